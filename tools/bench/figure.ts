@@ -1,0 +1,19 @@
+export interface Figure {
+  name: string;
+  value: number;
+  unit: string;
+}
+
+/** A bench module's default export: measures and returns its figures. */
+export type Bench = () => Promise<Figure[]>;
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export function formatFigure({ name, value, unit }: Figure): string {
+  const shown = Math.abs(value) >= 100 ? value.toFixed(0) : value.toPrecision(3);
+  return `${name}: ${shown} ${unit}`;
+}

@@ -1,0 +1,113 @@
+/**
+ * Every key the interface looks up in the locale files, grouped by where the text appears.
+ * A key shown in several places is listed once, under the place it first appears.
+ */
+export const textKeys = [
+  // Difficulty names, in difficulty index order 0..5
+  'Book_Easy',
+  'Book_Medium',
+  'Book_Hard',
+  'Book_Expert',
+  'Book_Invictus',
+  'Book_Challenge',
+
+  // Home screen: play button, daily button, mode switch, stars bonus, first-run question
+  'Book_Play',
+  'Book_Continue',
+  'Book_Restart',
+  'Book_Daily',
+  'Killer',
+  'Score',
+  'Before_Question',
+  'Before_Option1',
+  'Before_Option2',
+  'Before_Option3',
+
+  // Puzzle card
+  'Book_SudokuCard',
+  'Book_SudokuCard_Killer',
+  'Book_Time',
+  'Book_Completed',
+  'Book_Mistakes',
+
+  // Daily challenge screen
+  'Karma_YourProgress',
+  'Karma_Continue',
+
+  // Game screen: pause and theme dialogs, action buttons, first-use dialogs
+  'Pause',
+  'Difficulty',
+  'Stat_GamesTime',
+  'Win_Continue',
+  'Game_ChooseTheme',
+  'Flat',
+  'Organic',
+  'Undo',
+  'Erase',
+  'Pencil',
+  'Hint',
+  'PencilDialog1',
+  'PencilDialog2',
+  'Fast_Input',
+  'Fast_Input_text1',
+  'Fast_Input_text2',
+  'Killer_Dialog1',
+  'Killer_Dialog2',
+  'Killer_Dialog3',
+
+  // Tutorial
+  'Rules_Rules',
+  'Rules_Step1',
+  'Rules_Step2',
+  'Rules_Step3',
+  'Rules_Skip',
+
+  // You-win screen, the rating question and the share text
+  'Win_ScoreTime',
+  'Win_Hints',
+  'Win_Mistakes',
+  'Win_PlayersBeaten',
+  'Win_BestTime',
+  'Win_Share',
+  'Do_You_Like',
+  'Like_Yes',
+  'Like_No',
+  'Like_Not_Sure',
+  'Check_App',
+
+  // You-lost screen
+  'Game_Over',
+  'Many_Mistakes',
+  'Second_Chance',
+
+  // Statistics screen
+  'Book_Statistics',
+  'Stat_GamesTotal',
+  'Stat_GamesTotal_Killer',
+  'Stat_GamesStarted',
+  'Stat_GamesWon',
+  'Stat_WinRate',
+  'Stat_TotalTime',
+  'Stat_TotalTime_Killer',
+  'Win_AverageTime',
+  'Stat_BestUsersBeaten',
+  'Score_Killer',
+  'Stat_AverageScore',
+  'Stat_BestScore',
+
+  // Settings screen: captions and row labels
+  'Book_Settings',
+  'Set_General',
+  'Set_Grid',
+  'Set_Sounds',
+  'Set_Timer',
+  'Set_DigitsLeft',
+  'Set_ShowMistakes',
+  'Set_MagicPencil',
+  'Set_HLC',
+  'Set_HLD',
+  'Set_ARM',
+  'Notifications',
+] as const;
+
+export type TextKey = (typeof textKeys)[number];

@@ -1,0 +1,143 @@
+import { AnimationDriver, curves } from './animationDriver.ts';
+import { delay } from './delay.ts';
+import { gameHooks } from './gameHooks.ts';
+import type { GridController } from './gridController.ts';
+import { CellStatus } from './levelCodes.ts';
+import { ChangeNotifier } from './observable.ts';
+import type { SudokuLevel } from './sudokuLevel.ts';
+
+/** One cell of the grid; reads and writes the current level at its own index. */
+export class CellController extends ChangeNotifier {
+  sameDigitAnimation?: AnimationDriver;
+  blinkAnimation?: AnimationDriver;
+  highlight = 0;
+
+  constructor(
+    readonly index: number,
+    private readonly grid: GridController,
+  ) {
+    super();
+  }
+
+  private get level(): SudokuLevel {
+    return this.grid.level;
+  }
+
+  get digitValue(): number {
+    return this.level.digits[this.index];
+  }
+  set digitValue(digit: number) {
+    this.level.digits[this.index] = digit;
+  }
+  get status(): number {
+    return this.level.statuses[this.index];
+  }
+  set status(status: number) {
+    this.level.statuses[this.index] = status;
+  }
+  get solution(): number {
+    return this.level.solution[this.index];
+  }
+  get pencilValues(): number[] {
+    return this.level.pencilDigits[this.index];
+  }
+  get pencilStatuses(): number[] {
+    return this.level.pencilStatuses[this.index];
+  }
+
+  get sameDigitValue(): number {
+    return this.sameDigitAnimation?.value ?? 0;
+  }
+  get blinkValue(): number {
+    return this.blinkAnimation?.value ?? 1;
+  }
+
+  /** Creates the two animation drivers once; they tick on the platform's frame clock. */
+  initAnimationControllers(): void {
+    if (this.sameDigitAnimation) return;
+    this.sameDigitAnimation = new AnimationDriver(200, curves.easeIn, 0, 1);
+    const blink = new AnimationDriver(200, curves.easeIn, 1, 0);
+    blink.addStatusListener((status) => {
+      if (status === 'completed') void delay(50).then(() => blink.reverse());
+    });
+    this.blinkAnimation = blink;
+  }
+
+  stopAnimationControllers(): void {
+    this.sameDigitAnimation?.stop();
+    this.blinkAnimation?.stop();
+    this.blinkAnimation?.reset();
+  }
+
+  async startBlinkAnimation(): Promise<void> {
+    if (gameHooks().currentRoute() !== '/game' || !this.blinkAnimation) return;
+    this.blinkAnimation.reset();
+    this.blinkAnimation.forward();
+  }
+
+  async startSameDigitsAnimation(delayMs: number): Promise<void> {
+    if (!this.sameDigitAnimation) return;
+    this.sameDigitAnimation.reset();
+    await delay(delayMs);
+    this.sameDigitAnimation.forward();
+  }
+
+  getDigitValue(): number {
+    return this.digitValue;
+  }
+
+  setHighlights(code: number): void {
+    this.highlight = code;
+    this.notifyListeners();
+  }
+
+  clearNotes(): void {
+    this.pencilValues.fill(0);
+    this.pencilStatuses.fill(0);
+  }
+
+  /** Judges and stores a digit; false when the cell is locked (given or correct). */
+  setDigitValue(digit: number): boolean {
+    const status = this.status;
+    if (status === CellStatus.given || status === CellStatus.correct) return false;
+    const grid = this.grid;
+    gameHooks().playSound('Sounds/digit');
+    grid.updateUndoArray();
+    if (digit === this.digitValue || digit === 0) {
+      this.digitValue = 0;
+      this.status = CellStatus.cleared;
+    } else if (digit === this.solution) {
+      this.digitValue = digit;
+      this.clearNotes();
+      this.status = CellStatus.correct;
+      grid.autoRemovePencil(this.index, digit);
+      void grid.checkBlink(Math.floor(this.index / 9), this.index % 9);
+      grid.correctStreak++;
+    } else {
+      this.digitValue = digit;
+      this.clearNotes();
+      this.status = CellStatus.wrong;
+      this.level.mistakes++;
+      grid.sudoku.mistakesChanged.notify();
+      grid.correctStreak = 0;
+    }
+    if (status === CellStatus.empty) grid.calculateScore();
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Toggles the note for `digit`. */
+  setPencilValues(digit: number): void {
+    if (digit === 0) return;
+    const notes = this.pencilValues;
+    notes[digit - 1] = notes[digit - 1] === 0 ? digit : 0;
+    this.notifyListeners();
+  }
+
+  erase(): void {
+    this.digitValue = 0;
+    this.status = CellStatus.cleared;
+    this.clearNotes();
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,38 @@
+/**
+ * What the game core asks of the application around it: sounds, the route on top, the win and
+ * loss flows and the crash reporter. The services install the real ones at start-up; until then
+ * the game is silent, no route is "/game" and reports go to the console.
+ */
+export interface GameHooks {
+  playSound(name: string): void;
+  currentRoute(): string;
+  youWinHandler(): Promise<void>;
+  youLostHandler(): Promise<void>;
+  /** A non-fatal problem the player is not told about, such as a corrupt progress file. */
+  reportError(error: Error): void;
+  /** A value of the remote configuration, undefined while none is available. */
+  remoteConfigValue(key: string): string | undefined;
+}
+
+const defaults: GameHooks = {
+  playSound: () => {},
+  currentRoute: () => '/',
+  youWinHandler: async () => {},
+  youLostHandler: async () => {},
+  reportError: (error) => console.warn(error.message),
+  remoteConfigValue: () => undefined,
+};
+
+let installed: GameHooks = { ...defaults };
+
+export function setGameHooks(hooks: Partial<GameHooks>): void {
+  installed = { ...installed, ...hooks };
+}
+
+export function resetGameHooks(): void {
+  installed = { ...defaults };
+}
+
+export function gameHooks(): GameHooks {
+  return installed;
+}

@@ -1,0 +1,181 @@
+import { platform } from '../platform/platform.ts';
+import { gameHooks } from './gameHooks.ts';
+import { Observable } from './observable.ts';
+import { registerSingleton } from './singletons.ts';
+
+export class SettingsRow {
+  constructor(public state: boolean) {}
+}
+
+export const settingsRowNames = [
+  'Sound',
+  'Timer',
+  'Show digits left',
+  'Show mistakes',
+  'Magic Pencil',
+  'Highlight cells',
+  'Highlight digits',
+  'Auto remove notes',
+  'Notifications',
+  'Fast Input',
+] as const;
+
+export const settingsRowKeys = ['sound', 'timer', 'showdl', 'showmistakes', 'magicpencil', 'hlc', 'hlpd', 'arn', 'notifications', 'fast_input'] as const;
+
+export const settingsRowTextKeys = [
+  'Set_Sounds',
+  'Set_Timer',
+  'Set_DigitsLeft',
+  'Set_ShowMistakes',
+  'Set_MagicPencil',
+  'Set_HLC',
+  'Set_HLD',
+  'Set_ARM',
+  'Notifications',
+  'Fast_Input',
+] as const;
+
+export const SettingsRowIndex = {
+  sound: 0,
+  timer: 1,
+  showdl: 2,
+  showMistakes: 3,
+  magicpencil: 4,
+  hlc: 5,
+  hlpd: 6,
+  arn: 7,
+  notifications: 8,
+  fastInput: 9,
+} as const;
+
+type ShownFlag = 'fastInputShown' | 'magicPencilShown' | 'havePlayedShown' | 'doYouLikeShown' | 'killerModeShown';
+const shownFlags: readonly ShownFlag[] = ['fastInputShown', 'magicPencilShown', 'havePlayedShown', 'doYouLikeShown', 'killerModeShown'];
+const intFields = ['playerLevel', 'yearStarted', 'selectedTheme', 'selectedGridMode', 'fontSize'] as const;
+
+function inRange(value: number | undefined, low: number, high: number): number | undefined {
+  return value !== undefined && value >= low && value <= high ? value : undefined;
+}
+
+/** The player's ten on/off settings and every remembered choice, mirrored to the preference store. */
+export class SettingsController {
+  private static instance?: SettingsController;
+  static {
+    registerSingleton(() => (SettingsController.instance = undefined));
+  }
+
+  static getInstance(): SettingsController {
+    if (!SettingsController.instance) {
+      const controller = new SettingsController();
+      SettingsController.instance = controller;
+      controller.loading = controller.loadPreferences();
+    }
+    return SettingsController.instance;
+  }
+
+  readonly statuses: readonly boolean[] = [true, true, true, true, true, true, true, true, false, false];
+  readonly settingsRows: SettingsRow[];
+  /** Set by the open settings screen so it redraws after a row changes. */
+  notify: () => void = () => {};
+  sliderProgress = [0, 0, 0, 0, 0];
+  sliderProgressKiller = [0, 0, 0, 0, 0];
+  playerLevel = 0;
+  yearStarted = 0;
+  selectedTheme = 1;
+  selectedGridMode = -1;
+  readonly selectedDifficulty = new Observable(0);
+  fastInputShown = false;
+  magicPencilShown = false;
+  havePlayedShown = false;
+  doYouLikeShown = false;
+  killerModeShown = false;
+  /** True until the first load replaces it. */
+  readonly isKillerMode = new Observable(true);
+  fontSize = 0;
+  readonly settingsLoaded = new Observable(false);
+  /** The first load, started at creation. */
+  loading: Promise<void> = Promise.resolve();
+
+  private constructor() {
+    this.settingsRows = this.statuses.map((state) => new SettingsRow(state));
+  }
+
+  get sound() {
+    return this.settingsRows[0].state;
+  }
+  get timer() {
+    return this.settingsRows[1].state;
+  }
+  get showdl() {
+    return this.settingsRows[2].state;
+  }
+  get showMistakes() {
+    return this.settingsRows[3].state;
+  }
+  get magicpencil() {
+    return this.settingsRows[4].state;
+  }
+  get hlc() {
+    return this.settingsRows[5].state;
+  }
+  get hlpd() {
+    return this.settingsRows[6].state;
+  }
+  get arn() {
+    return this.settingsRows[7].state;
+  }
+  get fast_input() {
+    return this.settingsRows[9].state;
+  }
+
+  async loadPreferences(): Promise<void> {
+    const store = platform().preferences;
+    for (let row = 0; row < settingsRowKeys.length; row++) {
+      this.settingsRows[row].state = (await store.getBool(settingsRowKeys[row])) ?? this.statuses[row];
+    }
+    const offset = async (key: string) => {
+      const value = await store.getDouble(key);
+      return value !== undefined && Number.isFinite(value) ? value : 0;
+    };
+    for (let difficulty = 0; difficulty < 5; difficulty++) {
+      this.sliderProgress[difficulty] = await offset(`sliderProgress${difficulty}`);
+      this.sliderProgressKiller[difficulty] = await offset(`sliderProgressKiller${difficulty}`);
+    }
+    this.playerLevel = (await store.getInt('playerLevel')) ?? 0;
+    this.selectedTheme = inRange(await store.getInt('selectedTheme'), 0, 2) ?? 1;
+    this.selectedGridMode = inRange(await store.getInt('selectedGridMode'), -1, 1) ?? -1;
+    this.selectedDifficulty.value = inRange(await store.getInt('selectedDifficulty'), 0, 4) ?? 0;
+    for (const flag of shownFlags) this[flag] = (await store.getBool(flag)) ?? false;
+    this.isKillerMode.value = (await store.getBool('isKillerMode')) ?? false;
+    this.fontSize = inRange(await store.getInt('fontSize'), -2, 2) ?? 0;
+    if (this.selectedGridMode === -1) {
+      // Chosen for this run only: the store keeps -1 until the player picks a style.
+      this.selectedGridMode = gameHooks().remoteConfigValue('GridType') === 'Organic' ? 1 : 0;
+    }
+    this.settingsLoaded.value = true;
+  }
+
+  async savePreferences(): Promise<void> {
+    const store = platform().preferences;
+    for (let row = 0; row < settingsRowKeys.length; row++) await store.setBool(settingsRowKeys[row], this.settingsRows[row].state);
+  }
+
+  /** Writes the one remembered value that belongs to `key`; unknown keys write nothing. */
+  async savePreference(key: string): Promise<void> {
+    const store = platform().preferences;
+    const slider = /^sliderProgress(Killer)?([0-4])$/.exec(key);
+    if (slider) {
+      const list = slider[1] ? this.sliderProgressKiller : this.sliderProgress;
+      return store.setDouble(key, list[Number(slider[2])]);
+    }
+    if ((intFields as readonly string[]).includes(key)) return store.setInt(key, this[key as (typeof intFields)[number]]);
+    if (key === 'selectedDifficulty') return store.setInt(key, this.selectedDifficulty.value);
+    if ((shownFlags as readonly string[]).includes(key)) return store.setBool(key, this[key as ShownFlag]);
+    if (key === 'isKillerMode') return store.setBool(key, this.isKillerMode.value);
+  }
+
+  setState(index: number, value: boolean): void {
+    this.settingsRows[index].state = value;
+    this.notify();
+    void this.savePreferences();
+  }
+}

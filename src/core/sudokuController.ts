@@ -1,0 +1,209 @@
+import { GridController } from './gridController.ts';
+import type { CellReader } from './killerCage.ts';
+import { Difficulty, levelCounts, LevelStatus, playableCounts } from './levelCodes.ts';
+import { LevelList } from './levelList.ts';
+import { Observable } from './observable.ts';
+import { loadAllLevelsFromFiles, saveLevelToFile } from './progressStore.ts';
+import { applyClassicRecord, applyKillerRecord, loadAssetsClassic, loadAssetsKiller } from './puzzleAssets.ts';
+import { SettingsController } from './settingsController.ts';
+import { registerSingleton } from './singletons.ts';
+import { SudokuLevel } from './sudokuLevel.ts';
+import { TimerController } from './timerController.ts';
+
+/** The catalogue of every puzzle of both modes, the level being played and its undo history. */
+export class SudokuController {
+  private static instance?: SudokuController;
+  static {
+    registerSingleton(() => (SudokuController.instance = undefined));
+  }
+
+  static getInstance(): SudokuController {
+    return (SudokuController.instance ??= new SudokuController());
+  }
+
+  currentLevel: SudokuLevel;
+  readonly selectedPuzzleNumber = new Observable(0);
+  undoSnapshots: SudokuLevel[] = [];
+  readonly levelCounts = levelCounts;
+  readonly playableCounts = playableCounts;
+  readonly levelsChanged = new Observable(0);
+  readonly mistakesChanged = new Observable(0);
+  readonly hintsChanged = new Observable(0);
+  readonly scoreChanged = new Observable(0);
+  magicPencilPenaltyApplied = false;
+  readonly classicLevels: readonly LevelList[];
+  readonly killerLevels: readonly LevelList[];
+  readonly gridController: GridController;
+  readonly timerController: TimerController;
+  /** Record lists per difficulty slot, each read from its asset file once. */
+  readonly classicPuzzleData: Array<Uint8Array[] | undefined> = new Array(6).fill(undefined);
+  readonly killerPuzzleData: Array<Uint8Array[] | undefined> = new Array(6).fill(undefined);
+  private readonly pendingData = new Map<string, Promise<Uint8Array[]>>();
+  /** Reads the current level's cells for the cage sums. */
+  readonly cellReader: CellReader = {
+    digitAt: (cell) => this.currentLevel.digits[cell],
+    statusAt: (cell) => this.currentLevel.statuses[cell],
+  };
+
+  private constructor() {
+    this.classicLevels = levelCounts.map((count, difficulty) => new LevelList(difficulty, count));
+    this.killerLevels = levelCounts.map((count, difficulty) => new LevelList(difficulty, count));
+    this.currentLevel = new SudokuLevel();
+    this.currentLevel.initEmptyValues();
+    this.gridController = GridController.getInstance();
+    this.timerController = TimerController.getInstance();
+  }
+
+  levelList(killer: boolean, difficulty: number): LevelList {
+    const list = (killer ? this.killerLevels : this.classicLevels)[difficulty];
+    if (!list) throw new RangeError(`Difficulty ${difficulty} does not exist; difficulties run from 0 to 5.`);
+    return list;
+  }
+
+  getLevel(killer: boolean, difficulty: number, number: number): SudokuLevel {
+    return this.levelList(killer, difficulty).at(number);
+  }
+
+  initializeEmptyGrid(level: SudokuLevel): void {
+    level.allocateCells();
+    level.emptyGridInitialized = true;
+  }
+
+  /** Copies an undo snapshot back into a live level's existing lists. */
+  transferSudokuLevelValues(target: SudokuLevel, source: SudokuLevel): void {
+    target.copyScalars(source);
+    for (let cell = 0; cell < 81; cell++) {
+      target.digits[cell] = source.digits[cell];
+      target.statuses[cell] = source.statuses[cell];
+      target.solution[cell] = source.solution[cell];
+      for (let j = 0; j < 9; j++) {
+        target.pencilDigits[cell][j] = source.pencilDigits[cell][j];
+        target.pencilStatuses[cell][j] = source.pencilStatuses[cell][j];
+      }
+    }
+    target.cages = source.cages.map((cage) => cage.copy());
+  }
+
+  /** [cage position, position within the cage] of the first cage holding the cell, or [-1, -1]. */
+  findCageAndPairIndex(cell: number): [number, number] {
+    const x = cell % 9;
+    const y = Math.floor(cell / 9);
+    const cages = this.currentLevel.cages;
+    for (let cage = 0; cage < cages.length; cage++) {
+      const position = cages[cage].cells.findIndex((point) => point.x === x && point.y === y);
+      if (position >= 0) return [cage, position];
+    }
+    return [-1, -1];
+  }
+
+  /** The asset record of a level: difficulty 5 runs through the Medium file from its end. */
+  private recordNumber(difficulty: number, number: number): number {
+    return difficulty === Difficulty.challenge ? levelCounts[Difficulty.challenge] - number : number;
+  }
+
+  private async records(killer: boolean, difficulty: number): Promise<Uint8Array[]> {
+    const cache = killer ? this.killerPuzzleData : this.classicPuzzleData;
+    const cached = cache[difficulty];
+    if (cached) return cached;
+    // Concurrent first reads of one slot share one load.
+    const key = `${killer}:${difficulty}`;
+    let pending = this.pendingData.get(key);
+    if (!pending) {
+      const assetIndex = difficulty >= Difficulty.challenge ? Difficulty.medium : difficulty;
+      pending = killer ? loadAssetsKiller(assetIndex) : loadAssetsClassic(assetIndex);
+      this.pendingData.set(key, pending);
+    }
+    try {
+      const records = await pending;
+      cache[difficulty] = records;
+      return records;
+    } finally {
+      this.pendingData.delete(key);
+    }
+  }
+
+  private async record(killer: boolean, difficulty: number, number: number): Promise<Uint8Array> {
+    const records = await this.records(killer, difficulty);
+    const index = this.recordNumber(difficulty, number);
+    const record = records[index];
+    if (!record) throw new RangeError(`The ${killer ? 'killer' : 'classic'} puzzle file of difficulty ${difficulty} has no record ${index}.`);
+    return record;
+  }
+
+  async loadFromDBFile(difficulty: number, number: number): Promise<void> {
+    const record = await this.record(false, difficulty, number);
+    const level = this.getLevel(false, difficulty, number);
+    if (!level.emptyGridInitialized) this.initializeEmptyGrid(level);
+    applyClassicRecord(level, record);
+  }
+
+  async loadFromDBFileKiller(difficulty: number, number: number): Promise<void> {
+    const level = this.getLevel(true, difficulty, number);
+    level.cages = [];
+    const record = await this.record(true, difficulty, number);
+    if (!level.emptyGridInitialized) this.initializeEmptyGrid(level);
+    applyKillerRecord(level, record);
+    level.isKiller = true;
+  }
+
+  /** Opens a level for play and makes it the current level. */
+  async loadLevel(difficulty: number, number: number, restart = false): Promise<void> {
+    const killer = SettingsController.getInstance().isKillerMode.value;
+    const level = this.getLevel(killer, difficulty, number);
+    const timer = this.timerController;
+    if (level.completed < 100) {
+      timer.reset();
+      timer.start(level.time);
+    } else {
+      timer.elapsedSeconds = level.time;
+    }
+    if (!level.emptyGridInitialized) {
+      if (killer) await this.loadFromDBFileKiller(difficulty, number);
+      else await this.loadFromDBFile(difficulty, number);
+    }
+    if (level.status === LevelStatus.won || level.status === LevelStatus.lost) restart = true;
+    level.status = LevelStatus.inProgress;
+    this.currentLevel = level;
+    if (killer) level.isKiller = true;
+    if (restart) this.restartLevel();
+    const grid = this.gridController;
+    grid.lastScoreSeconds = timer.elapsedSeconds;
+    this.undoSnapshots = [];
+    grid.correctStreak = 0;
+    grid.unitStreak = 0;
+    grid.fastInputMode.value = false;
+    grid.fastInputDigit.value = 0;
+    grid.gridChanged.notify();
+  }
+
+  /** Clears the player's work on the current level and restarts the clock from 0. */
+  restartLevel(): void {
+    const level = this.currentLevel;
+    this.timerController.reset();
+    this.timerController.start(0);
+    level.hints = 0;
+    level.mistakes = 0;
+    this.mistakesChanged.notify();
+    this.hintsChanged.notify();
+    this.scoreChanged.notify();
+    level.score = level.status = level.time = level.completed = 0;
+    for (const cell of this.gridController.cellControllers) {
+      if (level.statuses[cell.index] !== 1) {
+        level.digits[cell.index] = 0;
+        level.statuses[cell.index] = 0;
+      }
+      level.pencilDigits[cell.index].fill(0);
+      level.pencilStatuses[cell.index].fill(0);
+      cell.setHighlights(0);
+    }
+    this.gridController.gridChanged.notify();
+  }
+
+  saveLevelToFile(level: SudokuLevel): Promise<void> {
+    return saveLevelToFile(this, level);
+  }
+
+  loadAllLevelsFromFiles(): Promise<void> {
+    return loadAllLevelsFromFiles(this);
+  }
+}

@@ -1,0 +1,76 @@
+import { killerCage } from './killerCage.ts';
+import { cellCount } from './levelCodes.ts';
+
+function zeros(length: number): number[] {
+  return new Array<number>(length).fill(0);
+}
+
+export function emptyNotes(): number[][] {
+  return Array.from({ length: cellCount }, () => zeros(9));
+}
+
+/** One puzzle of one mode together with the player's progress on it. */
+export class SudokuLevel {
+  status = 0;
+  time = 0;
+  completed = 0;
+  hints = 0;
+  mistakes = 0;
+  score = 0;
+  isKiller = false;
+  cages: killerCage[] = [];
+  digits: number[] = [];
+  statuses: number[] = [];
+  solution: number[] = [];
+  pencilDigits: number[][] = [];
+  pencilStatuses: number[][] = [];
+  emptyGridInitialized = false;
+
+  constructor(
+    public difficulty = 0,
+    public number = 0,
+  ) {}
+
+  /** Back to the blank state, with 81-entry lists but still not initialized from a puzzle. */
+  initEmptyValues(): void {
+    this.difficulty = 0;
+    this.number = 0;
+    this.status = this.time = this.completed = this.hints = this.mistakes = this.score = 0;
+    this.isKiller = false;
+    this.emptyGridInitialized = false;
+    this.cages = [];
+    this.allocateCells();
+  }
+
+  allocateCells(): void {
+    this.digits = zeros(cellCount);
+    this.statuses = zeros(cellCount);
+    this.solution = zeros(cellCount);
+    this.pencilDigits = emptyNotes();
+    this.pencilStatuses = emptyNotes();
+  }
+
+  /** Makes this fresh level an independent snapshot of `source`. */
+  createCopy(source: SudokuLevel): void {
+    this.copyScalars(source);
+    this.digits = source.digits.slice();
+    this.statuses = source.statuses.slice();
+    this.solution = source.solution.slice();
+    this.pencilDigits = source.pencilDigits.map((notes) => notes.slice());
+    this.pencilStatuses = source.pencilStatuses.map((flags) => flags.slice());
+    this.cages = source.cages.map((cage) => cage.copy());
+    this.emptyGridInitialized = false;
+  }
+
+  copyScalars(source: SudokuLevel): void {
+    this.difficulty = source.difficulty;
+    this.number = source.number;
+    this.status = source.status;
+    this.time = source.time;
+    this.completed = source.completed;
+    this.hints = source.hints;
+    this.mistakes = source.mistakes;
+    this.score = source.score;
+    this.isKiller = source.isKiller;
+  }
+}

@@ -1,0 +1,102 @@
+import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memoryPlatform.ts';
+import { resetGameHooks, setGameHooks } from '../gameHooks.ts';
+import { LayoutController } from '../layoutController.ts';
+import { classicAssetFiles, killerAssetFiles } from '../puzzleAssets.ts';
+import { resetAllSingletons } from '../singletons.ts';
+
+/** A valid solved grid, row by row. */
+export const solvedGrid = '534678912672195348198342567859761423426853791713924856961537284287419635345286179'.split('').map(Number);
+
+/** A classic record: the cells in `givens` are given, the rest open. */
+export function classicRecord(solution: readonly number[], givens: ReadonlySet<number>): Uint8Array {
+  return Uint8Array.from(solution, (digit, cell) => (givens.has(cell) ? digit : digit + 10));
+}
+
+export type CageSpec = readonly number[];
+
+/** A killer record of the given cages (cell lists); sums come from the solution. */
+export function killerRecord(solution: readonly number[], cages: readonly CageSpec[], givens: ReadonlySet<number> = new Set()): Uint8Array {
+  const bytes = Array.from(solution, (digit, cell) => (givens.has(cell) ? digit + 9 : digit - 1));
+  bytes.push(cages.length);
+  for (const cells of cages) bytes.push(cells.reduce((sum, cell) => sum + solution[cell], 0), cells.length, ...cells);
+  return Uint8Array.from(bytes);
+}
+
+/** Each row cut into cages of cells 0-1, 2-3, 4-5 and 6-8. */
+export const rowCages: CageSpec[] = Array.from({ length: 9 }, (_, row) => [
+  [9 * row, 9 * row + 1],
+  [9 * row + 2, 9 * row + 3],
+  [9 * row + 4, 9 * row + 5],
+  [9 * row + 6, 9 * row + 7, 9 * row + 8],
+]).flat();
+
+export function concat(records: readonly Uint8Array[], separator?: number): Uint8Array {
+  const extra = separator === undefined ? 0 : 1;
+  const bytes = new Uint8Array(records.reduce((total, record) => total + record.length + extra, 0));
+  let offset = 0;
+  for (const record of records) {
+    bytes.set(record, offset);
+    offset += record.length;
+    if (separator !== undefined) bytes[offset++] = separator;
+  }
+  return bytes;
+}
+
+export interface GameFixture {
+  platform: MemoryPlatform;
+  sounds: string[];
+  route: { current: string };
+  wins: number;
+  losses: number;
+  errors: Error[];
+}
+
+/** Every cell given except the listed open ones. */
+export function allGivenExcept(open: readonly number[]): Set<number> {
+  const givens = new Set(Array.from({ length: 81 }, (_, cell) => cell));
+  for (const cell of open) givens.delete(cell);
+  return givens;
+}
+
+/**
+ * Fresh singletons over an in-memory platform whose ten puzzle files each hold `recordCount`
+ * copies of one record (killer cages: `rowCages`), and recording hooks.
+ */
+export function setUpGame(options: { classicGivens?: Set<number>; killerGivens?: Set<number>; recordCount?: number } = {}): GameFixture {
+  resetAllSingletons();
+  resetGameHooks();
+  const platform = installMemoryPlatform();
+  const count = options.recordCount ?? 4696;
+  const classic = classicRecord(solvedGrid, options.classicGivens ?? allGivenExcept(Array.from({ length: 30 }, (_, i) => i)));
+  const killer = killerRecord(solvedGrid, rowCages, options.killerGivens ?? new Set());
+  const classicFile = concat(new Array(count).fill(classic));
+  const killerFile = concat(new Array(count).fill(killer), 0x65);
+  for (const path of classicAssetFiles) platform.assets.files.set(path, classicFile);
+  for (const path of killerAssetFiles) platform.assets.files.set(path, killerFile);
+  const fixture: GameFixture = { platform, sounds: [], route: { current: '/game' }, wins: 0, losses: 0, errors: [] };
+  setGameHooks({
+    playSound: (name) => fixture.sounds.push(name),
+    currentRoute: () => fixture.route.current,
+    youWinHandler: async () => {
+      fixture.wins++;
+    },
+    youLostHandler: async () => {
+      fixture.losses++;
+    },
+    reportError: (error) => fixture.errors.push(error),
+  });
+  LayoutController.getInstance({ width: () => 360, height: () => 640 });
+  return fixture;
+}
+
+/** Opens a level the way the new-game flow does, after the preferences have loaded. */
+export async function openLevel(difficulty: number, number: number, options: { killer?: boolean; restart?: boolean } = {}) {
+  const { SettingsController } = await import('../settingsController.ts');
+  const { SudokuController } = await import('../sudokuController.ts');
+  const settings = SettingsController.getInstance();
+  await settings.loading;
+  settings.isKillerMode.value = options.killer ?? false;
+  const sudoku = SudokuController.getInstance();
+  await sudoku.loadLevel(difficulty, number, options.restart ?? false);
+  return sudoku.currentLevel;
+}

@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GridController } from './gridController.ts';
+import { KillerNotes } from './killerNotes.ts';
+import { CellStatus, columnCell, rowCell, squareCell } from './levelCodes.ts';
+import { SettingsController } from './settingsController.ts';
+import { SudokuController } from './sudokuController.ts';
+import { openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
+import { TimerController } from './timerController.ts';
+
+let fixture: GameFixture;
+let grid: GridController;
+beforeEach(() => {
+  vi.useFakeTimers();
+  fixture = setUpGame();
+  grid = GridController.getInstance();
+});
+afterEach(() => vi.useRealTimers());
+
+const notesOf = (cell: number) => SudokuController.getInstance().currentLevel.pencilDigits[cell].filter((note) => note > 0);
+
+describe('KillerNotes', () => {
+  it.each([
+    [2, 3, [1, 2]],
+    [2, 10, [1, 9, 2, 8, 3, 7, 4, 6]],
+    [3, 24, [7, 8, 9]],
+    [2, 18, []],
+    [0, 0, []],
+  ])('digits of %i cells summing to %i', (cells, sum, digits) => expect(KillerNotes.getpossibeNumbers(cells, sum)).toEqual(digits));
+
+  it('has one row per reachable size and sum, with combinations in order', () => {
+    expect(KillerNotes.rows).toHaveLength(129);
+    const row = KillerNotes.rows.find((candidate) => candidate.cellCount === 2 && candidate.sum === 10)!;
+    expect(row.combinations).toEqual([
+      [1, 9],
+      [2, 8],
+      [3, 7],
+      [4, 6],
+    ]);
+    expect(KillerNotes.rows.at(-1)!.combinations).toEqual([[1, 2, 3, 4, 5, 6, 7, 8, 9]]);
+  });
+});
+
+describe('notes on a classic grid', () => {
+  beforeEach(() => openLevel(0, 0));
+
+  it('toggles a note on and off', () => {
+    grid.enterPencil(0, 4);
+    expect(notesOf(0)).toEqual([4]);
+    grid.enterPencil(0, 4);
+    expect(notesOf(0)).toEqual([]);
+    expect(fixture.sounds.filter((sound) => sound === 'Sounds/pencilnote')).toHaveLength(2);
+  });
+
+  it('a note in a wrong cell removes the digit but keeps the wrong status and the mistake', () => {
+    const level = SudokuController.getInstance().currentLevel;
+    const wrong = solvedGrid[0] === 6 ? 7 : 6;
+    grid.enterDigit(0, wrong);
+    grid.enterPencil(0, 2);
+    expect([level.digits[0], level.statuses[0], level.mistakes]).toEqual([0, CellStatus.wrong, 1]);
+    expect(notesOf(0)).toEqual([2]);
+  });
+
+  it('flags the notes equal to the selected digit', () => {
+    const level = SudokuController.getInstance().currentLevel;
+    const digit = solvedGrid[80];
+    grid.enterPencil(0, digit);
+    grid.setSelection(80);
+    expect(level.pencilStatuses[0][digit - 1]).toBe(1);
+    grid.setSelection(1);
+    expect(level.pencilStatuses[0][digit - 1]).toBe(0);
+  });
+
+  it('fills every open cell with its candidates and charges 180 seconds once per game', () => {
+    const timer = TimerController.getInstance();
+    const level = SudokuController.getInstance().currentLevel;
+    timer.elapsedSeconds = 10;
+    grid.autoFillPencils();
+    for (let cell = 0; cell < 30; cell++) {
+      const shown = new Set<number>();
+      for (let k = 0; k < 9; k++) for (const peer of [rowCell(cell, k), columnCell(cell, k), squareCell(cell, k)]) shown.add(level.digits[peer]);
+      expect(notesOf(cell)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9].filter((digit) => !shown.has(digit)));
+    }
+    expect(notesOf(40)).toEqual([]);
+    expect(timer.elapsedSeconds).toBe(190);
+    grid.autoFillPencils();
+    expect(timer.elapsedSeconds).toBe(190);
+  });
+
+  it('removes a placed digit from the notes of its peers unless auto-remove is off', () => {
+    const digit = solvedGrid[0];
+    const peers = [1, 9, 10];
+    for (const cell of peers) grid.enterPencil(cell, digit);
+    SettingsController.getInstance().settingsRows[7].state = false;
+    grid.enterDigit(0, digit);
+    expect(peers.map(notesOf)).toEqual([[digit], [digit], [digit]]);
+    grid.erase();
+    SettingsController.getInstance().settingsRows[7].state = true;
+    grid.enterDigit(0, digit);
+    expect(peers.map(notesOf)).toEqual([[], [], []]);
+  });
+});
+
+describe('notes on a killer grid', () => {
+  it('the magic pencil needs a selected cell in a cage, and takes an undo record regardless', async () => {
+    await openLevel(0, 0, { killer: true });
+    const gridChanges: number[] = [];
+    grid.gridChanged.addListener(() => gridChanges.push(1));
+    grid.selectedCell = -1;
+    grid.autoFillPencils();
+    expect(SudokuController.getInstance().undoSnapshots).toHaveLength(1);
+    expect(gridChanges).toHaveLength(0);
+    expect(notesOf(0)).toEqual([]);
+  });
+
+  it('fills a cage with its candidates filtered by the cage combinations, without a time penalty', async () => {
+    await openLevel(0, 0, { killer: true });
+    const level = SudokuController.getInstance().currentLevel;
+    // Cage 0 holds cells 0 and 1; make cell 1 a given 1 and the cage sum 3.
+    level.cages[0].sum = 3;
+    level.digits[1] = 1;
+    level.statuses[1] = CellStatus.given;
+    level.digits.fill(0, 2);
+    level.statuses.fill(0, 2);
+    TimerController.getInstance().elapsedSeconds = 0;
+    grid.selectedCell = 0;
+    grid.autoFillPencils();
+    expect(notesOf(0)).toEqual([2]);
+    expect(TimerController.getInstance().elapsedSeconds).toBe(0);
+  });
+});

@@ -1,0 +1,45 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { GridController } from './gridController.ts';
+import { difficultyWeight, scoreAward } from './scoring.ts';
+import { SudokuController } from './sudokuController.ts';
+import { openLevel, setUpGame, solvedGrid } from './testing/gameFixture.ts';
+import { TimerController } from './timerController.ts';
+
+describe('score award', () => {
+  it.each([
+    ['first correct Easy entry after 10 s', scoreAward(1, 1.0, 10, 1, 0), 5],
+    ['Invictus with 250 wins, 1 s, streaks 4 and 2', scoreAward(5, 1.25, 1, 4, 2), 61],
+    ['2 s after the previous award', scoreAward(1, 1, 2, 0, 0), Math.trunc(5 * 1.44)],
+    ['4 s after', scoreAward(2, 1, 4, 0, 0), Math.trunc(10 * 1.2)],
+    ['5 s after', scoreAward(2, 1, 5, 0, 0), 10],
+  ])('%s', (_, points, expected) => expect(points).toBe(expected));
+
+  it('weighs the daily challenge like Medium', () => {
+    expect([0, 1, 2, 3, 4, 5].map(difficultyWeight)).toEqual([1, 2, 3, 4, 5, 2]);
+  });
+});
+
+describe('scoring during play', () => {
+  beforeEach(async () => {
+    setUpGame();
+    await openLevel(0, 0);
+  });
+
+  it('awards a cell only the first time it gets a digit', () => {
+    const grid = GridController.getInstance();
+    const level = SudokuController.getInstance().currentLevel;
+    TimerController.getInstance().elapsedSeconds = 10;
+    grid.enterDigit(0, solvedGrid[0]);
+    expect(level.score).toBe(5);
+    grid.setSelection(0);
+    grid.erase();
+    grid.enterDigit(0, solvedGrid[0]);
+    expect(level.score).toBe(5);
+    const wrong = solvedGrid[1] === 1 ? 2 : 1;
+    TimerController.getInstance().elapsedSeconds = 30;
+    grid.enterDigit(1, wrong);
+    expect(level.score).toBe(10);
+    grid.enterDigit(1, solvedGrid[1]);
+    expect(level.score).toBe(10);
+  });
+});

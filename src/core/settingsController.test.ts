@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setGameHooks } from './gameHooks.ts';
+import { SettingsController, settingsRowKeys } from './settingsController.ts';
+import { setUpGame, type GameFixture } from './testing/gameFixture.ts';
+
+let fixture: GameFixture;
+beforeEach(() => {
+  fixture = setUpGame();
+});
+
+async function loaded() {
+  const settings = SettingsController.getInstance();
+  await settings.loading;
+  return settings;
+}
+
+describe('settings', () => {
+  it('a fresh installation has the defaults', async () => {
+    const settings = SettingsController.getInstance();
+    expect(settings.isKillerMode.value).toBe(true);
+    await settings.loading;
+    expect(settings.settingsRows.map((row) => row.state)).toEqual([true, true, true, true, true, true, true, true, false, false]);
+    expect([settings.selectedTheme, settings.selectedDifficulty.value, settings.isKillerMode.value, settings.fontSize]).toEqual([1, 0, false, 0]);
+    expect([...settings.sliderProgress, ...settings.sliderProgressKiller]).toEqual(new Array(10).fill(0));
+    expect(settings.settingsLoaded.value).toBe(true);
+  });
+
+  it('reads stored values and falls back to defaults for wrong types and out-of-range values', async () => {
+    const store = fixture.platform.preferences;
+    await store.setBool('sound', false);
+    await store.setInt('selectedTheme', 2);
+    await store.setDouble('sliderProgress2', 140.5);
+    await store.setInt('fontSize', 7);
+    await store.setInt('selectedDifficulty', -3);
+    await store.setBool('selectedGridMode', true);
+    await store.setDouble('sliderProgressKiller1', Number.NaN);
+    store.values.set('hlc', { type: 'raw', value: 'yes' });
+    const settings = await loaded();
+    expect([settings.sound, settings.selectedTheme, settings.sliderProgress[2]]).toEqual([false, 2, 140.5]);
+    expect([settings.fontSize, settings.selectedDifficulty.value, settings.sliderProgressKiller[1], settings.hlc]).toEqual([0, 0, 0, true]);
+    expect(settings.selectedGridMode).toBe(0);
+  });
+
+  it.each([
+    ['Organic', 1],
+    ['Flat', 0],
+    [undefined, 0],
+  ])('derives the grid style from the remote value %s without storing it', async (remote, mode) => {
+    setGameHooks({ remoteConfigValue: (key) => (key === 'GridType' ? remote : undefined) });
+    const settings = await loaded();
+    expect(settings.selectedGridMode).toBe(mode);
+    expect(fixture.platform.preferences.values.has('selectedGridMode')).toBe(false);
+  });
+
+  it('writes only the value of the key it is given', async () => {
+    const settings = await loaded();
+    const values = fixture.platform.preferences.values;
+    values.clear();
+    settings.sliderProgress[3] = 12;
+    settings.sliderProgressKiller[3] = 34;
+    await settings.savePreference('sliderProgress3');
+    expect([...values.keys()]).toEqual(['sliderProgress3']);
+    await settings.savePreference('sliderProgressKiller3');
+    await settings.savePreference('unknownKey');
+    expect([...values.entries()]).toEqual([
+      ['sliderProgress3', { type: 'double', value: 12 }],
+      ['sliderProgressKiller3', { type: 'double', value: 34 }],
+    ]);
+  });
+
+  it('changing one row writes all ten rows and tells the open screen', async () => {
+    const settings = await loaded();
+    const values = fixture.platform.preferences.values;
+    values.clear();
+    let redraws = 0;
+    settings.notify = () => redraws++;
+    settings.setState(1, false);
+    await settings.savePreferences();
+    expect([...values.keys()].sort()).toEqual([...settingsRowKeys].sort());
+    expect(values.get('timer')).toEqual({ type: 'bool', value: false });
+    expect(redraws).toBe(1);
+  });
+
+  it('never reads back the stored year', async () => {
+    await fixture.platform.preferences.setInt('yearStarted', 2026);
+    expect((await loaded()).yearStarted).toBe(0);
+  });
+});

@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { formatSeconds } from './formatSeconds.ts';
+import { LevelStatus } from './levelCodes.ts';
+import { StatisticsController } from './statisticsController.ts';
+import { SudokuController } from './sudokuController.ts';
+import { setUpGame } from './testing/gameFixture.ts';
+
+beforeEach(() => setUpGame());
+
+function setLevel(killer: boolean, difficulty: number, number: number, status: number, time = 0, score = 0) {
+  Object.assign(SudokuController.getInstance().getLevel(killer, difficulty, number), { status, time, score });
+}
+
+describe('statistics', () => {
+  it('counts started and won levels with their times and scores', () => {
+    setLevel(false, 2, 0, LevelStatus.won, 300, 500);
+    setLevel(false, 2, 1, LevelStatus.won, 240, 800);
+    setLevel(false, 2, 2, LevelStatus.won, 420, 650);
+    setLevel(false, 2, 3, LevelStatus.inProgress);
+    setLevel(false, 2, 4, LevelStatus.inProgress);
+    setLevel(false, 2, 5, LevelStatus.lost);
+    setLevel(true, 2, 6, LevelStatus.won, 100, 100);
+    const statistics = StatisticsController.getInstance();
+    statistics.calculateStats();
+    expect(statistics.classic.statistics[2]).toMatchObject({
+      gamesStarted: 5,
+      gamesWon: 3,
+      winRate: 60,
+      averageTime: 320,
+      bestTime: 240,
+      bestScore: 800,
+      averageScore: 650,
+      averageTimeText: '05:20',
+      bestTimeText: '04:00',
+    });
+    expect(statistics.killer.statistics[2].gamesWon).toBe(1);
+  });
+
+  it.each([
+    [123, [1, 2, 3], 1.123],
+    [2000, [20, 0, 0], 3.0],
+  ])('%i wins give stars %o and a score factor of %f', (wins, [gold, silver, bronze], factor) => {
+    for (let number = 0; number < wins; number++) setLevel(false, 0, number, LevelStatus.won, 60);
+    const statistics = StatisticsController.getInstance();
+    statistics.calculateStats();
+    expect([statistics.classic.goldStars[0], statistics.classic.silverStars[0], statistics.classic.bronzeStars[0]]).toEqual([gold, silver, bronze]);
+    expect(statistics.scoreFactor(0, false)).toBeCloseTo(factor);
+  });
+
+  it.each([
+    [0, 90, false, 94.45],
+    [4, 6000, true, 38.14],
+    [0, 30 * 60, false, 1],
+    [0, 0, false, 0],
+  ])('users beaten on difficulty %i after %i s (killer %s)', (difficulty, seconds, killer, percent) => {
+    expect(StatisticsController.getInstance().getUsersBeaten(difficulty, seconds, killer)).toBeCloseTo(percent, 1);
+  });
+
+  it.each([
+    [0, '00:00'],
+    [345, '05:45'],
+    [3725, '01:02:05'],
+    [360000, '100:00:00'],
+  ])('formats %i seconds as %s', (seconds, text) => expect(formatSeconds(seconds)).toBe(text));
+});

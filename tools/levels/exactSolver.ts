@@ -1,0 +1,174 @@
+// Exact classic solver: candidate bitmasks on typed arrays, naked and hidden singles
+// propagation, branching on the cell with the fewest candidates. Counts solutions up to a limit.
+import * as bits from './bits.ts';
+import * as geometry from './geometry.ts';
+import type { Random } from './random.ts';
+
+// Module-local copies: the hot loops read these tables directly rather than through imports.
+const { LOWEST_DIGIT, POPCOUNT } = bits;
+const { ALL_DIGITS, CELL_UNITS, PEERS, UNIT_CELLS } = geometry;
+
+const PLACED = 0x8000;
+const DIGIT_MASK = 0x1ff;
+const MAX_DEPTH = 82;
+
+/** Bit u set for each of the three units of a cell. */
+const UNIT_BITS = new Int32Array(81);
+for (let cell = 0; cell < 81; cell++) {
+  UNIT_BITS[cell] = (1 << CELL_UNITS[cell * 3]) | (1 << CELL_UNITS[cell * 3 + 1]) | (1 << CELL_UNITS[cell * 3 + 2]);
+}
+
+export class ExactSolver {
+  /** One 81-cell candidate frame per search depth; a placed cell carries the PLACED flag. */
+  private readonly frames = new Uint16Array(81 * MAX_DEPTH);
+  private readonly queue = new Uint8Array(81 * 20);
+  private queueLength = 0;
+  /** Units whose candidates changed since they were last scanned for hidden singles. */
+  private dirtyUnits = 0;
+  private found = 0;
+  private limit = 2;
+  private random: Random | null = null;
+  /** Search nodes visited by the last call: a measure of how hard the puzzle is to brute-force. */
+  nodes = 0;
+  /** The first solution found by the last call. */
+  readonly solution = new Uint8Array(81);
+
+  /** Number of solutions of `puzzle` (81 digits, 0 for empty), counting stops at `limit`. */
+  countSolutions(puzzle: ArrayLike<number>, limit = 2): number {
+    this.random = null;
+    return this.run(puzzle, limit);
+  }
+
+  /** A random complete grid drawn with `random`, left in `solution`. */
+  randomGrid(random: Random): Uint8Array {
+    this.random = random;
+    this.run(new Uint8Array(81), 1);
+    this.random = null;
+    return this.solution.slice();
+  }
+
+  private run(puzzle: ArrayLike<number>, limit: number): number {
+    this.found = 0;
+    this.limit = limit;
+    this.nodes = 0;
+    const frames = this.frames;
+    frames.fill(ALL_DIGITS, 0, 81);
+    this.queueLength = 0;
+    this.dirtyUnits = (1 << 27) - 1;
+    for (let cell = 0; cell < 81; cell++) {
+      const digit = puzzle[cell];
+      if (digit === 0) continue;
+      const bit = 1 << (digit - 1);
+      if ((frames[cell] & bit) === 0 || (frames[cell] & PLACED) !== 0) return 0;
+      if (!this.assign(0, cell, bit)) return 0;
+    }
+    if (this.propagate(0)) this.search(0);
+    return this.found;
+  }
+
+  private assign(base: number, cell: number, bit: number): boolean {
+    const frames = this.frames;
+    frames[base + cell] = bit | PLACED;
+    const peerBase = cell * 20;
+    for (let k = 0; k < 20; k++) {
+      const peer = PEERS[peerBase + k];
+      const mask = frames[base + peer];
+      if ((mask & bit) === 0) continue;
+      if (mask & PLACED) return false;
+      const left = mask ^ bit;
+      if (left === 0) return false;
+      frames[base + peer] = left;
+      this.dirtyUnits |= UNIT_BITS[peer];
+      if ((left & (left - 1)) === 0) this.queue[this.queueLength++] = peer;
+    }
+    return true;
+  }
+
+  private drainQueue(base: number): boolean {
+    const frames = this.frames;
+    while (this.queueLength > 0) {
+      const cell = this.queue[--this.queueLength];
+      const mask = frames[base + cell];
+      if (mask & PLACED) continue;
+      if (!this.assign(base, cell, mask)) return false;
+    }
+    return true;
+  }
+
+  private propagate(base: number): boolean {
+    const frames = this.frames;
+    if (!this.drainQueue(base)) return false;
+    while (this.dirtyUnits !== 0) {
+      const unitBit = this.dirtyUnits & -this.dirtyUnits;
+      this.dirtyUnits ^= unitBit;
+      const unitBase = 9 * (31 - Math.clz32(unitBit));
+      let once = 0;
+      let twice = 0;
+      let placed = 0;
+      for (let j = 0; j < 9; j++) {
+        const mask = frames[base + UNIT_CELLS[unitBase + j]];
+        if (mask & PLACED) placed |= mask;
+        const digits = mask & DIGIT_MASK;
+        twice |= once & digits;
+        once |= digits;
+      }
+      if (once !== DIGIT_MASK) return false;
+      let hidden = once & ~twice & ~placed & DIGIT_MASK;
+      while (hidden) {
+        const bit = hidden & -hidden;
+        hidden ^= bit;
+        for (let j = 0; j < 9; j++) {
+          const cell = UNIT_CELLS[unitBase + j];
+          const mask = frames[base + cell];
+          if (mask & bit) {
+            if (mask & PLACED) break;
+            if (!this.assign(base, cell, bit) || !this.drainQueue(base)) return false;
+            break;
+          }
+        }
+      }
+    }
+    return true;
+  }
+
+  private search(base: number): void {
+    this.nodes++;
+    const frames = this.frames;
+    let bestCell = -1;
+    let bestCount = 10;
+    for (let cell = 0; cell < 81; cell++) {
+      const mask = frames[base + cell];
+      if (mask & PLACED) continue;
+      const count = POPCOUNT[mask];
+      if (count < bestCount) {
+        bestCount = count;
+        bestCell = cell;
+        if (count === 2) break;
+      }
+    }
+    if (bestCell < 0) {
+      if (this.found === 0) {
+        for (let cell = 0; cell < 81; cell++) this.solution[cell] = LOWEST_DIGIT[frames[base + cell] & DIGIT_MASK];
+      }
+      this.found++;
+      return;
+    }
+    const next = base + 81;
+    let options = frames[base + bestCell];
+    while (options && this.found < this.limit) {
+      const bit = this.random ? this.takeRandom(options) : options & -options;
+      options ^= bit;
+      frames.copyWithin(next, base, base + 81);
+      this.queueLength = 0;
+      this.dirtyUnits = 0;
+      if (this.assign(next, bestCell, bit) && this.propagate(next)) this.search(next);
+    }
+  }
+
+  private takeRandom(options: number): number {
+    let skip = this.random!.below(POPCOUNT[options]);
+    let rest = options;
+    while (skip-- > 0) rest &= rest - 1;
+    return rest & -rest;
+  }
+}

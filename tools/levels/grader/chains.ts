@@ -1,0 +1,93 @@
+// X-chains, XY-chains and alternating inference chains. Starting from "candidate C is true",
+// the search follows weak links (true ⇒ neighbour false) and strong links (false ⇒ partner
+// true) in turn; a chain that arrives at "C is false" proves C false and removes it.
+import * as geometry from '../geometry.ts';
+import * as bits from '../bits.ts';
+import type { CandidateGrid } from './candidateGrid.ts';
+import { cellOfNode, digitOfNode, nodeOf, strongLinks, type StrongLinkOptions } from './links.ts';
+
+const { PEERS } = geometry;
+const { POPCOUNT } = bits;
+
+interface ChainKind extends StrongLinkOptions {
+  /** Nodes the chain may pass through. */
+  allows(grid: CandidateGrid, node: number): boolean;
+}
+
+/** Candidates made false by `node` being true, within the chain kind. */
+function weakNeighbours(grid: CandidateGrid, node: number, kind: ChainKind, visit: (other: number) => void): void {
+  const cell = cellOfNode(node);
+  const digit = digitOfNode(node);
+  const bit = 1 << (digit - 1);
+  for (let k = cell * 20; k < cell * 20 + 20; k++) {
+    const peer = PEERS[k];
+    if (grid.candidates[peer] & bit) visit(nodeOf(peer, digit));
+  }
+  if (kind.inCells) {
+    const others = grid.candidates[cell] & ~bit;
+    for (let other = 1; other <= 9; other++) if (others & (1 << (other - 1))) visit(nodeOf(cell, other));
+  }
+}
+
+const seenTrue = new Int32Array(729);
+const seenFalse = new Int32Array(729);
+let searchStamp = 0;
+
+/** True when assuming `start` leads, by alternating links, to `start` being false. */
+function disproves(grid: CandidateGrid, start: number, strong: number[][], kind: ChainKind): boolean {
+  const stamp = ++searchStamp;
+  const trueQueue = [start];
+  seenTrue[start] = stamp;
+  while (trueQueue.length) {
+    const current = trueQueue.pop()!;
+    let contradiction = false;
+    weakNeighbours(grid, current, kind, (falseNode) => {
+      if (contradiction || seenFalse[falseNode] === stamp) return;
+      if (falseNode === start) {
+        contradiction = true;
+        return;
+      }
+      if (!kind.allows(grid, falseNode)) return;
+      seenFalse[falseNode] = stamp;
+      for (const partner of strong[falseNode]) {
+        if (seenTrue[partner] === stamp || !kind.allows(grid, partner)) continue;
+        seenTrue[partner] = stamp;
+        trueQueue.push(partner);
+      }
+    });
+    if (contradiction) return true;
+  }
+  return false;
+}
+
+function chainElimination(grid: CandidateGrid, kind: ChainKind): boolean {
+  const strong = strongLinks(grid, kind);
+  for (let cell = 0; cell < 81; cell++) {
+    const mask = grid.candidates[cell];
+    for (let digit = 1; digit <= 9; digit++) {
+      if ((mask & (1 << (digit - 1))) === 0 || (kind.digit !== undefined && kind.digit !== digit)) continue;
+      if (disproves(grid, nodeOf(cell, digit), strong, kind)) {
+        grid.eliminate(cell, 1 << (digit - 1));
+        return true;
+      }
+    }
+  }
+  return false;
+}
+
+const anyNode = (): boolean => true;
+const inBivalueCell = (grid: CandidateGrid, node: number): boolean => POPCOUNT[grid.candidates[cellOfNode(node)]] === 2;
+
+export function xChain(grid: CandidateGrid): boolean {
+  for (let digit = 1; digit <= 9; digit++) {
+    if (chainElimination(grid, { inUnits: true, inCells: false, digit, allows: anyNode })) return true;
+  }
+  return false;
+}
+
+// The start candidate may sit in any cell; the chain itself runs through two-candidate cells only.
+export const xyChain = (grid: CandidateGrid): boolean =>
+  chainElimination(grid, { inUnits: false, inCells: true, allows: inBivalueCell });
+
+export const alternatingChain = (grid: CandidateGrid): boolean =>
+  chainElimination(grid, { inUnits: true, inCells: true, allows: anyNode });

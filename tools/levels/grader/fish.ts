@@ -1,0 +1,52 @@
+// X-Wing, Swordfish, Jellyfish: n lines whose candidates for a digit lie in n cross lines.
+import * as geometry from '../geometry.ts';
+import * as bits from '../bits.ts';
+import type { CandidateGrid } from './candidateGrid.ts';
+
+const { UNIT_CELLS } = geometry;
+const { POPCOUNT } = bits;
+
+function* chooseIndexes(items: number[], size: number, start = 0, picked: number[] = []): Generator<number[]> {
+  if (picked.length === size) {
+    yield picked;
+    return;
+  }
+  for (let i = start; i <= items.length - (size - picked.length); i++) {
+    picked.push(items[i]);
+    yield* chooseIndexes(items, size, i + 1, picked);
+    picked.pop();
+  }
+}
+
+function fishOn(grid: CandidateGrid, size: number, baseKind: number): boolean {
+  const coverKind = 1 - baseKind;
+  const positions = new Uint16Array(9);
+  for (let digit = 1; digit <= 9; digit++) {
+    const bit = 1 << (digit - 1);
+    const eligible: number[] = [];
+    for (let line = 0; line < 9; line++) {
+      let mask = 0;
+      for (let j = 0; j < 9; j++) if (grid.candidates[UNIT_CELLS[(baseKind * 9 + line) * 9 + j]] & bit) mask |= 1 << j;
+      positions[line] = mask;
+      if (POPCOUNT[mask] >= 2 && POPCOUNT[mask] <= size) eligible.push(line);
+    }
+    if (eligible.length < size) continue;
+    for (const lines of chooseIndexes(eligible, size)) {
+      let cover = 0;
+      for (const line of lines) cover |= positions[line];
+      if (POPCOUNT[cover] !== size) continue;
+      let changed = false;
+      for (let crossLine = 0; crossLine < 9; crossLine++) {
+        if ((cover & (1 << crossLine)) === 0) continue;
+        for (let j = 0; j < 9; j++) {
+          if (lines.includes(j)) continue;
+          if (grid.eliminate(UNIT_CELLS[(coverKind * 9 + crossLine) * 9 + j], bit)) changed = true;
+        }
+      }
+      if (changed) return true;
+    }
+  }
+  return false;
+}
+
+export const fishOf = (size: number) => (grid: CandidateGrid): boolean => fishOn(grid, size, 0) || fishOn(grid, size, 1);

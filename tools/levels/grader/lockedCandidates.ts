@@ -1,0 +1,45 @@
+// Pointing (a box's candidates for a digit on one line) and claiming (a line's candidates in one box).
+import * as geometry from '../geometry.ts';
+import type { CandidateGrid } from './candidateGrid.ts';
+
+const { UNIT_CELLS, CELL_UNITS } = geometry;
+
+/** Removes `bit` from the cells of `unit` outside `keep`; true when something changed. */
+function clearOutside(grid: CandidateGrid, unit: number, bit: number, keep: number[]): boolean {
+  let changed = false;
+  for (let j = 0; j < 9; j++) {
+    const cell = UNIT_CELLS[unit * 9 + j];
+    if (!keep.includes(cell) && grid.eliminate(cell, bit)) changed = true;
+  }
+  return changed;
+}
+
+function cellsWith(grid: CandidateGrid, unit: number, bit: number): number[] {
+  const result: number[] = [];
+  for (let j = 0; j < 9; j++) {
+    const cell = UNIT_CELLS[unit * 9 + j];
+    if (grid.candidates[cell] & bit) result.push(cell);
+  }
+  return result;
+}
+
+/** The unit of kind `kind` (0 row, 1 column, 2 box) shared by all cells, or -1. */
+function sharedUnit(cells: number[], kind: number): number {
+  const unit = CELL_UNITS[cells[0] * 3 + kind];
+  for (const cell of cells) if (CELL_UNITS[cell * 3 + kind] !== unit) return -1;
+  return unit;
+}
+
+export function lockedCandidates(grid: CandidateGrid): boolean {
+  for (let unit = 0; unit < 27; unit++) {
+    const isBox = unit >= 18;
+    for (let digit = 1; digit <= 9; digit++) {
+      const bit = 1 << (digit - 1);
+      const cells = cellsWith(grid, unit, bit);
+      if (cells.length < 2 || cells.length > 3) continue;
+      const targets = isBox ? [sharedUnit(cells, 0), sharedUnit(cells, 1)] : [sharedUnit(cells, 2)];
+      for (const target of targets) if (target >= 0 && clearOutside(grid, target, bit, cells)) return true;
+    }
+  }
+  return false;
+}

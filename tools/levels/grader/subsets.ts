@@ -1,0 +1,73 @@
+// Naked and hidden subsets of two, three and four cells within one unit.
+import * as geometry from '../geometry.ts';
+import * as bits from '../bits.ts';
+import type { CandidateGrid } from './candidateGrid.ts';
+
+const { UNIT_CELLS } = geometry;
+const { POPCOUNT } = bits;
+
+/** All index combinations of `size` out of `count`, as bitmasks. */
+function chooseMasks(count: number, size: number): number[] {
+  const result: number[] = [];
+  for (let mask = 0; mask < 1 << count; mask++) if (POPCOUNT[mask] === size) result.push(mask);
+  return result;
+}
+const COMBINATIONS = [2, 3, 4].map((size) => chooseMasks(9, size));
+
+function nakedSubset(grid: CandidateGrid, size: number): boolean {
+  const candidates = grid.candidates;
+  for (let unit = 0; unit < 27; unit++) {
+    const cells = UNIT_CELLS.subarray(unit * 9, unit * 9 + 9);
+    let open = 0;
+    for (let j = 0; j < 9; j++) if (candidates[cells[j]]) open++;
+    if (open <= size + 1) continue;
+    for (const pick of COMBINATIONS[size - 2]) {
+      let union = 0;
+      let valid = true;
+      for (let j = 0; j < 9 && valid; j++) {
+        if ((pick & (1 << j)) === 0) continue;
+        const mask = candidates[cells[j]];
+        if (mask === 0) valid = false;
+        union |= mask;
+      }
+      if (!valid || POPCOUNT[union] !== size) continue;
+      let changed = false;
+      for (let j = 0; j < 9; j++) if ((pick & (1 << j)) === 0 && grid.eliminate(cells[j], union)) changed = true;
+      if (changed) return true;
+    }
+  }
+  return false;
+}
+
+function hiddenSubset(grid: CandidateGrid, size: number): boolean {
+  const candidates = grid.candidates;
+  const positions = new Uint16Array(9);
+  for (let unit = 0; unit < 27; unit++) {
+    const cells = UNIT_CELLS.subarray(unit * 9, unit * 9 + 9);
+    positions.fill(0);
+    let openDigits = 0;
+    for (let j = 0; j < 9; j++) {
+      const mask = candidates[cells[j]];
+      for (let d = 0; d < 9; d++) if (mask & (1 << d)) positions[d] |= 1 << j;
+    }
+    for (let d = 0; d < 9; d++) if (positions[d]) openDigits++;
+    if (openDigits <= size + 1) continue;
+    for (const pick of COMBINATIONS[size - 2]) {
+      let union = 0;
+      let valid = true;
+      for (let d = 0; d < 9 && valid; d++) {
+        if ((pick & (1 << d)) === 0) continue;
+        if (positions[d] === 0) valid = false;
+        union |= positions[d];
+      }
+      if (!valid || POPCOUNT[union] !== size) continue;
+      let changed = false;
+      for (let j = 0; j < 9; j++) if (union & (1 << j) && grid.eliminate(cells[j], ~pick & 0x1ff)) changed = true;
+      if (changed) return true;
+    }
+  }
+  return false;
+}
+
+export const subsetOf = (size: number) => (grid: CandidateGrid): boolean =>
+  nakedSubset(grid, size) || hiddenSubset(grid, size);

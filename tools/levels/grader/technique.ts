@@ -1,0 +1,36 @@
+// The solving techniques, in the order a person reaches for them. The rank of the hardest
+// technique a puzzle needs is its grade.
+import type { CandidateGrid } from './candidateGrid.ts';
+
+export const TECHNIQUE_LABELS = {
+  singles: 'Singles',
+  cageCombinations: 'Cage combinations',
+  lockedCandidates: 'Locked candidates',
+  inniesOuties: '45 rule',
+  pairs: 'Pairs',
+  triples: 'Triples',
+  quads: 'Quads',
+  xWing: 'X-Wing',
+  swordfish: 'Swordfish',
+  jellyfish: 'Jellyfish',
+  xyWing: 'XY-Wing',
+  xyzWing: 'XYZ-Wing',
+  wWing: 'W-Wing',
+  longInniesOuties: 'Long 45 rule',
+  simpleColouring: 'Simple colouring',
+  xChain: 'X-chain',
+  xyChain: 'XY-chain',
+  alternatingChain: 'Alternating inference chain',
+} as const;
+
+export type TechniqueName = keyof typeof TECHNIQUE_LABELS;
+
+export const TECHNIQUE_NAMES = Object.keys(TECHNIQUE_LABELS) as TechniqueName[];
+
+export const rankOf = (name: TechniqueName): number => TECHNIQUE_NAMES.indexOf(name);
+
+/** One technique: makes at most one deduction step and says whether it found one. */
+export interface Technique {
+  name: TechniqueName;
+  apply(grid: CandidateGrid): boolean;
+}

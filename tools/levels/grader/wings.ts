@@ -1,0 +1,95 @@
+// XY-Wing, XYZ-Wing and W-Wing.
+import * as geometry from '../geometry.ts';
+import * as bits from '../bits.ts';
+import type { CandidateGrid } from './candidateGrid.ts';
+
+const { PEERS, UNIT_CELLS, sees } = geometry;
+const { POPCOUNT } = bits;
+
+/** Removes `bit` from every cell that sees all of `anchors`. */
+function eliminateSeenByAll(grid: CandidateGrid, anchors: number[], bit: number): boolean {
+  let changed = false;
+  for (let cell = 0; cell < 81; cell++) {
+    if ((grid.candidates[cell] & bit) === 0 || anchors.includes(cell)) continue;
+    if (anchors.every((anchor) => sees(anchor, cell)) && grid.eliminate(cell, bit)) changed = true;
+  }
+  return changed;
+}
+
+function peerCellsWithCount(grid: CandidateGrid, cell: number, count: number): number[] {
+  const result: number[] = [];
+  for (let k = cell * 20; k < cell * 20 + 20; k++) {
+    const peer = PEERS[k];
+    if (POPCOUNT[grid.candidates[peer]] === count) result.push(peer);
+  }
+  return result;
+}
+
+export function xyWing(grid: CandidateGrid): boolean {
+  const candidates = grid.candidates;
+  for (let pivot = 0; pivot < 81; pivot++) {
+    const pivotMask = candidates[pivot];
+    if (POPCOUNT[pivotMask] !== 2) continue;
+    const pincers = peerCellsWithCount(grid, pivot, 2).filter((cell) => POPCOUNT[candidates[cell] & pivotMask] === 1);
+    for (let i = 0; i < pincers.length; i++) {
+      for (let j = i + 1; j < pincers.length; j++) {
+        const a = candidates[pincers[i]];
+        const b = candidates[pincers[j]];
+        const shared = a & b;
+        if (POPCOUNT[shared] !== 1 || shared & pivotMask || (a | b | pivotMask) !== (pivotMask | shared)) continue;
+        if (eliminateSeenByAll(grid, [pincers[i], pincers[j]], shared)) return true;
+      }
+    }
+  }
+  return false;
+}
+
+export function xyzWing(grid: CandidateGrid): boolean {
+  const candidates = grid.candidates;
+  for (let pivot = 0; pivot < 81; pivot++) {
+    const pivotMask = candidates[pivot];
+    if (POPCOUNT[pivotMask] !== 3) continue;
+    const pincers = peerCellsWithCount(grid, pivot, 2).filter((cell) => (candidates[cell] & ~pivotMask) === 0);
+    for (let i = 0; i < pincers.length; i++) {
+      for (let j = i + 1; j < pincers.length; j++) {
+        const a = candidates[pincers[i]];
+        const b = candidates[pincers[j]];
+        if (a === b || (a | b) !== pivotMask) continue;
+        if (eliminateSeenByAll(grid, [pivot, pincers[i], pincers[j]], a & b)) return true;
+      }
+    }
+  }
+  return false;
+}
+
+/** True when some unit holds `bit` in exactly two cells, one seeing `first` and the other `second`. */
+function strongLinkBridges(grid: CandidateGrid, bit: number, first: number, second: number): boolean {
+  for (let unit = 0; unit < 27; unit++) {
+    const holders: number[] = [];
+    for (let j = 0; j < 9 && holders.length <= 2; j++) {
+      const cell = UNIT_CELLS[unit * 9 + j];
+      if (grid.candidates[cell] & bit) holders.push(cell);
+    }
+    if (holders.length !== 2 || holders.includes(first) || holders.includes(second)) continue;
+    const [a, b] = holders;
+    if ((sees(a, first) && sees(b, second)) || (sees(b, first) && sees(a, second))) return true;
+  }
+  return false;
+}
+
+export function wWing(grid: CandidateGrid): boolean {
+  const candidates = grid.candidates;
+  for (let first = 0; first < 81; first++) {
+    const mask = candidates[first];
+    if (POPCOUNT[mask] !== 2) continue;
+    for (let second = first + 1; second < 81; second++) {
+      if (candidates[second] !== mask || sees(first, second)) continue;
+      const low = mask & -mask;
+      const high = mask ^ low;
+      for (const [linked, removed] of [[low, high], [high, low]]) {
+        if (strongLinkBridges(grid, linked, first, second) && eliminateSeenByAll(grid, [first, second], removed)) return true;
+      }
+    }
+  }
+  return false;
+}

@@ -1,5 +1,16 @@
+import { ninjaAnimation } from './animations/ninja.ts';
+import { pauseAnimation } from './animations/pause.ts';
+import { pencilAnimation } from './animations/pencil.ts';
 import type { Asset, DesignSize } from './asset.ts';
+import { cardSlot, lostMark, mistakesIcon, numberBadge, numberBadgeSize, selectedCard, solvedIcon, timeIcon } from './pictures/card.ts';
 import { buttonDifficultyIcon, cardDifficultyIcon, difficultyIconSize } from './pictures/difficultyIcons.ts';
+import { eraser, lightning } from './pictures/game.ts';
+import {
+  dailySudoku, experienceFills, experienceIcon, killerIcon, killerIconFull, leaderboardIcon, light, lightSize,
+  settingsIcon, starIcon, statIcon,
+} from './pictures/home.ts';
+import { beamSize, beams, crown, crownSize } from './pictures/results.ts';
+import { dots, dotsFrames, dotsMatte, dotsSize, sadFace, sadFaceFrames, sadFaceMatte, sadFaceSize } from './pictures/sadness.ts';
 import { shield, shieldSize } from './pictures/shields.ts';
 
 /**
@@ -11,20 +22,58 @@ const difficultyNames = ['Easy', 'Medium', 'Hard', 'Expert', 'Invictus'] as cons
 const themeFolders = [['Book_white', false], ['Book_dark', true]] as const;
 
 const square = (edge: number): DesignSize => [edge, edge];
+const png = (path: string, size: DesignSize, svg: () => string): Asset => ({ kind: 'png', path, size, svg });
+const svg = (path: string, size: DesignSize, source: () => string): Asset => ({ kind: 'svg', path, size, svg: source });
 
-export const catalogue: readonly Asset[] = [
-  ...difficultyNames.map((name, level): Asset => ({
-    kind: 'png', path: `assets/Shields/shield${name}.png`, size: shieldSize, svg: () => shield(level),
-  })),
-  ...difficultyNames.map((name, level): Asset => ({
-    kind: 'svg', path: `assets/Common/shieldDif${name}.svg`, size: square(30), svg: () => buttonDifficultyIcon(level),
-  })),
-  ...themeFolders.flatMap(([folder, dark]) =>
-    difficultyNames.map((name, level): Asset => ({
-      kind: 'svg',
-      path: `assets/${folder}/${name.toLowerCase()}.svg`,
-      size: square(difficultyIconSize),
-      svg: () => cardDifficultyIcon(level, dark),
-    })),
-  ),
+const home: Asset[] = [
+  ...difficultyNames.map((name, level) => png(`assets/Shields/shield${name}.png`, shieldSize, () => shield(level))),
+  ...difficultyNames.map((name, level) => svg(`assets/Common/shieldDif${name}.svg`, square(30), () => buttonDifficultyIcon(level))),
+  png('assets/Common/light.png', square(lightSize), light),
+  svg('assets/Common/dailySudoku.svg', square(63), dailySudoku),
+  svg('assets/Common/leaderboardIcon.svg', square(23.3), leaderboardIcon),
+  svg('assets/Common/statIcon.svg', square(28), statIcon),
+  svg('assets/Common/settingsIcon.svg', square(28), settingsIcon),
+  svg('assets/Common/starsvg.svg', square(30), starIcon),
+  png('assets/Common/kIcon.png', square(32), killerIcon),
+  png('assets/Common/never_r.png', square(36), () => experienceIcon(experienceFills.never)),
+  png('assets/Common/played_r.png', square(36), () => experienceIcon(experienceFills.played)),
+  png('assets/Common/often_r.png', square(36), () => experienceIcon(experienceFills.often)),
 ];
+
+const game: Asset[] = [
+  svg('assets/Common/eraser_svg.svg', square(32), eraser),
+  svg('assets/Common/lightning.svg', square(70), lightning),
+  png('assets/Common/lightning.png', square(32), lightning),
+  { kind: 'lottie', path: 'assets/Common/paused4.json', animation: pauseAnimation },
+  { kind: 'lottie', path: 'assets/Common/pencil.json', animation: pencilAnimation },
+  { kind: 'lottie', path: 'assets/Common/ninja.json', animation: ninjaAnimation },
+];
+
+const card: Asset[] = [
+  ...themeFolders.flatMap(([folder, dark]) => [
+    png(`assets/${folder}/selectedCard.png`, cardSlot, () => selectedCard(dark)),
+    png(`assets/${folder}/numberRec.png`, numberBadgeSize, numberBadge),
+    svg(`assets/${folder}/solved.svg`, square(46), () => solvedIcon(dark)),
+    svg(`assets/${folder}/time.svg`, square(15.4), () => timeIcon(dark)),
+    svg(`assets/${folder}/mistakes.svg`, square(15.4), () => mistakesIcon(dark)),
+    ...difficultyNames.map((name, level) =>
+      svg(`assets/${folder}/${name.toLowerCase()}.svg`, square(difficultyIconSize), () => cardDifficultyIcon(level, dark))),
+  ]),
+  png('assets/Common/wrong.png', square(44), lostMark),
+  png('assets/Common/kIcon_full.png', square(30), killerIconFull),
+];
+
+const results: Asset[] = [
+  png('assets/Common/crown.png', crownSize, crown),
+  png('assets/Common/beam1.png', square(beamSize), beams),
+  {
+    kind: 'gif', path: 'assets/Common/sadface.gif', size: square(sadFaceSize), frameCount: sadFaceFrames, delayMs: 90,
+    matte: sadFaceMatte, frame: sadFace,
+  },
+  {
+    kind: 'gif', path: 'assets/Common/dots.gif', size: dotsSize, frameCount: dotsFrames, delayMs: 100,
+    matte: dotsMatte, frame: dots,
+  },
+];
+
+export const catalogue: readonly Asset[] = [...home, ...game, ...card, ...results];

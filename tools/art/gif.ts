@@ -1,8 +1,5 @@
-import gifenc from 'gifenc';
+import { GIFEncoder, applyPalette, quantize } from 'gifenc/dist/gifenc.esm.js';
 import type { Raster } from './rasterize.ts';
-
-// The package is CommonJS without named ESM exports.
-const { GIFEncoder, applyPalette, quantize } = gifenc;
 
 /** Pixels at least this opaque are kept; GIF has no partial transparency. */
 const alphaThreshold = 110;

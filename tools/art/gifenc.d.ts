@@ -1,4 +1,5 @@
-declare module 'gifenc' {
+/** The package's ES module build; its main entry is CommonJS without named exports. */
+declare module 'gifenc/dist/gifenc.esm.js' {
   export type Palette = number[][];
   export function quantize(rgba: Uint8Array, maxColors: number, options?: { format?: 'rgb565' | 'rgb444' | 'rgba4444' }): Palette;
   export function applyPalette(rgba: Uint8Array, palette: Palette, format?: 'rgb565' | 'rgb444' | 'rgba4444'): Uint8Array;
@@ -13,6 +14,4 @@ declare module 'gifenc' {
     bytes(): Uint8Array;
   }
   export function GIFEncoder(): Encoder;
-  const gifenc: { GIFEncoder: typeof GIFEncoder; quantize: typeof quantize; applyPalette: typeof applyPalette };
-  export default gifenc;
 }

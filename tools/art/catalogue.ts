@@ -3,12 +3,14 @@ import { pauseAnimation } from './animations/pause.ts';
 import { pencilAnimation } from './animations/pencil.ts';
 import type { Asset, DesignSize } from './asset.ts';
 import { cardSlot, lostMark, mistakesIcon, numberBadge, numberBadgeSize, selectedCard, solvedIcon, timeIcon } from './pictures/card.ts';
+import { dayDone, dayLost, dayPictureSize, dayStarted, lotusPetal, noPicture, petalSize } from './pictures/calendar.ts';
 import { buttonDifficultyIcon, cardDifficultyIcon, difficultyIconSize } from './pictures/difficultyIcons.ts';
 import { eraser, lightning } from './pictures/game.ts';
 import {
   dailySudoku, experienceFills, experienceIcon, killerIcon, killerIconFull, leaderboardIcon, light, lightSize,
   settingsIcon, starIcon, statIcon,
 } from './pictures/home.ts';
+import { monthPicture, monthPictureSize } from './pictures/months.ts';
 import { beamSize, beams, crown, crownSize } from './pictures/results.ts';
 import { dots, dotsFrames, dotsMatte, dotsSize, sadFace, sadFaceFrames, sadFaceMatte, sadFaceSize } from './pictures/sadness.ts';
 import { shield, shieldSize } from './pictures/shields.ts';
@@ -76,4 +78,13 @@ const results: Asset[] = [
   },
 ];
 
-export const catalogue: readonly Asset[] = [...home, ...game, ...card, ...results];
+const calendar: Asset[] = [
+  png('assets/Common/started.png', square(dayPictureSize), dayStarted),
+  png('assets/Common/done.png', square(dayPictureSize), dayDone),
+  png('assets/Common/wrongCalendar.png', square(dayPictureSize), dayLost),
+  png('assets/noImg.png', square(dayPictureSize), noPicture),
+  svg('assets/Common/lotusLeaf.svg', square(petalSize), lotusPetal),
+  ...Array.from({ length: 12 }, (_, k) => png(`assets/Buddha/b${k + 1}.png`, square(monthPictureSize), () => monthPicture(k + 1))),
+];
+
+export const catalogue: readonly Asset[] = [...home, ...game, ...card, ...results, ...calendar];

@@ -12,7 +12,7 @@ import { registerSingleton } from './singletons.ts';
 import { SudokuController } from './sudokuController.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
 import * as actions from './undoEraseHint.ts';
-import { duplicateCellsOfUnit, type UnitKind } from './wrongDuplicates.ts';
+import { duplicateCellsOfUnit, unitCells, type UnitKind } from './wrongDuplicates.ts';
 
 /** The play logic over the 81 cells of the current level. */
 export class GridController extends ChangeNotifier {
@@ -87,8 +87,9 @@ export class GridController extends ChangeNotifier {
       for (let k = 0; k < 9; k++) codes[rowCell(cell, k)] = codes[columnCell(cell, k)] = codes[squareCell(cell, k)] = 3;
     }
     if (settings.hlpd) {
-      const digit = this.level.digits[cell];
-      if (digit > 0) this.level.digits.forEach((shown, index) => shown === digit && (codes[index] = 2));
+      const digits = this.level.digits;
+      const digit = digits[cell];
+      if (digit > 0) for (let index = 0; index < cellCount; index++) if (digits[index] === digit) codes[index] = 2;
       this.markWrongDuplicates(codes);
     }
     codes[cell] = 1;
@@ -123,7 +124,7 @@ export class GridController extends ChangeNotifier {
   private markWrongDuplicates(codes: number[], kinds: readonly UnitKind[] = ['row', 'column', 'square']): void {
     if (!this.settings.hlpd) return;
     for (const kind of kinds) {
-      for (let unit = 0; unit < 9; unit++) for (const cell of duplicateCellsOfUnit(this.level.digits, kind, unit)) codes[cell] = 4;
+      for (const cells of unitCells[kind]) for (const cell of duplicateCellsOfUnit(this.level.digits, cells)) codes[cell] = 4;
     }
   }
 

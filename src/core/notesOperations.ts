@@ -34,18 +34,20 @@ export function enterPencil(grid: GridController, cell: number, digit: number): 
 
 /** Flags every note equal to the digit of `cell`. */
 export function setPencilSelection(grid: GridController, cell: number): void {
-  const digit = grid.level.digits[cell];
-  for (const controller of grid.cellControllers) {
-    const flags = controller.pencilStatuses;
+  const { digits, pencilDigits, pencilStatuses } = grid.level;
+  const digit = digits[cell];
+  for (let index = 0; index < cellCount; index++) {
+    const notes = pencilDigits[index];
+    const flags = pencilStatuses[index];
     let changed = false;
     for (let j = 0; j < 9; j++) {
-      const flagged = digit > 0 && controller.pencilValues[j] === digit ? 1 : 0;
+      const flagged = digit > 0 && notes[j] === digit ? 1 : 0;
       if (flags[j] !== flagged) {
         flags[j] = flagged;
         changed = true;
       }
     }
-    if (changed) controller.notifyListeners();
+    if (changed) grid.cellControllers[index].notifyListeners();
   }
 }
 
@@ -53,11 +55,11 @@ export function setPencilSelection(grid: GridController, cell: number): void {
 export function autoRemovePencil(grid: GridController, cell: number, digit: number): void {
   if (!grid.settings.arn) return;
   if (digit !== 0) {
+    const notes = grid.level.pencilDigits;
     for (let k = 0; k < 9; k++) {
       for (const peer of [rowCell(cell, k), columnCell(cell, k), squareCell(cell, k)]) {
-        const controller = grid.getCell(peer);
-        controller.pencilValues[digit - 1] = 0;
-        controller.notifyListeners();
+        notes[peer][digit - 1] = 0;
+        grid.cellControllers[peer].notifyListeners();
       }
     }
   }

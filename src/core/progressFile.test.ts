@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CellStatus, LevelStatus } from './levelCodes.ts';
-import { decodeProgress, encodeProgress, progressFileName, progressFileSize } from './progressFile.ts';
+import { applyProgress, checkProgress, encodeProgress, progressFileName, progressFileSize } from './progressFile.ts';
 import { SudokuController } from './sudokuController.ts';
 import { openLevel, setUpGame, type GameFixture } from './testing/gameFixture.ts';
 
@@ -85,8 +85,9 @@ describe('reading progress files', () => {
     const bytes = encodeProgress(level).slice(0, 1710);
     bytes[1704] = 17;
     bytes[1709] = 9;
-    const decoded = decodeProgress(bytes);
-    expect(decoded).toMatchObject({ time: 17, score: 9 });
+    expect(checkProgress(bytes)).toEqual({ difficulty: 0, number: 1 });
+    applyProgress(level, bytes);
+    expect(level).toMatchObject({ time: 17, score: 9 });
   });
 
   it.each([
@@ -150,7 +151,7 @@ describe('reading progress files', () => {
           expect(level.score).toBe(number);
           expect(level.digits).toEqual(Array.from(bytes.subarray(3, 84)));
         }
-        const bad = [...fixture.platform.directory.files.values()].filter((bytes) => 'error' in decodeProgress(bytes));
+        const bad = [...fixture.platform.directory.files.values()].filter((bytes) => 'error' in checkProgress(bytes));
         expect(fixture.errors).toHaveLength(bad.length);
       }),
       { numRuns: 80 },

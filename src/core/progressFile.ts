@@ -69,26 +69,15 @@ export function encodeProgress(level: SudokuLevel): Uint8Array {
   return bytes;
 }
 
-export interface DecodedProgress {
+export interface ProgressHeader {
   difficulty: number;
   number: number;
-  digits: number[];
-  statuses: number[];
-  solution: number[];
-  pencilDigits: number[][];
-  pencilStatuses: number[][];
-  time: number;
-  status: number;
-  completed: number;
-  hints: number;
-  mistakes: number;
-  score: number;
 }
 
 const validCellStatuses = new Set<number>(Object.values(CellStatus));
 
-/** Reads a progress file, or explains why it cannot be used. Nothing of a bad file is applied. */
-export function decodeProgress(bytes: Uint8Array): DecodedProgress | { error: string } {
+/** Names the level a progress file holds, or explains why the file cannot be used. */
+export function checkProgress(bytes: Uint8Array): ProgressHeader | { error: string } {
   if (bytes.length < progressFileSize && !shortFormSizes.includes(bytes.length)) {
     return { error: `is ${bytes.length} bytes long; a progress file has ${progressFileSize}` };
   }
@@ -96,29 +85,38 @@ export function decodeProgress(bytes: Uint8Array): DecodedProgress | { error: st
   const number = bytes[offsets.number] * 256 + bytes[offsets.number + 1];
   if (difficulty > 5) return { error: `names difficulty ${difficulty}, which does not exist` };
   if (number >= levelCounts[difficulty]) return { error: `names puzzle ${number}, beyond the ${levelCounts[difficulty]} puzzles of difficulty ${difficulty}` };
-  const slice = (offset: number) => Array.from(bytes.subarray(offset, offset + cellCount));
-  const digits = slice(offsets.digits);
-  const statuses = slice(offsets.statuses);
-  const solution = slice(offsets.solution);
-  if (digits.some((digit) => digit > 9) || solution.some((digit) => digit > 9)) return { error: 'holds a digit outside 0..9' };
-  if (statuses.some((status) => !validCellStatuses.has(status))) return { error: 'holds an unknown cell status' };
-  const notes = (offset: number) => Array.from({ length: cellCount }, (_, cell) => Array.from(bytes.subarray(offset + 9 * cell, offset + 9 * cell + 9)));
-  const pencilDigits = notes(offsets.notes);
-  if (pencilDigits.some((cellNotes) => cellNotes.some((note, j) => note !== 0 && note !== j + 1))) return { error: 'holds a note that is not its own digit' };
-  const long = bytes.length > 1711;
-  return {
-    difficulty,
-    number,
-    digits,
-    statuses,
-    solution,
-    pencilDigits,
-    pencilStatuses: notes(offsets.noteFlags),
-    status: bytes[offsets.status],
-    completed: bytes[offsets.completed],
-    hints: bytes[offsets.hints],
-    mistakes: bytes[offsets.mistakes],
-    score: long ? (bytes[offsets.score] << 8) | bytes[offsets.score + 1] : bytes[offsets.oneByteScore],
-    time: long ? (bytes[offsets.time] << 8) | bytes[offsets.time + 1] : bytes[offsets.oneByteTime],
-  };
+  for (let cell = 0; cell < cellCount; cell++) {
+    if (bytes[offsets.digits + cell] > 9 || bytes[offsets.solution + cell] > 9) return { error: 'holds a digit outside 0..9' };
+    if (!validCellStatuses.has(bytes[offsets.statuses + cell])) return { error: 'holds an unknown cell status' };
+    for (let j = 0; j < 9; j++) {
+      const note = bytes[offsets.notes + 9 * cell + j];
+      if (note !== 0 && note !== j + 1) return { error: 'holds a note that is not its own digit' };
+    }
+  }
+  return { difficulty, number };
+}
+
+/** Copies a checked progress file into an initialized level. */
+export function applyProgress(level: SudokuLevel, bytes: Uint8Array): void {
+  for (let cell = 0; cell < cellCount; cell++) {
+    level.digits[cell] = bytes[offsets.digits + cell];
+    level.statuses[cell] = bytes[offsets.statuses + cell];
+    level.solution[cell] = bytes[offsets.solution + cell];
+    const notes = level.pencilDigits[cell];
+    const flags = level.pencilStatuses[cell];
+    for (let j = 0; j < 9; j++) {
+      notes[j] = bytes[offsets.notes + 9 * cell + j];
+      flags[j] = bytes[offsets.noteFlags + 9 * cell + j];
+    }
+  }
+  level.time = bytes[offsets.oneByteTime];
+  level.status = bytes[offsets.status];
+  level.completed = bytes[offsets.completed];
+  level.hints = bytes[offsets.hints];
+  level.mistakes = bytes[offsets.mistakes];
+  level.score = bytes[offsets.oneByteScore];
+  if (bytes.length > 1711) {
+    level.score = (bytes[offsets.score] << 8) | bytes[offsets.score + 1];
+    level.time = (bytes[offsets.time] << 8) | bytes[offsets.time + 1];
+  }
 }

@@ -1,6 +1,6 @@
 import { platform } from '../platform/platform.ts';
 import { gameHooks } from './gameHooks.ts';
-import { decodeProgress, encodeProgress, isKillerProgressFile, isProgressFile, progressFileName, type DecodedProgress } from './progressFile.ts';
+import { applyProgress, checkProgress, encodeProgress, isKillerProgressFile, isProgressFile, progressFileName } from './progressFile.ts';
 import type { SudokuController } from './sudokuController.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
 
@@ -14,24 +14,6 @@ export function saveLevelToFile(sudoku: SudokuController, level: SudokuLevel): P
   const written = platform().directory.writeFile(progressFileName(level), encodeProgress(level));
   sudoku.levelsChanged.notify();
   return written;
-}
-
-function applyProgress(level: SudokuLevel, progress: DecodedProgress): void {
-  for (let cell = 0; cell < 81; cell++) {
-    level.digits[cell] = progress.digits[cell];
-    level.statuses[cell] = progress.statuses[cell];
-    level.solution[cell] = progress.solution[cell];
-    for (let j = 0; j < 9; j++) {
-      level.pencilDigits[cell][j] = progress.pencilDigits[cell][j];
-      level.pencilStatuses[cell][j] = progress.pencilStatuses[cell][j];
-    }
-  }
-  level.time = progress.time;
-  level.status = progress.status;
-  level.completed = progress.completed;
-  level.hints = progress.hints;
-  level.mistakes = progress.mistakes;
-  level.score = progress.score;
 }
 
 /**
@@ -48,7 +30,7 @@ export async function loadAllLevelsFromFiles(sudoku: SudokuController): Promise<
     const content = contents[index];
     try {
       if (!(content instanceof Uint8Array)) throw content;
-      const progress = decodeProgress(content);
+      const progress = checkProgress(content);
       if ('error' in progress) {
         gameHooks().reportError(new Error(`Progress file "${path}" ${progress.error}; it was skipped.`));
         continue;
@@ -62,7 +44,7 @@ export async function loadAllLevelsFromFiles(sudoku: SudokuController): Promise<
         if (killer) await sudoku.loadFromDBFileKiller(progress.difficulty, progress.number);
         else await sudoku.loadFromDBFile(progress.difficulty, progress.number);
       }
-      applyProgress(level, progress);
+      applyProgress(level, content);
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
       gameHooks().reportError(new Error(`Progress file "${path}" could not be loaded (${reason}); it was skipped.`));

@@ -1,12 +1,23 @@
 import { killerCage } from './killerCage.ts';
 import { cellCount } from './levelCodes.ts';
 
+// Built by pushing so the engine gets packed arrays, which V8 reads fastest.
 function zeros(length: number): number[] {
-  return new Array<number>(length).fill(0);
+  const list: number[] = [];
+  for (let index = 0; index < length; index++) list.push(0);
+  return list;
 }
 
 export function emptyNotes(): number[][] {
-  return Array.from({ length: cellCount }, () => zeros(9));
+  const notes: number[][] = [];
+  for (let cell = 0; cell < cellCount; cell++) notes.push([0, 0, 0, 0, 0, 0, 0, 0, 0]);
+  return notes;
+}
+
+function copyNotes(notes: readonly number[][]): number[][] {
+  const copy = new Array<number[]>(notes.length);
+  for (let cell = 0; cell < notes.length; cell++) copy[cell] = notes[cell].slice();
+  return copy;
 }
 
 /** One puzzle of one mode together with the player's progress on it. */
@@ -56,8 +67,8 @@ export class SudokuLevel {
     this.digits = source.digits.slice();
     this.statuses = source.statuses.slice();
     this.solution = source.solution.slice();
-    this.pencilDigits = source.pencilDigits.map((notes) => notes.slice());
-    this.pencilStatuses = source.pencilStatuses.map((flags) => flags.slice());
+    this.pencilDigits = copyNotes(source.pencilDigits);
+    this.pencilStatuses = copyNotes(source.pencilStatuses);
     this.cages = source.cages.map((cage) => cage.copy());
     this.emptyGridInitialized = false;
   }

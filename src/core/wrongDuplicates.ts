@@ -8,25 +8,40 @@ export function unitCell(kind: UnitKind, unit: number, position: number): number
   return squareStarts[unit] + squareOffsets[position];
 }
 
+/** The nine cells of each of the nine units of each kind, computed once. */
+export const unitCells: Readonly<Record<UnitKind, readonly (readonly number[])[]>> = {
+  row: Array.from({ length: 9 }, (_, unit) => Array.from({ length: 9 }, (_, position) => unitCell('row', unit, position))),
+  column: Array.from({ length: 9 }, (_, unit) => Array.from({ length: 9 }, (_, position) => unitCell('column', unit, position))),
+  square: Array.from({ length: 9 }, (_, unit) => Array.from({ length: 9 }, (_, position) => unitCell('square', unit, position))),
+};
+
 /**
  * The cells to mark as wrong duplicates in one unit: every cell showing the first repeated digit,
  * plus the second and later occurrences of any other repeated digit.
  */
-export function duplicateCellsOfUnit(digits: readonly number[], kind: UnitKind, unit: number): number[] {
-  let seen = new Set<number>();
-  const duplicates: number[] = [];
+export function duplicateCellsOfUnit(digits: readonly number[], cells: readonly number[]): number[] {
+  // Most units hold no repeat at all; find that out without allocating.
+  let seen = 0;
+  let firstRepeat = -1;
   for (let position = 0; position < 9; position++) {
-    const cell = unitCell(kind, unit, position);
-    const digit = digits[cell];
-    if (digit === 0 || !seen.has(digit)) {
-      seen.add(digit);
-    } else if (duplicates.length > 0) {
-      if (!duplicates.includes(cell)) duplicates.push(cell);
-    } else {
-      duplicates.push(cell);
-      seen = new Set([digit]);
-      position = -1;
+    const digit = digits[cells[position]];
+    if (digit === 0) continue;
+    if (seen & (1 << digit)) {
+      firstRepeat = position;
+      break;
     }
+    seen |= 1 << digit;
+  }
+  if (firstRepeat < 0) return [];
+  // The walk starts over knowing only the repeated digit, so every cell showing it is marked.
+  const repeated = digits[cells[firstRepeat]];
+  const duplicates = [cells[firstRepeat]];
+  seen = 1 << repeated;
+  for (let position = 0; position < 9; position++) {
+    const cell = cells[position];
+    const digit = digits[cell];
+    if (digit === 0 || !(seen & (1 << digit))) seen |= 1 << digit;
+    else if (!duplicates.includes(cell)) duplicates.push(cell);
   }
   return duplicates;
 }

@@ -1,21 +1,38 @@
 import { expect, test } from '@playwright/test';
 import { sourceUrl } from '../playwright.config.ts';
 
-test('the private directory keeps a file through OPFS across a reload', async ({ page }) => {
+test('a progress file written through OPFS is read back after a reload', async ({ page }) => {
   await page.goto(sourceUrl);
-  const written = await page.evaluate(async () => {
+  const saved = await page.evaluate(async () => {
+    const { setUpGame, openLevel, solvedGrid } = await import('/src/core/testing/gameFixture.ts' as string);
+    const { setPlatform } = await import('/src/platform/platform.ts' as string);
     const { OpfsDirectory } = await import('/src/platform/browser/OpfsDirectory.ts' as string);
-    const directory = new OpfsDirectory();
-    const bytes = new Uint8Array(1714).map((_, index) => index % 251);
-    await directory.writeFile('0_7.s', bytes);
-    return Array.from(bytes);
+    const { GridController } = await import('/src/core/gridController.ts' as string);
+    const { SudokuController } = await import('/src/core/sudokuController.ts' as string);
+    setUpGame();
+    setPlatform({ directory: new OpfsDirectory() });
+    const level = await openLevel(2, 17);
+    GridController.getInstance().enterDigit(0, solvedGrid[0]);
+    GridController.getInstance().enterPencil(1, 4);
+    await SudokuController.getInstance().saveLevelToFile(level);
+    SudokuController.getInstance().timerController.reset();
+    return { digits: level.digits, notes: level.pencilDigits[1], score: level.score };
   });
   await page.reload();
-  const read = await page.evaluate(async () => {
+  const loaded = await page.evaluate(async () => {
+    const { setUpGame } = await import('/src/core/testing/gameFixture.ts' as string);
+    const { setPlatform } = await import('/src/platform/platform.ts' as string);
     const { OpfsDirectory } = await import('/src/platform/browser/OpfsDirectory.ts' as string);
+    const { SudokuController } = await import('/src/core/sudokuController.ts' as string);
+    setUpGame();
     const directory = new OpfsDirectory();
-    return { names: await directory.listFiles(), bytes: Array.from(await directory.readFile('0_7.s')) };
+    setPlatform({ directory });
+    await SudokuController.getInstance().loadAllLevelsFromFiles();
+    const level = SudokuController.getInstance().getLevel(false, 2, 17);
+    return { names: await directory.listFiles(), size: (await directory.readFile('2_17.s')).length, digits: level.digits, notes: level.pencilDigits[1], score: level.score };
   });
-  expect(read.names).toContain('0_7.s');
-  expect(read.bytes).toEqual(written);
+  expect(loaded.names).toContain('2_17.s');
+  expect(loaded.size).toBe(1714);
+  expect({ digits: loaded.digits, notes: loaded.notes, score: loaded.score }).toEqual(saved);
+  expect(saved.score).toBeGreaterThan(0);
 });

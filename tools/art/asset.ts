@@ -7,7 +7,8 @@ export type DesignSize = readonly [width: number, height: number];
 export const density = 3;
 
 export type Asset =
-  | { kind: 'png'; path: string; size: DesignSize; svg: () => string }
+  /** `scale` overrides the density for pictures whose pixel size is fixed, such as the app's icons. */
+  | { kind: 'png'; path: string; size: DesignSize; svg: () => string; scale?: number }
   | { kind: 'svg'; path: string; size: DesignSize; svg: () => string }
   | {
       kind: 'gif';
@@ -21,6 +22,6 @@ export type Asset =
     }
   | { kind: 'lottie'; path: string; animation: () => Animation };
 
-export function pixelSize(size: DesignSize): [number, number] {
-  return [Math.round(size[0] * density), Math.round(size[1] * density)];
+export function pixelSize(size: DesignSize, scale = density): [number, number] {
+  return [Math.round(size[0] * scale), Math.round(size[1] * scale)];
 }

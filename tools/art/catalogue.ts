@@ -3,6 +3,7 @@ import { pauseAnimation } from './animations/pause.ts';
 import { pencilAnimation } from './animations/pencil.ts';
 import type { Asset, DesignSize } from './asset.ts';
 import { cardSlot, lostMark, mistakesIcon, numberBadge, numberBadgeSize, selectedCard, solvedIcon, timeIcon } from './pictures/card.ts';
+import { appIcon } from './pictures/appIcon.ts';
 import { dayDone, dayLost, dayPictureSize, dayStarted, lotusPetal, noPicture, petalSize } from './pictures/calendar.ts';
 import { buttonDifficultyIcon, cardDifficultyIcon, difficultyIconSize } from './pictures/difficultyIcons.ts';
 import { eraser, lightning } from './pictures/game.ts';
@@ -87,4 +88,14 @@ const calendar: Asset[] = [
   ...Array.from({ length: 12 }, (_, k) => png(`assets/Buddha/b${k + 1}.png`, square(monthPictureSize), () => monthPicture(k + 1))),
 ];
 
-export const catalogue: readonly Asset[] = [...home, ...game, ...card, ...results, ...calendar];
+/** The installed app's icons, at the pixel sizes the platforms ask for. */
+const icon = (path: string, pixels: number, shape: Parameters<typeof appIcon>[0]): Asset =>
+  ({ kind: 'png', path, size: square(pixels), scale: 1, svg: () => appIcon(shape) });
+const icons: Asset[] = [
+  icon('assets/Icons/icon-192.png', 192, 'rounded'),
+  icon('assets/Icons/icon-512.png', 512, 'rounded'),
+  icon('assets/Icons/icon-maskable-512.png', 512, 'maskable'),
+  icon('assets/Icons/apple-touch-icon.png', 180, 'square'),
+];
+
+export const catalogue: readonly Asset[] = [...home, ...game, ...card, ...results, ...calendar, ...icons];

@@ -25,7 +25,7 @@ function hexToRgb(hex: string): [number, number, number] {
 export function build(asset: Asset): Uint8Array {
   switch (asset.kind) {
     case 'png': {
-      const [width, height] = pixelSize(asset.size);
+      const [width, height] = pixelSize(asset.size, asset.scale);
       return rasterExactly(asset.svg(), asset.path, width, height).png;
     }
     case 'svg':

@@ -47,3 +47,18 @@ export function penEnds(digit: number, x: number, y: number, scale: number): [[n
     [x + last[0] * scale, y + last[1] * scale],
   ];
 }
+
+/** The same strokes as SVG path data, for pictures that show a digit. */
+export function digitSvgPath(digit: number, x: number, y: number, scale: number): string {
+  return digitStrokes(digit, x, y, scale)
+    .map(({ v, i, o }) => {
+      let d = `M${v[0][0]} ${v[0][1]}`;
+      for (let k = 1; k < v.length; k++) {
+        const c1 = [v[k - 1][0] + o[k - 1][0], v[k - 1][1] + o[k - 1][1]];
+        const c2 = [v[k][0] + i[k][0], v[k][1] + i[k][1]];
+        d += `C${c1[0]} ${c1[1]} ${c2[0]} ${c2[1]} ${v[k][0]} ${v[k][1]}`;
+      }
+      return d;
+    })
+    .join('');
+}

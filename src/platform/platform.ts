@@ -1,3 +1,11 @@
+import type { AudioPlayer } from './audioPlayer.ts';
+import type { GameServicesPlatform } from './gameServicesPlatform.ts';
+import type { InAppReview } from './inAppReview.ts';
+import type { LocalClock } from './localClock.ts';
+import type { NotificationScheduler } from './notificationScheduler.ts';
+import type { ShareSheet } from './shareSheet.ts';
+import type { TelemetryServices } from './telemetryServices.ts';
+
 /** The private support directory: flat file names, whole-file reads and writes. */
 export interface SupportDirectory {
   /** Every file name below the directory, recursively, as paths relative to it. */
@@ -33,6 +41,13 @@ export interface Platform {
   preferences: PreferenceStore;
   assets: AssetBundle;
   frames: FrameClock;
+  clock: LocalClock;
+  audio: AudioPlayer;
+  notifications: NotificationScheduler;
+  telemetry: TelemetryServices;
+  gameServices: GameServicesPlatform;
+  shareSheet: ShareSheet;
+  review: InAppReview;
 }
 
 let installed: Platform | undefined;

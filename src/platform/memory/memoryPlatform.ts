@@ -1,14 +1,28 @@
 import { setPlatform, type Platform } from '../platform.ts';
 import { ManualFrameClock } from './ManualFrameClock.ts';
 import { MemoryAssets } from './MemoryAssets.ts';
+import { MemoryAudioPlayer } from './MemoryAudioPlayer.ts';
 import { MemoryDirectory } from './MemoryDirectory.ts';
+import { MemoryGameServices } from './MemoryGameServices.ts';
+import { MemoryNotificationScheduler } from './MemoryNotificationScheduler.ts';
 import { MemoryPreferences } from './MemoryPreferences.ts';
+import { MemoryReview } from './MemoryReview.ts';
+import { MemoryShareSheet } from './MemoryShareSheet.ts';
+import { MemoryTelemetry } from './MemoryTelemetry.ts';
+import { ZonedClock } from './ZonedClock.ts';
 
 export interface MemoryPlatform extends Platform {
   directory: MemoryDirectory;
   preferences: MemoryPreferences;
   assets: MemoryAssets;
   frames: ManualFrameClock;
+  clock: ZonedClock;
+  audio: MemoryAudioPlayer;
+  notifications: MemoryNotificationScheduler;
+  telemetry: MemoryTelemetry;
+  gameServices: MemoryGameServices;
+  shareSheet: MemoryShareSheet;
+  review: MemoryReview;
 }
 
 export function installMemoryPlatform(loader?: (path: string) => Promise<Uint8Array>): MemoryPlatform {
@@ -17,6 +31,13 @@ export function installMemoryPlatform(loader?: (path: string) => Promise<Uint8Ar
     preferences: new MemoryPreferences(),
     assets: new MemoryAssets(loader),
     frames: new ManualFrameClock(),
+    clock: new ZonedClock(),
+    audio: new MemoryAudioPlayer(),
+    notifications: new MemoryNotificationScheduler(),
+    telemetry: new MemoryTelemetry(),
+    gameServices: new MemoryGameServices(),
+    shareSheet: new MemoryShareSheet(),
+    review: new MemoryReview(),
   };
   setPlatform(parts);
   return parts;

@@ -1,0 +1,42 @@
+import type { DailyNotification, NotificationChannel, NotificationChannelGroup, NotificationScheduler } from '../notificationScheduler.ts';
+
+type Permission = 'granted' | 'denied' | 'default';
+
+/** Keeps the schedule in memory; `permission` and `answer` stand for the platform and the player. */
+export class MemoryNotificationScheduler implements NotificationScheduler {
+  permission: Permission = 'default';
+  /** What the player answers when asked. */
+  answer: 'granted' | 'denied' = 'granted';
+  permissionRequests = 0;
+  zone = 'UTC';
+  channels: NotificationChannel[] = [];
+  groups: NotificationChannelGroup[] = [];
+  readonly scheduled = new Map<number, DailyNotification>();
+
+  async initialize(channels: NotificationChannel[], groups: NotificationChannelGroup[]): Promise<void> {
+    this.channels = channels;
+    this.groups = groups;
+  }
+
+  async isAllowed(): Promise<boolean> {
+    return this.permission === 'granted';
+  }
+
+  async requestPermission(): Promise<boolean> {
+    this.permissionRequests++;
+    if (this.permission === 'default') this.permission = this.answer;
+    return this.permission === 'granted';
+  }
+
+  async localTimeZone(): Promise<string> {
+    return this.zone;
+  }
+
+  async scheduleDaily(notification: DailyNotification): Promise<void> {
+    this.scheduled.set(notification.id, notification);
+  }
+
+  async cancel(id: number): Promise<void> {
+    this.scheduled.delete(id);
+  }
+}

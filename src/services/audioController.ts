@@ -1,0 +1,95 @@
+import { SettingsController } from '../core/settingsController.ts';
+import { registerSingleton } from '../core/singletons.ts';
+import type { LoadedSound, PlaybackHandle } from '../platform/audioPlayer.ts';
+import { platform } from '../platform/platform.ts';
+import { FirebaseManager } from './firebaseManager.ts';
+
+/** The sound files, in loading order; callers name them without ".mp3". */
+export const soundFiles = [
+  'Sounds/click.mp3',
+  'Sounds/deepclick.mp3',
+  'Sounds/metal.mp3',
+  'Sounds/eraser.mp3',
+  'Sounds/wrong.mp3',
+  'Sounds/pencil.mp3',
+  'Sounds/pen.mp3',
+  'Sounds/tapgrid.mp3',
+  'Sounds/digit.mp3',
+  'Sounds/pencilnote.mp3',
+  'Sounds/switchsound.mp3',
+  'Sounds/win.mp3',
+  'Sounds/sadmusic.mp3',
+  'Sounds/tapgridup.mp3',
+] as const;
+
+/** The game's sound effects, all held in memory from start-up and gated by the "sound" setting. */
+export class AudioController {
+  private static instance?: AudioController;
+  static {
+    registerSingleton(() => (AudioController.instance = undefined));
+  }
+
+  static getInstance(): AudioController {
+    if (!AudioController.instance) {
+      const controller = new AudioController();
+      AudioController.instance = controller;
+      controller.loading = controller.preloadSounds();
+    }
+    return AudioController.instance;
+  }
+
+  readonly engine = platform().audio;
+  /** By file name with ".mp3". */
+  readonly loadedSounds = new Map<string, LoadedSound>();
+  /** The most recent playback of each file. */
+  readonly playingHandles = new Map<string, PlaybackHandle>();
+  /** Settles when every sound has loaded or failed. */
+  loading: Promise<void> = Promise.resolve();
+
+  private constructor() {}
+
+  async preloadSounds(): Promise<void> {
+    try {
+      await this.engine.init();
+    } catch (error) {
+      FirebaseManager.getInstance().reportFailure('Starting the audio engine', error);
+      return;
+    }
+    for (const file of soundFiles) await this.preloadSound(file);
+  }
+
+  async preloadSound(file: string): Promise<void> {
+    try {
+      this.loadedSounds.set(file, await this.engine.load(`assets/${file}`));
+    } catch (error) {
+      FirebaseManager.getInstance().reportFailure(`Loading the sound "${file}"`, error);
+    }
+  }
+
+  private get soundOn(): boolean {
+    return SettingsController.getInstance().sound;
+  }
+
+  async playSound(name: string): Promise<void> {
+    if (!this.soundOn) return;
+    const file = `${name}.mp3`;
+    const sound = this.loadedSounds.get(file);
+    if (!sound) return;
+    try {
+      this.playingHandles.set(file, await this.engine.play(sound));
+    } catch (error) {
+      FirebaseManager.getInstance().reportFailure(`Playing the sound "${file}"`, error);
+    }
+  }
+
+  async stopSounds(name: string): Promise<void> {
+    if (!this.soundOn) return;
+    const handle = this.playingHandles.get(`${name}.mp3`);
+    if (!handle) return;
+    try {
+      this.engine.stop(handle);
+    } catch (error) {
+      FirebaseManager.getInstance().reportFailure(`Stopping the sound "${name}.mp3"`, error);
+    }
+  }
+}

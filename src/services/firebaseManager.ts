@@ -1,0 +1,77 @@
+import { registerSingleton } from '../core/singletons.ts';
+import { platform } from '../platform/platform.ts';
+import type { AnalyticsService, CrashReporter, EventParameters, RemoteConfig } from '../platform/telemetryServices.ts';
+
+/** Debug lines are for a developer's console, not for test runs. */
+const debugLog = import.meta.env.DEV && import.meta.env.MODE !== 'test';
+
+/** Usage events, crash reports and the remote configuration; each handle is empty until started. */
+export class FirebaseManager {
+  private static instance?: FirebaseManager;
+  static {
+    registerSingleton(() => (FirebaseManager.instance = undefined));
+  }
+
+  static getInstance(): FirebaseManager {
+    if (!FirebaseManager.instance) {
+      const manager = new FirebaseManager();
+      FirebaseManager.instance = manager;
+      manager.initialization = manager.initialize();
+    }
+    return FirebaseManager.instance;
+  }
+
+  analytics?: AnalyticsService;
+  crashReporter?: CrashReporter;
+  remoteConfig?: RemoteConfig;
+  /** Settles when all three services have started (the remote values fetched or failed). */
+  initialization: Promise<void> = Promise.resolve();
+
+  private constructor() {}
+
+  private async initialize(): Promise<void> {
+    const services = platform().telemetry;
+    try {
+      await services.initialize();
+    } catch (error) {
+      // Without the services there is nobody to report to; the game runs on without them.
+      console.warn('Analytics and crash reports are off for this run:', error);
+      return;
+    }
+    this.analytics = services.analytics();
+    void this.logEvent('App_launched');
+    this.crashReporter = services.crashReporter();
+    services.onUncaughtError((error) => void this.recordError(error, true));
+    const config = services.remoteConfig();
+    this.remoteConfig = config;
+    try {
+      await config.setDefaults({ GridType: 'Flat' });
+      await config.fetchAndActivate();
+    } catch (error) {
+      void this.recordError(error instanceof Error ? error : new Error(String(error)));
+    }
+    if (debugLog) console.debug(`Grid type = ${config.getString('GridType')}`);
+  }
+
+  /** Dropped while analytics is not ready; a lost event is not reported. */
+  async logEvent(name: string, parameters: EventParameters = {}): Promise<void> {
+    if (!this.analytics) return;
+    await this.analytics.logEvent(name, parameters).catch(() => undefined);
+  }
+
+  /** Skipped while the crash reporter is not ready. */
+  async recordError(error: Error, fatal = false): Promise<void> {
+    if (!this.crashReporter) return;
+    await this.crashReporter.recordError(error, fatal).catch(() => undefined);
+  }
+
+  /** A failure caught somewhere in the game, with what was being done. */
+  reportFailure(doing: string, error: unknown): void {
+    const reason = error instanceof Error ? error.message : String(error);
+    void this.recordError(new Error(`${doing} failed: ${reason}`, { cause: error }));
+  }
+
+  remoteConfigValue(key: string): string | undefined {
+    return this.remoteConfig?.getString(key);
+  }
+}

@@ -1,0 +1,59 @@
+import { Difficulty } from '../core/levelCodes.ts';
+import { Observable } from '../core/observable.ts';
+import { registerSingleton } from '../core/singletons.ts';
+import { SudokuController } from '../core/sudokuController.ts';
+import { NavigationObserver } from './navigationObserver.ts';
+import { RouteStack, type Route } from './routeStack.ts';
+import { isDialogRoute, isRouteName, type RouteName } from './routes.ts';
+
+/** The navigation every screen uses: named routes over one navigator, which starts at "/". */
+export class NavigationController {
+  private static instance?: NavigationController;
+  static {
+    registerSingleton(() => (NavigationController.instance = undefined));
+  }
+
+  static getInstance(): NavigationController {
+    return (NavigationController.instance ??= new NavigationController());
+  }
+
+  /** The navigator, reached from outside any screen; views listen to it to draw the stack. */
+  readonly navigatorKey = new RouteStack();
+  /** Raised as a signal when the you-win screen is left with its continue button after a puzzle that is not a daily challenge. */
+  readonly returnedFromWin = new Observable(false);
+
+  private constructor() {
+    this.navigatorKey.observers.push(NavigationObserver.getInstance());
+    this.navigatorKey.push(this.route('/'));
+  }
+
+  private route(name: RouteName): Route {
+    if (!isRouteName(name)) throw new RangeError(`There is no route "${name}".`);
+    return this.navigatorKey.createRoute(name, isDialogRoute(name));
+  }
+
+  private isOnTop(name: RouteName): boolean {
+    return NavigationObserver.getInstance().currentRoute.value === name;
+  }
+
+  /** Pushes the named route unless it is already on top; answers whether it was pushed. */
+  pushNamed(name: RouteName): boolean {
+    if (this.isOnTop(name)) return false;
+    this.navigatorKey.push(this.route(name));
+    return true;
+  }
+
+  /** Replaces the top route by the named one, unless that is already on top. */
+  pushReplacementNamed(name: RouteName): boolean {
+    if (this.isOnTop(name)) return false;
+    this.navigatorKey.replace(this.route(name));
+    return true;
+  }
+
+  /** Pops the top route; `from` "YouWin" after a non-challenge puzzle raises `returnedFromWin`. */
+  pop(from = ''): boolean {
+    const popped = this.navigatorKey.pop() !== undefined;
+    if (from === 'YouWin' && SudokuController.getInstance().currentLevel.difficulty !== Difficulty.challenge) this.returnedFromWin.notify();
+    return popped;
+  }
+}

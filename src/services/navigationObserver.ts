@@ -1,0 +1,42 @@
+import { Observable } from '../core/observable.ts';
+import { registerSingleton } from '../core/singletons.ts';
+import { FirebaseManager } from './firebaseManager.ts';
+import type { Route, RouteObserver } from './routeStack.ts';
+
+/** Keeps track of the route on top of the navigator and reports each change to analytics. */
+export class NavigationObserver implements RouteObserver {
+  private static instance?: NavigationObserver;
+  static {
+    registerSingleton(() => (NavigationObserver.instance = undefined));
+  }
+
+  static getInstance(): NavigationObserver {
+    return (NavigationObserver.instance ??= new NavigationObserver());
+  }
+
+  /** The name of the route on top; empty until the navigator shows its first route. */
+  readonly currentRoute = new Observable('');
+
+  private constructor() {}
+
+  didPush(route: Route): void {
+    this.routeChanged(route);
+  }
+
+  didPop(_route: Route, previous: Route | undefined): void {
+    if (previous) this.routeChanged(previous);
+  }
+
+  didRemove(_route: Route, previous: Route | undefined): void {
+    if (previous) this.routeChanged(previous);
+  }
+
+  didReplace(newRoute: Route): void {
+    this.routeChanged(newRoute);
+  }
+
+  private routeChanged(route: Route): void {
+    void FirebaseManager.getInstance().logEvent('Route_Changed', { route_name: route.name ?? 'null' });
+    if (route.name !== null) this.currentRoute.value = route.name;
+  }
+}

@@ -1,0 +1,128 @@
+import { SettingsController, SettingsRowIndex } from '../core/settingsController.ts';
+import { registerSingleton } from '../core/singletons.ts';
+import type { DailyNotification, NotificationChannel, NotificationChannelGroup } from '../platform/notificationScheduler.ts';
+import { platform } from '../platform/platform.ts';
+import { AudioController } from './audioController.ts';
+import { FirebaseManager } from './firebaseManager.ts';
+import { LocalesManager } from './localesManager.ts';
+
+interface ReminderTexts {
+  Sudoku_Title: string;
+  Sudoku_Daily: string;
+}
+
+/** The reminder's own texts, independent of the locale files. */
+const reminderTexts: Record<string, ReminderTexts> = {
+  en: { Sudoku_Title: 'Sudoku', Sudoku_Daily: 'Ready to relax with a daily Sudoku?' },
+  de: { Sudoku_Title: 'Sudoku', Sudoku_Daily: 'Bereit, dich mit dem täglichen Sudoku zu entspannen?' },
+  es: { Sudoku_Title: 'Sudoku', Sudoku_Daily: '¿Listo para relajarte con el Sudoku diario?' },
+  fr: { Sudoku_Title: 'Sudoku', Sudoku_Daily: 'Prêt à vous détendre avec le Sudoku quotidien ?' },
+  ja: { Sudoku_Title: 'Sudoku', Sudoku_Daily: '毎日の数独でリラックスする準備はできましたか？' },
+  pt: { Sudoku_Title: 'Sudoku', Sudoku_Daily: 'Pronto para relaxar com o Sudoku diário?' },
+  ar: { Sudoku_Title: 'Sudoku', Sudoku_Daily: 'مستعد للاسترخاء مع سودوكو اليومي؟?' },
+  fa: { Sudoku_Title: 'Sudoku', Sudoku_Daily: 'آماده\u200cاید با سودوکو روزانه استراحت کنید؟?' },
+  ru: { Sudoku_Title: 'Sudoku', Sudoku_Daily: 'Готовы расслабиться с ежедневным Судоку?' },
+  zh: { Sudoku_Title: 'Sudoku', Sudoku_Daily: '准备好用每日数独放松一下吗？' },
+  hi: { Sudoku_Title: 'Sudoku', Sudoku_Daily: 'क्या आप दैनिक सुडोकू के साथ आराम करने के लिए तैयार हैं?' },
+};
+
+export const reminderId = 10;
+
+const channelGroup: NotificationChannelGroup = { key: 'basic_channel_group', name: 'Basic group' };
+const channel: NotificationChannel = {
+  key: 'basic_channel',
+  name: 'Basic notifications',
+  description: 'Notification channel for basic tests',
+  groupKey: channelGroup.key,
+};
+
+/** The daily reminder at 10:00 local time, through the platform's notification scheduler. */
+export class NotificationManager {
+  private static instance?: NotificationManager;
+  static {
+    registerSingleton(() => (NotificationManager.instance = undefined));
+  }
+
+  static getInstance(): NotificationManager {
+    if (!NotificationManager.instance) {
+      const manager = new NotificationManager();
+      NotificationManager.instance = manager;
+      manager.channelRegistration = manager.registerChannel();
+    }
+    return NotificationManager.instance;
+  }
+
+  readonly texts = reminderTexts;
+  /** Settles when the channel is registered (or its registration failed and was reported). */
+  channelRegistration: Promise<void> = Promise.resolve();
+
+  private constructor() {}
+
+  private get scheduler() {
+    return platform().notifications;
+  }
+
+  private async registerChannel(): Promise<void> {
+    try {
+      await this.scheduler.initialize([channel], [channelGroup]);
+    } catch (error) {
+      FirebaseManager.getInstance().reportFailure('Registering the notification channel', error);
+    }
+  }
+
+  isNotificationsAllowed(): Promise<boolean> {
+    return this.scheduler.isAllowed();
+  }
+
+  requestPermissions(): Promise<boolean> {
+    return this.scheduler.requestPermission();
+  }
+
+  private text(key: keyof ReminderTexts): string {
+    return this.texts[LocalesManager.getInstance().currentLocale]?.[key] || 'Text not found';
+  }
+
+  /** Schedules the reminder; scheduling again replaces it, as it keeps its identifier. */
+  async zonedScheduleNotification(): Promise<void> {
+    const title = this.text('Sudoku_Title');
+    const body = this.text('Sudoku_Daily');
+    const timeZone = await this.scheduler.localTimeZone();
+    await this.channelRegistration;
+    const reminder: DailyNotification = {
+      id: reminderId,
+      channelKey: channel.key,
+      title,
+      body,
+      smallIcon: 'resource://drawable/flower',
+      largeIcon: 'resource://drawable/flowerbig',
+      hour: 10,
+      minute: 0,
+      second: 0,
+      timeZone,
+      allowWhileIdle: true,
+      preciseAlarm: true,
+      delayToleranceMs: 600_000,
+    };
+    await this.scheduler.scheduleDaily(reminder);
+  }
+
+  async cancelReminder(): Promise<void> {
+    await this.channelRegistration;
+    await this.scheduler.cancel(reminderId);
+  }
+
+  /**
+   * The notifications switch of the settings: turning it on needs the permission (asked for
+   * when missing) and schedules the reminder; turning it off cancels the reminder. Answers
+   * whether the switch changed; a refused permission leaves it off.
+   */
+  async switchNotifications(on: boolean): Promise<boolean> {
+    if (on && !(await this.isNotificationsAllowed()) && !(await this.requestPermissions())) return false;
+    void AudioController.getInstance().playSound('Sounds/switchsound');
+    SettingsController.getInstance().setState(SettingsRowIndex.notifications, on);
+    if (on) await this.zonedScheduleNotification();
+    else await this.cancelReminder();
+    void FirebaseManager.getInstance().logEvent('set_notifications');
+    return true;
+  }
+}

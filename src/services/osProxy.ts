@@ -1,0 +1,43 @@
+import { registerSingleton } from '../core/singletons.ts';
+import type { InAppReview } from '../platform/inAppReview.ts';
+import { platform } from '../platform/platform.ts';
+import type { ShareOutcome } from '../platform/shareSheet.ts';
+import { FirebaseManager } from './firebaseManager.ts';
+import { storeLink } from './gameConfig.ts';
+import { LocalesManager } from './localesManager.ts';
+
+/** The share sheet and the in-app review request, both used by the you-win screen. */
+export class OSProxy {
+  private static instance?: OSProxy;
+  static {
+    registerSingleton(() => (OSProxy.instance = undefined));
+  }
+
+  static getInstance(): OSProxy {
+    return (OSProxy.instance ??= new OSProxy());
+  }
+
+  readonly inAppReview: InAppReview = platform().review;
+
+  private constructor() {}
+
+  shareText(): string {
+    return `${LocalesManager.getInstance().getText('Check_App')}  ${storeLink()}`;
+  }
+
+  /** Recommends the game; answers what became of it, so the screen can say "copied" where the text went to the clipboard. */
+  share(): Promise<ShareOutcome> {
+    return platform().shareSheet.share(this.shareText());
+  }
+
+  /** Asks for the platform's rating dialog where there is one; on the web there is none. */
+  async inAppReviewRequest(): Promise<void> {
+    try {
+      if (!(await this.inAppReview.isAvailable())) return;
+    } catch (error) {
+      FirebaseManager.getInstance().reportFailure('Asking whether in-app review is available', error);
+      return;
+    }
+    this.inAppReview.requestReview().catch((error: unknown) => FirebaseManager.getInstance().reportFailure('Requesting an in-app review', error));
+  }
+}

@@ -1,0 +1,140 @@
+import { Difficulty, LevelStatus } from '../core/levelCodes.ts';
+import { SettingsController } from '../core/settingsController.ts';
+import { registerSingleton } from '../core/singletons.ts';
+import { StatisticsController } from '../core/statisticsController.ts';
+import { SudokuController } from '../core/sudokuController.ts';
+import { AudioController } from './audioController.ts';
+import { FirebaseManager } from './firebaseManager.ts';
+import { classicPointsLeaderboard, killerPointsLeaderboard } from './gameConfig.ts';
+import { GameServicesManager } from './gameServicesManager.ts';
+import { NavigationController } from './navigationController.ts';
+
+/** Scores from this on are not believable and are kept off the points boards. */
+const maxLeaderboardScore = 50_000;
+const losingMistakes = 3;
+
+/** The transitions of a game: starting, winning, losing and the second chance; and two once-only questions. */
+export class ServiceManager {
+  private static instance?: ServiceManager;
+  static {
+    registerSingleton(() => (ServiceManager.instance = undefined));
+  }
+
+  static getInstance(): ServiceManager {
+    return (ServiceManager.instance ??= new ServiceManager());
+  }
+
+  /** Seconds added to a time per hint and per mistake, by difficulty index 0..5. */
+  readonly hintMistakePenalty: readonly number[] = [10, 20, 30, 40, 50, 20];
+  /** A penalized time must exceed this to be submitted, by difficulty index 0..5. */
+  readonly minLeaderboardSeconds: readonly number[] = [20, 30, 40, 45, 50, 30];
+
+  private constructor() {}
+
+  private get sudoku(): SudokuController {
+    return SudokuController.getInstance();
+  }
+
+  private get settings(): SettingsController {
+    return SettingsController.getInstance();
+  }
+
+  /** A statistic summed over difficulties 0..4 of both modes; daily challenges do not count. */
+  private sumOverRankedDifficulties(figure: 'gamesWon' | 'gamesStarted'): number {
+    const statistics = StatisticsController.getInstance();
+    let sum = 0;
+    for (let difficulty = Difficulty.easy; difficulty <= Difficulty.invictus; difficulty++) {
+      for (const killer of [false, true]) sum += statistics.mode(killer).statistics[difficulty][figure];
+    }
+    return sum;
+  }
+
+  private logEvent(name: string, parameters?: Record<string, string>): void {
+    void FirebaseManager.getInstance().logEvent(name, parameters);
+  }
+
+  /**
+   * Loads the puzzle, then opens the game screen over ("push") or in place of ("replace") the
+   * current route; any other mode only loads it.
+   */
+  async newGameHandler(difficulty: number, number: number, mode: string, restart = false): Promise<void> {
+    void AudioController.getInstance().playSound('Sounds/deepclick');
+    this.logEvent(this.settings.isKillerMode.value ? 'level_started_killer' : 'level_started', { difficulty: String(difficulty) });
+    const grid = this.sudoku.gridController;
+    grid.selectedCell = -1;
+    grid.clearAllSelection();
+    this.sudoku.magicPencilPenaltyApplied = false;
+    await this.sudoku.loadLevel(difficulty, number, restart);
+    const navigation = NavigationController.getInstance();
+    if (mode === 'push') navigation.pushNamed('/game');
+    else if (mode === 'replace') navigation.pushReplacementNamed('/game');
+  }
+
+  /** Runs once per win: a level that is already won has had its win flow. */
+  async youWinHandler(): Promise<void> {
+    const level = this.sudoku.currentLevel;
+    if (level.status === LevelStatus.won) return;
+    level.status = LevelStatus.won;
+    void this.sudoku.saveLevelToFile(level);
+    const services = GameServicesManager.getInstance();
+    void services.saveGameCloud(level.isKiller);
+    StatisticsController.getInstance().calculateStats();
+    void this.sendLevelResultToLeaderBoard(level.difficulty, level.score, this.sudoku.timerController.elapsedSeconds);
+    this.logEvent(level.isKiller ? 'level_won_killer' : 'level_won', {
+      difficulty: String(level.difficulty),
+      grid_mode: String(this.settings.selectedGridMode),
+      theme: String(this.settings.selectedTheme),
+    });
+    if (this.sumOverRankedDifficulties('gamesWon') === 1) this.logEvent('first_won');
+    NavigationController.getInstance().pushReplacementNamed('/youwin');
+  }
+
+  async youLostHandler(): Promise<void> {
+    this.logEvent('level_lost', { difficulty: String(this.sudoku.currentLevel.difficulty) });
+    this.sudoku.timerController.pause();
+    NavigationController.getInstance().pushNamed('/youlost');
+    void AudioController.getInstance().playSound('Sounds/sadmusic');
+  }
+
+  async secondChanceHandler(): Promise<void> {
+    void AudioController.getInstance().playSound('Sounds/deepclick');
+    const level = this.sudoku.currentLevel;
+    this.logEvent(level.isKiller ? 'second_chance_killer' : 'second_chance', { difficulty: String(level.difficulty) });
+    level.mistakes = losingMistakes - 1;
+    this.sudoku.mistakesChanged.notify();
+    const timer = this.sudoku.timerController;
+    timer.elapsedSeconds += 10;
+    timer.resume();
+    NavigationController.getInstance().pop();
+  }
+
+  async sendLevelResultToLeaderBoard(difficulty: number, score: number, seconds: number): Promise<void> {
+    const level = this.sudoku.currentLevel;
+    const services = GameServicesManager.getInstance();
+    if (score < maxLeaderboardScore && level.mistakes < losingMistakes) {
+      await services.submitLeaderboardScore(level.isKiller ? killerPointsLeaderboard : classicPointsLeaderboard, score);
+    }
+    const total = seconds + (level.hints + level.mistakes) * this.hintMistakePenalty[difficulty];
+    if (total > this.minLeaderboardSeconds[difficulty]) await services.submitLeaderboardScore(services.timeLeaderboards[difficulty], total * 1000);
+  }
+
+  /** True once, for a player who has not opened the first easy classic puzzle yet. */
+  checkShowHaveYouPlayed(): boolean {
+    if (this.sudoku.getLevel(false, Difficulty.easy, 0).status !== LevelStatus.new) return false;
+    const settings = this.settings;
+    if (settings.havePlayedShown) return false;
+    settings.havePlayedShown = true;
+    void settings.savePreference('havePlayedShown');
+    return true;
+  }
+
+  /** True at most once per installation, when the started-games count plus one is a multiple of 7. */
+  checkShowRateUs(): boolean {
+    if ((this.sumOverRankedDifficulties('gamesStarted') + 1) % 7 !== 0) return false;
+    const settings = this.settings;
+    if (settings.doYouLikeShown) return false;
+    settings.doYouLikeShown = true;
+    void settings.savePreference('doYouLikeShown');
+    return true;
+  }
+}

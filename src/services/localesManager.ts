@@ -14,7 +14,12 @@ const localeFilePath = (code: string) => `assets/Locales/${code}.xml`;
 function parseLocaleFile(text: string, path: string): Document {
   const document = new DOMParser().parseFromString(text, 'application/xml');
   const error = document.getElementsByTagName('parsererror')[0];
-  if (error) throw new Error(`"${path}" is not well-formed XML: ${error.textContent?.trim() ?? ''}`);
+  if (error) {
+    // Browsers wrap the parser's message ("error on line 1 at column 14: ...") in page-rendering prose.
+    const text = (error.textContent ?? '').replace(/\s+/g, ' ').trim();
+    const message = /error on line .*?(?= Below is|$)/i.exec(text)?.[0] ?? text;
+    throw new Error(`"${path}" is not well-formed XML (${message})`);
+  }
   return document;
 }
 

@@ -48,7 +48,7 @@ export class FirebaseManager {
       await config.setDefaults({ GridType: 'Flat' });
       await config.fetchAndActivate();
     } catch (error) {
-      void this.recordError(error instanceof Error ? error : new Error(String(error)));
+      this.reportFailure('Fetching the remote configuration', error);
     }
     if (debugLog) console.debug(`Grid type = ${config.getString('GridType')}`);
   }

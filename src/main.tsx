@@ -4,8 +4,13 @@ import '@fontsource/roboto/700.css';
 import './ui/base.css';
 import { render } from 'preact';
 import { installBrowserPlatform } from './platform/browser/browserPlatform.ts';
-import { App } from './ui/App.tsx';
+import { NotificationManager } from './services/notificationManager.ts';
+import { installServices } from './services/installServices.ts';
+import { DocumentApp } from './ui/App.tsx';
 
 installBrowserPlatform();
-render(<App />, document.getElementById('root')!);
-document.getElementById('launch')?.remove();
+installServices();
+NotificationManager.getInstance();
+render(<DocumentApp />, document.getElementById('root')!);
+// The launch view stays until the root has drawn its first frame.
+requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('launch')?.remove()));

@@ -1,7 +1,84 @@
-export function App() {
+import { useEffect, useState } from 'preact/hooks';
+import { LayoutController, type DisplayContext } from '../core/layoutController.ts';
+import { SettingsController } from '../core/settingsController.ts';
+import { StatisticsController } from '../core/statisticsController.ts';
+import { SudokuController } from '../core/sudokuController.ts';
+import { FirebaseManager } from '../services/firebaseManager.ts';
+import { LocalesManager } from '../services/localesManager.ts';
+import { NavigationObserver } from '../services/navigationObserver.ts';
+import { watchLifecycle } from './lifecycle.ts';
+import { Navigator } from './Navigator.tsx';
+import { screenTable } from './screens/screenTable.ts';
+import { applyBaseTheme } from './themeStyle.ts';
+import { ThemesController } from './themesController.ts';
+import { useListenable } from './useListenable.ts';
+
+/** The game is a portrait column: on a wide window at most 9/16 of the height wide. */
+export const portraitColumn: DisplayContext = {
+  width: () => Math.min(innerWidth, Math.round((innerHeight * 9) / 16)),
+  height: () => innerHeight,
+};
+
+async function basicInitialisation(): Promise<void> {
+  await LocalesManager.getInstance().setLocale(LocalesManager.languageFor(navigator.language.replace('-', '_')));
+  const sudoku = SudokuController.getInstance();
+  sudoku.loadAllLevelsFromFiles().catch((error: unknown) => {
+    void FirebaseManager.getInstance().recordError(error instanceof Error ? error : new Error(String(error)));
+  });
+  StatisticsController.getInstance().calculateStats();
+}
+
+async function themeStep(): Promise<void> {
+  const settings = SettingsController.getInstance();
+  await settings.loadPreferences();
+  ThemesController.getInstance().changeTheme(settings.selectedTheme);
+}
+
+function useWindowSize(): void {
+  const [, setSize] = useState(0);
+  useEffect(() => {
+    const onResize = () => setSize(innerWidth * 100000 + innerHeight);
+    addEventListener('resize', onResize);
+    return () => removeEventListener('resize', onResize);
+  }, []);
+}
+
+/** The root: starts the game, then shows the navigator in the theme in force. */
+export function DocumentApp() {
+  const [ready, setReady] = useState(false);
+  const locales = LocalesManager.getInstance();
+  const themes = ThemesController.getInstance();
+  useListenable(themes.themeNum, locales.failure);
+  useWindowSize();
+  useEffect(() => {
+    basicInitialisation().then(
+      () => setReady(true),
+      () => undefined,
+    );
+    SudokuController.getInstance();
+    void themeStep();
+    const stopWatching = watchLifecycle();
+    return stopWatching;
+  }, []);
+
+  const layout = LayoutController.getInstance(portraitColumn);
+  layout.calculateIsf();
+  layout.calculateGridSize();
+  NavigationObserver.getInstance();
+  useEffect(() => applyBaseTheme(document.documentElement));
+
+  const failure = locales.failure.value;
+  if (failure) {
+    return (
+      <div class="start-failure" role="alert">
+        {failure.message}
+      </div>
+    );
+  }
+  if (!ready) return <div class="app-loading" />;
   return (
-    <main class="app">
-      <h1>Sudoku</h1>
-    </main>
+    <div class="app" style={{ width: layout.mContext.width(), fontSize: 14 * layout.isf }}>
+      <Navigator screens={screenTable} />
+    </div>
   );
 }

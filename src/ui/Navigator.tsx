@@ -1,0 +1,133 @@
+import type { ComponentType } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { NavigationController } from '../services/navigationController.ts';
+import type { Route } from '../services/routeStack.ts';
+import { isGeneratedRoute, type RouteName } from '../services/routes.ts';
+import { useListenable } from './useListenable.ts';
+
+export type ScreenTable = Partial<Record<RouteName, ComponentType>>;
+
+const pageMs = 300;
+const slideUpMs = 500;
+
+interface Shown {
+  route: Route;
+  leaving: boolean;
+}
+
+function transitionMs(route: Route): number {
+  return route.dialog ? 200 : route.name && isGeneratedRoute(route.name) ? slideUpMs : pageMs;
+}
+
+/** Keeps the browser's history as deep as the route stack, so the back button and gesture pop routes. */
+function useHistorySync(): void {
+  useEffect(() => {
+    const navigation = NavigationController.getInstance();
+    const stack = navigation.navigatorKey;
+    let depth = 0;
+    let ignoredPops = 0;
+    history.replaceState({ depth: 0 }, '');
+    const followStack = () => {
+      const target = stack.routes.length - 1;
+      while (depth < target) history.pushState({ depth: ++depth }, '');
+      if (depth > target) {
+        ignoredPops++;
+        history.go(target - depth);
+        depth = target;
+      }
+    };
+    const onPopState = (event: PopStateEvent) => {
+      if (ignoredPops > 0) {
+        ignoredPops--;
+        return;
+      }
+      const reached = typeof event.state?.depth === 'number' ? event.state.depth : 0;
+      if (reached > depth) {
+        // Forward has no meaning in the game; go back to where the stack is.
+        ignoredPops++;
+        history.go(depth - reached);
+        return;
+      }
+      const pops = depth - reached;
+      depth = reached;
+      for (let pop = 0; pop < pops; pop++) navigation.pop();
+      followStack();
+    };
+    stack.addListener(followStack);
+    addEventListener('popstate', onPopState);
+    followStack();
+    return () => {
+      stack.removeListener(followStack);
+      removeEventListener('popstate', onPopState);
+    };
+  }, []);
+}
+
+/** Draws the route stack: each route's screen stays mounted while it is in the stack. */
+export function Navigator({ screens }: { screens: ScreenTable }) {
+  const stack = NavigationController.getInstance().navigatorKey;
+  useListenable(stack);
+  useHistorySync();
+  const [leaving, setLeaving] = useState<Route[]>([]);
+  const [entering, setEntering] = useState<Set<number>>(new Set());
+  const previous = useRef<readonly Route[]>([]);
+
+  useEffect(() => {
+    const now = stack.routes;
+    const gone = previous.current.filter((route) => !now.includes(route));
+    const added = now.filter((route) => !previous.current.includes(route));
+    previous.current = now.slice();
+    if (gone.length) {
+      setLeaving((current) => [...current, ...gone]);
+      for (const route of gone) setTimeout(() => setLeaving((current) => current.filter((item) => item !== route)), transitionMs(route));
+    }
+    if (added.length && previous.current.length > added.length) {
+      setEntering((current) => new Set([...current, ...added.map((route) => route.key)]));
+      for (const route of added) {
+        setTimeout(() => setEntering((current) => new Set([...current].filter((key) => key !== route.key))), transitionMs(route));
+      }
+    }
+  });
+
+  const shown: Shown[] = stack.routes.map((route) => ({ route, leaving: false }));
+  const topEntering = stack.top !== undefined && entering.has(stack.top.key);
+  for (const route of leaving) {
+    // A replaced route stays still under its successor; a popped one leaves from the top.
+    if (topEntering) shown.splice(shown.length - 1, 0, { route, leaving: false });
+    else shown.push({ route, leaving: true });
+  }
+  // Everything under the top-most settled page is covered; keep it mounted but out of sight.
+  let coveredBelow = -1;
+  for (let index = shown.length - 1; index >= 0; index--) {
+    const { route, leaving: going } = shown[index];
+    if (!route.dialog && !going && !entering.has(route.key)) {
+      coveredBelow = index;
+      break;
+    }
+  }
+
+  return (
+    <div class="navigator">
+      {shown.map(({ route, leaving: going }, index) => {
+        const Screen = route.name ? screens[route.name as RouteName] : undefined;
+        if (!Screen) return null;
+        const kind = route.dialog ? 'dialog' : route.name && isGeneratedRoute(route.name) ? 'slide-up' : 'page';
+        const hidden = index < coveredBelow;
+        const top = route === stack.top;
+        return (
+          <div
+            key={route.key}
+            class={`route route-${kind}${going ? ' route-leaving' : ''}`}
+            style={{ visibility: hidden ? 'hidden' : 'visible' }}
+            inert={!top || undefined}
+            aria-hidden={!top || undefined}
+            data-route={route.name ?? ''}
+          >
+            {route.dialog && <div class="dialog-barrier" onClick={() => top && NavigationController.getInstance().pop()} />}
+            <Screen />
+          </div>
+        );
+      })}
+    </div>
+  );
+}

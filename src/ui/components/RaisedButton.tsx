@@ -1,0 +1,59 @@
+import type { ComponentChildren, CSSProperties } from 'preact';
+import { css } from '../colors.ts';
+import { ThemesController } from '../themesController.ts';
+
+interface RaisedButtonProps {
+  onPress: () => void;
+  onLongPress?: () => void;
+  children: ComponentChildren;
+  label?: string;
+  background?: number;
+  elevation?: number;
+  radius?: number;
+  flat?: boolean;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+const longPressMs = 500;
+
+/** The game's button: a raised (or flat) surface that answers a tap and, optionally, a long press. */
+export function RaisedButton({ onPress, onLongPress, children, label, background, elevation = 2, radius = 20, flat = false, style, testId }: RaisedButtonProps) {
+  const base = ThemesController.getInstance().baseTheme;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let longPressed = false;
+  const pointerDown = () => {
+    longPressed = false;
+    if (!onLongPress) return;
+    timer = setTimeout(() => {
+      longPressed = true;
+      onLongPress();
+    }, longPressMs);
+  };
+  const cancel = () => clearTimeout(timer);
+  return (
+    <button
+      type="button"
+      class="raised-button"
+      aria-label={label}
+      data-testid={testId}
+      onPointerDown={pointerDown}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onContextMenu={(event) => onLongPress && event.preventDefault()}
+      onClick={() => {
+        if (!longPressed) onPress();
+        longPressed = false;
+      }}
+      style={{
+        background: flat ? 'transparent' : css(background ?? base.raisedButton),
+        borderRadius: radius,
+        boxShadow: flat || elevation <= 0 ? 'none' : `0 ${elevation / 2}px ${elevation * 1.5}px rgba(0,0,0,${base.dark ? 0.5 : 0.22})`,
+        color: css(base.primary),
+        ...style,
+      }}
+    >
+      {children}
+    </button>
+  );
+}

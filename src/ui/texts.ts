@@ -1,0 +1,18 @@
+import { LocalesManager } from '../services/localesManager.ts';
+import type { TextKey } from '../services/textKeys.ts';
+
+export function getText(key: TextKey): string {
+  return LocalesManager.getInstance().getText(key);
+}
+
+/** Lower case with an upper-case first character: "SCORE" and "score" both read "Score". */
+export function capitalized(text: string): string {
+  const lower = text.toLocaleLowerCase();
+  return lower.charAt(0).toLocaleUpperCase() + lower.slice(1);
+}
+
+/** The card labels' casing: short words in capitals, longer ones capitalized. */
+export function cardLabel(text: string): string {
+  const lower = text.toLocaleLowerCase();
+  return lower.length < 4 ? lower.toLocaleUpperCase() : capitalized(text);
+}

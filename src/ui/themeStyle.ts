@@ -1,0 +1,15 @@
+import { css } from './colors.ts';
+import { ThemesController } from './themesController.ts';
+
+/** Puts the base theme in force for plain elements, the page background and the browser's bars. */
+export function applyBaseTheme(root: HTMLElement): void {
+  const base = ThemesController.getInstance().baseTheme;
+  const colors = ThemesController.getInstance().currentCustomColors;
+  root.style.setProperty('--background', css(base.background));
+  root.style.setProperty('--on-background', css(base.onBackground));
+  root.style.setProperty('--primary', css(base.primary));
+  root.style.setProperty('--accent', css(colors.palette[10]));
+  document.body.style.background = css(base.background);
+  document.documentElement.style.colorScheme = base.dark ? 'dark' : 'light';
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', css(base.background));
+}

@@ -85,7 +85,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
   }
 
   private async registration(): Promise<ServiceWorkerRegistration | undefined> {
-    return 'serviceWorker' in navigator ? navigator.serviceWorker.getRegistration() : undefined;
+    return typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker.getRegistration() : undefined;
   }
 
   private options(notification: DailyNotification, day: Date): NotificationOptions {

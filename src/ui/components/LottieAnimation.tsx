@@ -1,0 +1,34 @@
+import { useEffect, useRef } from 'preact/hooks';
+import { platform } from '../../platform/platform.ts';
+import { recolourLayers } from './recolourLayers.ts';
+
+interface LottieAnimationProps {
+  path: string;
+  width: number;
+  height: number;
+  /** Layers (by name, at any depth) whose fills and strokes take `colour`. */
+  recolour?: { layers: readonly string[]; colour: number };
+  label?: string;
+}
+
+/** Plays an animation file in a loop; the player is loaded only when an animation is first shown. */
+export function LottieAnimation({ path, width, height, recolour, label }: LottieAnimationProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const colourKey = recolour ? `${recolour.layers.join('|')}:${recolour.colour}` : '';
+  useEffect(() => {
+    let stopped = false;
+    let destroy: (() => void) | undefined;
+    void (async () => {
+      const [{ default: lottie }, text] = await Promise.all([import('lottie-web/build/player/lottie_light'), platform().assets.loadText(path)]);
+      if (stopped || !box.current) return;
+      const data = recolour ? recolourLayers(JSON.parse(text), recolour.layers, recolour.colour) : JSON.parse(text);
+      const animation = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop: true, autoplay: true, animationData: data });
+      destroy = () => animation.destroy();
+    })().catch(() => undefined);
+    return () => {
+      stopped = true;
+      destroy?.();
+    };
+  }, [path, colourKey]);
+  return <div ref={box} role={label ? 'img' : undefined} aria-label={label} style={{ width, height, margin: '0 auto' }} />;
+}

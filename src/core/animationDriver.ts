@@ -75,6 +75,13 @@ export class AnimationDriver extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Stops and shows the given progress (0..1) at once, without status events. */
+  jumpTo(progress: number): void {
+    this.stop();
+    this.progress = Math.min(1, Math.max(0, progress));
+    this.notifyListeners();
+  }
+
   stop(): void {
     if (this.frame !== undefined) platform().frames.cancelFrame(this.frame);
     this.frame = undefined;

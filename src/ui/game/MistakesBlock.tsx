@@ -1,0 +1,64 @@
+import { useEffect, useMemo } from 'preact/hooks';
+import { AnimationDriver, type Curve } from '../../core/animationDriver.ts';
+import { SettingsController } from '../../core/settingsController.ts';
+import { SudokuController } from '../../core/sudokuController.ts';
+import { css } from '../colors.ts';
+import { metrics } from '../metrics.ts';
+import { capitalized, getText } from '../texts.ts';
+import { ThemesController } from '../themesController.ts';
+import { useListenable } from '../useListenable.ts';
+
+const exponentialEaseOut: Curve = (t) => (t >= 1 ? 1 : 1 - 2 ** (-10 * t));
+const holdMs = 3000;
+
+/** The score, with the mistakes count shown in its place for a few seconds after each mistake. */
+export function MistakesBlock() {
+  const sudoku = SudokuController.getInstance();
+  const settings = SettingsController.getInstance();
+  const animation = useMemo(() => new AnimationDriver(1000, exponentialEaseOut), []);
+  useListenable(sudoku.scoreChanged, sudoku.mistakesChanged, animation);
+  useEffect(() => {
+    let hold: ReturnType<typeof setTimeout> | undefined;
+    animation.addStatusListener((status) => {
+      if (status === 'completed') hold = setTimeout(() => animation.reverse(), holdMs);
+    });
+    const onMistake = () => {
+      if (!settings.showMistakes) return;
+      clearTimeout(hold);
+      animation.forward();
+    };
+    sudoku.mistakesChanged.addListener(onMistake);
+    return () => {
+      clearTimeout(hold);
+      sudoku.mistakesChanged.removeListener(onMistake);
+      animation.reset();
+    };
+  }, [animation]);
+
+  const { isf } = metrics();
+  const base = ThemesController.getInstance().baseTheme;
+  const level = sudoku.currentLevel;
+  const shown = animation.value;
+  const scale = 0.5 + 0.5 * shown;
+  const style = { fontSize: 14 * isf, fontWeight: 500, position: 'absolute' as const, left: 0, right: 0, textAlign: 'center' as const };
+  return (
+    <div class="mistakes-block" style={{ position: 'relative', height: 20 * isf }} aria-live="polite">
+      <div style={{ ...style, opacity: 1 - shown, color: css(base.onBackground) }} data-testid="score">
+        {capitalized(getText('Score'))}: {level.score}
+      </div>
+      {settings.showMistakes && (
+        <div
+          data-testid="mistakes"
+          style={{
+            ...style,
+            opacity: shown,
+            transform: `scale(${scale})`,
+            color: css(level.mistakes < 2 ? base.onBackground : ThemesController.getInstance().currentCustomColors.wrongDigitColor),
+          }}
+        >
+          {capitalized(getText('Book_Mistakes'))}: {level.mistakes}/3
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import { GridController } from '../../core/gridController.ts';
+import { css } from '../colors.ts';
+import { ThemesController } from '../themesController.ts';
+
+/** The killer cages: each outline dashed just inside its cells, with the sum at its top-left corner. */
+export function PaintedLines({ size, cellSize, organic }: { size: number; cellSize: number; organic: boolean }) {
+  const grid = GridController.getInstance();
+  const themes = ThemesController.getInstance();
+  const colors = themes.currentCustomColors;
+  const colour = css(themes.themeNum.value === 2 ? colors.palette[4] : colors.palette[8]);
+  const dash = cellSize / 15;
+  if (!grid.level.isKiller) return null;
+  return (
+    <svg class="grid-overlay" width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+      {grid.cageOutlines.map((cage, index) => {
+        const anchor = cage.labelAnchor;
+        return (
+          <g key={index}>
+            <path d={cage.svgPath} fill="none" stroke={colour} stroke-width={cellSize / 35} stroke-dasharray={`${dash} ${dash}`} stroke-linecap="round" />
+            <text
+              x={anchor.x - cellSize / (organic ? 6 : 22)}
+              y={anchor.y - cellSize / 8.5}
+              fill={colour}
+              font-size={cellSize / 3.6}
+              font-weight={500}
+              dominant-baseline="hanging"
+            >
+              {cage.sum}
+            </text>
+          </g>
+        );
+      })}
+    </svg>
+  );
+}

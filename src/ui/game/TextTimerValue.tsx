@@ -1,0 +1,53 @@
+import { mdiPause, mdiPlay } from '@mdi/js';
+import { useEffect } from 'preact/hooks';
+import { formatSeconds } from '../../core/formatSeconds.ts';
+import { SettingsController } from '../../core/settingsController.ts';
+import { TimerController } from '../../core/timerController.ts';
+import { AudioController } from '../../services/audioController.ts';
+import { NavigationController } from '../../services/navigationController.ts';
+import { css } from '../colors.ts';
+import { MdiIcon } from '../components/MdiIcon.tsx';
+import { RaisedButton } from '../components/RaisedButton.tsx';
+import { metrics } from '../metrics.ts';
+import { getText } from '../texts.ts';
+import { ThemesController } from '../themesController.ts';
+import { useListenable } from '../useListenable.ts';
+
+/** Pauses the clock and opens the pause dialog; the clock runs on when the dialog closes, however it closes. */
+export function openPause(): void {
+  const timer = TimerController.getInstance();
+  timer.pause();
+  const navigation = NavigationController.getInstance();
+  if (!navigation.pushNamed('/pause')) return;
+  const stack = navigation.navigatorKey;
+  const pauseRoute = stack.top;
+  const resumeWhenClosed = () => {
+    if (pauseRoute && stack.routes.includes(pauseRoute)) return;
+    stack.removeListener(resumeWhenClosed);
+    timer.resume();
+    timer.notifyListeners();
+  };
+  stack.addListener(resumeWhenClosed);
+}
+
+/** The play time (or "Relax..."), which pauses and resumes the clock when pressed. */
+export function TextTimerValue() {
+  const timer = TimerController.getInstance();
+  useListenable(timer);
+  useEffect(() => () => timer.stop(), []);
+  const { gridSize } = metrics();
+  const settings = SettingsController.getInstance();
+  const colour = css(ThemesController.getInstance().baseTheme.primary);
+  const press = () => {
+    void AudioController.getInstance().playSound('Sounds/click');
+    if (!settings.timer) return;
+    if (timer.running) openPause();
+    else timer.resume();
+  };
+  return (
+    <RaisedButton onPress={press} label={getText('Pause')} radius={gridSize / 18} style={{ padding: `0 ${gridSize / 23}px`, marginRight: 5 * metrics().isf, height: '100%', gap: 4, justifyContent: 'flex-end' }} testId="timer">
+      {settings.timer && <MdiIcon path={timer.running ? mdiPause : mdiPlay} size={gridSize / 15} color={colour} />}
+      <span style={{ fontSize: gridSize / 25, color: colour, fontVariantNumeric: 'tabular-nums' }}>{settings.timer ? formatSeconds(timer.elapsedSeconds) : 'Relax...'}</span>
+    </RaisedButton>
+  );
+}

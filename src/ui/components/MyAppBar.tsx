@@ -1,0 +1,37 @@
+import { mdiArrowLeft } from '@mdi/js';
+import { AudioController } from '../../services/audioController.ts';
+import { NavigationController } from '../../services/navigationController.ts';
+import { css } from '../colors.ts';
+import { ThemesController } from '../themesController.ts';
+import { AssetImage } from './AssetImage.tsx';
+import { MdiIcon } from './MdiIcon.tsx';
+import './myAppBar.css';
+
+interface MyAppBarProps {
+  title: string;
+  showKillerIcon?: boolean;
+}
+
+function goBack(): void {
+  void AudioController.getInstance().playSound('Sounds/deepclick');
+  NavigationController.getInstance().pop();
+}
+
+/** The title bar of the inner screens: a back arrow and a centred title; it reaches under the status bar. */
+export function MyAppBar({ title, showKillerIcon = false }: MyAppBarProps) {
+  const base = ThemesController.getInstance().baseTheme;
+  const foreground = css(base.onSurface);
+  return (
+    <header class="my-app-bar" style={{ background: css(base.secondaryContainer), color: foreground }}>
+      <div class="my-app-bar-row">
+        <button type="button" class="my-app-bar-back" aria-label="Back" onClick={goBack} data-testid="app-bar-back">
+          <MdiIcon path={mdiArrowLeft} size={24} color={foreground} />
+        </button>
+        <h1 class="my-app-bar-title">
+          {showKillerIcon && <AssetImage path="assets/Common/kIcon.png" height={32} width={32} />}
+          <span class="my-app-bar-text">{title}</span>
+        </h1>
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,119 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { sourceUrl } from '../playwright.config.ts';
+
+/** The text of a key as the locale file in the repository has it. */
+function localeText(code: string, key: string): string {
+  const xml = readFileSync(new URL(`../assets/Locales/${code}.xml`, import.meta.url), 'utf8');
+  const match = new RegExp(`<item type="${key}" value="([^"]*)"`).exec(xml);
+  if (!match) throw new Error(`${code}.xml has no text for ${key}.`);
+  return match[1];
+}
+
+/** Opens a page of the dev server with the browser platform installed; answers the page's errors so far. */
+async function openWithBrowserPlatform(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(sourceUrl);
+  await page.evaluate(async () => {
+    const { installBrowserPlatform } = await import('/src/platform/browser/browserPlatform.ts' as string);
+    installBrowserPlatform();
+  });
+  return errors;
+}
+
+interface AudioProbe {
+  loaded: number;
+  stateBeforeTap: string;
+  played: Promise<string>;
+}
+
+test('the sounds decode through Web Audio and the first tap plays its sound', async ({ page }) => {
+  const errors = await openWithBrowserPlatform(page);
+  await page.evaluate(async () => {
+    const { AudioController } = await import('/src/services/audioController.ts' as string);
+    const { SettingsController } = await import('/src/core/settingsController.ts' as string);
+    await SettingsController.getInstance().loading;
+    const audio = AudioController.getInstance();
+    await audio.loading;
+    const probe = window as unknown as AudioProbe;
+    probe.loaded = audio.loadedSounds.size;
+    probe.stateBeforeTap = (audio.engine as unknown as { context: AudioContext }).context.state;
+    // The game plays its sound inside the tap's own handler, as a button does.
+    probe.played = new Promise((resolve) => {
+      document.body.addEventListener(
+        'pointerdown',
+        async () => {
+          await audio.playSound('Sounds/click');
+          const { source } = audio.playingHandles.get('Sounds/click.mp3') as { source: AudioBufferSourceNode };
+          source.addEventListener('ended', () => resolve(source.context.state));
+        },
+        { once: true },
+      );
+    });
+  });
+  const before = await page.evaluate(() => {
+    const probe = window as unknown as AudioProbe;
+    return { loaded: probe.loaded, state: probe.stateBeforeTap };
+  });
+  expect(before.loaded).toBe(14);
+  await page.mouse.click(20, 20);
+  // A sound ends only after it has played through on a running context.
+  expect(await page.evaluate(() => (window as unknown as AudioProbe).played)).toBe('running');
+  test.info().annotations.push({ type: 'audio context before the first tap', description: before.state });
+  expect(errors).toEqual([]);
+});
+
+test('a locale file is read through the asset bundle and parsed by the browser', async ({ page }) => {
+  const errors = await openWithBrowserPlatform(page);
+  const texts = await page.evaluate(async () => {
+    const { LocalesManager } = await import('/src/services/localesManager.ts' as string);
+    const locales = LocalesManager.getInstance();
+    await locales.setLocale('de');
+    return { play: locales.getText('Book_Play'), names: locales.difficultyNames as string[], failed: locales.failure.value !== undefined };
+  });
+  expect(texts.play).toBe(localeText('de', 'Book_Play'));
+  expect(texts.names[0]).toBe(localeText('de', 'Book_Easy'));
+  expect(texts.names.every((name) => name.length > 0)).toBe(true);
+  expect(texts.failed).toBe(false);
+  expect(errors).toEqual([]);
+});
+
+test('a granted reminder is shown by the running app at its local time', async ({ page, context }) => {
+  await context.grantPermissions(['notifications'], { origin: sourceUrl });
+  const errors = await openWithBrowserPlatform(page);
+  const shown = await page.evaluate(async () => {
+    const { platform } = await import('/src/platform/platform.ts' as string);
+    const seen: Array<{ title: string; body?: string; tag?: string }> = [];
+    const Shown = class extends Notification {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        seen.push({ title, body: options?.body, tag: options?.tag });
+      }
+    };
+    (window as unknown as { Notification: typeof Notification }).Notification = Shown;
+    const soon = new Date(Date.now() + 1500);
+    const scheduler = platform().notifications;
+    await scheduler.scheduleDaily({
+      id: 10,
+      channelKey: 'basic_channel',
+      title: 'Sudoku',
+      body: 'Ready to relax with a daily Sudoku?',
+      smallIcon: 'resource://drawable/flower',
+      largeIcon: 'resource://drawable/flowerbig',
+      hour: soon.getHours(),
+      minute: soon.getMinutes(),
+      second: soon.getSeconds(),
+      timeZone: await scheduler.localTimeZone(),
+      allowWhileIdle: true,
+      preciseAlarm: true,
+      delayToleranceMs: 600_000,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    return { allowed: await scheduler.isAllowed(), seen, kept: JSON.parse(localStorage.getItem('dailyNotifications') ?? '[]').length };
+  });
+  expect(shown.allowed).toBe(true);
+  expect(shown.seen).toEqual([{ title: 'Sudoku', body: 'Ready to relax with a daily Sudoku?', tag: expect.stringMatching(/^reminder-10-\d{4}-\d\d-\d\d$/) }]);
+  expect(shown.kept).toBe(1);
+  expect(errors).toEqual([]);
+});

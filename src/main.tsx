@@ -2,6 +2,8 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import './ui/base.css';
+// The compatibility layer turns numeric style values into pixels, as every screen writes its sizes.
+import 'preact/compat';
 import { render } from 'preact';
 import { installBrowserPlatform } from './platform/browser/browserPlatform.ts';
 import { NotificationManager } from './services/notificationManager.ts';

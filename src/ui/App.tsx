@@ -8,6 +8,7 @@ import { LocalesManager } from '../services/localesManager.ts';
 import { NavigationObserver } from '../services/navigationObserver.ts';
 import { watchLifecycle } from './lifecycle.ts';
 import { Navigator } from './Navigator.tsx';
+import { watchGameScreenLeave } from './screens/gameScreenLeave.ts';
 import { screenTable } from './screens/screenTable.ts';
 import { applyBaseTheme } from './themeStyle.ts';
 import { ThemesController } from './themesController.ts';
@@ -57,8 +58,12 @@ export function DocumentApp() {
     );
     SudokuController.getInstance();
     void themeStep();
-    const stopWatching = watchLifecycle();
-    return stopWatching;
+    const stopWatchingLifecycle = watchLifecycle();
+    const stopWatchingLeave = watchGameScreenLeave();
+    return () => {
+      stopWatchingLifecycle();
+      stopWatchingLeave();
+    };
   }, []);
 
   const layout = LayoutController.getInstance(portraitColumn);

@@ -1,0 +1,139 @@
+import { mdiBrightness6, mdiWeatherNight, mdiWhiteBalanceSunny } from '@mdi/js';
+import type { ComponentChildren } from 'preact';
+import { useState } from 'preact/hooks';
+import { GridController } from '../../core/gridController.ts';
+import { SettingsController } from '../../core/settingsController.ts';
+import { AudioController } from '../../services/audioController.ts';
+import { NavigationController } from '../../services/navigationController.ts';
+import { css } from '../colors.ts';
+import { MdiIcon } from '../components/MdiIcon.tsx';
+import { metrics } from '../metrics.ts';
+import { getText } from '../texts.ts';
+import { ThemesController } from '../themesController.ts';
+import { DialogCard } from './DialogCard.tsx';
+
+function click(): void {
+  void AudioController.getInstance().playSound('Sounds/click');
+}
+
+function ToggleGroup({ options, selected, onSelect, width }: { options: Array<{ label: string; content: ComponentChildren }>; selected: number; onSelect: (index: number) => void; width: number }) {
+  const { isf } = metrics();
+  const base = ThemesController.getInstance().baseTheme;
+  return (
+    <div role="radiogroup" style={{ display: 'flex', alignSelf: 'center', borderRadius: 100 * isf, background: css(base.surfaceContainerHighest), padding: 3 * isf }}>
+      {options.map((option, index) => (
+        <button
+          key={option.label}
+          type="button"
+          role="radio"
+          aria-checked={index === selected}
+          aria-label={option.label}
+          onClick={() => onSelect(index)}
+          style={{
+            width: width * isf,
+            height: 40 * isf,
+            borderRadius: 100 * isf,
+            background: index === selected ? css(base.surfaceContainerLowest) : 'transparent',
+            color: css(base.onSurface),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 13 * isf,
+            transition: 'background-color 150ms',
+          }}
+        >
+          {option.content}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** Theme, grid style and digit size; every change takes effect and is saved at once. */
+export function SelectTheme() {
+  const settings = SettingsController.getInstance();
+  const themes = ThemesController.getInstance();
+  const grid = GridController.getInstance();
+  const [theme, setTheme] = useState(themes.themeNum.value);
+  const [gridMode, setGridMode] = useState(settings.selectedGridMode);
+  const [slider, setSlider] = useState(settings.fontSize + 2);
+  const { isf } = metrics();
+  const iconColour = css(themes.baseTheme.onSurface);
+  const chooseTheme = (index: number) => {
+    setTheme(index);
+    click();
+    themes.changeTheme(index);
+    settings.selectedTheme = index;
+    void settings.savePreference('selectedTheme');
+  };
+  const chooseGrid = (index: number) => {
+    setGridMode(index);
+    click();
+    settings.selectedGridMode = index;
+    void settings.savePreference('selectedGridMode');
+    grid.calculateKillerPoints();
+    settings.settingsLoaded.notify();
+  };
+  const chooseSize = (value: number) => {
+    setSlider(value);
+    settings.fontSize = value - 2;
+    void settings.savePreference('fontSize');
+    grid.fastInputMode.notify();
+    grid.updateAllCells();
+  };
+  return (
+    <DialogCard
+      title={getText('Game_ChooseTheme')}
+      actions={
+        <button
+          type="button"
+          onClick={() => {
+            click();
+            NavigationController.getInstance().pop();
+          }}
+          style={{ background: 'transparent', fontSize: 18 * isf, fontWeight: 500, color: css(themes.currentCustomColors.palette[10]), padding: `${6 * isf}px ${12 * isf}px` }}
+        >
+          OK
+        </button>
+      }
+    >
+      <div style={{ minHeight: 230 * isf, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
+        <ToggleGroup
+          width={70}
+          selected={theme}
+          onSelect={chooseTheme}
+          options={[
+            { label: 'Light', content: <MdiIcon path={mdiWhiteBalanceSunny} size={24 * isf} color={iconColour} /> },
+            { label: 'Grey', content: <MdiIcon path={mdiBrightness6} size={24 * isf} color={iconColour} /> },
+            { label: 'Dark', content: <MdiIcon path={mdiWeatherNight} size={24 * isf} color={iconColour} /> },
+          ]}
+        />
+        <div style={{ height: 35 * isf }} />
+        <ToggleGroup
+          width={105}
+          selected={gridMode < 1 ? 0 : 1}
+          onSelect={chooseGrid}
+          options={[
+            { label: getText('Flat'), content: getText('Flat') },
+            { label: getText('Organic'), content: getText('Organic') },
+          ]}
+        />
+        <div style={{ height: 20 * isf }} />
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 * isf }}>
+          <span style={{ fontSize: 12 * isf, fontWeight: 500 }}>A</span>
+          <input
+            type="range"
+            min={0}
+            max={4}
+            step={1}
+            value={slider}
+            aria-label="A"
+            onInput={(event) => chooseSize(Number((event.target as HTMLInputElement).value))}
+            style={{ flex: 1, accentColor: css(themes.currentCustomColors.palette[10]) }}
+          />
+          <span style={{ fontSize: 16 * isf, fontWeight: 500 }}>A</span>
+        </div>
+      </div>
+    </DialogCard>
+  );
+}

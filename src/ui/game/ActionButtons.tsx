@@ -1,0 +1,113 @@
+import { mdiLightbulbOnOutline, mdiPencilOutline, mdiUndo } from '@mdi/js';
+import type { ComponentChildren } from 'preact';
+import { GridController } from '../../core/gridController.ts';
+import { SettingsController } from '../../core/settingsController.ts';
+import { SudokuController } from '../../core/sudokuController.ts';
+import { AudioController } from '../../services/audioController.ts';
+import { NavigationController } from '../../services/navigationController.ts';
+import type { TextKey } from '../../services/textKeys.ts';
+import { css } from '../colors.ts';
+import { AssetImage } from '../components/AssetImage.tsx';
+import { MdiIcon } from '../components/MdiIcon.tsx';
+import { RaisedButton } from '../components/RaisedButton.tsx';
+import { metrics } from '../metrics.ts';
+import { getText } from '../texts.ts';
+import { ThemesController } from '../themesController.ts';
+import { useListenable } from '../useListenable.ts';
+
+function sound(name: string): void {
+  void AudioController.getInstance().playSound(name);
+}
+
+export function pressErase(): void {
+  sound(GridController.getInstance().erase() ? 'Sounds/eraser' : 'Sounds/wrong');
+}
+
+export function pressPencil(): void {
+  const grid = GridController.getInstance();
+  grid.pencilMode.value = !grid.pencilMode.value;
+  sound(grid.pencilMode.value ? 'Sounds/pencil' : 'Sounds/pen');
+  const settings = SettingsController.getInstance();
+  if (!settings.magicPencilShown) {
+    NavigationController.getInstance().pushNamed('/magicPencil');
+    settings.magicPencilShown = true;
+    void settings.savePreference('magicPencilShown');
+  }
+}
+
+export function longPressPencil(): void {
+  if (SettingsController.getInstance().magicpencil) GridController.getInstance().autoFillPencils();
+}
+
+function ActionButton({ label, onPress, onLongPress, active, children }: { label: TextKey; onPress: () => void; onLongPress?: () => void; active?: boolean; children: ComponentChildren }) {
+  const { gridSize } = metrics();
+  const base = ThemesController.getInstance().baseTheme;
+  return (
+    <RaisedButton
+      onPress={onPress}
+      onLongPress={onLongPress}
+      label={getText(label)}
+      flat={!active}
+      background={base.surfaceContainerHighest}
+      elevation={0}
+      radius={gridSize / 30}
+      testId={`action-${label}`}
+      style={{ width: gridSize / 4, flexDirection: 'column', gap: 2, padding: '4px 0' }}
+    >
+      {children}
+      <span style={{ fontSize: gridSize / 29, fontWeight: 500, color: css(base.onSurfaceVariant), whiteSpace: 'nowrap' }}>{getText(label)}</span>
+    </RaisedButton>
+  );
+}
+
+/** Undo, erase, pencil (long press: magic pencil) and hint with the hints left. */
+export function ActionButtons() {
+  const grid = GridController.getInstance();
+  const sudoku = SudokuController.getInstance();
+  useListenable(grid.pencilMode, sudoku.hintsChanged);
+  const { gridSize } = metrics();
+  const themes = ThemesController.getInstance();
+  const colors = themes.currentCustomColors;
+  const iconColour = css(themes.baseTheme.onSurfaceVariant);
+  const iconSize = gridSize / 10.5;
+  const pencilOn = grid.pencilMode.value;
+  const badge = gridSize / 17;
+  return (
+    <div class="action-buttons" style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end', width: gridSize, margin: '0 auto' }}>
+      <ActionButton label="Undo" onPress={() => grid.undo()}>
+        <MdiIcon path={mdiUndo} size={iconSize} color={iconColour} />
+      </ActionButton>
+      <ActionButton label="Erase" onPress={pressErase}>
+        <AssetImage path="assets/Common/eraser_svg.svg" width={iconSize} height={iconSize} tint={themes.baseTheme.onSurfaceVariant} />
+      </ActionButton>
+      <ActionButton label="Pencil" onPress={pressPencil} onLongPress={longPressPencil} active={pencilOn}>
+        <MdiIcon path={mdiPencilOutline} size={iconSize} color={pencilOn ? css(colors.palette[10]) : iconColour} />
+      </ActionButton>
+      <ActionButton label="Hint" onPress={() => grid.showHint()}>
+        <span style={{ position: 'relative', display: 'block' }}>
+          <MdiIcon path={mdiLightbulbOnOutline} size={iconSize} color={iconColour} />
+          <span
+            data-testid="hints-left"
+            style={{
+              position: 'absolute',
+              left: gridSize / 13,
+              top: -gridSize / 31,
+              width: badge,
+              height: badge,
+              borderRadius: '50%',
+              background: css(colors.palette[10]),
+              color: css(colors.palette[0]),
+              fontSize: gridSize / 29,
+              fontWeight: 500,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {3 - sudoku.currentLevel.hints}
+          </span>
+        </span>
+      </ActionButton>
+    </div>
+  );
+}

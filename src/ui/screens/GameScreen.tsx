@@ -1,0 +1,101 @@
+import { mdiArrowLeft, mdiPalette } from '@mdi/js';
+import { useEffect } from 'preact/hooks';
+import { GridController } from '../../core/gridController.ts';
+import { SudokuController } from '../../core/sudokuController.ts';
+import { AudioController } from '../../services/audioController.ts';
+import { LocalesManager } from '../../services/localesManager.ts';
+import { NavigationController } from '../../services/navigationController.ts';
+import { NavigationObserver } from '../../services/navigationObserver.ts';
+import { css } from '../colors.ts';
+import { MdiIcon } from '../components/MdiIcon.tsx';
+import { RaisedButton } from '../components/RaisedButton.tsx';
+import { ActionButtons, pressErase, pressPencil } from '../game/ActionButtons.tsx';
+import { FastmodeBlock } from '../game/FastmodeBlock.tsx';
+import { InputFrame, pressDigit } from '../game/InputFrame.tsx';
+import { MainGrid, onCellTapped } from '../game/MainGrid.tsx';
+import { MistakesBlock } from '../game/MistakesBlock.tsx';
+import { openPause, TextTimerValue } from '../game/TextTimerValue.tsx';
+import { metrics } from '../metrics.ts';
+import { getText } from '../texts.ts';
+import { ThemesController } from '../themesController.ts';
+
+const arrowSteps: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -9, ArrowDown: 9 };
+
+/** Players on a computer: digits, arrows, erase, notes, undo, hint and pause from the keyboard. */
+function handleKey(event: KeyboardEvent): void {
+  if (NavigationObserver.getInstance().currentRoute.value !== '/game' || event.altKey || event.metaKey) return;
+  const grid = GridController.getInstance();
+  const key = event.key;
+  if (/^[1-9]$/.test(key) && !event.ctrlKey) pressDigit(Number(key));
+  else if (key in arrowSteps) {
+    const current = grid.selectedCell < 0 ? 40 : grid.selectedCell;
+    const step = arrowSteps[key];
+    const next = Math.abs(step) === 1 ? Math.floor(current / 9) * 9 + ((current % 9) + step + 9) % 9 : (current + step + 81) % 81;
+    onCellTapped(next);
+  } else if (key === 'Backspace' || key === 'Delete') pressErase();
+  else if (key === 'n' || key === 'N') pressPencil();
+  else if (key === 'u' || key === 'U' || (event.ctrlKey && key.toLowerCase() === 'z')) grid.undo();
+  else if (key === 'h' || key === 'H') grid.showHint();
+  else if (key === 'Escape') openPause();
+  else return;
+  event.preventDefault();
+}
+
+/** Where a level is played. */
+export function GameScreen() {
+  const { gridSize, isf, height } = metrics();
+  const themes = ThemesController.getInstance();
+  const level = SudokuController.getInstance().currentLevel;
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => GridController.getInstance().setWrongDuplicates());
+    addEventListener('keydown', handleKey);
+    return () => {
+      cancelAnimationFrame(frame);
+      removeEventListener('keydown', handleKey);
+    };
+  }, []);
+  const primary = css(themes.baseTheme.primary);
+  const headerButton = { width: gridSize / 6, height: gridSize / 9 };
+  return (
+    <div class="game-screen screen" style={{ background: css(themes.baseTheme.background) }}>
+      <div style={{ display: 'flex', alignItems: 'center', width: gridSize, margin: `${gridSize / 30}px auto 0` }}>
+        <RaisedButton onPress={() => NavigationController.getInstance().pop()} label="Back" radius={gridSize / 30} style={{ ...headerButton, marginLeft: 5 * isf }} testId="game-back">
+          <MdiIcon path={mdiArrowLeft} size={gridSize / 15} color={primary} />
+        </RaisedButton>
+        <span style={{ marginLeft: gridSize / 20, fontSize: gridSize / 20, fontWeight: 600, color: primary }} data-testid="game-difficulty">
+          {LocalesManager.getInstance().difficultyNames[level.difficulty]}
+        </span>
+        <div style={{ flex: 1 }} />
+        <RaisedButton
+          onPress={() => {
+            void AudioController.getInstance().playSound('Sounds/click');
+            NavigationController.getInstance().pushNamed('/selectTheme');
+          }}
+          label={getText('Game_ChooseTheme')}
+          radius={gridSize / 30}
+          style={{ ...headerButton, marginRight: 5 * isf }}
+          testId="game-theme"
+        >
+          <MdiIcon path={mdiPalette} size={gridSize / 15} color={primary} />
+        </RaisedButton>
+      </div>
+      <div style={{ margin: `${8 * isf}px 0` }}>
+        <MistakesBlock />
+      </div>
+      <MainGrid />
+      <div style={{ position: 'relative', width: gridSize, height: gridSize / 9 + 5 * isf, margin: `${gridSize / 100}px auto 0` }}>
+        <div style={{ position: 'absolute', left: 0, top: 0, height: gridSize / 9, display: 'flex', alignItems: 'center', width: gridSize / 6 }}>
+          <FastmodeBlock />
+        </div>
+        <div style={{ position: 'absolute', right: 0, top: 5 * isf, height: gridSize / 9, width: gridSize / 3, display: 'flex', justifyContent: 'flex-end' }}>
+          <TextTimerValue />
+        </div>
+      </div>
+      <div style={{ flex: 2 }} />
+      <ActionButtons />
+      <div style={{ flex: 1 }} />
+      <InputFrame />
+      <div style={{ height: height / 50 }} />
+    </div>
+  );
+}

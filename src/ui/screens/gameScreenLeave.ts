@@ -1,0 +1,29 @@
+import { SudokuController } from '../../core/sudokuController.ts';
+import { AudioController } from '../../services/audioController.ts';
+import { FirebaseManager } from '../../services/firebaseManager.ts';
+import { NavigationController } from '../../services/navigationController.ts';
+import type { Route, RouteObserver } from '../../services/routeStack.ts';
+
+/** Every pop of the game screen, by its back button, the back gesture or a later screen, saves the level. */
+const leaveObserver: RouteObserver = {
+  didPush: () => {},
+  didRemove: () => {},
+  didReplace: () => {},
+  didPop: (route: Route) => {
+    if (route.name !== '/game') return;
+    void AudioController.getInstance().playSound('Sounds/deepclick');
+    const sudoku = SudokuController.getInstance();
+    sudoku.saveLevelToFile(sudoku.currentLevel).catch((error: unknown) => {
+      void FirebaseManager.getInstance().recordError(error instanceof Error ? error : new Error(String(error)));
+    });
+  },
+};
+
+export function watchGameScreenLeave(): () => void {
+  const observers = NavigationController.getInstance().navigatorKey.observers;
+  observers.push(leaveObserver);
+  return () => {
+    const index = observers.indexOf(leaveObserver);
+    if (index >= 0) observers.splice(index, 1);
+  };
+}

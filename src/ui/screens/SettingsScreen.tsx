@@ -1,0 +1,74 @@
+import { Fragment } from 'preact';
+import { useEffect, useReducer, useRef } from 'preact/hooks';
+import { SettingsController, SettingsRowIndex, settingsRowTextKeys } from '../../core/settingsController.ts';
+import { AudioController } from '../../services/audioController.ts';
+import { FirebaseManager } from '../../services/firebaseManager.ts';
+import { NotificationManager } from '../../services/notificationManager.ts';
+import { css } from '../colors.ts';
+import { MyAppBar } from '../components/MyAppBar.tsx';
+import { InfoSection } from '../info/InfoSection.tsx';
+import { OneSettingsRow } from '../info/OneSettingsRow.tsx';
+import { metrics } from '../metrics.ts';
+import { getText } from '../texts.ts';
+import { ThemesController } from '../themesController.ts';
+
+const generalRows = [
+  SettingsRowIndex.sound,
+  SettingsRowIndex.timer,
+  SettingsRowIndex.showdl,
+  SettingsRowIndex.showMistakes,
+  SettingsRowIndex.magicpencil,
+  SettingsRowIndex.notifications,
+];
+const gridRows = [SettingsRowIndex.hlc, SettingsRowIndex.hlpd, SettingsRowIndex.arn, SettingsRowIndex.fastInput];
+
+/** The ten on/off settings in two cards; every change goes through the settings controller. */
+export function SettingsScreen() {
+  const settings = SettingsController.getInstance();
+  const [, updateSettings] = useReducer((count: number) => count + 1, 0);
+  const askingPermission = useRef(false);
+
+  useEffect(() => {
+    const redraw = () => updateSettings(0);
+    settings.notify = redraw;
+    redraw();
+    return () => {
+      if (settings.notify === redraw) settings.notify = () => {};
+    };
+  }, []);
+
+  const changeRow = (index: number, on: boolean) => {
+    if (index !== SettingsRowIndex.notifications) {
+      // Played first, so turning the sound off is still heard.
+      void AudioController.getInstance().playSound('Sounds/switchsound');
+      settings.setState(index, on);
+      return;
+    }
+    // The permission question may be slow to answer; a second tap meanwhile asks nothing more.
+    if (askingPermission.current) return;
+    askingPermission.current = true;
+    NotificationManager.getInstance()
+      .switchNotifications(on)
+      .catch((error: unknown) => FirebaseManager.getInstance().reportFailure('Switching the daily reminder', error))
+      .finally(() => (askingPermission.current = false));
+  };
+
+  const divider = css(ThemesController.getInstance().baseTheme.divider);
+  const card = (rows: readonly number[]) =>
+    rows.map((index, position) => (
+      <Fragment key={index}>
+        {position > 0 && <hr class="settings-divider" style={{ background: divider }} />}
+        <OneSettingsRow index={index} label={getText(settingsRowTextKeys[index])} state={settings.settingsRows[index].state} onChange={changeRow} />
+      </Fragment>
+    ));
+
+  return (
+    <div class="info-screen">
+      <MyAppBar title={getText('Book_Settings')} showKillerIcon={false} />
+      <div class="info-scroll" style={{ paddingBottom: 20 * metrics().isf }}>
+        <InfoSection caption={getText('Set_General')}>{card(generalRows)}</InfoSection>
+        <InfoSection caption={getText('Set_Grid')}>{card(gridRows)}</InfoSection>
+      </div>
+    </div>
+  );
+}

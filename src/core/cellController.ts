@@ -103,6 +103,7 @@ export class CellController extends ChangeNotifier {
     const grid = this.grid;
     gameHooks().playSound('Sounds/digit');
     grid.updateUndoArray();
+    let correct = false;
     if (digit === this.digitValue || digit === 0) {
       this.digitValue = 0;
       this.status = CellStatus.cleared;
@@ -110,9 +111,9 @@ export class CellController extends ChangeNotifier {
       this.digitValue = digit;
       this.clearNotes();
       this.status = CellStatus.correct;
-      grid.autoRemovePencil(this.index, digit);
       void grid.checkBlink(Math.floor(this.index / 9), this.index % 9);
       grid.correctStreak++;
+      correct = true;
     } else {
       this.digitValue = digit;
       this.clearNotes();
@@ -122,6 +123,8 @@ export class CellController extends ChangeNotifier {
       grid.correctStreak = 0;
     }
     if (status === CellStatus.empty) grid.calculateScore();
+    // Removing the notes raises the grid-changed signal, which may start the win flow: the award comes first.
+    if (correct) grid.autoRemovePencil(this.index, digit);
     this.notifyListeners();
     return true;
   }

@@ -146,6 +146,12 @@ describe('entering digits', () => {
     expect(fixture.sounds).toContain('Sounds/tapgridup');
   });
 
+  it('starts the win flow with the last award already in the score', async () => {
+    for (let cell = 0; cell < 30; cell++) grid.enterDigit(cell, solvedGrid[cell]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fixture.winScores[0]).toBe(SudokuController.getInstance().currentLevel.score);
+  });
+
   it('wins once when the last cell is solved, only on the game route', () => {
     fixture.route.current = '/tutorial';
     for (let cell = 0; cell < 29; cell++) grid.enterDigit(cell, solvedGrid[cell]);

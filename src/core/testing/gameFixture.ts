@@ -2,7 +2,9 @@ import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memor
 import { resetGameHooks, setGameHooks } from '../gameHooks.ts';
 import { LayoutController } from '../layoutController.ts';
 import { classicAssetFiles, killerAssetFiles } from '../puzzleAssets.ts';
+import { SettingsController } from '../settingsController.ts';
 import { resetAllSingletons } from '../singletons.ts';
+import { SudokuController } from '../sudokuController.ts';
 
 /** A valid solved grid, row by row. */
 export const solvedGrid = '534678912672195348198342567859761423426853791713924856961537284287419635345286179'.split('').map(Number);
@@ -47,6 +49,8 @@ export interface GameFixture {
   sounds: string[];
   route: { current: string };
   wins: number;
+  /** The level's score each time the win flow started. */
+  winScores: number[];
   losses: number;
   errors: Error[];
 }
@@ -73,12 +77,13 @@ export function setUpGame(options: { classicGivens?: Set<number>; killerGivens?:
   const killerFile = concat(new Array(count).fill(killer), 0x65);
   for (const path of classicAssetFiles) platform.assets.files.set(path, classicFile);
   for (const path of killerAssetFiles) platform.assets.files.set(path, killerFile);
-  const fixture: GameFixture = { platform, sounds: [], route: { current: '/game' }, wins: 0, losses: 0, errors: [] };
+  const fixture: GameFixture = { platform, sounds: [], route: { current: '/game' }, wins: 0, winScores: [], losses: 0, errors: [] };
   setGameHooks({
     playSound: (name) => fixture.sounds.push(name),
     currentRoute: () => fixture.route.current,
     youWinHandler: async () => {
       fixture.wins++;
+      fixture.winScores.push(SudokuController.getInstance().currentLevel.score);
     },
     youLostHandler: async () => {
       fixture.losses++;
@@ -91,8 +96,6 @@ export function setUpGame(options: { classicGivens?: Set<number>; killerGivens?:
 
 /** Opens a level the way the new-game flow does, after the preferences have loaded. */
 export async function openLevel(difficulty: number, number: number, options: { killer?: boolean; restart?: boolean } = {}) {
-  const { SettingsController } = await import('../settingsController.ts');
-  const { SudokuController } = await import('../sudokuController.ts');
   const settings = SettingsController.getInstance();
   await settings.loading;
   settings.isKillerMode.value = options.killer ?? false;

@@ -1,8 +1,13 @@
+import { FastInput } from '../dialogs/FastInput.tsx';
+import { MagicPencil } from '../dialogs/MagicPencil.tsx';
 import { Pause } from '../dialogs/Pause.tsx';
 import { SelectTheme } from '../dialogs/SelectTheme.tsx';
 import type { ScreenTable } from '../Navigator.tsx';
 import { GameScreen } from './GameScreen.tsx';
 import { SettingsScreen } from './SettingsScreen.tsx';
+import { YouLostScreen } from './YouLostScreen.tsx';
+import { YouWinScreen } from './YouWinScreen.tsx';
+import { DoYouLike } from '../results/DoYouLike.tsx';
 
 /** The screen drawn for each route name. */
 export const screenTable: ScreenTable = {
@@ -10,4 +15,9 @@ export const screenTable: ScreenTable = {
   '/settings': SettingsScreen,
   '/pause': Pause,
   '/selectTheme': SelectTheme,
+  '/fastInput': FastInput,
+  '/magicPencil': MagicPencil,
+  '/youwin': YouWinScreen,
+  '/youlost': YouLostScreen,
+  '/doYouLike': DoYouLike,
 };

@@ -1,0 +1,45 @@
+import type { ComponentChildren } from 'preact';
+import { NavigationController } from '../../services/navigationController.ts';
+import { css } from '../colors.ts';
+import { RaisedButton } from '../components/RaisedButton.tsx';
+import { metrics } from '../metrics.ts';
+import { ThemesController } from '../themesController.ts';
+import { DialogCard } from './DialogCard.tsx';
+
+interface FirstUseDialogProps {
+  title: string;
+  /** The picture or animation under the title, with its own spacing. */
+  illustration: ComponentChildren;
+  texts: readonly string[];
+  /** Space between the last text and the OK button. */
+  buttonGapAbove: number;
+  /** Space between the OK button and the dialog's bottom edge. */
+  buttonGapBelow: number;
+}
+
+/** The explanation shown the first time a feature is used: title, illustration, texts and OK. */
+export function FirstUseDialog({ title, illustration, texts, buttonGapAbove, buttonGapBelow }: FirstUseDialogProps) {
+  const { isf } = metrics();
+  const colors = ThemesController.getInstance().currentCustomColors;
+  return (
+    <DialogCard title={title}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {illustration}
+        {texts.map((text, index) => (
+          <p key={index} style={{ margin: `${index === 0 ? 0 : 10 * isf}px 0 0`, fontSize: 16 * isf, lineHeight: 1.35, textAlign: 'left', alignSelf: 'stretch' }}>
+            {text}
+          </p>
+        ))}
+        <RaisedButton
+          onPress={() => NavigationController.getInstance().pop()}
+          label="OK"
+          background={colors.palette[10]}
+          style={{ width: 200 * isf, height: 40 * isf, marginTop: buttonGapAbove, marginBottom: buttonGapBelow, fontSize: 16 * isf, fontWeight: 500, color: css(0xffffffff) }}
+          testId="first-use-ok"
+        >
+          OK
+        </RaisedButton>
+      </div>
+    </DialogCard>
+  );
+}

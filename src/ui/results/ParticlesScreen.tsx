@@ -1,0 +1,46 @@
+import { useEffect, useRef } from 'preact/hooks';
+import { metrics } from '../metrics.ts';
+import { ParticleController } from './particleController.ts';
+import { winConfetti, type Particle } from './particles.ts';
+
+function paint(canvas: HTMLCanvasElement, particles: readonly Particle[]): void {
+  const context = canvas.getContext('2d');
+  if (!context) return;
+  const ratio = canvas.width / Math.max(1, canvas.clientWidth);
+  context.setTransform(ratio, 0, 0, ratio, 0, 0);
+  context.clearRect(0, 0, canvas.clientWidth, canvas.clientHeight);
+  for (const particle of particles) {
+    const tumble = Math.cos(particle.flip);
+    context.save();
+    context.translate(particle.x, particle.y);
+    context.rotate(particle.angle);
+    // Squashed to a sliver while edge-on; the back side is a darker shade of the front.
+    context.scale(1, Math.max(0.08, Math.abs(tumble)));
+    context.fillStyle = tumble >= 0 ? `hsl(${particle.hue} 92% 62%)` : `hsl(${particle.hue} 80% 44%)`;
+    context.fillRect(-particle.width / 2, -particle.height / 2, particle.width, particle.height);
+    context.restore();
+  }
+}
+
+/** Falling confetti over the whole screen, started once `playing` turns true; it never catches taps. */
+export function ParticlesScreen({ playing }: { playing: boolean }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const controller = useRef<ParticleController | null>(null);
+  useEffect(() => {
+    const area = () => {
+      const { width, height, isf } = metrics();
+      return { width, height, scale: isf };
+    };
+    controller.current = new ParticleController(winConfetti, area, (particles) => canvas.current && paint(canvas.current, particles));
+    return () => controller.current?.stop();
+  }, []);
+  useEffect(() => {
+    const element = canvas.current;
+    if (!playing || !element || !controller.current) return;
+    const ratio = devicePixelRatio || 1;
+    element.width = Math.round(element.clientWidth * ratio);
+    element.height = Math.round(element.clientHeight * ratio);
+    controller.current.playAnimation();
+  }, [playing]);
+  return <canvas ref={canvas} class="particles-screen" aria-hidden="true" data-testid="particles" />;
+}

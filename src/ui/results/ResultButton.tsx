@@ -1,0 +1,37 @@
+import { css } from '../colors.ts';
+import { RaisedButton } from '../components/RaisedButton.tsx';
+import { metrics } from '../metrics.ts';
+
+interface ResultButtonProps {
+  text: string;
+  onPress: () => void;
+  /** ARGB; the base theme's button colour when absent. */
+  background?: number;
+  testId?: string;
+}
+
+/** The big button of the result screens: 70 % of the screen wide, 1.3 times the big font high. */
+export function ResultButton({ text, onPress, background, testId }: ResultButtonProps) {
+  const { isf, width } = metrics();
+  const height = 1.3 * 40 * isf;
+  return (
+    <RaisedButton
+      onPress={onPress}
+      label={text}
+      background={background}
+      elevation={4 * isf}
+      radius={height / 2}
+      testId={testId}
+      style={{
+        width: 0.7 * width,
+        height,
+        fontSize: 18 * isf,
+        fontWeight: 500,
+        letterSpacing: 0.3 * isf,
+        ...(background !== undefined && { color: css(0xffffffff) }),
+      }}
+    >
+      <span class="result-button-text">{text}</span>
+    </RaisedButton>
+  );
+}

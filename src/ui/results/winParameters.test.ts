@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { openLevel } from '../../core/testing/gameFixture.ts';
+import { TimerController } from '../../core/timerController.ts';
+import { setUpServices } from '../../services/testing/servicesFixture.ts';
+import { calculateParameters, valueFontSize, winParameters, type WinFigures } from './winParameters.ts';
+
+const figures = (change: Partial<WinFigures>): WinFigures => ({ elapsedSeconds: 300, hints: 0, mistakes: 0, penalty: 30, usersBeaten: 50, bestTimeText: '04:00', score: 1234, ...change });
+
+describe('win parameters', () => {
+  it.each([
+    { change: { hints: 2, mistakes: 1 }, time: '06:30', hints: '(+01:00)', mistakes: '(+00:30)' },
+    { change: {}, time: '05:00', hints: '(+00:00)', mistakes: '(+00:00)' },
+    { change: { elapsedSeconds: 3590, hints: 1, penalty: 50 }, time: '01:00:40', hints: '(+00:50)', mistakes: '(+00:00)' },
+  ])('adds the penalties to the time: $time', ({ change, time, hints, mistakes }) => {
+    const results = winParameters(figures(change));
+    expect([results.timeText, results.hintPenaltyText, results.mistakePenaltyText]).toEqual([time, hints, mistakes]);
+  });
+
+  it.each([
+    [94.45, '94.5%'],
+    [38.142857, '38.1%'],
+    [0, '0.0%'],
+  ])('shows players beaten %f as %s', (usersBeaten, text) => {
+    expect(winParameters(figures({ usersBeaten })).playersBeatenText).toBe(text);
+  });
+
+  it('shrinks the big font by 1.25 for texts longer than six characters', () => {
+    expect(valueFontSize('06:30', 40)).toBe(40);
+    expect(valueFontSize('100:00', 40)).toBe(40);
+    expect(valueFontSize('01:02:05', 40)).toBe(32);
+  });
+
+  it('reads the level and the timer, and rates the raw play time against other players', async () => {
+    await setUpServices();
+    const level = await openLevel(2, 5);
+    level.hints = 2;
+    level.mistakes = 1;
+    level.score = 870;
+    TimerController.getInstance().elapsedSeconds = 300;
+    const results = calculateParameters();
+    // 5 minutes on the hard table lies between 4 (99.9 %) and 8 (90 %); the penalized 6.5 minutes would give 93.7 %.
+    expect(results).toMatchObject({ penalizedSeconds: 390, timeText: '06:30', hintsText: '2', mistakesText: '1', playersBeatenText: '97.4%', scoreText: '870' });
+  });
+});

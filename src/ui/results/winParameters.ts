@@ -1,0 +1,72 @@
+import { formatSeconds } from '../../core/formatSeconds.ts';
+import { StatisticsController } from '../../core/statisticsController.ts';
+import { SudokuController } from '../../core/sudokuController.ts';
+import { TimerController } from '../../core/timerController.ts';
+import { ServiceManager } from '../../services/serviceManager.ts';
+
+/** What the you-win screen shows, computed once when it opens. */
+export interface WinParameters {
+  penalizedSeconds: number;
+  timeText: string;
+  hintsText: string;
+  mistakesText: string;
+  hintPenaltyText: string;
+  mistakePenaltyText: string;
+  playersBeatenText: string;
+  bestTimeText: string;
+  scoreText: string;
+}
+
+export interface WinFigures {
+  elapsedSeconds: number;
+  hints: number;
+  mistakes: number;
+  /** Seconds added per hint and per mistake at the level's difficulty. */
+  penalty: number;
+  /** Percent of players whose best time the raw play time beats. */
+  usersBeaten: number;
+  bestTimeText: string;
+  score: number;
+}
+
+/** "(+01:00)": the time a count of hints or mistakes added. */
+export function penaltyText(seconds: number): string {
+  return `(+${formatSeconds(seconds)})`;
+}
+
+/** A long time text (with hours) gets a smaller big font, so it stays on one line. */
+export function valueFontSize(text: string, bigSize: number): number {
+  return text.length > 6 ? bigSize / 1.25 : bigSize;
+}
+
+export function winParameters(figures: WinFigures): WinParameters {
+  const { elapsedSeconds, hints, mistakes, penalty } = figures;
+  const penalizedSeconds = elapsedSeconds + (hints + mistakes) * penalty;
+  return {
+    penalizedSeconds,
+    timeText: formatSeconds(penalizedSeconds),
+    hintsText: String(hints),
+    mistakesText: String(mistakes),
+    hintPenaltyText: penaltyText(hints * penalty),
+    mistakePenaltyText: penaltyText(mistakes * penalty),
+    playersBeatenText: `${figures.usersBeaten.toFixed(1)}%`,
+    bestTimeText: figures.bestTimeText,
+    scoreText: String(figures.score),
+  };
+}
+
+/** The results of the level just won, from the statistics its win flow has recomputed. */
+export function calculateParameters(): WinParameters {
+  const level = SudokuController.getInstance().currentLevel;
+  const elapsedSeconds = TimerController.getInstance().elapsedSeconds;
+  const statistics = StatisticsController.getInstance();
+  return winParameters({
+    elapsedSeconds,
+    hints: level.hints,
+    mistakes: level.mistakes,
+    penalty: ServiceManager.getInstance().hintMistakePenalty[level.difficulty],
+    usersBeaten: statistics.getUsersBeaten(level.difficulty, elapsedSeconds, level.isKiller),
+    bestTimeText: statistics.mode(level.isKiller).statistics[level.difficulty].bestTimeText,
+    score: level.score,
+  });
+}

@@ -1,0 +1,103 @@
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import { AnimationDriver, curves } from '../../core/animationDriver.ts';
+import { CalendarController } from '../../core/calendarController.ts';
+import { delay } from '../../core/delay.ts';
+import { SettingsController } from '../../core/settingsController.ts';
+import { AudioController } from '../../services/audioController.ts';
+import { NavigationController } from '../../services/navigationController.ts';
+import { OSProxy } from '../../services/osProxy.ts';
+import { ServiceManager } from '../../services/serviceManager.ts';
+import { css } from '../colors.ts';
+import { AssetImage } from '../components/AssetImage.tsx';
+import { metrics } from '../metrics.ts';
+import { beamDurationMs } from '../results/beamFrame.ts';
+import { CopiedToast } from '../results/CopiedToast.tsx';
+import { LightBeams } from '../results/LightBeams.tsx';
+import { ParticlesScreen } from '../results/ParticlesScreen.tsx';
+import { ResultButton } from '../results/ResultButton.tsx';
+import { ResultsBlock } from '../results/ResultsBlock.tsx';
+import { resultBackground } from '../results/resultBackground.ts';
+import { calculateParameters } from '../results/winParameters.ts';
+import { getText } from '../texts.ts';
+import { ThemesController } from '../themesController.ts';
+import '../results/results.css';
+
+const copiedToastMs = 2600;
+
+function playClick(): void {
+  void AudioController.getInstance().playSound('Sounds/click');
+}
+
+/** Opens the do-you-like question over this screen when this win is the one to ask it on. */
+function showDoYouLike(): void {
+  if (ServiceManager.getInstance().checkShowRateUs()) NavigationController.getInstance().pushNamed('/doYouLike');
+}
+
+/** Back to where the game was started; a daily challenge just won shows in the month's progress. */
+function continueFromWin(): void {
+  playClick();
+  NavigationController.getInstance().pop('YouWin');
+  const calendar = CalendarController.getInstance();
+  calendar.calculateProgress(calendar.currentMonth.value, SettingsController.getInstance().isKillerMode.value);
+}
+
+/** The celebration of a solved puzzle: crown, turning beams, confetti and fanfare over the results. */
+export function YouWinScreen() {
+  const { isf, height } = metrics();
+  const [results] = useState(calculateParameters);
+  const beams = useMemo(() => new AnimationDriver(beamDurationMs, curves.linear), []);
+  const [particlesPlaying, setParticlesPlaying] = useState(false);
+  const [copiedText, setCopiedText] = useState<string>();
+
+  useEffect(() => {
+    let open = true;
+    const startBeamsAnimation = () => beams.forward();
+    const startParticles = async () => {
+      await delay(500);
+      if (!open) return;
+      setParticlesPlaying(true);
+      startBeamsAnimation();
+      await delay(200);
+      if (open) void AudioController.getInstance().playSound('Sounds/win');
+    };
+    void startParticles();
+    showDoYouLike();
+    return () => {
+      open = false;
+      beams.stop();
+    };
+  }, [beams]);
+
+  useEffect(() => {
+    if (copiedText === undefined) return;
+    const timer = setTimeout(() => setCopiedText(undefined), copiedToastMs);
+    return () => clearTimeout(timer);
+  }, [copiedText]);
+
+  const share = () => {
+    playClick();
+    const proxy = OSProxy.getInstance();
+    void proxy.share().then((outcome) => {
+      if (outcome === 'copied') setCopiedText(proxy.shareText());
+    });
+  };
+
+  const colors = ThemesController.getInstance().currentCustomColors;
+  return (
+    <div class="result-screen you-win" style={{ background: css(resultBackground()) }} data-testid="you-win">
+      <LightBeams driver={beams} />
+      <ParticlesScreen playing={particlesPlaying} />
+      <div class="result-column" style={{ paddingTop: 0.07 * height, paddingBottom: 0.06 * height }}>
+        <AssetImage path="assets/Common/crown.png" width={180 * isf} height={120 * isf} />
+        <div style={{ height: 22 * isf }} />
+        <ResultsBlock results={results} />
+        <div class="result-spacer" />
+        <div class="result-buttons" style={{ gap: 14 * isf }}>
+          <ResultButton text={getText('Win_Share')} onPress={share} background={colors.accentOrange} testId="win-share" />
+          <ResultButton text={getText('Win_Continue')} onPress={continueFromWin} testId="win-continue" />
+        </div>
+      </div>
+      {copiedText !== undefined && <CopiedToast text={copiedText} />}
+    </div>
+  );
+}

@@ -1,6 +1,7 @@
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const assetsRoot = resolve(import.meta.dirname, 'assets');
 
@@ -33,10 +34,46 @@ function gameAssets(): Plugin {
   };
 }
 
+/** Theme 1's background, the colour of the launch view and of the installed app's splash. */
+const launchBackground = '#eceff6';
+
+/** The web app manifest and the service worker that precaches the whole game for offline play. */
+function installableOffline(): Plugin[] {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/sw',
+    filename: 'serviceWorker.ts',
+    // src/sw/startOfflineSupport.ts registers the worker; it decides when a new version may take over.
+    injectRegister: false,
+    manifest: {
+      name: 'Sudoku: Classic and Killer',
+      short_name: 'Sudoku',
+      description: 'Classic and killer Sudoku at five difficulties, with a daily challenge. Plays offline.',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: launchBackground,
+      theme_color: launchBackground,
+      icons: [
+        { src: 'assets/Icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'assets/Icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'assets/Icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    injectManifest: {
+      // Everything the game loads; .woff duplicates the .woff2 fonts for browsers without service workers.
+      globPatterns: ['**/*.{html,js,css,woff2,webmanifest}', 'assets/**/*'],
+      // The largest puzzle file must not be dropped silently.
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    },
+  });
+}
+
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [gameAssets()],
+  plugins: [gameAssets(), installableOffline()],
   build: {
     outDir: 'dist',
     assetsDir: 'app',

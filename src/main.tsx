@@ -6,13 +6,31 @@ import './ui/base.css';
 import 'preact/compat';
 import { render } from 'preact';
 import { installBrowserPlatform } from './platform/browser/browserPlatform.ts';
+import { FirebaseManager } from './services/firebaseManager.ts';
+import { NavigationObserver } from './services/navigationObserver.ts';
 import { NotificationManager } from './services/notificationManager.ts';
 import { installServices } from './services/installServices.ts';
+import { startOfflineSupport } from './sw/startOfflineSupport.ts';
 import { DocumentApp } from './ui/App.tsx';
+import { lockPortrait } from './ui/lockPortrait.ts';
+import { preloadImages } from './ui/preloadImages.ts';
 
 installBrowserPlatform();
 installServices();
 NotificationManager.getInstance();
 render(<DocumentApp />, document.getElementById('root')!);
-// The launch view stays until the root has drawn its first frame.
-requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('launch')?.remove()));
+lockPortrait();
+// The launch view stays until the root has drawn its first frame; then the first screens' pictures load.
+requestAnimationFrame(() =>
+  requestAnimationFrame(() => {
+    document.getElementById('launch')?.remove();
+    void preloadImages();
+  }),
+);
+// A new version of the game may take over only before anything has been played in this run.
+const nothingPlayedYet = () => ['', '/'].includes(NavigationObserver.getInstance().currentRoute.value);
+if (import.meta.env.PROD) {
+  startOfflineSupport(nothingPlayedYet).catch((error: unknown) => {
+    void FirebaseManager.getInstance().recordError(error instanceof Error ? error : new Error(String(error)));
+  });
+}

@@ -1,0 +1,26 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+const classicFiles = ['breezy', 'easy', 'medium', 'hard', 'expert'];
+const root = resolve(import.meta.dirname, '../..');
+
+export interface Puzzle {
+  solution: number[];
+  given: boolean[];
+}
+
+/** A classic puzzle as the game reads it: difficulty 5 runs through the Medium file from its end. */
+export function classicPuzzle(difficulty: number, number: number): Puzzle {
+  const bytes = readFileSync(resolve(root, `assets/Levels/${classicFiles[difficulty === 5 ? 1 : difficulty]}.bin`));
+  const record = difficulty === 5 ? 4695 - number : number;
+  const cells = [...bytes.subarray(81 * record, 81 * record + 81)];
+  return { solution: cells.map((value) => (value > 9 ? value - 10 : value)), given: cells.map((value) => value <= 9) };
+}
+
+/** The English text of a key, as the player reads it. */
+export function englishText(key: string): string {
+  const xml = readFileSync(resolve(root, 'assets/Locales/en.xml'), 'utf8');
+  const match = new RegExp(`type="${key}"\\s+value="([^"]*)"`).exec(xml);
+  if (!match) throw new Error(`The English texts have no key "${key}".`);
+  return match[1].replace(/&amp;/g, '&').replace(/&quot;/g, '"').replace(/&apos;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>');
+}

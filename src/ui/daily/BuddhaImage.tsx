@@ -1,0 +1,41 @@
+import { useEffect } from 'preact/hooks';
+import { CalendarController } from '../../core/calendarController.ts';
+import { platform } from '../../platform/platform.ts';
+import { useListenable } from '../useListenable.ts';
+
+/** The month pictures, January first. */
+export const monthPictures = Array.from({ length: 12 }, (_, month) => `assets/Buddha/b${month + 1}.png`);
+
+/** Until every day of the month is won the picture is only a dark shape. */
+const coverColor = 'rgba(17, 17, 17, 0.8)';
+
+let picturesRequested = false;
+
+/** Fetches the twelve pictures once, after the screen is up, so turning the month shows them at once. */
+function preloadMonthPictures(): void {
+  if (picturesRequested) return;
+  picturesRequested = true;
+  setTimeout(() => {
+    for (const path of monthPictures) new Image().src = path;
+  }, 400);
+}
+
+interface BuddhaImageProps {
+  size: number;
+}
+
+/** The picture of the displayed month, lit up when the whole month is won. */
+export function BuddhaImage({ size }: BuddhaImageProps) {
+  const calendar = CalendarController.getInstance();
+  useListenable(calendar.progressChanged);
+  useEffect(preloadMonthPictures, []);
+  const path = monthPictures[platform().clock.localParts(calendar.currentMonth.value).month];
+  const complete = calendar.monthProgress > 99;
+  const shape = `url("${path}") center / contain no-repeat`;
+  return (
+    <div class="buddha-image" style={{ width: size, height: size }}>
+      <img src={path} alt="" draggable={false} width={size} height={size} />
+      <div class="buddha-cover" style={{ background: coverColor, mask: shape, WebkitMask: shape, opacity: complete ? 0 : 1 }} />
+    </div>
+  );
+}

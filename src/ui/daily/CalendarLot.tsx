@@ -1,0 +1,72 @@
+import { useEffect, useReducer, useRef } from 'preact/hooks';
+import { CalendarController } from '../../core/calendarController.ts';
+import { SettingsController } from '../../core/settingsController.ts';
+import { platform } from '../../platform/platform.ts';
+import { css } from '../colors.ts';
+import { getText } from '../texts.ts';
+import { useListenable } from '../useListenable.ts';
+import { lotusShape } from './lotusGeometry.ts';
+
+const petalPicture = 'url("assets/Common/lotusLeaf.svg") center / contain no-repeat';
+const openingMs = 1000;
+const easeIn = 'cubic-bezier(0.42, 0, 1, 1)';
+
+interface CalendarLotProps {
+  /** Edge of the lotus's square box. */
+  size: number;
+}
+
+/**
+ * The month's lotus: seven petals that open wider and take on the month's colour as more of its
+ * challenges are won. Every rebuild and every tap replays the opening from closed.
+ */
+export function CalendarLot({ size }: CalendarLotProps) {
+  const calendar = CalendarController.getInstance();
+  useListenable(calendar.progressChanged, SettingsController.getInstance().isKillerMode);
+  const [, replay] = useReducer((count: number) => count + 1, 0);
+  const petals = useRef<Array<HTMLDivElement | null>>([]);
+  const progress = calendar.monthProgress;
+  const shape = lotusShape(progress, platform().clock.localParts(calendar.currentMonth.value).month);
+
+  useEffect(() => {
+    const running = petals.current.map((petal, index) =>
+      petal?.animate?.([{ transform: 'rotate(0rad)' }, { transform: `rotate(${shape.angles[index]}rad)` }], { duration: openingMs, easing: easeIn, fill: 'forwards' }),
+    );
+    return () => running.forEach((animation) => animation?.cancel());
+  });
+
+  // The petal picture grows from its bottom-left corner along the diagonal; turning the whole
+  // stack back by 45° about that corner stands the middle petal upright.
+  const petal = size * 0.62;
+  return (
+    <button
+      type="button"
+      class="calendar-lot"
+      aria-label={`${getText('Karma_YourProgress')} ${Math.floor(progress)}%`}
+      onClick={replay}
+      style={{ width: size, height: size }}
+    >
+      <div class="lotus-stack" style={{ left: size / 2, top: size }}>
+        {shape.angles.map((angle, index) => (
+          <div
+            key={index}
+            ref={(element) => {
+              petals.current[index] = element;
+            }}
+            class="lotus-petal"
+            style={{
+              width: petal,
+              height: petal,
+              top: -petal,
+              transform: `rotate(${angle}rad)`,
+              opacity: shape.visible[index] ? 0.6 : 0,
+              backgroundColor: css(shape.color),
+              mask: petalPicture,
+              WebkitMask: petalPicture,
+            }}
+          />
+        ))}
+      </div>
+    </button>
+  );
+}

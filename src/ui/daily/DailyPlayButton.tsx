@@ -1,0 +1,48 @@
+import { CalendarController } from '../../core/calendarController.ts';
+import { Difficulty, LevelStatus } from '../../core/levelCodes.ts';
+import { SettingsController } from '../../core/settingsController.ts';
+import { platform } from '../../platform/platform.ts';
+import { LocalesManager } from '../../services/localesManager.ts';
+import { ServiceManager } from '../../services/serviceManager.ts';
+import type { TextKey } from '../../services/textKeys.ts';
+import { css } from '../colors.ts';
+import { RaisedButton } from '../components/RaisedButton.tsx';
+import { metrics } from '../metrics.ts';
+import { getText } from '../texts.ts';
+import { ThemesController } from '../themesController.ts';
+import { useListenable } from '../useListenable.ts';
+import { dayNumberFormat } from './calendarDates.ts';
+
+function playText(status: number): TextKey {
+  if (status <= LevelStatus.new) return 'Book_Play';
+  return status === LevelStatus.inProgress ? 'Karma_Continue' : 'Book_Restart';
+}
+
+/** Starts the selected day's challenge; shows the day and whether it is new, started or done. */
+export function DailyPlayButton() {
+  const calendar = CalendarController.getInstance();
+  useListenable(calendar.selectionChanged);
+  const { isf } = metrics();
+  const colors = ThemesController.getInstance().currentCustomColors;
+  const killer = SettingsController.getInstance().isKillerMode.value;
+  const selected = calendar.selectedDays[0];
+  const status = calendar.challengeStatus(selected, killer) ?? LevelStatus.new;
+  const day = dayNumberFormat(LocalesManager.getInstance().currentLocale).format(platform().clock.localParts(selected).day);
+  const text = getText(playText(status));
+
+  const press = () => {
+    const number = calendar.getSequentialDayNumber(calendar.selectedDays[0]);
+    if (calendar.challengeStatus(calendar.selectedDays[0], killer) === LevelStatus.won) return;
+    void ServiceManager.getInstance().newGameHandler(Difficulty.challenge, number, 'push');
+  };
+
+  return (
+    <RaisedButton onPress={press} label={`${day} ${text}`} radius={12 * isf} elevation={3} style={{ width: 120 * isf, height: 45 * isf, padding: 8 * isf, boxSizing: 'border-box' }} testId="daily-play">
+      <span class="daily-play-content" style={{ fontSize: 14 * isf }}>
+        <span>{day}</span>
+        <span class="daily-play-divider" style={{ width: isf, height: 20 * isf, background: css(colors.neutralFill, 0.5) }} />
+        <span>{text}</span>
+      </span>
+    </RaisedButton>
+  );
+}

@@ -1,0 +1,38 @@
+import { css } from '../colors.ts';
+import { AssetImage } from '../components/AssetImage.tsx';
+import type { DayCellLook } from './dayCellLook.ts';
+
+interface DayCellProps {
+  look: DayCellLook;
+  /** The day of the month in the game's digits. */
+  number: string;
+  selected: boolean;
+  /** Diameter of the selection circle and the picture. */
+  size: number;
+  fontSize: number;
+  selectionColor: number;
+  rippleColor: number;
+  label: string;
+  onTap: () => void;
+}
+
+/** One day of the month: the selection circle, the picture of the day's challenge and its number. */
+export function DayCell({ look, number, selected, size, fontSize, selectionColor, rippleColor, label, onTap }: DayCellProps) {
+  return (
+    <button
+      type="button"
+      class="day-cell"
+      aria-label={label}
+      aria-pressed={selected}
+      aria-disabled={!look.selectable || undefined}
+      onClick={look.selectable ? onTap : undefined}
+      style={{ '--day-size': `${size}px`, '--ripple': css(rippleColor), cursor: look.selectable ? 'pointer' : 'default' }}
+    >
+      <span class="day-circle" style={{ background: selected ? css(selectionColor) : 'transparent' }} />
+      <AssetImage path={look.picture} width={size} height={size} tint={look.tint} style={{ position: 'absolute' }} />
+      <span class="day-number" style={{ color: css(look.numberColor), fontSize }}>
+        {number}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,74 @@
+import { CalendarController } from '../../core/calendarController.ts';
+import { platform } from '../../platform/platform.ts';
+import { ThemesController } from '../themesController.ts';
+import { useListenable } from '../useListenable.ts';
+import { css } from '../colors.ts';
+import { dayNumberFormat, firstDayOfWeek, fullDate, monthSlots, weekdayNames } from './calendarDates.ts';
+import { dayCellLook } from './dayCellLook.ts';
+import { DayCell } from './DayCell.tsx';
+import { compareDates, localDateOf, localMidnight, sameDate, type LocalDate } from './offeredDays.ts';
+
+interface MonthGridProps {
+  year: number;
+  month: number;
+  language: string;
+  title: string;
+  /** The entry animation's class, empty for none. */
+  slide: string;
+  killer: boolean;
+  offered?: { first: LocalDate; last: LocalDate };
+  width: number;
+  height: number;
+  isf: number;
+  onTap: (day: Date) => void;
+}
+
+/** The weekday header and six weeks of day cells; it follows the selected day by itself. */
+export function MonthGrid({ year, month, language, title, slide, killer, offered, width, height, isf, onTap }: MonthGridProps) {
+  const calendar = CalendarController.getInstance();
+  useListenable(calendar.selectionChanged);
+  const clock = platform().clock;
+  const themes = ThemesController.getInstance();
+  const colors = themes.currentCustomColors;
+  const dark = themes.baseTheme.dark;
+  const weekStart = firstDayOfWeek(language);
+  const digits = dayNumberFormat(language);
+  const selected = calendar.selectedDays.length ? localDateOf(clock, calendar.selectedDays[0]) : undefined;
+  const headerHeight = 24 * isf;
+  const cellWidth = width / 7;
+  const cellHeight = (height - headerHeight) / 6;
+  const size = Math.min(cellWidth, cellHeight) * 0.92;
+
+  return (
+    <div class={`month-grid ${slide}`} role="group" aria-label={title}>
+      <div class="month-weekdays" aria-hidden="true" style={{ height: headerHeight, fontSize: 12 * isf, color: css(colors.palette[6]) }}>
+        {weekdayNames(language, weekStart).map((name) => (
+          <span key={name}>{name}</span>
+        ))}
+      </div>
+      <div class="month-days" style={{ gridAutoRows: `${cellHeight}px` }}>
+        {monthSlots(year, month, weekStart).map((day, slot) => {
+          if (day === 0) return <span key={`empty-${slot}`} />;
+          const date: LocalDate = { year, month, day };
+          const midnight = localMidnight(clock, date);
+          const inRange = offered !== undefined && compareDates(date, offered.first) >= 0 && compareDates(date, offered.last) <= 0;
+          const look = dayCellLook(calendar.challengeStatus(midnight, killer), inRange, killer, colors, dark);
+          return (
+            <DayCell
+              key={day}
+              look={look}
+              number={digits.format(day)}
+              selected={selected !== undefined && sameDate(date, selected)}
+              size={size}
+              fontSize={16 * isf}
+              selectionColor={colors.palette[3]}
+              rippleColor={colors.palette[3]}
+              label={fullDate(language, year, month, day)}
+              onTap={() => onTap(midnight)}
+            />
+          );
+        })}
+      </div>
+    </div>
+  );
+}

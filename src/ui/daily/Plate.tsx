@@ -1,0 +1,22 @@
+import { metrics } from '../metrics.ts';
+import './tabs.css';
+
+interface PlateProps {
+  labels: readonly string[];
+  values: readonly string[];
+}
+
+/** Rows of a label on the left and its value on the right. */
+export function Plate({ labels, values }: PlateProps) {
+  const { isf, width } = metrics();
+  return (
+    <div class="plate">
+      {labels.map((label, index) => (
+        <div key={label} class="plate-row" style={{ width: 0.9 * width, height: 50 * isf, padding: `0 ${15 * isf}px`, fontSize: 18 * isf }}>
+          <span class="plate-label">{label}</span>
+          <span class="plate-value">{values[index]}</span>
+        </div>
+      ))}
+    </div>
+  );
+}

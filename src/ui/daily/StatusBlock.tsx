@@ -1,0 +1,29 @@
+import { CalendarController } from '../../core/calendarController.ts';
+import { platform } from '../../platform/platform.ts';
+import { css } from '../colors.ts';
+import { metrics } from '../metrics.ts';
+import { getText } from '../texts.ts';
+import { ThemesController } from '../themesController.ts';
+import { useListenable } from '../useListenable.ts';
+import { englishMonthName } from './calendarDates.ts';
+import { FitDown } from './FitDown.tsx';
+
+/** The month's name, a caption and the share of its challenges won. */
+export function StatusBlock() {
+  const calendar = CalendarController.getInstance();
+  useListenable(calendar.progressChanged);
+  const { isf } = metrics();
+  const palette = ThemesController.getInstance().currentCustomColors.palette;
+  const month = platform().clock.localParts(calendar.currentMonth.value).month;
+  return (
+    <FitDown>
+      <div class="status-block" style={{ gap: 4 * isf }}>
+        <span style={{ fontSize: 16 * isf, fontWeight: 500, color: css(palette[9]) }}>{englishMonthName(month)}</span>
+        <span style={{ fontSize: 16 * isf, color: css(palette[6]) }}>{getText('Karma_YourProgress')}</span>
+        <span class="status-percent" style={{ fontSize: 20 * isf, color: css(palette[9]) }}>
+          {Math.floor(calendar.monthProgress)}%
+        </span>
+      </div>
+    </FitDown>
+  );
+}

@@ -1,0 +1,87 @@
+/** Month and weekday arithmetic of the month view; dates are plain (year, month 0..11, day) triples. */
+
+export function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+}
+
+/** Year and month after adding `delta` months. */
+export function shiftMonth(year: number, month: number, delta: number): { year: number; month: number } {
+  const index = year * 12 + month + delta;
+  return { year: Math.floor(index / 12), month: ((index % 12) + 12) % 12 };
+}
+
+/** A comparable number for a month: later months are larger. */
+export function monthIndex(year: number, month: number): number {
+  return year * 12 + month;
+}
+
+/** The first day of the week of a language, 1 Monday .. 7 Sunday; Monday when the browser does not say. */
+export function firstDayOfWeek(language: string): number {
+  try {
+    const locale = new Intl.Locale(language) as Intl.Locale & { getWeekInfo?: () => { firstDay: number }; weekInfo?: { firstDay: number } };
+    return locale.getWeekInfo?.().firstDay ?? locale.weekInfo?.firstDay ?? 1;
+  } catch {
+    return 1;
+  }
+}
+
+/** Weekday of the first of the month, 1 Monday .. 7 Sunday. */
+function isoWeekday(year: number, month: number, day: number): number {
+  return new Date(Date.UTC(year, month, day)).getUTCDay() || 7;
+}
+
+/** The month laid out in six weeks of seven slots: the day of the month, or 0 for an empty slot. */
+export function monthSlots(year: number, month: number, weekStart: number): number[] {
+  const leading = (isoWeekday(year, month, 1) - weekStart + 7) % 7;
+  const count = daysInMonth(year, month);
+  return Array.from({ length: 42 }, (_, slot) => (slot >= leading && slot < leading + count ? slot - leading + 1 : 0));
+}
+
+// Dates are formatted as UTC noon so the device's own zone can never shift them to a neighbour day.
+const utcNoon = (year: number, month: number, day = 15) => new Date(Date.UTC(year, month, day, 12));
+const gregorian = { calendar: 'gregory', timeZone: 'UTC' } as const;
+
+// Building a formatter costs far more than using one; the calendar asks for the same few again and again.
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+function dateFormat(language: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${language}|${JSON.stringify(options)}`;
+  let format = dateFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(language, { ...gregorian, ...options });
+    dateFormats.set(key, format);
+  }
+  return format;
+}
+
+/** The month and year in the game's language, in the Gregorian calendar the grid shows. */
+export function monthTitle(language: string, year: number, month: number): string {
+  return dateFormat(language, { month: 'long', year: 'numeric' }).format(utcNoon(year, month));
+}
+
+/** The full English month name, whatever language the game speaks. */
+export function englishMonthName(month: number): string {
+  return dateFormat('en-US', { month: 'long' }).format(utcNoon(2000, month));
+}
+
+/** Short weekday names in display order, starting at `weekStart`. */
+export function weekdayNames(language: string, weekStart: number): string[] {
+  const format = dateFormat(language, { weekday: 'short' });
+  // 3 January 2000 was a Monday.
+  return Array.from({ length: 7 }, (_, index) => format.format(utcNoon(2000, 0, 3 + ((weekStart - 1 + index) % 7))));
+}
+
+/** A day spelt out in full for screen readers, such as "Saturday, 19 December 2026". */
+export function fullDate(language: string, year: number, month: number, day: number): string {
+  return dateFormat(language, { dateStyle: 'full' }).format(utcNoon(year, month, day));
+}
+
+/** The game's language's decimal digits. */
+const numberFormats = new Map<string, Intl.NumberFormat>();
+export function dayNumberFormat(language: string): Intl.NumberFormat {
+  let format = numberFormats.get(language);
+  if (!format) {
+    format = new Intl.NumberFormat(language, { useGrouping: false });
+    numberFormats.set(language, format);
+  }
+  return format;
+}

@@ -5,6 +5,7 @@ import { SelectTheme } from '../dialogs/SelectTheme.tsx';
 import type { ScreenTable } from '../Navigator.tsx';
 import { GameScreen } from './GameScreen.tsx';
 import { SettingsScreen } from './SettingsScreen.tsx';
+import { TutorialScreen } from './TutorialScreen.tsx';
 import { YouLostScreen } from './YouLostScreen.tsx';
 import { YouWinScreen } from './YouWinScreen.tsx';
 import { DoYouLike } from '../results/DoYouLike.tsx';
@@ -13,6 +14,7 @@ import { DoYouLike } from '../results/DoYouLike.tsx';
 export const screenTable: ScreenTable = {
   '/game': GameScreen,
   '/settings': SettingsScreen,
+  '/tutorial': TutorialScreen,
   '/pause': Pause,
   '/selectTheme': SelectTheme,
   '/fastInput': FastInput,

@@ -3,6 +3,7 @@ import { MagicPencil } from '../dialogs/MagicPencil.tsx';
 import { Pause } from '../dialogs/Pause.tsx';
 import { SelectTheme } from '../dialogs/SelectTheme.tsx';
 import type { ScreenTable } from '../Navigator.tsx';
+import { DailyChallengeScreen } from './DailyChallengeScreen.tsx';
 import { GameScreen } from './GameScreen.tsx';
 import { SettingsScreen } from './SettingsScreen.tsx';
 import { TutorialScreen } from './TutorialScreen.tsx';
@@ -13,6 +14,7 @@ import { DoYouLike } from '../results/DoYouLike.tsx';
 /** The screen drawn for each route name. */
 export const screenTable: ScreenTable = {
   '/game': GameScreen,
+  '/dailychallenge': DailyChallengeScreen,
   '/settings': SettingsScreen,
   '/tutorial': TutorialScreen,
   '/pause': Pause,

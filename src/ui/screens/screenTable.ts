@@ -6,6 +6,7 @@ import type { ScreenTable } from '../Navigator.tsx';
 import { DailyChallengeScreen } from './DailyChallengeScreen.tsx';
 import { GameScreen } from './GameScreen.tsx';
 import { SettingsScreen } from './SettingsScreen.tsx';
+import { StatisticsScreen } from './StatisticsScreen.tsx';
 import { TutorialScreen } from './TutorialScreen.tsx';
 import { YouLostScreen } from './YouLostScreen.tsx';
 import { YouWinScreen } from './YouWinScreen.tsx';
@@ -16,6 +17,7 @@ export const screenTable: ScreenTable = {
   '/game': GameScreen,
   '/dailychallenge': DailyChallengeScreen,
   '/settings': SettingsScreen,
+  '/statistics': StatisticsScreen,
   '/tutorial': TutorialScreen,
   '/pause': Pause,
   '/selectTheme': SelectTheme,

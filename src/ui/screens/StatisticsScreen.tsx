@@ -1,0 +1,35 @@
+import { useState } from 'preact/hooks';
+import { Observable } from '../../core/observable.ts';
+import { StatisticsController } from '../../core/statisticsController.ts';
+import { MyAppBar } from '../components/MyAppBar.tsx';
+import { DifficultyList } from '../daily/DifficultyList.tsx';
+import { Plate } from '../daily/Plate.tsx';
+import { InfoSection } from '../info/InfoSection.tsx';
+import { statisticsSections } from '../info/statisticsSections.ts';
+import { metrics } from '../metrics.ts';
+import { getText } from '../texts.ts';
+import { useListenable } from '../useListenable.ts';
+
+/** The player's figures for one difficulty at a time, classic above killer. */
+export function StatisticsScreen() {
+  const [selectedDifficulty] = useState(() => new Observable(0));
+  useListenable(selectedDifficulty);
+  const statistics = StatisticsController.getInstance();
+  // Recomputed at every build, so a game finished since the last one is counted.
+  statistics.calculateStats();
+  const difficulty = selectedDifficulty.value;
+  const sections = [false, true].flatMap((killer) => statisticsSections(statistics.mode(killer).statistics[difficulty], killer));
+  return (
+    <div class="info-screen">
+      <MyAppBar title={getText('Book_Statistics')} showKillerIcon={false} />
+      <DifficultyList selected={selectedDifficulty} />
+      <div class="info-scroll" style={{ paddingBottom: 20 * metrics().isf }}>
+        {sections.map((section) => (
+          <InfoSection key={section.caption} caption={getText(section.caption)}>
+            <Plate labels={section.labels.map((label) => getText(label))} values={section.values} />
+          </InfoSection>
+        ))}
+      </div>
+    </div>
+  );
+}

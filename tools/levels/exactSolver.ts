@@ -8,9 +8,9 @@ import type { Random } from './random.ts';
 const { LOWEST_DIGIT, POPCOUNT } = bits;
 const { ALL_DIGITS, CELL_UNITS, PEERS, UNIT_CELLS } = geometry;
 
-const PLACED = 0x8000;
+export const PLACED = 0x8000;
 const DIGIT_MASK = 0x1ff;
-const MAX_DEPTH = 82;
+export const MAX_DEPTH = 82;
 
 /** Bit u set for each of the three units of a cell. */
 const UNIT_BITS = new Int32Array(81);
@@ -19,12 +19,17 @@ for (let cell = 0; cell < 81; cell++) {
 }
 
 export class ExactSolver {
-  /** One 81-cell candidate frame per search depth; a placed cell carries the PLACED flag. */
-  private readonly frames = new Uint16Array(81 * MAX_DEPTH);
-  private readonly queue = new Uint8Array(81 * 20);
-  private queueLength = 0;
+  /**
+   * One frame per search depth: 81 candidate masks (a placed cell carries the PLACED flag),
+   * followed by whatever state a subclass keeps per depth.
+   */
+  protected frames = new Uint16Array(81 * MAX_DEPTH);
+  protected frameSize = 81;
+  /** Cells left with a single candidate, waiting to be placed. */
+  protected readonly queue = new Uint8Array(81 * 40);
+  protected queueLength = 0;
   /** Units whose candidates changed since they were last scanned for hidden singles. */
-  private dirtyUnits = 0;
+  protected dirtyUnits = 0;
   private found = 0;
   private limit = 2;
   private random: Random | null = null;
@@ -47,14 +52,20 @@ export class ExactSolver {
     return this.solution.slice();
   }
 
-  private run(puzzle: ArrayLike<number>, limit: number): number {
+  /** Sets up depth 0 before the givens go in; false when the puzzle is already contradictory. */
+  protected initialFrame(): boolean {
+    this.frames.fill(ALL_DIGITS, 0, 81);
+    return true;
+  }
+
+  protected run(puzzle: ArrayLike<number>, limit: number): number {
     this.found = 0;
     this.limit = limit;
     this.nodes = 0;
     const frames = this.frames;
-    frames.fill(ALL_DIGITS, 0, 81);
     this.queueLength = 0;
     this.dirtyUnits = (1 << 27) - 1;
+    if (!this.initialFrame()) return 0;
     for (let cell = 0; cell < 81; cell++) {
       const digit = puzzle[cell];
       if (digit === 0) continue;
@@ -66,7 +77,7 @@ export class ExactSolver {
     return this.found;
   }
 
-  private assign(base: number, cell: number, bit: number): boolean {
+  protected assign(base: number, cell: number, bit: number): boolean {
     const frames = this.frames;
     frames[base + cell] = bit | PLACED;
     const peerBase = cell * 20;
@@ -84,7 +95,7 @@ export class ExactSolver {
     return true;
   }
 
-  private drainQueue(base: number): boolean {
+  protected drainQueue(base: number): boolean {
     const frames = this.frames;
     while (this.queueLength > 0) {
       const cell = this.queue[--this.queueLength];
@@ -95,7 +106,7 @@ export class ExactSolver {
     return true;
   }
 
-  private propagate(base: number): boolean {
+  protected propagate(base: number): boolean {
     const frames = this.frames;
     if (!this.drainQueue(base)) return false;
     while (this.dirtyUnits !== 0) {
@@ -153,12 +164,12 @@ export class ExactSolver {
       this.found++;
       return;
     }
-    const next = base + 81;
+    const next = base + this.frameSize;
     let options = frames[base + bestCell];
     while (options && this.found < this.limit) {
       const bit = this.random ? this.takeRandom(options) : options & -options;
       options ^= bit;
-      frames.copyWithin(next, base, base + 81);
+      frames.copyWithin(next, base, next);
       this.queueLength = 0;
       this.dirtyUnits = 0;
       if (this.assign(next, bestCell, bit) && this.propagate(next)) this.search(next);

@@ -3,11 +3,13 @@
 // anywhere in any order.
 import { generateClassic } from './classicGenerator.ts';
 import { ExactSolver } from './exactSolver.ts';
+import { generateKiller } from './killerGenerator.ts';
+import { KillerSolver } from './killerSolver.ts';
 import { LEVEL_FILES, type Mode } from './levelFiles.ts';
 import { seededRandom } from './random.ts';
-import { encodeClassic } from './records.ts';
+import { encodeClassic, encodeKiller } from './records.ts';
 import { recordSeed } from './seed.ts';
-import { checkClassicRecord } from './validate.ts';
+import { checkClassicRecord, checkKillerRecord, type RecordCheck } from './validate.ts';
 
 export interface RecordJob {
   record: number;
@@ -51,25 +53,37 @@ export interface CheckedRecord {
 export type BatchResult = GeneratedRecord[] | CheckedRecord[];
 
 const solver = new ExactSolver();
+const killerSolver = new KillerSolver();
+
+/** Checks a record as stored (killer records without their terminator). */
+function check(mode: Mode, fileIndex: number, bytes: Uint8Array): RecordCheck {
+  const file = LEVEL_FILES[fileIndex];
+  if (mode === 'classic') return checkClassicRecord(file, bytes, solver);
+  if (mode === 'killer') return checkKillerRecord(file, bytes, killerSolver);
+  throw new Error(`Unknown level mode "${mode}"`);
+}
+
+/** The record bytes as written to the file. */
+function makeRecordBytes(mode: Mode, fileIndex: number, job: RecordJob): Uint8Array {
+  const random = seededRandom(recordSeed(mode, fileIndex, job.record, job.attempt));
+  const file = LEVEL_FILES[fileIndex];
+  if (mode === 'classic') return encodeClassic(generateClassic(file.classicBand, random, solver).puzzle);
+  return encodeKiller(generateKiller(file.killerBand, random, solver).puzzle);
+}
 
 function generateRecord(mode: Mode, fileIndex: number, job: RecordJob): GeneratedRecord {
   const started = performance.now();
-  const random = seededRandom(recordSeed(mode, fileIndex, job.record, job.attempt));
-  const file = LEVEL_FILES[fileIndex];
-  if (mode !== 'classic') throw new Error(`Unknown level mode "${mode}"`);
-  const { puzzle } = generateClassic(file.classicBand, random, solver);
-  const check = checkClassicRecord(file, encodeClassic(puzzle), solver);
-  if (check.problems.length) throw new Error(`Generated record ${job.record} breaks its rules: ${check.problems.join('; ')}`);
-  return { record: job.record, bytes: encodeClassic(puzzle), canonical: check.canonical, milliseconds: performance.now() - started };
+  const bytes = makeRecordBytes(mode, fileIndex, job);
+  const stored = mode === 'killer' ? bytes.subarray(0, bytes.length - 1) : bytes;
+  const { canonical, problems } = check(mode, fileIndex, stored);
+  if (problems.length) throw new Error(`Generated ${mode} record ${job.record} of file ${fileIndex} breaks its rules: ${problems.join('; ')}`);
+  return { record: job.record, bytes, canonical, milliseconds: performance.now() - started };
 }
 
 function checkRecord(mode: Mode, fileIndex: number, record: number, bytes: Uint8Array): CheckedRecord {
-  const file = LEVEL_FILES[fileIndex];
   try {
-    if (mode !== 'classic') throw new Error(`Unknown level mode "${mode}"`);
-    const check = checkClassicRecord(file, bytes, solver);
-    const { grade } = check;
-    return { record, givens: check.givens, hardest: grade.hardest, solved: grade.solved, effort: grade.effort, canonical: check.canonical, problems: check.problems };
+    const { givens, grade, canonical, problems } = check(mode, fileIndex, bytes);
+    return { record, givens, hardest: grade.hardest, solved: grade.solved, effort: grade.effort, canonical, problems };
   } catch (error) {
     return { record, givens: 0, hardest: -1, solved: false, effort: 0, canonical: '', problems: [(error as Error).message] };
   }

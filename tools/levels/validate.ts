@@ -1,16 +1,19 @@
 // Checks one stored record against every rule of its file: byte format, a valid solution,
 // exactly one solution (exact solver), killer cage rules and the difficulty band.
-import { classicCanonical } from './canonical.ts';
+import { classicCanonical, killerCanonical } from './canonical.ts';
 import type { ExactSolver } from './exactSolver.ts';
 import { gradeClassic } from './grader/gradeClassic.ts';
+import { gradeKiller } from './grader/gradeKiller.ts';
+import { inKillerBand } from './killerGenerator.ts';
+import type { KillerSolver } from './killerSolver.ts';
 import type { Grade } from './grader/grade.ts';
 import { rankOf } from './grader/technique.ts';
 import * as geometry from './geometry.ts';
 import type { LevelFile } from './levelFiles.ts';
-import { countGivens, type ClassicPuzzle } from './puzzle.ts';
-import { decodeClassic } from './records.ts';
+import { countGivens, type ClassicPuzzle, type KillerPuzzle } from './puzzle.ts';
+import { decodeClassic, decodeKiller } from './records.ts';
 
-const { UNIT_CELLS } = geometry;
+const { UNIT_CELLS, neighbours } = geometry;
 
 export interface RecordCheck {
   givens: number;
@@ -61,4 +64,71 @@ export function checkClassicRecord(file: LevelFile, bytes: Uint8Array, solver: E
     ...classicBandProblems(file, givens, grade),
   ];
   return { givens, grade, canonical: classicCanonical(puzzle.givens), problems };
+}
+
+function isConnected(cells: number[]): boolean {
+  const reached = new Set([cells[0]]);
+  const queue = [cells[0]];
+  while (queue.length) {
+    for (const next of neighbours(queue.pop()!)) {
+      if (cells.includes(next) && !reached.has(next)) {
+        reached.add(next);
+        queue.push(next);
+      }
+    }
+  }
+  return reached.size === cells.length;
+}
+
+export function cageProblems({ cages, solution }: KillerPuzzle): string[] {
+  const problems: string[] = [];
+  const owners = new Uint8Array(81);
+  cages.forEach((cage, index) => {
+    if (cage.cells.length === 0) {
+      problems.push(`cage ${index} has no cells`);
+      return;
+    }
+    let digits = 0;
+    let sum = 0;
+    for (const cell of cage.cells) {
+      if (cell > 80) problems.push(`cage ${index} names cell ${cell}`);
+      owners[cell]++;
+      if (digits & (1 << solution[cell])) problems.push(`cage ${index} repeats digit ${solution[cell]}`);
+      digits |= 1 << solution[cell];
+      sum += solution[cell];
+    }
+    if (sum !== cage.sum) problems.push(`cage ${index} says ${cage.sum}, its digits add up to ${sum}`);
+    if (!isConnected(cage.cells)) problems.push(`cage ${index} is not one connected piece`);
+  });
+  owners.forEach((count, cell) => {
+    if (count !== 1) problems.push(`cell ${cell} lies in ${count} cages`);
+  });
+  return problems;
+}
+
+export function killerUniquenessProblems(solver: KillerSolver, puzzle: KillerPuzzle): string[] {
+  const count = solver.countKillerSolutions(puzzle.cages, puzzle.givens, 2);
+  if (count !== 1) return [`killer puzzle has ${count === 0 ? 'no' : 'several'} solutions`];
+  return solver.solution.every((digit, cell) => digit === puzzle.solution[cell]) ? [] : ['killer solver finds a different solution'];
+}
+
+export function killerBandProblems(file: LevelFile, givens: number, grade: Grade): string[] {
+  const band = file.killerBand;
+  const problems: string[] = [];
+  if (givens > band.maxGivens) problems.push(`${givens} givens, ${file.difficulty} killer allows ${band.maxGivens}`);
+  if (!inKillerBand(band, grade)) {
+    problems.push(grade.solved ? `grade (hardest rank ${grade.hardest}) is outside the ${file.difficulty} killer band` : 'not solvable without guessing');
+  }
+  return problems;
+}
+
+/** Checks a killer record given without its terminator. */
+export function checkKillerRecord(file: LevelFile, bytes: Uint8Array, solver: KillerSolver): RecordCheck {
+  const puzzle = decodeKiller(bytes);
+  const givens = countGivens(puzzle.givens);
+  const layout = [...solutionProblems(puzzle), ...cageProblems(puzzle)];
+  if (layout.length) return { givens, grade: gradeKiller([], puzzle.givens), canonical: '', problems: layout };
+  const grade = gradeKiller(puzzle.cages, puzzle.givens);
+  const problems = [...killerUniquenessProblems(solver, puzzle), ...killerBandProblems(file, givens, grade)];
+  return { givens, grade, canonical: killerCanonical(puzzle), problems };
 }

@@ -1,5 +1,5 @@
 // Solves like a person: always the easiest technique that makes progress, never a guess.
-import { CandidateGrid } from './candidateGrid.ts';
+import type { CandidateGrid } from './candidateGrid.ts';
 import { rankOf, TECHNIQUE_NAMES, type Technique } from './technique.ts';
 
 export interface Grade {
@@ -16,7 +16,7 @@ export interface Grade {
 }
 
 /** Works `grid` with `techniques` (easiest first) until solved or stuck. */
-export function solveLogically(grid: CandidateGrid, techniques: readonly Technique[]): Grade {
+export function solveLogically<Grid extends CandidateGrid>(grid: Grid, techniques: readonly Technique<Grid>[]): Grade {
   const ranks = techniques.map((technique) => rankOf(technique.name));
   const uses = new Uint16Array(TECHNIQUE_NAMES.length);
   let hardest = -1;

@@ -30,7 +30,23 @@ export const TECHNIQUE_NAMES = Object.keys(TECHNIQUE_LABELS) as TechniqueName[];
 export const rankOf = (name: TechniqueName): number => TECHNIQUE_NAMES.indexOf(name);
 
 /** One technique: makes at most one deduction step and says whether it found one. */
-export interface Technique {
+export interface Technique<Grid extends CandidateGrid = CandidateGrid> {
   name: TechniqueName;
-  apply(grid: CandidateGrid): boolean;
+  apply(grid: Grid): boolean;
+}
+
+/** The ladder cut off after `upTo` (all of it without), built once per cut. */
+export function cappedLadders<Grid extends CandidateGrid>(
+  techniques: readonly Technique<Grid>[],
+): (upTo?: TechniqueName) => readonly Technique<Grid>[] {
+  const byCap = new Map<TechniqueName | undefined, readonly Technique<Grid>[]>();
+  return (upTo) => {
+    let ladder = byCap.get(upTo);
+    if (!ladder) {
+      const cap = upTo ? rankOf(upTo) : Infinity;
+      ladder = techniques.filter((technique) => rankOf(technique.name) <= cap);
+      byCap.set(upTo, ladder);
+    }
+    return ladder;
+  };
 }

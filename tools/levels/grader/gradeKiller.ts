@@ -1,0 +1,13 @@
+// Grades a killer puzzle with the killer technique ladder, optionally capped at a technique.
+import type { Cage } from '../puzzle.ts';
+import { solveLogically, type Grade } from './grade.ts';
+import { KillerGrid } from './killerGrid.ts';
+import { KILLER_TECHNIQUES } from './killerTechniques.ts';
+import { cappedLadders, type TechniqueName } from './technique.ts';
+
+const ladderUpTo = cappedLadders(KILLER_TECHNIQUES);
+
+/** Grades cages plus givens with every killer technique, or only those up to `upTo`. */
+export function gradeKiller(cages: readonly Cage[], givens: ArrayLike<number>, upTo?: TechniqueName): Grade {
+  return solveLogically(new KillerGrid(cages, givens), ladderUpTo(upTo));
+}

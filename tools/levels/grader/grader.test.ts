@@ -1,0 +1,57 @@
+// The grader against public collections with known answers: it must never reach a grid that
+// differs from the true solution, never drop the true digit from a cell, and must not call
+// the hardest known puzzles easy.
+import { describe, expect, it } from 'vitest';
+import { ExactSolver } from '../exactSolver.ts';
+import { readClassicCollection, readKillerCollection, refdataAvailable } from '../refdata.ts';
+import { CandidateGrid } from './candidateGrid.ts';
+import { CLASSIC_TECHNIQUES } from './classicTechniques.ts';
+import { solveLogically } from './grade.ts';
+import { KillerGrid } from './killerGrid.ts';
+import { KILLER_TECHNIQUES } from './killerTechniques.ts';
+import { rankOf } from './technique.ts';
+
+/** Problems of a finished logical solve compared with the true solution. */
+function disagreements(grid: CandidateGrid, solution: ArrayLike<number>): string[] {
+  const problems: string[] = [];
+  for (let cell = 0; cell < 81; cell++) {
+    if (grid.values[cell] && grid.values[cell] !== solution[cell]) problems.push(`cell ${cell} placed ${grid.values[cell]}, truth ${solution[cell]}`);
+    if (!grid.values[cell] && !(grid.candidates[cell] & (1 << (solution[cell] - 1)))) problems.push(`cell ${cell} lost its true digit`);
+  }
+  return problems;
+}
+
+const solver = new ExactSolver();
+const every = <T>(items: T[], step: number): T[] => items.filter((_, index) => index % step === 0);
+
+describe.skipIf(!refdataAvailable('magictour_top1465.txt'))('classic grader on reference puzzles', () => {
+  it.each([
+    ['magictour_top1465.txt', 40],
+    ['forum_hardest_1106.txt', 25],
+    ['17clue_49158.txt', 2000],
+  ])('%s: every deduction agrees with the solution', (name, step) => {
+    for (const givens of every(readClassicCollection(name), step)) {
+      expect(solver.countSolutions(givens, 1)).toBe(1);
+      const grid = new CandidateGrid(givens);
+      solveLogically(grid, CLASSIC_TECHNIQUES);
+      expect(disagreements(grid, solver.solution)).toEqual([]);
+    }
+  });
+
+  it('never grades a forum-hardest puzzle below the chain band', () => {
+    for (const givens of every(readClassicCollection('forum_hardest_1106.txt'), 25)) {
+      const grade = solveLogically(new CandidateGrid(givens), CLASSIC_TECHNIQUES);
+      expect(!grade.solved || grade.hardest >= rankOf('simpleColouring')).toBe(true);
+    }
+  });
+});
+
+describe.skipIf(!refdataAvailable('killer_intermediate_8000.txt'))('killer grader on reference puzzles', () => {
+  it('every deduction agrees with the stored solution', () => {
+    for (const { cages, solution } of every(readKillerCollection('killer_intermediate_8000.txt'), 400)) {
+      const grid = new KillerGrid(cages, new Uint8Array(81));
+      solveLogically(grid, KILLER_TECHNIQUES);
+      expect(disagreements(grid, solution)).toEqual([]);
+    }
+  });
+});

@@ -1,0 +1,192 @@
+// Killer techniques: cage combinations, cage/unit interactions and the 45 rule (innies and
+// outies over one unit, and over two or three neighbouring rows or columns), put into the
+// classic ladder where a person would reach for them.
+import * as geometry from '../geometry.ts';
+import { alternatingChain, xChain, xyChain } from './chains.ts';
+import { simpleColouring } from './colouring.ts';
+import { fishOf } from './fish.ts';
+import type { KillerGrid } from './killerGrid.ts';
+import { lockedCandidates } from './lockedCandidates.ts';
+import { singles } from './singles.ts';
+import { subsetOf } from './subsets.ts';
+import { combinationsOf } from '../combinations.ts';
+import { applyGroupOptions, distinctGroupOptions, openPart, smallGroupOptions, type GroupOptions } from './sumGroups.ts';
+import type { Technique } from './technique.ts';
+import { wWing, xyWing, xyzWing } from './wings.ts';
+
+const { UNIT_CELLS, CELL_UNITS } = geometry;
+
+/** Digits each cage cell can take given the cage sum; a digit the cage needs and only one cell can hold goes there. */
+export function cageCombinations(grid: KillerGrid): boolean {
+  for (let index = 0; index < grid.cages.length; index++) {
+    const cage = grid.cages[index];
+    const key = `combination:${index}`;
+    if (grid.isSettled(key, cage.cells)) continue;
+    const group = distinctGroupOptions(grid, cage.cells, cage.sum);
+    if (applyGroupOptions(grid, group)) return true;
+    for (const bit of requiredDigitBits(group)) {
+      const holders = group.cells.filter((cell) => grid.candidates[cell] & bit);
+      if (holders.length === 1 && grid.eliminate(holders[0], ~bit & 0x1ff)) return true;
+    }
+    grid.markSettled(key, cage.cells);
+  }
+  return false;
+}
+
+/**
+ * Digits (as bits) in every digit set that can still fill the group's open cells: the sets of
+ * the right size and sum that every cell can draw from and whose every digit has a cell.
+ */
+function requiredDigitBits(group: GroupOptions): number[] {
+  const { cells, options } = group;
+  if (cells.length === 0) return [];
+  const rest = group.total;
+  let required = 0x1ff;
+  let any = false;
+  for (const set of combinationsOf(cells.length, rest)) {
+    let covered = 0;
+    let fits = true;
+    for (const option of options) {
+      const usable = option & set;
+      if (usable === 0) fits = false;
+      covered |= usable;
+    }
+    if (!fits || covered !== set) continue;
+    required &= set;
+    any = true;
+  }
+  if (!any) return [];
+  const result: number[] = [];
+  for (let bit = 1; bit < 512; bit <<= 1) if (required & bit) result.push(bit);
+  return result;
+}
+
+/** Cells of `unit` that can still take `bit`. */
+function unitCellsWith(grid: KillerGrid, unit: number, bit: number): number[] {
+  const result: number[] = [];
+  for (let j = 0; j < 9; j++) {
+    const cell = UNIT_CELLS[unit * 9 + j];
+    if (grid.candidates[cell] & bit) result.push(cell);
+  }
+  return result;
+}
+
+/**
+ * A digit a cage must hold, whose cage cells lie in one unit, leaves the rest of that unit;
+ * a unit whose only places for a digit lie in one cage leaves the rest of that cage.
+ */
+export function cageUnitInteractions(grid: KillerGrid): boolean {
+  for (let index = 0; index < grid.cages.length; index++) {
+    const cage = grid.cages[index];
+    const key = `interaction:${index}`;
+    if (grid.isSettled(key, cage.cells)) continue;
+    for (const bit of requiredDigitBits(distinctGroupOptions(grid, cage.cells, cage.sum))) {
+      const holders = cage.cells.filter((cell) => grid.candidates[cell] & bit);
+      if (holders.length === 0) continue;
+      for (let kind = 0; kind < 3; kind++) {
+        const unit = CELL_UNITS[holders[0] * 3 + kind];
+        if (!holders.every((cell) => CELL_UNITS[cell * 3 + kind] === unit)) continue;
+        let changed = false;
+        for (let j = 0; j < 9; j++) {
+          const cell = UNIT_CELLS[unit * 9 + j];
+          if (!holders.includes(cell) && grid.eliminate(cell, bit)) changed = true;
+        }
+        if (changed) return true;
+      }
+    }
+    grid.markSettled(key, cage.cells);
+  }
+  for (let unit = 0; unit < 27; unit++) {
+    for (let digit = 1; digit <= 9; digit++) {
+      const bit = 1 << (digit - 1);
+      const holders = unitCellsWith(grid, unit, bit);
+      if (holders.length === 0) continue;
+      const cage = grid.cageOfCell[holders[0]];
+      if (!holders.every((cell) => grid.cageOfCell[cell] === cage)) continue;
+      let changed = false;
+      for (const cell of grid.cages[cage].cells) if (!holders.includes(cell) && grid.eliminate(cell, bit)) changed = true;
+      if (changed) return true;
+    }
+  }
+  return false;
+}
+
+/** Regions for the 45 rule: sets of whole units with their total (45 per unit). */
+interface Region {
+  key: string;
+  cells: number[];
+  total: number;
+}
+
+function unitRegion(...units: number[]): Region {
+  const cells = units.flatMap((unit) => Array.from(UNIT_CELLS.subarray(unit * 9, unit * 9 + 9)));
+  return { key: `region:${units.join(',')}`, cells, total: 45 * units.length };
+}
+
+const SINGLE_UNIT_REGIONS: Region[] = Array.from({ length: 27 }, (_, unit) => unitRegion(unit));
+const MULTI_UNIT_REGIONS: Region[] = [0, 9].flatMap((kind) => [
+  ...Array.from({ length: 8 }, (_, line) => unitRegion(kind + line, kind + line + 1)),
+  ...Array.from({ length: 7 }, (_, line) => unitRegion(kind + line, kind + line + 1, kind + line + 2)),
+]);
+
+const MAX_LEFTOVER = 4;
+
+/** Innies: the region's cells outside its whole cages make up what those cages leave of the total. Outies likewise outside the region. */
+function inniesOuties(grid: KillerGrid, region: Region, allDistinct: boolean): boolean {
+  const inside = new Set(region.cells);
+  const touching = new Set<number>();
+  for (const cell of region.cells) touching.add(grid.cageOfCell[cell]);
+  let wholeSum = 0;
+  let touchingSum = 0;
+  const innies: number[] = [];
+  const outies: number[] = [];
+  for (const index of touching) {
+    const cage = grid.cages[index];
+    touchingSum += cage.sum;
+    if (cage.cells.every((cell) => inside.has(cell))) wholeSum += cage.sum;
+    else {
+      for (const cell of cage.cells) (inside.has(cell) ? innies : outies).push(cell);
+    }
+  }
+  const groups: [number[], number, boolean][] = [
+    [innies, region.total - wholeSum, allDistinct],
+    [outies, touchingSum - region.total, false],
+  ];
+  const leftovers = [...innies, ...outies];
+  if (grid.isSettled(region.key, leftovers)) return false;
+  for (const [cells, total, distinct] of groups) {
+    const open = openPart(grid, cells, total).open;
+    if (open.length === 0 || open.length > MAX_LEFTOVER) continue;
+    const options = distinct ? distinctGroupOptions(grid, cells, total) : smallGroupOptions(grid, cells, total);
+    if (applyGroupOptions(grid, options)) return true;
+  }
+  grid.markSettled(region.key, leftovers);
+  return false;
+}
+
+export const singleUnitInniesOuties = (grid: KillerGrid): boolean =>
+  SINGLE_UNIT_REGIONS.some((region) => inniesOuties(grid, region, true));
+
+export const multiUnitInniesOuties = (grid: KillerGrid): boolean =>
+  MULTI_UNIT_REGIONS.some((region) => inniesOuties(grid, region, false));
+
+export const KILLER_TECHNIQUES: readonly Technique<KillerGrid>[] = [
+  { name: 'singles', apply: singles },
+  { name: 'cageCombinations', apply: cageCombinations },
+  { name: 'lockedCandidates', apply: (grid) => lockedCandidates(grid) || cageUnitInteractions(grid) },
+  { name: 'inniesOuties', apply: singleUnitInniesOuties },
+  { name: 'pairs', apply: subsetOf(2) },
+  { name: 'triples', apply: subsetOf(3) },
+  { name: 'quads', apply: subsetOf(4) },
+  { name: 'xWing', apply: fishOf(2) },
+  { name: 'swordfish', apply: fishOf(3) },
+  { name: 'jellyfish', apply: fishOf(4) },
+  { name: 'xyWing', apply: xyWing },
+  { name: 'xyzWing', apply: xyzWing },
+  { name: 'wWing', apply: wWing },
+  { name: 'longInniesOuties', apply: multiUnitInniesOuties },
+  { name: 'simpleColouring', apply: simpleColouring },
+  { name: 'xChain', apply: xChain },
+  { name: 'xyChain', apply: xyChain },
+  { name: 'alternatingChain', apply: alternatingChain },
+];

@@ -1,0 +1,126 @@
+// What a group of cells with a known total allows each of its cells: for a cage or a set of
+// cells in one unit (all digits distinct), or for a few cells with pairwise conflicts.
+import * as bits from '../bits.ts';
+import type { KillerGrid } from './killerGrid.ts';
+
+const { DIGIT_SUM } = bits;
+
+export interface GroupOptions {
+  /** Open cells of the group. */
+  cells: number[];
+  /** Digits each open cell can still take, parallel to `cells`; 0 for all when impossible. */
+  options: number[];
+  /** What the open cells have to add up to. */
+  total: number;
+}
+
+/** Splits placed cells off: returns the open cells and the total they still have to make. */
+export function openPart(grid: KillerGrid, cells: readonly number[], total: number): { open: number[]; rest: number; placed: number } {
+  const open: number[] = [];
+  let rest = total;
+  let placed = 0;
+  for (const cell of cells) {
+    const value = grid.values[cell];
+    if (value) {
+      rest -= value;
+      placed |= 1 << (value - 1);
+    } else open.push(cell);
+  }
+  return { open, rest, placed };
+}
+
+const reachable = Array.from({ length: 10 }, () => new Uint16Array(512));
+const reachableCount = new Uint16Array(10);
+const seen = new Uint8Array(512);
+const completes = Array.from({ length: 10 }, () => new Int8Array(512));
+
+/**
+ * Cells that all hold distinct digits, adding up to `total`: per cell, the digits that appear
+ * in some complete filling. Dynamic programme over the set of digits used so far.
+ */
+export function distinctGroupOptions(grid: KillerGrid, cells: readonly number[], total: number): GroupOptions {
+  const { open, rest, placed } = openPart(grid, cells, total);
+  const masks = open.map((cell) => grid.candidates[cell] & ~placed);
+  const count = open.length;
+  reachable[0][0] = 0;
+  reachableCount[0] = 1;
+  for (let i = 0; i < count; i++) {
+    completes[i].fill(-1);
+    seen.fill(0);
+    let size = 0;
+    for (let r = 0; r < reachableCount[i]; r++) {
+      const used = reachable[i][r];
+      let free = masks[i] & ~used;
+      while (free) {
+        const bit = free & -free;
+        free ^= bit;
+        const next = used | bit;
+        if (!seen[next] && DIGIT_SUM[next] <= rest) {
+          seen[next] = 1;
+          reachable[i + 1][size++] = next;
+        }
+      }
+    }
+    reachableCount[i + 1] = size;
+  }
+  const finishes = (i: number, used: number): boolean => {
+    if (i === count) return DIGIT_SUM[used] === rest;
+    const known = completes[i][used];
+    if (known >= 0) return known === 1;
+    let result = false;
+    let free = masks[i] & ~used;
+    while (free && !result) {
+      const bit = free & -free;
+      free ^= bit;
+      if (DIGIT_SUM[used | bit] <= rest) result = finishes(i + 1, used | bit);
+    }
+    completes[i][used] = result ? 1 : 0;
+    return result;
+  };
+  const options = masks.map((mask, i) => {
+    let allowed = 0;
+    for (let r = 0; r < reachableCount[i] && allowed !== mask; r++) {
+      const used = reachable[i][r];
+      let free = mask & ~used & ~allowed;
+      while (free) {
+        const bit = free & -free;
+        free ^= bit;
+        if (DIGIT_SUM[used | bit] <= rest && finishes(i + 1, used | bit)) allowed |= bit;
+      }
+    }
+    return allowed;
+  });
+  return { cells: open, options, total: rest };
+}
+
+/** A few cells (at most four open) adding up to `total`; cells that conflict differ. */
+export function smallGroupOptions(grid: KillerGrid, cells: readonly number[], total: number): GroupOptions {
+  const { open, rest } = openPart(grid, cells, total);
+  const options = new Array<number>(open.length).fill(0);
+  const chosen = new Array<number>(open.length).fill(0);
+  const walk = (i: number, left: number): void => {
+    if (i === open.length) {
+      if (left === 0) chosen.forEach((digit, j) => (options[j] |= 1 << (digit - 1)));
+      return;
+    }
+    for (let digit = 1; digit <= 9 && digit <= left; digit++) {
+      if ((grid.candidates[open[i]] & (1 << (digit - 1))) === 0) continue;
+      let clash = false;
+      for (let j = 0; j < i && !clash; j++) clash = chosen[j] === digit && grid.conflict(open[i], open[j]);
+      if (clash) continue;
+      chosen[i] = digit;
+      walk(i + 1, left - digit);
+    }
+  };
+  walk(0, rest);
+  return { cells: open, options, total: rest };
+}
+
+/** Removes from each cell what the group does not allow; true when something went. */
+export function applyGroupOptions(grid: KillerGrid, { cells, options }: GroupOptions): boolean {
+  let changed = false;
+  cells.forEach((cell, i) => {
+    if (options[i] !== 0 && grid.eliminate(cell, ~options[i] & 0x1ff)) changed = true;
+  });
+  return changed;
+}

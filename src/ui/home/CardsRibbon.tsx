@@ -1,0 +1,138 @@
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
+import { difficultyTextKeys, LevelStatus } from '../../core/levelCodes.ts';
+import { SettingsController } from '../../core/settingsController.ts';
+import { SudokuController } from '../../core/sudokuController.ts';
+import { AudioController } from '../../services/audioController.ts';
+import { ServiceManager } from '../../services/serviceManager.ts';
+import { getText } from '../texts.ts';
+import { ThemesController } from '../themesController.ts';
+import { useListenable } from '../useListenable.ts';
+import { cardNumberText } from './homeTexts.ts';
+import type { LevelSelection } from './levelSelection.ts';
+import { MyCard } from './MyCard.tsx';
+import { slotsInView } from './selectionMath.ts';
+import { SliderController } from './sliderController.ts';
+import { useMouseDragScroll } from './useMouseDragScroll.ts';
+import './ribbon.css';
+
+interface CardsRibbonProps {
+  /** The slot width C: every card slot is exactly this wide. */
+  itemWidth: number;
+  ribbonHeight: number;
+  selection: LevelSelection;
+}
+
+/** The frame grows to 1.05 × 1.05 and settles back to 1.05, slowly first, as the selection lands. */
+const pulseKeyframes = [{ transform: 'scale(1.1025)' }, { transform: 'scale(1.05)' }];
+const pulseTiming: KeyframeAnimationOptions = { duration: 300, easing: 'cubic-bezier(0.42, 0, 1, 1)' };
+
+function tapSlot(puzzle: number): void {
+  const sudoku = SudokuController.getInstance();
+  const settings = SettingsController.getInstance();
+  if (puzzle !== sudoku.selectedPuzzleNumber.value) {
+    void AudioController.getInstance().playSound('Sounds/click');
+    sudoku.selectedPuzzleNumber.value = puzzle;
+    return;
+  }
+  const difficulty = settings.selectedDifficulty.value;
+  const level = sudoku.getLevel(settings.isKillerMode.value, difficulty, puzzle);
+  // Won and lost puzzles are reopened through the play button only.
+  if (level.completed >= 100 || level.status === LevelStatus.lost) return;
+  void ServiceManager.getInstance().newGameHandler(difficulty, puzzle, 'push');
+}
+
+/** The horizontal list of puzzle cards; only the slots in view exist. */
+export function CardsRibbon({ itemWidth, ribbonHeight, selection }: CardsRibbonProps) {
+  const sudoku = SudokuController.getInstance();
+  const settings = SettingsController.getInstance();
+  const slider = SliderController.getInstance();
+  const scroll = slider.scrollController;
+  useListenable(sudoku.selectedPuzzleNumber);
+  const [, cardsChanged] = useReducer((count: number) => count + 1, 0);
+  const scroller = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  const pulsePending = useRef(false);
+  const shownRange = useRef('');
+  const dragged = useMouseDragScroll(scroller);
+
+  // Room above and below the slots for the grown selection frame, without changing the layout.
+  const framePad = 0.04 * ribbonHeight;
+  const count = sudoku.playableCounts[settings.selectedDifficulty.value];
+  const viewWidth = scroller.current?.clientWidth ?? itemWidth * 3;
+  const { first, last } = slotsInView(scroll.offset, viewWidth, itemWidth, count);
+  shownRange.current = `${first}:${last}`;
+
+  useLayoutEffect(() => {
+    const element = scroller.current!;
+    scroll.attach(element);
+    // Rebuild only when another slot comes into view, not on every scrolled pixel.
+    const followScroll = () => {
+      const range = slotsInView(scroll.offset, element.clientWidth, itemWidth, count);
+      if (`${range.first}:${range.last}` !== shownRange.current) cardsChanged(0);
+    };
+    scroll.addListener(followScroll);
+    return () => {
+      scroll.removeListener(followScroll);
+      scroll.detach(element);
+    };
+  }, [itemWidth, count]);
+
+  // Effects run after the first frame is painted, when the slider already listens.
+  useEffect(() => slider.updateSlider(), []);
+
+  useEffect(() => {
+    selection.ribbon = {
+      cardsChanged: () => cardsChanged(0),
+      pulseSelection: () => {
+        pulsePending.current = true;
+        cardsChanged(0);
+      },
+    };
+    return () => {
+      selection.ribbon = undefined;
+    };
+  }, [selection]);
+
+  useLayoutEffect(() => {
+    if (!pulsePending.current || !frame.current) return;
+    pulsePending.current = false;
+    frame.current.animate(pulseKeyframes, pulseTiming);
+  });
+
+  const selected = sudoku.selectedPuzzleNumber.value;
+  const difficulty = settings.selectedDifficulty.value;
+  const difficultyName = getText(difficultyTextKeys[difficulty]);
+  const folder = `assets/${ThemesController.getInstance().currentCustomColors.assetFolder}`;
+  const slots: number[] = [];
+  for (let puzzle = first; puzzle <= last; puzzle++) slots.push(puzzle);
+
+  return (
+    <div class="cards-ribbon" ref={scroller} style={{ height: ribbonHeight, padding: `${framePad}px 0`, margin: `${-framePad}px 0` }} data-testid="cards-ribbon">
+      <div class="ribbon-track" style={{ width: count * itemWidth, height: ribbonHeight }}>
+        {slots.map((puzzle) => (
+          <div
+            key={puzzle}
+            class="ribbon-slot"
+            role="button"
+            tabIndex={0}
+            aria-pressed={puzzle === selected}
+            aria-label={`${difficultyName} ${cardNumberText(puzzle)}`}
+            data-puzzle={puzzle}
+            style={{ left: puzzle * itemWidth, width: itemWidth, height: ribbonHeight }}
+            onClick={() => !dragged() && tapSlot(puzzle)}
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter' && event.key !== ' ') return;
+              event.preventDefault();
+              tapSlot(puzzle);
+            }}
+          >
+            <MyCard number={puzzle} difficulty={difficulty} width={itemWidth} />
+            {puzzle === selected && (
+              <div ref={frame} class="selection-frame" style={{ backgroundImage: `url("${folder}/selectedCard.png")` }} data-testid="selection-frame" />
+            )}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+import { curves } from '../../core/animationDriver.ts';
+import { delay } from '../../core/delay.ts';
+import { Difficulty } from '../../core/levelCodes.ts';
+import { LayoutController } from '../../core/layoutController.ts';
+import { SettingsController } from '../../core/settingsController.ts';
+import { SudokuController } from '../../core/sudokuController.ts';
+import { AudioController } from '../../services/audioController.ts';
+import { FirebaseManager } from '../../services/firebaseManager.ts';
+import { NavigationController } from '../../services/navigationController.ts';
+import { NavigationObserver } from '../../services/navigationObserver.ts';
+import { ServiceManager } from '../../services/serviceManager.ts';
+import { cardSlotWidth, nextDifficulty, nextUnwonPuzzle, offsetShowingSecond, puzzleAtOffset } from './selectionMath.ts';
+import { SliderController } from './sliderController.ts';
+
+/** What the selection needs of the ribbon on screen. */
+export interface RibbonHandle {
+  cardsChanged(): void;
+  /** Grows the selection frame a little and lets it settle back. */
+  pulseSelection(): void;
+}
+
+const scrollMs = 500;
+const settleMs = 700;
+
+/**
+ * The home screen's choice of puzzle: restoring the stored ribbon position, scrolling to a puzzle,
+ * finding and starting the next one not won, changing the difficulty, the tutorial start.
+ */
+export class LevelSelection {
+  ribbon?: RibbonHandle;
+  /** False once the home screen is gone, so a late scroll starts nothing. */
+  mounted = true;
+
+  constructor(private readonly rebuildHome: () => void) {}
+
+  private get settings(): SettingsController {
+    return SettingsController.getInstance();
+  }
+
+  private get sudoku(): SudokuController {
+    return SudokuController.getInstance();
+  }
+
+  private get slotWidth(): number {
+    return cardSlotWidth(LayoutController.getInstance().cardMetric);
+  }
+
+  private get puzzleCount(): number {
+    return this.sudoku.playableCounts[this.settings.selectedDifficulty.value];
+  }
+
+  /** Back to the stored position of the current mode and difficulty, selecting the card at the leading edge. */
+  readonly jumpLogic = (): void => {
+    const slider = SliderController.getInstance();
+    void this.settings.savePreference('selectedDifficulty');
+    const offset = Math.max(0, slider.storedOffset());
+    slider.scrollController.jumpTo(offset);
+    // An offset stored on a wider screen may point past the last card.
+    this.sudoku.selectedPuzzleNumber.value = Math.min(puzzleAtOffset(offset, this.slotWidth), this.puzzleCount - 1);
+  };
+
+  async animateToSudokuPuzzleNumber(puzzle: number): Promise<void> {
+    this.ribbon?.cardsChanged();
+    await SliderController.getInstance().scrollController.animateTo(offsetShowingSecond(puzzle, this.slotWidth), scrollMs, curves.easeInOut);
+    this.sudoku.selectedPuzzleNumber.value = puzzle;
+    this.ribbon?.cardsChanged();
+    this.ribbon?.pulseSelection();
+    await delay(settleMs);
+  }
+
+  findNextUnsolvedPuzzleNumber(): number {
+    const killer = this.settings.isKillerMode.value;
+    const difficulty = this.settings.selectedDifficulty.value;
+    return nextUnwonPuzzle((puzzle) => this.sudoku.getLevel(killer, difficulty, puzzle).status, this.sudoku.selectedPuzzleNumber.value, this.puzzleCount);
+  }
+
+  async animateToNextUnsolvedPuzzleNumberAndStart(): Promise<void> {
+    const puzzle = this.findNextUnsolvedPuzzleNumber();
+    if (puzzle === -1) return;
+    await this.animateToSudokuPuzzleNumber(puzzle);
+    if (this.mounted && NavigationObserver.getInstance().currentRoute.value === '/') {
+      await ServiceManager.getInstance().newGameHandler(this.settings.selectedDifficulty.value, puzzle, 'push');
+    }
+  }
+
+  /** After a won puzzle: move on to the next one not won, without starting it. */
+  readonly update = (): void => {
+    const puzzle = this.findNextUnsolvedPuzzleNumber();
+    if (puzzle >= 0) void this.animateToSudokuPuzzleNumber(puzzle);
+  };
+
+  readonly loadedFromCloud = (): void => {
+    this.rebuildHome();
+  };
+
+  /** The difficulty button: easy, medium, hard, expert, invictus and round again. */
+  readonly changeDifficulty = (): void => {
+    void AudioController.getInstance().playSound('Sounds/metal');
+    const difficulty = this.settings.selectedDifficulty;
+    difficulty.value = nextDifficulty(difficulty.value);
+    this.jumpLogic();
+    this.sudoku.selectedPuzzleNumber.notify();
+    this.rebuildHome();
+    this.sudoku.levelsChanged.notify();
+  };
+
+  /** A new player's first game: easy puzzle 0 with the rules tutorial over it. */
+  async openFirstLevel(): Promise<void> {
+    await this.animateToSudokuPuzzleNumber(0);
+    this.startTutorialPuzzle();
+    void FirebaseManager.getInstance().logEvent('tutorial', { state: 'started' });
+  }
+
+  startTutorialPuzzle(): void {
+    // Read the puzzle from its asset file again, so the tutorial starts from a clean grid.
+    this.sudoku.getLevel(false, Difficulty.easy, 0).emptyGridInitialized = false;
+    void this.sudoku.loadLevel(Difficulty.easy, 0, true);
+    NavigationController.getInstance().pushNamed('/tutorial');
+    void AudioController.getInstance().playSound('Sounds/deepclick');
+  }
+}

@@ -1,0 +1,51 @@
+import { ChangeNotifier } from '../../core/observable.ts';
+import { SettingsController } from '../../core/settingsController.ts';
+import { registerSingleton } from '../../core/singletons.ts';
+import { RibbonScrollController } from './ribbonScrollController.ts';
+
+/** Owns the ribbon's scroll position and remembers it per mode and difficulty; tells the slider after each save. */
+export class SliderController extends ChangeNotifier {
+  private static instance?: SliderController;
+  static {
+    registerSingleton(() => (SliderController.instance = undefined));
+  }
+
+  static getInstance(): SliderController {
+    return (SliderController.instance ??= new SliderController());
+  }
+
+  readonly progressKeys = ['sliderProgress0', 'sliderProgress1', 'sliderProgress2', 'sliderProgress3', 'sliderProgress4'] as const;
+  readonly killerProgressKeys = ['sliderProgressKiller0', 'sliderProgressKiller1', 'sliderProgressKiller2', 'sliderProgressKiller3', 'sliderProgressKiller4'] as const;
+  readonly scrollController: RibbonScrollController;
+
+  private constructor() {
+    super();
+    this.scrollController = new RibbonScrollController(this.storedOffset());
+    this.scrollController.addListener(() => this.updateSlider());
+  }
+
+  /** The offset stored for the mode and difficulty selected now. */
+  storedOffset(): number {
+    const settings = SettingsController.getInstance();
+    const difficulty = settings.selectedDifficulty.value;
+    return (settings.isKillerMode.value ? settings.sliderProgressKiller : settings.sliderProgress)[difficulty];
+  }
+
+  updateSlider(): void {
+    this.saveSliderPosition();
+    this.notifyListeners();
+  }
+
+  saveSliderPosition(): void {
+    const settings = SettingsController.getInstance();
+    const difficulty = settings.selectedDifficulty.value;
+    const offset = this.scrollController.offset;
+    if (settings.isKillerMode.value) {
+      settings.sliderProgressKiller[difficulty] = offset;
+      void settings.savePreference(this.killerProgressKeys[difficulty]);
+    } else {
+      settings.sliderProgress[difficulty] = offset;
+      void settings.savePreference(this.progressKeys[difficulty]);
+    }
+  }
+}

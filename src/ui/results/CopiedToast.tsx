@@ -4,14 +4,14 @@ import { MdiIcon } from '../components/MdiIcon.tsx';
 import { metrics } from '../metrics.ts';
 
 /** Says where a share went when the browser had no share sheet: the text, now on the clipboard. */
-export function CopiedToast({ text }: { text: string }) {
+export function CopiedToast({ text, bottom }: { text: string; bottom: number }) {
   const { isf, width } = metrics();
   return (
     <div
       class="copied-toast"
       role="status"
       data-testid="copied-toast"
-      style={{ maxWidth: 0.86 * width, padding: `${10 * isf}px ${14 * isf}px`, borderRadius: 14 * isf, gap: 10 * isf, fontSize: 13 * isf }}
+      style={{ bottom, maxWidth: 0.86 * width, padding: `${10 * isf}px ${14 * isf}px`, borderRadius: 14 * isf, gap: 10 * isf, fontSize: 13 * isf }}
     >
       <MdiIcon path={mdiClipboardCheckOutline} size={22 * isf} color={css(0xffffffff)} />
       <span class="copied-toast-text">{text}</span>

@@ -10,10 +10,12 @@ interface ResultButtonProps {
   testId?: string;
 }
 
+export const resultButtonHeight = (isf: number) => 1.3 * 40 * isf;
+
 /** The big button of the result screens: 70 % of the screen wide, 1.3 times the big font high. */
 export function ResultButton({ text, onPress, background, testId }: ResultButtonProps) {
   const { isf, width } = metrics();
-  const height = 1.3 * 40 * isf;
+  const height = resultButtonHeight(isf);
   return (
     <RaisedButton
       onPress={onPress}

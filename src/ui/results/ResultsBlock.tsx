@@ -20,7 +20,7 @@ function ResultCell({ caption, value, valueSize, colour, testId, children }: Res
   const { isf } = metrics();
   const small = 14 * isf * 0.9;
   return (
-    <div class="result-cell" data-testid={testId}>
+    <div class="result-cell result-rise" data-testid={testId}>
       <div class="result-caption" style={{ fontSize: small, letterSpacing: 0.8 * isf }}>
         {getText(caption).toLocaleUpperCase()}
       </div>

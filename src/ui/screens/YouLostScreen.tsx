@@ -42,11 +42,11 @@ export function YouLostScreen() {
     <div class="result-screen you-lost" style={{ background: `linear-gradient(${css(0xff000000)}, ${css(resultBlueGrey)})` }} data-testid="you-lost">
       <AssetImage path="assets/Common/dots.gif" width={300 * isf} height={200 * isf} style={{ position: 'absolute', top: height / 4.5, left: '50%', transform: 'translateX(-50%)' }} />
       <AssetImage path="assets/Common/sadface.gif" width={150 * isf} height={150 * isf} style={{ position: 'absolute', top: height / 6, left: '50%', transform: 'translateX(-50%)' }} />
-      <div class="result-column" style={{ paddingTop: height / 6 + 190 * isf, paddingBottom: 0.06 * height }}>
-        <h1 class="you-lost-title" style={{ fontSize: 34 * isf }}>
+      <div class="result-column" style={{ paddingTop: height / 4.5 + 180 * isf, paddingBottom: 0.06 * height }}>
+        <h1 class="you-lost-title result-rise" style={{ fontSize: 34 * isf }}>
           {getText('Game_Over')}
         </h1>
-        <p class="you-lost-reason" style={{ fontSize: 16 * isf, marginTop: 8 * isf }}>
+        <p class="you-lost-reason result-rise" style={{ fontSize: 16 * isf, marginTop: 8 * isf }}>
           {getText('Many_Mistakes')}
         </p>
         <div class="result-spacer" />

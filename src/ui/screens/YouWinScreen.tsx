@@ -14,7 +14,7 @@ import { beamDurationMs } from '../results/beamFrame.ts';
 import { CopiedToast } from '../results/CopiedToast.tsx';
 import { LightBeams } from '../results/LightBeams.tsx';
 import { ParticlesScreen } from '../results/ParticlesScreen.tsx';
-import { ResultButton } from '../results/ResultButton.tsx';
+import { ResultButton, resultButtonHeight } from '../results/ResultButton.tsx';
 import { ResultsBlock } from '../results/ResultsBlock.tsx';
 import { resultBackground } from '../results/resultBackground.ts';
 import { calculateParameters } from '../results/winParameters.ts';
@@ -83,21 +83,25 @@ export function YouWinScreen() {
   };
 
   const colors = ThemesController.getInstance().currentCustomColors;
+  const bottomPadding = 0.06 * height;
+  const buttonGap = 14 * isf;
   return (
     <div class="result-screen you-win" style={{ background: css(resultBackground()) }} data-testid="you-win">
       <LightBeams driver={beams} />
       <ParticlesScreen playing={particlesPlaying} />
-      <div class="result-column" style={{ paddingTop: 0.07 * height, paddingBottom: 0.06 * height }}>
-        <AssetImage path="assets/Common/crown.png" width={180 * isf} height={120 * isf} />
-        <div style={{ height: 22 * isf }} />
+      <div class="result-column" style={{ paddingTop: 0.07 * height, paddingBottom: bottomPadding }}>
+        <div class="result-crown">
+          <AssetImage path="assets/Common/crown.png" width={180 * isf} height={120 * isf} />
+        </div>
+        <div class="result-spacer" style={{ minHeight: 16 * isf }} />
         <ResultsBlock results={results} />
-        <div class="result-spacer" />
-        <div class="result-buttons" style={{ gap: 14 * isf }}>
+        <div class="result-spacer" style={{ flexGrow: 1.8 }} />
+        <div class="result-buttons" style={{ gap: buttonGap }}>
           <ResultButton text={getText('Win_Share')} onPress={share} background={colors.accentOrange} testId="win-share" />
           <ResultButton text={getText('Win_Continue')} onPress={continueFromWin} testId="win-continue" />
         </div>
       </div>
-      {copiedText !== undefined && <CopiedToast text={copiedText} />}
+      {copiedText !== undefined && <CopiedToast text={copiedText} bottom={bottomPadding + 2 * resultButtonHeight(isf) + buttonGap + 18 * isf} />}
     </div>
   );
 }

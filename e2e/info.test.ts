@@ -1,0 +1,348 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { encodeProgress } from '../src/core/progressFile.ts';
+import { settingsRowKeys, settingsRowTextKeys } from '../src/core/settingsController.ts';
+import { SudokuLevel } from '../src/core/sudokuLevel.ts';
+import { classicPuzzle, englishText, type Puzzle } from './support/puzzles.ts';
+
+const killerFiles = ['breezykiller', 'easykiller', 'mediumkiller', 'hardkiller', 'expertkiller'];
+
+/** A killer puzzle's digits as the game reads them (cages left out): records end with byte 0x65. */
+function killerPuzzle(difficulty: number, number: number): Puzzle {
+  const bytes = readFileSync(new URL(`../assets/Levels/${killerFiles[difficulty]}.bin`, import.meta.url));
+  let start = 0;
+  for (let record = 0; record < number; record++) start = bytes.indexOf(0x65, start) + 1;
+  const cells = [...bytes.subarray(start, start + 81)];
+  return { solution: cells.map((value) => (value >= 10 ? value - 9 : value + 1)), given: cells.map((value) => value >= 10) };
+}
+
+interface Progress {
+  difficulty: number;
+  number: number;
+  killer: boolean;
+  status: number;
+  time: number;
+  score: number;
+}
+
+/** The progress file of a level played to the end (won) or in progress, named as the game names it. */
+function progressFile({ difficulty, number, killer, status, time, score }: Progress): [string, number[]] {
+  const puzzle = killer ? killerPuzzle(difficulty, number) : classicPuzzle(difficulty, number);
+  const level = new SudokuLevel(difficulty, number);
+  level.allocateCells();
+  const finished = status === 2;
+  puzzle.solution.forEach((digit, cell) => {
+    const filled = puzzle.given[cell] || finished;
+    level.solution[cell] = digit;
+    level.digits[cell] = filled ? digit : 0;
+    level.statuses[cell] = puzzle.given[cell] ? 1 : filled ? 2 : 0;
+  });
+  Object.assign(level, { status, time, score, isKiller: killer, completed: finished ? 100 : 0 });
+  return [`${difficulty}_${number}${killer ? '_killer' : ''}.s`, [...encodeProgress(level)]];
+}
+
+/** Opens the built game on the home screen; `firstRun` keeps the have-you-played question. */
+async function openHome(page: Page, { theme = 1, firstRun = false } = {}): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(
+    ([selected, firstRun]) => {
+      localStorage.setItem('pref.selectedTheme', JSON.stringify({ type: 'int', value: selected }));
+      if (!firstRun) localStorage.setItem('pref.havePlayedShown', JSON.stringify({ type: 'bool', value: true }));
+    },
+    [theme, firstRun] as const,
+  );
+  await page.goto('./');
+  await expect(page.getByTestId('statistics-button')).toBeVisible();
+  return errors;
+}
+
+/** Writes progress files into the game's private directory, then starts the game again to read them. */
+async function restartWithProgress(page: Page, levels: Progress[]): Promise<void> {
+  await page.evaluate(async (files) => {
+    const directory = await navigator.storage.getDirectory();
+    for (const [name, bytes] of files) {
+      const writable = await (await directory.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(new Uint8Array(bytes));
+      await writable.close();
+    }
+  }, levels.map(progressFile));
+  await page.reload();
+  await expect(page.getByTestId('statistics-button')).toBeVisible();
+}
+
+function storedPreference(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(`pref.${key}`) ?? 'null')?.value, key);
+}
+
+function scheduledReminders(page: Page): Promise<number[]> {
+  return page.evaluate(() => (JSON.parse(localStorage.getItem('dailyNotifications') ?? '[]') as Array<{ id: number }>).map((reminder) => reminder.id));
+}
+
+function loggedEvents(page: Page, name: string): Promise<unknown[]> {
+  return page.evaluate(
+    (name) => (JSON.parse(localStorage.getItem('telemetryLog') ?? '[]') as Array<{ name: string; detail: unknown }>).filter((entry) => entry.name === name).map((entry) => entry.detail),
+    name,
+  );
+}
+
+function statisticValue(screen: Locator, caption: string, label: string): Locator {
+  return screen.getByRole('region', { name: englishText(caption), exact: true }).locator('.plate-row', { hasText: englishText(label) }).locator('.plate-value');
+}
+
+async function expectStatistics(screen: Locator, expected: Record<string, Record<string, string>>): Promise<void> {
+  for (const [caption, rows] of Object.entries(expected)) {
+    for (const [label, value] of Object.entries(rows)) await expect(statisticValue(screen, caption, label), `${caption} / ${label}`).toHaveText(value);
+  }
+}
+
+const wonClassicHard: Progress = { difficulty: 2, number: 5, killer: false, status: 2, time: 245, score: 1234 };
+const wonKillerHard: Progress = { difficulty: 2, number: 7, killer: true, status: 2, time: 1000, score: 2222 };
+const startedKillerHard: Progress = { difficulty: 2, number: 8, killer: true, status: 1, time: 30, score: 40 };
+
+test('the statistics count a won game for its difficulty and mode', async ({ page }) => {
+  const errors = await openHome(page);
+  await restartWithProgress(page, [wonClassicHard, wonKillerHard, startedKillerHard]);
+  await page.getByTestId('statistics-button').click();
+  const screen = page.locator('[data-route="/statistics"]');
+  await expect(screen.getByRole('heading', { name: englishText('Book_Statistics') })).toBeVisible();
+
+  // It opens on Easy, where nothing was played.
+  await expect(screen.getByRole('tab', { name: englishText('Book_Easy') })).toHaveAttribute('aria-selected', 'true');
+  await expectStatistics(screen, {
+    Stat_GamesTotal: { Stat_GamesStarted: '0', Stat_GamesWon: '0', Stat_WinRate: '0%' },
+    Stat_TotalTime: { Win_AverageTime: '00:00', Win_BestTime: '00:00' },
+  });
+
+  await screen.getByRole('tab', { name: englishText('Book_Hard') }).click();
+  await expectStatistics(screen, {
+    Stat_GamesTotal: { Stat_GamesStarted: '1', Stat_GamesWon: '1', Stat_WinRate: '100%' },
+    Stat_TotalTime: { Win_AverageTime: '04:05', Win_BestTime: '04:05', Stat_BestUsersBeaten: '99%' },
+    Score: { Stat_AverageScore: '1234', Stat_BestScore: '1234' },
+    Stat_GamesTotal_Killer: { Stat_GamesStarted: '2', Stat_GamesWon: '1', Stat_WinRate: '50%' },
+    Stat_TotalTime_Killer: { Win_AverageTime: '16:40', Win_BestTime: '16:40', Stat_BestUsersBeaten: '88%' },
+    Score_Killer: { Stat_AverageScore: '2222', Stat_BestScore: '2222' },
+  });
+
+  await screen.getByTestId('app-bar-back').click();
+  await expect(page.locator('[data-route="/statistics"]')).toHaveCount(0);
+  await page.getByTestId('statistics-button').click();
+  await expect(page.locator('[data-route="/statistics"]').getByRole('tab', { name: englishText('Book_Easy') })).toHaveAttribute('aria-selected', 'true');
+  expect(errors).toEqual([]);
+});
+
+const settingsDefaults = [true, true, true, true, true, true, true, true, false, false];
+
+test('every setting turns off and on, is stored at once, and the reminder follows its switch', async ({ page, context }) => {
+  await context.grantPermissions(['notifications']);
+  const errors = await openHome(page);
+  await page.getByTestId('settings-button').click();
+  const screen = page.locator('[data-route="/settings"]');
+  await expect(screen.getByRole('region', { name: englishText('Set_General') }).getByRole('switch')).toHaveCount(6);
+  await expect(screen.getByRole('region', { name: englishText('Set_Grid') }).getByRole('switch')).toHaveCount(4);
+
+  for (let row = 0; row < 10; row++) {
+    const toggle = screen.getByRole('switch', { name: englishText(settingsRowTextKeys[row]), exact: true });
+    const initial = settingsDefaults[row];
+    for (const state of [!initial, initial]) {
+      await toggle.click();
+      await expect(toggle).toHaveAttribute('aria-checked', String(state));
+      await expect.poll(() => storedPreference(page, settingsRowKeys[row])).toBe(state);
+      if (row === 8) await expect.poll(() => scheduledReminders(page)).toEqual(state ? [10] : []);
+    }
+  }
+  expect(await loggedEvents(page, 'set_notifications')).toHaveLength(2);
+  expect(errors).toEqual([]);
+});
+
+test('a refused notification permission leaves the reminder off and schedules nothing', async ({ page }) => {
+  await openHome(page);
+  await page.evaluate(() => {
+    Notification.requestPermission = async () => 'denied';
+  });
+  await page.getByTestId('settings-button').click();
+  const toggle = page.locator('[data-route="/settings"]').getByRole('switch', { name: englishText('Notifications'), exact: true });
+  await toggle.click();
+  await page.waitForTimeout(300);
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  expect(await storedPreference(page, 'notifications')).toBeUndefined();
+  expect(await scheduledReminders(page)).toEqual([]);
+});
+
+async function setSwitch(page: Page, textKey: string, on: boolean): Promise<void> {
+  const toggle = page.locator('[data-route="/settings"]').getByRole('switch', { name: englishText(textKey), exact: true });
+  if ((await toggle.getAttribute('aria-checked')) !== String(on)) await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-checked', String(on));
+}
+
+const gameCell = (page: Page, cell: number) => page.locator(`[data-route="/game"] [data-cell="${cell}"]`);
+
+/** The puzzle on the game screen, recognised by its given digits among the first puzzles of its file. */
+async function puzzleOnScreen(page: Page): Promise<Puzzle> {
+  const labels = await page.locator('[data-route="/game"] [role="gridcell"]').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? ''));
+  const shown = labels.map((label) => Number(/: (\d)$/.exec(label)?.[1] ?? 0));
+  for (let number = 0; number < 200; number++) {
+    const puzzle = classicPuzzle(0, number);
+    if (puzzle.solution.every((digit, cell) => (puzzle.given[cell] ? digit : 0) === shown[cell])) return puzzle;
+  }
+  throw new Error('The puzzle on the game screen is none of the first 200 easy puzzles.');
+}
+
+test('switched-off settings show in the next game, and fast input is on at the game after', async ({ page }) => {
+  const errors = await openHome(page);
+  await page.getByTestId('settings-button').click();
+  for (const key of ['Set_Timer', 'Set_DigitsLeft', 'Set_ShowMistakes', 'Set_HLC', 'Set_HLD', 'Set_ARM']) await setSwitch(page, key, false);
+  await page.locator('[data-route="/settings"]').getByTestId('app-bar-back').click();
+  await page.getByTestId('play-button').click();
+  const game = page.locator('[data-route="/game"]');
+  await expect(game.getByTestId('timer')).toContainText('Relax...');
+  await expect(game.getByTestId('digit-1')).toBeVisible();
+  await expect(game.locator('[data-testid^="left-"]')).toHaveCount(0);
+  await expect(game.getByTestId('mistakes')).toHaveCount(0);
+
+  // Neither the row, column and box nor the same digits light up: only the tapped cell does.
+  const puzzle = await puzzleOnScreen(page);
+  const given = puzzle.given.indexOf(true);
+  await gameCell(page, given).dispatchEvent('pointerdown');
+  await expect(gameCell(page, given)).toHaveAttribute('aria-selected', 'true');
+  await expect(game.locator('[role="gridcell"]:has(.cell-layer[style*="scale"])')).toHaveCount(1);
+
+  // A note stays when the same digit is placed in a peer.
+  const open = puzzle.given.flatMap((isGiven, cell) => (isGiven ? [] : [cell]));
+  const [noted, placed] = open
+    .flatMap((a) => open.filter((b) => b !== a && Math.floor(a / 9) === Math.floor(b / 9) && puzzle.solution[a] !== puzzle.solution[b]).map((b) => [a, b]))
+    .at(0)!;
+  const digit = puzzle.solution[placed];
+  const pencil = game.getByTestId('action-Pencil');
+  await gameCell(page, noted).dispatchEvent('pointerdown');
+  await pencil.click();
+  // The first press of the pencil explains it once.
+  await page.getByTestId('first-use-ok').click();
+  await game.getByTestId(`digit-${digit}`).click();
+  await expect(gameCell(page, noted)).toHaveAttribute('aria-label', new RegExp(`\\(${digit}\\)$`));
+  await pencil.click();
+  await gameCell(page, placed).dispatchEvent('pointerdown');
+  await game.getByTestId(`digit-${digit}`).click();
+  await expect(gameCell(page, placed)).toHaveAttribute('aria-label', new RegExp(`: ${digit}$`));
+  await expect(gameCell(page, noted)).toHaveAttribute('aria-label', new RegExp(`\\(${digit}\\)$`));
+
+  await game.getByTestId('game-back').click();
+  await page.getByTestId('settings-button').click();
+  await expect(page.locator('[data-route="/settings"]').getByRole('switch', { name: englishText('Fast_Input'), exact: true })).toHaveAttribute('aria-checked', 'false');
+  await setSwitch(page, 'Fast_Input', true);
+  await page.locator('[data-route="/settings"]').getByTestId('app-bar-back').click();
+  await page.getByTestId('play-button').click();
+  await expect(page.locator('[data-route="/game"]').getByTestId('fast-input')).toHaveAttribute('aria-checked', 'true');
+  expect(errors).toEqual([]);
+});
+
+/** From a first run's have-you-played question, "never" opens the tutorial. */
+async function openTutorial(page: Page, theme = 1): Promise<Locator> {
+  await openHome(page, { theme, firstRun: true });
+  await page.getByTestId('have-you-played-0').click();
+  const tutorial = page.locator('[data-route="/tutorial"]');
+  await expect(tutorial.getByText(englishText('Rules_Step1'))).toBeVisible();
+  return tutorial;
+}
+
+const currentDot = (tutorial: Locator) => tutorial.locator('.page-dot').evaluateAll((dots) => dots.findIndex((dot) => dot.hasAttribute('data-current')));
+const cellStyle = (tutorial: Locator, cell: number, property: 'opacity' | 'transform' | 'background-color') =>
+  tutorial.locator(`[data-cell="${cell}"]`).evaluate((element, property) => getComputedStyle(element).getPropertyValue(property), property);
+
+async function expectEasyPuzzleZero(page: Page): Promise<void> {
+  const game = page.locator('[data-route="/game"]');
+  await expect(game.getByTestId('game-difficulty')).toHaveText(englishText('Book_Easy'));
+  await expect(page.locator('[data-route="/tutorial"]')).toHaveCount(0);
+  const zero = classicPuzzle(0, 0);
+  expect(await puzzleOnScreen(page)).toEqual(zero);
+}
+
+test('the tutorial walks its three pages with the arrow and ends in easy puzzle 0', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const tutorial = await openTutorial(page);
+  expect(await currentDot(tutorial)).toBe(0);
+  // Found digits (cell 1 holds one) blink; given digits (cell 0) stay.
+  for (const shown of [false, true]) {
+    await tutorial.locator('[data-cell="1"]').evaluate(
+      (cell, shown) =>
+        new Promise<void>((resolve) => {
+          const check = () => ((Number(getComputedStyle(cell).opacity) > 0.95) === shown ? resolve() : requestAnimationFrame(check));
+          check();
+        }),
+      shown,
+    );
+  }
+  expect(await cellStyle(tutorial, 0, 'opacity')).toBe('1');
+
+  const forward = tutorial.getByTestId('tutorial-forward');
+  await forward.click();
+  await expect(tutorial.getByText(englishText('Rules_Step2'))).toBeVisible();
+  expect(await currentDot(tutorial)).toBe(1);
+  // Cell 24 lies in row 2 and column 6 and takes the row's colour; the box's cells pop first.
+  expect(await cellStyle(tutorial, 24, 'background-color')).toBe('rgb(242, 228, 169)');
+  expect(await cellStyle(tutorial, 54, 'background-color')).toBe('rgb(213, 222, 232)');
+  await expect.poll(() => cellStyle(tutorial, 54, 'transform')).not.toBe('none');
+
+  await forward.click();
+  await expect(tutorial.getByText(englishText('Rules_Step3'))).toBeVisible();
+  expect(await currentDot(tutorial)).toBe(2);
+  expect(await cellStyle(tutorial, 24, 'background-color')).toBe('rgba(0, 0, 0, 0)');
+  expect(await loggedEvents(page, 'tutorial')).toEqual([{ state: 'started' }]);
+
+  await forward.click();
+  await expectEasyPuzzleZero(page);
+  expect(await loggedEvents(page, 'tutorial')).toEqual([{ state: 'started' }, { state: 'completed' }]);
+  // The game replaced the tutorial: going back leads home.
+  await page.locator('[data-route="/game"]').getByTestId('game-back').click();
+  await expect(page.getByTestId('statistics-button')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
+
+test('Skip ends the tutorial from its first page', async ({ page }) => {
+  const tutorial = await openTutorial(page);
+  await tutorial.getByTestId('tutorial-skip').click();
+  await expectEasyPuzzleZero(page);
+  expect(await loggedEvents(page, 'tutorial')).toEqual([{ state: 'started' }, { state: 'completed' }]);
+});
+
+test('the back arrow leaves the tutorial without a game and without its event', async ({ page }) => {
+  const tutorial = await openTutorial(page);
+  await tutorial.getByTestId('tutorial-forward').click();
+  await expect(tutorial.getByText(englishText('Rules_Step2'))).toBeVisible();
+  await tutorial.getByTestId('app-bar-back').click();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(page.getByTestId('statistics-button')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.locator('[data-route="/game"]')).toHaveCount(0);
+  expect(await loggedEvents(page, 'tutorial')).toEqual([{ state: 'started' }]);
+});
+
+for (const [width, height] of [
+  [360, 640],
+  [411, 731],
+]) {
+  for (const theme of [0, 1, 2]) {
+    test(`statistics, settings and tutorial at ${width} × ${height} in theme ${theme}`, async ({ page }, testInfo) => {
+      await page.setViewportSize({ width, height });
+      const shoot = (screen: string) => page.screenshot({ path: testInfo.outputPath(`${screen}-${width}x${height}-theme${theme}.png`) });
+      const tutorial = await openTutorial(page, theme);
+      await page.waitForTimeout(400);
+      await shoot('tutorial');
+      await tutorial.getByTestId('tutorial-forward').click();
+      await page.waitForTimeout(400);
+      await shoot('tutorial-groups');
+      await tutorial.getByTestId('app-bar-back').click();
+      await restartWithProgress(page, [wonClassicHard, wonKillerHard, startedKillerHard]);
+      await page.getByTestId('statistics-button').click();
+      await page.locator('[data-route="/statistics"]').getByRole('tab', { name: englishText('Book_Hard') }).click();
+      await page.waitForTimeout(400);
+      await shoot('statistics');
+      await page.locator('[data-route="/statistics"]').getByTestId('app-bar-back').click();
+      await page.getByTestId('settings-button').click();
+      await page.waitForTimeout(400);
+      await shoot('settings');
+    });
+  }
+}

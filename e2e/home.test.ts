@@ -1,0 +1,203 @@
+import { expect, test, type Page } from '@playwright/test';
+import { sourceUrl } from '../playwright.config.ts';
+import { englishText } from './support/puzzles.ts';
+
+const sizes = [
+  { width: 360, height: 640 },
+  { width: 411, height: 731 },
+];
+
+/** A stored preference, as the browser's preference store writes it. */
+function preference(type: 'bool' | 'int' | 'double', value: boolean | number): string {
+  return JSON.stringify({ type, value });
+}
+
+async function storedPreference(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((name) => localStorage.getItem(`pref.${name}`), key);
+  return text === null ? undefined : JSON.parse(text).value;
+}
+
+/** The card slot of a puzzle (0-based) on the ribbon. */
+const slot = (page: Page, puzzle: number) => page.locator(`[data-route="/"] [data-puzzle="${puzzle}"]`);
+
+/** Scrolls the ribbon with a sideways wheel, as a trackpad does, and waits for the offset to be stored. */
+async function scrollRibbon(page: Page, pixels: number): Promise<number> {
+  const ribbon = page.getByTestId('cards-ribbon');
+  const before = await ribbon.evaluate((element) => element.scrollLeft);
+  await ribbon.hover();
+  await page.mouse.wheel(pixels, 0);
+  await expect.poll(() => ribbon.evaluate((element) => element.scrollLeft)).not.toBe(before);
+  await page.waitForTimeout(300);
+  return ribbon.evaluate((element) => element.scrollLeft);
+}
+
+test('a new player picks a puzzle, a difficulty and killer mode, and finds them all again after a reload', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('./');
+
+  const question = page.getByRole('dialog', { name: englishText('Before_Question') });
+  await expect(question).toBeVisible();
+  await page.getByTestId('have-you-played-2').click();
+  await expect(question).toHaveCount(0);
+  expect(await storedPreference(page, 'playerLevel')).toBe(2);
+  await expect(page.locator('[data-route="/tutorial"]')).toHaveCount(0);
+
+  await expect(slot(page, 0)).toContainText('0001');
+  await expect(slot(page, 1)).toContainText('0002');
+  await expect(slot(page, 0)).toContainText(englishText('Book_SudokuCard'));
+  await expect(slot(page, 0)).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('play-button')).toHaveText(englishText('Book_Play'));
+
+  await slot(page, 1).click();
+  await expect(slot(page, 1)).toHaveAttribute('aria-pressed', 'true');
+  await expect(slot(page, 1).getByTestId('selection-frame')).toBeVisible();
+  await expect(slot(page, 0)).toHaveAttribute('aria-pressed', 'false');
+
+  await page.getByTestId('difficulty-button').click();
+  await expect(page.getByTestId('difficulty-name')).toHaveText(englishText('Book_Medium'));
+  await expect(slot(page, 0)).toContainText(englishText('Book_Medium'));
+  expect(await storedPreference(page, 'selectedDifficulty')).toBe(1);
+
+  // Far along the medium ribbon, then into killer mode, which keeps positions of its own.
+  const classicOffset = await scrollRibbon(page, 2000);
+  await expect.poll(() => storedPreference(page, 'sliderProgress1')).toBeCloseTo(classicOffset, 0);
+  expect(await page.locator('[data-route="/"] [data-puzzle="0"]').count()).toBe(0);
+
+  const killerSwitch = page.getByTestId('killer-switch');
+  await killerSwitch.click();
+  const explanation = page.getByRole('dialog', { name: englishText('Killer_Dialog1') });
+  await expect(explanation).toBeVisible();
+  await expect(explanation).toContainText(englishText('Killer_Dialog2'));
+  await explanation.getByTestId('first-use-ok').click();
+  await expect(explanation).toHaveCount(0);
+  await expect(killerSwitch).toHaveAttribute('aria-checked', 'true');
+  await expect(slot(page, 0)).toContainText(englishText('Book_SudokuCard_Killer'));
+  const killerOffset = await scrollRibbon(page, 700);
+  const slotWidth = 0.7 * 220;
+  const killerSelection = Math.round(killerOffset / slotWidth);
+
+  await page.reload();
+  await expect(page.getByTestId('difficulty-name')).toHaveText(englishText('Book_Medium'));
+  await expect(killerSwitch).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect.poll(() => page.getByTestId('cards-ribbon').evaluate((element) => element.scrollLeft)).toBeCloseTo(killerOffset, 0);
+  // The selection itself is not stored: a new run starts with the first puzzle selected.
+  await expect(slot(page, killerSelection)).toBeInViewport();
+  await expect(slot(page, killerSelection)).toHaveAttribute('aria-pressed', 'false');
+
+  // Back to classic: the classic medium position comes back, and the explanation stays away next time.
+  await killerSwitch.click();
+  await expect.poll(() => page.getByTestId('cards-ribbon').evaluate((element) => element.scrollLeft)).toBeCloseTo(classicOffset, 0);
+  await expect(slot(page, Math.round(classicOffset / slotWidth))).toHaveAttribute('aria-pressed', 'true');
+  await killerSwitch.click();
+  await expect(killerSwitch).toHaveAttribute('aria-checked', 'true');
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('the slider jumps the ribbon and follows it', async ({ page }) => {
+  await page.addInitScript((shown) => localStorage.setItem('pref.havePlayedShown', shown), preference('bool', true));
+  await page.goto('./');
+  const slider = page.getByTestId('my-slider');
+  const box = (await slider.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const ribbon = page.getByTestId('cards-ribbon');
+  await expect.poll(() => ribbon.evaluate((element) => element.scrollLeft)).toBeGreaterThan(140_000);
+  await expect(slider).toHaveAttribute('aria-valuenow', /^(49|50)$/);
+  await slider.press('Home');
+  await expect.poll(() => ribbon.evaluate((element) => element.scrollLeft)).toBe(0);
+  await expect(slot(page, 0)).toBeVisible();
+});
+
+for (const size of sizes) {
+  for (const theme of [0, 1, 2]) {
+    test(`home screen at ${size.width}x${size.height} in theme ${theme}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await page.addInitScript(
+        ([shown, selected]) => {
+          localStorage.setItem('pref.havePlayedShown', shown);
+          localStorage.setItem('pref.selectedTheme', selected);
+        },
+        [preference('bool', true), preference('int', theme)],
+      );
+      await page.goto('./');
+      await expect(slot(page, 0)).toContainText('0001');
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: test.info().outputPath(`home-${size.width}x${size.height}-theme${theme}.png`) });
+      await page.getByTestId('killer-switch').click();
+      await page.waitForTimeout(900);
+      await page.screenshot({ path: test.info().outputPath(`killermode-${size.width}x${size.height}-theme${theme}.png`) });
+      await page.getByTestId('first-use-ok').click();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: test.info().outputPath(`home-killer-${size.width}x${size.height}-theme${theme}.png`) });
+    });
+  }
+}
+
+/**
+ * Gives easy classic puzzles some history: 0 won, 1 in progress, 2 lost, and eleven more won
+ * further on (one silver and two bronze stars).
+ */
+async function playSomePuzzles(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { SudokuController } = await import('/src/core/sudokuController.ts' as string);
+    const { StatisticsController } = await import('/src/core/statisticsController.ts' as string);
+    const sudoku = SudokuController.getInstance();
+    const history = [
+      { number: 0, status: 2, completed: 100, time: 312, mistakes: 1 },
+      { number: 1, status: 1, completed: 45, time: 95, mistakes: 2 },
+      { number: 2, status: 3, completed: 20, time: 600, mistakes: 3 },
+      ...Array.from({ length: 11 }, (_, index) => ({ number: 10 + index, status: 2, completed: 100, time: 200, mistakes: 0 })),
+    ];
+    for (const { number, ...progress } of history) Object.assign(sudoku.getLevel(false, 0, number), progress);
+    StatisticsController.getInstance().calculateStats();
+    sudoku.levelsChanged.notify();
+  });
+}
+
+test('cards and the play button tell new, won, lost and unfinished puzzles apart', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript((shown) => localStorage.setItem('pref.havePlayedShown', shown), preference('bool', true));
+  await page.goto(sourceUrl);
+  await expect(slot(page, 0)).toContainText('0001');
+  await playSomePuzzles(page);
+  await expect(page.getByTestId('stars-area')).toContainText('+1.2% Score');
+  await expect(slot(page, 0)).toContainText('05:12');
+  await expect(slot(page, 1)).toContainText('45%');
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: test.info().outputPath('home-progress-360x640-theme1.png') });
+
+  const play = page.getByTestId('play-button');
+  await expect(play).toHaveText(englishText('Book_Play'));
+  // The selected card is won: tapping it again opens nothing.
+  await slot(page, 0).click();
+  await page.waitForTimeout(300);
+  await expect(page.locator('[data-route="/game"]')).toHaveCount(0);
+  await slot(page, 1).click();
+  await expect(play).toHaveText(englishText('Book_Continue'));
+  await slot(page, 2).click();
+  await expect(play).toHaveText(englishText('Book_Restart'));
+  await page.screenshot({ path: test.info().outputPath('home-lost-360x640-theme1.png') });
+  await slot(page, 2).click();
+  await page.waitForTimeout(300);
+  await expect(page.locator('[data-route="/game"]')).toHaveCount(0);
+
+  // Play on a won puzzle moves on to the next one not won and starts it.
+  await slot(page, 0).click();
+  await play.click();
+  await expect(slot(page, 1)).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('[data-route="/game"]')).toBeAttached();
+  expect(errors).toEqual([]);
+});
+
+test('the first-run question in the dark theme', async ({ page }) => {
+  await page.addInitScript((selected) => localStorage.setItem('pref.selectedTheme', selected), preference('int', 2));
+  await page.goto('./');
+  await expect(page.getByRole('dialog', { name: englishText('Before_Question') })).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath('haveyouplayed-360x640-theme2.png') });
+});

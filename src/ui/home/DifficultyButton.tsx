@@ -1,0 +1,58 @@
+import { difficultyTextKeys } from '../../core/levelCodes.ts';
+import { css } from '../colors.ts';
+import { AssetImage } from '../components/AssetImage.tsx';
+import { RaisedButton } from '../components/RaisedButton.tsx';
+import { metrics } from '../metrics.ts';
+import { getText } from '../texts.ts';
+import { ThemesController } from '../themesController.ts';
+import { homeButtonFace } from './homeButtonColor.ts';
+
+export const shieldPictures = [
+  'assets/Shields/shieldEasy.png',
+  'assets/Shields/shieldMedium.png',
+  'assets/Shields/shieldHard.png',
+  'assets/Shields/shieldExpert.png',
+  'assets/Shields/shieldInvictus.png',
+] as const;
+
+export const shieldIcons = [
+  'assets/Common/shieldDifEasy.svg',
+  'assets/Common/shieldDifMedium.svg',
+  'assets/Common/shieldDifHard.svg',
+  'assets/Common/shieldDifExpert.svg',
+  'assets/Common/shieldDifInvictus.svg',
+] as const;
+
+interface DifficultyButtonProps {
+  difficulty: number;
+  /** The edge of the square button. */
+  size: number;
+  onPress: () => void;
+}
+
+/** The square button that shows the difficulty's shield and moves on to the next difficulty. */
+export function DifficultyButton({ difficulty, size, onPress }: DifficultyButtonProps) {
+  const { isf } = metrics();
+  const themes = ThemesController.getInstance();
+  const name = getText(difficultyTextKeys[difficulty]);
+  const nameColor = themes.themeNum.value > 1 ? 0xffeceff6 : themes.currentCustomColors.palette[0];
+  return (
+    <RaisedButton
+      onPress={onPress}
+      label={name}
+      radius={25 * isf}
+      elevation={size / 40}
+      style={{ position: 'relative', width: size, height: size, background: homeButtonFace(), flexShrink: 0 }}
+      testId="difficulty-button"
+    >
+      <span class="difficulty-face" style={{ width: 0.94 * size, height: 0.94 * size, borderRadius: 20 * isf, backgroundImage: 'url("assets/Common/light.png")' }} />
+      <AssetImage path={shieldPictures[difficulty]} width={0.55 * size} height={0.7 * size} style={{ position: 'absolute', top: 0, left: 0.225 * size }} />
+      <span class="difficulty-caption" style={{ top: 0.7 * size, height: 0.3 * size }}>
+        <AssetImage path={shieldIcons[difficulty]} width={30 * isf} height={30 * isf} />
+        <span style={{ marginLeft: 10 * isf, color: css(nameColor), fontSize: 16 * isf, fontWeight: 500 }} data-testid="difficulty-name">
+          {name}
+        </span>
+      </span>
+    </RaisedButton>
+  );
+}

@@ -1,0 +1,74 @@
+import { SettingsController } from '../../core/settingsController.ts';
+import { AudioController } from '../../services/audioController.ts';
+import { NavigationController } from '../../services/navigationController.ts';
+import type { TextKey } from '../../services/textKeys.ts';
+import { css } from '../colors.ts';
+import { AssetImage } from '../components/AssetImage.tsx';
+import { RaisedButton } from '../components/RaisedButton.tsx';
+import { metrics } from '../metrics.ts';
+import { getText } from '../texts.ts';
+import { ThemesController } from '../themesController.ts';
+
+const options: ReadonlyArray<{ picture: string; text: TextKey }> = [
+  { picture: 'assets/Common/never_r.png', text: 'Before_Option1' },
+  { picture: 'assets/Common/played_r.png', text: 'Before_Option2' },
+  { picture: 'assets/Common/often_r.png', text: 'Before_Option3' },
+];
+
+interface HaveYouPlayedProps {
+  /** Starts the tutorial on the first easy puzzle, for a player who never played. */
+  openFirstLevel: () => Promise<void>;
+}
+
+/** The first-run question: never, a little or often. */
+export function HaveYouPlayed({ openFirstLevel }: HaveYouPlayedProps) {
+  const { isf, width, height, gridSize } = metrics();
+  const themes = ThemesController.getInstance();
+  const palette = themes.currentCustomColors.palette;
+  const ink = css(palette[9]);
+  const title = getText('Before_Question');
+
+  const answer = (level: number) => {
+    void AudioController.getInstance().playSound('Sounds/click');
+    const settings = SettingsController.getInstance();
+    settings.playerLevel = level;
+    void settings.savePreference('playerLevel');
+    NavigationController.getInstance().pop();
+    if (level === 0) void openFirstLevel();
+  };
+
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={title}
+      class="dialog-card"
+      style={{
+        width: Math.min(width - 48 * isf, 0.6 * width + 80 * isf),
+        padding: `${24 * isf}px ${24 * isf}px ${12 * isf}px`,
+        borderRadius: 28 * isf,
+        background: css(palette[0], 0.9),
+        boxShadow: '0 12px 32px rgba(0,0,0,0.28)',
+      }}
+    >
+      <h2 style={{ margin: 0, color: ink, fontSize: width / 20, fontWeight: 500, textAlign: 'center', lineHeight: 1.3 }}>{title}</h2>
+      <div style={{ height: 0.4 * height, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center' }}>
+        {options.map((option, level) => (
+          <RaisedButton
+            key={level}
+            onPress={() => answer(level)}
+            label={getText(option.text)}
+            elevation={3 * isf}
+            radius={0.035 * height}
+            style={{ width: 0.6 * width, height: 0.07 * height, padding: `0 ${15 * isf}px`, boxSizing: 'border-box' }}
+            testId={`have-you-played-${level}`}
+          >
+            <AssetImage path={option.picture} width={0.045 * height} height={0.045 * height} tint={palette[9]} />
+            <span style={{ width: 10 * isf, flexShrink: 0 }} />
+            <span style={{ flex: 1, textAlign: 'center', color: ink, fontSize: gridSize / 22, fontWeight: 500 }}>{getText(option.text)}</span>
+          </RaisedButton>
+        ))}
+      </div>
+    </div>
+  );
+}

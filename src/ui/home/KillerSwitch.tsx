@@ -1,0 +1,93 @@
+import { useEffect } from 'preact/hooks';
+import { CalendarController } from '../../core/calendarController.ts';
+import { SettingsController } from '../../core/settingsController.ts';
+import { AudioController } from '../../services/audioController.ts';
+import { FirebaseManager } from '../../services/firebaseManager.ts';
+import { NavigationController } from '../../services/navigationController.ts';
+import { css } from '../colors.ts';
+import { metrics } from '../metrics.ts';
+import { getText } from '../texts.ts';
+import { ThemesController } from '../themesController.ts';
+import { useListenable } from '../useListenable.ts';
+import './killerSwitch.css';
+
+interface KillerSwitchProps {
+  /** Runs after every change of the mode, wherever it was made. */
+  onModeChanged?: () => void;
+  /** Puts the label after the switch instead of before it. */
+  labelAfter?: boolean;
+}
+
+/** The track and thumbs of the switch at its natural size, before it is scaled to fit. */
+const trackWidth = 52;
+const trackHeight = 32;
+
+function showKillerModeDialog(): void {
+  const settings = SettingsController.getInstance();
+  void FirebaseManager.getInstance().logEvent('Killer_dialog_shown');
+  NavigationController.getInstance().pushNamed('/killerMode');
+  settings.killerModeShown = true;
+  void settings.savePreference('killerModeShown');
+}
+
+function setKillerMode(on: boolean): void {
+  const settings = SettingsController.getInstance();
+  void AudioController.getInstance().playSound('Sounds/switchsound');
+  settings.isKillerMode.value = on;
+  void settings.savePreference('isKillerMode');
+  if (on && !settings.killerModeShown) showKillerModeDialog();
+  const calendar = CalendarController.getInstance();
+  calendar.calculateProgress(calendar.currentMonth.value, on);
+}
+
+/** Classic or killer: the mode switch of the home and daily challenge screens. */
+export function KillerSwitch({ onModeChanged, labelAfter = false }: KillerSwitchProps) {
+  const settings = SettingsController.getInstance();
+  useListenable(settings.isKillerMode);
+  useEffect(() => {
+    if (!onModeChanged) return;
+    settings.isKillerMode.addListener(onModeChanged);
+    return () => settings.isKillerMode.removeListener(onModeChanged);
+  }, [onModeChanged]);
+
+  const { isf, gridSize } = metrics();
+  const themes = ThemesController.getInstance();
+  const colors = themes.currentCustomColors;
+  const on = settings.isKillerMode.value;
+  const scale = gridSize / 6 / trackWidth;
+  const label = (
+    <span class="killer-label" style={{ color: css(on ? colors.palette[9] : colors.palette[4]), fontSize: 14 * isf }}>
+      {getText('Killer')}
+    </span>
+  );
+  const thumbOn = themes.themeNum.value < 2 ? 0xffffffff : colors.palette[6];
+  return (
+    <div class="killer-switch-row">
+      {!labelAfter && label}
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on}
+        aria-label={getText('Killer')}
+        class="killer-switch"
+        data-testid="killer-switch"
+        onClick={() => setKillerMode(!on)}
+        style={{ width: trackWidth * scale, height: trackHeight * scale, marginLeft: labelAfter ? 0 : 3 * isf }}
+      >
+        <span
+          class={`killer-track${on ? ' killer-track-on' : ''}`}
+          style={{
+            transform: `scale(${scale})`,
+            background: css(on ? colors.accentRed : themes.baseTheme.switchTrackOff),
+            borderColor: css(colors.accentOrange),
+          }}
+        >
+          <span class="killer-thumb" style={{ background: css(on ? thumbOn : colors.accentOrange) }}>
+            <span class="killer-thumb-picture" style={{ backgroundImage: 'url("assets/Common/kIcon.png")' }} />
+          </span>
+        </span>
+      </button>
+      {labelAfter && <span style={{ marginLeft: 8 * isf }}>{label}</span>}
+    </div>
+  );
+}

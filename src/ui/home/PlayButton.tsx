@@ -1,0 +1,56 @@
+import { mdiPlay } from '@mdi/js';
+import { LevelStatus } from '../../core/levelCodes.ts';
+import { SettingsController } from '../../core/settingsController.ts';
+import { SudokuController } from '../../core/sudokuController.ts';
+import { AudioController } from '../../services/audioController.ts';
+import { ServiceManager } from '../../services/serviceManager.ts';
+import { css } from '../colors.ts';
+import { MdiIcon } from '../components/MdiIcon.tsx';
+import { RaisedButton } from '../components/RaisedButton.tsx';
+import { metrics } from '../metrics.ts';
+import { getText } from '../texts.ts';
+import { ThemesController } from '../themesController.ts';
+import { useListenable } from '../useListenable.ts';
+import { playButtonTextKey } from './homeTexts.ts';
+
+interface PlayButtonProps {
+  /** The card width the button's text and icon are measured from. */
+  cardWidth: number;
+  animateToNextUnsolvedPuzzleNumberAndStart: () => Promise<void>;
+}
+
+/** Plays, continues or restarts the selected puzzle; after a won one it moves on to the next. */
+export function PlayButton({ cardWidth: c, animateToNextUnsolvedPuzzleNumberAndStart }: PlayButtonProps) {
+  const sudoku = SudokuController.getInstance();
+  const settings = SettingsController.getInstance();
+  useListenable(sudoku.selectedPuzzleNumber, settings.isKillerMode, sudoku.levelsChanged);
+  const { width } = metrics();
+  const themes = ThemesController.getInstance();
+  const number = sudoku.selectedPuzzleNumber.value;
+  const difficulty = settings.selectedDifficulty.value;
+  const status = number >= 0 && difficulty >= 0 ? sudoku.getLevel(settings.isKillerMode.value, difficulty, number).status : -1;
+  const text = getText(playButtonTextKey(status));
+  const ink = css(themes.themeNum.value > 1 ? themes.baseTheme.primary : themes.currentCustomColors.palette[0]);
+
+  const press = () => {
+    void AudioController.getInstance().playSound('Sounds/click');
+    if (status === -1 || status === LevelStatus.won) void animateToNextUnsolvedPuzzleNumberAndStart();
+    else void ServiceManager.getInstance().newGameHandler(settings.selectedDifficulty.value, number, 'push', status === LevelStatus.lost);
+  };
+
+  return (
+    <RaisedButton
+      onPress={press}
+      label={text}
+      background={themes.currentCustomColors.palette[10]}
+      radius={(0.33 * c) / 2}
+      elevation={3}
+      style={{ width: 0.85 * width, height: 0.33 * c, color: ink, alignSelf: 'center' }}
+      testId="play-button"
+    >
+      <span style={{ fontSize: c / 9, fontWeight: 500, letterSpacing: '0.02em' }}>{text}</span>
+      <span style={{ width: c / 14 }} />
+      <MdiIcon path={mdiPlay} size={c / 6} color={ink} />
+    </RaisedButton>
+  );
+}

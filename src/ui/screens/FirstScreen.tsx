@@ -1,0 +1,133 @@
+import { useEffect, useMemo, useReducer } from 'preact/hooks';
+import { CalendarController } from '../../core/calendarController.ts';
+import { LayoutController } from '../../core/layoutController.ts';
+import { SettingsController } from '../../core/settingsController.ts';
+import { AudioController } from '../../services/audioController.ts';
+import { GameServicesManager } from '../../services/gameServicesManager.ts';
+import { NavigationController } from '../../services/navigationController.ts';
+import type { RouteName } from '../../services/routes.ts';
+import { ServiceManager } from '../../services/serviceManager.ts';
+import { BigButton } from '../home/BigButton.tsx';
+import { CardsRibbon } from '../home/CardsRibbon.tsx';
+import { DifficultyButton } from '../home/DifficultyButton.tsx';
+import { HaveYouPlayed } from '../home/HaveYouPlayed.tsx';
+import { KillerSwitch } from '../home/KillerSwitch.tsx';
+import { LevelSelection } from '../home/levelSelection.ts';
+import { MySlider } from '../home/MySlider.tsx';
+import { PlayButton } from '../home/PlayButton.tsx';
+import { RoundIconButton } from '../home/RoundIconButton.tsx';
+import { cardSlotWidth } from '../home/selectionMath.ts';
+import { SliderController } from '../home/sliderController.ts';
+import { StarsArea } from '../home/StarsArea.tsx';
+import { metrics } from '../metrics.ts';
+import { getText } from '../texts.ts';
+import { useListenable } from '../useListenable.ts';
+import '../home/home.css';
+
+/** The selection of the home screen on display; the first-run question reaches the tutorial start through it. */
+let shownSelection: LevelSelection | undefined;
+
+function open(route: RouteName): void {
+  void AudioController.getInstance().playSound('Sounds/deepclick');
+  NavigationController.getInstance().pushNamed(route);
+}
+
+/** The home screen "/": mode, difficulty and puzzle, the stars, and the ways into every other screen. */
+export function FirstScreen() {
+  const loaded = SettingsController.getInstance().settingsLoaded;
+  useListenable(loaded);
+  // Mode, difficulty and ribbon position come from the preferences: wait for them.
+  return <div class="first-screen">{loaded.value && <HomeColumn />}</div>;
+}
+
+function HomeColumn() {
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const selection = useMemo(() => new LevelSelection(() => rebuild(0)), []);
+  SliderController.getInstance();
+
+  useEffect(() => {
+    shownSelection = selection;
+    selection.mounted = true;
+    const cloudLoaded = GameServicesManager.getInstance().cloudLoaded;
+    cloudLoaded.addListener(selection.loadedFromCloud);
+    CalendarController.getInstance();
+    const returnedFromWin = NavigationController.getInstance().returnedFromWin;
+    returnedFromWin.addListener(selection.update);
+    const firstFrame = requestAnimationFrame(() => {
+      if (ServiceManager.getInstance().checkShowHaveYouPlayed()) NavigationController.getInstance().pushNamed('/haveYouPlayed');
+    });
+    return () => {
+      cancelAnimationFrame(firstFrame);
+      cloudLoaded.removeListener(selection.loadedFromCloud);
+      returnedFromWin.removeListener(selection.update);
+      selection.mounted = false;
+      if (shownSelection === selection) shownSelection = undefined;
+    };
+  }, [selection]);
+
+  const { isf, width } = metrics();
+  const ribbonHeight = LayoutController.getInstance().cardMetric;
+  const card = cardSlotWidth(ribbonHeight);
+  const big = 140 * isf;
+  const small = big / 2.5;
+  const gap = (width - 2 * big) / 3;
+  const difficulty = SettingsController.getInstance().selectedDifficulty.value;
+
+  return (
+    <>
+      <div style={{ height: card / 15 }} />
+      <MySlider width={0.95 * width} height={20 * isf} />
+      <div>
+        <CardsRibbon itemWidth={card} ribbonHeight={ribbonHeight} selection={selection} />
+        <div class="home-row" style={{ margin: `0 ${17 * isf}px` }}>
+          <StarsArea difficulty={difficulty} />
+          <span class="home-flex" />
+          <KillerSwitch onModeChanged={selection.jumpLogic} />
+        </div>
+      </div>
+      <PlayButton cardWidth={card} animateToNextUnsolvedPuzzleNumberAndStart={() => selection.animateToNextUnsolvedPuzzleNumberAndStart()} />
+      <div class="home-row home-big-buttons" style={{ paddingTop: card / 20 }}>
+        <DifficultyButton difficulty={difficulty} size={big} onPress={selection.changeDifficulty} />
+        <BigButton buttonIcon="assets/Common/dailySudoku.svg" buttonText={getText('Book_Daily')} onPressed={() => open('/dailychallenge')} width={big} height={big} testId="daily-button" />
+      </div>
+      <div class="home-row">
+        <span style={{ width: 1.2 * gap }} />
+        <RoundIconButton
+          picture="assets/Common/leaderboardIcon.svg"
+          pictureWidth={big / 6}
+          size={small}
+          elevation={big / 40}
+          label={getText('Score')}
+          testId="leaderboard-button"
+          onPress={() => {
+            void AudioController.getInstance().playSound('Sounds/deepclick');
+            void GameServicesManager.getInstance().showLeaderBoard();
+            rebuild(0);
+          }}
+        />
+        <span class="home-flex" />
+        <RoundIconButton picture="assets/Common/statIcon.svg" pictureWidth={big / 5} size={small} elevation={big / 40} label={getText('Book_Statistics')} testId="statistics-button" onPress={() => open('/statistics')} />
+        <span style={{ width: 0.5 * gap }} />
+        <RoundIconButton
+          picture="assets/Common/settingsIcon.svg"
+          pictureWidth={big / 5}
+          size={small}
+          elevation={big / 40}
+          label={getText('Book_Settings')}
+          testId="settings-button"
+          onPress={() => {
+            open('/settings');
+            rebuild(0);
+          }}
+        />
+        <span style={{ width: gap }} />
+      </div>
+      <div />
+    </>
+  );
+}
+
+/** The first-run question, given the tutorial start of the home screen beneath it. */
+export function HaveYouPlayedDialog() {
+  return <HaveYouPlayed openFirstLevel={() => shownSelection?.openFirstLevel() ?? Promise.resolve()} />;
+}

@@ -24,3 +24,18 @@ export function englishText(key: string): string {
   if (!match) throw new Error(`The English texts have no key "${key}".`);
   return match[1].replace(/&amp;/g, '&').replace(/&quot;/g, '"').replace(/&apos;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>');
 }
+
+/** The cage sums of a killer puzzle, in record order. */
+export function killerCageSums(difficulty: number, number: number): number[] {
+  const bytes = readFileSync(resolve(root, `assets/Levels/${classicFiles[difficulty === 5 ? 1 : difficulty]}killer.bin`));
+  let start = 0;
+  for (let record = 0; record < (difficulty === 5 ? 4695 - number : number); record++) start = bytes.indexOf(0x65, start) + 1;
+  const cageCount = bytes[start + 81];
+  const sums: number[] = [];
+  let offset = start + 82;
+  for (let cage = 0; cage < cageCount; cage++) {
+    sums.push(bytes[offset]);
+    offset += 2 + bytes[offset + 1];
+  }
+  return sums;
+}

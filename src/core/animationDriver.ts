@@ -13,6 +13,9 @@ export const curves = {
 
 /** The y of a CSS-style cubic Bézier curve at progress x, found by bisection. */
 function cubicBezier(x1: number, y1: number, x2: number, y2: number, x: number): number {
+  // The ends are exact, so a driver at rest shows exactly its start or end value.
+  if (x <= 0) return 0;
+  if (x >= 1) return 1;
   const at = (a: number, b: number, t: number) => 3 * a * t * (1 - t) ** 2 + 3 * b * t * t * (1 - t) + t ** 3;
   let low = 0;
   let high = 1;

@@ -185,3 +185,12 @@ describe('blinking', () => {
     expect(blinks).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
   });
 });
+
+describe('animation drivers at rest', () => {
+  it('show exactly their start values', () => {
+    const cell = grid.getCell(0);
+    cell.initAnimationControllers();
+    expect(cell.blinkValue).toBe(1);
+    expect(cell.sameDigitValue).toBe(0);
+  });
+});

@@ -47,7 +47,8 @@ export function YouWinScreen() {
   const [results] = useState(calculateParameters);
   const beams = useMemo(() => new AnimationDriver(beamDurationMs, curves.linear), []);
   const [particlesPlaying, setParticlesPlaying] = useState(false);
-  const [copiedText, setCopiedText] = useState<string>();
+  // Numbered, so a second share while the toast shows starts it over.
+  const [copied, setCopied] = useState<{ text: string; count: number }>();
 
   useEffect(() => {
     let open = true;
@@ -69,16 +70,16 @@ export function YouWinScreen() {
   }, [beams]);
 
   useEffect(() => {
-    if (copiedText === undefined) return;
-    const timer = setTimeout(() => setCopiedText(undefined), copiedToastMs);
+    if (copied === undefined) return;
+    const timer = setTimeout(() => setCopied(undefined), copiedToastMs);
     return () => clearTimeout(timer);
-  }, [copiedText]);
+  }, [copied]);
 
   const share = () => {
     playClick();
     const proxy = OSProxy.getInstance();
     void proxy.share().then((outcome) => {
-      if (outcome === 'copied') setCopiedText(proxy.shareText());
+      if (outcome === 'copied') setCopied((previous) => ({ text: proxy.shareText(), count: (previous?.count ?? 0) + 1 }));
     });
   };
 
@@ -101,7 +102,7 @@ export function YouWinScreen() {
           <ResultButton text={getText('Win_Continue')} onPress={continueFromWin} testId="win-continue" />
         </div>
       </div>
-      {copiedText !== undefined && <CopiedToast text={copiedText} bottom={bottomPadding + 2 * resultButtonHeight(isf) + buttonGap + 18 * isf} />}
+      {copied !== undefined && <CopiedToast key={copied.count} text={copied.text} bottom={bottomPadding + 2 * resultButtonHeight(isf) + buttonGap + 18 * isf} />}
     </div>
   );
 }

@@ -1,9 +1,11 @@
 import { defineConfig } from '@playwright/test';
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-export const previewUrl = 'http://127.0.0.1:4173/';
+const previewPort = Number(process.env.PREVIEW_PORT ?? 4173);
+const sourcePort = Number(process.env.SOURCE_PORT ?? 5173);
+export const previewUrl = `http://127.0.0.1:${previewPort}/`;
 /** The dev server serves the source modules, so a test can import them into a real page. */
-export const sourceUrl = 'http://127.0.0.1:5173/';
+export const sourceUrl = `http://127.0.0.1:${sourcePort}/`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -22,13 +24,13 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
+      command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort`,
       url: previewUrl,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
-      command: 'npx vite --host 127.0.0.1 --port 5173 --strictPort',
+      command: `npx vite --host 127.0.0.1 --port ${sourcePort} --strictPort`,
       url: sourceUrl,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

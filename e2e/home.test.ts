@@ -97,6 +97,14 @@ test('a new player picks a puzzle, a difficulty and killer mode, and finds them 
   expect(errors).toEqual([]);
 });
 
+test('a player who never played is taken to the tutorial on the first easy puzzle', async ({ page }) => {
+  await page.goto('./');
+  await page.getByTestId('have-you-played-0').click();
+  await expect(page.locator('[data-route="/tutorial"]')).toBeAttached();
+  expect(await storedPreference(page, 'playerLevel')).toBe(0);
+  await expect(slot(page, 0)).toHaveAttribute('aria-pressed', 'true');
+});
+
 test('the slider jumps the ribbon and follows it', async ({ page }) => {
   await page.addInitScript((shown) => localStorage.setItem('pref.havePlayedShown', shown), preference('bool', true));
   await page.goto('./');

@@ -37,7 +37,7 @@ export function CalendarLot({ size }: CalendarLotProps) {
 
   // The petal picture grows from its bottom-left corner along the diagonal; turning the whole
   // stack back by 45° about that corner stands the middle petal upright.
-  const petal = size * 0.62;
+  const petal = size * 0.9;
   return (
     <button
       type="button"

@@ -34,13 +34,18 @@ export function CalendarPage() {
   const calendar = CalendarController.getInstance();
   const settings = SettingsController.getInstance();
   useListenable(calendar.progressChanged, calendar.currentMonth, SudokuController.getInstance().levelsChanged);
-  const lastTapMs = useRef(0);
-  // Each build counts as a tap, so a first tap right after a rebuild starts the challenge too.
-  lastTapMs.current = performance.now();
+  const lastTapMs = useRef(performance.now());
   const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
 
   useEffect(() => {
+    // Each rebuild of the calendar counts as a tap, so a first tap right after one starts the challenge too.
+    const rebuilt = () => (lastTapMs.current = performance.now());
+    const rebuilders = [calendar.progressChanged, calendar.currentMonth, SudokuController.getInstance().levelsChanged, settings.isKillerMode];
+    for (const source of rebuilders) source.addListener(rebuilt);
     calendar.calculateSelectedDate(settings.isKillerMode.value);
+    return () => {
+      for (const source of rebuilders) source.removeListener(rebuilt);
+    };
   }, []);
 
   const { isf, width, height } = metrics();

@@ -30,11 +30,12 @@ function isoWeekday(year: number, month: number, day: number): number {
   return new Date(Date.UTC(year, month, day)).getUTCDay() || 7;
 }
 
-/** The month laid out in six weeks of seven slots: the day of the month, or 0 for an empty slot. */
+/** The month laid out in the weeks it touches, seven slots each: the day of the month, or 0 for an empty slot. */
 export function monthSlots(year: number, month: number, weekStart: number): number[] {
   const leading = (isoWeekday(year, month, 1) - weekStart + 7) % 7;
   const count = daysInMonth(year, month);
-  return Array.from({ length: 42 }, (_, slot) => (slot >= leading && slot < leading + count ? slot - leading + 1 : 0));
+  const weeks = Math.ceil((leading + count) / 7);
+  return Array.from({ length: 7 * weeks }, (_, slot) => (slot >= leading && slot < leading + count ? slot - leading + 1 : 0));
 }
 
 // Dates are formatted as UTC noon so the device's own zone can never shift them to a neighbour day.

@@ -9,14 +9,16 @@ import { offeredDays } from './offeredDays.ts';
 describe('month layout', () => {
   it.each([
     // December 2026 starts on a Tuesday and has 31 days.
-    { year: 2026, month: 11, weekStart: 1, leading: 1, days: 31 },
-    { year: 2026, month: 11, weekStart: 7, leading: 2, days: 31 },
-    // February 2027 starts on a Monday; February 2024 has a leap day and starts on a Thursday.
-    { year: 2027, month: 1, weekStart: 1, leading: 0, days: 28 },
-    { year: 2024, month: 1, weekStart: 6, leading: 5, days: 29 },
-  ])('$year-$month from weekday $weekStart: $leading empty slots, $days days', ({ year, month, weekStart, leading, days }) => {
+    { year: 2026, month: 11, weekStart: 1, leading: 1, days: 31, weeks: 5 },
+    { year: 2026, month: 11, weekStart: 7, leading: 2, days: 31, weeks: 5 },
+    // February 2027 starts on a Monday and fills four weeks exactly; February 2024 has a leap day.
+    { year: 2027, month: 1, weekStart: 1, leading: 0, days: 28, weeks: 4 },
+    { year: 2024, month: 1, weekStart: 6, leading: 5, days: 29, weeks: 5 },
+    // August 2026 starts on a Saturday: the 31st falls in a sixth week.
+    { year: 2026, month: 7, weekStart: 1, leading: 5, days: 31, weeks: 6 },
+  ])('$year-$month from weekday $weekStart: $leading empty slots, $days days in $weeks weeks', ({ year, month, weekStart, leading, days, weeks }) => {
     const slots = monthSlots(year, month, weekStart);
-    expect(slots).toHaveLength(42);
+    expect(slots).toHaveLength(7 * weeks);
     expect(slots.indexOf(1)).toBe(leading);
     expect(Math.max(...slots)).toBe(days);
     expect(slots.filter(Boolean)).toEqual(Array.from({ length: days }, (_, index) => index + 1));

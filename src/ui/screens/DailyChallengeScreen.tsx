@@ -42,8 +42,10 @@ export function DailyChallengeScreen() {
             </div>
           </div>
           <div class="daily-picture-box" style={{ width: 0.49 * width, height: width / 2, marginRight: 15 * isf, marginBottom: 15 * isf, maxHeight: `calc(100% - ${15 * isf}px)` }}>
-            <CalendarLot size={100 * isf} />
-            <BuddhaImage size={120 * isf} />
+            <div class="month-emblem" style={{ width: 120 * isf, height: 120 * isf }}>
+              <CalendarLot size={100 * isf} />
+              <BuddhaImage size={120 * isf} />
+            </div>
           </div>
         </div>
         <CalendarProgress />

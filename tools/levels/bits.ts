@@ -11,11 +11,3 @@ for (let mask = 1; mask < 512; mask++) {
   LOWEST_DIGIT[mask] = mask & 1 ? 1 : LOWEST_DIGIT[mask >> 1] + 1;
   DIGIT_SUM[mask] = DIGIT_SUM[mask & (mask - 1)] + LOWEST_DIGIT[mask];
 }
-
-export const digitBit = (digit: number): number => 1 << (digit - 1);
-
-export function digitsOf(mask: number): number[] {
-  const result: number[] = [];
-  for (let digit = 1; digit <= 9; digit++) if (mask & (1 << (digit - 1))) result.push(digit);
-  return result;
-}

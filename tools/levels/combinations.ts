@@ -4,7 +4,7 @@ import * as bits from './bits.ts';
 
 const { POPCOUNT, DIGIT_SUM } = bits;
 
-const SUMS = 46;
+export const SUMS = 46;
 /** COMBINATION_UNION[(k * 46 + s) * 512 + available]. */
 export const COMBINATION_UNION = new Uint16Array(10 * SUMS * 512);
 
@@ -17,15 +17,11 @@ for (let available = 0; available < 512; available++) {
   }
 }
 
-/** Union of the digit sets that fit; 0 when none does (also 0 for k = 0, even when s = 0). */
-export function combinationUnion(cells: number, sum: number, available: number): number {
-  if (sum < 0 || sum >= SUMS) return 0;
-  return COMBINATION_UNION[(cells * SUMS + sum) * 512 + available];
-}
+const SETS_BY_SIZE_AND_SUM: number[][] = Array.from({ length: 10 * SUMS }, () => []);
+for (let mask = 1; mask < 512; mask++) SETS_BY_SIZE_AND_SUM[POPCOUNT[mask] * SUMS + DIGIT_SUM[mask]].push(mask);
+const NO_SETS: readonly number[] = [];
 
 /** All digit sets of `cells` distinct digits adding up to `sum`. */
-export function combinationsOf(cells: number, sum: number): number[] {
-  const result: number[] = [];
-  for (let mask = 1; mask < 512; mask++) if (POPCOUNT[mask] === cells && DIGIT_SUM[mask] === sum) result.push(mask);
-  return result;
+export function combinationsOf(cells: number, sum: number): readonly number[] {
+  return cells < 0 || cells > 9 || sum < 0 || sum >= SUMS ? NO_SETS : SETS_BY_SIZE_AND_SUM[cells * SUMS + sum];
 }

@@ -11,6 +11,9 @@ const { ALL_DIGITS, CELL_UNITS, PEERS, UNIT_CELLS } = geometry;
 export const PLACED = 0x8000;
 const DIGIT_MASK = 0x1ff;
 export const MAX_DEPTH = 82;
+const NOTHING_LOCKED = 0;
+const LOCKED_PROGRESS = 1;
+const LOCKED_CONTRADICTION = 2;
 
 /** Bit u set for each of the three units of a cell. */
 const UNIT_BITS = new Int32Array(81);
@@ -33,8 +36,6 @@ export class ExactSolver {
   private found = 0;
   private limit = 2;
   private random: Random | null = null;
-  /** Search nodes visited by the last call: a measure of how hard the puzzle is to brute-force. */
-  nodes = 0;
   /** The first solution found by the last call. */
   readonly solution = new Uint8Array(81);
 
@@ -61,7 +62,6 @@ export class ExactSolver {
   protected run(puzzle: ArrayLike<number>, limit: number): number {
     this.found = 0;
     this.limit = limit;
-    this.nodes = 0;
     const frames = this.frames;
     this.queueLength = 0;
     this.dirtyUnits = (1 << 27) - 1;
@@ -106,7 +106,17 @@ export class ExactSolver {
     return true;
   }
 
+  /** Singles until nothing is left, then box/line interactions, again while they remove anything. */
   protected propagate(base: number): boolean {
+    for (;;) {
+      if (!this.propagateSingles(base)) return false;
+      const locked = this.lockedCandidates(base);
+      if (locked === NOTHING_LOCKED) return true;
+      if (locked === LOCKED_CONTRADICTION) return false;
+    }
+  }
+
+  private propagateSingles(base: number): boolean {
     const frames = this.frames;
     if (!this.drainQueue(base)) return false;
     while (this.dirtyUnits !== 0) {
@@ -142,8 +152,81 @@ export class ExactSolver {
     return true;
   }
 
+  private readonly rowSegments = new Uint16Array(27);
+  private readonly colSegments = new Uint16Array(27);
+
+  /** Removes `digits` from three cells of a line; true when something went (a cell left empty sets `broken`). */
+  private clearSegment(base: number, first: number, step: number, digits: number): boolean {
+    const frames = this.frames;
+    let changed = false;
+    for (let i = 0, cell = first; i < 3; i++, cell += step) {
+      const mask = frames[base + cell];
+      if (mask & PLACED || (mask & digits) === 0) continue;
+      const left = mask & ~digits;
+      frames[base + cell] = left;
+      changed = true;
+      if (left === 0) this.broken = true;
+      this.dirtyUnits |= UNIT_BITS[cell];
+      if ((left & (left - 1)) === 0) this.queue[this.queueLength++] = cell;
+    }
+    return changed;
+  }
+
+  private broken = false;
+
+  /**
+   * Pointing and claiming on segment unions: a digit that a box holds only in one of its
+   * row (column) segments leaves the rest of that row (column), and a digit a row (column)
+   * holds only in one segment leaves the rest of that box.
+   */
+  private lockedCandidates(base: number): number {
+    const frames = this.frames;
+    const rows = this.rowSegments;
+    const cols = this.colSegments;
+    for (let line = 0; line < 9; line++) {
+      for (let k = 0; k < 3; k++) {
+        const r = base + line * 9 + 3 * k;
+        rows[line * 3 + k] = (frames[r] | frames[r + 1] | frames[r + 2]) & DIGIT_MASK;
+        const c = base + 27 * k + line;
+        cols[line * 3 + k] = (frames[c] | frames[c + 9] | frames[c + 18]) & DIGIT_MASK;
+      }
+    }
+    let changed = false;
+    this.broken = false;
+    for (let band = 0; band < 3; band++) {
+      for (let k = 0; k < 3; k++) {
+        for (let i = 0; i < 3; i++) {
+          const line = band * 3 + i;
+          const row = rows[line * 3 + k];
+          const inBoxElsewhere = rows[(band * 3 + ((i + 1) % 3)) * 3 + k] | rows[(band * 3 + ((i + 2) % 3)) * 3 + k];
+          const inRowElsewhere = rows[line * 3 + ((k + 1) % 3)] | rows[line * 3 + ((k + 2) % 3)];
+          const pointing = row & ~inBoxElsewhere & inRowElsewhere;
+          if (pointing) {
+            for (let other = 1; other < 3; other++) changed = this.clearSegment(base, line * 9 + 3 * ((k + other) % 3), 1, pointing) || changed;
+          }
+          const claiming = row & ~inRowElsewhere & inBoxElsewhere;
+          if (claiming) {
+            for (let other = 1; other < 3; other++) changed = this.clearSegment(base, (band * 3 + ((i + other) % 3)) * 9 + 3 * k, 1, claiming) || changed;
+          }
+          const col = cols[line * 3 + k];
+          const colInBoxElsewhere = cols[(band * 3 + ((i + 1) % 3)) * 3 + k] | cols[(band * 3 + ((i + 2) % 3)) * 3 + k];
+          const inColElsewhere = cols[line * 3 + ((k + 1) % 3)] | cols[line * 3 + ((k + 2) % 3)];
+          const colPointing = col & ~colInBoxElsewhere & inColElsewhere;
+          if (colPointing) {
+            for (let other = 1; other < 3; other++) changed = this.clearSegment(base, 27 * ((k + other) % 3) + line, 9, colPointing) || changed;
+          }
+          const colClaiming = col & ~inColElsewhere & colInBoxElsewhere;
+          if (colClaiming) {
+            for (let other = 1; other < 3; other++) changed = this.clearSegment(base, 27 * k + band * 3 + ((i + other) % 3), 9, colClaiming) || changed;
+          }
+        }
+      }
+    }
+    if (!changed) return NOTHING_LOCKED;
+    return this.broken ? LOCKED_CONTRADICTION : LOCKED_PROGRESS;
+  }
+
   private search(base: number): void {
-    this.nodes++;
     const frames = this.frames;
     let bestCell = -1;
     let bestCount = 10;

@@ -37,7 +37,6 @@ export interface GeneratedRecord {
   record: number;
   bytes: Uint8Array;
   canonical: string;
-  milliseconds: number;
 }
 
 export interface CheckedRecord {
@@ -72,12 +71,11 @@ function makeRecordBytes(mode: Mode, fileIndex: number, job: RecordJob): Uint8Ar
 }
 
 function generateRecord(mode: Mode, fileIndex: number, job: RecordJob): GeneratedRecord {
-  const started = performance.now();
   const bytes = makeRecordBytes(mode, fileIndex, job);
   const stored = mode === 'killer' ? bytes.subarray(0, bytes.length - 1) : bytes;
   const { canonical, problems } = check(mode, fileIndex, stored);
   if (problems.length) throw new Error(`Generated ${mode} record ${job.record} of file ${fileIndex} breaks its rules: ${problems.join('; ')}`);
-  return { record: job.record, bytes, canonical, milliseconds: performance.now() - started };
+  return { record: job.record, bytes, canonical };
 }
 
 function checkRecord(mode: Mode, fileIndex: number, record: number, bytes: Uint8Array): CheckedRecord {

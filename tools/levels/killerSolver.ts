@@ -8,9 +8,8 @@ import { ExactSolver, MAX_DEPTH, PLACED } from './exactSolver.ts';
 import * as geometry from './geometry.ts';
 import type { Cage } from './puzzle.ts';
 
-const { COMBINATION_UNION } = combinations;
+const { COMBINATION_UNION, SUMS } = combinations;
 const { PEERS, CELL_UNITS, UNIT_CELLS } = geometry;
-const SUMS = 46;
 const MAX_GROUPS = 81 + 27;
 /** A cell lies in its cage and at most one leftover group per unit. */
 const GROUPS_PER_CELL = 4;

@@ -11,16 +11,16 @@ import { KillerSolver } from './killerSolver.ts';
 import { checkClassicRecord, checkKillerRecord } from './validate.ts';
 
 const PINNED_SHA256: Record<string, string> = {
-  'breezy.bin': 'af5b93769d6d636c79b8996dfef3c7f1970a7770e870918d51534f9a751c7ac4',
-  'easy.bin': '27d62a8f8d8a6715ed9758574ef3d8f693423b9ac0ae379476d09601df4f4b0d',
-  'medium.bin': '6d573d4914af94432bd4f71e9f58d1a6d719f4b7a6f3c0f2aa2136bd89c9d830',
-  'hard.bin': 'e10145607bfb3789beaf4dcc25f076d94502bebd1bdae8fa849b2336e291d0ac',
-  'expert.bin': 'f36b2d1b50a81bb6685716eb15792029be007684428c490e5301b0ae9c60b326',
-  'breezykiller.bin': '35f5455d04950ea49994c05de956c7521e5dcffc16813e59fe8101467e5a8cc6',
-  'easykiller.bin': '625e5a923cb591a0106b6645b19f8f1b127d4b7a1c620680c191868769d5c334',
-  'mediumkiller.bin': 'e624a398183cf3eb8ce23ec8e01fc612049cf56b8e07f2755b5f796d34175fbd',
-  'hardkiller.bin': '1de09f926512831fc32d9e36c3ace353607f9af77476681ad12d1f1a97f7a740',
-  'expertkiller.bin': '13085a5877c2ea189b443cf6f0d6a636d4c165ecb4f022617392b182684e54ff',
+  'breezy.bin': 'b554e76b9ebc1efa6da425adcdb1f0d7147e3ceda35116bba2d1bbcfb011d1c7',
+  'easy.bin': '6748418c0072e93fa198871df9d784eafd27b8d31533bc35c3d94ef8c71b2d03',
+  'medium.bin': '4c3b49abf5185f54ce079e5e33e5625701fcb0eb78bef59bd27c392661bfe813',
+  'hard.bin': '555e058bb9433d86e8d7fd0cd9191cc0e53204919e379f4b483da2073fcbc86f',
+  'expert.bin': '9cddc6c1e9e1a2123d03620ff54d766925b3f5a6c8a67c787281c61384c8044b',
+  'breezykiller.bin': 'b7f5a845b3948aa718108b57d193829e675d62385e019ea04c27f2588950913d',
+  'easykiller.bin': '8900c24ede74ccf380a451c931d885f9e44abb927509f896c57f3cd4f979ea7b',
+  'mediumkiller.bin': 'b086462539abeb4bc74a5015c987724fb600c862388022cad27856325ec339b8',
+  'hardkiller.bin': '153aeeb9242a640a256e84dec7f28effbd519e9223d84fce8492704131f9c782',
+  'expertkiller.bin': 'f31885db2b3501ba1c01ef144843060ea3d86cd1fc83b7055c608fcb5242fbbc',
 };
 
 const SAMPLE_SIZE = 12;

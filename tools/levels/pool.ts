@@ -15,10 +15,6 @@ export class WorkerPool {
     this.workers = Array.from({ length: size }, () => new Worker(WORKER_SOURCE, { eval: true }));
   }
 
-  get size(): number {
-    return this.workers.length;
-  }
-
   /** Runs every batch; results come back in batch order whatever the scheduling. */
   async run<Result extends BatchResult>(batches: Batch[]): Promise<Result[]> {
     const results: Result[] = new Array(batches.length);

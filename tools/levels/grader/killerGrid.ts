@@ -2,6 +2,12 @@
 import { CandidateGrid } from './candidateGrid.ts';
 import type { Cage } from '../puzzle.ts';
 
+/** Check slots: one per cage for each cage check, one per 45-rule region. */
+export const SETTLED_SLOTS = 512;
+export const COMBINATION_SLOTS = 0;
+export const INTERACTION_SLOTS = 81;
+export const REGION_SLOTS = 162;
+
 export class KillerGrid extends CandidateGrid {
   readonly cages: readonly Cage[];
   readonly cageOfCell = new Uint8Array(81);
@@ -12,8 +18,9 @@ export class KillerGrid extends CandidateGrid {
     cages.forEach((cage, index) => cage.cells.forEach((cell) => (this.cageOfCell[cell] = index)));
   }
 
-  /** Fingerprints of cell groups at the moment a check of them last found nothing to do. */
-  private readonly settled = new Map<string, number>();
+  /** Fingerprints of cell groups at the moment a check of them last found nothing to do, by check slot. */
+  private readonly settledPrints = new Int32Array(SETTLED_SLOTS);
+  private readonly settledKnown = new Uint8Array(SETTLED_SLOTS);
 
   private fingerprint(cells: readonly number[]): number {
     let hash = 17;
@@ -25,12 +32,13 @@ export class KillerGrid extends CandidateGrid {
    * True when the check named `key` found nothing on these cells and they have not changed
    * since: candidates only shrink, so it would find nothing again.
    */
-  isSettled(key: string, cells: readonly number[]): boolean {
-    return this.settled.get(key) === this.fingerprint(cells);
+  isSettled(slot: number, cells: readonly number[]): boolean {
+    return this.settledKnown[slot] === 1 && this.settledPrints[slot] === this.fingerprint(cells);
   }
 
-  markSettled(key: string, cells: readonly number[]): void {
-    this.settled.set(key, this.fingerprint(cells));
+  markSettled(slot: number, cells: readonly number[]): void {
+    this.settledKnown[slot] = 1;
+    this.settledPrints[slot] = this.fingerprint(cells);
   }
 
   /** Two cells can never hold the same digit: they share a unit or a cage. */

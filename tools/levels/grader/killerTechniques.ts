@@ -5,7 +5,7 @@ import * as geometry from '../geometry.ts';
 import { alternatingChain, xChain, xyChain } from './chains.ts';
 import { simpleColouring } from './colouring.ts';
 import { fishOf } from './fish.ts';
-import type { KillerGrid } from './killerGrid.ts';
+import { COMBINATION_SLOTS, INTERACTION_SLOTS, REGION_SLOTS, type KillerGrid } from './killerGrid.ts';
 import { lockedCandidates } from './lockedCandidates.ts';
 import { singles } from './singles.ts';
 import { subsetOf } from './subsets.ts';
@@ -20,7 +20,7 @@ const { UNIT_CELLS, CELL_UNITS } = geometry;
 export function cageCombinations(grid: KillerGrid): boolean {
   for (let index = 0; index < grid.cages.length; index++) {
     const cage = grid.cages[index];
-    const key = `combination:${index}`;
+    const key = COMBINATION_SLOTS + index;
     if (grid.isSettled(key, cage.cells)) continue;
     const group = distinctGroupOptions(grid, cage.cells, cage.sum);
     if (applyGroupOptions(grid, group)) return true;
@@ -78,7 +78,7 @@ function unitCellsWith(grid: KillerGrid, unit: number, bit: number): number[] {
 export function cageUnitInteractions(grid: KillerGrid): boolean {
   for (let index = 0; index < grid.cages.length; index++) {
     const cage = grid.cages[index];
-    const key = `interaction:${index}`;
+    const key = INTERACTION_SLOTS + index;
     if (grid.isSettled(key, cage.cells)) continue;
     for (const bit of requiredDigitBits(distinctGroupOptions(grid, cage.cells, cage.sum))) {
       const holders = cage.cells.filter((cell) => grid.candidates[cell] & bit);
@@ -113,14 +113,16 @@ export function cageUnitInteractions(grid: KillerGrid): boolean {
 
 /** Regions for the 45 rule: sets of whole units with their total (45 per unit). */
 interface Region {
-  key: string;
+  key: number;
   cells: number[];
   total: number;
 }
 
+let regionsMade = 0;
+
 function unitRegion(...units: number[]): Region {
   const cells = units.flatMap((unit) => Array.from(UNIT_CELLS.subarray(unit * 9, unit * 9 + 9)));
-  return { key: `region:${units.join(',')}`, cells, total: 45 * units.length };
+  return { key: REGION_SLOTS + regionsMade++, cells, total: 45 * units.length };
 }
 
 const SINGLE_UNIT_REGIONS: Region[] = Array.from({ length: 27 }, (_, unit) => unitRegion(unit));

@@ -31,8 +31,11 @@ export function openPart(grid: KillerGrid, cells: readonly number[], total: numb
 
 const reachable = Array.from({ length: 10 }, () => new Uint16Array(512));
 const reachableCount = new Uint16Array(10);
-const seen = new Uint8Array(512);
-const completes = Array.from({ length: 10 }, () => new Int8Array(512));
+// Stamped scratch tables: an entry counts only when it carries the current call's stamp.
+const seenStamp = new Int32Array(512);
+const completesStamp = new Int32Array(10 * 512);
+const completesValue = new Uint8Array(10 * 512);
+let stamp = 0;
 
 /**
  * Cells that all hold distinct digits, adding up to `total`: per cell, the digits that appear
@@ -44,9 +47,9 @@ export function distinctGroupOptions(grid: KillerGrid, cells: readonly number[],
   const count = open.length;
   reachable[0][0] = 0;
   reachableCount[0] = 1;
+  const call = ++stamp;
   for (let i = 0; i < count; i++) {
-    completes[i].fill(-1);
-    seen.fill(0);
+    const level = ++stamp;
     let size = 0;
     for (let r = 0; r < reachableCount[i]; r++) {
       const used = reachable[i][r];
@@ -55,8 +58,8 @@ export function distinctGroupOptions(grid: KillerGrid, cells: readonly number[],
         const bit = free & -free;
         free ^= bit;
         const next = used | bit;
-        if (!seen[next] && DIGIT_SUM[next] <= rest) {
-          seen[next] = 1;
+        if (seenStamp[next] !== level && DIGIT_SUM[next] <= rest) {
+          seenStamp[next] = level;
           reachable[i + 1][size++] = next;
         }
       }
@@ -65,8 +68,8 @@ export function distinctGroupOptions(grid: KillerGrid, cells: readonly number[],
   }
   const finishes = (i: number, used: number): boolean => {
     if (i === count) return DIGIT_SUM[used] === rest;
-    const known = completes[i][used];
-    if (known >= 0) return known === 1;
+    const slot = i * 512 + used;
+    if (completesStamp[slot] === call) return completesValue[slot] === 1;
     let result = false;
     let free = masks[i] & ~used;
     while (free && !result) {
@@ -74,7 +77,8 @@ export function distinctGroupOptions(grid: KillerGrid, cells: readonly number[],
       free ^= bit;
       if (DIGIT_SUM[used | bit] <= rest) result = finishes(i + 1, used | bit);
     }
-    completes[i][used] = result ? 1 : 0;
+    completesStamp[slot] = call;
+    completesValue[slot] = result ? 1 : 0;
     return result;
   };
   const options = masks.map((mask, i) => {

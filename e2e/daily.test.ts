@@ -18,10 +18,12 @@ interface Puzzle {
   given: boolean[];
 }
 
+let mediumFile: Promise<Buffer> | undefined;
+
 /** The classic challenge as the served game reads it: record 4695 − n of the Medium file. */
 async function challengePuzzle(page: Page, number: number): Promise<Puzzle> {
-  const response = await page.request.get('assets/Levels/easy.bin');
-  const bytes = await response.body();
+  mediumFile ??= page.request.get('assets/Levels/easy.bin').then((response) => response.body());
+  const bytes = await mediumFile;
   const record = 4695 - number;
   const cells = [...bytes.subarray(81 * record, 81 * record + 81)];
   return { solution: cells.map((value) => (value > 9 ? value - 10 : value)), given: cells.map((value) => value <= 9) };
@@ -254,3 +256,54 @@ for (const zone of zoneCases) {
     });
   });
 }
+
+test.describe('looks', () => {
+  test.use({ timezoneId: 'UTC' });
+
+  /** March 2026 up to the 18th: a run of won days, two started, two lost. */
+  const march: Array<[number, number]> = [
+    ...[1, 2, 3, 5, 6, 7, 8, 9, 12, 13].map((day): [number, number] => [day, status.won]),
+    [10, status.inProgress],
+    [15, status.inProgress],
+    [4, status.lost],
+    [16, status.lost],
+  ];
+
+  for (const theme of [0, 1, 2]) {
+    test(`the calendar of a month in play, and of a month all won, in theme ${theme}`, async ({ page }) => {
+      const errors = await returningPlayer(page, theme);
+      await page.clock.install({ time: new Date('2026-03-18T09:30:00Z') });
+      await page.goto('./');
+      const files = march.map(([day, state]) => progressFile(page, dayNumber(Date.UTC(2026, 2, day)), state));
+      for (let day = 1; day <= 28; day++) files.push(progressFile(page, dayNumber(Date.UTC(2026, 1, day)), status.won));
+      await storeProgress(page, await Promise.all(files));
+      await page.reload();
+      await page.getByTestId('daily-button').click();
+      await expect(daily(page).getByText('32%', { exact: true })).toBeVisible();
+
+      for (const size of [
+        { width: 360, height: 640 },
+        { width: 411, height: 731 },
+      ]) {
+        await page.setViewportSize(size);
+        await page.waitForTimeout(400);
+        await dayCell(page, 2026, 2, 17).click();
+        // The lotus opens in one second.
+        await page.waitForTimeout(1200);
+        await page.screenshot({ path: test.info().outputPath(`dailychallenge-${size.width}x${size.height}-theme${theme}.png`) });
+      }
+
+      await monthArrow(page, 2026, 1).click();
+      await expect(daily(page).getByText('100%', { exact: true })).toBeVisible();
+      await page.waitForTimeout(1200);
+      await page.screenshot({ path: test.info().outputPath(`dailychallenge-complete-411x731-theme${theme}.png`) });
+
+      await daily(page).getByRole('switch', { name: englishText('Killer') }).click();
+      await expect(daily(page).getByRole('heading', { level: 1 })).toHaveText(englishText('Book_SudokuCard_Killer'));
+      await page.setViewportSize({ width: 360, height: 640 });
+      await page.waitForTimeout(1200);
+      await page.screenshot({ path: test.info().outputPath(`dailychallenge-killer-360x640-theme${theme}.png`) });
+      expect(errors).toEqual([]);
+    });
+  }
+});

@@ -42,7 +42,9 @@ export function CalendarPage() {
     const rebuilt = () => (lastTapMs.current = performance.now());
     const rebuilders = [calendar.progressChanged, calendar.currentMonth, SudokuController.getInstance().levelsChanged, settings.isKillerMode];
     for (const source of rebuilders) source.addListener(rebuilt);
-    calendar.calculateSelectedDate(settings.isKillerMode.value);
+    // The progress computed when the calendar was created may predate the reading of the
+    // progress files; counting again costs a month of look-ups and makes the default selection too.
+    calendar.calculateProgress(calendar.currentMonth.value, settings.isKillerMode.value);
     return () => {
       for (const source of rebuilders) source.removeListener(rebuilt);
     };

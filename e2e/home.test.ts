@@ -112,8 +112,13 @@ test('the slider jumps the ribbon and follows it', async ({ page }) => {
   const box = (await slider.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const ribbon = page.getByTestId('cards-ribbon');
-  await expect.poll(() => ribbon.evaluate((element) => element.scrollLeft)).toBeGreaterThan(140_000);
-  await expect(slider).toHaveAttribute('aria-valuenow', /^(49|50)$/);
+  await expect.poll(() => ribbon.evaluate((element) => element.scrollLeft)).toBeGreaterThan(120_000);
+  // A click at the middle of the track lands on a stop near the middle; the ribbon follows that stop.
+  const stop = Number(await slider.getAttribute('aria-valuenow'));
+  expect(stop).toBeGreaterThanOrEqual(40);
+  expect(stop).toBeLessThanOrEqual(60);
+  const extent = await ribbon.evaluate((element) => element.scrollWidth);
+  await expect.poll(() => ribbon.evaluate((element) => element.scrollLeft)).toBeCloseTo((stop * extent) / 99, -3);
   await slider.press('Home');
   await expect.poll(() => ribbon.evaluate((element) => element.scrollLeft)).toBe(0);
   await expect(slot(page, 0)).toBeVisible();

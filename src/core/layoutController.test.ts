@@ -1,0 +1,33 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LayoutController } from './layoutController.ts';
+import { resetAllSingletons } from './singletons.ts';
+
+beforeEach(() => resetAllSingletons());
+
+describe('layout metrics', () => {
+  it.each([
+    [360, 640, 1, 332.8, 220],
+    [411, 731, 411 / 360, 380.12, 220 * (411 / 360)],
+    [800, 600, 0.9375, 312, 206.25],
+  ])('a %i × %i screen', (width, height, isf, gridSize, cardMetric) => {
+    const layout = LayoutController.getInstance({ width: () => width, height: () => height });
+    expect(layout.isf).toBeCloseTo(isf, 4);
+    expect(layout.gridSize).toBeCloseTo(gridSize, 2);
+    expect(layout.cellSize).toBeCloseTo(gridSize / 9, 2);
+    expect(layout.cardMetric).toBeCloseTo(cardMetric, 2);
+  });
+
+  it('needs the display size the first time', () => {
+    expect(() => LayoutController.getInstance()).toThrow(/display/);
+  });
+
+  it('picks up a new screen size when asked to recompute', () => {
+    let width = 360;
+    const layout = LayoutController.getInstance({ width: () => width, height: () => 640 });
+    width = 300;
+    layout.calculateIsf();
+    layout.calculateGridSize();
+    expect(layout.gridSize).toBeCloseTo(288);
+    expect(layout.isf).toBeCloseTo(300 / 360);
+  });
+});

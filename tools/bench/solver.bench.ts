@@ -13,12 +13,18 @@ import { readClassicCollection, readKillerCollection, refdataAvailable } from '.
 
 const GRADED_PER_FILE = 200;
 
-/** Runs `solveAll` once to warm up, then times it; returns puzzles per second. */
+const TIMED_RUNS = 3;
+
+/** Runs `solveAll` once to warm up, then times it a few times; returns the best rate in puzzles per second. */
 function rate(count: number, solveAll: () => void): number {
   solveAll();
-  const started = performance.now();
-  solveAll();
-  return count / ((performance.now() - started) / 1000);
+  let best = Infinity;
+  for (let run = 0; run < TIMED_RUNS; run++) {
+    const started = performance.now();
+    solveAll();
+    best = Math.min(best, performance.now() - started);
+  }
+  return count / (best / 1000);
 }
 
 function classicFigures(name: string, file: string): Figure[] {

@@ -1,7 +1,10 @@
-import { readdirSync, statSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { previewUrl } from '../playwright.config.ts';
 import { openProfile, waitForOfflineReady } from '../tools/browser/installedApp.ts';
+import { startPreview } from '../tools/browser/previewServer.ts';
 
 const levelFiles = readdirSync('assets/Levels').filter((name) => name.endsWith('.bin')).map((name) => `assets/Levels/${name}`);
 
@@ -40,5 +43,65 @@ test('after one visit the game is installable and starts with the network off', 
     expect(errors).toEqual([]);
   } finally {
     await close();
+  }
+});
+
+/** Whether a newer worker version has installed and is waiting for its turn. */
+function versionWaiting(page: Page): Promise<boolean> {
+  return page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting));
+}
+
+/** Asked of the running workers themselves, since no window of the game is open. */
+async function versionWaitingWithoutWindows(context: BrowserContext): Promise<boolean> {
+  for (const worker of context.serviceWorkers()) {
+    const waiting = await worker.evaluate(() => Boolean((self as unknown as { registration: ServiceWorkerRegistration }).registration.waiting)).catch(() => undefined);
+    if (waiting !== undefined) return waiting;
+  }
+  return true;
+}
+
+test('a new version waits while the game is open and runs at the next start, keeping progress', async () => {
+  // A copy of the build whose worker changes, as it does when a new version is deployed.
+  const site = mkdtempSync(join(tmpdir(), 'sudoku-site-'));
+  cpSync('dist', site, { recursive: true });
+  const server = await startPreview(site);
+  const { context, page, close } = await openProfile();
+  try {
+    await page.goto(server.url);
+    await waitForOfflineReady(page);
+    await page.evaluate(async () => {
+      localStorage.setItem('pref.selectedTheme', JSON.stringify({ type: 'int', value: 2 }));
+      const file = await (await (await navigator.storage.getDirectory()).getFileHandle('2_17.s', { create: true })).createWritable();
+      await file.write(new Uint8Array(1714).fill(7));
+      await file.close();
+    });
+
+    const worker = join(site, 'serviceWorker.js');
+    writeFileSync(worker, readFileSync(worker, 'utf8').replace(/"revision":"[0-9a-f]+","url":"index.html"/, '"revision":"next","url":"index.html"'));
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect.poll(() => versionWaiting(page)).toBe(true);
+
+    // Neither a reload nor a second window swaps the files of a game that is open.
+    const second = await context.newPage();
+    await second.goto(server.url);
+    await page.reload();
+    await expect(page.locator('.app')).toBeVisible();
+    expect(await versionWaiting(page)).toBe(true);
+
+    await second.close();
+    await page.close();
+    await expect.poll(() => versionWaitingWithoutWindows(context)).toBe(false);
+    const next = await context.newPage();
+    await next.goto(server.url);
+    const started = await next.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      const file = await (await (await navigator.storage.getDirectory()).getFileHandle('2_17.s')).getFile();
+      return { controlled: navigator.serviceWorker.controller === registration?.active, waiting: Boolean(registration?.waiting), theme: localStorage.getItem('pref.selectedTheme'), bytes: file.size };
+    });
+    expect(started).toEqual({ controlled: true, waiting: false, theme: JSON.stringify({ type: 'int', value: 2 }), bytes: 1714 });
+  } finally {
+    await close();
+    await server.stop();
+    rmSync(site, { recursive: true, force: true });
   }
 });

@@ -7,7 +7,6 @@ import 'preact/compat';
 import { render } from 'preact';
 import { installBrowserPlatform } from './platform/browser/browserPlatform.ts';
 import { FirebaseManager } from './services/firebaseManager.ts';
-import { NavigationObserver } from './services/navigationObserver.ts';
 import { NotificationManager } from './services/notificationManager.ts';
 import { installServices } from './services/installServices.ts';
 import { startOfflineSupport } from './sw/startOfflineSupport.ts';
@@ -27,10 +26,8 @@ requestAnimationFrame(() =>
     void preloadImages();
   }),
 );
-// A new version of the game may take over only before anything has been played in this run.
-const nothingPlayedYet = () => ['', '/'].includes(NavigationObserver.getInstance().currentRoute.value);
 if (import.meta.env.PROD) {
-  startOfflineSupport(nothingPlayedYet).catch((error: unknown) => {
+  startOfflineSupport().catch((error: unknown) => {
     void FirebaseManager.getInstance().recordError(error instanceof Error ? error : new Error(String(error)));
   });
 }

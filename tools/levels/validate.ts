@@ -7,7 +7,7 @@ import { gradeKiller } from './grader/gradeKiller.ts';
 import { inKillerBand } from './killerGenerator.ts';
 import type { KillerSolver } from './killerSolver.ts';
 import type { Grade } from './grader/grade.ts';
-import { rankOf } from './grader/technique.ts';
+import { rankOf, TECHNIQUE_NAMES } from './grader/technique.ts';
 import * as geometry from './geometry.ts';
 import type { LevelFile } from './levelFiles.ts';
 import { countGivens, type ClassicPuzzle, type KillerPuzzle } from './puzzle.ts';
@@ -21,6 +21,9 @@ export interface RecordCheck {
   canonical: string;
   problems: string[];
 }
+
+/** The grade of a record too broken to be solved at all. */
+const notGraded = (): Grade => ({ solved: false, hardest: -1, uses: new Uint16Array(TECHNIQUE_NAMES.length), effort: 0, values: new Uint8Array(81) });
 
 export function solutionProblems({ givens, solution }: ClassicPuzzle): string[] {
   const problems: string[] = [];
@@ -127,7 +130,7 @@ export function checkKillerRecord(file: LevelFile, bytes: Uint8Array, solver: Ki
   const puzzle = decodeKiller(bytes);
   const givens = countGivens(puzzle.givens);
   const layout = [...solutionProblems(puzzle), ...cageProblems(puzzle)];
-  if (layout.length) return { givens, grade: gradeKiller([], puzzle.givens), canonical: '', problems: layout };
+  if (layout.length) return { givens, grade: notGraded(), canonical: '', problems: layout };
   const grade = gradeKiller(puzzle.cages, puzzle.givens);
   const problems = [...killerUniquenessProblems(solver, puzzle), ...killerBandProblems(file, givens, grade)];
   return { givens, grade, canonical: killerCanonical(puzzle), problems };

@@ -149,7 +149,7 @@ test('a double tap on today starts its challenge; winning it marks the day and r
   await daily(page).getByRole('switch', { name: englishText('Killer') }).click();
   await expect(daily(page).getByRole('heading', { level: 1 })).toHaveText(englishText('Book_SudokuCard_Killer'));
   await expect(progress).toHaveAttribute('aria-valuenow', '0');
-  expect((await dayPicture(won)).picture).toBe('noImg');
+  expect((await dayPicture(won)).picture).toBe('');
   await page.waitForTimeout(400);
   await won.click();
   await expect(daily(page).getByTestId('daily-play')).toHaveText(`18${englishText('Book_Play')}`);
@@ -247,7 +247,7 @@ for (const zone of zoneCases) {
         if (zone.shares[name]) await expect(daily(page).getByText(zone.shares[name], { exact: true })).toBeVisible();
         const shown = (dates: Array<[number, number, number]>) => dates.filter(([y, m]) => y === year && m === month);
         for (const [y, m, day] of shown(zone.done)) expect((await dayPicture(dayCell(page, y, m, day))).picture, `${name} ${day}`).toBe('done');
-        for (const [y, m, day] of shown(zone.notDone)) expect((await dayPicture(dayCell(page, y, m, day))).picture, `${name} ${day}`).toBe('noImg');
+        for (const [y, m, day] of shown(zone.notDone)) expect((await dayPicture(dayCell(page, y, m, day))).picture, `${name} ${day}`).toBe('');
       }
       // Nothing before the first puzzle can be reached or picked.
       await expect(monthArrow(page, ...at(firstMonth - 1))).toBeDisabled();

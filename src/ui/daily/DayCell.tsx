@@ -29,7 +29,7 @@ export function DayCell({ look, number, selected, size, fontSize, selectionColor
       style={{ '--day-size': `${size}px`, '--ripple': css(rippleColor), cursor: look.selectable ? 'pointer' : 'default' }}
     >
       <span class="day-circle" style={{ background: selected ? css(selectionColor) : 'transparent' }} />
-      <AssetImage path={look.picture} width={size} height={size} tint={look.tint} style={{ position: 'absolute' }} />
+      {look.picture && <AssetImage path={look.picture} width={size} height={size} tint={look.tint} style={{ position: 'absolute' }} />}
       <span class="day-number" style={{ color: css(look.numberColor), fontSize }}>
         {number}
       </span>

@@ -86,3 +86,20 @@ export function dayNumberFormat(language: string): Intl.NumberFormat {
   }
   return format;
 }
+
+/**
+ * The first date or number formatter of a page loads the browser's locale data, some 25 ms;
+ * building the calendar's formatters while the app is idle keeps that out of its first frame.
+ */
+export function warmUpDateFormats(language: () => string): void {
+  const warm = () => {
+    const code = language();
+    monthTitle(code, 2000, 0);
+    weekdayNames(code, firstDayOfWeek(code));
+    fullDate(code, 2000, 0, 1);
+    englishMonthName(0);
+    dayNumberFormat(code).format(1);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 3000 });
+  else setTimeout(warm, 1000);
+}

@@ -76,11 +76,11 @@ describe('day cells', () => {
   const [light, , dark] = colorSets;
 
   it.each([
-    { name: 'new', status: LevelStatus.new, picture: 'assets/noImg.png', selectable: true, number: light.palette[9] },
+    { name: 'new', status: LevelStatus.new, picture: undefined, selectable: true, number: light.palette[9] },
     { name: 'started', status: LevelStatus.inProgress, picture: 'assets/Common/started.png', selectable: true, number: light.palette[9] },
     { name: 'won', status: LevelStatus.won, picture: 'assets/Common/done.png', selectable: false, number: light.palette[0] },
     { name: 'lost', status: LevelStatus.lost, picture: 'assets/Common/wrongCalendar.png', selectable: true, number: light.palette[9] },
-    { name: 'without a puzzle', status: undefined, picture: 'assets/noImg.png', selectable: false, number: disabledColor(false) },
+    { name: 'without a puzzle', status: undefined, picture: undefined, selectable: false, number: disabledColor(false) },
   ])('a $name day', ({ status, picture, selectable, number }) => {
     const look = dayCellLook(status, true, false, light, false);
     expect(look).toMatchObject({ picture, selectable, numberColor: number });

@@ -1,9 +1,11 @@
 import { SettingsController } from '../../core/settingsController.ts';
+import { LocalesManager } from '../../services/localesManager.ts';
 import { css } from '../colors.ts';
 import { MyAppBar } from '../components/MyAppBar.tsx';
 import { BuddhaImage } from '../daily/BuddhaImage.tsx';
 import { CalendarLot } from '../daily/CalendarLot.tsx';
 import { CalendarPage } from '../daily/CalendarPage.tsx';
+import { warmUpDateFormats } from '../daily/calendarDates.ts';
 import { CalendarProgress } from '../daily/CalendarProgress.tsx';
 import { DailyPlayButton } from '../daily/DailyPlayButton.tsx';
 import { StatusBlock } from '../daily/StatusBlock.tsx';
@@ -13,6 +15,8 @@ import { getText } from '../texts.ts';
 import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import '../daily/daily.css';
+
+warmUpDateFormats(() => LocalesManager.getInstance().currentLocale);
 
 /**
  * The daily challenge: a month calendar of one puzzle a day, the mode switch and play button,

@@ -181,6 +181,12 @@ test('two taps on a day 400 ms apart only select it; the arrows stop at the firs
   await expect(sixth).toHaveAttribute('aria-pressed', 'true');
   await expect(dayCell(page, 2026, 2, 1)).toHaveAttribute('aria-pressed', 'false');
   await expect(daily(page).getByTestId('daily-play')).toHaveText(`6${englishText('Book_Play')}`);
+  // From the keyboard: a week down, then pick the day.
+  await page.keyboard.press('ArrowDown');
+  await expect(dayCell(page, 2026, 2, 13)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(dayCell(page, 2026, 2, 13)).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('[data-route="/game"]')).toHaveCount(0);
 
   // The calendar runs from 1 January of the year before to today.
   await expect(monthArrow(page, 2026, 3)).toBeDisabled();

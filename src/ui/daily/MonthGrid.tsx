@@ -23,7 +23,21 @@ interface MonthGridProps {
   onTap: (day: Date) => void;
 }
 
-/** The weekday header and six weeks of day cells; it follows the selected day by itself. */
+const keySteps: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
+
+/** Arrow keys move the focus from day to day, a week at a time up and down. */
+function moveFocus(event: KeyboardEvent): void {
+  const step = keySteps[event.key];
+  const from = event.target as HTMLElement;
+  if (!step || !from.classList.contains('day-cell')) return;
+  const days = [...(event.currentTarget as HTMLElement).querySelectorAll<HTMLElement>('.day-cell')];
+  const target = days[days.indexOf(from) + step];
+  if (!target) return;
+  event.preventDefault();
+  target.focus();
+}
+
+/** The weekday header and the weeks of day cells; it follows the selected day by itself. */
 export function MonthGrid({ year, month, language, title, slide, killer, offered, width, height, isf, onTap }: MonthGridProps) {
   const calendar = CalendarController.getInstance();
   useListenable(calendar.selectionChanged);
@@ -46,7 +60,7 @@ export function MonthGrid({ year, month, language, title, slide, killer, offered
           <span key={name}>{name}</span>
         ))}
       </div>
-      <div class="month-days" style={{ gridAutoRows: `${cellHeight}px` }}>
+      <div class="month-days" onKeyDown={moveFocus} style={{ gridAutoRows: `${cellHeight}px` }}>
         {monthSlots(year, month, weekStart).map((day, slot) => {
           if (day === 0) return <span key={`empty-${slot}`} />;
           const date: LocalDate = { year, month, day };

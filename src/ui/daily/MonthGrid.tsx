@@ -56,8 +56,8 @@ export function MonthGrid({ year, month, language, title, slide, killer, offered
   return (
     <div class={`month-grid ${slide}`} role="group" aria-label={title}>
       <div class="month-weekdays" aria-hidden="true" style={{ height: headerHeight, fontSize: 12 * isf, color: css(colors.palette[6]) }}>
-        {weekdayNames(language, weekStart).map((name) => (
-          <span key={name}>{name}</span>
+        {weekdayNames(language, weekStart).map((name, index) => (
+          <span key={index}>{name}</span>
         ))}
       </div>
       <div class="month-days" onKeyDown={moveFocus} style={{ gridAutoRows: `${cellHeight}px` }}>

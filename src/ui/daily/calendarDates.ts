@@ -64,11 +64,18 @@ export function englishMonthName(month: number): string {
   return dateFormat('en-US', { month: 'long' }).format(utcNoon(2000, month));
 }
 
-/** Short weekday names in display order, starting at `weekStart`. */
+/**
+ * Weekday names in display order, starting at `weekStart`: the short ones, or the one-letter
+ * ones where the short names are whole words (Arabic, Persian) that would not fit a column.
+ */
 export function weekdayNames(language: string, weekStart: number): string[] {
-  const format = dateFormat(language, { weekday: 'short' });
-  // 3 January 2000 was a Monday.
-  return Array.from({ length: 7 }, (_, index) => format.format(utcNoon(2000, 0, 3 + ((weekStart - 1 + index) % 7))));
+  const names = (width: 'short' | 'narrow') => {
+    const format = dateFormat(language, { weekday: width });
+    // 3 January 2000 was a Monday.
+    return Array.from({ length: 7 }, (_, index) => format.format(utcNoon(2000, 0, 3 + ((weekStart - 1 + index) % 7))));
+  };
+  const short = names('short');
+  return short.some((name) => name.length > 4) ? names('narrow') : short;
 }
 
 /** A day spelt out in full for screen readers, such as "Saturday, 19 December 2026". */

@@ -40,6 +40,11 @@ describe('names in the game language', () => {
     expect(weekdayNames('de', 1).map((name) => name.slice(0, 2))).toEqual(['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So']);
   });
 
+  it('shortens weekdays to a letter where the short names are whole words', () => {
+    expect(weekdayNames('ar', 6).every((name) => name.length === 1)).toBe(true);
+    expect(weekdayNames('ru', 1)[0]).toBe('пн');
+  });
+
   it('keeps the Gregorian months where the language has its own calendar', () => {
     // Persian defaults to the solar hijri calendar, which the grid does not show.
     expect(monthTitle('fa', 2026, 11)).toContain('دسامبر');

@@ -24,13 +24,13 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort`,
+      command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort --bypass-lock`,
       url: previewUrl,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
-      command: `npx vite --host 127.0.0.1 --port ${sourcePort} --strictPort`,
+      command: `npx vite --host 127.0.0.1 --port ${sourcePort} --strictPort --bypass-lock`,
       url: sourceUrl,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

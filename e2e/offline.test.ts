@@ -5,6 +5,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { previewUrl } from '../playwright.config.ts';
 import { openProfile, waitForOfflineReady } from '../tools/browser/installedApp.ts';
 import { startPreview } from '../tools/browser/previewServer.ts';
+import { classicPuzzle } from './support/puzzles.ts';
 
 const levelFiles = readdirSync('assets/Levels').filter((name) => name.endsWith('.bin')).map((name) => `assets/Levels/${name}`);
 
@@ -15,6 +16,7 @@ test('after one visit the game is installable and starts with the network off', 
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(previewUrl);
     await waitForOfflineReady(page);
+    await page.getByTestId('have-you-played-2').click();
 
     const cdp = await context.newCDPSession(page);
     const manifest = await cdp.send('Page.getAppManifest');
@@ -33,8 +35,23 @@ test('after one visit the game is installable and starts with the network off', 
     const fromWorker = new Map<string, boolean>();
     page.on('response', (response) => fromWorker.set(new URL(response.url()).pathname.slice(1), response.fromServiceWorker()));
     await page.reload();
-    await expect(page.locator('.app')).toBeVisible();
     await expect(page.locator('#launch')).toHaveCount(0);
+    await expect(page.locator('[data-route="/"] [data-puzzle="0"]')).toBeVisible();
+
+    // Medium has never been opened: its puzzle file comes from the worker's cache.
+    await page.getByTestId('difficulty-button').click();
+    const card = page.locator('[data-route="/"] [data-puzzle="0"]');
+    await expect(card).toHaveAttribute('aria-pressed', 'true');
+    await card.click();
+    const puzzle = classicPuzzle(1, 0);
+    const given = puzzle.given.indexOf(true);
+    const open = puzzle.given.indexOf(false);
+    const cell = (index: number) => page.locator(`[data-route="/game"] [data-cell="${index}"]`);
+    const place = (index: number) => `${Math.floor(index / 9) + 1}-${(index % 9) + 1}`;
+    await expect(cell(given)).toHaveAttribute('aria-label', `${place(given)}: ${puzzle.solution[given]}`);
+    await cell(open).dispatchEvent('pointerdown');
+    await page.getByTestId(`digit-${puzzle.solution[open]}`).click();
+    await expect(cell(open)).toHaveAttribute('aria-label', `${place(open)}: ${puzzle.solution[open]}`);
 
     const sizes = await page.evaluate((paths) => Promise.all(paths.map(async (path) => (await (await fetch(path)).arrayBuffer()).byteLength)), levelFiles);
     expect(sizes).toEqual(levelFiles.map((path) => statSync(path).size));

@@ -9,7 +9,8 @@ import { progressBarLayout } from './progressBarGeometry.ts';
 /** The month's progress as five segments with a marker crossing the one of the current band. */
 export function CalendarProgress() {
   const calendar = CalendarController.getInstance();
-  useListenable(calendar.currentMonth);
+  // The bar follows the month's progress too, so a challenge won shows when the player comes back.
+  useListenable(calendar.currentMonth, calendar.progressChanged);
   const { width } = metrics();
   const colors = ThemesController.getInstance().currentCustomColors;
   const length = 0.9 * width;

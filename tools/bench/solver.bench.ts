@@ -42,7 +42,7 @@ function classicFigures(name: string, file: string): Figure[] {
   });
   return [
     { name, value: solve, unit: 'puzzles/s' },
-    { name: `${name}.unique`, value: prove, unit: 'puzzles/s (solution plus proof it is the only one)' },
+    { name: `${name}.unique`, value: prove, unit: 'puzzles/s' },
   ];
 }
 
@@ -63,7 +63,7 @@ function killerFigures(): Figure[] {
   };
   return [
     { name: 'solver.killer', value: rate(puzzles.length, run(1)), unit: 'puzzles/s' },
-    { name: 'solver.killer.unique', value: rate(puzzles.length, run(2)), unit: 'puzzles/s (solution plus proof it is the only one)' },
+    { name: 'solver.killer.unique', value: rate(puzzles.length, run(2)), unit: 'puzzles/s' },
   ];
 }
 
@@ -85,7 +85,7 @@ function graderFigures(): Figure[] {
     figures.push({
       name: `solver.logical.${difficulty}`,
       value: medianMilliseconds(classic, (record) => gradeClassic(decodeClassic(record).givens)),
-      unit: 'ms/puzzle (median)',
+      unit: 'ms/puzzle',
     });
     figures.push({
       name: `solver.logical.killer.${difficulty}`,
@@ -93,7 +93,7 @@ function graderFigures(): Figure[] {
         const puzzle = decodeKiller(record);
         gradeKiller(puzzle.cages, puzzle.givens);
       }),
-      unit: 'ms/puzzle (median)',
+      unit: 'ms/puzzle',
     });
   }
   return figures;

@@ -1,13 +1,14 @@
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { previewUrl } from '../playwright.config.ts';
 import { openProfile, waitForOfflineReady } from '../tools/browser/installedApp.ts';
 import { startPreview } from '../tools/browser/previewServer.ts';
 import { classicPuzzle } from './support/puzzles.ts';
 
-const levelFiles = readdirSync('assets/Levels').filter((name) => name.endsWith('.bin')).map((name) => `assets/Levels/${name}`);
+const root = resolve(import.meta.dirname, '..');
+const levelFiles = readdirSync(join(root, 'assets/Levels')).filter((name) => name.endsWith('.bin')).map((name) => `assets/Levels/${name}`);
 
 test('after one visit the game is installable and starts with the network off', async () => {
   const { context, page, close } = await openProfile();
@@ -54,7 +55,7 @@ test('after one visit the game is installable and starts with the network off', 
     await expect(cell(open)).toHaveAttribute('aria-label', `${place(open)}: ${puzzle.solution[open]}`);
 
     const sizes = await page.evaluate((paths) => Promise.all(paths.map(async (path) => (await (await fetch(path)).arrayBuffer()).byteLength)), levelFiles);
-    expect(sizes).toEqual(levelFiles.map((path) => statSync(path).size));
+    expect(sizes).toEqual(levelFiles.map((path) => statSync(join(root, path)).size));
     expect(levelFiles.filter((path) => !fromWorker.get(path))).toEqual([]);
     expect(fromWorker.get('')).toBe(true);
     expect(errors).toEqual([]);
@@ -80,7 +81,7 @@ async function versionWaitingWithoutWindows(context: BrowserContext): Promise<bo
 test('a new version waits while the game is open and runs at the next start, keeping progress', async () => {
   // A copy of the build whose worker changes, as it does when a new version is deployed.
   const site = mkdtempSync(join(tmpdir(), 'sudoku-site-'));
-  cpSync('dist', site, { recursive: true });
+  cpSync(join(root, 'dist'), site, { recursive: true });
   const server = await startPreview(site);
   const { context, page, close } = await openProfile();
   try {

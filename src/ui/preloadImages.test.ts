@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { preloadedImagePaths } from './preloadImages.ts';
 
@@ -11,8 +13,8 @@ describe('preloadedImagePaths', () => {
     expect(paths.filter((path) => path.startsWith('assets/Buddha/'))).toEqual([picture]);
   });
 
-  it('names files that ship with the game', async () => {
-    const { existsSync } = await import('node:fs');
-    expect(preloadedImagePaths(new Date()).filter((path) => !existsSync(path))).toEqual([]);
+  it('names files that ship with the game', () => {
+    const missing = preloadedImagePaths(new Date()).filter((path) => !existsSync(resolve(import.meta.dirname, '../..', path)));
+    expect(missing).toEqual([]);
   });
 });

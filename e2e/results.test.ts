@@ -81,6 +81,7 @@ test('a won game shows its time with the penalties, the score, and continue lead
 
   // Headless Chromium has no share sheet: the text goes to the clipboard, and a toast says so.
   await win.getByTestId('win-share').click();
+  await expect(win.getByTestId('copied-toast')).toContainText(englishText('Share_Copied'));
   await expect(win.getByTestId('copied-toast')).toContainText(englishText('Check_App'));
   expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(englishText('Check_App'));
   await page.waitForTimeout(400);

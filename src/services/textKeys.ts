@@ -108,6 +108,10 @@ export const textKeys = [
   'Set_HLD',
   'Set_ARM',
   'Notifications',
+  // Accessible names of the back and leaderboard buttons, and the note after a share copied to the clipboard
+  'Back',
+  'Leaderboards',
+  'Share_Copied',
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];

@@ -1,6 +1,7 @@
 import { mdiArrowLeft } from '@mdi/js';
 import { AudioController } from '../../services/audioController.ts';
 import { NavigationController } from '../../services/navigationController.ts';
+import { getText } from '../texts.ts';
 import { css } from '../colors.ts';
 import { ThemesController } from '../themesController.ts';
 import { AssetImage } from './AssetImage.tsx';
@@ -24,7 +25,7 @@ export function MyAppBar({ title, showKillerIcon = false }: MyAppBarProps) {
   return (
     <header class="my-app-bar" style={{ background: css(base.secondaryContainer), color: foreground }}>
       <div class="my-app-bar-row">
-        <button type="button" class="my-app-bar-back" aria-label="Back" onClick={goBack} data-testid="app-bar-back">
+        <button type="button" class="my-app-bar-back" aria-label={getText('Back')} onClick={goBack} data-testid="app-bar-back">
           <MdiIcon path={mdiArrowLeft} size={24} color={foreground} />
         </button>
         <h1 class="my-app-bar-title">

@@ -2,8 +2,9 @@ import { mdiClipboardCheckOutline } from '@mdi/js';
 import { css } from '../colors.ts';
 import { MdiIcon } from '../components/MdiIcon.tsx';
 import { metrics } from '../metrics.ts';
+import { getText } from '../texts.ts';
 
-/** Says where a share went when the browser had no share sheet: the text, now on the clipboard. */
+/** Says where a share went when the browser had no share sheet: the note, then the text now on the clipboard. */
 export function CopiedToast({ text, bottom }: { text: string; bottom: number }) {
   const { isf, width } = metrics();
   return (
@@ -14,7 +15,11 @@ export function CopiedToast({ text, bottom }: { text: string; bottom: number }) 
       style={{ bottom, maxWidth: 0.86 * width, padding: `${10 * isf}px ${14 * isf}px`, borderRadius: 14 * isf, gap: 10 * isf, fontSize: 13 * isf }}
     >
       <MdiIcon path={mdiClipboardCheckOutline} size={22 * isf} color={css(0xffffffff)} />
-      <span class="copied-toast-text">{text}</span>
+      <span class="copied-toast-text">
+        <strong>{getText('Share_Copied')}</strong>
+        <br />
+        {text}
+      </span>
     </div>
   );
 }

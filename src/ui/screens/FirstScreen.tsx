@@ -97,7 +97,7 @@ function HomeColumn() {
           pictureWidth={big / 6}
           size={small}
           elevation={big / 40}
-          label={getText('Score')}
+          label={getText('Leaderboards')}
           testId="leaderboard-button"
           onPress={() => {
             void AudioController.getInstance().playSound('Sounds/deepclick');

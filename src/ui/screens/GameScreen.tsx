@@ -59,7 +59,7 @@ export function GameScreen() {
   return (
     <div class="game-screen screen" style={{ background: css(themes.baseTheme.background) }}>
       <div style={{ display: 'flex', alignItems: 'center', width: gridSize, margin: `${gridSize / 30}px auto 0` }}>
-        <RaisedButton onPress={() => NavigationController.getInstance().pop()} label="Back" radius={gridSize / 30} style={{ ...headerButton, marginLeft: 5 * isf }} testId="game-back">
+        <RaisedButton onPress={() => NavigationController.getInstance().pop()} label={getText('Back')} radius={gridSize / 30} style={{ ...headerButton, marginLeft: 5 * isf }} testId="game-back">
           <MdiIcon path={mdiArrowLeft} size={gridSize / 15} color={primary} />
         </RaisedButton>
         <span style={{ marginLeft: gridSize / 20, fontSize: gridSize / 20, fontWeight: 600, color: primary }} data-testid="game-difficulty">

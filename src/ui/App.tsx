@@ -21,7 +21,10 @@ export const portraitColumn: DisplayContext = {
 };
 
 async function basicInitialisation(): Promise<void> {
-  await LocalesManager.getInstance().setLocale(LocalesManager.languageFor(navigator.language.replace('-', '_')));
+  const locales = LocalesManager.getInstance();
+  await locales.setLocale(LocalesManager.languageFor(navigator.language.replace('-', '_')));
+  // Screen readers and the browser's text shaping follow the language of the texts.
+  document.documentElement.lang = locales.currentLocale;
   const sudoku = SudokuController.getInstance();
   sudoku.loadAllLevelsFromFiles().catch((error: unknown) => {
     void FirebaseManager.getInstance().recordError(error instanceof Error ? error : new Error(String(error)));

@@ -43,7 +43,7 @@ function installableOffline(): Plugin[] {
     strategies: 'injectManifest',
     srcDir: 'src/sw',
     filename: 'serviceWorker.ts',
-    // src/sw/startOfflineSupport.ts registers the worker; it decides when a new version may take over.
+    // src/sw/startOfflineSupport.ts registers the worker in production builds.
     injectRegister: false,
     manifest: {
       name: 'Sudoku: Classic and Killer',

@@ -1,4 +1,5 @@
 import type { ComponentChildren, CSSProperties } from 'preact';
+import { useRef } from 'preact/hooks';
 import { css } from '../colors.ts';
 import { ThemesController } from '../themesController.ts';
 
@@ -20,17 +21,17 @@ const longPressMs = 500;
 /** The game's button: a raised (or flat) surface that answers a tap and, optionally, a long press. */
 export function RaisedButton({ onPress, onLongPress, children, label, background, elevation = 2, radius = 20, flat = false, style, testId }: RaisedButtonProps) {
   const base = ThemesController.getInstance().baseTheme;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let longPressed = false;
+  // Kept across renders: the button may be redrawn between the press and the release.
+  const press = useRef<{ timer?: ReturnType<typeof setTimeout>; longPressed: boolean }>({ longPressed: false });
   const pointerDown = () => {
-    longPressed = false;
+    press.current.longPressed = false;
     if (!onLongPress) return;
-    timer = setTimeout(() => {
-      longPressed = true;
+    press.current.timer = setTimeout(() => {
+      press.current.longPressed = true;
       onLongPress();
     }, longPressMs);
   };
-  const cancel = () => clearTimeout(timer);
+  const cancel = () => clearTimeout(press.current.timer);
   return (
     <button
       type="button"
@@ -42,8 +43,8 @@ export function RaisedButton({ onPress, onLongPress, children, label, background
       onPointerLeave={cancel}
       onContextMenu={(event) => onLongPress && event.preventDefault()}
       onClick={() => {
-        if (!longPressed) onPress();
-        longPressed = false;
+        if (!press.current.longPressed) onPress();
+        press.current.longPressed = false;
       }}
       style={{
         background: flat ? 'transparent' : css(background ?? base.raisedButton),

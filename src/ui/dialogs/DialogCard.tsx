@@ -1,4 +1,4 @@
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, CSSProperties } from 'preact';
 import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
 import { ThemesController } from '../themesController.ts';
@@ -9,10 +9,13 @@ interface DialogCardProps {
   actions?: ComponentChildren;
   width?: number;
   background?: number;
+  /** Replaces parts of the title's look (size, colour, spacing). */
+  titleStyle?: CSSProperties;
+  padding?: string;
 }
 
 /** The card of a dialog route: a title, its content and a row of actions. */
-export function DialogCard({ title, children, actions, width, background }: DialogCardProps) {
+export function DialogCard({ title, children, actions, width, background, titleStyle, padding }: DialogCardProps) {
   const { isf, width: screenWidth } = metrics();
   const base = ThemesController.getInstance().baseTheme;
   return (
@@ -23,14 +26,14 @@ export function DialogCard({ title, children, actions, width, background }: Dial
       class="dialog-card"
       style={{
         width: width ?? Math.min(screenWidth - 48 * isf, 312 * isf),
-        padding: 24 * isf,
+        padding: padding ?? `${24 * isf}px`,
         borderRadius: 28 * isf,
         background: css(background ?? base.dialog),
         color: css(base.onSurface),
         boxShadow: '0 12px 32px rgba(0,0,0,0.28)',
       }}
     >
-      <h2 style={{ margin: `0 0 ${16 * isf}px`, fontSize: 22 * isf, fontWeight: 500, textAlign: 'center' }}>{title}</h2>
+      <h2 style={{ margin: `0 0 ${16 * isf}px`, fontSize: 22 * isf, fontWeight: 500, textAlign: 'center', ...titleStyle }}>{title}</h2>
       {children}
       {actions && <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12 * isf }}>{actions}</div>}
     </div>

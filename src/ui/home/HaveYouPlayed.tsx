@@ -2,7 +2,8 @@ import { SettingsController } from '../../core/settingsController.ts';
 import { AudioController } from '../../services/audioController.ts';
 import { NavigationController } from '../../services/navigationController.ts';
 import type { TextKey } from '../../services/textKeys.ts';
-import { css } from '../colors.ts';
+import { css, withAlpha } from '../colors.ts';
+import { DialogCard } from '../dialogs/DialogCard.tsx';
 import { AssetImage } from '../components/AssetImage.tsx';
 import { RaisedButton } from '../components/RaisedButton.tsx';
 import { metrics } from '../metrics.ts';
@@ -38,20 +39,13 @@ export function HaveYouPlayed({ openFirstLevel }: HaveYouPlayedProps) {
   };
 
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={title}
-      class="dialog-card"
-      style={{
-        width: Math.min(width - 48 * isf, 0.6 * width + 80 * isf),
-        padding: `${24 * isf}px ${24 * isf}px ${12 * isf}px`,
-        borderRadius: 28 * isf,
-        background: css(palette[0], 0.9),
-        boxShadow: '0 12px 32px rgba(0,0,0,0.28)',
-      }}
+    <DialogCard
+      title={title}
+      width={Math.min(width - 48 * isf, 0.6 * width + 80 * isf)}
+      padding={`${24 * isf}px ${24 * isf}px ${12 * isf}px`}
+      background={withAlpha(palette[0], 230)}
+      titleStyle={{ margin: 0, color: ink, fontSize: width / 20, lineHeight: 1.3 }}
     >
-      <h2 style={{ margin: 0, color: ink, fontSize: width / 20, fontWeight: 500, textAlign: 'center', lineHeight: 1.3 }}>{title}</h2>
       <div style={{ height: 0.4 * height, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center' }}>
         {options.map((option, level) => (
           <RaisedButton
@@ -69,6 +63,6 @@ export function HaveYouPlayed({ openFirstLevel }: HaveYouPlayedProps) {
           </RaisedButton>
         ))}
       </div>
-    </div>
+    </DialogCard>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { NavigationController } from '../services/navigationController.ts';
 import type { Route } from '../services/routeStack.ts';
 import { isGeneratedRoute, type RouteName } from '../services/routes.ts';
+import { ScreenErrorBoundary } from './components/ScreenErrorBoundary.tsx';
 import { useListenable } from './useListenable.ts';
 
 export type ScreenTable = Partial<Record<RouteName, ComponentType>>;
@@ -124,7 +125,9 @@ export function Navigator({ screens }: { screens: ScreenTable }) {
             data-route={route.name ?? ''}
           >
             {route.dialog && <div class="dialog-barrier" onClick={() => top && NavigationController.getInstance().pop()} />}
-            <Screen />
+            <ScreenErrorBoundary canGoBack={index > 0}>
+              <Screen />
+            </ScreenErrorBoundary>
           </div>
         );
       })}

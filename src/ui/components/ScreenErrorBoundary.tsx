@@ -1,0 +1,35 @@
+import { Component, type ComponentChildren } from 'preact';
+import { FirebaseManager } from '../../services/firebaseManager.ts';
+import { NavigationController } from '../../services/navigationController.ts';
+import { getText } from '../texts.ts';
+
+interface ScreenErrorBoundaryProps {
+  children: ComponentChildren;
+  /** The initial route has nothing below it to go back to, so it offers a reload instead. */
+  canGoBack: boolean;
+}
+
+/**
+ * A fault while drawing one screen is recorded and contained: the rest of the game keeps running
+ * and the player gets a way out of the broken screen.
+ */
+export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  componentDidCatch(error: unknown): void {
+    void FirebaseManager.getInstance().recordError(error instanceof Error ? error : new Error(String(error)), true);
+    this.setState({ failed: true });
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    const { canGoBack } = this.props;
+    return (
+      <div class="screen screen-failed" role="alert">
+        <button type="button" onClick={() => (canGoBack ? NavigationController.getInstance().pop() : location.reload())}>
+          {canGoBack ? getText('Back') : '↻'}
+        </button>
+      </div>
+    );
+  }
+}

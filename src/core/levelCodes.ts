@@ -26,10 +26,6 @@ export function columnOf(cell: number): number {
   return cell % 9;
 }
 
-export function squareOf(cell: number): number {
-  return 3 * Math.floor(cell / 27) + Math.floor((cell % 9) / 3);
-}
-
 /** The k-th cell (0..8) of the row, column and square through `cell`. */
 export function rowCell(cell: number, k: number): number {
   return 9 * rowOf(cell) + k;
@@ -42,15 +38,3 @@ export function columnCell(cell: number, k: number): number {
 export function squareCell(cell: number, k: number): number {
   return 27 * Math.floor(cell / 27) + 3 * Math.floor(columnOf(cell) / 3) + 9 * Math.floor(k / 3) + (k % 3);
 }
-
-/** The peers of each cell (row, column and square, the cell itself excluded), computed once. */
-export const peersOf: readonly (readonly number[])[] = Array.from({ length: cellCount }, (_, cell) => {
-  const peers = new Set<number>();
-  for (let k = 0; k < 9; k++) {
-    peers.add(rowCell(cell, k));
-    peers.add(columnCell(cell, k));
-    peers.add(squareCell(cell, k));
-  }
-  peers.delete(cell);
-  return [...peers].sort((a, b) => a - b);
-});

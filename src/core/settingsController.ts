@@ -95,8 +95,11 @@ export class SettingsController {
   /** The first load, started at creation. */
   loading: Promise<void> = Promise.resolve();
 
+  /** The built-in row names; their count fixes the number of rows. */
+  readonly rowNames = settingsRowNames;
+
   private constructor() {
-    this.settingsRows = this.statuses.map((state) => new SettingsRow(state));
+    this.settingsRows = this.rowNames.map((_, index) => new SettingsRow(this.statuses[index]));
   }
 
   get sound() {

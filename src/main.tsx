@@ -27,7 +27,5 @@ requestAnimationFrame(() =>
   }),
 );
 if (import.meta.env.PROD) {
-  startOfflineSupport().catch((error: unknown) => {
-    void FirebaseManager.getInstance().recordError(error instanceof Error ? error : new Error(String(error)));
-  });
+  startOfflineSupport().catch((error: unknown) => FirebaseManager.getInstance().reportFailure('Starting offline support', error));
 }

@@ -26,9 +26,7 @@ async function basicInitialisation(): Promise<void> {
   // Screen readers and the browser's text shaping follow the language of the texts.
   document.documentElement.lang = locales.currentLocale;
   const sudoku = SudokuController.getInstance();
-  sudoku.loadAllLevelsFromFiles().catch((error: unknown) => {
-    void FirebaseManager.getInstance().recordError(error instanceof Error ? error : new Error(String(error)));
-  });
+  sudoku.loadAllLevelsFromFiles().catch((error: unknown) => FirebaseManager.getInstance().reportFailure('Reading the progress files', error));
   StatisticsController.getInstance().calculateStats();
 }
 

@@ -11,12 +11,11 @@ function gameOnTop(): boolean {
   return NavigationObserver.getInstance().currentRoute.value === '/game';
 }
 
-function saveCurrentLevel(): void {
+/** Starts writing the level being played; a failure is reported, never thrown. */
+export function saveCurrentLevel(): void {
   const sudoku = SudokuController.getInstance();
   try {
-    sudoku.saveLevelToFile(sudoku.currentLevel).catch((error: unknown) => {
-      void FirebaseManager.getInstance().recordError(error instanceof Error ? error : new Error(String(error)));
-    });
+    sudoku.saveLevelToFile(sudoku.currentLevel).catch((error: unknown) => FirebaseManager.getInstance().reportFailure('Saving the level', error));
   } catch {
     void FirebaseManager.getInstance().logEvent("Can't save the level");
   }

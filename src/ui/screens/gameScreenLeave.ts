@@ -1,8 +1,7 @@
-import { SudokuController } from '../../core/sudokuController.ts';
 import { AudioController } from '../../services/audioController.ts';
-import { FirebaseManager } from '../../services/firebaseManager.ts';
 import { NavigationController } from '../../services/navigationController.ts';
 import type { Route, RouteObserver } from '../../services/routeStack.ts';
+import { saveCurrentLevel } from '../lifecycle.ts';
 
 /** Every pop of the game screen, by its back button, the back gesture or a later screen, saves the level. */
 const leaveObserver: RouteObserver = {
@@ -12,10 +11,7 @@ const leaveObserver: RouteObserver = {
   didPop: (route: Route) => {
     if (route.name !== '/game') return;
     void AudioController.getInstance().playSound('Sounds/deepclick');
-    const sudoku = SudokuController.getInstance();
-    sudoku.saveLevelToFile(sudoku.currentLevel).catch((error: unknown) => {
-      void FirebaseManager.getInstance().recordError(error instanceof Error ? error : new Error(String(error)));
-    });
+    saveCurrentLevel();
   },
 };
 

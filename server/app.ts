@@ -1,0 +1,69 @@
+import compress from '@fastify/compress';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import { constants } from 'node:zlib';
+import type { Store } from './db/store.ts';
+import { installErrorHandling } from './http/errors.ts';
+import { Problem } from './http/problems.ts';
+import { secureHeaders } from './http/security.ts';
+import { serveGame } from './http/staticGame.ts';
+import { validatorCompiler } from './http/validation.ts';
+import { accountRoutes } from './routes/accountRoutes.ts';
+import { configRoutes } from './routes/configRoutes.ts';
+import { leaderboardRoutes } from './routes/leaderboardRoutes.ts';
+import { slotRoutes } from './routes/slotRoutes.ts';
+import { telemetryRoutes } from './routes/telemetryRoutes.ts';
+import type { Settings } from './settings.ts';
+import { startRetention } from './telemetry/retention.ts';
+
+export const apiPrefix = '/api/v1';
+
+/** Text, JSON, scripts, the manifest and the puzzle files (.bin) are worth compressing; pictures, sounds and fonts are not. */
+const compressible = /^(text\/|application\/(json|javascript|xml|manifest\+json|octet-stream)|image\/svg\+xml)/;
+
+export async function buildApp(settings: Settings, store: Store): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: { level: settings.logLevel, redact: ['req.headers.authorization'] },
+    // One log line per request would cost more than the request; failures are logged where they happen.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 64 * 1024,
+    trustProxy: settings.trustProxy,
+    return503OnClosing: true,
+  });
+  app.setValidatorCompiler(validatorCompiler());
+  installErrorHandling(app);
+  await secureHeaders(app);
+  await app.register(compress, {
+    customTypes: compressible,
+    // Brotli's top quality takes seconds on a megabyte; 5 keeps most of the gain at a fraction of the time.
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+
+  await app.register(
+    async (api) => {
+      await api.register(rateLimit, {
+        max: settings.apiRateLimitPerMinute,
+        timeWindow: 60 * 1000,
+        errorResponseBuilder: (_request, context) =>
+          new Problem(429, 'rate_limited', `Too many requests from this address; try again in ${context.after}.`),
+      });
+      await api.register(accountRoutes, { store, accountRateLimitPerHour: settings.accountRateLimitPerHour });
+      await api.register(leaderboardRoutes, {
+        store,
+        submitLimit: { max: settings.submitRateLimit, windowMs: settings.submitRateLimitWindowSeconds * 1000 },
+      });
+      await api.register(slotRoutes, { store });
+      await api.register(telemetryRoutes, { store });
+      await api.register(configRoutes, { gridType: settings.gridType });
+    },
+    { prefix: apiPrefix },
+  );
+
+  if (settings.staticDir !== undefined && !(await serveGame(app, settings.staticDir))) {
+    app.log.warn(`No built game in ${settings.staticDir}; serving the API only (run "npm run build").`);
+  }
+
+  const stopRetention = startRetention(store, settings, (error) => app.log.error({ err: error }, 'retention sweep failed'));
+  app.addHook('onClose', async () => stopRetention());
+  return app;
+}

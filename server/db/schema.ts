@@ -1,0 +1,55 @@
+import type { Generated } from 'kysely';
+
+/** Times are milliseconds since 1970 (UTC) in integer columns, the same on both stores. */
+export interface Schema {
+  accounts: { id: string; display_name: string; created_at: number };
+  /** A device keeps a random secret; only its SHA-256 is stored. */
+  device_secrets: { secret_hash: string; account_id: string; created_at: number };
+  sessions: { token_hash: string; account_id: string; expires_at: number };
+  passkeys: {
+    id: string;
+    account_id: string;
+    public_key: string;
+    counter: number;
+    transports: string;
+    created_at: number;
+  };
+  webauthn_challenges: {
+    id: string;
+    challenge: string;
+    purpose: 'registration' | 'authentication';
+    account_id: string | null;
+    expires_at: number;
+  };
+  /** One row per puzzle a player submitted to a board, so a puzzle counts once. */
+  submissions: {
+    account_id: string;
+    board: string;
+    mode: string;
+    difficulty: number;
+    number: number;
+    value: number;
+    submitted_at: number;
+  };
+  /** Each player's best per board and period ("all" or an ISO week such as "2026-W51"). */
+  best_scores: { board: string; period_key: string; account_id: string; value: number; achieved_at: number };
+  /** How many best scores fall in each value bucket, so a rank is a sum of few rows. */
+  score_buckets: { board: string; period_key: string; bucket: number; entries: number };
+  rate_counters: { key: string; window_start: number; hits: number };
+  slots: { account_id: string; name: string; content: string; etag: string; updated_at: number };
+  analytics_events: {
+    id: Generated<number>;
+    name: string;
+    parameters: string;
+    occurred_at: string;
+    received_at: number;
+  };
+  crash_reports: {
+    id: Generated<number>;
+    message: string;
+    stack: string;
+    fatal: number;
+    occurred_at: string;
+    received_at: number;
+  };
+}

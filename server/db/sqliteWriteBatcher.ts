@@ -1,0 +1,67 @@
+import { sql, type Kysely } from 'kysely';
+import type { Schema } from './schema.ts';
+import type { WriteWork } from './store.ts';
+
+interface Job {
+  work: WriteWork<unknown>;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+/** At most this many writes share one commit, so one slow batch cannot grow without end. */
+const maxBatch = 500;
+
+/**
+ * SQLite has one writer and each durable commit waits for the disk, so writes that arrive while a
+ * commit is under way wait and then share the next one. Each job runs in its own savepoint: a job
+ * that fails is undone alone and the others still commit.
+ */
+export class SqliteWriteBatcher {
+  private readonly queue: Job[] = [];
+  private running: Promise<void> | undefined;
+
+  constructor(private readonly db: Kysely<Schema>) {}
+
+  run<T>(work: WriteWork<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
+      this.running ??= this.drain();
+    });
+  }
+
+  /** Settles once every queued write has committed or failed. */
+  async drained(): Promise<void> {
+    await this.running;
+  }
+
+  private async drain(): Promise<void> {
+    while (this.queue.length > 0) {
+      const batch = this.queue.splice(0, maxBatch);
+      const outcomes: Array<{ ok: true; value: unknown } | { ok: false; error: unknown }> = [];
+      try {
+        await this.db.transaction().execute(async (trx) => {
+          for (const job of batch) {
+            await sql`savepoint job`.execute(trx);
+            try {
+              outcomes.push({ ok: true, value: await job.work(trx) });
+              await sql`release savepoint job`.execute(trx);
+            } catch (error) {
+              await sql`rollback to savepoint job`.execute(trx);
+              await sql`release savepoint job`.execute(trx);
+              outcomes.push({ ok: false, error });
+            }
+          }
+        });
+      } catch (error) {
+        for (const job of batch) job.reject(error);
+        continue;
+      }
+      batch.forEach((job, index) => {
+        const outcome = outcomes[index];
+        if (outcome.ok) job.resolve(outcome.value);
+        else job.reject(outcome.error);
+      });
+    }
+    this.running = undefined;
+  }
+}

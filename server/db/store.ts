@@ -1,0 +1,99 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Transaction } from 'kysely';
+import pg from 'pg';
+import { migrations } from './migrations.ts';
+import type { Schema } from './schema.ts';
+import { SqliteWriteBatcher } from './sqliteWriteBatcher.ts';
+
+export type StoreKind = 'sqlite' | 'postgres';
+export type Database = Kysely<Schema>;
+export type WriteWork<T> = (trx: Transaction<Schema>) => Promise<T>;
+
+/** The database behind the server: reads go to `db`, every change through `write`. */
+export interface Store {
+  kind: StoreKind;
+  db: Database;
+  /** Runs `work` in a transaction; the promise settles after the commit is durable. */
+  write<T>(work: WriteWork<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+export interface StoreOptions {
+  dataDir: string;
+  databaseUrl: string | undefined;
+  /** Connections per process on PostgreSQL. */
+  poolSize?: number;
+}
+
+export async function openStore(options: StoreOptions): Promise<Store> {
+  const store = options.databaseUrl ? openPostgres(options.databaseUrl, options.poolSize ?? 20) : openSqlite(options.dataDir);
+  try {
+    await migrate(store);
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
+  return store;
+}
+
+export function sqliteFile(dataDir: string): string {
+  return join(dataDir, 'game.sqlite');
+}
+
+function openSqlite(dataDir: string): Store {
+  mkdirSync(dataDir, { recursive: true });
+  const database = new SqliteDatabase(sqliteFile(dataDir));
+  // WAL keeps every commit across a process kill; FULL also syncs each commit to the disk.
+  database.pragma('journal_mode = WAL');
+  database.pragma('synchronous = FULL');
+  database.pragma('foreign_keys = ON');
+  database.pragma('busy_timeout = 5000');
+  const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database }) });
+  const batcher = new SqliteWriteBatcher(db);
+  return {
+    kind: 'sqlite',
+    db,
+    write: (work) => batcher.run(work),
+    close: async () => {
+      await batcher.drained();
+      await db.destroy();
+    },
+  };
+}
+
+/** int8 (counts, sums, bigint columns) as numbers: every value here stays below 2^53. */
+const pgTypes = {
+  getTypeParser: (oid: number, format?: 'text' | 'binary') =>
+    oid === pg.types.builtins.INT8 || oid === pg.types.builtins.NUMERIC ? Number : pg.types.getTypeParser(oid, format),
+};
+
+function openPostgres(url: string, poolSize: number): Store {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    types: pgTypes as pg.CustomTypesConfig,
+    // An acknowledged write is on the disk, whatever the cluster's default says.
+    options: '-c synchronous_commit=on',
+  });
+  const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  return {
+    kind: 'postgres',
+    db,
+    write: (work) => db.transaction().execute(work),
+    close: () => db.destroy(),
+  };
+}
+
+async function migrate(store: Store): Promise<void> {
+  const migrator = new Migrator({
+    db: store.db,
+    provider: { getMigrations: async () => migrations(store.kind) },
+  });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error) {
+    const failed = results?.find((result) => result.status === 'Error')?.migrationName ?? 'unknown';
+    throw new Error(`Database migration ${failed} failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}

@@ -1,0 +1,112 @@
+import type { Transaction } from 'kysely';
+import type { Schema } from '../db/schema.ts';
+import type { StoreKind } from '../db/store.ts';
+import { boards, bucketOf, isBetter, type Board, type Submission } from './boards.ts';
+import { allTime, weekKey } from './periods.ts';
+
+export type RecordOutcome = { kind: 'recorded'; category: string } | { kind: 'duplicate' } | { kind: 'rate_limited' };
+
+export interface RateLimit {
+  max: number;
+  windowMs: number;
+}
+
+interface BucketChange {
+  periodKey: string;
+  bucket: number;
+  delta: number;
+}
+
+/**
+ * Stores one submission and updates the player's bests, all in the caller's transaction. The
+ * rate counter lives in the database, so the limit holds over every server process.
+ */
+export async function recordScore(
+  trx: Transaction<Schema>,
+  kind: StoreKind,
+  accountId: string,
+  board: Board,
+  submission: Submission,
+  limit: RateLimit,
+  now: number,
+): Promise<RecordOutcome> {
+  // One player's submissions run one after another across processes.
+  if (kind === 'postgres') await trx.selectFrom('accounts').select('id').where('id', '=', accountId).forUpdate().execute();
+  const { hits } = await trx
+    .insertInto('rate_counters')
+    .values({ key: `submit:${accountId}`, window_start: now - (now % limit.windowMs), hits: 1 })
+    .onConflict((conflict) => conflict.columns(['key', 'window_start']).doUpdateSet((eb) => ({ hits: eb('rate_counters.hits', '+', 1) })))
+    .returning('hits')
+    .executeTakeFirstOrThrow();
+  if (hits > limit.max) return { kind: 'rate_limited' };
+
+  const inserted = await trx
+    .insertInto('submissions')
+    .values({ account_id: accountId, board: board.id, ...submission, submitted_at: now })
+    .onConflict((conflict) => conflict.doNothing())
+    .returning('account_id')
+    .executeTakeFirst();
+  if (!inserted) return { kind: 'duplicate' };
+
+  const periodKeys = [allTime, weekKey(now)];
+  const previous = await trx
+    .selectFrom('best_scores')
+    .select(['period_key', 'value'])
+    .where('board', '=', board.id)
+    .where('account_id', '=', accountId)
+    .where('period_key', 'in', periodKeys)
+    .execute();
+  const improved = periodKeys.filter((key) => {
+    const old = previous.find((row) => row.period_key === key);
+    return old === undefined || isBetter(board, submission.value, old.value);
+  });
+  if (improved.length > 0) {
+    await trx
+      .insertInto('best_scores')
+      .values(improved.map((key) => ({ board: board.id, period_key: key, account_id: accountId, value: submission.value, achieved_at: now })))
+      .onConflict((conflict) =>
+        conflict.columns(['board', 'period_key', 'account_id']).doUpdateSet((eb) => ({
+          value: eb.ref('excluded.value'),
+          achieved_at: eb.ref('excluded.achieved_at'),
+        })),
+      )
+      .execute();
+    const changes: BucketChange[] = [];
+    for (const key of improved) {
+      const old = previous.find((row) => row.period_key === key);
+      const added = bucketOf(board, submission.value);
+      const removed = old === undefined ? undefined : bucketOf(board, old.value);
+      if (removed === added) continue;
+      changes.push({ periodKey: key, bucket: added, delta: 1 });
+      if (removed !== undefined) changes.push({ periodKey: key, bucket: removed, delta: -1 });
+    }
+    await applyBucketChanges(trx, board.id, changes);
+  }
+  const category = improved.includes(allTime) ? 'new_best' : improved.length > 0 ? 'week_best' : 'not_best';
+  return { kind: 'recorded', category };
+}
+
+/** Forgets every best of an account, keeping the bucket counts true. */
+export async function removeBestScores(trx: Transaction<Schema>, accountId: string): Promise<void> {
+  const rows = await trx.selectFrom('best_scores').select(['board', 'period_key', 'value']).where('account_id', '=', accountId).execute();
+  for (const row of rows) {
+    const board = boards.get(row.board);
+    if (board) await applyBucketChanges(trx, board.id, [{ periodKey: row.period_key, bucket: bucketOf(board, row.value), delta: -1 }]);
+  }
+  await trx.deleteFrom('best_scores').where('account_id', '=', accountId).execute();
+}
+
+/** Rows are touched in one order everywhere, so concurrent transactions never wait on each other in a circle. */
+async function applyBucketChanges(trx: Transaction<Schema>, boardId: string, changes: BucketChange[]): Promise<void> {
+  if (changes.length === 0) return;
+  const ordered = [...changes].sort((a, b) => a.periodKey.localeCompare(b.periodKey) || a.bucket - b.bucket);
+  await trx
+    .insertInto('score_buckets')
+    .values(ordered.map((change) => ({ board: boardId, period_key: change.periodKey, bucket: change.bucket, entries: change.delta })))
+    .onConflict((conflict) =>
+      conflict.columns(['board', 'period_key', 'bucket']).doUpdateSet((eb) => ({
+        entries: eb('score_buckets.entries', '+', eb.ref('excluded.entries')),
+      })),
+    )
+    .execute();
+}

@@ -1,0 +1,25 @@
+import { buildApp } from './app.ts';
+import { openStore } from './db/store.ts';
+import { readSettings } from './settings.ts';
+
+/** Starts the game-services server with the settings of the environment. */
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const store = await openStore(settings);
+  const app = await buildApp(settings, store);
+  app.addHook('onClose', () => store.close());
+  const stop = async (signal: string) => {
+    app.log.info(`${signal}: finishing open requests`);
+    await app.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', () => void stop('SIGINT'));
+  process.once('SIGTERM', () => void stop('SIGTERM'));
+  const address = await app.listen({ host: settings.host, port: settings.port });
+  app.log.info(`Game services on ${address} (${store.kind === 'postgres' ? 'PostgreSQL' : `SQLite in ${settings.dataDir}`})`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,100 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hashSecret } from '../auth/secrets.ts';
+import { startTestServer, storeKinds, type TestServer } from '../testing/testServer.ts';
+
+describe.each(storeKinds)('accounts and sessions on %s', (kind) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer(kind);
+  });
+  afterAll(() => server.close());
+
+  it('creates an account whose secret is kept only as a hash, and signs in with it', async () => {
+    const created = await server.api({ method: 'POST', url: '/accounts', payload: {} });
+    expect(created.statusCode).toBe(201);
+    const { accountId, secret, displayName } = created.json();
+    expect(secret).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(displayName).toMatch(/^\p{L}+ \p{L}+ \d{4}$/u);
+    const stored = await server.store.db.selectFrom('device_secrets').selectAll().where('account_id', '=', accountId).execute();
+    expect(stored).toEqual([expect.objectContaining({ secret_hash: hashSecret(secret) })]);
+
+    const session = await server.api({ method: 'POST', url: '/sessions', payload: { accountId, secret } });
+    expect(session.statusCode).toBe(200);
+    expect(session.json()).toMatchObject({ accountId, displayName });
+    const token = session.json().token as string;
+    const sessions = await server.store.db.selectFrom('sessions').select('token_hash').where('account_id', '=', accountId).execute();
+    expect(sessions.map((row) => row.token_hash)).toEqual([hashSecret(token)]);
+
+    const me = await server.api({ method: 'GET', url: '/me', headers: { authorization: `Bearer ${token}` } });
+    expect(me.json()).toEqual({ accountId, displayName, passkeys: [] });
+  });
+
+  it('refuses a wrong secret and an unknown account alike', async () => {
+    const player = await server.newPlayer();
+    for (const payload of [
+      { accountId: player.accountId, secret: 'A'.repeat(43) },
+      { accountId: '00000000-0000-4000-8000-000000000000', secret: player.secret },
+    ]) {
+      const answer = await server.api({ method: 'POST', url: '/sessions', payload });
+      expect(answer.statusCode).toBe(401);
+      expect(answer.json().error).toBe('bad_credential');
+    }
+  });
+
+  it('signs out: the token stops working', async () => {
+    const player = await server.newPlayer();
+    expect((await server.api({ method: 'DELETE', url: '/sessions/current', headers: player.auth })).statusCode).toBe(204);
+    const after = await server.api({ method: 'GET', url: '/me', headers: player.auth });
+    expect(after.statusCode).toBe(401);
+  });
+
+  it.each([
+    ['  Ada   Lovelace ', 200, 'Ada Lovelace'],
+    ['Zoë_the-2nd.', 200, 'Zoë_the-2nd.'],
+    ['Иван Петров', 200, 'Иван Петров'],
+    ['山田太郎', 200, '山田太郎'],
+    ['नमस्ते दुनिया', 200, 'नमस्ते दुनिया'],
+    ['ab', 400, undefined],
+    ['x'.repeat(25), 400, undefined],
+    ['bad\u0007name', 400, undefined],
+    ['<script>', 400, undefined],
+    ['---', 400, undefined],
+  ])('display name %j answers %i', async (typed, status, stored) => {
+    const player = await server.newPlayer();
+    const answer = await server.api({ method: 'PATCH', url: '/me', headers: player.auth, payload: { displayName: typed } });
+    expect(answer.statusCode).toBe(status);
+    const row = await server.store.db.selectFrom('accounts').select('display_name').where('id', '=', player.accountId).executeTakeFirstOrThrow();
+    expect(row.display_name).toBe(stored ?? player.displayName);
+    if (status === 400) expect(answer.json().error).toBe('invalid_display_name');
+  });
+
+  it('deletes the account with every row that belongs to it, and its place on the boards', async () => {
+    const stays = await server.newPlayer();
+    const leaves = await server.newPlayer();
+    for (const [player, value] of [
+      [stays, 30_000],
+      [leaves, 25_000],
+    ] as const) {
+      const submitted = await server.api({
+        method: 'POST',
+        url: '/leaderboards/time_easy/scores',
+        headers: player.auth,
+        payload: { value, mode: 'classic', difficulty: 0, number: 1 },
+      });
+      expect(submitted.statusCode).toBe(201);
+    }
+    await server.api({ method: 'PUT', url: '/slots/slotTessaro', headers: { ...leaves.auth, 'if-none-match': '*' }, payload: {} });
+    expect((await server.api({ method: 'DELETE', url: '/me', headers: leaves.auth })).statusCode).toBe(204);
+
+    const db = server.store.db;
+    for (const table of ['device_secrets', 'sessions', 'passkeys', 'submissions', 'best_scores', 'slots', 'webauthn_challenges'] as const) {
+      const rows = await db.selectFrom(table).select('account_id').where('account_id', '=', leaves.accountId).execute();
+      expect(rows, table).toEqual([]);
+    }
+    expect(await db.selectFrom('accounts').select('id').where('id', '=', leaves.accountId).execute()).toEqual([]);
+    const board = (await server.api({ method: 'GET', url: '/leaderboards/time_easy', headers: stays.auth })).json();
+    expect(board.total).toBe(1);
+    expect(board.player).toEqual({ rank: 1, value: 30_000, share: 0 });
+    expect((await server.api({ method: 'GET', url: '/me', headers: leaves.auth })).statusCode).toBe(401);
+  });
+});

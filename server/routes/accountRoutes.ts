@@ -1,0 +1,121 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { checkDisplayName, generatedDisplayName } from '../auth/displayNames.ts';
+import { hashSecret, newSecret } from '../auth/secrets.ts';
+import { authHooks, signedIn, startSession } from '../auth/sessions.ts';
+import type { Store } from '../db/store.ts';
+import { Problem } from '../http/problems.ts';
+import { removeBestScores } from '../leaderboards/recordScore.ts';
+
+const secretProperty = { type: 'string', pattern: '^[A-Za-z0-9_-]{43}$' } as const;
+const accountIdProperty = { type: 'string', format: 'uuid' } as const;
+
+export const sessionSchema = {
+  type: 'object',
+  properties: {
+    token: { type: 'string' },
+    expiresAt: { type: 'string' },
+    accountId: { type: 'string' },
+    displayName: { type: 'string' },
+  },
+} as const;
+
+export async function accountRoutes(app: FastifyInstance, { store, accountRateLimitPerHour }: { store: Store; accountRateLimitPerHour: number }) {
+  const { requireAccount } = authHooks(store.db);
+
+  app.post(
+    '/accounts',
+    {
+      config: { rateLimit: { max: accountRateLimitPerHour, timeWindow: 60 * 60 * 1000 } },
+      schema: { body: { type: 'object', additionalProperties: false } },
+    },
+    async (_request, reply) => {
+      const accountId = randomUUID();
+      const secret = newSecret();
+      const displayName = generatedDisplayName();
+      const now = Date.now();
+      await store.write(async (trx) => {
+        await trx.insertInto('accounts').values({ id: accountId, display_name: displayName, created_at: now }).execute();
+        await trx.insertInto('device_secrets').values({ secret_hash: hashSecret(secret), account_id: accountId, created_at: now }).execute();
+      });
+      return reply.code(201).send({ accountId, secret, displayName });
+    },
+  );
+
+  app.post<{ Body: { accountId: string; secret: string } }>(
+    '/sessions',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: { accountId: accountIdProperty, secret: secretProperty },
+          required: ['accountId', 'secret'],
+          additionalProperties: false,
+        },
+        response: { 200: sessionSchema },
+      },
+    },
+    async (request) => {
+      const row = await store.db
+        .selectFrom('device_secrets')
+        .innerJoin('accounts', 'accounts.id', 'device_secrets.account_id')
+        .select(['accounts.id', 'accounts.display_name'])
+        .where('device_secrets.secret_hash', '=', hashSecret(request.body.secret))
+        .where('device_secrets.account_id', '=', request.body.accountId)
+        .executeTakeFirst();
+      if (!row) throw new Problem(401, 'bad_credential', 'The account and secret do not match; create a new account or sign in with a passkey.');
+      return startSession(store, row.id, row.display_name);
+    },
+  );
+
+  app.delete('/sessions/current', { onRequest: requireAccount }, async (request, reply) => {
+    const { tokenHash } = signedIn(request);
+    await store.write((trx) => trx.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute());
+    return reply.code(204).send();
+  });
+
+  app.get('/me', { onRequest: requireAccount }, async (request) => {
+    const { accountId, displayName } = signedIn(request);
+    const passkeys = await store.db
+      .selectFrom('passkeys')
+      .select(['id', 'created_at'])
+      .where('account_id', '=', accountId)
+      .orderBy('created_at')
+      .execute();
+    return { accountId, displayName, passkeys: passkeys.map((key) => ({ id: key.id, createdAt: new Date(key.created_at).toISOString() })) };
+  });
+
+  app.patch<{ Body: { displayName: string } }>(
+    '/me',
+    {
+      onRequest: requireAccount,
+      schema: {
+        body: {
+          type: 'object',
+          properties: { displayName: { type: 'string', maxLength: 200 } },
+          required: ['displayName'],
+          additionalProperties: false,
+        },
+      },
+    },
+    async (request) => {
+      const { accountId } = signedIn(request);
+      const checked = checkDisplayName(request.body.displayName);
+      if (!checked.ok) throw new Problem(400, 'invalid_display_name', checked.reason);
+      await store.write((trx) => trx.updateTable('accounts').set({ display_name: checked.name }).where('id', '=', accountId).execute());
+      return { accountId, displayName: checked.name };
+    },
+  );
+
+  app.delete('/me', { onRequest: requireAccount }, async (request, reply) => {
+    const { accountId } = signedIn(request);
+    await store.write(async (trx) => {
+      if (store.kind === 'postgres') await trx.selectFrom('accounts').select('id').where('id', '=', accountId).forUpdate().execute();
+      await removeBestScores(trx, accountId);
+      await trx.deleteFrom('rate_counters').where('key', '=', `submit:${accountId}`).execute();
+      // Sessions, device secrets, passkeys, challenges, submissions and slots go with the account.
+      await trx.deleteFrom('accounts').where('id', '=', accountId).execute();
+    });
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,128 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, storeKinds, type Player, type TestServer } from '../testing/testServer.ts';
+
+describe.each(storeKinds)('leaderboards on %s', (kind) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer(kind, { SUBMIT_RATE_LIMIT: '5', SUBMIT_RATE_LIMIT_WINDOW_SECONDS: '60' });
+  });
+  afterAll(() => server.close());
+
+  let puzzle = 0;
+  const submit = (player: Player, board: string, value: number, extra: Partial<{ mode: string; difficulty: number; number: number }> = {}) =>
+    server.api({
+      method: 'POST',
+      url: `/leaderboards/${board}/scores`,
+      headers: player.auth,
+      payload: { value, mode: 'classic', difficulty: 0, number: puzzle++, ...extra },
+    });
+  const read = (board: string, player?: Player, period = 'all') =>
+    server.api({ method: 'GET', url: `/leaderboards/${board}?period=${period}`, headers: player?.auth ?? {} });
+
+  it('keeps each player best and answers whether the submission was one', async () => {
+    const player = await server.newPlayer();
+    expect((await submit(player, 'time_medium', 90_000, { difficulty: 1 })).json()).toEqual({ category: 'new_best' });
+    expect((await submit(player, 'time_medium', 95_000, { difficulty: 1 })).json()).toEqual({ category: 'not_best' });
+    expect((await submit(player, 'time_medium', 80_000, { difficulty: 1, mode: 'killer' })).json()).toEqual({ category: 'new_best' });
+    const board = (await read('time_medium', player)).json();
+    expect(board.entries).toEqual([{ rank: 1, displayName: player.displayName, value: 80_000, me: true }]);
+    expect(board.total).toBe(1);
+    const rows = await server.store.db.selectFrom('best_scores').selectAll().where('account_id', '=', player.accountId).execute();
+    expect(rows.map((row) => [row.period_key === 'all' ? 'all' : 'week', row.value]).sort()).toEqual([
+      ['all', 80_000],
+      ['week', 80_000],
+    ]);
+  });
+
+  it.each([
+    ['time_easy', 20_000, {}, 422],
+    ['time_easy', 20_001, {}, 201],
+    ['time_invictus', 50_000, { difficulty: 4 }, 422],
+    ['time_invictus', 50_001, { difficulty: 4 }, 201],
+    ['time_daily', 30_001, { difficulty: 5 }, 201],
+    ['time_hard', 60_000, { difficulty: 1 }, 422],
+    ['points_classic', 49_999, {}, 201],
+    ['points_classic', 50_000, {}, 422],
+    ['points_killer', 1200, { mode: 'classic' }, 422],
+    ['points_killer', 1200, { mode: 'killer' }, 201],
+    ['time_easy', 8 * 24 * 3600 * 1000, {}, 422],
+  ] as const)('%s takes %i (%j): %i', async (board, value, extra, status) => {
+    const player = await server.newPlayer();
+    const answer = await submit(player, board, value, extra);
+    expect(answer.statusCode).toBe(status);
+    const stored = await server.store.db.selectFrom('submissions').select('value').where('account_id', '=', player.accountId).execute();
+    expect(stored.length).toBe(status === 201 ? 1 : 0);
+    if (status === 422) expect(answer.json().error).toBe('out_of_bounds');
+  });
+
+  it('takes a puzzle once per board, refuses unknown boards and needs a session', async () => {
+    const player = await server.newPlayer();
+    const payload = { value: 40_000, mode: 'killer', difficulty: 0, number: 7 };
+    const post = (board: string, headers = player.auth) => server.api({ method: 'POST', url: `/leaderboards/${board}/scores`, headers, payload });
+    expect((await post('time_easy')).statusCode).toBe(201);
+    const again = await post('time_easy');
+    expect(again.statusCode).toBe(409);
+    expect(again.json().error).toBe('duplicate');
+    expect((await post('time_nightmare')).json()).toMatchObject({ error: 'unknown_board' });
+    expect((await post('time_easy', { authorization: `Bearer ${'x'.repeat(43)}` })).statusCode).toBe(401);
+    const rows = await server.store.db.selectFrom('submissions').select('board').where('account_id', '=', player.accountId).execute();
+    expect(rows).toEqual([{ board: 'time_easy' }]);
+  });
+
+  it('refuses a burst beyond the limit and stores none of it', async () => {
+    const player = await server.newPlayer();
+    const statuses: number[] = [];
+    for (let i = 0; i < 8; i++) statuses.push((await submit(player, 'points_classic', 1000 + i)).statusCode);
+    expect(statuses).toEqual([201, 201, 201, 201, 201, 429, 429, 429]);
+    const rows = await server.store.db.selectFrom('submissions').select('value').where('account_id', '=', player.accountId).execute();
+    expect(rows.length).toBe(5);
+  });
+
+  it('ranks ties together, lists the top in board order and the ten around a player', async () => {
+    // A board no other test writes to.
+    await server.store.write((trx) => trx.deleteFrom('score_buckets').where('board', '=', 'points_killer').execute());
+    await server.store.write((trx) => trx.deleteFrom('best_scores').where('board', '=', 'points_killer').execute());
+    const players: Player[] = [];
+    // Points: higher is better. Values 100, 200, ..., 1500 with 800 twice.
+    for (let i = 1; i <= 15; i++) {
+      const player = await server.newPlayer();
+      players.push(player);
+      expect((await submit(player, 'points_killer', i * 100, { mode: 'killer' })).statusCode).toBe(201);
+    }
+    const twin = await server.newPlayer();
+    await submit(twin, 'points_killer', 800, { mode: 'killer' });
+
+    const board = (await read('points_killer', players[7])).json();
+    expect(board.total).toBe(16);
+    expect(board.entries.map((entry: { value: number }) => entry.value)).toEqual([
+      1500, 1400, 1300, 1200, 1100, 1000, 900, 800, 800, 700, 600, 500, 400, 300, 200, 100,
+    ]);
+    expect(board.entries.map((entry: { rank: number }) => entry.rank)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 8, 10, 11, 12, 13, 14, 15, 16]);
+    expect(board.player).toEqual({ rank: 8, value: 800, share: 7 / 15 });
+    expect(board.around).toHaveLength(11);
+    const mine = board.around.findIndex((entry: { me: boolean }) => entry.me);
+    expect(board.around[mine]).toEqual({ rank: 8, displayName: players[7].displayName, value: 800, me: true });
+    // Equal values stand in account order: the twin is just above or just below.
+    const twinAbove = twin.accountId < players[7].accountId;
+    expect(mine).toBe(5);
+    expect(board.around.map((entry: { rank: number }) => entry.rank)).toEqual(
+      twinAbove ? [4, 5, 6, 7, 8, 8, 10, 11, 12, 13, 14] : [3, 4, 5, 6, 7, 8, 8, 10, 11, 12, 13],
+    );
+
+    const anonymous = (await read('points_killer')).json();
+    expect(anonymous.player).toBeNull();
+    expect(anonymous.around).toEqual([]);
+    expect(anonymous.entries.every((entry: { me: boolean }) => !entry.me)).toBe(true);
+
+    const share = (await server.api({ method: 'GET', url: '/leaderboards/points_killer/share?value=850' })).json();
+    expect(share).toEqual({ share: 9 / 16, total: 16 });
+  });
+
+  it('keeps a weekly board beside the all-time one', async () => {
+    const player = await server.newPlayer();
+    await submit(player, 'time_expert', 100_000, { difficulty: 3 });
+    const week = (await read('time_expert', player, 'week')).json();
+    expect(week).toMatchObject({ board: 'time_expert', period: 'week', total: 1, player: { rank: 1, value: 100_000 } });
+    expect((await read('time_expert', player, 'month')).statusCode).toBe(400);
+  });
+});

@@ -1,0 +1,133 @@
+import type { FastifyInstance } from 'fastify';
+import { authHooks, signedIn } from '../auth/sessions.ts';
+import type { Store } from '../db/store.ts';
+import { Problem, problemSchema } from '../http/problems.ts';
+import { boards, refusalOf, type Board, type Submission } from '../leaderboards/boards.ts';
+import { leaderboardView } from '../leaderboards/leaderboardView.ts';
+import { periodKey, type Period } from '../leaderboards/periods.ts';
+import { shareBeaten } from '../leaderboards/ranking.ts';
+import { recordScore, type RateLimit } from '../leaderboards/recordScore.ts';
+
+const boardParams = {
+  type: 'object',
+  properties: { board: { type: 'string', maxLength: 40 } },
+  required: ['board'],
+  additionalProperties: false,
+} as const;
+
+const periodProperty = { type: 'string', enum: ['all', 'week'], default: 'all' } as const;
+
+const entrySchema = {
+  type: 'object',
+  properties: { rank: { type: 'integer' }, displayName: { type: 'string' }, value: { type: 'integer' }, me: { type: 'boolean' } },
+} as const;
+
+function boardOf(id: string): Board {
+  const board = boards.get(id);
+  if (!board) throw new Problem(404, 'unknown_board', `There is no leaderboard "${id}"; the boards are ${[...boards.keys()].join(', ')}.`);
+  return board;
+}
+
+export async function leaderboardRoutes(app: FastifyInstance, { store, submitLimit }: { store: Store; submitLimit: RateLimit }) {
+  const { optionalAccount, requireAccount } = authHooks(store.db);
+
+  app.post<{ Params: { board: string }; Body: Submission }>(
+    '/leaderboards/:board/scores',
+    {
+      onRequest: requireAccount,
+      schema: {
+        params: boardParams,
+        body: {
+          type: 'object',
+          properties: {
+            value: { type: 'integer', minimum: 1, maximum: 2_147_483_647 },
+            mode: { type: 'string', enum: ['classic', 'killer'] },
+            difficulty: { type: 'integer', minimum: 0, maximum: 5 },
+            number: { type: 'integer', minimum: 0, maximum: 1_000_000 },
+          },
+          required: ['value', 'mode', 'difficulty', 'number'],
+          additionalProperties: false,
+        },
+        response: {
+          201: { type: 'object', properties: { category: { type: 'string' } }, required: ['category'] },
+          '4xx': problemSchema,
+        },
+      },
+    },
+    async (request, reply) => {
+      const board = boardOf(request.params.board);
+      const submission = request.body;
+      const { accountId } = signedIn(request);
+      const refusal = refusalOf(board, submission);
+      if (refusal) throw new Problem(422, 'out_of_bounds', refusal);
+      const outcome = await store.write((trx) => recordScore(trx, store.kind, accountId, board, submission, submitLimit, Date.now()));
+      if (outcome.kind === 'rate_limited') {
+        throw new Problem(429, 'rate_limited', `At most ${submitLimit.max} scores per ${submitLimit.windowMs / 1000} s; send this one again later.`);
+      }
+      if (outcome.kind === 'duplicate') {
+        throw new Problem(409, 'duplicate', `This puzzle's result is already on ${board.id}; a puzzle counts once.`);
+      }
+      return reply.code(201).send({ category: outcome.category });
+    },
+  );
+
+  app.get<{ Params: { board: string }; Querystring: { period: Period } }>(
+    '/leaderboards/:board',
+    {
+      onRequest: optionalAccount,
+      schema: {
+        params: boardParams,
+        querystring: { type: 'object', properties: { period: periodProperty }, additionalProperties: false },
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              board: { type: 'string' },
+              period: { type: 'string' },
+              entries: { type: 'array', items: entrySchema },
+              player: {
+                anyOf: [
+                  { type: 'null' },
+                  { type: 'object', properties: { rank: { type: 'integer' }, value: { type: 'integer' }, share: { type: 'number' } } },
+                ],
+              },
+              around: { type: 'array', items: entrySchema },
+              total: { type: 'integer' },
+            },
+          },
+          '4xx': problemSchema,
+        },
+      },
+    },
+    async (request) => {
+      const board = boardOf(request.params.board);
+      const { period } = request.query;
+      const view = await leaderboardView(store.db, board, periodKey(period, Date.now()), request.account?.accountId);
+      return { board: board.id, period, ...view };
+    },
+  );
+
+  app.get<{ Params: { board: string }; Querystring: { period: Period; value: number } }>(
+    '/leaderboards/:board/share',
+    {
+      onRequest: optionalAccount,
+      schema: {
+        params: boardParams,
+        querystring: {
+          type: 'object',
+          properties: { period: periodProperty, value: { type: 'integer', minimum: 0, maximum: 2_147_483_647 } },
+          required: ['value'],
+          additionalProperties: false,
+        },
+        response: {
+          200: { type: 'object', properties: { share: { type: 'number' }, total: { type: 'integer' } } },
+          '4xx': problemSchema,
+        },
+      },
+    },
+    async (request) => {
+      const board = boardOf(request.params.board);
+      return shareBeaten(store.db, board, periodKey(request.query.period, Date.now()), request.query.value, false);
+    },
+  );
+}

@@ -1,0 +1,89 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { authHooks, signedIn } from '../auth/sessions.ts';
+import type { Store } from '../db/store.ts';
+import { Problem } from '../http/problems.ts';
+import { checkRecordMap, slotNames } from '../slots/recordMap.ts';
+
+/** Every puzzle of a mode won (about 14,700 records of up to ~90 characters) fits with room to spare. */
+export const slotSizeLimit = 2 * 1024 * 1024;
+
+const slotParams = {
+  type: 'object',
+  properties: { slot: { type: 'string', enum: slotNames } },
+  required: ['slot'],
+  additionalProperties: false,
+} as const;
+
+const etagPattern = /^"([A-Za-z0-9_-]{1,64})"$/;
+
+export async function slotRoutes(app: FastifyInstance, { store }: { store: Store }) {
+  const { requireAccount } = authHooks(store.db);
+  // The slot is stored as text; it is checked, not turned into objects for the route.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string', bodyLimit: slotSizeLimit }, (_request, body, done) =>
+    done(null, body),
+  );
+  app.addHook('onRequest', requireAccount);
+
+  app.get<{ Params: { slot: string } }>('/slots/:slot', { schema: { params: slotParams } }, async (request, reply) => {
+    const { accountId } = signedIn(request);
+    const row = await store.db
+      .selectFrom('slots')
+      .select(['content', 'etag'])
+      .where('account_id', '=', accountId)
+      .where('name', '=', request.params.slot)
+      .executeTakeFirst();
+    if (!row) throw new Problem(404, 'empty', `Nothing is stored in ${request.params.slot}.`);
+    return reply.header('etag', `"${row.etag}"`).header('cache-control', 'no-store').type('application/json').send(row.content);
+  });
+
+  app.put<{ Params: { slot: string }; Body: string }>(
+    '/slots/:slot',
+    { bodyLimit: slotSizeLimit, schema: { params: slotParams } },
+    async (request, reply) => {
+      const { accountId } = signedIn(request);
+      const slot = request.params.slot;
+      const ifMatch = request.headers['if-match'];
+      const create = request.headers['if-none-match'] === '*';
+      if (ifMatch === undefined && !create) {
+        throw new Problem(428, 'precondition_required', 'Send If-Match: "<etag>" to replace the slot, or If-None-Match: * to create it.');
+      }
+      const expected = ifMatch === undefined ? undefined : etagPattern.exec(ifMatch)?.[1];
+      if (ifMatch !== undefined && expected === undefined) throw new Problem(400, 'bad_etag', 'If-Match must be an ETag this server sent, in double quotes.');
+      const checked = checkRecordMap(typeof request.body === 'string' ? request.body : '');
+      if (!checked.ok) throw new Problem(400, 'invalid_slot', checked.reason);
+      const etag = randomBytes(12).toString('base64url');
+      const now = Date.now();
+      const stored = await store.write(async (trx) => {
+        if (expected === undefined) {
+          const inserted = await trx
+            .insertInto('slots')
+            .values({ account_id: accountId, name: slot, content: checked.compact, etag, updated_at: now })
+            .onConflict((conflict) => conflict.doNothing())
+            .returning('etag')
+            .executeTakeFirst();
+          return inserted !== undefined;
+        }
+        const updated = await trx
+          .updateTable('slots')
+          .set({ content: checked.compact, etag, updated_at: now })
+          .where('account_id', '=', accountId)
+          .where('name', '=', slot)
+          .where('etag', '=', expected)
+          .executeTakeFirst();
+        return updated.numUpdatedRows > 0n;
+      });
+      if (!stored) {
+        throw new Problem(409, 'conflict', `${slot} changed since it was read (or already exists); read it again, merge and retry.`);
+      }
+      return reply.header('etag', `"${etag}"`).send({ etag });
+    },
+  );
+
+  app.delete<{ Params: { slot: string } }>('/slots/:slot', { schema: { params: slotParams } }, async (request, reply) => {
+    const { accountId } = signedIn(request);
+    await store.write((trx) => trx.deleteFrom('slots').where('account_id', '=', accountId).where('name', '=', request.params.slot).execute());
+    return reply.code(204).send();
+  });
+}

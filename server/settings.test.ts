@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings } from './settings.ts';
+
+describe('settings', () => {
+  it('default to a loopback server on SQLite with no secret of its own', () => {
+    const settings = readSettings({});
+    expect(settings).toMatchObject({ host: '127.0.0.1', databaseUrl: undefined, gridType: 'Flat', webauthnRpId: undefined });
+    expect(settings.dataDir.endsWith('/data')).toBe(true);
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, /PORT must be a whole number/],
+    [{ GRID_TYPE: 'Hex' }, /GRID_TYPE/],
+    [{ DATABASE_URL: 'mysql://x' }, /postgres:\/\//],
+    [{ STATIC_DIR: '/srv/game', DATA_DIR: '/srv/game/data' }, /downloadable/],
+    [{ SUBMIT_RATE_LIMIT: '0' }, /SUBMIT_RATE_LIMIT/],
+  ])('refuse %j with a reason', (environment, reason) => {
+    expect(() => readSettings(environment)).toThrow(reason);
+  });
+});

@@ -1,0 +1,91 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import pg from 'pg';
+import { apiPrefix, buildApp } from '../app.ts';
+import { openStore, type Store, type StoreKind } from '../db/store.ts';
+import { readSettings, type Settings } from '../settings.ts';
+
+/** SQLite always; PostgreSQL too when TEST_DATABASE_URL names a server the tests may create databases on. */
+export const storeKinds: StoreKind[] = process.env.TEST_DATABASE_URL ? ['sqlite', 'postgres'] : ['sqlite'];
+
+export interface ScratchDatabase {
+  dataDir: string;
+  databaseUrl: string | undefined;
+  drop(): Promise<void>;
+}
+
+/** An empty store of the given kind that disappears afterwards: a temporary folder or a fresh PostgreSQL database. */
+export async function scratchDatabase(kind: StoreKind): Promise<ScratchDatabase> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'game-services-'));
+  const removeFolder = () => rmSync(dataDir, { recursive: true, force: true });
+  if (kind === 'sqlite') return { dataDir, databaseUrl: undefined, drop: async () => removeFolder() };
+  const adminUrl = process.env.TEST_DATABASE_URL;
+  if (!adminUrl) throw new Error('Set TEST_DATABASE_URL to run the PostgreSQL tests');
+  const name = `test_${randomBytes(6).toString('hex')}`;
+  await withAdmin(adminUrl, (client) => client.query(`create database ${name}`));
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return {
+    dataDir,
+    databaseUrl: url.toString(),
+    drop: async () => {
+      removeFolder();
+      await withAdmin(adminUrl, (client) => client.query(`drop database if exists ${name} with (force)`));
+    },
+  };
+}
+
+async function withAdmin(url: string, work: (client: pg.Client) => Promise<unknown>): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await work(client);
+  } finally {
+    await client.end();
+  }
+}
+
+export interface Player {
+  accountId: string;
+  secret: string;
+  displayName: string;
+  token: string;
+  auth: { authorization: string };
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  store: Store;
+  settings: Settings;
+  /** A request to the API; the path is below /api/v1. */
+  api(options: InjectOptions & { url: string }): Promise<LightMyRequestResponse>;
+  newPlayer(): Promise<Player>;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(kind: StoreKind, environment: Record<string, string> = {}): Promise<TestServer> {
+  const scratch = await scratchDatabase(kind);
+  const settings = readSettings({ DATA_DIR: scratch.dataDir, STATIC_DIR: '', LOG_LEVEL: 'silent', ...environment, DATABASE_URL: scratch.databaseUrl });
+  const store = await openStore({ ...settings, poolSize: 5 });
+  const app = await buildApp(settings, store);
+  const api: TestServer['api'] = (options) => app.inject({ ...options, url: `${apiPrefix}${options.url}` });
+  return {
+    app,
+    store,
+    settings,
+    api,
+    newPlayer: async () => {
+      const created = (await api({ method: 'POST', url: '/accounts', payload: {} })).json();
+      const session = (await api({ method: 'POST', url: '/sessions', payload: { accountId: created.accountId, secret: created.secret } })).json();
+      return { ...created, token: session.token, auth: { authorization: `Bearer ${session.token}` } };
+    },
+    close: async () => {
+      await app.close();
+      await store.close();
+      await scratch.drop();
+    },
+  };
+}

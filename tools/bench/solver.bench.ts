@@ -2,8 +2,8 @@
 // (../shared/refdata) and the logical grader on the committed level files.
 import { median, type Figure } from './figure.ts';
 import { ExactSolver } from '../levels/exactSolver.ts';
-import { gradeClassic } from '../levels/grader/gradeClassic.ts';
-import { gradeKiller } from '../levels/grader/gradeKiller.ts';
+import { gradeClassic } from '../../src/core/techniques/gradeClassic.ts';
+import { gradeKiller } from '../../src/core/techniques/gradeKiller.ts';
 import { KillerSolver } from '../levels/killerSolver.ts';
 import { LEVEL_FILES } from '../levels/levelFiles.ts';
 import { readRecords } from '../levels/levelStore.ts';

@@ -1,6 +1,6 @@
 // Merging neighbouring cages takes information away, as removing a given does in a classic
 // puzzle: the generator merges while the puzzle stays solvable, to make it harder.
-import * as geometry from './geometry.ts';
+import * as geometry from '../../src/core/techniques/geometry.ts';
 import type { Cage } from './puzzle.ts';
 import type { Random } from './random.ts';
 

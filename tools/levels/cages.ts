@@ -1,5 +1,5 @@
 // Random cage layouts over a solution grid: orthogonally connected cells, no digit twice.
-import * as geometry from './geometry.ts';
+import * as geometry from '../../src/core/techniques/geometry.ts';
 import type { Cage } from './puzzle.ts';
 import type { Random } from './random.ts';
 

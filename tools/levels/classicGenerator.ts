@@ -2,9 +2,9 @@
 // away in random order while the puzzle stays uniquely solvable (logically, for the bands
 // whose ceiling is an easy technique), then graded; grids that miss the band are redrawn.
 import type { ExactSolver } from './exactSolver.ts';
-import { gradeClassic } from './grader/gradeClassic.ts';
-import type { Grade } from './grader/grade.ts';
-import { rankOf } from './grader/technique.ts';
+import { gradeClassic } from '../../src/core/techniques/gradeClassic.ts';
+import type { Grade } from '../../src/core/techniques/solveLogically.ts';
+import { rankOf } from '../../src/core/techniques/technique.ts';
 import type { ClassicBand } from './levelFiles.ts';
 import type { ClassicPuzzle } from './puzzle.ts';
 import type { Random } from './random.ts';

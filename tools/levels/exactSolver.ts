@@ -1,7 +1,7 @@
 // Exact classic solver: candidate bitmasks on typed arrays, naked and hidden singles
 // propagation, branching on the cell with the fewest candidates. Counts solutions up to a limit.
-import * as bits from './bits.ts';
-import * as geometry from './geometry.ts';
+import * as bits from '../../src/core/techniques/bits.ts';
+import * as geometry from '../../src/core/techniques/geometry.ts';
 import type { Random } from './random.ts';
 
 // Module-local copies: the hot loops read these tables directly rather than through imports.

@@ -4,9 +4,9 @@
 import { mergeablePairs, mergeCages, pairKey } from './cageMerging.ts';
 import { layCages } from './cages.ts';
 import type { ExactSolver } from './exactSolver.ts';
-import { gradeKiller } from './grader/gradeKiller.ts';
-import type { Grade } from './grader/grade.ts';
-import { rankOf } from './grader/technique.ts';
+import { gradeKiller } from '../../src/core/techniques/gradeKiller.ts';
+import type { Grade } from '../../src/core/techniques/solveLogically.ts';
+import { rankOf } from '../../src/core/techniques/technique.ts';
 import type { KillerBand } from './levelFiles.ts';
 import type { Cage, KillerPuzzle } from './puzzle.ts';
 import type { Random } from './random.ts';

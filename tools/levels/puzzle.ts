@@ -1,9 +1,8 @@
 // The puzzle shapes the generators produce and the record codec stores.
 
-export interface Cage {
-  sum: number;
-  cells: number[];
-}
+import type { Cage } from '../../src/core/techniques/killerGrid.ts';
+
+export type { Cage };
 
 export interface ClassicPuzzle {
   /** 81 digits, 0 for an open cell. */

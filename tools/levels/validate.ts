@@ -2,13 +2,13 @@
 // exactly one solution (exact solver), killer cage rules and the difficulty band.
 import { classicCanonical, killerCanonical } from './canonical.ts';
 import type { ExactSolver } from './exactSolver.ts';
-import { gradeClassic } from './grader/gradeClassic.ts';
-import { gradeKiller } from './grader/gradeKiller.ts';
+import { gradeClassic } from '../../src/core/techniques/gradeClassic.ts';
+import { gradeKiller } from '../../src/core/techniques/gradeKiller.ts';
 import { inKillerBand } from './killerGenerator.ts';
 import type { KillerSolver } from './killerSolver.ts';
-import type { Grade } from './grader/grade.ts';
-import { rankOf, TECHNIQUE_NAMES } from './grader/technique.ts';
-import * as geometry from './geometry.ts';
+import type { Grade } from '../../src/core/techniques/solveLogically.ts';
+import { rankOf, TECHNIQUE_NAMES } from '../../src/core/techniques/technique.ts';
+import * as geometry from '../../src/core/techniques/geometry.ts';
 import type { LevelFile } from './levelFiles.ts';
 import { countGivens, type ClassicPuzzle, type KillerPuzzle } from './puzzle.ts';
 import { decodeClassic, decodeKiller } from './records.ts';

@@ -1,5 +1,6 @@
 // Solves like a person: always the easiest technique that makes progress, never a guess.
 import type { CandidateGrid } from './candidateGrid.ts';
+import { applyStep, type Step } from './step.ts';
 import { rankOf, TECHNIQUE_NAMES, type Technique } from './technique.ts';
 
 export interface Grade {
@@ -15,17 +16,33 @@ export interface Grade {
   values: Uint8Array;
 }
 
-/** Works `grid` with `techniques` (easiest first) until solved or stuck. */
-export function solveLogically<Grid extends CandidateGrid>(grid: Grid, techniques: readonly Technique<Grid>[]): Grade {
-  const ranks = techniques.map((technique) => rankOf(technique.name));
+/** The easiest step `techniques` (easiest first) find on `grid`, or null when they are stuck. */
+export function findStep<Grid extends CandidateGrid>(grid: Grid, techniques: readonly Technique<Grid>[]): Step | null {
+  for (const technique of techniques) {
+    const step = technique.find(grid);
+    if (step) return step;
+  }
+  return null;
+}
+
+/**
+ * Works `grid` with `techniques` (easiest first) until solved or stuck; `onStep` sees each
+ * step just before it is made.
+ */
+export function solveLogically<Grid extends CandidateGrid>(
+  grid: Grid,
+  techniques: readonly Technique<Grid>[],
+  onStep?: (step: Step, grid: Grid) => void,
+): Grade {
   const uses = new Uint16Array(TECHNIQUE_NAMES.length);
   let hardest = -1;
   let effort = 0;
   while (grid.openCells > 0 && !grid.isBroken()) {
-    let index = 0;
-    while (index < techniques.length && !techniques[index].apply(grid)) index++;
-    if (index === techniques.length) break;
-    const rank = ranks[index];
+    const step = findStep(grid, techniques);
+    if (!step) break;
+    onStep?.(step, grid);
+    applyStep(grid, step);
+    const rank = rankOf(step.technique);
     uses[rank]++;
     effort += rank + 1;
     if (rank > hardest) hardest = rank;

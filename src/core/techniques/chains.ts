@@ -1,10 +1,11 @@
 // X-chains, XY-chains and alternating inference chains. Starting from "candidate C is true",
 // the search follows weak links (true ⇒ neighbour false) and strong links (false ⇒ partner
 // true) in turn; a chain that arrives at "C is false" proves C false and removes it.
-import * as geometry from '../geometry.ts';
-import * as bits from '../bits.ts';
+import * as geometry from './geometry.ts';
+import * as bits from './bits.ts';
 import type { CandidateGrid } from './candidateGrid.ts';
 import { cellOfNode, digitOfNode, nodeOf, strongLinks, type StrongLinkOptions } from './links.ts';
+import { deduction, type Deduction } from './step.ts';
 
 const { PEERS } = geometry;
 const { POPCOUNT } = bits;
@@ -31,10 +32,28 @@ function weakNeighbours(grid: CandidateGrid, node: number, kind: ChainKind, visi
 
 const seenTrue = new Int32Array(729);
 const seenFalse = new Int32Array(729);
+/** The node each reached node was reached from, valid where the seen stamp is current. */
+const trueFrom = new Int32Array(729);
+const falseFrom = new Int32Array(729);
 let searchStamp = 0;
 
-/** True when assuming `start` leads, by alternating links, to `start` being false. */
-function disproves(grid: CandidateGrid, start: number, strong: number[][], kind: ChainKind): boolean {
+/** The nodes from `start` to `end` (a node reached as true), in chain order. */
+function chainTo(start: number, end: number): number[] {
+  const nodes = [end];
+  let node = end;
+  while (node !== start) {
+    const falseNode = trueFrom[node];
+    node = falseFrom[falseNode];
+    nodes.push(falseNode, node);
+  }
+  return nodes.reverse();
+}
+
+/**
+ * Assumes `start` true and follows alternating links; returns the chain back to `start`
+ * being false, or null when there is none.
+ */
+function disproof(grid: CandidateGrid, start: number, strong: number[][], kind: ChainKind): number[] | null {
   const stamp = ++searchStamp;
   const trueQueue = [start];
   seenTrue[start] = stamp;
@@ -49,45 +68,53 @@ function disproves(grid: CandidateGrid, start: number, strong: number[][], kind:
       }
       if (!kind.allows(grid, falseNode)) return;
       seenFalse[falseNode] = stamp;
+      falseFrom[falseNode] = current;
       for (const partner of strong[falseNode]) {
         if (seenTrue[partner] === stamp || !kind.allows(grid, partner)) continue;
         seenTrue[partner] = stamp;
+        trueFrom[partner] = falseNode;
         trueQueue.push(partner);
       }
     });
-    if (contradiction) return true;
+    if (contradiction) return chainTo(start, current);
   }
-  return false;
+  return null;
 }
 
-function chainElimination(grid: CandidateGrid, kind: ChainKind): boolean {
+function chainElimination(grid: CandidateGrid, kind: ChainKind): Deduction | null {
   const strong = strongLinks(grid, kind);
   for (let cell = 0; cell < 81; cell++) {
     const mask = grid.candidates[cell];
     for (let digit = 1; digit <= 9; digit++) {
       if ((mask & (1 << (digit - 1))) === 0 || (kind.digit !== undefined && kind.digit !== digit)) continue;
-      if (disproves(grid, nodeOf(cell, digit), strong, kind)) {
-        grid.eliminate(cell, 1 << (digit - 1));
-        return true;
+      const chain = disproof(grid, nodeOf(cell, digit), strong, kind);
+      if (!chain) continue;
+      const cells: number[] = [];
+      let digits = 0;
+      for (const node of chain) {
+        if (!cells.includes(cellOfNode(node))) cells.push(cellOfNode(node));
+        digits |= 1 << (digitOfNode(node) - 1);
       }
+      return deduction({ pattern: 'chain', eliminations: [{ cell, digits: 1 << (digit - 1) }], digits, cells, units: [] });
     }
   }
-  return false;
+  return null;
 }
 
 const anyNode = (): boolean => true;
 const inBivalueCell = (grid: CandidateGrid, node: number): boolean => POPCOUNT[grid.candidates[cellOfNode(node)]] === 2;
 
-export function xChain(grid: CandidateGrid): boolean {
+export function xChain(grid: CandidateGrid): Deduction | null {
   for (let digit = 1; digit <= 9; digit++) {
-    if (chainElimination(grid, { inUnits: true, inCells: false, digit, allows: anyNode })) return true;
+    const found = chainElimination(grid, { inUnits: true, inCells: false, digit, allows: anyNode });
+    if (found) return found;
   }
-  return false;
+  return null;
 }
 
 // The start candidate may sit in any cell; the chain itself runs through two-candidate cells only.
-export const xyChain = (grid: CandidateGrid): boolean =>
+export const xyChain = (grid: CandidateGrid): Deduction | null =>
   chainElimination(grid, { inUnits: false, inCells: true, allows: inBivalueCell });
 
-export const alternatingChain = (grid: CandidateGrid): boolean =>
+export const alternatingChain = (grid: CandidateGrid): Deduction | null =>
   chainElimination(grid, { inUnits: true, inCells: true, allows: anyNode });

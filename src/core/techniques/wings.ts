@@ -1,19 +1,20 @@
 // XY-Wing, XYZ-Wing and W-Wing.
-import * as geometry from '../geometry.ts';
-import * as bits from '../bits.ts';
+import * as geometry from './geometry.ts';
+import * as bits from './bits.ts';
 import type { CandidateGrid } from './candidateGrid.ts';
+import { deduction, EliminationList, type Deduction } from './step.ts';
 
 const { PEERS, UNIT_CELLS, sees } = geometry;
 const { POPCOUNT } = bits;
 
 /** Removes `bit` from every cell that sees all of `anchors`. */
-function eliminateSeenByAll(grid: CandidateGrid, anchors: number[], bit: number): boolean {
-  let changed = false;
+function eliminateSeenByAll(grid: CandidateGrid, anchors: number[], bit: number): EliminationList {
+  const removed = new EliminationList(grid);
   for (let cell = 0; cell < 81; cell++) {
     if ((grid.candidates[cell] & bit) === 0 || anchors.includes(cell)) continue;
-    if (anchors.every((anchor) => sees(anchor, cell)) && grid.eliminate(cell, bit)) changed = true;
+    if (anchors.every((anchor) => sees(anchor, cell))) removed.remove(cell, bit);
   }
-  return changed;
+  return removed;
 }
 
 function peerCellsWithCount(grid: CandidateGrid, cell: number, count: number): number[] {
@@ -25,7 +26,7 @@ function peerCellsWithCount(grid: CandidateGrid, cell: number, count: number): n
   return result;
 }
 
-export function xyWing(grid: CandidateGrid): boolean {
+export function xyWing(grid: CandidateGrid): Deduction | null {
   const candidates = grid.candidates;
   for (let pivot = 0; pivot < 81; pivot++) {
     const pivotMask = candidates[pivot];
@@ -37,14 +38,17 @@ export function xyWing(grid: CandidateGrid): boolean {
         const b = candidates[pincers[j]];
         const shared = a & b;
         if (POPCOUNT[shared] !== 1 || shared & pivotMask || (a | b | pivotMask) !== (pivotMask | shared)) continue;
-        if (eliminateSeenByAll(grid, [pincers[i], pincers[j]], shared)) return true;
+        const removed = eliminateSeenByAll(grid, [pincers[i], pincers[j]], shared);
+        if (!removed.isEmpty) {
+          return deduction({ pattern: 'xyWing', eliminations: removed.items, digits: shared, cells: [pivot, pincers[i], pincers[j]], units: [] });
+        }
       }
     }
   }
-  return false;
+  return null;
 }
 
-export function xyzWing(grid: CandidateGrid): boolean {
+export function xyzWing(grid: CandidateGrid): Deduction | null {
   const candidates = grid.candidates;
   for (let pivot = 0; pivot < 81; pivot++) {
     const pivotMask = candidates[pivot];
@@ -55,15 +59,18 @@ export function xyzWing(grid: CandidateGrid): boolean {
         const a = candidates[pincers[i]];
         const b = candidates[pincers[j]];
         if (a === b || (a | b) !== pivotMask) continue;
-        if (eliminateSeenByAll(grid, [pivot, pincers[i], pincers[j]], a & b)) return true;
+        const removed = eliminateSeenByAll(grid, [pivot, pincers[i], pincers[j]], a & b);
+        if (!removed.isEmpty) {
+          return deduction({ pattern: 'xyzWing', eliminations: removed.items, digits: a & b, cells: [pivot, pincers[i], pincers[j]], units: [] });
+        }
       }
     }
   }
-  return false;
+  return null;
 }
 
-/** True when some unit holds `bit` in exactly two cells, one seeing `first` and the other `second`. */
-function strongLinkBridges(grid: CandidateGrid, bit: number, first: number, second: number): boolean {
+/** A unit holding `bit` in exactly two cells, one seeing `first` and the other `second`: [unit, a, b], or null. */
+function strongLinkBridge(grid: CandidateGrid, bit: number, first: number, second: number): [number, number, number] | null {
   for (let unit = 0; unit < 27; unit++) {
     const holders: number[] = [];
     for (let j = 0; j < 9 && holders.length <= 2; j++) {
@@ -72,12 +79,12 @@ function strongLinkBridges(grid: CandidateGrid, bit: number, first: number, seco
     }
     if (holders.length !== 2 || holders.includes(first) || holders.includes(second)) continue;
     const [a, b] = holders;
-    if ((sees(a, first) && sees(b, second)) || (sees(b, first) && sees(a, second))) return true;
+    if ((sees(a, first) && sees(b, second)) || (sees(b, first) && sees(a, second))) return [unit, a, b];
   }
-  return false;
+  return null;
 }
 
-export function wWing(grid: CandidateGrid): boolean {
+export function wWing(grid: CandidateGrid): Deduction | null {
   const candidates = grid.candidates;
   for (let first = 0; first < 81; first++) {
     const mask = candidates[first];
@@ -86,10 +93,16 @@ export function wWing(grid: CandidateGrid): boolean {
       if (candidates[second] !== mask || sees(first, second)) continue;
       const low = mask & -mask;
       const high = mask ^ low;
-      for (const [linked, removed] of [[low, high], [high, low]]) {
-        if (strongLinkBridges(grid, linked, first, second) && eliminateSeenByAll(grid, [first, second], removed)) return true;
+      for (const [linked, removedDigit] of [[low, high], [high, low]]) {
+        const bridge = strongLinkBridge(grid, linked, first, second);
+        if (!bridge) continue;
+        const removed = eliminateSeenByAll(grid, [first, second], removedDigit);
+        if (!removed.isEmpty) {
+          const [unit, a, b] = bridge;
+          return deduction({ pattern: 'wWing', eliminations: removed.items, digits: mask, cells: [first, second, a, b], units: [unit] });
+        }
       }
     }
   }
-  return false;
+  return null;
 }

@@ -1,6 +1,7 @@
 // The solving techniques, in the order a person reaches for them. The rank of the hardest
 // technique a puzzle needs is its grade.
 import type { CandidateGrid } from './candidateGrid.ts';
+import type { Deduction, Step } from './step.ts';
 
 export const TECHNIQUE_LABELS = {
   singles: 'Singles',
@@ -29,10 +30,24 @@ export const TECHNIQUE_NAMES = Object.keys(TECHNIQUE_LABELS) as TechniqueName[];
 
 export const rankOf = (name: TechniqueName): number => TECHNIQUE_NAMES.indexOf(name);
 
-/** One technique: makes at most one deduction step and says whether it found one. */
+/** One technique: finds at most one deduction step, without changing the grid. */
 export interface Technique<Grid extends CandidateGrid = CandidateGrid> {
   name: TechniqueName;
-  apply(grid: Grid): boolean;
+  find(grid: Grid): Step | null;
+}
+
+/** A rung of the ladder: its finders tried in order, the first deduction found counted as `name`. */
+export function rung<Grid extends CandidateGrid>(name: TechniqueName, ...finders: ((grid: Grid) => Deduction | null)[]): Technique<Grid> {
+  return {
+    name,
+    find(grid) {
+      for (const finder of finders) {
+        const found = finder(grid);
+        if (found) return { technique: name, ...found };
+      }
+      return null;
+    },
+  };
 }
 
 /** The ladder cut off after `upTo` (all of it without), built once per cut. */

@@ -1,36 +1,50 @@
 // Killer techniques: cage combinations, cage/unit interactions and the 45 rule (innies and
 // outies over one unit, and over two or three neighbouring rows or columns), put into the
 // classic ladder where a person would reach for them.
-import * as geometry from '../geometry.ts';
+import * as geometry from './geometry.ts';
 import { alternatingChain, xChain, xyChain } from './chains.ts';
 import { simpleColouring } from './colouring.ts';
 import { fishOf } from './fish.ts';
 import { COMBINATION_SLOTS, INTERACTION_SLOTS, REGION_SLOTS, type KillerGrid } from './killerGrid.ts';
-import { lockedCandidates } from './lockedCandidates.ts';
-import { singles } from './singles.ts';
+import { cellsWith, clearOutside, lockedCandidates } from './lockedCandidates.ts';
+import { hiddenSingle, nakedSingle } from './singles.ts';
+import { deduction, EliminationList, type Deduction } from './step.ts';
 import { subsetOf } from './subsets.ts';
-import { combinationsOf } from '../combinations.ts';
-import { applyGroupOptions, distinctGroupOptions, openPart, smallGroupOptions, type GroupOptions } from './sumGroups.ts';
-import type { Technique } from './technique.ts';
+import { combinationsOf } from './combinations.ts';
+import { distinctGroupOptions, groupEliminations, openPart, smallGroupOptions, type GroupOptions } from './sumGroups.ts';
+import { rung, type Technique } from './technique.ts';
 import { wWing, xyWing, xyzWing } from './wings.ts';
 
 const { UNIT_CELLS, CELL_UNITS } = geometry;
 
 /** Digits each cage cell can take given the cage sum; a digit the cage needs and only one cell can hold goes there. */
-export function cageCombinations(grid: KillerGrid): boolean {
+export function cageCombinations(grid: KillerGrid): Deduction | null {
   for (let index = 0; index < grid.cages.length; index++) {
     const cage = grid.cages[index];
     const key = COMBINATION_SLOTS + index;
     if (grid.isSettled(key, cage.cells)) continue;
     const group = distinctGroupOptions(grid, cage.cells, cage.sum);
-    if (applyGroupOptions(grid, group)) return true;
+    const removed = groupEliminations(grid, group);
+    const allowed = group.options.reduce((union, option) => union | option, 0);
+    if (!removed.isEmpty) {
+      return deduction({ pattern: 'cageCombination', eliminations: removed.items, digits: allowed, cells: cage.cells.slice(), units: [], cages: [index], total: cage.sum });
+    }
     for (const bit of requiredDigitBits(group)) {
       const holders = group.cells.filter((cell) => grid.candidates[cell] & bit);
-      if (holders.length === 1 && grid.eliminate(holders[0], ~bit & 0x1ff)) return true;
+      if (holders.length !== 1 || (grid.candidates[holders[0]] & ~bit) === 0) continue;
+      return deduction({
+        pattern: 'cageNeedsDigit',
+        eliminations: [{ cell: holders[0], digits: grid.candidates[holders[0]] & ~bit }],
+        digits: bit,
+        cells: cage.cells.slice(),
+        units: [],
+        cages: [index],
+        total: cage.sum,
+      });
     }
     grid.markSettled(key, cage.cells);
   }
-  return false;
+  return null;
 }
 
 /**
@@ -61,21 +75,11 @@ function requiredDigitBits(group: GroupOptions): number[] {
   return result;
 }
 
-/** Cells of `unit` that can still take `bit`. */
-function unitCellsWith(grid: KillerGrid, unit: number, bit: number): number[] {
-  const result: number[] = [];
-  for (let j = 0; j < 9; j++) {
-    const cell = UNIT_CELLS[unit * 9 + j];
-    if (grid.candidates[cell] & bit) result.push(cell);
-  }
-  return result;
-}
-
 /**
  * A digit a cage must hold, whose cage cells lie in one unit, leaves the rest of that unit;
  * a unit whose only places for a digit lie in one cage leaves the rest of that cage.
  */
-export function cageUnitInteractions(grid: KillerGrid): boolean {
+export function cageUnitInteractions(grid: KillerGrid): Deduction | null {
   for (let index = 0; index < grid.cages.length; index++) {
     const cage = grid.cages[index];
     const key = INTERACTION_SLOTS + index;
@@ -86,12 +90,10 @@ export function cageUnitInteractions(grid: KillerGrid): boolean {
       for (let kind = 0; kind < 3; kind++) {
         const unit = CELL_UNITS[holders[0] * 3 + kind];
         if (!holders.every((cell) => CELL_UNITS[cell * 3 + kind] === unit)) continue;
-        let changed = false;
-        for (let j = 0; j < 9; j++) {
-          const cell = UNIT_CELLS[unit * 9 + j];
-          if (!holders.includes(cell) && grid.eliminate(cell, bit)) changed = true;
+        const removed = clearOutside(grid, unit, bit, holders);
+        if (!removed.isEmpty) {
+          return deduction({ pattern: 'cageInUnit', eliminations: removed.items, digits: bit, cells: holders, units: [unit], cages: [index], total: cage.sum });
         }
-        if (changed) return true;
       }
     }
     grid.markSettled(key, cage.cells);
@@ -99,21 +101,24 @@ export function cageUnitInteractions(grid: KillerGrid): boolean {
   for (let unit = 0; unit < 27; unit++) {
     for (let digit = 1; digit <= 9; digit++) {
       const bit = 1 << (digit - 1);
-      const holders = unitCellsWith(grid, unit, bit);
+      const holders = cellsWith(grid, unit, bit);
       if (holders.length === 0) continue;
       const cage = grid.cageOfCell[holders[0]];
       if (!holders.every((cell) => grid.cageOfCell[cell] === cage)) continue;
-      let changed = false;
-      for (const cell of grid.cages[cage].cells) if (!holders.includes(cell) && grid.eliminate(cell, bit)) changed = true;
-      if (changed) return true;
+      const removed = new EliminationList(grid);
+      for (const cell of grid.cages[cage].cells) if (!holders.includes(cell)) removed.remove(cell, bit);
+      if (!removed.isEmpty) {
+        return deduction({ pattern: 'unitInCage', eliminations: removed.items, digits: bit, cells: holders, units: [unit], cages: [cage], total: grid.cages[cage].sum });
+      }
     }
   }
-  return false;
+  return null;
 }
 
 /** Regions for the 45 rule: sets of whole units with their total (45 per unit). */
 interface Region {
   key: number;
+  units: number[];
   cells: number[];
   total: number;
 }
@@ -122,7 +127,7 @@ let regionsMade = 0;
 
 function unitRegion(...units: number[]): Region {
   const cells = units.flatMap((unit) => Array.from(UNIT_CELLS.subarray(unit * 9, unit * 9 + 9)));
-  return { key: REGION_SLOTS + regionsMade++, cells, total: 45 * units.length };
+  return { key: REGION_SLOTS + regionsMade++, units, cells, total: 45 * units.length };
 }
 
 const SINGLE_UNIT_REGIONS: Region[] = Array.from({ length: 27 }, (_, unit) => unitRegion(unit));
@@ -134,7 +139,7 @@ const MULTI_UNIT_REGIONS: Region[] = [0, 9].flatMap((kind) => [
 const MAX_LEFTOVER = 4;
 
 /** Innies: the region's cells outside its whole cages make up what those cages leave of the total. Outies likewise outside the region. */
-function inniesOuties(grid: KillerGrid, region: Region, allDistinct: boolean): boolean {
+function inniesOuties(grid: KillerGrid, region: Region, allDistinct: boolean): Deduction | null {
   const inside = new Set(region.cells);
   const touching = new Set<number>();
   for (const cell of region.cells) touching.add(grid.cageOfCell[cell]);
@@ -150,45 +155,54 @@ function inniesOuties(grid: KillerGrid, region: Region, allDistinct: boolean): b
       for (const cell of cage.cells) (inside.has(cell) ? innies : outies).push(cell);
     }
   }
-  const groups: [number[], number, boolean][] = [
-    [innies, region.total - wholeSum, allDistinct],
-    [outies, touchingSum - region.total, false],
+  const groups: [number[], number, boolean, 'innies' | 'outies'][] = [
+    [innies, region.total - wholeSum, allDistinct, 'innies'],
+    [outies, touchingSum - region.total, false, 'outies'],
   ];
   const leftovers = [...innies, ...outies];
-  if (grid.isSettled(region.key, leftovers)) return false;
-  for (const [cells, total, distinct] of groups) {
+  if (grid.isSettled(region.key, leftovers)) return null;
+  for (const [cells, total, distinct, pattern] of groups) {
     const open = openPart(grid, cells, total).open;
     if (open.length === 0 || open.length > MAX_LEFTOVER) continue;
     const options = distinct ? distinctGroupOptions(grid, cells, total) : smallGroupOptions(grid, cells, total);
-    if (applyGroupOptions(grid, options)) return true;
+    const removed = groupEliminations(grid, options);
+    if (removed.isEmpty) continue;
+    const allowed = options.options.reduce((union, option) => union | option, 0);
+    return deduction({ pattern, eliminations: removed.items, digits: allowed, cells, units: region.units, cages: [...touching], total });
   }
   grid.markSettled(region.key, leftovers);
-  return false;
+  return null;
 }
 
-export const singleUnitInniesOuties = (grid: KillerGrid): boolean =>
-  SINGLE_UNIT_REGIONS.some((region) => inniesOuties(grid, region, true));
+function firstRegionStep(grid: KillerGrid, regions: readonly Region[], allDistinct: boolean): Deduction | null {
+  for (const region of regions) {
+    const found = inniesOuties(grid, region, allDistinct);
+    if (found) return found;
+  }
+  return null;
+}
 
-export const multiUnitInniesOuties = (grid: KillerGrid): boolean =>
-  MULTI_UNIT_REGIONS.some((region) => inniesOuties(grid, region, false));
+export const singleUnitInniesOuties = (grid: KillerGrid): Deduction | null => firstRegionStep(grid, SINGLE_UNIT_REGIONS, true);
+
+export const multiUnitInniesOuties = (grid: KillerGrid): Deduction | null => firstRegionStep(grid, MULTI_UNIT_REGIONS, false);
 
 export const KILLER_TECHNIQUES: readonly Technique<KillerGrid>[] = [
-  { name: 'singles', apply: singles },
-  { name: 'cageCombinations', apply: cageCombinations },
-  { name: 'lockedCandidates', apply: (grid) => lockedCandidates(grid) || cageUnitInteractions(grid) },
-  { name: 'inniesOuties', apply: singleUnitInniesOuties },
-  { name: 'pairs', apply: subsetOf(2) },
-  { name: 'triples', apply: subsetOf(3) },
-  { name: 'quads', apply: subsetOf(4) },
-  { name: 'xWing', apply: fishOf(2) },
-  { name: 'swordfish', apply: fishOf(3) },
-  { name: 'jellyfish', apply: fishOf(4) },
-  { name: 'xyWing', apply: xyWing },
-  { name: 'xyzWing', apply: xyzWing },
-  { name: 'wWing', apply: wWing },
-  { name: 'longInniesOuties', apply: multiUnitInniesOuties },
-  { name: 'simpleColouring', apply: simpleColouring },
-  { name: 'xChain', apply: xChain },
-  { name: 'xyChain', apply: xyChain },
-  { name: 'alternatingChain', apply: alternatingChain },
+  rung('singles', hiddenSingle, nakedSingle),
+  rung('cageCombinations', cageCombinations),
+  rung('lockedCandidates', lockedCandidates, cageUnitInteractions),
+  rung('inniesOuties', singleUnitInniesOuties),
+  rung('pairs', subsetOf(2)),
+  rung('triples', subsetOf(3)),
+  rung('quads', subsetOf(4)),
+  rung('xWing', fishOf(2)),
+  rung('swordfish', fishOf(3)),
+  rung('jellyfish', fishOf(4)),
+  rung('xyWing', xyWing),
+  rung('xyzWing', xyzWing),
+  rung('wWing', wWing),
+  rung('longInniesOuties', multiUnitInniesOuties),
+  rung('simpleColouring', simpleColouring),
+  rung('xChain', xChain),
+  rung('xyChain', xyChain),
+  rung('alternatingChain', alternatingChain),
 ];

@@ -1,7 +1,8 @@
 // What a group of cells with a known total allows each of its cells: for a cage or a set of
 // cells in one unit (all digits distinct), or for a few cells with pairwise conflicts.
-import * as bits from '../bits.ts';
+import * as bits from './bits.ts';
 import type { KillerGrid } from './killerGrid.ts';
+import { EliminationList } from './step.ts';
 
 const { DIGIT_SUM } = bits;
 
@@ -120,11 +121,11 @@ export function smallGroupOptions(grid: KillerGrid, cells: readonly number[], to
   return { cells: open, options, total: rest };
 }
 
-/** Removes from each cell what the group does not allow; true when something went. */
-export function applyGroupOptions(grid: KillerGrid, { cells, options }: GroupOptions): boolean {
-  let changed = false;
+/** What each cell loses to what the group allows it. */
+export function groupEliminations(grid: KillerGrid, { cells, options }: GroupOptions): EliminationList {
+  const removed = new EliminationList(grid);
   cells.forEach((cell, i) => {
-    if (options[i] !== 0 && grid.eliminate(cell, ~options[i] & 0x1ff)) changed = true;
+    if (options[i] !== 0) removed.remove(cell, ~options[i] & 0x1ff);
   });
-  return changed;
+  return removed;
 }

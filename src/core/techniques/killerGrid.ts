@@ -1,6 +1,11 @@
 // Pencil marks of a killer puzzle: the classic grid plus its cages.
 import { CandidateGrid } from './candidateGrid.ts';
-import type { Cage } from '../puzzle.ts';
+
+/** A cage as the solvers see it: its sum and its cell indexes. */
+export interface Cage {
+  sum: number;
+  cells: number[];
+}
 
 /** Check slots: one per cage for each cage check, one per 45-rule region. */
 export const SETTLED_SLOTS = 512;

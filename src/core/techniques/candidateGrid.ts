@@ -1,5 +1,5 @@
 // The pencil-mark state a human solver works on: placed digits plus candidate masks.
-import * as geometry from '../geometry.ts';
+import * as geometry from './geometry.ts';
 
 const { PEERS } = geometry;
 

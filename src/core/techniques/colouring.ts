@@ -1,7 +1,8 @@
 // Simple colouring: the conjugate pairs of one digit split into two colours, one of which is true.
-import * as geometry from '../geometry.ts';
+import * as geometry from './geometry.ts';
 import type { CandidateGrid } from './candidateGrid.ts';
 import { conjugatePartners } from './links.ts';
+import { deduction, EliminationList, type Deduction } from './step.ts';
 
 const { sees } = geometry;
 
@@ -27,30 +28,29 @@ function colourClusters(partners: Map<number, number[]>): Map<number, number>[] 
   return clusters;
 }
 
-export function simpleColouring(grid: CandidateGrid): boolean {
+export function simpleColouring(grid: CandidateGrid): Deduction | null {
   for (let digit = 1; digit <= 9; digit++) {
     const bit = 1 << (digit - 1);
     for (const colours of colourClusters(conjugatePartners(grid, digit))) {
       const byColour: number[][] = [[], []];
       for (const [cell, colour] of colours) byColour[colour].push(cell);
+      const cells = [...byColour[0], ...byColour[1]];
       // Wrap: two cells of one colour see each other, so that colour is false everywhere.
       for (const group of byColour) {
         if (group.some((a, i) => group.some((b, j) => j > i && sees(a, b)))) {
-          let changed = false;
-          for (const cell of group) if (grid.eliminate(cell, bit)) changed = true;
-          if (changed) return true;
+          const removed = new EliminationList(grid);
+          for (const cell of group) removed.remove(cell, bit);
+          if (!removed.isEmpty) return deduction({ pattern: 'colourWrap', eliminations: removed.items, digits: bit, cells, units: [] });
         }
       }
       // Trap: a cell outside the cluster that sees both colours cannot hold the digit.
-      let changed = false;
+      const removed = new EliminationList(grid);
       for (let cell = 0; cell < 81; cell++) {
         if ((grid.candidates[cell] & bit) === 0 || colours.has(cell)) continue;
-        if (byColour[0].some((a) => sees(a, cell)) && byColour[1].some((b) => sees(b, cell)) && grid.eliminate(cell, bit)) {
-          changed = true;
-        }
+        if (byColour[0].some((a) => sees(a, cell)) && byColour[1].some((b) => sees(b, cell))) removed.remove(cell, bit);
       }
-      if (changed) return true;
+      if (!removed.isEmpty) return deduction({ pattern: 'colourTrap', eliminations: removed.items, digits: bit, cells, units: [] });
     }
   }
-  return false;
+  return null;
 }

@@ -1,7 +1,7 @@
 // Grades a classic puzzle with the technique ladder, optionally capped at a technique.
 import { CandidateGrid } from './candidateGrid.ts';
 import { CLASSIC_TECHNIQUES } from './classicTechniques.ts';
-import { solveLogically, type Grade } from './grade.ts';
+import { solveLogically, type Grade } from './solveLogically.ts';
 import { cappedLadders, type TechniqueName } from './technique.ts';
 
 const ladderUpTo = cappedLadders(CLASSIC_TECHNIQUES);

@@ -1,8 +1,8 @@
 // Strong links between candidates: a node is 9 × cell + (digit − 1). Two candidates are strongly
 // linked when at least one of them must be true: the only two places of a digit in a unit,
 // or the only two digits of a cell.
-import * as geometry from '../geometry.ts';
-import * as bits from '../bits.ts';
+import * as geometry from './geometry.ts';
+import * as bits from './bits.ts';
 import type { CandidateGrid } from './candidateGrid.ts';
 
 const { UNIT_CELLS } = geometry;

@@ -1,7 +1,6 @@
 // Grades a killer puzzle with the killer technique ladder, optionally capped at a technique.
-import type { Cage } from '../puzzle.ts';
-import { solveLogically, type Grade } from './grade.ts';
-import { KillerGrid } from './killerGrid.ts';
+import { solveLogically, type Grade } from './solveLogically.ts';
+import { KillerGrid, type Cage } from './killerGrid.ts';
 import { KILLER_TECHNIQUES } from './killerTechniques.ts';
 import { cappedLadders, type TechniqueName } from './technique.ts';
 

@@ -1,7 +1,8 @@
 // Naked and hidden subsets of two, three and four cells within one unit.
-import * as geometry from '../geometry.ts';
-import * as bits from '../bits.ts';
+import * as geometry from './geometry.ts';
+import * as bits from './bits.ts';
 import type { CandidateGrid } from './candidateGrid.ts';
+import { deduction, EliminationList, type Deduction } from './step.ts';
 
 const { UNIT_CELLS } = geometry;
 const { POPCOUNT } = bits;
@@ -14,7 +15,13 @@ function chooseMasks(count: number, size: number): number[] {
 }
 const COMBINATIONS = [2, 3, 4].map((size) => chooseMasks(9, size));
 
-function nakedSubset(grid: CandidateGrid, size: number): boolean {
+const pickedCells = (cells: ArrayLike<number>, pick: number): number[] => {
+  const result: number[] = [];
+  for (let j = 0; j < 9; j++) if (pick & (1 << j)) result.push(cells[j]);
+  return result;
+};
+
+function nakedSubset(grid: CandidateGrid, size: number): Deduction | null {
   const candidates = grid.candidates;
   for (let unit = 0; unit < 27; unit++) {
     const cells = UNIT_CELLS.subarray(unit * 9, unit * 9 + 9);
@@ -31,15 +38,16 @@ function nakedSubset(grid: CandidateGrid, size: number): boolean {
         union |= mask;
       }
       if (!valid || POPCOUNT[union] !== size) continue;
-      let changed = false;
-      for (let j = 0; j < 9; j++) if ((pick & (1 << j)) === 0 && grid.eliminate(cells[j], union)) changed = true;
-      if (changed) return true;
+      const removed = new EliminationList(grid);
+      for (let j = 0; j < 9; j++) if ((pick & (1 << j)) === 0) removed.remove(cells[j], union);
+      if (removed.isEmpty) continue;
+      return deduction({ pattern: 'nakedSubset', eliminations: removed.items, digits: union, cells: pickedCells(cells, pick), units: [unit] });
     }
   }
-  return false;
+  return null;
 }
 
-function hiddenSubset(grid: CandidateGrid, size: number): boolean {
+function hiddenSubset(grid: CandidateGrid, size: number): Deduction | null {
   const candidates = grid.candidates;
   const positions = new Uint16Array(9);
   for (let unit = 0; unit < 27; unit++) {
@@ -61,13 +69,14 @@ function hiddenSubset(grid: CandidateGrid, size: number): boolean {
         union |= positions[d];
       }
       if (!valid || POPCOUNT[union] !== size) continue;
-      let changed = false;
-      for (let j = 0; j < 9; j++) if (union & (1 << j) && grid.eliminate(cells[j], ~pick & 0x1ff)) changed = true;
-      if (changed) return true;
+      const removed = new EliminationList(grid);
+      for (let j = 0; j < 9; j++) if (union & (1 << j)) removed.remove(cells[j], ~pick & 0x1ff);
+      if (removed.isEmpty) continue;
+      return deduction({ pattern: 'hiddenSubset', eliminations: removed.items, digits: pick, cells: pickedCells(cells, union), units: [unit] });
     }
   }
-  return false;
+  return null;
 }
 
-export const subsetOf = (size: number) => (grid: CandidateGrid): boolean =>
-  nakedSubset(grid, size) || hiddenSubset(grid, size);
+export const subsetOf = (size: number) => (grid: CandidateGrid): Deduction | null =>
+  nakedSubset(grid, size) ?? hiddenSubset(grid, size);

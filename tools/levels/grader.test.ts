@@ -2,14 +2,14 @@
 // differs from the true solution, never drop the true digit from a cell, and must not call
 // the hardest known puzzles easy.
 import { describe, expect, it } from 'vitest';
-import { ExactSolver } from '../exactSolver.ts';
-import { readClassicCollection, readKillerCollection, refdataAvailable } from '../refdata.ts';
-import { CandidateGrid } from './candidateGrid.ts';
-import { CLASSIC_TECHNIQUES } from './classicTechniques.ts';
-import { solveLogically } from './grade.ts';
-import { KillerGrid } from './killerGrid.ts';
-import { KILLER_TECHNIQUES } from './killerTechniques.ts';
-import { rankOf } from './technique.ts';
+import { ExactSolver } from './exactSolver.ts';
+import { readClassicCollection, readKillerCollection, refdataAvailable } from './refdata.ts';
+import { CandidateGrid } from '../../src/core/techniques/candidateGrid.ts';
+import { CLASSIC_TECHNIQUES } from '../../src/core/techniques/classicTechniques.ts';
+import { solveLogically } from '../../src/core/techniques/solveLogically.ts';
+import { KillerGrid } from '../../src/core/techniques/killerGrid.ts';
+import { KILLER_TECHNIQUES } from '../../src/core/techniques/killerTechniques.ts';
+import { rankOf } from '../../src/core/techniques/technique.ts';
 
 /** Problems of a finished logical solve compared with the true solution. */
 function disagreements(grid: CandidateGrid, solution: ArrayLike<number>): string[] {

@@ -1,7 +1,8 @@
 // X-Wing, Swordfish, Jellyfish: n lines whose candidates for a digit lie in n cross lines.
-import * as geometry from '../geometry.ts';
-import * as bits from '../bits.ts';
+import * as geometry from './geometry.ts';
+import * as bits from './bits.ts';
 import type { CandidateGrid } from './candidateGrid.ts';
+import { deduction, EliminationList, type Deduction } from './step.ts';
 
 const { UNIT_CELLS } = geometry;
 const { POPCOUNT } = bits;
@@ -18,7 +19,7 @@ function* chooseIndexes(items: number[], size: number, start = 0, picked: number
   }
 }
 
-function fishOn(grid: CandidateGrid, size: number, baseKind: number): boolean {
+function fishOn(grid: CandidateGrid, size: number, baseKind: number): Deduction | null {
   const coverKind = 1 - baseKind;
   const positions = new Uint16Array(9);
   for (let digit = 1; digit <= 9; digit++) {
@@ -35,18 +36,22 @@ function fishOn(grid: CandidateGrid, size: number, baseKind: number): boolean {
       let cover = 0;
       for (const line of lines) cover |= positions[line];
       if (POPCOUNT[cover] !== size) continue;
-      let changed = false;
+      const removed = new EliminationList(grid);
+      const crossLines: number[] = [];
       for (let crossLine = 0; crossLine < 9; crossLine++) {
         if ((cover & (1 << crossLine)) === 0) continue;
+        crossLines.push(coverKind * 9 + crossLine);
         for (let j = 0; j < 9; j++) {
-          if (lines.includes(j)) continue;
-          if (grid.eliminate(UNIT_CELLS[(coverKind * 9 + crossLine) * 9 + j], bit)) changed = true;
+          if (!lines.includes(j)) removed.remove(UNIT_CELLS[(coverKind * 9 + crossLine) * 9 + j], bit);
         }
       }
-      if (changed) return true;
+      if (removed.isEmpty) continue;
+      const baseLines = lines.map((line) => baseKind * 9 + line);
+      const cells = baseLines.flatMap((unit) => Array.from(UNIT_CELLS.subarray(unit * 9, unit * 9 + 9)).filter((cell) => grid.candidates[cell] & bit));
+      return deduction({ pattern: 'fish', eliminations: removed.items, digits: bit, cells, units: [...baseLines, ...crossLines] });
     }
   }
-  return false;
+  return null;
 }
 
-export const fishOf = (size: number) => (grid: CandidateGrid): boolean => fishOn(grid, size, 0) || fishOn(grid, size, 1);
+export const fishOf = (size: number) => (grid: CandidateGrid): Deduction | null => fishOn(grid, size, 0) ?? fishOn(grid, size, 1);

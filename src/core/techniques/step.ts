@@ -1,0 +1,87 @@
+// One deduction as a person would explain it: what it places or removes, and what proves it.
+import type { CandidateGrid } from './candidateGrid.ts';
+import type { TechniqueName } from './technique.ts';
+
+/** The form of a technique a step took; the explanation sentence depends on it. */
+export type StepPattern =
+  | 'hiddenSingle'
+  | 'nakedSingle'
+  | 'pointing'
+  | 'claiming'
+  | 'nakedSubset'
+  | 'hiddenSubset'
+  | 'fish'
+  | 'xyWing'
+  | 'xyzWing'
+  | 'wWing'
+  | 'colourWrap'
+  | 'colourTrap'
+  | 'chain'
+  | 'cageCombination'
+  | 'cageNeedsDigit'
+  | 'cageInUnit'
+  | 'unitInCage'
+  | 'innies'
+  | 'outies';
+
+export interface Elimination {
+  cell: number;
+  /** Candidates (bit d − 1 for digit d) the step removes from the cell. */
+  digits: number;
+}
+
+export interface Placement {
+  cell: number;
+  digit: number;
+}
+
+export interface Step {
+  technique: TechniqueName;
+  pattern: StepPattern;
+  /** A digit the step places, if it places one. */
+  placement?: Placement;
+  /** Candidates the step removes, each cell once. */
+  eliminations: Elimination[];
+  /** The digits the reasoning is about, as a mask. */
+  digits: number;
+  /** Cells whose candidates or digits prove the step, in the order the reasoning uses them. */
+  cells: number[];
+  /** Units (0..8 rows, 9..17 columns, 18..26 boxes) the reasoning runs in. */
+  units: number[];
+  /** Cages (indexes into the puzzle's cages) the reasoning runs in. */
+  cages: number[];
+  /** The total a group of cells must make, for the steps that add up cells. */
+  total?: number;
+}
+
+/** A step as one finder reports it; the ladder adds the technique it belongs to. */
+export type Deduction = Omit<Step, 'technique'>;
+
+/** Builds a deduction with no placement, eliminations or cages unless given. */
+export function deduction(fields: Omit<Deduction, 'cages' | 'eliminations'> & Partial<Pick<Deduction, 'cages' | 'eliminations'>>): Deduction {
+  return { cages: [], eliminations: [], ...fields };
+}
+
+/** Collects eliminations: records only what a cell really loses, one entry per cell. */
+export class EliminationList {
+  readonly items: Elimination[] = [];
+
+  constructor(private readonly grid: CandidateGrid) {}
+
+  remove(cell: number, mask: number): void {
+    const lost = this.grid.candidates[cell] & mask;
+    if (lost === 0) return;
+    const existing = this.items.find((item) => item.cell === cell);
+    if (existing) existing.digits |= lost;
+    else this.items.push({ cell, digits: lost });
+  }
+
+  get isEmpty(): boolean {
+    return this.items.length === 0;
+  }
+}
+
+export function applyStep(grid: CandidateGrid, step: Step): void {
+  if (step.placement) grid.place(step.placement.cell, step.placement.digit);
+  for (const { cell, digits } of step.eliminations) grid.eliminate(cell, digits);
+}

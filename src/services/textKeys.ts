@@ -1,3 +1,5 @@
+import { hintTextKeys } from '../core/hints/hintTextKeys.ts';
+
 /**
  * Every key the interface looks up in the locale files, grouped by where the text appears.
  * A key shown in several places is listed once, under the place it first appears.
@@ -112,6 +114,10 @@ export const textKeys = [
   'Back',
   'Leaderboards',
   'Share_Copied',
+
+  // Settings row of the teaching hint, and the sentences that explain a step
+  'Set_ExplainHints',
+  ...hintTextKeys,
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];

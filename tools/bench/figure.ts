@@ -17,3 +17,9 @@ export function formatFigure({ name, value, unit }: Figure): string {
   const shown = Math.abs(value) >= 100 ? value.toFixed(0) : value.toPrecision(3);
   return `${name}: ${shown} ${unit}`;
 }
+
+/** The value below which `share` (0..1) of the values lie, nearest rank. */
+export function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))];
+}

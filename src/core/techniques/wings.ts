@@ -40,7 +40,7 @@ export function xyWing(grid: CandidateGrid): Deduction | null {
         if (POPCOUNT[shared] !== 1 || shared & pivotMask || (a | b | pivotMask) !== (pivotMask | shared)) continue;
         const removed = eliminateSeenByAll(grid, [pincers[i], pincers[j]], shared);
         if (!removed.isEmpty) {
-          return deduction({ pattern: 'xyWing', eliminations: removed.items, digits: shared, cells: [pivot, pincers[i], pincers[j]], units: [] });
+          return deduction({ pattern: 'xyWing', eliminations: removed.items, digits: pivotMask, cells: [pivot, pincers[i], pincers[j]], units: [] });
         }
       }
     }
@@ -61,7 +61,7 @@ export function xyzWing(grid: CandidateGrid): Deduction | null {
         if (a === b || (a | b) !== pivotMask) continue;
         const removed = eliminateSeenByAll(grid, [pivot, pincers[i], pincers[j]], a & b);
         if (!removed.isEmpty) {
-          return deduction({ pattern: 'xyzWing', eliminations: removed.items, digits: a & b, cells: [pivot, pincers[i], pincers[j]], units: [] });
+          return deduction({ pattern: 'xyzWing', eliminations: removed.items, digits: pivotMask, cells: [pivot, pincers[i], pincers[j]], units: [] });
         }
       }
     }

@@ -1,0 +1,110 @@
+// The one sentence that explains a teaching hint, as a text key and the values it names. The
+// texts live in the locale files; placeholders are written {name}.
+import * as bits from '../techniques/bits.ts';
+import type { Step } from '../techniques/step.ts';
+import type { HintTextKey } from './hintTextKeys.ts';
+import type { StepHint, TeachingHint } from './teachingHint.ts';
+
+const { LOWEST_DIGIT } = bits;
+
+
+/** A value a sentence names: a number as it is, units by their screen names. */
+export type SentenceValue = number | string | { units: number[] };
+
+export interface HintSentence {
+  key: HintTextKey;
+  values: Record<string, SentenceValue>;
+}
+
+const digitList = (mask: number): string => {
+  const digits: number[] = [];
+  for (let digit = 1; digit <= 9; digit++) if (mask & (1 << (digit - 1))) digits.push(digit);
+  return digits.join('-');
+};
+
+const removedDigits = (step: Step): number => step.eliminations.reduce((mask, item) => mask | item.digits, 0);
+
+const sentence = (key: HintTextKey, values: Record<string, SentenceValue> = {}): HintSentence => ({ key, values });
+
+function singleSentence(hint: StepHint): HintSentence {
+  const { step } = hint;
+  const digit = step.placement!.digit;
+  if (step.pattern === 'nakedSingle') return sentence(hint.seenFromDigits ? 'Hint_NakedSingleSeen' : 'Hint_NakedSingle', { digit });
+  const unit = { units: step.units };
+  if (hint.fullHouse) return sentence('Hint_FullHouse', { unit, digit });
+  return sentence(hint.seenFromDigits ? 'Hint_HiddenSingleSeen' : 'Hint_HiddenSingle', { unit, digit });
+}
+
+function stepSentence(hint: StepHint): HintSentence {
+  const { step } = hint;
+  const digit = LOWEST_DIGIT[step.digits];
+  const removed = removedDigits(step);
+  switch (step.pattern) {
+    case 'hiddenSingle':
+    case 'nakedSingle':
+      return singleSentence(hint);
+    case 'pointing':
+    case 'claiming':
+      return sentence('Hint_Locked', { unit: { units: [step.units[0]] }, other: { units: [step.units[1]] }, digit });
+    case 'nakedSubset':
+      return sentence('Hint_NakedSubset', { unit: { units: step.units }, digits: digitList(step.digits) });
+    case 'hiddenSubset':
+      return sentence('Hint_HiddenSubset', { unit: { units: step.units }, digits: digitList(step.digits) });
+    case 'fish': {
+      const half = step.units.length / 2;
+      return sentence('Hint_Fish', { digit, lines: { units: step.units.slice(0, half) }, cross: { units: step.units.slice(half) } });
+    }
+    case 'xyWing':
+    case 'xyzWing':
+      return sentence(step.pattern === 'xyWing' ? 'Hint_XYWing' : 'Hint_XYZWing', { digits: digitList(step.digits), digit: LOWEST_DIGIT[removed] });
+    case 'wWing':
+      return sentence('Hint_WWing', { digits: digitList(step.digits), digit: LOWEST_DIGIT[removed], linked: LOWEST_DIGIT[step.digits & ~removed], unit: { units: step.units } });
+    case 'colourWrap':
+      return sentence('Hint_ColourWrap', { digit });
+    case 'colourTrap':
+      return sentence('Hint_ColourTrap', { digit });
+    case 'chain':
+      return sentence('Hint_Chain', { digit: LOWEST_DIGIT[removed] });
+    case 'cageCombination':
+      return sentence('Hint_CageCombination', { sum: step.total!, count: step.cells.length, digits: digitList(step.digits) });
+    case 'cageNeedsDigit':
+      return sentence('Hint_CageNeedsDigit', { sum: step.total!, digit });
+    case 'cageInUnit':
+      return sentence('Hint_CageInUnit', { sum: step.total!, digit, unit: { units: step.units } });
+    case 'unitInCage':
+      return sentence('Hint_UnitInCage', { sum: step.total!, digit, unit: { units: step.units } });
+    case 'innies':
+    case 'outies': {
+      const regionTotal = 45 * step.units.length;
+      const cageSum = step.pattern === 'innies' ? regionTotal - step.total! : regionTotal + step.total!;
+      return sentence(step.pattern === 'innies' ? 'Hint_Innies' : 'Hint_Outies', { units: { units: step.units }, regionTotal, cageSum, total: step.total! });
+    }
+  }
+}
+
+export function hintSentence(hint: TeachingHint): HintSentence {
+  if (hint.kind === 'wrongDigit') return sentence('Hint_WrongDigit', { digit: hint.digit, unit: { units: [hint.unit] } });
+  if (hint.kind === 'none') return sentence('Hint_NoStep');
+  return stepSentence(hint);
+}
+
+const unitKeys: readonly HintTextKey[] = ['Hint_Row', 'Hint_Column', 'Hint_Box'];
+
+/** A unit as the screen names it: "row 4", "column 2", "box 5", counted from 1. */
+export function unitName(unit: number, text: (key: HintTextKey) => string): string {
+  return text(unitKeys[(unit / 9) | 0]).replace('{n}', String((unit % 9) + 1));
+}
+
+/**
+ * The sentence in the loaded language; `text` looks a key up in the locale file and `language`
+ * (such as "de") joins lists of units the way that language does.
+ */
+export function formatHintSentence({ key, values }: HintSentence, text: (key: HintTextKey) => string, language: string): string {
+  const list = new Intl.ListFormat(language, { type: 'conjunction' });
+  return text(key).replace(/\{(\w+)\}/g, (whole, name: string) => {
+    const value = values[name];
+    if (value === undefined) return whole;
+    if (typeof value === 'object') return list.format(value.units.map((unit) => unitName(unit, text)));
+    return String(value);
+  });
+}

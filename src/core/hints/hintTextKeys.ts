@@ -1,0 +1,32 @@
+// The texts of the teaching hint: unit names and one sentence per form of step.
+export const hintTextKeys = [
+  'Hint_Row',
+  'Hint_Column',
+  'Hint_Box',
+  'Hint_FullHouse',
+  'Hint_HiddenSingleSeen',
+  'Hint_HiddenSingle',
+  'Hint_NakedSingleSeen',
+  'Hint_NakedSingle',
+  'Hint_Locked',
+  'Hint_NakedSubset',
+  'Hint_HiddenSubset',
+  'Hint_Fish',
+  'Hint_XYWing',
+  'Hint_XYZWing',
+  'Hint_WWing',
+  'Hint_ColourWrap',
+  'Hint_ColourTrap',
+  'Hint_Chain',
+  'Hint_CageCombination',
+  'Hint_CageNeedsDigit',
+  'Hint_CageInUnit',
+  'Hint_UnitInCage',
+  'Hint_Innies',
+  'Hint_Outies',
+  'Hint_NeedsCandidates',
+  'Hint_WrongDigit',
+  'Hint_NoStep',
+] as const;
+
+export type HintTextKey = (typeof hintTextKeys)[number];

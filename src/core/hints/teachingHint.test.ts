@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { CellStatus } from '../levelCodes.ts';
+import { readLocaleTexts } from '../testing/localeTexts.ts';
+import { solvedGrid } from '../testing/gameFixture.ts';
+import { sees } from '../techniques/geometry.ts';
+import type { Step } from '../techniques/step.ts';
+import { formatHintSentence, hintSentence } from './hintSentence.ts';
+import type { HintTextKey } from './hintTextKeys.ts';
+import { workPosition, type PlayerPosition } from './playerPosition.ts';
+import { findTeachingHint, type StepHint, type TeachingHint } from './teachingHint.ts';
+
+const texts = new Map(['en', 'de', 'ar'].map((code) => [code, readLocaleTexts(code)]));
+const say = (hint: TeachingHint, language = 'en'): string =>
+  formatHintSentence(hintSentence(hint), (key: HintTextKey) => texts.get(language)!.get(key)!, language);
+
+const noNotes = (): number[] => [0, 0, 0, 0, 0, 0, 0, 0, 0];
+const notesOf = (...digits: number[]): number[] => Array.from({ length: 9 }, (_, j) => (digits.includes(j + 1) ? j + 1 : 0));
+
+/** The solved grid with `open` cells empty and every other cell given. */
+function position(open: number[]): PlayerPosition {
+  return {
+    digits: solvedGrid.map((digit, cell) => (open.includes(cell) ? 0 : digit)),
+    statuses: solvedGrid.map((_, cell) => (open.includes(cell) ? CellStatus.empty : CellStatus.given)),
+    solution: solvedGrid,
+    notes: solvedGrid.map(() => noNotes()),
+    cages: [],
+  };
+}
+
+const row = (r: number): number[] => Array.from({ length: 9 }, (_, c) => 9 * r + c);
+
+describe('teaching hint on a classic grid', () => {
+  it('finds a hidden single that the digits alone show, and says so', () => {
+    const hint = findTeachingHint(position(row(3))) as StepHint;
+    expect(hint.kind).toBe('step');
+    expect(hint.step.placement).toEqual({ cell: 32, digit: 1 });
+    expect(hint.target).toBe(32);
+    expect(hint.step.units).toEqual([3]);
+    expect(hint.needsCandidates).toBe(false);
+    // The proving cells are placed 1s, and every other open cell of the row sees one of them.
+    expect(hint.step.cells.every((blocker) => solvedGrid[blocker] === 1)).toBe(true);
+    for (const cell of row(3).filter((cell) => cell !== 32)) expect(hint.step.cells.some((blocker) => sees(blocker, cell))).toBe(true);
+    expect(say(hint)).toBe('In row 4, 1 can go only here: the other open cells all see a 1.');
+    expect(say(hint, 'de')).toBe('In Zeile 4 kann die 1 nur hierhin: Alle anderen freien Zellen sehen schon eine 1.');
+  });
+
+  it('calls a unit with one open cell a full house', () => {
+    const hint = findTeachingHint(position([40])) as StepHint;
+    expect(hint.fullHouse).toBe(true);
+    expect(say(hint)).toBe('In row 5, only this cell is open: it takes the missing 5.');
+  });
+
+  it("works on the player's notes: with rows 4 and 5 open the digits allow two fillings, a note of 7 alone settles it", () => {
+    const open = [...row(3), ...row(4)];
+    const start = position(open);
+    const notes = start.notes.map((list, cell) => (cell === 30 ? notesOf(7) : list));
+    const fromNotes = findTeachingHint({ ...start, notes }) as StepHint;
+    expect(findTeachingHint(start)).toEqual({ kind: 'none' });
+    expect(fromNotes.step.placement).toEqual({ cell: 27, digit: 8 });
+    expect(fromNotes.seenFromDigits).toBe(false);
+    expect(say(fromNotes)).toBe('In row 4, 8 can go only here: no other open cell keeps 8 as a candidate.');
+  });
+
+  it('points at a wrong digit first, at the unit where it clashes, without naming the right one', () => {
+    const start = position(row(3));
+    const digits = [...start.digits];
+    const statuses = [...start.statuses];
+    digits[27] = 5;
+    statuses[27] = CellStatus.wrong;
+    const hint = findTeachingHint({ ...start, digits, statuses });
+    expect(hint).toEqual({ kind: 'wrongDigit', cell: 27, digit: 5, unit: 9, clashes: [0] });
+    expect(say(hint)).toBe('This 5 is not right: look at column 1.');
+    expect(say(hint)).not.toContain(String(solvedGrid[27]));
+  });
+
+  it('passes over notes that have lost the true digit', () => {
+    const start = position(row(3));
+    const notes = start.notes.map((list) => [...list]);
+    notes[27] = notesOf(1, 2);
+    notes[28] = notesOf(5, 6);
+    const { grid, fromNotes } = workPosition({ ...start, notes });
+    expect(fromNotes[27]).toBe(false);
+    expect(grid.candidates[27] & (1 << (solvedGrid[27] - 1))).not.toBe(0);
+    expect(fromNotes[28]).toBe(true);
+    expect(grid.candidates[28]).toBe(1 << 4);
+  });
+
+  it('finds nothing to say on a finished grid', () => {
+    expect(findTeachingHint(position([]))).toEqual({ kind: 'none' });
+  });
+});
+
+describe('hint sentences', () => {
+  const step = (fields: Partial<Step>): StepHint => ({
+    kind: 'step',
+    target: 0,
+    needsCandidates: false,
+    filled: [],
+    seenFromDigits: false,
+    fullHouse: false,
+    step: { technique: 'lockedCandidates', pattern: 'pointing', eliminations: [{ cell: 0, digits: 1 }], digits: 1, cells: [], units: [], cages: [], ...fields },
+  });
+
+  it.each<[Partial<Step>, string]>([
+    [{ pattern: 'pointing', units: [20, 1], digits: 1 << 6 }, 'In box 3, 7 can go only in row 2, so no other cell of row 2 can hold 7.'],
+    [{ technique: 'xWing', pattern: 'fish', units: [1, 5, 11, 16], digits: 1 << 2 }, 'In row 2 and row 6, 3 can go only in column 3 and column 8, so no other cell of column 3 and column 8 can hold 3.'],
+    [{ technique: 'inniesOuties', pattern: 'innies', units: [0], total: 7, digits: 0b111 }, '45 rule: the cells of row 1 add up to 45 and the cages wholly inside make 38, so the highlighted cells add up to 7.'],
+    [{ technique: 'longInniesOuties', pattern: 'outies', units: [0, 1], total: 12, digits: 0b111 }, '45 rule: the cages over row 1 and row 2 add up to 102 and the cells of row 1 and row 2 make 90, so the highlighted cells outside add up to 12.'],
+    [{ technique: 'cageCombinations', pattern: 'cageCombination', cells: [0, 1, 2], total: 7, digits: 0b1011 }, 'The 7 cage of 3 cells can now be made only with 1-2-4, so its cells lose every other digit.'],
+  ])('%o reads "%s"', (fields, expected) => {
+    expect(say(step(fields))).toBe(expected);
+  });
+
+  it('joins units the way the language does, right to left in Arabic', () => {
+    const fish = step({ technique: 'xWing', pattern: 'fish', units: [1, 5, 11, 16], digits: 1 << 2 });
+    expect(say(fish, 'ar')).toContain('في الصف 2 والصف 6 ');
+  });
+});

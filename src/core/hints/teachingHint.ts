@@ -1,0 +1,111 @@
+// The teaching hint: the easiest step on the player's grid, or the first wrong digit to look at.
+import * as geometry from '../techniques/geometry.ts';
+import { CLASSIC_TECHNIQUES } from '../techniques/classicTechniques.ts';
+import { KILLER_TECHNIQUES } from '../techniques/killerTechniques.ts';
+import type { CandidateGrid } from '../techniques/candidateGrid.ts';
+import type { KillerGrid } from '../techniques/killerGrid.ts';
+import { findStep } from '../techniques/solveLogically.ts';
+import type { Step } from '../techniques/step.ts';
+import { CellStatus } from '../levelCodes.ts';
+import { workPosition, type PlayerPosition } from './playerPosition.ts';
+
+const { UNIT_CELLS, CELL_UNITS, PEERS } = geometry;
+
+export interface WrongDigitHint {
+  kind: 'wrongDigit';
+  cell: number;
+  digit: number;
+  /** The unit to look at: one where the digit clashes when there is one. */
+  unit: number;
+  /** Cells of that unit showing the same digit. */
+  clashes: number[];
+}
+
+export interface CandidateFill {
+  cell: number;
+  /** Candidates as a mask, bit d − 1 for digit d. */
+  digits: number;
+}
+
+export interface StepHint {
+  kind: 'step';
+  step: Step;
+  /** The cell the step places a digit in, or the first cell it removes candidates from. */
+  target: number;
+  /** The step reasons about candidates the player has not noted. */
+  needsCandidates: boolean;
+  /** Candidates to show, for the explanation only, in open cells without notes. */
+  filled: CandidateFill[];
+  /** For singles: the step can be seen from the digits alone, without any notes. */
+  seenFromDigits: boolean;
+  /** For a hidden single: the unit has no other open cell. */
+  fullHouse: boolean;
+}
+
+export interface NoStepHint {
+  kind: 'none';
+}
+
+export type TeachingHint = WrongDigitHint | StepHint | NoStepHint;
+
+function wrongDigitHint(position: PlayerPosition, cell: number): WrongDigitHint {
+  const digit = position.digits[cell];
+  let best: WrongDigitHint | undefined;
+  let bestFilled = -1;
+  for (let kind = 0; kind < 3; kind++) {
+    const unit = CELL_UNITS[cell * 3 + kind];
+    const cells = Array.from(UNIT_CELLS.subarray(unit * 9, unit * 9 + 9));
+    const clashes = cells.filter((other) => other !== cell && position.digits[other] === digit);
+    if (clashes.length) return { kind: 'wrongDigit', cell, digit, unit, clashes };
+    const filled = cells.filter((other) => position.digits[other] !== 0).length;
+    if (filled > bestFilled) {
+      bestFilled = filled;
+      best = { kind: 'wrongDigit', cell, digit, unit, clashes: [] };
+    }
+  }
+  return best!;
+}
+
+const seesPlaced = (grid: CandidateGrid, cell: number, digit: number): boolean => {
+  for (let k = cell * 20; k < cell * 20 + 20; k++) if (grid.values[PEERS[k]] === digit) return true;
+  return false;
+};
+
+/** Whether a single shows from the placed digits alone, and whether it is a full house. */
+function singleReading(grid: CandidateGrid, step: Step): { seenFromDigits: boolean; fullHouse: boolean } {
+  const { cell, digit } = step.placement!;
+  if (step.pattern === 'nakedSingle') {
+    let covered = 1 << (digit - 1);
+    for (let k = cell * 20; k < cell * 20 + 20; k++) if (grid.values[PEERS[k]]) covered |= 1 << (grid.values[PEERS[k]] - 1);
+    return { seenFromDigits: covered === 0x1ff, fullHouse: false };
+  }
+  const unit = step.units[0];
+  const others = Array.from(UNIT_CELLS.subarray(unit * 9, unit * 9 + 9)).filter((other) => other !== cell && grid.values[other] === 0);
+  return { seenFromDigits: others.every((other) => seesPlaced(grid, other, digit)), fullHouse: others.length === 0 };
+}
+
+function stepHint(grid: CandidateGrid, fromNotes: boolean[], step: Step): StepHint {
+  const target = step.placement ? step.placement.cell : step.eliminations[0].cell;
+  const reading = step.technique === 'singles' ? singleReading(grid, step) : { seenFromDigits: false, fullHouse: false };
+  const involved = [...step.cells, ...step.eliminations.map((item) => item.cell)];
+  const needsCandidates = step.technique !== 'singles' && involved.some((cell) => grid.values[cell] === 0 && !fromNotes[cell]);
+  const filled: CandidateFill[] = [];
+  if (needsCandidates) {
+    for (let cell = 0; cell < 81; cell++) if (grid.values[cell] === 0 && !fromNotes[cell]) filled.push({ cell, digits: grid.candidates[cell] });
+  }
+  return { kind: 'step', step, target, needsCandidates, filled, ...reading };
+}
+
+/**
+ * What to show the player: a wrong digit first (the lowest cell holding one), otherwise the
+ * easiest step the ladder finds on the player's digits and notes.
+ */
+export function findTeachingHint(position: PlayerPosition): TeachingHint {
+  const wrong = position.statuses.findIndex((status, cell) => status === CellStatus.wrong && position.digits[cell] !== 0);
+  if (wrong >= 0) return wrongDigitHint(position, wrong);
+  const { grid, fromNotes } = workPosition(position);
+  const step = position.cages.length
+    ? findStep(grid as KillerGrid, KILLER_TECHNIQUES)
+    : findStep(grid, CLASSIC_TECHNIQUES);
+  return step ? stepHint(grid, fromNotes, step) : { kind: 'none' };
+}

@@ -25,11 +25,23 @@ export function englishText(key: string): string {
   return match[1].replace(/&amp;/g, '&').replace(/&quot;/g, '"').replace(/&apos;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>');
 }
 
-/** The cage sums of a killer puzzle, in record order. */
-export function killerCageSums(difficulty: number, number: number): number[] {
+function killerRecordStart(difficulty: number, number: number): { bytes: Buffer; start: number } {
   const bytes = readFileSync(resolve(root, `assets/Levels/${classicFiles[difficulty === 5 ? 1 : difficulty]}killer.bin`));
   let start = 0;
   for (let record = 0; record < (difficulty === 5 ? 4695 - number : number); record++) start = bytes.indexOf(0x65, start) + 1;
+  return { bytes, start };
+}
+
+/** A killer puzzle's cells: open cells are stored as digit - 1, given ones as digit + 9. */
+export function killerPuzzle(difficulty: number, number: number): Puzzle {
+  const { bytes, start } = killerRecordStart(difficulty, number);
+  const cells = [...bytes.subarray(start, start + 81)];
+  return { solution: cells.map((value) => (value < 10 ? value + 1 : value - 9)), given: cells.map((value) => value >= 10) };
+}
+
+/** The cage sums of a killer puzzle, in record order. */
+export function killerCageSums(difficulty: number, number: number): number[] {
+  const { bytes, start } = killerRecordStart(difficulty, number);
   const cageCount = bytes[start + 81];
   const sums: number[] = [];
   let offset = start + 82;

@@ -118,6 +118,16 @@ export const textKeys = [
   // Settings row of the teaching hint, and the sentences that explain a step
   'Set_ExplainHints',
   ...hintTextKeys,
+  // Screen-reader names and announcements of the game; the note shown for a hint without a selected cell
+  'A11y_Left',
+  'A11y_SelectCell',
+  'A11y_Cell',
+  'A11y_Empty',
+  'A11y_Notes',
+  'A11y_Cage',
+  'A11y_Wrong',
+  'A11y_Mistake',
+  'A11y_HintPlaced',
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];

@@ -4,6 +4,7 @@ import { NavigationController } from '../services/navigationController.ts';
 import type { Route } from '../services/routeStack.ts';
 import { isGeneratedRoute, type RouteName } from '../services/routes.ts';
 import { ScreenErrorBoundary } from './components/ScreenErrorBoundary.tsx';
+import { confirmDialog, focusInto, trapTab } from './routeFocus.ts';
 import { useListenable } from './useListenable.ts';
 
 export type ScreenTable = Partial<Record<RouteName, ComponentType>>;
@@ -64,6 +65,46 @@ function useHistorySync(): void {
   }, []);
 }
 
+/**
+ * Keyboard focus follows the top route: it moves into a route that comes on top and returns to
+ * where it was when the route above is gone. On a dialog, Tab stays inside, Escape closes it as
+ * a tap beside it does, and Enter on its surface presses its confirming button.
+ */
+function useRouteFocus(elements: Map<number, HTMLElement>): void {
+  const stack = NavigationController.getInstance().navigatorKey;
+  const lastTop = useRef<Route | undefined>(undefined);
+  const focusBelow = useRef(new Map<number, HTMLElement>());
+  useEffect(() => {
+    const top = stack.top;
+    const before = lastTop.current;
+    if (!top || top === before) return;
+    lastTop.current = top;
+    const element = elements.get(top.key);
+    if (!element) return;
+    const pushed = before !== undefined && stack.routes.includes(before);
+    if (pushed && document.activeElement instanceof HTMLElement) focusBelow.current.set(before.key, document.activeElement);
+    const saved = focusBelow.current.get(top.key);
+    focusBelow.current.delete(top.key);
+    for (const key of focusBelow.current.keys()) if (!stack.routes.some((route) => route.key === key)) focusBelow.current.delete(key);
+    if (!pushed && saved?.isConnected && element.contains(saved)) saved.focus({ preventScroll: true });
+    else focusInto(element, top.dialog);
+  });
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const top = stack.top;
+      const element = top && elements.get(top.key);
+      if (!top || !element || event.defaultPrevented) return;
+      let handled = false;
+      if (event.key === 'Tab' && top.dialog) handled = trapTab(event, element);
+      else if (event.key === 'Escape' && top.dialog) handled = NavigationController.getInstance().pop() !== undefined;
+      else if (event.key === 'Enter' && top.dialog) handled = confirmDialog(event, element);
+      if (handled) event.preventDefault();
+    };
+    addEventListener('keydown', onKey);
+    return () => removeEventListener('keydown', onKey);
+  }, []);
+}
+
 /** Draws the route stack: each route's screen stays mounted while it is in the stack. */
 export function Navigator({ screens }: { screens: ScreenTable }) {
   const stack = NavigationController.getInstance().navigatorKey;
@@ -72,6 +113,8 @@ export function Navigator({ screens }: { screens: ScreenTable }) {
   const [leaving, setLeaving] = useState<Route[]>([]);
   const [entering, setEntering] = useState<Set<number>>(new Set());
   const previous = useRef<readonly Route[]>([]);
+  const elements = useRef(new Map<number, HTMLElement>()).current;
+  useRouteFocus(elements);
 
   useEffect(() => {
     const now = stack.routes;
@@ -115,9 +158,15 @@ export function Navigator({ screens }: { screens: ScreenTable }) {
         const kind = route.dialog ? 'dialog' : route.name && isGeneratedRoute(route.name) ? 'slide-up' : 'page';
         const hidden = index < coveredBelow;
         const top = route === stack.top;
+        // A screen is the page's main landmark; a dialog is its own landmark.
+        const Wrapper = route.dialog ? 'div' : 'main';
         return (
-          <div
+          <Wrapper
             key={route.key}
+            ref={(element: HTMLElement | null) => {
+              if (element) elements.set(route.key, element);
+              else elements.delete(route.key);
+            }}
             class={`route route-${kind}${going ? ' route-leaving' : ''}`}
             style={{ visibility: hidden ? 'hidden' : 'visible' }}
             inert={!top || undefined}
@@ -128,7 +177,7 @@ export function Navigator({ screens }: { screens: ScreenTable }) {
             <ScreenErrorBoundary canGoBack={index > 0}>
               <Screen />
             </ScreenErrorBoundary>
-          </div>
+          </Wrapper>
         );
       })}
     </div>

@@ -5,6 +5,11 @@ export function getText(key: TextKey): string {
   return LocalesManager.getInstance().getText(key);
 }
 
+/** A text with its "{name}" places filled in. */
+export function formatText(key: TextKey, values: Record<string, string | number>): string {
+  return getText(key).replace(/\{(\w+)\}/g, (place, name: string) => (name in values ? String(values[name]) : place));
+}
+
 /** Lower case with an upper-case first character: "SCORE" and "score" both read "Score". */
 export function capitalized(text: string): string {
   const lower = text.toLocaleLowerCase();

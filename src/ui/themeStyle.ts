@@ -9,6 +9,7 @@ export function applyBaseTheme(root: HTMLElement): void {
   root.style.setProperty('--on-background', css(base.onBackground));
   root.style.setProperty('--primary', css(base.primary));
   root.style.setProperty('--accent', css(colors.palette[10]));
+  root.style.setProperty('--focus-ring', css(base.accentText));
   document.body.style.background = css(base.background);
   document.documentElement.style.colorScheme = base.dark ? 'dark' : 'light';
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', css(base.background));

@@ -37,6 +37,8 @@ export interface BaseTheme {
   dialog: number;
   divider: number;
   switchTrackOff: number;
+  /** The accent blue as text or icon on this theme's surfaces; a lighter blue on dark ones. */
+  accentText: number;
 }
 
 const lightRamp = [0xffffffff, 0xffeceff6, 0xffd0d8e3, 0xffb4becd, 0xff97a4b7, 0xff8190a5, 0xff6b7d95, 0xff5e6e84, 0xff4d5a6d, 0xff3d4857, 0xff325aaf];
@@ -97,6 +99,7 @@ const lightBase: Omit<BaseTheme, 'background'> = {
   dialog: 0xfff4f5fa,
   divider: 0xffc5c7ce,
   switchTrackOff: 0xffe0e2ea,
+  accentText: 0xff325aaf,
 };
 
 export const baseThemes: readonly BaseTheme[] = [
@@ -118,6 +121,7 @@ export const baseThemes: readonly BaseTheme[] = [
     dialog: 0xff2a292f,
     divider: 0xff757575,
     switchTrackOff: 0xff35343a,
+    accentText: 0xff8fb4ff,
   },
 ];
 

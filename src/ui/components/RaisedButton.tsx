@@ -14,12 +14,14 @@ interface RaisedButtonProps {
   flat?: boolean;
   style?: CSSProperties;
   testId?: string;
+  /** The button Enter presses in its dialog, and where the focus goes when the dialog opens. */
+  confirm?: boolean;
 }
 
 const longPressMs = 500;
 
 /** The game's button: a raised (or flat) surface that answers a tap and, optionally, a long press. */
-export function RaisedButton({ onPress, onLongPress, children, label, background, elevation = 2, radius = 20, flat = false, style, testId }: RaisedButtonProps) {
+export function RaisedButton({ onPress, onLongPress, children, label, background, elevation = 2, radius = 20, flat = false, style, testId, confirm = false }: RaisedButtonProps) {
   const base = ThemesController.getInstance().baseTheme;
   // Kept across renders: the button may be redrawn between the press and the release.
   const press = useRef<{ timer?: ReturnType<typeof setTimeout>; longPressed: boolean }>({ longPressed: false });
@@ -38,6 +40,7 @@ export function RaisedButton({ onPress, onLongPress, children, label, background
       class="raised-button"
       aria-label={label}
       data-testid={testId}
+      data-dialog-confirm={confirm || undefined}
       onPointerDown={pointerDown}
       onPointerUp={cancel}
       onPointerLeave={cancel}

@@ -37,9 +37,9 @@ export function DailyPlayButton() {
   };
 
   return (
-    <RaisedButton onPress={press} label={`${day} ${text}`} radius={12 * isf} elevation={3} style={{ width: 120 * isf, height: 45 * isf, padding: 8 * isf, boxSizing: 'border-box' }} testId="daily-play">
+    <RaisedButton onPress={press} radius={12 * isf} elevation={3} style={{ width: 120 * isf, height: 45 * isf, padding: 8 * isf, boxSizing: 'border-box' }} testId="daily-play">
       <span class="daily-play-content" style={{ fontSize: 14 * isf }}>
-        <span>{day}</span>
+        <span>{day}</span>{' '}
         <span class="daily-play-divider" style={{ width: isf, height: 20 * isf, background: css(colors.neutralFill, 0.5) }} />
         <span>{text}</span>
       </span>

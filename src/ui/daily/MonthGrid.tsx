@@ -55,7 +55,7 @@ export function MonthGrid({ year, month, language, title, slide, killer, offered
 
   return (
     <div class={`month-grid ${slide}`} role="group" aria-label={title}>
-      <div class="month-weekdays" aria-hidden="true" style={{ height: headerHeight, fontSize: 12 * isf, color: css(colors.palette[6]) }}>
+      <div class="month-weekdays" aria-hidden="true" style={{ height: headerHeight, fontSize: 12 * isf, color: css(colors.palette[7]) }}>
         {weekdayNames(language, weekStart).map((name, index) => (
           <span key={index}>{name}</span>
         ))}

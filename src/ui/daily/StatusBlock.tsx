@@ -19,7 +19,7 @@ export function StatusBlock() {
     <FitDown>
       <div class="status-block" style={{ gap: 4 * isf }}>
         <span style={{ fontSize: 16 * isf, fontWeight: 500, color: css(palette[9]) }}>{englishMonthName(month)}</span>
-        <span style={{ fontSize: 16 * isf, color: css(palette[6]) }}>{getText('Karma_YourProgress')}</span>
+        <span style={{ fontSize: 16 * isf, color: css(palette[7]) }}>{getText('Karma_YourProgress')}</span>
         <span class="status-percent" style={{ fontSize: 20 * isf, color: css(palette[9]) }}>
           {Math.floor(calendar.monthProgress)}%
         </span>

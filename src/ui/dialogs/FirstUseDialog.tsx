@@ -36,6 +36,7 @@ export function FirstUseDialog({ title, illustration, texts, buttonGapAbove, but
           background={colors.palette[10]}
           style={{ width: 200 * isf, height: 40 * isf, marginTop: buttonGapAbove, marginBottom: buttonGapBelow, fontSize: 16 * isf, fontWeight: 500, color: css(0xffffffff) }}
           testId="first-use-ok"
+          confirm
         >
           OK
         </RaisedButton>

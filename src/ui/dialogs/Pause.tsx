@@ -23,7 +23,7 @@ export function Pause() {
   const { isf } = metrics();
   const colors = ThemesController.getInstance().currentCustomColors;
   const level = SudokuController.getInstance().currentLevel;
-  const small = { fontSize: 14 * isf, color: css(colors.palette[5]) };
+  const small = { fontSize: 14 * isf, color: css(ThemesController.getInstance().baseTheme.onSurfaceVariant) };
   const big = { fontSize: 22 * isf, fontWeight: 500 };
   return (
     <DialogCard title={getText('Pause')}>
@@ -42,7 +42,7 @@ export function Pause() {
           <LottieAnimation path="assets/Common/paused4.json" width={150 * isf} height={150 * isf} />
         </div>
         <div style={{ flex: 1 }} />
-        <RaisedButton onPress={close} label={getText('Win_Continue')} background={colors.palette[10]} style={{ width: 200 * isf, height: 40 * isf, color: '#fff', fontSize: 14 * isf }} testId="pause-continue">
+        <RaisedButton onPress={close} label={getText('Win_Continue')} background={colors.palette[10]} style={{ width: 200 * isf, height: 40 * isf, color: '#fff', fontSize: 14 * isf }} testId="pause-continue" confirm>
           {getText('Win_Continue')}
         </RaisedButton>
         <div style={{ height: 8 * isf }} />
@@ -53,7 +53,7 @@ export function Pause() {
           }}
           label={getText('Book_Restart')}
           flat
-          style={{ width: 200 * isf, height: 40 * isf, fontSize: 14 * isf, color: css(colors.palette[10]) }}
+          style={{ width: 200 * isf, height: 40 * isf, fontSize: 14 * isf, color: css(ThemesController.getInstance().baseTheme.accentText) }}
           testId="pause-restart"
         >
           {getText('Book_Restart')}

@@ -87,11 +87,12 @@ export function SelectTheme() {
       actions={
         <button
           type="button"
+          data-dialog-confirm
           onClick={() => {
             click();
             NavigationController.getInstance().pop();
           }}
-          style={{ background: 'transparent', fontSize: 18 * isf, fontWeight: 500, color: css(themes.currentCustomColors.palette[10]), padding: `${6 * isf}px ${12 * isf}px` }}
+          style={{ background: 'transparent', fontSize: 18 * isf, fontWeight: 500, color: css(themes.baseTheme.accentText), padding: `${6 * isf}px ${12 * isf}px` }}
         >
           OK
         </button>

@@ -11,9 +11,12 @@ import { AssetImage } from '../components/AssetImage.tsx';
 import { MdiIcon } from '../components/MdiIcon.tsx';
 import { RaisedButton } from '../components/RaisedButton.tsx';
 import { metrics } from '../metrics.ts';
-import { getText } from '../texts.ts';
+import { formatText, getText } from '../texts.ts';
 import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
+
+/** Space above and below an action button's icon and label. */
+const actionPadding = 4;
 
 function sound(name: string): void {
   void AudioController.getInstance().playSound(name);
@@ -39,24 +42,45 @@ export function longPressPencil(): void {
   if (SettingsController.getInstance().magicpencil) GridController.getInstance().autoFillPencils();
 }
 
-function ActionButton({ label, onPress, onLongPress, active, children }: { label: TextKey; onPress: () => void; onLongPress?: () => void; active?: boolean; children: ComponentChildren }) {
+interface ActionButtonProps {
+  label: TextKey;
+  /** Said after the label, for what the overlay shows. */
+  detail?: string;
+  onPress: () => void;
+  onLongPress?: () => void;
+  active?: boolean;
+  children: ComponentChildren;
+  /** Drawn over the button without being part of its text, such as the hints-left badge. */
+  overlay?: ComponentChildren;
+}
+
+function ActionButton({ label, detail, onPress, onLongPress, active, children, overlay }: ActionButtonProps) {
   const { gridSize } = metrics();
   const base = ThemesController.getInstance().baseTheme;
-  return (
+  const button = (
     <RaisedButton
       onPress={onPress}
       onLongPress={onLongPress}
-      label={getText(label)}
+      label={detail ? `${getText(label)}, ${detail}` : getText(label)}
       flat={!active}
       background={base.surfaceContainerHighest}
       elevation={0}
       radius={gridSize / 30}
       testId={`action-${label}`}
-      style={{ width: gridSize / 4, flexDirection: 'column', gap: 2, padding: '4px 0' }}
+      style={{ width: gridSize / 4, flexDirection: 'column', gap: 2, padding: `${actionPadding}px 0` }}
     >
       {children}
       <span style={{ fontSize: gridSize / 29, fontWeight: 500, color: css(base.onSurfaceVariant), whiteSpace: 'nowrap' }}>{getText(label)}</span>
     </RaisedButton>
+  );
+  if (!overlay) return button;
+  return (
+    <div class="action-button">
+      {button}
+      <div class="button-overlay" aria-hidden="true">
+        {overlay}
+      </div>
+    </div>
   );
 }
 
@@ -72,6 +96,7 @@ export function ActionButtons() {
   const iconSize = gridSize / 10.5;
   const pencilOn = grid.pencilMode.value;
   const badge = gridSize / 17;
+  const hintsLeft = 3 - sudoku.currentLevel.hints;
   return (
     <div class="action-buttons" style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end', width: gridSize, margin: '0 auto' }}>
       <ActionButton label="Undo" onPress={() => grid.undo()}>
@@ -83,15 +108,18 @@ export function ActionButtons() {
       <ActionButton label="Pencil" onPress={pressPencil} onLongPress={longPressPencil} active={pencilOn}>
         <MdiIcon path={mdiPencilOutline} size={iconSize} color={pencilOn ? css(colors.palette[10]) : iconColour} />
       </ActionButton>
-      <ActionButton label="Hint" onPress={() => grid.showHint()}>
-        <span style={{ position: 'relative', display: 'block' }}>
-          <MdiIcon path={mdiLightbulbOnOutline} size={iconSize} color={iconColour} />
+      <ActionButton
+        label="Hint"
+        detail={formatText('A11y_Left', { count: hintsLeft })}
+        onPress={() => grid.showHint()}
+        overlay={
           <span
             data-testid="hints-left"
             style={{
               position: 'absolute',
-              left: gridSize / 13,
-              top: -gridSize / 31,
+              // Where the icon's top-left corner lies in the button, then the badge's own offset from it.
+              left: (gridSize / 4 - iconSize) / 2 + gridSize / 13,
+              top: actionPadding - gridSize / 31,
               width: badge,
               height: badge,
               borderRadius: '50%',
@@ -104,9 +132,11 @@ export function ActionButtons() {
               justifyContent: 'center',
             }}
           >
-            {3 - sudoku.currentLevel.hints}
+            {hintsLeft}
           </span>
-        </span>
+        }
+      >
+        <MdiIcon path={mdiLightbulbOnOutline} size={iconSize} color={iconColour} />
       </ActionButton>
     </div>
   );

@@ -3,6 +3,7 @@ import { SettingsController } from '../../core/settingsController.ts';
 import { css } from '../colors.ts';
 import { RaisedButton } from '../components/RaisedButton.tsx';
 import { metrics } from '../metrics.ts';
+import { formatText } from '../texts.ts';
 import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 
@@ -34,22 +35,35 @@ function DigitButton({ index }: { index: number }) {
   const left = grid.digitsLeft.value[index];
   const fontStep = settings.fontSize;
   const width = 0.097 * gridSize;
+  const height = (0.095 * gridSize * 80) / 30;
+  const digitSize = width / 1.35 + 2 * fontStep * isf;
+  const countSize = width / 2.5 + fontStep * isf;
+  const count = Math.max(0, left);
+  const showCount = settings.showdl && !pencil;
+  const column = { flexDirection: 'column', justifyContent: 'space-evenly' } as const;
+  // The count lies over the button rather than in it: the button's name says it in words.
   return (
-    <RaisedButton
-      onPress={() => pressDigit(digit)}
-      label={String(digit)}
-      background={background}
-      radius={width / 4}
-      testId={`digit-${digit}`}
-      style={{ width, height: (0.095 * gridSize * 80) / 30, flexDirection: 'column', justifyContent: 'space-evenly', opacity: left < 1 ? 0.2 : 1 }}
-    >
-      <span style={{ fontSize: width / 1.35 + 2 * fontStep * isf, lineHeight: 1, color: pencil && armed ? '#fff' : css(base.primary) }}>{digit}</span>
-      {settings.showdl && !pencil && (
-        <span data-testid={`left-${digit}`} style={{ fontSize: width / 2.5 + fontStep * isf, lineHeight: 1, color: css(base.onSurface, 0.4) }}>
-          {Math.max(0, left)}
-        </span>
+    <div class="digit-button" style={{ width, height, opacity: left < 1 ? 0.2 : 1 }}>
+      <RaisedButton
+        onPress={() => pressDigit(digit)}
+        label={showCount ? `${digit}, ${formatText('A11y_Left', { count })}` : String(digit)}
+        background={background}
+        radius={width / 4}
+        testId={`digit-${digit}`}
+        style={{ width, height, ...column }}
+      >
+        <span style={{ fontSize: digitSize, lineHeight: 1, color: pencil && armed ? '#fff' : css(base.primary) }}>{digit}</span>
+        {showCount && <span style={{ height: countSize }} />}
+      </RaisedButton>
+      {showCount && (
+        <div class="button-overlay" aria-hidden="true" style={{ display: 'flex', alignItems: 'center', ...column }}>
+          <span style={{ height: digitSize }} />
+          <span data-testid={`left-${digit}`} style={{ fontSize: countSize, lineHeight: 1, color: css(base.onSurface, 0.4) }}>
+            {count}
+          </span>
+        </div>
       )}
-    </RaisedButton>
+    </div>
   );
 }
 

@@ -44,10 +44,11 @@ export function TextTimerValue() {
     if (timer.running) openPause();
     else timer.resume();
   };
+  const shown = settings.timer ? formatSeconds(timer.elapsedSeconds) : 'Relax...';
   return (
-    <RaisedButton onPress={press} label={getText('Pause')} radius={gridSize / 18} style={{ padding: `0 ${gridSize / 23}px`, marginRight: 5 * metrics().isf, height: '100%', gap: 4, justifyContent: 'flex-end' }} testId="timer">
+    <RaisedButton onPress={press} label={`${getText('Pause')} ${shown}`} radius={gridSize / 18} style={{ padding: `0 ${gridSize / 23}px`, marginRight: 5 * metrics().isf, height: '100%', gap: 4, justifyContent: 'flex-end' }} testId="timer">
       {settings.timer && <MdiIcon path={timer.running ? mdiPause : mdiPlay} size={gridSize / 15} color={colour} />}
-      <span style={{ fontSize: gridSize / 25, color: colour, fontVariantNumeric: 'tabular-nums' }}>{settings.timer ? formatSeconds(timer.elapsedSeconds) : 'Relax...'}</span>
+      <span style={{ fontSize: gridSize / 25, color: colour, fontVariantNumeric: 'tabular-nums' }}>{shown}</span>
     </RaisedButton>
   );
 }

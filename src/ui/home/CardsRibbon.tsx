@@ -1,13 +1,11 @@
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
-import { difficultyTextKeys, LevelStatus } from '../../core/levelCodes.ts';
+import { LevelStatus } from '../../core/levelCodes.ts';
 import { SettingsController } from '../../core/settingsController.ts';
 import { SudokuController } from '../../core/sudokuController.ts';
 import { AudioController } from '../../services/audioController.ts';
 import { ServiceManager } from '../../services/serviceManager.ts';
-import { getText } from '../texts.ts';
 import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
-import { cardNumberText } from './homeTexts.ts';
 import type { LevelSelection } from './levelSelection.ts';
 import { MyCard } from './MyCard.tsx';
 import { slotsInView } from './selectionMath.ts';
@@ -101,7 +99,6 @@ export function CardsRibbon({ itemWidth, ribbonHeight, selection }: CardsRibbonP
 
   const selected = sudoku.selectedPuzzleNumber.value;
   const difficulty = settings.selectedDifficulty.value;
-  const difficultyName = getText(difficultyTextKeys[difficulty]);
   const folder = `assets/${ThemesController.getInstance().currentCustomColors.assetFolder}`;
   const slots: number[] = [];
   for (let puzzle = first; puzzle <= last; puzzle++) slots.push(puzzle);
@@ -116,7 +113,6 @@ export function CardsRibbon({ itemWidth, ribbonHeight, selection }: CardsRibbonP
             role="button"
             tabIndex={0}
             aria-pressed={puzzle === selected}
-            aria-label={`${difficultyName} ${cardNumberText(puzzle)}`}
             data-puzzle={puzzle}
             style={{ left: puzzle * itemWidth, width: itemWidth, height: ribbonHeight }}
             onClick={() => !dragged() && tapSlot(puzzle)}

@@ -56,7 +56,7 @@ export function KillerSwitch({ onModeChanged, labelAfter = false }: KillerSwitch
   const on = settings.isKillerMode.value;
   const scale = gridSize / 6 / trackWidth;
   const label = (
-    <span class="killer-label" style={{ color: css(on ? colors.palette[9] : colors.palette[4]), fontSize: 14 * isf }}>
+    <span class="killer-label" style={{ color: css(on ? colors.palette[9] : colors.palette[themes.themeNum.value > 1 ? 4 : 7]), fontSize: 14 * isf }}>
       {getText('Killer')}
     </span>
   );

@@ -2,7 +2,7 @@ import { formatSeconds } from '../../core/formatSeconds.ts';
 import { difficultyTextKeys, LevelStatus } from '../../core/levelCodes.ts';
 import { SettingsController } from '../../core/settingsController.ts';
 import { SudokuController } from '../../core/sudokuController.ts';
-import { css } from '../colors.ts';
+import { css, readableInk } from '../colors.ts';
 import { AssetImage } from '../components/AssetImage.tsx';
 import { metrics } from '../metrics.ts';
 import { cardLabel, getText } from '../texts.ts';
@@ -35,6 +35,7 @@ export function MyCard({ number, difficulty, width: c }: MyCardProps) {
   const colors = themes.currentCustomColors;
   const palette = colors.palette;
   const killer = settings.isKillerMode.value;
+  const badgeColour = killer ? colors.accentRed : colors.accentOrange;
   const level = sudoku.getLevel(killer, difficulty, number);
   const { status, completed, time, mistakes } = level;
   const folder = `assets/${colors.assetFolder}`;
@@ -59,11 +60,11 @@ export function MyCard({ number, difficulty, width: c }: MyCardProps) {
     >
       <div class="card-header">
         <AssetImage path={`${folder}/${difficultyIcons[difficulty] ?? 'invictus'}.svg`} width={c / 8} height={c / 8} style={{ margin: `${c / 40}px 0 0 ${c / 20}px` }} />
-        <span style={{ marginLeft: c / 40, paddingTop: c / 40, color: css(palette[6]), fontSize: c / 12, fontWeight: 500 }}>{getText(difficultyTextKeys[difficulty])}</span>
+        <span style={{ marginLeft: c / 40, paddingTop: c / 40, color: css(palette[7]), fontSize: c / 12, fontWeight: 500 }}>{getText(difficultyTextKeys[difficulty])}</span>
         <span class="card-flex" />
         <div class="card-badge" style={{ width: 0.32 * c, height: (0.32 * c * 56) / 116, margin: `${c / 25}px ${c / 25}px 0 0` }}>
-          <AssetImage path={`${folder}/numberRec.png`} width={0.32 * c} height={(0.32 * c * 56) / 116} tint={killer ? colors.accentRed : colors.accentOrange} />
-          <span class="card-number" style={{ color: css(theme === 2 ? palette[9] : palette[0]), fontSize: c / 12 }}>
+          <AssetImage path={`${folder}/numberRec.png`} width={0.32 * c} height={(0.32 * c * 56) / 116} tint={badgeColour} />
+          <span class="card-number" style={{ color: css(readableInk(badgeColour)), fontSize: c / 12 }}>
             {cardNumberText(number)}
           </span>
         </div>

@@ -1,4 +1,4 @@
-import { css } from '../colors.ts';
+import { css, readableInk } from '../colors.ts';
 import { RaisedButton } from '../components/RaisedButton.tsx';
 import { metrics } from '../metrics.ts';
 
@@ -30,7 +30,7 @@ export function ResultButton({ text, onPress, background, testId }: ResultButton
         fontSize: 18 * isf,
         fontWeight: 500,
         letterSpacing: 0.3 * isf,
-        ...(background !== undefined && { color: css(0xffffffff) }),
+        ...(background !== undefined && { color: css(readableInk(background)) }),
       }}
     >
       <span class="result-button-text">{text}</span>

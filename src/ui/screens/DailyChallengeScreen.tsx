@@ -31,7 +31,7 @@ export function DailyChallengeScreen() {
   return (
     <div class="daily-screen" style={{ background: css(base.background), color: css(base.onBackground) }}>
       <MyAppBar title={getText(killer ? 'Book_SudokuCard_Killer' : 'Book_SudokuCard')} showKillerIcon={killer} />
-      <main class="daily-body">
+      <div class="daily-body">
         <CalendarPage />
         <div class="daily-controls" style={{ width: 0.95 * gridSize }}>
           <KillerSwitch labelAfter />
@@ -54,7 +54,7 @@ export function DailyChallengeScreen() {
         </div>
         <CalendarProgress />
         <div style={{ height: 20 * isf, flexShrink: 0 }} />
-      </main>
+      </div>
     </div>
   );
 }

@@ -23,7 +23,7 @@ const arrowSteps: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, Arrow
 
 /** Players on a computer: digits, arrows, erase, notes, undo, hint and pause from the keyboard. */
 function handleKey(event: KeyboardEvent): void {
-  if (NavigationObserver.getInstance().currentRoute.value !== '/game' || event.altKey || event.metaKey) return;
+  if (event.defaultPrevented || NavigationObserver.getInstance().currentRoute.value !== '/game' || event.altKey || event.metaKey) return;
   const grid = GridController.getInstance();
   const key = event.key;
   if (/^[1-9]$/.test(key) && !event.ctrlKey) pressDigit(Number(key));

@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import { Observable } from '../../core/observable.ts';
 import { StatisticsController } from '../../core/statisticsController.ts';
+import { ScrollRegion } from '../components/ScrollRegion.tsx';
 import { MyAppBar } from '../components/MyAppBar.tsx';
 import { DifficultyList } from '../daily/DifficultyList.tsx';
 import { Plate } from '../daily/Plate.tsx';
@@ -23,13 +24,13 @@ export function StatisticsScreen() {
     <div class="info-screen">
       <MyAppBar title={getText('Book_Statistics')} showKillerIcon={false} />
       <DifficultyList selected={selectedDifficulty} />
-      <div class="info-scroll" style={{ paddingBottom: 20 * metrics().isf }}>
+      <ScrollRegion label={getText('Book_Statistics')} style={{ paddingBottom: 20 * metrics().isf }}>
         {sections.map((section) => (
           <InfoSection key={section.caption} caption={getText(section.caption)}>
             <Plate labels={section.labels.map((label) => getText(label))} values={section.values} />
           </InfoSection>
         ))}
-      </div>
+      </ScrollRegion>
     </div>
   );
 }

@@ -1,0 +1,21 @@
+import type { ComponentChildren, CSSProperties } from 'preact';
+
+interface ScrollRegionProps {
+  /** What the region holds, said when the keyboard focus reaches it. */
+  label: string;
+  children: ComponentChildren;
+  class?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * A scrolling part of a screen that the keyboard can reach and scroll with the arrow keys, even
+ * when it holds nothing focusable (figures, a list of results).
+ */
+export function ScrollRegion({ label, children, class: className = 'info-scroll', style }: ScrollRegionProps) {
+  return (
+    <div class={className} role="region" aria-label={label} tabIndex={0} style={style}>
+      {children}
+    </div>
+  );
+}

@@ -46,6 +46,7 @@ function installableOffline(): Plugin[] {
     // src/sw/startOfflineSupport.ts registers the worker in production builds.
     injectRegister: false,
     manifest: {
+      id: './',
       name: 'Sudoku: Classic and Killer',
       short_name: 'Sudoku',
       description: 'Classic and killer Sudoku at five difficulties, with a daily challenge. Plays offline.',
@@ -59,6 +60,16 @@ function installableOffline(): Plugin[] {
         { src: 'assets/Icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
         { src: 'assets/Icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
         { src: 'assets/Icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+      screenshots: [
+        { src: 'assets/Screenshots/home.png', sizes: '411x731', type: 'image/png', form_factor: 'narrow', label: 'Choosing a puzzle' },
+        { src: 'assets/Screenshots/game.png', sizes: '411x731', type: 'image/png', form_factor: 'narrow', label: 'A classic puzzle in the dark theme' },
+        { src: 'assets/Screenshots/daily.png', sizes: '411x731', type: 'image/png', form_factor: 'narrow', label: 'The daily challenge calendar' },
+      ],
+      // Opened through src/ui/startShortcut.ts.
+      shortcuts: [
+        { name: 'Daily challenge', url: './?open=daily', icons: [{ src: 'assets/Icons/icon-192.png', sizes: '192x192', type: 'image/png' }] },
+        { name: 'Statistics', url: './?open=statistics', icons: [{ src: 'assets/Icons/icon-192.png', sizes: '192x192', type: 'image/png' }] },
       ],
     },
     injectManifest: {

@@ -27,6 +27,13 @@ function cubicBezier(x1: number, y1: number, x2: number, y2: number, x: number):
   return at(y1, y2, (low + high) / 2);
 }
 
+let reducedMotion = false;
+
+/** With reduced motion every driver goes to its end at once, with the same status events. */
+export function setReducedMotion(reduced: boolean): void {
+  reducedMotion = reduced;
+}
+
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
 /**
@@ -95,7 +102,13 @@ export class AnimationDriver extends ChangeNotifier {
     this.stop();
     this.direction = direction;
     this.setStatus(direction === 1 ? 'forward' : 'reverse');
-    this.schedule();
+    if (!reducedMotion) {
+      this.schedule();
+      return;
+    }
+    this.progress = direction === 1 ? 1 : 0;
+    this.notifyListeners();
+    this.setStatus(direction === 1 ? 'completed' : 'dismissed');
   }
 
   private schedule(): void {

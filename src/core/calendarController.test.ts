@@ -125,6 +125,18 @@ describe.each(['Europe/Berlin', 'America/New_York'])('in %s', (zone) => {
     expect(signals).toBe(2);
   });
 
+  it('moves to the new day when the game was left open past midnight, and only once', () => {
+    const calendar = at(zone, '2023-04-30T23:50');
+    let months = 0;
+    calendar.currentMonth.addListener(() => months++);
+    expect(calendar.followToday()).toBe(false);
+    vi.setSystemTime(local('2023-05-01T00:10'));
+    expect(calendar.followToday()).toBe(true);
+    expect([calendar.lastCalendarDay, calendar.selectedDays, months]).toEqual([local('2023-05-01T00:10'), [local('2023-05-01')], 1]);
+    expect(clock.localParts(calendar.currentMonth.value).month).toBe(4);
+    expect(calendar.followToday()).toBe(false);
+  });
+
   it('keeps the selection when every day up to today was opened, and raises the signal anyway', () => {
     const calendar = at(zone, '2023-04-03T12:00');
     const april = dayNumbers(calendar.monthMoments(local('2023-04-01')));

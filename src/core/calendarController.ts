@@ -41,7 +41,8 @@ export class CalendarController {
   }
 
   readonly firstCalendarDay: Date;
-  readonly lastCalendarDay: Date;
+  /** The last day offered: the day the calendar was made, moved on by `followToday`. */
+  lastCalendarDay: Date;
   readonly challengeEpoch = challengeEpoch;
   monthProgress = 0;
   /** Raised as a signal after every progress calculation. */
@@ -143,6 +144,21 @@ export class CalendarController {
     const first = this.monthMoments(this.currentMonth.value).find((day) => day.getTime() < endOfToday && this.challengeStatus(day, killer) === LevelStatus.new);
     if (first) this.setSelectedDay(first);
     this.selectionChanged.notify();
+  }
+
+  /**
+   * With the game left open past midnight: today becomes the last day offered, its month is shown
+   * and today is selected. False when the day has not changed since the calendar last looked.
+   */
+  followToday(): boolean {
+    const now = this.clock.now();
+    const today = this.clock.localParts(now);
+    const last = this.clock.localParts(this.lastCalendarDay);
+    if (today.year === last.year && today.month === last.month && today.day === last.day) return false;
+    this.lastCalendarDay = now;
+    this.currentMonth.value = now;
+    this.setSelectedDay(this.clock.localMoment(today.year, today.month, today.day));
+    return true;
   }
 
   onCurrentMonthChanged(): void {

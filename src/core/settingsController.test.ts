@@ -41,6 +41,17 @@ describe('settings', () => {
     expect(settings.selectedGridMode).toBe(0);
   });
 
+  it('counts a theme as picked only once one is stored or saved', async () => {
+    const fresh = await loaded();
+    expect(fresh.themePicked).toBe(false);
+    fresh.selectedTheme = 0;
+    await fresh.savePreference('selectedTheme');
+    expect(fresh.themePicked).toBe(true);
+    await fixture.platform.preferences.setInt('selectedTheme', 7);
+    await fresh.loadPreferences();
+    expect([fresh.themePicked, fresh.selectedTheme]).toEqual([false, 1]);
+  });
+
   it.each([
     ['Organic', 1],
     ['Flat', 0],

@@ -81,6 +81,8 @@ export class SettingsController {
   playerLevel = 0;
   yearStarted = 0;
   selectedTheme = 1;
+  /** False until the player has picked a theme; until then the game follows the system's light or dark. */
+  themePicked = false;
   selectedGridMode = -1;
   readonly selectedDifficulty = new Observable(0);
   fastInputShown = false;
@@ -144,7 +146,9 @@ export class SettingsController {
       this.sliderProgressKiller[difficulty] = await offset(`sliderProgressKiller${difficulty}`);
     }
     this.playerLevel = (await store.getInt('playerLevel')) ?? 0;
-    this.selectedTheme = inRange(await store.getInt('selectedTheme'), 0, 2) ?? 1;
+    const storedTheme = inRange(await store.getInt('selectedTheme'), 0, 2);
+    this.themePicked = storedTheme !== undefined;
+    this.selectedTheme = storedTheme ?? 1;
     this.selectedGridMode = inRange(await store.getInt('selectedGridMode'), -1, 1) ?? -1;
     this.selectedDifficulty.value = inRange(await store.getInt('selectedDifficulty'), 0, 4) ?? 0;
     for (const flag of shownFlags) this[flag] = (await store.getBool(flag)) ?? false;
@@ -170,6 +174,7 @@ export class SettingsController {
       const list = slider[1] ? this.sliderProgressKiller : this.sliderProgress;
       return store.setDouble(key, list[Number(slider[2])]);
     }
+    if (key === 'selectedTheme') this.themePicked = true;
     if ((intFields as readonly string[]).includes(key)) return store.setInt(key, this[key as (typeof intFields)[number]]);
     if (key === 'selectedDifficulty') return store.setInt(key, this.selectedDifficulty.value);
     if ((shownFlags as readonly string[]).includes(key)) return store.setBool(key, this[key as ShownFlag]);

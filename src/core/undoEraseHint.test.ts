@@ -33,6 +33,19 @@ describe('undo', () => {
     expect(fixture.sounds).toContain('Sounds/click');
   });
 
+  it('gives the score back and tells the score line', () => {
+    const level = sudoku.currentLevel;
+    const before = level.score;
+    let told = 0;
+    sudoku.scoreChanged.addListener(() => told++);
+    const open = level.statuses.findIndex((status) => status === CellStatus.empty);
+    grid.enterDigit(open, solvedGrid[open]);
+    expect(level.score).not.toBe(before);
+    told = 0;
+    grid.undo();
+    expect([level.score, told]).toEqual([before, 1]);
+  });
+
   it('takes back a hint in two steps and keeps the hint counted', () => {
     grid.setSelection(4);
     grid.showHint();

@@ -30,6 +30,8 @@ export function undo(grid: GridController): void {
     gameHooks().playSound('Sounds/click');
     level.mistakes = mistakes;
     level.hints = hints;
+    // The snapshot brought its score back; the score line shows it at once.
+    grid.sudoku.scoreChanged.notify();
   }
   grid.gridChanged.notify();
   reselect(grid, grid.selectedCell);

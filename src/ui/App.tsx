@@ -6,10 +6,18 @@ import { SudokuController } from '../core/sudokuController.ts';
 import { FirebaseManager } from '../services/firebaseManager.ts';
 import { LocalesManager } from '../services/localesManager.ts';
 import { NavigationObserver } from '../services/navigationObserver.ts';
+import { watchGameAnnouncements } from './a11y/gameAnnouncements.ts';
+import { LiveRegion } from './a11y/LiveRegion.tsx';
+import { followReducedMotion } from './a11y/motion.ts';
+import { applyLanguage } from './a11y/textDirection.ts';
+import { watchNewDay } from './daily/watchNewDay.ts';
 import { watchLifecycle } from './lifecycle.ts';
 import { Navigator } from './Navigator.tsx';
 import { watchGameScreenLeave } from './screens/gameScreenLeave.ts';
 import { screenTable } from './screens/screenTable.ts';
+import { holdWakeLockWhilePlaying } from './screenWakeLock.ts';
+import { openStartShortcut } from './startShortcut.ts';
+import { followSystemTheme } from './systemTheme.ts';
 import { applyBaseTheme } from './themeStyle.ts';
 import { ThemesController } from './themesController.ts';
 import { useListenable } from './useListenable.ts';
@@ -23,17 +31,18 @@ export const portraitColumn: DisplayContext = {
 async function basicInitialisation(): Promise<void> {
   const locales = LocalesManager.getInstance();
   await locales.setLocale(LocalesManager.languageFor(navigator.language.replace('-', '_')));
-  // Screen readers and the browser's text shaping follow the language of the texts.
-  document.documentElement.lang = locales.currentLocale;
+  // Screen readers, the browser's text shaping and the layout's direction follow the language of the texts.
+  applyLanguage(document.documentElement, locales.currentLocale);
   const sudoku = SudokuController.getInstance();
   sudoku.loadAllLevelsFromFiles().catch((error: unknown) => FirebaseManager.getInstance().reportFailure('Reading the progress files', error));
   StatisticsController.getInstance().calculateStats();
 }
 
-async function themeStep(): Promise<void> {
+async function themeStep(): Promise<() => void> {
   const settings = SettingsController.getInstance();
   await settings.loadPreferences();
   ThemesController.getInstance().changeTheme(settings.selectedTheme);
+  return followSystemTheme();
 }
 
 function useWindowSize(): void {
@@ -58,14 +67,20 @@ export function DocumentApp() {
       () => undefined,
     );
     SudokuController.getInstance();
-    void themeStep();
-    const stopWatchingLifecycle = watchLifecycle();
-    const stopWatchingLeave = watchGameScreenLeave();
+    const followingTheme = themeStep();
+    const stops = [followReducedMotion(), watchLifecycle(), watchGameScreenLeave(), watchGameAnnouncements(), watchNewDay(), holdWakeLockWhilePlaying()];
     return () => {
-      stopWatchingLifecycle();
-      stopWatchingLeave();
+      for (const stop of stops) stop();
+      void followingTheme.then(
+        (stop) => stop(),
+        () => undefined,
+      );
     };
   }, []);
+
+  useEffect(() => {
+    if (ready) openStartShortcut();
+  }, [ready]);
 
   const layout = LayoutController.getInstance(portraitColumn);
   layout.calculateIsf();
@@ -85,6 +100,7 @@ export function DocumentApp() {
   return (
     <div class="app" style={{ width: layout.mContext.width(), fontSize: 14 * layout.isf }}>
       <Navigator screens={screenTable} />
+      <LiveRegion />
     </div>
   );
 }

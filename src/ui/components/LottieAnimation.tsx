@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { platform } from '../../platform/platform.ts';
+import { prefersReducedMotion } from '../a11y/motion.ts';
 import { recolourLayers } from './recolourLayers.ts';
 
 interface LottieAnimationProps {
@@ -22,7 +23,10 @@ export function LottieAnimation({ path, width, height, recolour, label }: Lottie
       const [{ default: lottie }, text] = await Promise.all([import('lottie-web/build/player/lottie_light'), platform().assets.loadText(path)]);
       if (stopped || !box.current) return;
       const data = recolour ? recolourLayers(JSON.parse(text), recolour.layers, recolour.colour) : JSON.parse(text);
-      const animation = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop: true, autoplay: true, animationData: data });
+      const still = prefersReducedMotion();
+      const animation = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop: !still, autoplay: !still, animationData: data });
+      // With reduced motion the picture stands still at the middle of its loop, where it shows the most.
+      if (still) animation.addEventListener('DOMLoaded', () => animation.goToAndStop(Math.floor(animation.totalFrames / 2), true));
       destroy = () => animation.destroy();
     })().catch(() => undefined);
     return () => {

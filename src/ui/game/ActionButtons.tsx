@@ -14,6 +14,7 @@ import { metrics } from '../metrics.ts';
 import { formatText, getText } from '../texts.ts';
 import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
+import { showGameNote } from './GameNote.tsx';
 
 /** Space above and below an action button's icon and label. */
 const actionPadding = 4;
@@ -36,6 +37,13 @@ export function pressPencil(): void {
     settings.magicPencilShown = true;
     void settings.savePreference('magicPencilShown');
   }
+}
+
+/** A hint asks for a cell; without one the player is told so, not only by the refusal sound. */
+export function pressHint(): void {
+  const grid = GridController.getInstance();
+  if (grid.selectedCell < 0) showGameNote(getText('A11y_SelectCell'));
+  grid.showHint();
 }
 
 export function longPressPencil(): void {
@@ -111,7 +119,7 @@ export function ActionButtons() {
       <ActionButton
         label="Hint"
         detail={formatText('A11y_Left', { count: hintsLeft })}
-        onPress={() => grid.showHint()}
+        onPress={pressHint}
         overlay={
           <span
             data-testid="hints-left"

@@ -4,6 +4,7 @@ import { SettingsController } from '../../core/settingsController.ts';
 import { SudokuController } from '../../core/sudokuController.ts';
 import { AudioController } from '../../services/audioController.ts';
 import { ServiceManager } from '../../services/serviceManager.ts';
+import { prefersReducedMotion } from '../a11y/motion.ts';
 import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import type { LevelSelection } from './levelSelection.ts';
@@ -94,7 +95,7 @@ export function CardsRibbon({ itemWidth, ribbonHeight, selection }: CardsRibbonP
   useLayoutEffect(() => {
     if (!pulsePending.current || !frame.current) return;
     pulsePending.current = false;
-    frame.current.animate(pulseKeyframes, pulseTiming);
+    if (!prefersReducedMotion()) frame.current.animate(pulseKeyframes, pulseTiming);
   });
 
   const selected = sudoku.selectedPuzzleNumber.value;

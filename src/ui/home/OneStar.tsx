@@ -3,6 +3,7 @@ import { css } from '../colors.ts';
 import { AssetImage } from '../components/AssetImage.tsx';
 import { metrics } from '../metrics.ts';
 import { ThemesController } from '../themesController.ts';
+import { prefersReducedMotion } from '../a11y/motion.ts';
 
 interface OneStarProps {
   /** 0 gold, 1 silver, 2 bronze: later stars are smaller and rest longer between jumps. */
@@ -18,6 +19,7 @@ const fallCurve = 'cubic-bezier(0.55, 0.085, 0.68, 0.53)';
 /** A star that jumps 10 × isf high, falls back and rests 3, 4.5 or 6 seconds before the next jump. */
 function useJump(element: { current: HTMLElement | null }, index: number, height: number): void {
   useEffect(() => {
+    if (prefersReducedMotion()) return;
     const rest = 3000 + 1500 * index;
     const period = 2 * jumpMs + rest;
     const animation = element.current?.animate(

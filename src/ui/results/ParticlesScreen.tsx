@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
+import { prefersReducedMotion } from '../a11y/motion.ts';
 import { metrics } from '../metrics.ts';
 import { ParticleController } from './particleController.ts';
 import { winConfetti, type Particle } from './particles.ts';
@@ -36,7 +37,8 @@ export function ParticlesScreen({ playing }: { playing: boolean }) {
   }, []);
   useEffect(() => {
     const element = canvas.current;
-    if (!playing || !element || !controller.current) return;
+    // With reduced motion the win is told without confetti.
+    if (!playing || !element || !controller.current || prefersReducedMotion()) return;
     const ratio = devicePixelRatio || 1;
     element.width = Math.round(element.clientWidth * ratio);
     element.height = Math.round(element.clientHeight * ratio);

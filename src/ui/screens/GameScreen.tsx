@@ -9,7 +9,8 @@ import { NavigationObserver } from '../../services/navigationObserver.ts';
 import { css } from '../colors.ts';
 import { MdiIcon } from '../components/MdiIcon.tsx';
 import { RaisedButton } from '../components/RaisedButton.tsx';
-import { ActionButtons, pressErase, pressPencil } from '../game/ActionButtons.tsx';
+import { ActionButtons, pressErase, pressHint, pressPencil } from '../game/ActionButtons.tsx';
+import { GameNote } from '../game/GameNote.tsx';
 import { FastmodeBlock } from '../game/FastmodeBlock.tsx';
 import { InputFrame, pressDigit } from '../game/InputFrame.tsx';
 import { MainGrid, onCellTapped } from '../game/MainGrid.tsx';
@@ -35,7 +36,7 @@ function handleKey(event: KeyboardEvent): void {
   } else if (key === 'Backspace' || key === 'Delete') pressErase();
   else if (key === 'n' || key === 'N') pressPencil();
   else if (key === 'u' || key === 'U' || (event.ctrlKey && key.toLowerCase() === 'z')) grid.undo();
-  else if (key === 'h' || key === 'H') grid.showHint();
+  else if (key === 'h' || key === 'H') pressHint();
   else if (key === 'Escape') openPause();
   else return;
   event.preventDefault();
@@ -92,7 +93,10 @@ export function GameScreen() {
         </div>
       </div>
       <div style={{ flex: 2 }} />
-      <ActionButtons />
+      <div class="action-row">
+        <GameNote />
+        <ActionButtons />
+      </div>
       <div style={{ flex: 1 }} />
       <InputFrame />
       <div style={{ height: height / 50 }} />

@@ -4,6 +4,7 @@ import { NavigationController } from '../services/navigationController.ts';
 import type { Route } from '../services/routeStack.ts';
 import { isGeneratedRoute, type RouteName } from '../services/routes.ts';
 import { ScreenErrorBoundary } from './components/ScreenErrorBoundary.tsx';
+import { prefersReducedMotion } from './a11y/motion.ts';
 import { confirmDialog, focusInto, trapTab } from './routeFocus.ts';
 import { useListenable } from './useListenable.ts';
 
@@ -18,6 +19,8 @@ interface Shown {
 }
 
 function transitionMs(route: Route): number {
+  // With reduced motion the entrances end at once, and so does the time a route below stays in view.
+  if (prefersReducedMotion()) return 0;
   return route.dialog ? 200 : route.name && isGeneratedRoute(route.name) ? slideUpMs : pageMs;
 }
 
@@ -167,7 +170,7 @@ export function Navigator({ screens }: { screens: ScreenTable }) {
               if (element) elements.set(route.key, element);
               else elements.delete(route.key);
             }}
-            class={`route route-${kind}${going ? ' route-leaving' : ''}`}
+            class={`route route-${kind}${going ? ' route-leaving' : ''}${entering.has(route.key) ? ' route-entering' : ''}`}
             style={{ visibility: hidden ? 'hidden' : 'visible' }}
             inert={!top || undefined}
             aria-hidden={!top || undefined}

@@ -26,7 +26,7 @@ export function MyAppBar({ title, showKillerIcon = false }: MyAppBarProps) {
     <header class="my-app-bar" style={{ background: css(base.secondaryContainer), color: foreground }}>
       <div class="my-app-bar-row">
         <button type="button" class="my-app-bar-back" aria-label={getText('Back')} onClick={goBack} data-testid="app-bar-back">
-          <MdiIcon path={mdiArrowLeft} size={24} color={foreground} />
+          <MdiIcon path={mdiArrowLeft} size={24} color={foreground} mirrorInRtl />
         </button>
         <h1 class="my-app-bar-title">
           {showKillerIcon && <AssetImage path="assets/Common/kIcon.png" height={32} width={32} />}

@@ -15,6 +15,7 @@ import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import { monthIndex, monthTitle, shiftMonth } from './calendarDates.ts';
 import { MonthGrid } from './MonthGrid.tsx';
+import { isRightToLeft } from '../a11y/textDirection.ts';
 import { offeredDays } from './offeredDays.ts';
 import './daily.css';
 
@@ -94,7 +95,7 @@ export function CalendarPage() {
       onClick={() => goTo(target)}
       style={{ width: 40 * isf, height: 40 * isf, opacity: enabled ? 1 : 0.3 }}
     >
-      <MdiIcon path={icon} size={25 * isf} color={css(colors.palette[9])} />
+      <MdiIcon path={icon} size={25 * isf} color={css(colors.palette[9])} mirrorInRtl />
     </button>
   );
 
@@ -110,8 +111,10 @@ export function CalendarPage() {
           if (!start) return;
           const dx = event.clientX - start.x;
           if (Math.abs(dx) < swipeMinPx * isf || Math.abs(dx) < 2 * Math.abs(event.clientY - start.y)) return;
-          if (dx > 0 && canGoBack) goTo(previous);
-          if (dx < 0 && canGoForward) goTo(next);
+          // A swipe towards the start of a line goes on to the next month, as turning a page does.
+          const onwards = isRightToLeft() ? dx > 0 : dx < 0;
+          if (!onwards && canGoBack) goTo(previous);
+          if (onwards && canGoForward) goTo(next);
         }}
       >
         <div class="month-title-row" style={{ height: titleHeight, padding: `0 ${4 * isf}px` }}>

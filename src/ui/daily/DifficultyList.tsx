@@ -5,6 +5,7 @@ import { AudioController } from '../../services/audioController.ts';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import './tabs.css';
+import { readingStep } from '../a11y/textDirection.ts';
 
 const chosenBar = 'rgb(76, 175, 80)';
 
@@ -23,7 +24,7 @@ export function DifficultyList({ selected }: DifficultyListProps) {
     void AudioController.getInstance().playSound('Sounds/click');
   };
   const onKeyDown = (event: KeyboardEvent) => {
-    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    const step = readingStep(event.key);
     if (step === 0) return;
     event.preventDefault();
     const next = (chosen + step + difficultyTextKeys.length) % difficultyTextKeys.length;

@@ -7,6 +7,7 @@ import { dayNumberFormat, firstDayOfWeek, fullDate, monthSlots, weekdayNames } f
 import { dayCellLook } from './dayCellLook.ts';
 import { DayCell } from './DayCell.tsx';
 import { compareDates, localDateOf, localMidnight, sameDate, type LocalDate } from './offeredDays.ts';
+import { readingStep } from '../a11y/textDirection.ts';
 
 interface MonthGridProps {
   year: number;
@@ -23,11 +24,11 @@ interface MonthGridProps {
   onTap: (day: Date) => void;
 }
 
-const keySteps: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
+const keySteps: Record<string, number> = { ArrowUp: -7, ArrowDown: 7 };
 
-/** Arrow keys move the focus from day to day, a week at a time up and down. */
+/** Arrow keys move the focus from day to day along the reading direction, a week at a time up and down. */
 function moveFocus(event: KeyboardEvent): void {
-  const step = keySteps[event.key];
+  const step = keySteps[event.key] ?? readingStep(event.key);
   const from = event.target as HTMLElement;
   if (!step || !from.classList.contains('day-cell')) return;
   const days = [...(event.currentTarget as HTMLElement).querySelectorAll<HTMLElement>('.day-cell')];

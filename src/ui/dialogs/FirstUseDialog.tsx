@@ -26,7 +26,7 @@ export function FirstUseDialog({ title, illustration, texts, buttonGapAbove, but
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {illustration}
         {texts.map((text, index) => (
-          <p key={index} style={{ margin: `${index === 0 ? 0 : 10 * isf}px 0 0`, fontSize: 16 * isf, lineHeight: 1.35, textAlign: 'left', alignSelf: 'stretch' }}>
+          <p key={index} style={{ margin: `${index === 0 ? 0 : 10 * isf}px 0 0`, fontSize: 16 * isf, lineHeight: 1.35, textAlign: 'start', alignSelf: 'stretch' }}>
             {text}
           </p>
         ))}

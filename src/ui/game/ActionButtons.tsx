@@ -108,7 +108,7 @@ export function ActionButtons() {
   return (
     <div class="action-buttons" style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end', width: gridSize, margin: '0 auto' }}>
       <ActionButton label="Undo" onPress={() => grid.undo()}>
-        <MdiIcon path={mdiUndo} size={iconSize} color={iconColour} />
+        <MdiIcon path={mdiUndo} size={iconSize} color={iconColour} mirrorInRtl />
       </ActionButton>
       <ActionButton label="Erase" onPress={pressErase}>
         <AssetImage path="assets/Common/eraser_svg.svg" width={iconSize} height={iconSize} tint={themes.baseTheme.onSurfaceVariant} />

@@ -71,7 +71,7 @@ function DigitButton({ index }: { index: number }) {
 export function InputFrame() {
   const { gridSize } = metrics();
   return (
-    <div class="input-frame" style={{ display: 'flex', justifyContent: 'space-between', width: gridSize, margin: '0 auto' }}>
+    <div class="input-frame" dir="ltr" style={{ display: 'flex', justifyContent: 'space-between', width: gridSize, margin: '0 auto' }}>
       {[0, 1, 2, 3, 4, 5, 6, 7, 8].map((index) => (
         <DigitButton key={index} index={index} />
       ))}

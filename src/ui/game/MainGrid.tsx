@@ -38,7 +38,7 @@ export function MainGrid({ onTap = onCellTapped }: { onTap?: (index: number) => 
   const geometry = gridGeometry(size, isf, organic, ThemesController.getInstance().themeNum.value);
   const cellKeys = useMemo(() => Array.from({ length: 81 }, (_, index) => index), []);
   return (
-    <div class="main-grid" role="grid" aria-rowcount={9} aria-colcount={9} style={{ width: size, height: size, borderRadius: organic ? 0 : size / (killer ? 135 : 35), overflow: organic ? 'visible' : 'hidden' }}>
+    <div class="main-grid" dir="ltr" role="grid" aria-rowcount={9} aria-colcount={9} style={{ width: size, height: size, borderRadius: organic ? 0 : size / (killer ? 135 : 35), overflow: organic ? 'visible' : 'hidden' }}>
       {organic && <PaintedGridNeo size={size} isf={isf} />}
       {cellKeys.map((index) => (
         <SudokuOneCell key={index} index={index} geometry={geometry} onTap={onTap} />

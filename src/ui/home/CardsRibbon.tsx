@@ -105,7 +105,7 @@ export function CardsRibbon({ itemWidth, ribbonHeight, selection }: CardsRibbonP
   for (let puzzle = first; puzzle <= last; puzzle++) slots.push(puzzle);
 
   return (
-    <div class="cards-ribbon" ref={scroller} style={{ height: ribbonHeight, padding: `${framePad}px 0`, margin: `${-framePad}px 0` }} data-testid="cards-ribbon">
+    <div class="cards-ribbon" dir="ltr" ref={scroller} style={{ height: ribbonHeight, padding: `${framePad}px 0`, margin: `${-framePad}px 0` }} data-testid="cards-ribbon">
       <div class="ribbon-track" style={{ width: count * itemWidth, height: ribbonHeight }}>
         {slots.map((puzzle) => (
           <div

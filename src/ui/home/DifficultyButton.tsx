@@ -49,7 +49,7 @@ export function DifficultyButton({ difficulty, size, onPress }: DifficultyButton
       <AssetImage path={shieldPictures[difficulty]} width={0.55 * size} height={0.7 * size} style={{ position: 'absolute', top: 0, left: 0.225 * size }} />
       <span class="difficulty-caption" style={{ top: 0.7 * size, height: 0.3 * size }}>
         <AssetImage path={shieldIcons[difficulty]} width={30 * isf} height={30 * isf} />
-        <span style={{ marginLeft: 10 * isf, color: css(nameColor), fontSize: 16 * isf, fontWeight: 500 }} data-testid="difficulty-name">
+        <span style={{ marginInlineStart: 10 * isf, color: css(nameColor), fontSize: 16 * isf, fontWeight: 500 }} data-testid="difficulty-name">
           {name}
         </span>
       </span>

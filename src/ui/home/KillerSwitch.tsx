@@ -72,7 +72,7 @@ export function KillerSwitch({ onModeChanged, labelAfter = false }: KillerSwitch
         class="killer-switch"
         data-testid="killer-switch"
         onClick={() => setKillerMode(!on)}
-        style={{ width: trackWidth * scale, height: trackHeight * scale, marginLeft: labelAfter ? 0 : 3 * isf }}
+        style={{ width: trackWidth * scale, height: trackHeight * scale, marginInlineStart: labelAfter ? 0 : 3 * isf }}
       >
         <span
           class={`killer-track${on ? ' killer-track-on' : ''}`}
@@ -87,7 +87,7 @@ export function KillerSwitch({ onModeChanged, labelAfter = false }: KillerSwitch
           </span>
         </span>
       </button>
-      {labelAfter && <span style={{ marginLeft: 8 * isf }}>{label}</span>}
+      {labelAfter && <span style={{ marginInlineStart: 8 * isf }}>{label}</span>}
     </div>
   );
 }

@@ -46,6 +46,7 @@ export function MySlider({ width, height }: MySliderProps) {
     <div
       ref={track}
       class="my-slider"
+      dir="ltr"
       role="slider"
       tabIndex={0}
       aria-label={getText('Book_SudokuCard')}

@@ -43,7 +43,7 @@ export function OneStar({ index, amount, color }: OneStarProps) {
   return (
     <div class="one-star">
       <span style={{ color: css(ThemesController.getInstance().currentCustomColors.palette[7]), fontSize: 14 * isf }}>{amount}</span>
-      <div ref={star} style={{ marginLeft: 3 * isf, marginRight: 5 * isf }}>
+      <div ref={star} style={{ marginInlineStart: 3 * isf, marginInlineEnd: 5 * isf }}>
         <AssetImage path="assets/Common/starsvg.svg" width={size} height={size} tint={color} />
       </div>
     </div>

@@ -59,7 +59,7 @@ export function TutorialGrid({ page, animations }: { page: number; animations: T
   const { isf, gridSize } = metrics();
   const popping = tutorialGroups[animations.currentGroup.value].cells;
   return (
-    <div class="tutorial-grid" aria-hidden="true" style={{ width: gridSize, height: gridSize, borderRadius: gridSize / 35 }}>
+    <div class="tutorial-grid" dir="ltr" aria-hidden="true" style={{ width: gridSize, height: gridSize, borderRadius: gridSize / 35 }}>
       {tutorialGrid.map((value, index) => (
         <TutorialCell key={index} index={index} value={value} page={page} popPosition={popping.indexOf(index)} animations={animations} />
       ))}

@@ -35,17 +35,17 @@ export function DailyChallengeScreen() {
         <CalendarPage />
         <div class="daily-controls" style={{ width: 0.95 * gridSize }}>
           <KillerSwitch labelAfter />
-          <div style={{ marginTop: 10 * isf, marginRight: 5 * isf }}>
+          <div style={{ marginTop: 10 * isf, marginInlineEnd: 5 * isf }}>
             <DailyPlayButton />
           </div>
         </div>
         <div class="daily-progress-row">
-          <div class="daily-status-box" style={{ width: 0.45 * width, height: width / 2, paddingLeft: 0.06 * width, paddingTop: 8 * isf }}>
+          <div class="daily-status-box" style={{ width: 0.45 * width, height: width / 2, paddingInlineStart: 0.06 * width, paddingTop: 8 * isf }}>
             <div style={{ height: 100 * isf, width: '100%' }}>
               <StatusBlock />
             </div>
           </div>
-          <div class="daily-picture-box" style={{ width: 0.49 * width, height: width / 2, marginRight: 15 * isf, marginBottom: 15 * isf, maxHeight: `calc(100% - ${15 * isf}px)` }}>
+          <div class="daily-picture-box" style={{ width: 0.49 * width, height: width / 2, marginInlineEnd: 15 * isf, marginBottom: 15 * isf, maxHeight: `calc(100% - ${15 * isf}px)` }}>
             <div class="month-emblem" style={{ width: 120 * isf, height: 120 * isf }}>
               <CalendarLot size={100 * isf} />
               <BuddhaImage size={120 * isf} />

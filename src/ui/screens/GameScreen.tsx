@@ -60,10 +60,10 @@ export function GameScreen() {
   return (
     <div class="game-screen screen" style={{ background: css(themes.baseTheme.background) }}>
       <div style={{ display: 'flex', alignItems: 'center', width: gridSize, margin: `${gridSize / 30}px auto 0` }}>
-        <RaisedButton onPress={() => NavigationController.getInstance().pop()} label={getText('Back')} radius={gridSize / 30} style={{ ...headerButton, marginLeft: 5 * isf }} testId="game-back">
-          <MdiIcon path={mdiArrowLeft} size={gridSize / 15} color={primary} />
+        <RaisedButton onPress={() => NavigationController.getInstance().pop()} label={getText('Back')} radius={gridSize / 30} style={{ ...headerButton, marginInlineStart: 5 * isf }} testId="game-back">
+          <MdiIcon path={mdiArrowLeft} size={gridSize / 15} color={primary} mirrorInRtl />
         </RaisedButton>
-        <span style={{ marginLeft: gridSize / 20, fontSize: gridSize / 20, fontWeight: 600, color: primary }} data-testid="game-difficulty">
+        <span style={{ marginInlineStart: gridSize / 20, fontSize: gridSize / 20, fontWeight: 600, color: primary }} data-testid="game-difficulty">
           {LocalesManager.getInstance().difficultyNames[level.difficulty]}
         </span>
         <div style={{ flex: 1 }} />
@@ -74,7 +74,7 @@ export function GameScreen() {
           }}
           label={getText('Game_ChooseTheme')}
           radius={gridSize / 30}
-          style={{ ...headerButton, marginRight: 5 * isf }}
+          style={{ ...headerButton, marginInlineEnd: 5 * isf }}
           testId="game-theme"
         >
           <MdiIcon path={mdiPalette} size={gridSize / 15} color={primary} />
@@ -85,10 +85,10 @@ export function GameScreen() {
       </div>
       <MainGrid />
       <div style={{ position: 'relative', width: gridSize, height: gridSize / 9 + 5 * isf, margin: `${gridSize / 100}px auto 0` }}>
-        <div style={{ position: 'absolute', left: 0, top: 0, height: gridSize / 9, display: 'flex', alignItems: 'center', width: gridSize / 6 }}>
+        <div style={{ position: 'absolute', insetInlineStart: 0, top: 0, height: gridSize / 9, display: 'flex', alignItems: 'center', width: gridSize / 6 }}>
           <FastmodeBlock />
         </div>
-        <div style={{ position: 'absolute', right: 0, top: 5 * isf, height: gridSize / 9, width: gridSize / 3, display: 'flex', justifyContent: 'flex-end' }}>
+        <div style={{ position: 'absolute', insetInlineEnd: 0, top: 5 * isf, height: gridSize / 9, width: gridSize / 3, display: 'flex', justifyContent: 'flex-end' }}>
           <TextTimerValue />
         </div>
       </div>

@@ -73,7 +73,7 @@ export function TutorialScreen() {
         </RaisedButton>
         <PageDots count={pageTexts.length} current={page} size={9} spacing={6} />
         <button type="button" class="tutorial-arrow" aria-label={getText('Win_Continue')} onClick={forward} data-testid="tutorial-forward" style={{ width: 48 * isf, height: 48 * isf }}>
-          <MdiIcon path={mdiArrowRight} size={35 * isf} color={foreground} />
+          <MdiIcon path={mdiArrowRight} size={35 * isf} color={foreground} mirrorInRtl />
         </button>
       </div>
       <div style={{ height: 15 * isf, flexShrink: 0 }} />

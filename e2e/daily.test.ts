@@ -152,13 +152,13 @@ test('a double tap on today starts its challenge; winning it marks the day and r
   expect((await dayPicture(won)).picture).toBe('');
   await page.waitForTimeout(400);
   await won.click();
-  await expect(daily(page).getByTestId('daily-play')).toHaveText(`18${englishText('Book_Play')}`);
+  await expect(daily(page).getByTestId('daily-play')).toHaveText(`18 ${englishText('Book_Play')}`);
   await daily(page).getByTestId('daily-play').click();
   await expect(game.getByTestId('game-difficulty')).toHaveText(englishText('Book_Challenge'));
   await page.getByTestId('game-back').click();
   await expect(game).toHaveCount(0);
   await expect.poll(() => dayPicture(won)).toEqual({ picture: 'started', colour: killerRed });
-  await expect(daily(page).getByTestId('daily-play')).toHaveText(`18${englishText('Karma_Continue')}`);
+  await expect(daily(page).getByTestId('daily-play')).toHaveText(`18 ${englishText('Karma_Continue')}`);
 
   await daily(page).getByRole('switch', { name: englishText('Killer') }).click();
   await expect.poll(() => dayPicture(won)).toEqual({ picture: 'done', colour: orange });
@@ -180,7 +180,7 @@ test('two taps on a day 400 ms apart only select it; the arrows stop at the firs
   await expect(page.locator('[data-route="/game"]')).toHaveCount(0);
   await expect(sixth).toHaveAttribute('aria-pressed', 'true');
   await expect(dayCell(page, 2026, 2, 1)).toHaveAttribute('aria-pressed', 'false');
-  await expect(daily(page).getByTestId('daily-play')).toHaveText(`6${englishText('Book_Play')}`);
+  await expect(daily(page).getByTestId('daily-play')).toHaveText(`6 ${englishText('Book_Play')}`);
   // From the keyboard: a week down, then pick the day.
   await page.keyboard.press('ArrowDown');
   await expect(dayCell(page, 2026, 2, 13)).toBeFocused();

@@ -1,12 +1,12 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { classicAssetFiles, splitClassicRecords } from '../../src/core/puzzleAssets.ts';
 import { chromiumPath, openProfile, quietChromium, waitForOfflineReady } from '../browser/installedApp.ts';
 import { startPreview } from '../browser/previewServer.ts';
-import { median, type Bench, type Figure } from './figure.ts';
+import { buildIfMissing } from './benchSetup.ts';
+import { median, percentile, type Bench, type Figure } from './figure.ts';
 import { firstPaintTime, openDelays, probeFirstPaint, probeOpenings, probeTaps, tapDelays } from './uiProbes.ts';
 
 const projectRoot = resolve(import.meta.dirname, '../..');
@@ -18,17 +18,6 @@ const coldLoads = 5;
 const measuredTaps = 100;
 const calendarOpenings = 5;
 const pageTransitionMs = 400;
-
-function percentile(values: number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-}
-
-function buildIfMissing(): void {
-  if (existsSync(resolve(dist, 'index.html'))) return;
-  console.error('ui bench: dist/ is missing, building the app first');
-  execFileSync(process.execPath, [resolve(projectRoot, 'node_modules/vite/bin/vite.js'), 'build'], { cwd: projectRoot, stdio: ['ignore', 'ignore', 'inherit'] });
-}
 
 /** A page of a fresh context: no cache, no service worker, no stored progress. */
 async function coldPage(browser: Browser): Promise<Page> {
@@ -153,7 +142,7 @@ async function calendar(browser: Browser, url: string): Promise<Figure> {
 
 /** Navigation start to the first card painted with the network off, after one visit that installed the service worker. */
 async function offlineStart(url: string): Promise<Figure> {
-  const { context, page, close } = await openProfile(viewport);
+  const { context, page, close } = await openProfile({ viewport });
   try {
     await probeFirstPaint(page, firstCard);
     await page.goto(url);

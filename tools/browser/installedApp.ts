@@ -8,6 +8,13 @@ export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 /** Keeps Chromium from reaching out to the network or doing background work while it is measured or tested. */
 export const quietChromium = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
+export interface ProfileScreen {
+  viewport: { width: number; height: number };
+  deviceScaleFactor?: number;
+  hasTouch?: boolean;
+  isMobile?: boolean;
+}
+
 export interface Profile {
   context: BrowserContext;
   /** The profile's first tab. */
@@ -20,9 +27,9 @@ export interface Profile {
  * A Chromium with a profile on disk. Only such a browser reports installability and keeps a service
  * worker as a person's browser does; a throwaway context counts as incognito.
  */
-export async function openProfile(viewport = { width: 360, height: 640 }): Promise<Profile> {
+export async function openProfile(screen: ProfileScreen = { viewport: { width: 360, height: 640 } }): Promise<Profile> {
   const userDataDir = mkdtempSync(join(tmpdir(), 'sudoku-profile-'));
-  const context = await chromium.launchPersistentContext(userDataDir, { executablePath: chromiumPath, args: quietChromium, viewport });
+  const context = await chromium.launchPersistentContext(userDataDir, { executablePath: chromiumPath, args: quietChromium, ...screen });
   const page = context.pages()[0] ?? (await context.newPage());
   return {
     context,

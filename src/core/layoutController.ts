@@ -18,9 +18,7 @@ export class LayoutController {
     if (!LayoutController.instance) {
       if (!context) throw new Error('The layout needs the display size first: create LayoutController with a display context at start-up.');
       const layout = new LayoutController(context);
-      layout.calculateIsf();
-      layout.calculateGridSize();
-      layout.cardMetric = 220 * layout.isf;
+      layout.remeasure();
       LayoutController.instance = layout;
     }
     return LayoutController.instance;
@@ -31,18 +29,28 @@ export class LayoutController {
   isf = 1;
   cardMetric = 1;
   cellInset = 0;
+  /** Raised by every recomputation, so views can keep what they derived from the sizes until it changes. */
+  revision = 0;
 
   private constructor(readonly mContext: DisplayContext) {}
 
   calculateIsf(): void {
     this.isf = Math.min(this.mContext.width() / 360, this.mContext.height() / 640);
     this.cardMetric = 220 * this.isf;
+    this.revision++;
   }
 
   calculateGridSize(): void {
     this.gridSize = this.getGridSize();
     this.cellSize = this.gridSize / 9;
     this.cellInset = this.gridSize / 90;
+    this.revision++;
+  }
+
+  /** Both computations, after the screen's size changed. */
+  remeasure(): void {
+    this.calculateIsf();
+    this.calculateGridSize();
   }
 
   getGridSize(): number {

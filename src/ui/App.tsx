@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { LayoutController, type DisplayContext } from '../core/layoutController.ts';
+import { LayoutController } from '../core/layoutController.ts';
 import { SettingsController } from '../core/settingsController.ts';
 import { StatisticsController } from '../core/statisticsController.ts';
 import { SudokuController } from '../core/sudokuController.ts';
@@ -12,8 +12,10 @@ import { followReducedMotion } from './a11y/motion.ts';
 import { applyLanguage } from './a11y/textDirection.ts';
 import { watchNewDay } from './daily/watchNewDay.ts';
 import { watchLifecycle } from './lifecycle.ts';
+import { metrics } from './metrics.ts';
 import { Navigator } from './Navigator.tsx';
 import { watchGameScreenLeave } from './screens/gameScreenLeave.ts';
+import { portraitColumn, watchScreenSize } from './screenSize.ts';
 import { screenTable } from './screens/screenTable.ts';
 import { holdWakeLockWhilePlaying } from './screenWakeLock.ts';
 import { openStartShortcut } from './startShortcut.ts';
@@ -21,12 +23,6 @@ import { followSystemTheme } from './systemTheme.ts';
 import { applyBaseTheme } from './themeStyle.ts';
 import { ThemesController } from './themesController.ts';
 import { useListenable } from './useListenable.ts';
-
-/** The game is a portrait column: on a wide window at most 9/16 of the height wide. */
-export const portraitColumn: DisplayContext = {
-  width: () => Math.min(innerWidth, Math.round((innerHeight * 9) / 16)),
-  height: () => innerHeight,
-};
 
 async function basicInitialisation(): Promise<void> {
   const locales = LocalesManager.getInstance();
@@ -45,13 +41,19 @@ async function themeStep(): Promise<() => void> {
   return followSystemTheme();
 }
 
-function useWindowSize(): void {
-  const [, setSize] = useState(0);
-  useEffect(() => {
-    const onResize = () => setSize(innerWidth * 100000 + innerHeight);
-    addEventListener('resize', onResize);
-    return () => removeEventListener('resize', onResize);
-  }, []);
+/** Recomputes the layout when the window's size changes, and redraws with it. */
+function useScreenSize(): LayoutController {
+  const layout = LayoutController.getInstance(portraitColumn);
+  const [, redraw] = useState(layout.revision);
+  useEffect(
+    () =>
+      watchScreenSize(() => {
+        layout.remeasure();
+        redraw(layout.revision);
+      }),
+    [layout],
+  );
+  return layout;
 }
 
 /** The root: starts the game, then shows the navigator in the theme in force. */
@@ -60,7 +62,7 @@ export function DocumentApp() {
   const locales = LocalesManager.getInstance();
   const themes = ThemesController.getInstance();
   useListenable(themes.themeNum, locales.failure);
-  useWindowSize();
+  const layout = useScreenSize();
   useEffect(() => {
     basicInitialisation().then(
       () => setReady(true),
@@ -82,9 +84,6 @@ export function DocumentApp() {
     if (ready) openStartShortcut();
   }, [ready]);
 
-  const layout = LayoutController.getInstance(portraitColumn);
-  layout.calculateIsf();
-  layout.calculateGridSize();
   NavigationObserver.getInstance();
   useEffect(() => applyBaseTheme(document.documentElement));
 
@@ -98,7 +97,7 @@ export function DocumentApp() {
   }
   if (!ready) return <div class="app-loading" />;
   return (
-    <div class="app" style={{ width: layout.mContext.width(), fontSize: 14 * layout.isf }}>
+    <div class="app" style={{ width: metrics().width, fontSize: 14 * layout.isf }}>
       <Navigator screens={screenTable} />
       <LiveRegion />
     </div>

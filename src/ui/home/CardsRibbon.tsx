@@ -17,6 +17,8 @@ import './ribbon.css';
 interface CardsRibbonProps {
   /** The slot width C: every card slot is exactly this wide. */
   itemWidth: number;
+  /** The ribbon's visible width. */
+  viewWidth: number;
   ribbonHeight: number;
   selection: LevelSelection;
 }
@@ -41,7 +43,7 @@ function tapSlot(puzzle: number): void {
 }
 
 /** The horizontal list of puzzle cards; only the slots in view exist. */
-export function CardsRibbon({ itemWidth, ribbonHeight, selection }: CardsRibbonProps) {
+export function CardsRibbon({ itemWidth, viewWidth, ribbonHeight, selection }: CardsRibbonProps) {
   const sudoku = SudokuController.getInstance();
   const settings = SettingsController.getInstance();
   const slider = SliderController.getInstance();
@@ -57,16 +59,15 @@ export function CardsRibbon({ itemWidth, ribbonHeight, selection }: CardsRibbonP
   // Room above and below the slots for the grown selection frame, without changing the layout.
   const framePad = 0.04 * ribbonHeight;
   const count = sudoku.playableCounts[settings.selectedDifficulty.value];
-  const viewWidth = scroller.current?.clientWidth ?? itemWidth * 3;
   const { first, last } = slotsInView(scroll.offset, viewWidth, itemWidth, count);
   shownRange.current = `${first}:${last}`;
 
   useLayoutEffect(() => {
     const element = scroller.current!;
-    scroll.attach(element);
+    scroll.attach(element, { contentWidth: count * itemWidth, viewWidth });
     // Rebuild only when another slot comes into view, not on every scrolled pixel.
     const followScroll = () => {
-      const range = slotsInView(scroll.offset, element.clientWidth, itemWidth, count);
+      const range = slotsInView(scroll.offset, viewWidth, itemWidth, count);
       if (`${range.first}:${range.last}` !== shownRange.current) cardsChanged(0);
     };
     scroll.addListener(followScroll);
@@ -74,7 +75,7 @@ export function CardsRibbon({ itemWidth, ribbonHeight, selection }: CardsRibbonP
       scroll.removeListener(followScroll);
       scroll.detach(element);
     };
-  }, [itemWidth, count]);
+  }, [itemWidth, viewWidth, count]);
 
   // Effects run after the first frame is painted, when the slider already listens.
   useEffect(() => slider.updateSlider(), []);

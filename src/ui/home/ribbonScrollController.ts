@@ -1,13 +1,23 @@
 import { AnimationDriver, type Curve } from '../../core/animationDriver.ts';
 import { ChangeNotifier } from '../../core/observable.ts';
 
+/** The ribbon's sizes as it was drawn: known from the layout, so nothing is read back from the page. */
+export interface RibbonGeometry {
+  /** The width of all the slots together. */
+  contentWidth: number;
+  /** The visible width. */
+  viewWidth: number;
+}
+
 /**
- * The scroll position of the card ribbon. While the ribbon is on screen it reads and moves the
- * ribbon's element; before that it keeps the offset the ribbon will open at. Listeners hear every
- * change of the offset, whether a finger, the slider or an animation made it.
+ * The scroll position of the card ribbon. While the ribbon is on screen it moves the ribbon's
+ * element and follows its scroll events; before that it keeps the offset the ribbon will open at.
+ * Listeners hear every change of the offset, whether a finger, the slider or an animation made it.
+ * The offset is kept, never read from the element while drawing: such a read forces a layout.
  */
 export class RibbonScrollController extends ChangeNotifier {
   private element?: HTMLElement;
+  private geometry: RibbonGeometry = { contentWidth: 0, viewWidth: 0 };
   private lastOffset: number;
   private animation?: { driver: AnimationDriver; finish: () => void };
 
@@ -21,33 +31,34 @@ export class RibbonScrollController extends ChangeNotifier {
   }
 
   get offset(): number {
-    return this.element ? this.element.scrollLeft : this.lastOffset;
+    return this.lastOffset;
   }
 
   /** The whole scrollable length: the largest offset plus the visible width. */
   get extent(): number {
-    return this.element ? this.element.scrollWidth : 0;
+    return this.element ? Math.max(this.geometry.contentWidth, this.geometry.viewWidth) : 0;
   }
 
   private get maxOffset(): number {
-    return this.element ? Math.max(0, this.element.scrollWidth - this.element.clientWidth) : Number.POSITIVE_INFINITY;
+    return this.element ? Math.max(0, this.geometry.contentWidth - this.geometry.viewWidth) : Number.POSITIVE_INFINITY;
   }
 
-  /** Binds the ribbon's element (its content already laid out) and moves it to the kept offset. */
-  attach(element: HTMLElement): void {
+  /** Binds the ribbon's element and moves it to the kept offset. */
+  attach(element: HTMLElement, geometry: RibbonGeometry): void {
     this.element = element;
+    this.geometry = geometry;
+    this.lastOffset = Math.min(Math.max(this.lastOffset, 0), this.maxOffset);
     element.scrollLeft = this.lastOffset;
     element.addEventListener('scroll', this.positionChanged, { passive: true });
     // A finger or wheel takes over from a running animation, as on a phone.
     element.addEventListener('pointerdown', this.stopAnimation, { passive: true });
     element.addEventListener('wheel', this.stopAnimation, { passive: true });
-    this.positionChanged();
+    this.notifyListeners();
   }
 
   detach(element: HTMLElement): void {
     if (this.element !== element) return;
     this.stopAnimation();
-    this.lastOffset = element.scrollLeft;
     element.removeEventListener('scroll', this.positionChanged);
     element.removeEventListener('pointerdown', this.stopAnimation);
     element.removeEventListener('wheel', this.stopAnimation);
@@ -83,19 +94,21 @@ export class RibbonScrollController extends ChangeNotifier {
   }
 
   private moveTo(offset: number): void {
-    if (this.element) this.element.scrollLeft = offset;
-    else this.lastOffset = Math.max(0, offset);
-    this.positionChanged();
+    const next = Math.min(Math.max(offset, 0), this.maxOffset);
+    if (this.element) this.element.scrollLeft = next;
+    if (next === this.lastOffset) return;
+    this.lastOffset = next;
+    this.notifyListeners();
   }
 
   private readonly stopAnimation = (): void => {
     this.animation?.finish();
   };
 
-  /** Tells the listeners once per new offset: the element's own scroll event follows a move a frame later. */
+  /** A finger or the wheel scrolled: the page is laid out when its scroll event comes, so the read is free. */
   private readonly positionChanged = (): void => {
-    const now = this.offset;
-    if (now === this.lastOffset && this.element) return;
+    const now = this.element?.scrollLeft ?? this.lastOffset;
+    if (now === this.lastOffset) return;
     this.lastOffset = now;
     this.notifyListeners();
   };

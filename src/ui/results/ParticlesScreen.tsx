@@ -4,12 +4,14 @@ import { metrics } from '../metrics.ts';
 import { ParticleController } from './particleController.ts';
 import { winConfetti, type Particle } from './particles.ts';
 
+/** The canvas is the screen's size times the device pixel ratio; it is never measured while painting. */
 function paint(canvas: HTMLCanvasElement, particles: readonly Particle[]): void {
   const context = canvas.getContext('2d');
   if (!context) return;
-  const ratio = canvas.width / Math.max(1, canvas.clientWidth);
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.clearRect(0, 0, canvas.width, canvas.height);
+  const ratio = devicePixelRatio || 1;
   context.setTransform(ratio, 0, 0, ratio, 0, 0);
-  context.clearRect(0, 0, canvas.clientWidth, canvas.clientHeight);
   for (const particle of particles) {
     const tumble = Math.cos(particle.flip);
     context.save();
@@ -40,8 +42,9 @@ export function ParticlesScreen({ playing }: { playing: boolean }) {
     // With reduced motion the win is told without confetti.
     if (!playing || !element || !controller.current || prefersReducedMotion()) return;
     const ratio = devicePixelRatio || 1;
-    element.width = Math.round(element.clientWidth * ratio);
-    element.height = Math.round(element.clientHeight * ratio);
+    const { width, height } = metrics();
+    element.width = Math.round(width * ratio);
+    element.height = Math.round(height * ratio);
     controller.current.playAnimation();
   }, [playing]);
   return <canvas ref={canvas} class="particles-screen" aria-hidden="true" data-testid="particles" />;

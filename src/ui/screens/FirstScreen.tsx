@@ -78,7 +78,7 @@ function HomeColumn() {
       <div style={{ height: card / 15 }} />
       <MySlider width={0.95 * width} height={20 * isf} />
       <div>
-        <CardsRibbon itemWidth={card} ribbonHeight={ribbonHeight} selection={selection} />
+        <CardsRibbon itemWidth={card} viewWidth={width} ribbonHeight={ribbonHeight} selection={selection} />
         <div class="home-row" style={{ margin: `0 ${17 * isf}px` }}>
           <StarsArea difficulty={difficulty} />
           <span class="home-flex" />

@@ -247,7 +247,8 @@ export class GridController extends ChangeNotifier {
   private handleGridChanged(): void {
     const left = [9, 9, 9, 9, 9, 9, 9, 9, 9];
     for (const digit of this.level.digits) if (digit > 0) left[digit - 1]--;
-    this.digitsLeft.value = left;
+    // The digit pad repaints only when a count changed.
+    if (left.some((count, index) => count !== this.digitsLeft.value[index])) this.digitsLeft.value = left;
     const level = this.level;
     level.completed = this.calculateSolved(level);
     if (gameHooks().currentRoute() !== '/game') return;

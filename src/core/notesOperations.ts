@@ -58,6 +58,7 @@ export function autoRemovePencil(grid: GridController, cell: number, digit: numb
     const notes = grid.level.pencilDigits;
     for (let k = 0; k < 9; k++) {
       for (const peer of [rowCell(cell, k), columnCell(cell, k), squareCell(cell, k)]) {
+        if (notes[peer][digit - 1] === 0) continue;
         notes[peer][digit - 1] = 0;
         grid.cellControllers[peer].notifyListeners();
       }

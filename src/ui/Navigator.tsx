@@ -5,6 +5,7 @@ import type { Route } from '../services/routeStack.ts';
 import { isGeneratedRoute, type RouteName } from '../services/routes.ts';
 import { ScreenErrorBoundary } from './components/ScreenErrorBoundary.tsx';
 import { prefersReducedMotion } from './a11y/motion.ts';
+import { RouteCovered } from './routeCovered.ts';
 import { confirmDialog, focusInto, trapTab } from './routeFocus.ts';
 import { useListenable } from './useListenable.ts';
 
@@ -177,9 +178,11 @@ export function Navigator({ screens }: { screens: ScreenTable }) {
             data-route={route.name ?? ''}
           >
             {route.dialog && <div class="dialog-barrier" onClick={() => top && NavigationController.getInstance().pop()} />}
-            <ScreenErrorBoundary canGoBack={index > 0}>
-              <Screen />
-            </ScreenErrorBoundary>
+            <RouteCovered.Provider value={hidden}>
+              <ScreenErrorBoundary canGoBack={index > 0}>
+                <Screen />
+              </ScreenErrorBoundary>
+            </RouteCovered.Provider>
           </Wrapper>
         );
       })}

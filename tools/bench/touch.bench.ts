@@ -96,6 +96,7 @@ async function tapFigures(browser: Browser, url: string, rate: number): Promise<
   await watchInteractions(page);
   await playTaps(page);
   const measured = await interactionDurations(page);
+  if (process.env.SHOW_DURATIONS) console.error(rate, JSON.stringify(measured));
   await page.context().close();
   const p95 = (durations: number[]) => percentile([...durations, ...Array(Math.max(0, interactions - durations.length)).fill(belowThreshold)], 0.95);
   return [

@@ -6,6 +6,7 @@ import { metrics } from '../metrics.ts';
 import { formatText } from '../texts.ts';
 import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
+import { useSelected } from '../useSelected.ts';
 
 /** A digit pressed on the pad or the keyboard: arm it in fast input, else note it or enter it. */
 export function pressDigit(digit: number): void {
@@ -22,7 +23,8 @@ export function pressDigit(digit: number): void {
 
 function DigitButton({ index }: { index: number }) {
   const grid = GridController.getInstance();
-  useListenable(grid.fastInputMode, grid.fastInputDigit, grid.digitsLeft, grid.pencilMode);
+  useListenable(grid.fastInputMode, grid.fastInputDigit, grid.pencilMode);
+  const left = useSelected(grid.digitsLeft, (counts) => counts[index]);
   const digit = index + 1;
   const { gridSize, isf } = metrics();
   const settings = SettingsController.getInstance();
@@ -32,7 +34,6 @@ function DigitButton({ index }: { index: number }) {
   const armed = grid.fastInputMode.value && grid.fastInputDigit.value === digit;
   const pencil = grid.pencilMode.value;
   const background = armed ? (pencil ? colors.enteredDigitColor : colors.selectedCellColor) : pencil ? colors.selectedCellColor : undefined;
-  const left = grid.digitsLeft.value[index];
   const fontStep = settings.fontSize;
   const width = 0.097 * gridSize;
   const height = (0.095 * gridSize * 80) / 30;

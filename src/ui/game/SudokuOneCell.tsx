@@ -1,13 +1,14 @@
+import { memo } from 'preact/compat';
 import { useEffect } from 'preact/hooks';
 import type { CellController } from '../../core/cellController.ts';
 import { GridController } from '../../core/gridController.ts';
 import { CellStatus } from '../../core/levelCodes.ts';
 import { SettingsController } from '../../core/settingsController.ts';
-import { css, withAlpha } from '../colors.ts';
 import { metrics } from '../metrics.ts';
 import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
-import { digitFontSize, notesLayout, type GridGeometry } from './gridGeometry.ts';
+import { cellLook, DigitInk, type CellLook } from './cellStyles.ts';
+import type { GridGeometry } from './gridGeometry.ts';
 
 interface CellProps {
   index: number;
@@ -15,16 +16,9 @@ interface CellProps {
   onTap: (index: number) => void;
 }
 
-function highlightColor(code: number): number | undefined {
-  const colors = ThemesController.getInstance().currentCustomColors;
-  return [undefined, colors.selectedCellColor, colors.sameDigitCellColor, colors.peerCellColor, colors.conflictCellColor][code];
-}
-
-function digitColor(status: number): number {
-  const colors = ThemesController.getInstance().currentCustomColors;
-  if (status === CellStatus.given) return colors.givenDigitColor;
-  if (status === CellStatus.correct || !SettingsController.getInstance().showMistakes) return colors.enteredDigitColor;
-  return colors.wrongDigitColor;
+function digitInk(status: number, showMistakes: boolean): DigitInk {
+  if (status === CellStatus.given) return DigitInk.given;
+  return status === CellStatus.correct || !showMistakes ? DigitInk.entered : DigitInk.wrong;
 }
 
 function describeCell(cell: CellController): string {
@@ -34,54 +28,58 @@ function describeCell(cell: CellController): string {
   return notes.length ? `${place}: (${notes.join(' ')})` : place;
 }
 
-/** The digit, or the notes, of one cell, in a square of side `side`. */
-function PencilsPainter({ cell, side, organic }: { cell: CellController; side: number; organic: boolean }) {
-  const { isf, storedGridSize } = metrics();
-  const settings = SettingsController.getInstance();
-  const colors = ThemesController.getInstance().currentCustomColors;
-  const fontStep = settings.fontSize;
-  if (cell.digitValue > 0) {
+/** The notes and their flags as one text: the content repaints only when it changes. */
+function notesSignature(cell: CellController, flagsShown: boolean): string {
+  let signature = '';
+  const notes = cell.pencilValues;
+  const flags = cell.pencilStatuses;
+  for (let position = 0; position < 9; position++) signature += notes[position] > 0 ? (flagsShown && flags[position] === 1 ? 'F' : 'N') : '-';
+  return signature;
+}
+
+interface ContentProps {
+  digit: number;
+  ink: DigitInk;
+  /** One letter a note position: "-" none, "N" a note, "F" a flagged note. */
+  notes: string;
+  look: CellLook;
+}
+
+/** The digit, or the notes, of one cell. */
+const CellContent = memo(function CellContent({ digit, ink, notes, look }: ContentProps) {
+  if (digit > 0) {
     return (
-      <span class="cell-digit" style={{ fontSize: digitFontSize(storedGridSize, isf, fontStep, organic), color: css(digitColor(cell.status)) }}>
-        {cell.digitValue}
+      <span class="cell-digit" style={look.digit[ink]}>
+        {digit}
       </span>
     );
   }
-  const killer = GridController.getInstance().level.isKiller;
-  const layout = notesLayout(side, isf, fontStep, organic, killer);
-  const disc = killer ? withAlpha(colors.sameDigitCellColor, 128) : colors.sameDigitCellColor;
-  return (
-    <>
-      {cell.pencilValues.map((note, position) => {
-        if (note <= 0) return null;
-        const flagged = cell.pencilStatuses[position] === 1 && settings.hlpd;
-        const discSide = (2 * layout.fontSize) / 1.7;
-        return (
-          <span
-            key={position}
-            class="cell-note"
-            style={{
-              left: (position % 3) * layout.step + layout.offset,
-              top: Math.floor(position / 3) * layout.step + isf + 1.1 * layout.offset,
-              width: layout.step,
-              height: layout.step,
-              fontSize: layout.fontSize,
-              fontWeight: flagged ? 700 : 400,
-              color: css(colors.givenDigitColor),
-            }}
-          >
-            {flagged && <span class="note-disc" style={{ width: discSide, height: discSide, marginTop: -isf, background: css(disc) }} />}
-            <span class="note-text">{note}</span>
-          </span>
-        );
-      })}
-    </>
-  );
+  const spans = [];
+  for (let position = 0; position < 9; position++) {
+    const mark = notes[position];
+    if (mark === '-') continue;
+    const flagged = mark === 'F';
+    spans.push(
+      <span key={position} class="cell-note" style={look.note[position][flagged ? 1 : 0]}>
+        {flagged && <span class="note-disc" style={look.disc} />}
+        <span class="note-text">{position + 1}</span>
+      </span>,
+    );
+  }
+  return <>{spans}</>;
+});
+
+/** The highlight layer: a colour at rest, growing from the centre while the same-digit animation runs. */
+function highlightLayer(look: CellLook, code: number, spread: number) {
+  if (code === 0) return null;
+  const style = spread >= 1 ? look.highlightAtRest[code] : { background: look.highlightColour[code], transform: `scale(${spread})`, borderRadius: 50 - 50 * spread };
+  return <div class="cell-layer" style={style} />;
 }
 
 /** One cell: its highlight, its blink and its digit or notes; repaints only when its controller tells it. */
 export function SudokuOneCell({ index, geometry, onTap }: CellProps) {
-  const cell = GridController.getInstance().getCell(index);
+  const grid = GridController.getInstance();
+  const cell = grid.getCell(index);
   cell.initAnimationControllers();
   useListenable(cell, cell.sameDigitAnimation, cell.blinkAnimation);
   useEffect(() => {
@@ -95,20 +93,11 @@ export function SudokuOneCell({ index, geometry, onTap }: CellProps) {
     };
   }, [cell]);
 
-  const colors = ThemesController.getInstance().currentCustomColors;
-  const theme = ThemesController.getInstance().themeNum.value;
-  const { organic, slot, inset, paintSide, borderWidth, size } = geometry;
-  const highlight = highlightColor(cell.highlight);
-  const spread = cell.sameDigitValue;
+  const settings = SettingsController.getInstance();
+  const themes = ThemesController.getInstance();
+  const look = cellLook({ geometry, isf: metrics().isf, theme: themes.themeNum.value, colors: themes.currentCustomColors, fontStep: settings.fontSize, killer: grid.level.isKiller });
   const blink = 1 - cell.blinkValue;
-  const tile = organic
-    ? {
-        inset,
-        borderRadius: size / 45,
-        border: borderWidth > 0 ? `${borderWidth}px solid ${theme === 2 ? 'rgba(255,255,255,0.1)' : css(colors.palette[2], 0.7)}` : 'none',
-        boxShadow: `${-size / 200}px ${-size / 200}px ${size / 200}px ${theme === 2 ? 'rgba(255,255,255,0.05)' : '#fff'}, ${size / 200}px ${size / 200}px ${size / 200}px ${theme === 2 ? '#000' : css(theme === 0 ? colors.palette[1] : colors.palette[2])}`,
-      }
-    : { inset: 0, borderRadius: 0, border: 'none', boxShadow: 'none' };
+  const digit = cell.digitValue;
   return (
     <div
       class="cell"
@@ -121,15 +110,13 @@ export function SudokuOneCell({ index, geometry, onTap }: CellProps) {
         event.preventDefault();
         onTap(index);
       }}
-      style={{ left: geometry.cellLeft(index), top: geometry.cellTop(index), width: slot, height: slot }}
+      style={look.position[index]}
     >
-      <div class="cell-tile" style={{ ...tile, background: css(colors.palette[0]) }}>
-        {highlight !== undefined && (
-          <div class="cell-layer" style={{ background: css(highlight), transform: `scale(${spread})`, borderRadius: 50 - 50 * spread }} />
-        )}
-        {blink > 0 && <div class="cell-layer" style={{ background: css(colors.sameDigitCellColor), opacity: blink }} />}
-        <div class="cell-paint" style={{ width: paintSide, height: paintSide }}>
-          <PencilsPainter cell={cell} side={paintSide} organic={organic} />
+      <div class="cell-tile" style={look.tile}>
+        {highlightLayer(look, cell.highlight, cell.sameDigitValue)}
+        {blink > 0 && <div class="cell-layer" style={{ background: look.blinkColour, opacity: blink }} />}
+        <div class="cell-paint" style={look.paint}>
+          <CellContent digit={digit} ink={digitInk(cell.status, settings.showMistakes)} notes={digit > 0 ? '' : notesSignature(cell, settings.hlpd)} look={look} />
         </div>
       </div>
     </div>

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { css } from '../colors.ts';
 import { AssetImage } from '../components/AssetImage.tsx';
 import { metrics } from '../metrics.ts';
+import { useRouteCovered } from '../routeCovered.ts';
 import { ThemesController } from '../themesController.ts';
 import { prefersReducedMotion } from '../a11y/motion.ts';
 
@@ -18,6 +19,8 @@ const fallCurve = 'cubic-bezier(0.55, 0.085, 0.68, 0.53)';
 
 /** A star that jumps 10 × isf high, falls back and rests 3, 4.5 or 6 seconds before the next jump. */
 function useJump(element: { current: HTMLElement | null }, index: number, height: number): void {
+  const covered = useRouteCovered();
+  const jump = useRef<Animation | undefined>(undefined);
   useEffect(() => {
     if (prefersReducedMotion()) return;
     const rest = 3000 + 1500 * index;
@@ -31,8 +34,13 @@ function useJump(element: { current: HTMLElement | null }, index: number, height
       ],
       { duration: period, iterations: Infinity },
     );
+    jump.current = animation;
     return () => animation?.cancel();
   }, [index, height]);
+  useEffect(() => {
+    if (covered) jump.current?.pause();
+    else jump.current?.play();
+  }, [covered, index, height]);
 }
 
 export function OneStar({ index, amount, color }: OneStarProps) {

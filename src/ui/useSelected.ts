@@ -1,0 +1,20 @@
+import { useEffect, useReducer, useRef } from 'preact/hooks';
+import type { Observable } from '../core/observable.ts';
+
+/** The part of an observable's value that `select` picks; re-renders the caller only when that part changes. */
+export function useSelected<T, S>(observable: Observable<T>, select: (value: T) => S): S {
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const selected = select(observable.value);
+  const shown = useRef(selected);
+  shown.current = selected;
+  const latestSelect = useRef(select);
+  latestSelect.current = select;
+  useEffect(() => {
+    const listener = () => {
+      if (!Object.is(latestSelect.current(observable.value), shown.current)) rebuild(0);
+    };
+    observable.addListener(listener);
+    return () => observable.removeListener(listener);
+  }, [observable]);
+  return selected;
+}

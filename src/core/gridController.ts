@@ -229,8 +229,10 @@ export class GridController extends ChangeNotifier {
     gameHooks().playSound('Sounds/tapgridup');
   }
 
+  /** Every cell, and the grid as a whole, repaints: its look (theme, text size) changed. */
   updateAllCells(): void {
     for (const cell of this.cellControllers) cell.notifyListeners();
+    this.notifyListeners();
   }
 
   calculateSolved(level: SudokuLevel): number {

@@ -7,6 +7,7 @@ import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import './game.css';
 import { PaintedGridFlat, PaintedGridNeo } from './GridBackground.tsx';
+import { cellLook } from './cellStyles.ts';
 import { gridGeometry } from './gridGeometry.ts';
 import { PaintedLines } from './PaintedLines.tsx';
 import { SudokuOneCell } from './SudokuOneCell.tsx';
@@ -30,15 +31,17 @@ export function onCellTapped(index: number): void {
 export function MainGrid({ onTap = onCellTapped }: { onTap?: (index: number) => void }) {
   const grid = GridController.getInstance();
   const settings = SettingsController.getInstance();
-  useListenable(settings.settingsLoaded);
+  useListenable(settings.settingsLoaded, grid);
   useMemo(() => grid.calculateKillerPoints(), [grid]);
   const { isf, storedGridSize: size, cellSize } = metrics();
   const organic = settings.selectedGridMode > 0;
   const killer = grid.level.isKiller;
-  const geometry = gridGeometry(size, isf, organic, ThemesController.getInstance().themeNum.value);
+  const themes = ThemesController.getInstance();
+  const geometry = gridGeometry(size, isf, organic, themes.themeNum.value);
+  const look = cellLook({ geometry, isf, theme: themes.themeNum.value, colors: themes.currentCustomColors, fontStep: settings.fontSize, killer });
   const cellKeys = useMemo(() => Array.from({ length: 81 }, (_, index) => index), []);
   return (
-    <div class="main-grid" dir="ltr" role="grid" aria-rowcount={9} aria-colcount={9} style={{ width: size, height: size, borderRadius: organic ? 0 : size / (killer ? 135 : 35), overflow: organic ? 'visible' : 'hidden' }}>
+    <div class="main-grid" dir="ltr" role="grid" aria-rowcount={9} aria-colcount={9} style={{ ...look.gridVariables, width: size, height: size, borderRadius: organic ? 0 : size / (killer ? 135 : 35), overflow: organic ? 'visible' : 'hidden' }}>
       {organic && <PaintedGridNeo size={size} isf={isf} />}
       {cellKeys.map((index) => (
         <SudokuOneCell key={index} index={index} geometry={geometry} onTap={onTap} />

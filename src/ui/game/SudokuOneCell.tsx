@@ -7,7 +7,7 @@ import { SettingsController } from '../../core/settingsController.ts';
 import { metrics } from '../metrics.ts';
 import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
-import { cellLook, DigitInk, type CellLook } from './cellStyles.ts';
+import { cellLook, type CellLook, type DigitInk } from './cellStyles.ts';
 import type { GridGeometry } from './gridGeometry.ts';
 
 interface CellProps {
@@ -17,8 +17,8 @@ interface CellProps {
 }
 
 function digitInk(status: number, showMistakes: boolean): DigitInk {
-  if (status === CellStatus.given) return DigitInk.given;
-  return status === CellStatus.correct || !showMistakes ? DigitInk.entered : DigitInk.wrong;
+  if (status === CellStatus.given) return 'ink-given';
+  return status === CellStatus.correct || !showMistakes ? 'ink-entered' : 'ink-wrong';
 }
 
 function describeCell(cell: CellController): string {
@@ -42,26 +42,19 @@ interface ContentProps {
   ink: DigitInk;
   /** One letter a note position: "-" none, "N" a note, "F" a flagged note. */
   notes: string;
-  look: CellLook;
 }
 
-/** The digit, or the notes, of one cell. */
-const CellContent = memo(function CellContent({ digit, ink, notes, look }: ContentProps) {
-  if (digit > 0) {
-    return (
-      <span class="cell-digit" style={look.digit[ink]}>
-        {digit}
-      </span>
-    );
-  }
+/** The digit, or the notes, of one cell; sizes and colours come from the grid's custom properties. */
+const CellContent = memo(function CellContent({ digit, ink, notes }: ContentProps) {
+  if (digit > 0) return <span class={`cell-digit ${ink}`}>{digit}</span>;
   const spans = [];
   for (let position = 0; position < 9; position++) {
     const mark = notes[position];
     if (mark === '-') continue;
     const flagged = mark === 'F';
     spans.push(
-      <span key={position} class="cell-note" style={look.note[position][flagged ? 1 : 0]}>
-        {flagged && <span class="note-disc" style={look.disc} />}
+      <span key={position} class={flagged ? `cell-note note-${position} flagged` : `cell-note note-${position}`}>
+        {flagged && <span class="note-disc" />}
         <span class="note-text">{position + 1}</span>
       </span>,
     );
@@ -72,8 +65,8 @@ const CellContent = memo(function CellContent({ digit, ink, notes, look }: Conte
 /** The highlight layer: a colour at rest, growing from the centre while the same-digit animation runs. */
 function highlightLayer(look: CellLook, code: number, spread: number) {
   if (code === 0) return null;
-  const style = spread >= 1 ? look.highlightAtRest[code] : { background: look.highlightColour[code], transform: `scale(${spread})`, borderRadius: 50 - 50 * spread };
-  return <div class="cell-layer" style={style} />;
+  if (spread >= 1) return <div class={`cell-layer highlight-${code}`} />;
+  return <div class="cell-layer" style={{ background: look.highlightColour[code], transform: `scale(${spread})`, borderRadius: 50 - 50 * spread }} />;
 }
 
 /** One cell: its highlight, its blink and its digit or notes; repaints only when its controller tells it. */
@@ -116,7 +109,7 @@ export function SudokuOneCell({ index, geometry, onTap }: CellProps) {
         {highlightLayer(look, cell.highlight, cell.sameDigitValue)}
         {blink > 0 && <div class="cell-layer" style={{ background: look.blinkColour, opacity: blink }} />}
         <div class="cell-paint" style={look.paint}>
-          <CellContent digit={digit} ink={digitInk(cell.status, settings.showMistakes)} notes={digit > 0 ? '' : notesSignature(cell, settings.hlpd)} look={look} />
+          <CellContent digit={digit} ink={digitInk(cell.status, settings.showMistakes)} notes={digit > 0 ? '' : notesSignature(cell, settings.hlpd)} />
         </div>
       </div>
     </div>

@@ -13,27 +13,23 @@ export interface CellLookInputs {
   killer: boolean;
 }
 
-/** How a digit is coloured. */
-export const DigitInk = { given: 0, entered: 1, wrong: 2 } as const;
-export type DigitInk = (typeof DigitInk)[keyof typeof DigitInk];
+/** How a digit is coloured: the name of its class. */
+export type DigitInk = 'ink-given' | 'ink-entered' | 'ink-wrong';
 
 /**
- * The styles of the 81 cells, made once per look. A cell hands the same objects to every render, so
- * the view layer skips styles that did not change and the browser shares their computed style.
+ * The styles of the 81 cells, made once per look. Per-cell styles are objects a cell hands to every
+ * render unchanged; what all cells share is custom properties on the grid that the stylesheet's
+ * classes read, so a digit or a note that changes is a class change the browser restyles cheaply.
  */
 export interface CellLook {
   inputs: CellLookInputs;
+  /** Custom properties for the grid element. */
+  gridVariables: Record<string, string>;
   position: CSSProperties[];
   tile: CSSProperties;
   paint: CSSProperties;
-  /** The highlight layer at rest, by highlight code (0 has none). */
-  highlightAtRest: (CSSProperties | undefined)[];
   highlightColour: (string | undefined)[];
   blinkColour: string;
-  digit: CSSProperties[];
-  /** Each note position's style, plain and flagged. */
-  note: [CSSProperties, CSSProperties][];
-  disc: CSSProperties;
 }
 
 function sameInputs(a: CellLookInputs, b: CellLookInputs): boolean {
@@ -56,35 +52,35 @@ function tileStyle({ geometry, theme, colors }: CellLookInputs): CSSProperties {
   };
 }
 
+const px = (value: number) => `${value}px`;
+
 function buildLook(inputs: CellLookInputs): CellLook {
   const { geometry, isf, colors, fontStep, killer } = inputs;
   const { slot, paintSide, size, organic } = geometry;
   const highlightColour = [undefined, colors.selectedCellColor, colors.sameDigitCellColor, colors.peerCellColor, colors.conflictCellColor].map((colour) => (colour === undefined ? undefined : css(colour)));
-  const digitSize = digitFontSize(size, isf, fontStep, organic);
   const notes = notesLayout(paintSide, isf, fontStep, organic, killer);
-  const discSide = (2 * notes.fontSize) / 1.7;
-  const noteInk = css(colors.givenDigitColor);
+  const gridVariables: Record<string, string> = {
+    '--digit-size': px(digitFontSize(size, isf, fontStep, organic)),
+    '--ink-given': css(colors.givenDigitColor),
+    '--ink-entered': css(colors.enteredDigitColor),
+    '--ink-wrong': css(colors.wrongDigitColor),
+    '--note-step': px(notes.step),
+    '--note-offset': px(notes.offset),
+    '--note-lift': px(isf),
+    '--note-size': px(notes.fontSize),
+    '--note-ink': css(colors.givenDigitColor),
+    '--disc-side': px((2 * notes.fontSize) / 1.7),
+    '--disc-colour': css(killer ? withAlpha(colors.sameDigitCellColor, 128) : colors.sameDigitCellColor),
+  };
+  highlightColour.forEach((colour, code) => colour && (gridVariables[`--highlight-${code}`] = colour));
   return {
     inputs,
+    gridVariables,
     position: Array.from({ length: 81 }, (_, index) => ({ left: geometry.cellLeft(index), top: geometry.cellTop(index), width: slot, height: slot })),
     tile: tileStyle(inputs),
     paint: { width: paintSide, height: paintSide },
-    highlightAtRest: highlightColour.map((background) => (background === undefined ? undefined : { background })),
     highlightColour,
     blinkColour: css(colors.sameDigitCellColor),
-    digit: [colors.givenDigitColor, colors.enteredDigitColor, colors.wrongDigitColor].map((ink) => ({ fontSize: digitSize, color: css(ink) })),
-    note: Array.from({ length: 9 }, (_, position) => {
-      const place = {
-        left: (position % 3) * notes.step + notes.offset,
-        top: Math.floor(position / 3) * notes.step + isf + 1.1 * notes.offset,
-        width: notes.step,
-        height: notes.step,
-        fontSize: notes.fontSize,
-        color: noteInk,
-      };
-      return [{ ...place, fontWeight: 400 }, { ...place, fontWeight: 700 }];
-    }),
-    disc: { width: discSide, height: discSide, marginTop: -isf, background: css(killer ? withAlpha(colors.sameDigitCellColor, 128) : colors.sameDigitCellColor) },
   };
 }
 

@@ -6,18 +6,18 @@ import type { Page } from '@playwright/test';
  * inner functions (the TypeScript loader wraps those in a helper the page lacks).
  */
 interface InteractionWindow {
-  interactionDurations?: { cell: Map<number, number>; digit: Map<number, number> };
+  interactionDurations?: { cell: Map<number, number>; digit: Map<number, number>; inert: Map<number, number> };
 }
 
 function observeInteractions(): void {
   const probe = window as unknown as InteractionWindow;
-  const durations = { cell: new Map<number, number>(), digit: new Map<number, number>() };
+  const durations = { cell: new Map<number, number>(), digit: new Map<number, number>(), inert: new Map<number, number>() };
   probe.interactionDurations = durations;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as PerformanceEventTiming[]) {
       if (!entry.interactionId) continue;
       const target = entry.target instanceof Element ? entry.target : undefined;
-      const kind = target?.closest('[data-cell]') ? 'cell' : target?.closest('[data-testid^="digit-"]') ? 'digit' : undefined;
+      const kind = target?.closest('[data-cell]') ? 'cell' : target?.closest('[data-testid^="digit-"]') ? 'digit' : target?.closest('[data-testid="score"]') ? 'inert' : undefined;
       if (!kind) continue;
       const known = durations[kind].get(entry.interactionId) ?? 0;
       durations[kind].set(entry.interactionId, Math.max(known, entry.duration));
@@ -30,12 +30,12 @@ export async function watchInteractions(page: Page): Promise<void> {
 }
 
 /** The durations measured so far; interactions shorter than 16 ms are not among them. */
-export async function interactionDurations(page: Page): Promise<{ cell: number[]; digit: number[] }> {
+export async function interactionDurations(page: Page): Promise<{ cell: number[]; digit: number[]; inert: number[] }> {
   await nextFrame(page);
   await page.waitForTimeout(300);
   return page.evaluate(() => {
     const durations = (window as unknown as InteractionWindow).interactionDurations!;
-    return { cell: [...durations.cell.values()], digit: [...durations.digit.values()] };
+    return { cell: [...durations.cell.values()], digit: [...durations.digit.values()], inert: [...durations.inert.values()] };
   });
 }
 

@@ -67,9 +67,13 @@ async function cellLabelEnds(page: Page, index: number, pattern: string): Promis
   );
 }
 
-/** Taps a cell, its solution digit and Undo, `interactions` times, by touch at fixed points. */
+/**
+ * Taps a cell, its solution digit and Undo, `interactions` times, by touch at fixed points; and the
+ * score line, which answers nothing, as often: what the browser alone takes from a tap to its frame.
+ */
 async function playTaps(page: Page): Promise<void> {
   const cells = openCells();
+  const score = await centre(page, '[data-testid="score"]');
   const digits = new Map<number, Point>();
   for (let digit = 1; digit <= 9; digit++) digits.set(digit, await centre(page, `[data-testid="digit-${digit}"]`));
   const undo = await centre(page, '[data-testid="action-Undo"]');
@@ -85,6 +89,8 @@ async function playTaps(page: Page): Promise<void> {
     await page.touchscreen.tap(undo.x, undo.y);
     await cellLabelEnds(page, index, '\\)$|^\\d-\\d$');
     await nextFrame(page);
+    await page.touchscreen.tap(score.x, score.y);
+    await nextFrame(page);
   }
 }
 
@@ -96,12 +102,12 @@ async function tapFigures(browser: Browser, url: string, rate: number): Promise<
   await watchInteractions(page);
   await playTaps(page);
   const measured = await interactionDurations(page);
-  if (process.env.SHOW_DURATIONS) console.error(rate, JSON.stringify(measured));
   await page.context().close();
   const p95 = (durations: number[]) => percentile([...durations, ...Array(Math.max(0, interactions - durations.length)).fill(belowThreshold)], 0.95);
   return [
     { name: `ui.inp.digit.${rate}x`, value: p95(measured.digit), unit: 'ms p95' },
     { name: `ui.inp.cell.${rate}x`, value: p95(measured.cell), unit: 'ms p95' },
+    { name: `ui.inp.inert.${rate}x`, value: p95(measured.inert), unit: 'ms p95' },
   ];
 }
 

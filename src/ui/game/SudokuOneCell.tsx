@@ -7,7 +7,7 @@ import { SettingsController } from '../../core/settingsController.ts';
 import { metrics } from '../metrics.ts';
 import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
-import { cellLook, type CellLook, type DigitInk } from './cellStyles.ts';
+import { cellLook, type DigitInk } from './cellStyles.ts';
 import type { GridGeometry } from './gridGeometry.ts';
 
 interface CellProps {
@@ -63,10 +63,9 @@ const CellContent = memo(function CellContent({ digit, ink, notes }: ContentProp
 });
 
 /** The highlight layer: a colour at rest, growing from the centre while the same-digit animation runs. */
-function highlightLayer(look: CellLook, code: number, spread: number) {
+function highlightLayer(code: number, spread: number) {
   if (code === 0) return null;
-  if (spread >= 1) return <div class={`cell-layer highlight-${code}`} />;
-  return <div class="cell-layer" style={{ background: look.highlightColour[code], transform: `scale(${spread})`, borderRadius: 50 - 50 * spread }} />;
+  return <div class={`cell-layer highlight-${code}`} style={spread >= 1 ? undefined : { transform: `scale(${spread})`, borderRadius: 50 - 50 * spread }} />;
 }
 
 /** One cell: its highlight, its blink and its digit or notes; repaints only when its controller tells it. */
@@ -106,7 +105,7 @@ export function SudokuOneCell({ index, geometry, onTap }: CellProps) {
       style={look.position[index]}
     >
       <div class="cell-tile" style={look.tile}>
-        {highlightLayer(look, cell.highlight, cell.sameDigitValue)}
+        {highlightLayer(cell.highlight, cell.sameDigitValue)}
         {blink > 0 && <div class="cell-layer" style={{ background: look.blinkColour, opacity: blink }} />}
         <div class="cell-paint" style={look.paint}>
           <CellContent digit={digit} ink={digitInk(cell.status, settings.showMistakes)} notes={digit > 0 ? '' : notesSignature(cell, settings.hlpd)} />

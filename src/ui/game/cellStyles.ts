@@ -28,7 +28,6 @@ export interface CellLook {
   position: CSSProperties[];
   tile: CSSProperties;
   paint: CSSProperties;
-  highlightColour: (string | undefined)[];
   blinkColour: string;
 }
 
@@ -79,7 +78,6 @@ function buildLook(inputs: CellLookInputs): CellLook {
     position: Array.from({ length: 81 }, (_, index) => ({ left: geometry.cellLeft(index), top: geometry.cellTop(index), width: slot, height: slot })),
     tile: tileStyle(inputs),
     paint: { width: paintSide, height: paintSide },
-    highlightColour,
     blinkColour: css(colors.sameDigitCellColor),
   };
 }

@@ -13,11 +13,6 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-export function percentile(values: number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-}
-
 export function formatFigure({ name, value, unit }: Figure): string {
   const shown = Math.abs(value) >= 100 ? value.toFixed(0) : value.toPrecision(3);
   return `${name}: ${shown} ${unit}`;

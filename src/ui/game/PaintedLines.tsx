@@ -11,7 +11,7 @@ export function PaintedLines({ size, cellSize, organic }: { size: number; cellSi
   const dash = cellSize / 15;
   if (!grid.level.isKiller) return null;
   return (
-    <svg class="grid-overlay" width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+    <svg class="grid-overlay cage-overlay" width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
       {grid.cageOutlines.map((cage, index) => {
         const anchor = cage.labelAnchor;
         return (

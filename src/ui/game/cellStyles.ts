@@ -17,7 +17,8 @@ export interface CellLookInputs {
 export type DigitInk = 'ink-given' | 'ink-entered' | 'ink-wrong';
 
 /**
- * The styles of the 81 cells, made once per look. Per-cell styles are objects a cell hands to every
+ * The styles of the 81 cells, made once per look. Lengths are written with their unit: the view
+ * layer copies a style object that holds bare numbers to add "px", and a copy is a new style. Per-cell styles are objects a cell hands to every
  * render unchanged; what all cells share is custom properties on the grid that the stylesheet's
  * classes read, so a digit or a note that changes is a class change the browser restyles cheaply.
  */
@@ -35,23 +36,23 @@ function sameInputs(a: CellLookInputs, b: CellLookInputs): boolean {
   return a.geometry.size === b.geometry.size && a.geometry.organic === b.geometry.organic && a.isf === b.isf && a.theme === b.theme && a.colors === b.colors && a.fontStep === b.fontStep && a.killer === b.killer;
 }
 
+const px = (value: number) => `${value}px`;
+
 function tileStyle({ geometry, theme, colors }: CellLookInputs): CSSProperties {
   const { organic, inset, borderWidth, size } = geometry;
   const background = css(colors.palette[0]);
-  if (!organic) return { inset: 0, background };
+  if (!organic) return { inset: '0px', background };
   const shade = size / 200;
   const light = theme === 2 ? 'rgba(255,255,255,0.05)' : '#fff';
   const dark = theme === 2 ? '#000' : css(theme === 0 ? colors.palette[1] : colors.palette[2]);
   return {
-    inset,
-    borderRadius: size / 45,
+    inset: px(inset),
+    borderRadius: px(size / 45),
     border: borderWidth > 0 ? `${borderWidth}px solid ${theme === 2 ? 'rgba(255,255,255,0.1)' : css(colors.palette[2], 0.7)}` : 'none',
     boxShadow: `${-shade}px ${-shade}px ${shade}px ${light}, ${shade}px ${shade}px ${shade}px ${dark}`,
     background,
   };
 }
-
-const px = (value: number) => `${value}px`;
 
 function buildLook(inputs: CellLookInputs): CellLook {
   const { geometry, isf, colors, fontStep, killer } = inputs;
@@ -75,9 +76,9 @@ function buildLook(inputs: CellLookInputs): CellLook {
   return {
     inputs,
     gridVariables,
-    position: Array.from({ length: 81 }, (_, index) => ({ left: geometry.cellLeft(index), top: geometry.cellTop(index), width: slot, height: slot })),
+    position: Array.from({ length: 81 }, (_, index) => ({ left: px(geometry.cellLeft(index)), top: px(geometry.cellTop(index)), width: px(slot), height: px(slot) })),
     tile: tileStyle(inputs),
-    paint: { width: paintSide, height: paintSide },
+    paint: { width: px(paintSide), height: px(paintSide) },
     blinkColour: css(colors.sameDigitCellColor),
   };
 }

@@ -138,6 +138,10 @@ test('a killer puzzle shows its cages with their sums in both grid styles', asyn
   const labels = await page.locator('[data-route="/game"] svg.grid-overlay text').allTextContents();
   expect(labels.map(Number)).toEqual(sums);
   const flatOutline = await cages.first().getAttribute('d');
+  await tapCell(page, 40);
+  // Once the game screen has settled, the home screen under it is hidden.
+  await expect(page.locator('[data-route="/"]')).toHaveCSS('visibility', 'hidden');
+  await page.screenshot({ path: 'test-results/screens/game-killer-360x640-theme1.png' });
 
   await page.getByTestId('game-theme').click();
   await page.getByRole('radio', { name: englishText('Organic') }).click();

@@ -7,6 +7,7 @@ import 'preact/compat';
 import { render } from 'preact';
 import { installBrowserPlatform } from './platform/browser/browserPlatform.ts';
 import { FirebaseManager } from './services/firebaseManager.ts';
+import { NavigationController } from './services/navigationController.ts';
 import { NotificationManager } from './services/notificationManager.ts';
 import { installServices } from './services/installServices.ts';
 import { startOfflineSupport } from './sw/startOfflineSupport.ts';
@@ -14,7 +15,7 @@ import { DocumentApp } from './ui/App.tsx';
 import { lockPortrait } from './ui/lockPortrait.ts';
 import { preloadImages } from './ui/preloadImages.ts';
 
-installBrowserPlatform();
+installBrowserPlatform({ openLeaderboards: () => NavigationController.getInstance().pushNamed('/leaderboards') });
 installServices();
 NotificationManager.getInstance();
 render(<DocumentApp />, document.getElementById('root')!);

@@ -93,6 +93,8 @@ export class SettingsController {
   /** True until the first load replaces it. */
   readonly isKillerMode = new Observable(true);
   fontSize = 0;
+  /** Whether usage events may go to the analytics service; crash reports go regardless. */
+  readonly shareUsageData = new Observable(true);
   readonly settingsLoaded = new Observable(false);
   /** The first load, started at creation. */
   loading: Promise<void> = Promise.resolve();
@@ -154,6 +156,7 @@ export class SettingsController {
     for (const flag of shownFlags) this[flag] = (await store.getBool(flag)) ?? false;
     this.isKillerMode.value = (await store.getBool('isKillerMode')) ?? false;
     this.fontSize = inRange(await store.getInt('fontSize'), -2, 2) ?? 0;
+    this.shareUsageData.value = (await store.getBool('shareUsageData')) ?? true;
     if (this.selectedGridMode === -1) {
       // Chosen for this run only: the store keeps -1 until the player picks a style.
       this.selectedGridMode = gameHooks().remoteConfigValue('GridType') === 'Organic' ? 1 : 0;
@@ -179,6 +182,7 @@ export class SettingsController {
     if (key === 'selectedDifficulty') return store.setInt(key, this.selectedDifficulty.value);
     if ((shownFlags as readonly string[]).includes(key)) return store.setBool(key, this[key as ShownFlag]);
     if (key === 'isKillerMode') return store.setBool(key, this.isKillerMode.value);
+    if (key === 'shareUsageData') return store.setBool(key, this.shareUsageData.value);
   }
 
   setState(index: number, value: boolean): void {

@@ -3,6 +3,7 @@ import type { GameServicesPlatform } from './gameServicesPlatform.ts';
 import type { InAppReview } from './inAppReview.ts';
 import type { LocalClock } from './localClock.ts';
 import type { NotificationScheduler } from './notificationScheduler.ts';
+import type { OnlineAccount } from './onlineAccount.ts';
 import type { ShareSheet } from './shareSheet.ts';
 import type { TelemetryServices } from './telemetryServices.ts';
 
@@ -46,6 +47,8 @@ export interface Platform {
   notifications: NotificationScheduler;
   telemetry: TelemetryServices;
   gameServices: GameServicesPlatform;
+  /** The player's online account, where the game services have one. */
+  account?: OnlineAccount;
   shareSheet: ShareSheet;
   review: InAppReview;
 }

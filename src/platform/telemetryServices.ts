@@ -3,6 +3,8 @@ export type EventParameters = Record<string, string>;
 
 export interface AnalyticsService {
   logEvent(name: string, parameters: EventParameters): Promise<void>;
+  /** The player's choice about sharing usage data; while it is off, events are dropped. */
+  setCollectionEnabled(enabled: boolean): void;
 }
 
 export interface CrashReporter {

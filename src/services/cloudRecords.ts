@@ -44,3 +44,13 @@ export function validateRecord(record: unknown): CloudRecord | { error: string }
   if (!isCount(mistakes, 255)) return { error: `has mistakes ${JSON.stringify(mistakes)}, not 0..255` };
   return { num, difficulty, status, time, hints, mistakes };
 }
+
+/**
+ * Whether a slot holding `stored` (undefined: nothing) is to be replaced by the local record
+ * list: an empty slot always is; otherwise only by a list with records whose text is longer, so
+ * a slot never shrinks and an empty local list never replaces stored records.
+ */
+export function shouldReplaceSlot(localText: string, localRecords: number, stored: string | undefined): boolean {
+  if (stored === undefined || stored === '') return true;
+  return localRecords > 0 && localText.length > stored.length;
+}

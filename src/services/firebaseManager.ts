@@ -1,3 +1,4 @@
+import { SettingsController } from '../core/settingsController.ts';
 import { registerSingleton } from '../core/singletons.ts';
 import { platform } from '../platform/platform.ts';
 import type { AnalyticsService, CrashReporter, EventParameters, RemoteConfig } from '../platform/telemetryServices.ts';
@@ -38,7 +39,9 @@ export class FirebaseManager {
       console.warn('Analytics and crash reports are off for this run:', error);
       return;
     }
-    this.analytics = services.analytics();
+    const analytics = services.analytics();
+    this.analytics = analytics;
+    this.followUsageDataChoice(analytics);
     void this.logEvent('App_launched');
     this.crashReporter = services.crashReporter();
     services.onUncaughtError((error) => void this.recordError(error, true));
@@ -51,6 +54,17 @@ export class FirebaseManager {
       this.reportFailure('Fetching the remote configuration', error);
     }
     if (debugLog) console.debug(`Grid type = ${config.getString('GridType')}`);
+  }
+
+  /** Tells the analytics service the player's choice once the settings are read, and every change. */
+  private followUsageDataChoice(analytics: AnalyticsService): void {
+    const settings = SettingsController.getInstance();
+    const apply = () => {
+      if (settings.settingsLoaded.value) analytics.setCollectionEnabled(settings.shareUsageData.value);
+    };
+    settings.settingsLoaded.addListener(apply);
+    settings.shareUsageData.addListener(apply);
+    apply();
   }
 
   /** Dropped while analytics is not ready; a lost event is not reported. */

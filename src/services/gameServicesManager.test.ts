@@ -14,6 +14,8 @@ const reports = () => platform.telemetry.reports.map((report) => report.error.me
 const record = (num: number, difficulty: number, extra: Partial<CloudRecord> = {}): CloudRecord => ({ num, difficulty, status: 2, time: 100 + num, hints: 1, mistakes: 0, ...extra });
 const slotText = (...records: unknown[]) => JSON.stringify(Object.fromEntries(records.map((entry, index) => [String(index), entry])));
 
+const puzzle = { mode: 'classic', difficulty: 0, number: 1 } as const;
+
 function winLocally(killer: boolean, difficulty: number, number: number, time = 60): void {
   Object.assign(sudoku().getLevel(killer, difficulty, number), { status: LevelStatus.won, time, hints: 0, mistakes: 1 });
 }
@@ -29,7 +31,7 @@ describe('signed out', () => {
   it('reads no slot, submits and saves nothing, opens no leaderboard and reports nothing', async () => {
     winLocally(false, 0, 1);
     await services().saveGameCloud(false);
-    await services().submitLeaderboardScore('points_classic', 500);
+    await services().submitLeaderboardScore('points_classic', 500, puzzle);
     await services().showLeaderBoard();
     expect(sudoku().levelList(false, 0).isCreated(3)).toBe(false);
     expect([platform.gameServices.submitted, platform.gameServices.leaderboardsShown, reports()]).toEqual([[], 0, []]);
@@ -70,21 +72,42 @@ describe('signed in', () => {
     expect(Object.keys(JSON.parse(platform.gameServices.slots.get('slotTessarokiller')!))).toEqual(['0', '1', '2']);
   });
 
-  it('leaves a slot it cannot read untouched and reports it', async () => {
+  it('leaves a slot it cannot read untouched, reports it, and saves when the service is back', async () => {
     platform.gameServices.slots.set('slotTessaro', slotText(record(1, 0), record(2, 0), record(3, 0)));
     platform.gameServices.failing.add('loadSlot');
     winLocally(false, 0, 9);
     await services().saveGameCloud(false);
     platform.gameServices.failing.clear();
     expect(JSON.parse(platform.gameServices.slots.get('slotTessaro')!)).toEqual({ 0: record(1, 0), 1: record(2, 0), 2: record(3, 0) });
-    expect(reports()).toEqual(['Reading the cloud slot "slotTessaro" before saving (left unchanged) failed: Game services: loadSlot failed.']);
+    expect(reports()).toEqual(['Reading the cloud slot "slotTessaro" before saving (left unchanged, saved later) failed: Game services: loadSlot failed.']);
+    expect(await platform.preferences.getBool('cloudSavePending')).toBe(true);
+    // Once the local list is the longer one, the waiting save writes it when the service answers again.
+    for (const number of [10, 11, 12]) winLocally(false, 0, number);
+    platform.gameServices.reconnect();
+    await settle();
+    expect(Object.keys(JSON.parse(platform.gameServices.slots.get('slotTessaro')!))).toHaveLength(4);
+    expect(await platform.preferences.getBool('cloudSavePending')).toBe(false);
+  });
+
+  it.each([
+    ['a longer list', [record(1, 0), record(2, 0), record(3, 0)], 'theirs'],
+    ['a shorter list', [record(1, 0)], 'ours'],
+  ])('reads again and decides again when another device wrote %s between read and write', async (_, theirs, kept) => {
+    winLocally(false, 0, 20);
+    winLocally(false, 0, 21);
+    platform.gameServices.beforeNextSave = () => platform.gameServices.writeSlot('slotTessaro', slotText(...theirs));
+    await services().saveGameCloud(false);
+    const stored = JSON.parse(platform.gameServices.slots.get('slotTessaro')!) as Record<string, CloudRecord>;
+    expect(Object.values(stored).map((entry) => entry.num)).toEqual(kept === 'theirs' ? [1, 2, 3] : [20, 21]);
+    expect(reports()).toEqual([]);
   });
 
   it('reports a failed submission, and logs an accepted one with the text the platform answered', async () => {
     platform.gameServices.category = undefined;
-    await services().submitLeaderboardScore('time_easy', 25_000);
+    await services().submitLeaderboardScore('time_easy', 25_000, puzzle);
+    expect(platform.gameServices.submitted).toEqual([{ leaderboardId: 'time_easy', value: 25_000, puzzle }]);
     platform.gameServices.failing.add('submitScore');
-    await services().submitLeaderboardScore('time_easy', 26_000);
+    await services().submitLeaderboardScore('time_easy', 26_000, puzzle);
     expect(platform.telemetry.events.filter((event) => event.name === 'Leaderboard_submitted')).toEqual([{ name: 'Leaderboard_submitted', parameters: { category: 'null' } }]);
     expect(reports()).toEqual(['Submitting 26000 to the leaderboard "time_easy" failed: Game services: submitScore failed.']);
   });

@@ -2,14 +2,21 @@ import { Observable } from '../core/observable.ts';
 import { registerSingleton } from '../core/singletons.ts';
 import { StatisticsController } from '../core/statisticsController.ts';
 import { SudokuController } from '../core/sudokuController.ts';
+import { SlotConflictError, type ScoredPuzzle, type SlotContent } from '../platform/gameServicesPlatform.ts';
 import { platform } from '../platform/platform.ts';
-import { buildRecordMap, validateRecord } from './cloudRecords.ts';
+import { buildRecordMap, shouldReplaceSlot, validateRecord } from './cloudRecords.ts';
 import { FirebaseManager } from './firebaseManager.ts';
 import { timeLeaderboards } from './gameConfig.ts';
 
 export const cloudSlots = { classic: 'slotTessaro', killer: 'slotTessarokiller' } as const;
 
 const slotName = (killer: boolean) => (killer ? cloudSlots.killer : cloudSlots.classic);
+
+/** Remembered while a mode's won puzzles still have to reach its slot. */
+const pendingSaveKey = (killer: boolean) => `cloudSavePending${killer ? 'Killer' : ''}`;
+
+/** Another device writing between our read and our write is rare; a few rounds settle it. */
+const conflictRounds = 5;
 
 /**
  * Sign-in, leaderboards and the two cloud slots of won puzzles. All of it is optional: signed
@@ -38,7 +45,14 @@ export class GameServicesManager {
   /** The cloud loads started by the sign-in, classic then killer. */
   cloudLoads: Promise<void>[] = [];
 
-  private constructor() {}
+  /** Modes whose cloud load failed in this run, tried again when the service is back. */
+  private readonly loadsToRetry = new Set<boolean>();
+
+  private constructor() {
+    const services = this.services;
+    services.onScoreAccepted(({ category }) => void FirebaseManager.getInstance().logEvent('Leaderboard_submitted', { category: category ?? 'null' }));
+    services.onReconnect(() => void this.retryWaitingWork());
+  }
 
   private get services() {
     return platform().gameServices;
@@ -66,13 +80,44 @@ export class GameServicesManager {
       return;
     }
     this.cloudLoads = [this.loadGameCloud(false), this.loadGameCloud(true)];
+    // Saves that could not reach the slots in an earlier run go out once the slots are merged.
+    void Promise.all(this.cloudLoads).then(() => this.retryWaitingSaves());
   }
 
-  async submitLeaderboardScore(leaderboardId: string, value: number): Promise<void> {
+  /** What waited for the service: failed cloud loads of this run and saves not yet written. */
+  private async retryWaitingWork(): Promise<void> {
+    const loads = [...this.loadsToRetry];
+    this.loadsToRetry.clear();
+    await Promise.all(loads.map((killer) => this.loadGameCloud(killer)));
+    await this.retryWaitingSaves();
+  }
+
+  private async retryWaitingSaves(): Promise<void> {
+    const preferences = platform().preferences;
+    for (const killer of [false, true]) {
+      let waiting: boolean | undefined;
+      try {
+        waiting = await preferences.getBool(pendingSaveKey(killer));
+      } catch (error) {
+        this.report('Reading which cloud saves wait', error);
+      }
+      if (waiting) await this.saveGameCloud(killer);
+    }
+  }
+
+  private async markSaveWaiting(killer: boolean, waiting: boolean): Promise<void> {
+    try {
+      await platform().preferences.setBool(pendingSaveKey(killer), waiting);
+    } catch (error) {
+      this.report('Remembering a cloud save that waits', error);
+    }
+  }
+
+  /** The score goes out with the puzzle it was made on; it waits on the device while the service cannot be reached. */
+  async submitLeaderboardScore(leaderboardId: string, value: number, puzzle: ScoredPuzzle): Promise<void> {
     if (!(await this.signedIn())) return;
     try {
-      const category = await this.services.submitScore(leaderboardId, value);
-      void FirebaseManager.getInstance().logEvent('Leaderboard_submitted', { category: category ?? 'null' });
+      await this.services.submitScore(leaderboardId, value, puzzle);
     } catch (error) {
       this.report(`Submitting ${value} to the leaderboard "${leaderboardId}"`, error);
     }
@@ -90,28 +135,41 @@ export class GameServicesManager {
   /**
    * Mirrors the won puzzles of one mode to its slot. The slot is written only when it is empty or
    * the local list is longer, and never when its content could not be read: the stored records
-   * may be more than this device has.
+   * may be more than this device has. The write is conditional on the version read; when another
+   * device wrote in between, the slot is read again and the rule decides again. A save that cannot
+   * reach the slot is remembered and made again when the service is back.
    */
   async saveGameCloud(killer: boolean): Promise<void> {
     if (!(await this.signedIn())) return;
     const slot = slotName(killer);
-    const records = buildRecordMap(SudokuController.getInstance(), killer);
-    const text = JSON.stringify(records);
-    let stored: string | undefined;
-    try {
-      stored = await this.services.loadSlot(slot);
-    } catch (error) {
-      this.report(`Reading the cloud slot "${slot}" before saving (left unchanged)`, error);
-      return;
+    for (let round = 0; round < conflictRounds; round++) {
+      const records = buildRecordMap(SudokuController.getInstance(), killer);
+      const text = JSON.stringify(records);
+      let stored: SlotContent | undefined;
+      try {
+        stored = await this.services.loadSlot(slot);
+      } catch (error) {
+        this.report(`Reading the cloud slot "${slot}" before saving (left unchanged, saved later)`, error);
+        await this.markSaveWaiting(killer, true);
+        return;
+      }
+      if (!shouldReplaceSlot(text, Object.keys(records).length, stored?.text)) {
+        await this.markSaveWaiting(killer, false);
+        return;
+      }
+      try {
+        await this.services.saveSlot(slot, text, stored?.version);
+        await this.markSaveWaiting(killer, false);
+        return;
+      } catch (error) {
+        if (error instanceof SlotConflictError) continue;
+        this.report(`Writing the cloud slot "${slot}" (saved later)`, error);
+        await this.markSaveWaiting(killer, true);
+        return;
+      }
     }
-    const empty = stored === undefined || stored === '';
-    if (!empty && !(Object.keys(records).length > 0 && text.length > stored!.length)) return;
-    try {
-      await this.services.deleteSlot(slot);
-      await this.services.saveSlot(slot, text);
-    } catch (error) {
-      this.report(`Writing the cloud slot "${slot}"`, error);
-    }
+    this.report(`Writing the cloud slot "${slot}" (saved later)`, new Error(`other devices changed it ${conflictRounds} times while it was being saved`));
+    await this.markSaveWaiting(killer, true);
   }
 
   /**
@@ -123,9 +181,10 @@ export class GameServicesManager {
     const slot = slotName(killer);
     let stored: string | undefined;
     try {
-      stored = await this.services.loadSlot(slot);
+      stored = (await this.services.loadSlot(slot))?.text;
     } catch (error) {
       this.report(`Reading the cloud slot "${slot}"`, error);
+      this.loadsToRetry.add(killer);
       return;
     }
     if (stored === undefined || stored === '') return;

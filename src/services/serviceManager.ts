@@ -111,11 +111,18 @@ export class ServiceManager {
   async sendLevelResultToLeaderBoard(difficulty: number, score: number, seconds: number): Promise<void> {
     const level = this.sudoku.currentLevel;
     const services = GameServicesManager.getInstance();
+    const puzzle = { mode: level.isKiller ? 'killer' : 'classic', difficulty, number: level.number } as const;
     if (score < maxLeaderboardScore && level.mistakes < losingMistakes) {
-      await services.submitLeaderboardScore(level.isKiller ? killerPointsLeaderboard : classicPointsLeaderboard, score);
+      await services.submitLeaderboardScore(level.isKiller ? killerPointsLeaderboard : classicPointsLeaderboard, score, puzzle);
     }
-    const total = seconds + (level.hints + level.mistakes) * this.hintMistakePenalty[difficulty];
-    if (total > this.minLeaderboardSeconds[difficulty]) await services.submitLeaderboardScore(services.timeLeaderboards[difficulty], total * 1000);
+    const total = this.penalizedSeconds(difficulty, seconds);
+    if (total > this.minLeaderboardSeconds[difficulty]) await services.submitLeaderboardScore(services.timeLeaderboards[difficulty], total * 1000, puzzle);
+  }
+
+  /** The play time with the penalties of the current level's hints and mistakes, as the time boards rank it. */
+  penalizedSeconds(difficulty: number, seconds: number): number {
+    const level = this.sudoku.currentLevel;
+    return seconds + (level.hints + level.mistakes) * this.hintMistakePenalty[difficulty];
   }
 
   /** True once, for a player who has not opened the first easy classic puzzle yet. */

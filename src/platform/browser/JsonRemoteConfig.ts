@@ -1,31 +1,40 @@
 import type { RemoteConfig } from '../telemetryServices.ts';
+import type { ServerConnection } from './ServerConnection.ts';
 
 type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem'>;
 
 const storageKey = 'remoteConfig';
+/** The document is a handful of short texts. */
+const maxBytes = 4096;
+const timeoutMs = 5000;
 
 function textValues(document: unknown): Record<string, string> {
   if (typeof document !== 'object' || document === null || Array.isArray(document)) {
     throw new Error('The remote configuration is not a JSON object of texts.');
   }
   const values: Record<string, string> = {};
-  for (const [key, value] of Object.entries(document)) if (typeof value === 'string') values[key] = value;
+  for (const [key, value] of Object.entries(document)) if (typeof value === 'string' && value.length <= 200) values[key] = value;
   return values;
 }
 
+export interface ConfigSource {
+  connection: ServerConnection;
+  path: string;
+}
+
 /**
- * Remote values from a JSON document of texts, such as {"GridType": "Organic"}. Without a
- * document address nothing is fetched and the defaults stay in force. Activated values are kept
- * in `storage`, so a run that cannot fetch starts from the values of the last run that could.
+ * Remote values from a JSON document of texts, such as {"GridType": "Organic"}, fetched from the
+ * game server within a time-out and a size limit. Without a source nothing is fetched and the
+ * defaults stay in force. Activated values are kept in `storage`, so a run that cannot fetch
+ * starts from the values of the last run that could.
  */
 export class JsonRemoteConfig implements RemoteConfig {
   private defaults: Record<string, string> = {};
   private active: Record<string, string>;
 
   constructor(
-    private readonly documentUrl: string | undefined,
+    private readonly source: ConfigSource | undefined,
     private readonly storage: KeyValueStorage,
-    private readonly fetcher: typeof fetch = (...args) => fetch(...args),
   ) {
     this.active = this.readKept();
   }
@@ -45,10 +54,8 @@ export class JsonRemoteConfig implements RemoteConfig {
   }
 
   async fetchAndActivate(): Promise<void> {
-    if (!this.documentUrl) return;
-    const response = await this.fetcher(this.documentUrl, { cache: 'no-store' });
-    if (!response.ok) throw new Error(`The remote configuration at ${this.documentUrl} could not be fetched (HTTP ${response.status}).`);
-    this.active = textValues(await response.json());
+    if (!this.source) return;
+    this.active = await this.source.connection.json(this.source.path, textValues, { maxBytes, timeoutMs });
     this.storage.setItem(storageKey, JSON.stringify(this.active));
   }
 

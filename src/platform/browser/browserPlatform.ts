@@ -1,15 +1,17 @@
 import { setPlatform } from '../platform.ts';
 import { FetchAssets } from './FetchAssets.ts';
 import { JsonRemoteConfig } from './JsonRemoteConfig.ts';
-import { LocalLogTelemetry } from './LocalLogTelemetry.ts';
 import { LocalStoragePreferences } from './LocalStoragePreferences.ts';
 import { OpfsDirectory } from './OpfsDirectory.ts';
-import { SignedOutGameServices } from './SignedOutGameServices.ts';
+import { ServerConnection } from './ServerConnection.ts';
+import { ServerGameServices } from './ServerGameServices.ts';
+import { ServerTelemetry } from './ServerTelemetry.ts';
 import { SystemClock } from './SystemClock.ts';
 import { UnavailableReview } from './UnavailableReview.ts';
 import { WebAudioPlayer } from './WebAudioPlayer.ts';
 import { WebNotificationScheduler } from './WebNotificationScheduler.ts';
 import { WebShareSheet } from './WebShareSheet.ts';
+import { webAuthnCeremonies } from './webAuthnCeremonies.ts';
 
 /** The notification icons of the app, by the resource names the reminder asks for. */
 const notificationIcons: Record<string, string> = {
@@ -17,8 +19,38 @@ const notificationIcons: Record<string, string> = {
   'resource://drawable/flowerbig': 'assets/Icons/icon-512.png',
 };
 
-export function installBrowserPlatform(): void {
+/** The game server's API: VITE_GAME_SERVER_URL when the build names one, else the same origin as the game. */
+function apiBaseUrl(): string {
+  const configured: string | undefined = import.meta.env.VITE_GAME_SERVER_URL;
+  return new URL(configured || 'api/v1/', document.baseURI).href.replace(/\/?$/, '/');
+}
+
+export interface BrowserPlatformOptions {
+  /** Opens the leaderboard screen. */
+  openLeaderboards: () => void;
+}
+
+export function installBrowserPlatform({ openLeaderboards }: BrowserPlatformOptions): void {
   const assets = new FetchAssets();
+  const connection = new ServerConnection({ baseUrl: apiBaseUrl() });
+  const telemetry = new ServerTelemetry({
+    connection,
+    remoteConfig: new JsonRemoteConfig({ connection, path: 'config' }, localStorage),
+    beacon: (url, body) => navigator.sendBeacon(url, body),
+    onHide: (listener) => {
+      addEventListener('pagehide', listener);
+      document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && listener());
+    },
+    print: import.meta.env.DEV,
+  });
+  const account = new ServerGameServices({
+    connection,
+    storage: localStorage,
+    report: (error) => void telemetry.recordError(error, false),
+    openLeaderboards,
+    passkeys: webAuthnCeremonies,
+    onOnline: (listener) => addEventListener('online', listener),
+  });
   const clock = new SystemClock();
   const iconUrl = (resource: string) => (notificationIcons[resource] ? new URL(notificationIcons[resource], document.baseURI).href : undefined);
   setPlatform({
@@ -32,9 +64,9 @@ export function installBrowserPlatform(): void {
     clock,
     audio: new WebAudioPlayer(assets),
     notifications: new WebNotificationScheduler(clock, localStorage, iconUrl),
-    // The remote configuration is fetched only from a document named at build time.
-    telemetry: new LocalLogTelemetry(localStorage, new JsonRemoteConfig(import.meta.env.VITE_REMOTE_CONFIG_URL, localStorage), import.meta.env.DEV),
-    gameServices: new SignedOutGameServices(),
+    telemetry,
+    gameServices: account,
+    account,
     shareSheet: new WebShareSheet(),
     review: new UnavailableReview(),
   });

@@ -1,20 +1,41 @@
-import type { GameServicesPlatform } from '../gameServicesPlatform.ts';
+import { SlotConflictError, type AcceptedScore, type GameServicesPlatform, type ScoredPuzzle, type SlotContent } from '../gameServicesPlatform.ts';
 
 type Operation = keyof GameServicesPlatform;
 
 /** A signed-in account held in memory; `failing` names the operations that fail. */
 export class MemoryGameServices implements GameServicesPlatform {
   signedIn = true;
+  /** Slot texts; the version of a slot counts its writes. */
   readonly slots = new Map<string, string>();
-  readonly submitted: Array<{ leaderboardId: string; value: number }> = [];
+  private readonly versions = new Map<string, number>();
+  readonly submitted: Array<{ leaderboardId: string; value: number; puzzle: ScoredPuzzle }> = [];
   leaderboardsShown = 0;
   /** The text the service answers for an accepted score. */
   category: string | undefined = 'accepted';
   readonly failing = new Set<Operation>();
+  /** Runs once just before the next slot write, as another device writing in between. */
+  beforeNextSave?: () => void;
+  private readonly acceptedListeners: Array<(score: AcceptedScore) => void> = [];
+  private readonly reconnectListeners: Array<() => void> = [];
 
   private check(operation: Operation): void {
     if (this.failing.has(operation)) throw new Error(`Game services: ${operation} failed.`);
     if (operation !== 'signIn' && operation !== 'isSignedIn' && !this.signedIn) throw new Error(`Game services: ${operation} needs a signed-in player.`);
+  }
+
+  private version(name: string): string {
+    return `"${this.versions.get(name) ?? 0}"`;
+  }
+
+  /** Writes a slot as another device would, giving it a new version. */
+  writeSlot(name: string, text: string): void {
+    this.slots.set(name, text);
+    this.versions.set(name, (this.versions.get(name) ?? 0) + 1);
+  }
+
+  /** Stands for the service becoming reachable again. */
+  reconnect(): void {
+    for (const listener of this.reconnectListeners) listener();
   }
 
   async signIn(): Promise<void> {
@@ -26,10 +47,14 @@ export class MemoryGameServices implements GameServicesPlatform {
     return this.signedIn;
   }
 
-  async submitScore(leaderboardId: string, value: number): Promise<string | undefined> {
+  async submitScore(leaderboardId: string, value: number, puzzle: ScoredPuzzle): Promise<void> {
     this.check('submitScore');
-    this.submitted.push({ leaderboardId, value });
-    return this.category;
+    this.submitted.push({ leaderboardId, value, puzzle });
+    for (const listener of this.acceptedListeners) listener({ leaderboardId, value, category: this.category });
+  }
+
+  onScoreAccepted(listener: (score: AcceptedScore) => void): void {
+    this.acceptedListeners.push(listener);
   }
 
   async showLeaderboards(): Promise<void> {
@@ -37,18 +62,29 @@ export class MemoryGameServices implements GameServicesPlatform {
     this.leaderboardsShown++;
   }
 
-  async loadSlot(name: string): Promise<string | undefined> {
+  async loadSlot(name: string): Promise<SlotContent | undefined> {
     this.check('loadSlot');
-    return this.slots.get(name);
+    const text = this.slots.get(name);
+    return text === undefined ? undefined : { text, version: this.version(name) };
   }
 
   async deleteSlot(name: string): Promise<void> {
     this.check('deleteSlot');
     this.slots.delete(name);
+    this.versions.set(name, (this.versions.get(name) ?? 0) + 1);
   }
 
-  async saveSlot(name: string, text: string): Promise<void> {
+  async saveSlot(name: string, text: string, basedOn: string | undefined): Promise<void> {
     this.check('saveSlot');
-    this.slots.set(name, text);
+    const interfering = this.beforeNextSave;
+    this.beforeNextSave = undefined;
+    interfering?.();
+    const current = this.slots.has(name) ? this.version(name) : undefined;
+    if (current !== basedOn) throw new SlotConflictError(name);
+    this.writeSlot(name, text);
+  }
+
+  onReconnect(listener: () => void): void {
+    this.reconnectListeners.push(listener);
   }
 }

@@ -22,6 +22,8 @@ export class MemoryTelemetry implements TelemetryServices, AnalyticsService, Cra
   private uncaughtHandler?: (error: Error) => void;
 
   initialized = false;
+  /** The player's choice about usage data, as last set; undefined before the settings said. */
+  collectionEnabled?: boolean;
 
   async initialize(): Promise<void> {
     this.initialized = true;
@@ -38,7 +40,12 @@ export class MemoryTelemetry implements TelemetryServices, AnalyticsService, Cra
   }
 
   async logEvent(name: string, parameters: EventParameters): Promise<void> {
+    if (this.collectionEnabled === false) return;
     this.events.push({ name, parameters });
+  }
+
+  setCollectionEnabled(enabled: boolean): void {
+    this.collectionEnabled = enabled;
   }
 
   async recordError(error: Error, fatal: boolean): Promise<void> {

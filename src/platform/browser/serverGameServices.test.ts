@@ -1,0 +1,287 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SlotConflictError, type AcceptedScore } from '../gameServicesPlatform.ts';
+import { ServerConnection } from './ServerConnection.ts';
+import { ServerGameServices, type PasskeyCeremonies } from './ServerGameServices.ts';
+import { FakeGameServer, memoryStorage } from './testing/fakeGameServer.ts';
+
+const puzzle = { mode: 'classic', difficulty: 0, number: 7 } as const;
+
+let server: FakeGameServer;
+let storage: ReturnType<typeof memoryStorage>;
+let reports: string[];
+let accepted: AcceptedScore[];
+let goOnline: Array<() => void>;
+let passkeys: PasskeyCeremonies;
+
+function device(): ServerGameServices {
+  const services = new ServerGameServices({
+    connection: new ServerConnection({ baseUrl: server.base, fetcher: server.fetch, timeoutMs: 1000 }),
+    storage,
+    report: (error) => reports.push(error.message),
+    openLeaderboards: () => undefined,
+    passkeys,
+    onOnline: (listener) => goOnline.push(listener),
+  });
+  services.onScoreAccepted((score) => accepted.push(score));
+  return services;
+}
+
+beforeEach(() => {
+  server = new FakeGameServer();
+  storage = memoryStorage();
+  reports = [];
+  accepted = [];
+  goOnline = [];
+  passkeys = { register: vi.fn(), authenticate: vi.fn() };
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the device account', () => {
+  it('is made silently at first start and signed in to with its kept secret afterwards', async () => {
+    const first = device();
+    await first.signIn();
+    expect(first.state()).toEqual({ status: 'signedIn', displayName: 'Swift Owl 1', passkeys: 0 });
+    expect(JSON.parse(storage.map.get('gameAccount')!)).toEqual({ accountId: 'account-1', secret: 'secret-1', displayName: 'Swift Owl 1' });
+    await device().signIn();
+    expect([...server.accounts.keys()]).toEqual(['account-1']);
+    expect(server.requests.map((request) => `${request.method} ${request.path}`)).toEqual(['POST accounts', 'POST sessions', 'POST sessions']);
+  });
+
+  it('waits without failing while the server is down, showing the kept name', async () => {
+    await device().signIn();
+    server.down = true;
+    const offline = device();
+    await offline.signIn();
+    expect(offline.state()).toEqual({ status: 'pending', displayName: 'Swift Owl 1', passkeys: 0 });
+    expect(await offline.isSignedIn()).toBe(true);
+  });
+
+  it('opens a new session once when the old one has expired', async () => {
+    const services = device();
+    await services.signIn();
+    server.expireSessions();
+    await services.saveSlot('slotTessaro', '{}', undefined);
+    expect(server.requests.map((request) => `${request.method} ${request.path}`).slice(-3)).toEqual(['PUT slots/slotTessaro', 'POST sessions', 'PUT slots/slotTessaro']);
+  });
+
+  it('makes a new account when the kept one is unreadable, and reports it', async () => {
+    storage.map.set('gameAccount', '{"accountId": 5}');
+    await device().signIn();
+    expect(server.accounts.size).toBe(1);
+    expect(reports).toEqual(['The stored game account of this device is unreadable; a new account is made.']);
+  });
+
+  it('signs out for good: nothing is made silently at the next start and nothing is submitted', async () => {
+    const services = device();
+    await services.signIn();
+    await services.signOut();
+    expect(server.sessions.size).toBe(0);
+    const next = device();
+    await next.signIn();
+    expect([next.state().status, await next.isSignedIn(), server.accounts.size]).toEqual(['none', false, 1]);
+    await expect(next.submitScore('time_easy', 30_000, puzzle)).rejects.toThrow('signed out');
+  });
+});
+
+describe('the score outbox', () => {
+  it('keeps scores made offline across a reload and sends them once when the network returns', async () => {
+    vi.useFakeTimers();
+    await device().signIn();
+    server.down = true;
+    const offline = device();
+    await offline.submitScore('time_easy', 30_000, puzzle);
+    await offline.submitScore('points_classic', 4200, puzzle);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(JSON.parse(storage.map.get('gameScoresOutbox')!)).toHaveLength(2);
+
+    const reloaded = device();
+    server.down = false;
+    for (const listener of goOnline) listener();
+    await reloaded.flushScores();
+    expect(server.scores.map(({ board, value, number }) => [board, value, number])).toEqual([
+      ['time_easy', 30_000, 7],
+      ['points_classic', 4200, 7],
+    ]);
+    expect(accepted.map((score) => score.category)).toEqual(['new_best', 'new_best']);
+    expect(storage.map.has('gameScoresOutbox')).toBe(false);
+  });
+
+  it('tries again later, waiting longer each time, while the server fails', async () => {
+    vi.useFakeTimers();
+    const services = device();
+    await services.signIn();
+    server.answerWith = () => new Response('overloaded', { status: 503 });
+    await services.submitScore('time_easy', 30_000, puzzle);
+    await vi.advanceTimersByTimeAsync(0);
+    const attempts = () => server.requests.filter((request) => request.path.endsWith('/scores')).length;
+    expect(attempts()).toBe(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(attempts()).toBe(2);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(attempts()).toBe(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(attempts()).toBe(3);
+    server.answerWith = undefined;
+    await vi.advanceTimersByTimeAsync(8000);
+    expect([attempts(), services.waitingScores().length, server.scores.length]).toEqual([4, 0, 1]);
+  });
+
+  it.each([
+    ['a second submission of the same puzzle', 'time_easy', 30_000, []],
+    ['a value outside the bounds', 'time_easy', -5, ['refused: The value is outside the bounds of the board.']],
+    ['an unknown board', 'time_nowhere', 30_000, ['refused: No route POST leaderboards/time_nowhere/scores.']],
+  ])('takes %s off the outbox', async (_, board, value, reported) => {
+    const services = device();
+    await services.signIn();
+    if (reported.length === 0) await services.submitScore(board, value, puzzle);
+    await services.flushScores();
+    reports = [];
+    accepted = [];
+    await services.submitScore(board, value, puzzle);
+    await services.flushScores();
+    expect(services.waitingScores()).toEqual([]);
+    expect(accepted).toEqual([]);
+    expect(reports.map((report) => report.replace(/^.*was refused: /, 'refused: '))).toEqual(reported);
+  });
+
+  it('leaves malformed stored items out and reports them', () => {
+    storage.map.set('gameScoresOutbox', JSON.stringify([{ leaderboardId: 'time_easy', value: 30_000, puzzle }, { leaderboardId: 'DROP TABLE', value: 1, puzzle }, 'junk']));
+    expect(device().waitingScores()).toEqual([{ leaderboardId: 'time_easy', value: 30_000, puzzle }]);
+    expect(reports).toEqual(['2 malformed waiting items under "gameScoresOutbox" were left out.']);
+  });
+});
+
+describe('cloud slots', () => {
+  it('read with their version, written only over the version read', async () => {
+    const services = device();
+    await services.signIn();
+    expect(await services.loadSlot('slotTessaro')).toBeUndefined();
+    await services.saveSlot('slotTessaro', '{"0":{}}', undefined);
+    const stored = await services.loadSlot('slotTessaro');
+    expect(stored).toEqual({ text: '{"0":{}}', version: '"1"' });
+    await expect(services.saveSlot('slotTessaro', '{}', undefined)).rejects.toThrow(SlotConflictError);
+    await services.saveSlot('slotTessaro', '{"0":{},"1":{}}', stored!.version);
+    await expect(services.saveSlot('slotTessaro', '{}', stored!.version)).rejects.toThrow(SlotConflictError);
+    expect(server.requests.filter((request) => request.method === 'PUT').map((request) => request.headers['if-match'] ?? `none-match ${request.headers['if-none-match']}`)).toEqual([
+      'none-match *',
+      'none-match *',
+      '"1"',
+      '"1"',
+    ]);
+  });
+
+  it.each([
+    ['a slot without its version', () => new Response('{}', { status: 200 }), 'without its version'],
+    ['a slot beyond its size limit', () => new Response('x'.repeat(400 * 1024), { status: 200, headers: { etag: '"1"' } }), 'longer than the'],
+  ])('refuses %s as unusable', async (_, answer, message) => {
+    const services = device();
+    await services.signIn();
+    server.answerWith = (method, path) => (method === 'GET' && path.startsWith('slots/') ? answer() : undefined);
+    await expect(services.loadSlot('slotTessaro')).rejects.toThrow(message);
+  });
+
+  it('tells the listeners when the server answers again after a failure', async () => {
+    vi.useFakeTimers();
+    const services = device();
+    await services.signIn();
+    const reconnects = vi.fn();
+    services.onReconnect(reconnects);
+    server.down = true;
+    await expect(services.loadSlot('slotTessaro')).rejects.toThrow('cannot be reached');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(reconnects).not.toHaveBeenCalled();
+    server.down = false;
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(reconnects).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('answers checked before use', () => {
+  const page = (overrides: Record<string, unknown>) =>
+    JSON.stringify({ board: 'time_easy', period: 'all', entries: [{ rank: 1, displayName: 'Ann', value: 30_000, me: false }], player: null, around: [], total: 1, ...overrides });
+
+  it.each([
+    ['a page of another board', page({ board: 'time_hard' }), 'is not time_easy'],
+    ['an entry without a name', page({ entries: [{ rank: 1, value: 3, me: false }] }), 'entry 0 of the top entries has no usable "displayName"'],
+    ['a share above 1', page({ player: { rank: 1, value: 3, share: 4 } }), 'no share between 0 and 1'],
+    ['more than 100 entries', page({ entries: Array.from({ length: 101 }, (_, rank) => ({ rank, displayName: 'A', value: 1, me: false })) }), 'at most 100 entries'],
+    ['an answer that is not JSON', '<html>busy</html>', 'is not usable'],
+  ])('a leaderboard page: refuses %s', async (_, body, message) => {
+    server.answerWith = (_, path) => (path.startsWith('leaderboards/time_easy?') ? new Response(body, { status: 200 }) : undefined);
+    await expect(device().leaderboard('time_easy', 'all')).rejects.toThrow(message);
+  });
+
+  it('a leaderboard page: takes a well-formed one', async () => {
+    server.answerWith = (_, path) => (path.startsWith('leaderboards/time_easy?') ? new Response(page({ player: { rank: 1, value: 30_000, share: 0.5 } }), { status: 200 }) : undefined);
+    const answer = await device().leaderboard('time_easy', 'all');
+    expect([answer.entries[0].displayName, answer.player]).toEqual(['Ann', { rank: 1, value: 30_000, share: 0.5 }]);
+  });
+
+  it.each([
+    ['a share', { share: 0.25, total: 8 }, 0.25],
+    ['a board nobody else is on', { share: 0, total: 0 }, undefined],
+    ['a share that is not a fraction', { share: 25, total: 8 }, undefined],
+    ['a server failure', undefined, undefined],
+  ])('the share of players beaten: %s', async (_, body, expected) => {
+    server.answerWith = (_, path) => (path.includes('/share?') ? new Response(body ? JSON.stringify(body) : 'down', { status: body ? 200 : 500 }) : undefined);
+    expect(await device().shareBeaten('time_easy', 30_000)).toBe(expected);
+  });
+});
+
+describe('display names', () => {
+  it.each([
+    ['  Jo ', 'tooShort'],
+    ['A'.repeat(25), 'tooLong'],
+    ['Tab\there', 'badCharacters'],
+    ['<script>', 'badCharacters'],
+    ['Admin', 'refused'],
+    ['Ольга_Ivanova', undefined],
+    ['सुनीता', undefined],
+  ])('"%s" gives %s', async (name, expected) => {
+    const services = device();
+    await services.signIn();
+    expect(await services.rename(name)).toBe(expected);
+    if (expected === undefined) expect(services.state().displayName).toBe(name.trim());
+  });
+
+  it('says when the server cannot be asked', async () => {
+    const services = device();
+    await services.signIn();
+    server.down = true;
+    expect(await services.rename('Night Owl')).toBe('unreachable');
+    expect(services.state().displayName).toBe('Swift Owl 1');
+  });
+});
+
+describe('passkeys', () => {
+  it('a cancelled passkey sign-in changes nothing', async () => {
+    const services = device();
+    await services.signIn();
+    server.answerWith = (_, path) => (path === 'passkeys/authentication/options' ? new Response(JSON.stringify({ challengeId: 'c1', options: { challenge: 'abc' } })) : undefined);
+    passkeys.authenticate = vi.fn(async () => {
+      throw Object.assign(new Error('The operation either timed out or was not allowed.'), { name: 'NotAllowedError' });
+    });
+    expect(await services.signInWithPasskey()).toBe(false);
+    expect(JSON.parse(storage.map.get('gameAccount')!).accountId).toBe('account-1');
+  });
+
+  it('a passkey sign-in takes over the account it belongs to, with a new secret for this device', async () => {
+    await device().signIn();
+    server.accounts.set('account-9', { secret: 'old', displayName: 'Returning Fox' });
+    server.answerWith = (_, path) => {
+      if (path === 'passkeys/authentication/options') return new Response(JSON.stringify({ challengeId: 'c1', options: { challenge: 'abc' } }));
+      if (path === 'passkeys/authentication') {
+        server.accounts.get('account-9')!.secret = 'fresh';
+        server.sessions.set('token-9', 'account-9');
+        return new Response(JSON.stringify({ token: 'token-9', expiresAt: 'x', accountId: 'account-9', displayName: 'Returning Fox', secret: 'fresh' }));
+      }
+      return undefined;
+    };
+    passkeys.authenticate = vi.fn(async () => ({ id: 'credential' }));
+    const services = device();
+    expect(await services.signInWithPasskey()).toBe(true);
+    expect(services.state()).toMatchObject({ status: 'signedIn', displayName: 'Returning Fox' });
+    expect(JSON.parse(storage.map.get('gameAccount')!)).toEqual({ accountId: 'account-9', secret: 'fresh', displayName: 'Returning Fox' });
+    expect(JSON.parse(server.requests.find((request) => request.path === 'passkeys/authentication')!.body!)).toEqual({ challengeId: 'c1', response: { id: 'credential' } });
+  });
+});

@@ -79,11 +79,17 @@ function scheduledReminders(page: Page): Promise<number[]> {
   return page.evaluate(() => (JSON.parse(localStorage.getItem('dailyNotifications') ?? '[]') as Array<{ id: number }>).map((reminder) => reminder.id));
 }
 
-function loggedEvents(page: Page, name: string): Promise<unknown[]> {
-  return page.evaluate(
-    (name) => (JSON.parse(localStorage.getItem('telemetryLog') ?? '[]') as Array<{ name: string; detail: unknown }>).filter((entry) => entry.name === name).map((entry) => entry.detail),
-    name,
-  );
+/** The events each page has handed over so far: a batch once sent is not sent again. */
+const sentEvents = new WeakMap<Page, Array<{ name: string; parameters: unknown }>>();
+
+/** The analytics events of that name logged so far, as the game sends them when the page is hidden. */
+async function loggedEvents(page: Page, name: string): Promise<unknown[]> {
+  const sent = page.waitForRequest((request) => request.url().endsWith('/api/v1/events'));
+  await page.evaluate(() => dispatchEvent(new Event('pagehide')));
+  const { events } = JSON.parse((await sent).postData() ?? '{}') as { events: Array<{ name: string; parameters: unknown }> };
+  const all = [...(sentEvents.get(page) ?? []), ...events];
+  sentEvents.set(page, all);
+  return all.filter((event) => event.name === name).map((event) => event.parameters);
 }
 
 function statisticValue(screen: Locator, caption: string, label: string): Locator {
@@ -138,7 +144,8 @@ test('every setting turns off and on, is stored at once, and the reminder follow
   const errors = await openHome(page);
   await page.getByTestId('settings-button').click();
   const screen = page.locator('[data-route="/settings"]');
-  await expect(screen.getByRole('region', { name: englishText('Set_General') }).getByRole('switch')).toHaveCount(6);
+  // The six general rows and the usage-data switch after them.
+  await expect(screen.getByRole('region', { name: englishText('Set_General') }).getByRole('switch')).toHaveCount(7);
   await expect(screen.getByRole('region', { name: englishText('Set_Grid') }).getByRole('switch')).toHaveCount(4);
 
   for (let row = 0; row < 10; row++) {

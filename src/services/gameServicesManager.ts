@@ -84,6 +84,16 @@ export class GameServicesManager {
     void Promise.all(this.cloudLoads).then(() => this.retryWaitingSaves());
   }
 
+  /**
+   * After signing in to another account (a passkey on a new device): its slots restore the won
+   * puzzles, then what this device won besides goes to its slots by the same rule as every save.
+   */
+  async restoreFromCloud(): Promise<void> {
+    await Promise.all([this.loadGameCloud(false), this.loadGameCloud(true)]);
+    await this.saveGameCloud(false);
+    await this.saveGameCloud(true);
+  }
+
   /** What waited for the service: failed cloud loads of this run and saves not yet written. */
   private async retryWaitingWork(): Promise<void> {
     const loads = [...this.loadsToRetry];

@@ -27,7 +27,7 @@ export interface ServerTelemetrySettings {
   connection: ServerConnection;
   remoteConfig: RemoteConfig;
   /** Sends a last batch as the page goes away; answers false when the browser would not take it. */
-  beacon: (url: string, body: Blob) => boolean;
+  beacon: (url: string, body: string) => boolean;
   /** Calls back when the page is hidden or left. */
   onHide: (listener: () => void) => void;
   /** Also prints every entry to the console (for a developer's build). */
@@ -150,7 +150,8 @@ export class ServerTelemetry implements TelemetryServices, AnalyticsService, Cra
   /** The page is going away: hand what waits to the browser, which sends it even after the page is gone. */
   private sendBeacons(): void {
     const base = this.settings.connection.baseUrl;
-    const beacon = (path: string, payload: unknown) => this.settings.beacon(new URL(path, base).href, new Blob([JSON.stringify(payload)], { type: 'text/plain' }));
+    // A text body goes as text/plain, which needs no preflight and which the server reads as JSON.
+    const beacon = (path: string, payload: unknown) => this.settings.beacon(new URL(path, base).href, JSON.stringify(payload));
     const events = this.collecting === true ? batchOf(this.events) : [];
     if (events.length > 0 && beacon('events', { events })) this.events = this.events.filter((item) => !events.includes(item));
     const crashes = batchOf(this.crashes);

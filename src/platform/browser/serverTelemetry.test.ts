@@ -86,7 +86,7 @@ describe('ServerTelemetry', () => {
       connection: new ServerConnection({ baseUrl: base, fetcher: fetcher as unknown as typeof fetch }),
       remoteConfig: new JsonRemoteConfig(undefined, memoryStorage()),
       beacon: (url, body) => {
-        void body.text().then((text) => beacons.push({ url, body: JSON.parse(text) }));
+        beacons.push({ url, body: JSON.parse(body) });
         return true;
       },
       onHide: (listener) => (hide = listener),

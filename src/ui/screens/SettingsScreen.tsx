@@ -4,6 +4,7 @@ import { SettingsController, SettingsRowIndex, settingsRowTextKeys } from '../..
 import { AudioController } from '../../services/audioController.ts';
 import { FirebaseManager } from '../../services/firebaseManager.ts';
 import { NotificationManager } from '../../services/notificationManager.ts';
+import { AccountSection } from '../account/AccountSection.tsx';
 import { css } from '../colors.ts';
 import { MyAppBar } from '../components/MyAppBar.tsx';
 import { InfoSection } from '../info/InfoSection.tsx';
@@ -21,6 +22,8 @@ const generalRows = [
   SettingsRowIndex.notifications,
 ];
 const gridRows = [SettingsRowIndex.hlc, SettingsRowIndex.hlpd, SettingsRowIndex.arn, SettingsRowIndex.fastInput];
+/** The usage-data switch follows the ten rows, numbered after them. */
+const shareUsageRow = settingsRowTextKeys.length;
 
 /** The ten on/off settings in two cards; every change goes through the settings controller. */
 export function SettingsScreen() {
@@ -38,6 +41,13 @@ export function SettingsScreen() {
   }, []);
 
   const changeRow = (index: number, on: boolean) => {
+    if (index === shareUsageRow) {
+      void AudioController.getInstance().playSound('Sounds/switchsound');
+      settings.shareUsageData.value = on;
+      void settings.savePreference('shareUsageData');
+      updateSettings(0);
+      return;
+    }
     if (index !== SettingsRowIndex.notifications) {
       // Played first, so turning the sound off is still heard.
       void AudioController.getInstance().playSound('Sounds/switchsound');
@@ -66,8 +76,13 @@ export function SettingsScreen() {
     <div class="info-screen">
       <MyAppBar title={getText('Book_Settings')} showKillerIcon={false} />
       <div class="info-scroll" style={{ paddingBottom: 20 * metrics().isf }}>
-        <InfoSection caption={getText('Set_General')}>{card(generalRows)}</InfoSection>
+        <InfoSection caption={getText('Set_General')}>
+          {card(generalRows)}
+          <hr class="settings-divider" style={{ background: divider }} />
+          <OneSettingsRow index={shareUsageRow} label={getText('Set_ShareUsage')} state={settings.shareUsageData.value} onChange={changeRow} />
+        </InfoSection>
         <InfoSection caption={getText('Set_Grid')}>{card(gridRows)}</InfoSection>
+        <AccountSection />
       </div>
     </div>
   );

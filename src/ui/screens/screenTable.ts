@@ -7,6 +7,7 @@ import type { ScreenTable } from '../Navigator.tsx';
 import { DailyChallengeScreen } from './DailyChallengeScreen.tsx';
 import { FirstScreen, HaveYouPlayedDialog } from './FirstScreen.tsx';
 import { GameScreen } from './GameScreen.tsx';
+import { LeaderboardScreen } from './LeaderboardScreen.tsx';
 import { SettingsScreen } from './SettingsScreen.tsx';
 import { StatisticsScreen } from './StatisticsScreen.tsx';
 import { TutorialScreen } from './TutorialScreen.tsx';
@@ -24,6 +25,7 @@ export const screenTable: ScreenTable = {
   '/settings': SettingsScreen,
   '/statistics': StatisticsScreen,
   '/tutorial': TutorialScreen,
+  '/leaderboards': LeaderboardScreen,
   '/pause': Pause,
   '/selectTheme': SelectTheme,
   '/fastInput': FastInput,

@@ -1,0 +1,71 @@
+import type { ComponentChildren } from 'preact';
+import { css } from '../colors.ts';
+import { metrics } from '../metrics.ts';
+import { ThemesController } from '../themesController.ts';
+import './account.css';
+
+/** A thin line between the rows of a settings card. */
+export function RowDivider() {
+  return <hr class="settings-divider" style={{ background: css(ThemesController.getInstance().baseTheme.divider) }} />;
+}
+
+/** A row that is one button: an action of the account, in the accent colour or red for a lasting one. */
+export function AccountActionRow({ label, onPress, danger = false, disabled = false, testId }: { label: string; onPress: () => void; danger?: boolean; disabled?: boolean; testId: string }) {
+  const { isf } = metrics();
+  const colors = ThemesController.getInstance().currentCustomColors;
+  return (
+    <button
+      type="button"
+      class="account-action"
+      data-testid={testId}
+      disabled={disabled}
+      onClick={onPress}
+      style={{ minHeight: 52 * isf, padding: `${4 * isf}px ${15 * isf}px`, fontSize: 17 * isf, color: css(danger ? colors.accentRed : colors.palette[10]) }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** A line of text in a settings card: a state of the account or how the last action went. */
+export function AccountNote({ children, testId, alert = false }: { children: ComponentChildren; testId: string; alert?: boolean }) {
+  const { isf } = metrics();
+  const colors = ThemesController.getInstance().currentCustomColors;
+  return (
+    <div
+      class="account-note"
+      data-testid={testId}
+      role={alert ? 'alert' : 'status'}
+      style={{ padding: `${10 * isf}px ${15 * isf}px`, fontSize: 14 * isf, color: alert ? css(colors.accentRed) : undefined }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A label with its value under it and, on the right, a small text button. */
+export function AccountValueRow({ label, value, action, testId }: { label: string; value: string; action?: ComponentChildren; testId: string }) {
+  const { isf } = metrics();
+  return (
+    <div class="account-row" data-testid={testId} style={{ minHeight: 56 * isf, padding: `${6 * isf}px ${15 * isf}px`, gap: 12 * isf }}>
+      <span class="account-row-label" style={{ fontSize: 17 * isf }}>
+        {label}
+        <span class="account-row-value" style={{ fontSize: 14 * isf, marginTop: 2 * isf }} data-testid={`${testId}-value`}>
+          {value}
+        </span>
+      </span>
+      {action}
+    </div>
+  );
+}
+
+/** A small button in the accent colour, at the end of a row. */
+export function TextButton({ label, onPress, disabled = false, testId }: { label: string; onPress: () => void; disabled?: boolean; testId: string }) {
+  const { isf } = metrics();
+  const accent = ThemesController.getInstance().currentCustomColors.palette[10];
+  return (
+    <button type="button" class="account-text-button" data-testid={testId} disabled={disabled} onClick={onPress} style={{ fontSize: 16 * isf, padding: `${8 * isf}px ${6 * isf}px`, color: css(accent) }}>
+      {label}
+    </button>
+  );
+}

@@ -1,0 +1,137 @@
+import { useEffect, useState } from 'preact/hooks';
+import { AccountManager, type AccountOutcome } from '../../services/accountManager.ts';
+import { AudioController } from '../../services/audioController.ts';
+import type { TextKey } from '../../services/textKeys.ts';
+import { InfoSection } from '../info/InfoSection.tsx';
+import { getText } from '../texts.ts';
+import { useListenable } from '../useListenable.ts';
+import { AccountActionRow, AccountNote, AccountValueRow, RowDivider, TextButton } from './AccountRows.tsx';
+import { ConfirmDialog } from './ConfirmDialog.tsx';
+import { DisplayNameRow } from './DisplayNameRow.tsx';
+
+type Question = 'signOut' | 'delete';
+
+const click = () => void AudioController.getInstance().playSound('Sounds/click');
+
+/**
+ * The online account in the settings: its name, passkeys, signing in with a passkey, signing out
+ * and deleting it, each action saying how it went in a line under the rows.
+ */
+export function AccountSection() {
+  const manager = AccountManager.getInstance();
+  useListenable(manager.state, manager.busy);
+  const [note, setNote] = useState<{ text: TextKey; alert: boolean }>();
+  const [question, setQuestion] = useState<Question>();
+  useEffect(() => void manager.refresh(), []);
+
+  const account = manager.state.value;
+  if (!account) return null;
+  const busy = manager.busy.value !== undefined;
+
+  const act = (action: () => Promise<AccountOutcome>, done?: TextKey) => {
+    click();
+    setNote(undefined);
+    void action().then((outcome) => {
+      if (outcome === 'done' && done) setNote({ text: done, alert: false });
+      if (outcome === 'failed') setNote({ text: 'Set_ActionFailed', alert: true });
+    });
+  };
+  const passkeySignIn = <AccountActionRow label={getText('Set_SignInPasskey')} testId="account-passkey-sign-in" disabled={busy} onPress={() => act(() => manager.signInWithPasskey(), 'Set_SignedInAgain')} />;
+
+  const rows =
+    account.status === 'none' ? (
+      <>
+        <AccountNote testId="account-signed-out">{getText('Set_SignedOut')}</AccountNote>
+        <RowDivider />
+        {passkeySignIn}
+        <RowDivider />
+        <AccountActionRow label={getText('Set_NewAccount')} testId="account-new" disabled={busy} onPress={() => act(() => manager.startNewAccount(), 'Set_SignedInAgain')} />
+      </>
+    ) : (
+      <>
+        <DisplayNameRow name={account.displayName} disabled={busy || account.status !== 'signedIn'} />
+        {account.status === 'pending' && <AccountNote testId="account-pending">{getText('Set_Pending')}</AccountNote>}
+        <RowDivider />
+        <AccountValueRow
+          label={getText('Set_Passkeys')}
+          value={String(account.passkeys)}
+          testId="account-passkeys"
+          action={<TextButton label={getText('Set_AddPasskey')} testId="account-add-passkey" disabled={busy || account.status !== 'signedIn'} onPress={() => act(() => manager.addPasskey(), 'Set_PasskeyAdded')} />}
+        />
+        <RowDivider />
+        {passkeySignIn}
+        <RowDivider />
+        <AccountActionRow
+          label={getText('Set_SignOut')}
+          testId="account-sign-out"
+          disabled={busy}
+          onPress={() => {
+            if (account.passkeys > 0) act(() => manager.signOut());
+            else {
+              click();
+              setQuestion('signOut');
+            }
+          }}
+        />
+        <RowDivider />
+        <AccountActionRow
+          label={getText('Set_DeleteAccount')}
+          testId="account-delete"
+          danger
+          disabled={busy || account.status !== 'signedIn'}
+          onPress={() => {
+            click();
+            setQuestion('delete');
+          }}
+        />
+      </>
+    );
+
+  const close = () => {
+    click();
+    setQuestion(undefined);
+  };
+  return (
+    <>
+      <InfoSection caption={getText('Set_Account')}>
+        {rows}
+        {note && (
+          <>
+            <RowDivider />
+            <AccountNote testId="account-outcome" alert={note.alert}>
+              {getText(note.text)}
+            </AccountNote>
+          </>
+        )}
+      </InfoSection>
+      {question === 'delete' && (
+        <ConfirmDialog
+          testId="confirm-delete"
+          title={getText('Delete_Question')}
+          text={getText('Delete_Explain')}
+          confirmLabel={getText('Delete_Confirm')}
+          cancelLabel={getText('Set_Cancel')}
+          onCancel={close}
+          onConfirm={() => {
+            setQuestion(undefined);
+            act(() => manager.deleteAccount(), 'Set_Deleted');
+          }}
+        />
+      )}
+      {question === 'signOut' && (
+        <ConfirmDialog
+          testId="confirm-sign-out"
+          title={getText('SignOut_Question')}
+          text={getText('SignOut_Explain')}
+          confirmLabel={getText('Set_SignOut')}
+          cancelLabel={getText('Set_Cancel')}
+          onCancel={close}
+          onConfirm={() => {
+            setQuestion(undefined);
+            act(() => manager.signOut());
+          }}
+        />
+      )}
+    </>
+  );
+}

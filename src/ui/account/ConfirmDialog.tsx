@@ -1,0 +1,45 @@
+import { useEffect } from 'preact/hooks';
+import { css } from '../colors.ts';
+import { DialogCard } from '../dialogs/DialogCard.tsx';
+import { metrics } from '../metrics.ts';
+import { ThemesController } from '../themesController.ts';
+import { TextButton } from './AccountRows.tsx';
+
+interface ConfirmDialogProps {
+  title: string;
+  text: string;
+  confirmLabel: string;
+  cancelLabel: string;
+  onConfirm: () => void;
+  onCancel: () => void;
+  testId: string;
+}
+
+/** A question over the screen that asks before something that cannot be undone; Escape or a tap outside says no. */
+export function ConfirmDialog({ title, text, confirmLabel, cancelLabel, onConfirm, onCancel, testId }: ConfirmDialogProps) {
+  const { isf } = metrics();
+  const red = ThemesController.getInstance().currentCustomColors.accentRed;
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => event.key === 'Escape' && onCancel();
+    addEventListener('keydown', onKey);
+    return () => removeEventListener('keydown', onKey);
+  }, [onCancel]);
+  return (
+    <div class="confirm-overlay" data-testid={testId}>
+      <div class="dialog-barrier" onClick={onCancel} />
+      <DialogCard
+        title={title}
+        actions={
+          <>
+            <TextButton label={cancelLabel} testId={`${testId}-cancel`} onPress={onCancel} />
+            <button type="button" class="account-text-button" data-testid={`${testId}-confirm`} onClick={onConfirm} style={{ fontSize: 16 * isf, padding: `${8 * isf}px ${6 * isf}px`, color: css(red) }}>
+              {confirmLabel}
+            </button>
+          </>
+        }
+      >
+        <p style={{ margin: 0, fontSize: 15 * isf, lineHeight: 1.45 }}>{text}</p>
+      </DialogCard>
+    </div>
+  );
+}

@@ -1,0 +1,105 @@
+import { useState } from 'preact/hooks';
+import type { NameRefusal } from '../../platform/onlineAccount.ts';
+import { AccountManager } from '../../services/accountManager.ts';
+import { AudioController } from '../../services/audioController.ts';
+import type { TextKey } from '../../services/textKeys.ts';
+import { css } from '../colors.ts';
+import { metrics } from '../metrics.ts';
+import { getText } from '../texts.ts';
+import { ThemesController } from '../themesController.ts';
+import { AccountNote, AccountValueRow, TextButton } from './AccountRows.tsx';
+
+const refusalTexts: Record<NameRefusal, TextKey> = {
+  tooShort: 'Name_TooShort',
+  tooLong: 'Name_TooLong',
+  badCharacters: 'Name_BadCharacters',
+  refused: 'Name_Refused',
+  unreachable: 'Name_Unreachable',
+};
+
+const click = () => void AudioController.getInstance().playSound('Sounds/click');
+
+/** The display name, and its editor: a field with save and cancel, and what is wrong with a refused name. */
+export function DisplayNameRow({ name, disabled }: { name: string; disabled: boolean }) {
+  const [draft, setDraft] = useState<string>();
+  const [refusal, setRefusal] = useState<NameRefusal>();
+  const [saving, setSaving] = useState(false);
+  const { isf } = metrics();
+  const base = ThemesController.getInstance().baseTheme;
+
+  if (draft === undefined) {
+    return (
+      <AccountValueRow
+        label={getText('Set_DisplayName')}
+        value={name}
+        testId="account-name"
+        action={
+          <TextButton
+            label={getText('Set_Change')}
+            testId="account-name-change"
+            disabled={disabled}
+            onPress={() => {
+              click();
+              setRefusal(undefined);
+              setDraft(name);
+            }}
+          />
+        }
+      />
+    );
+  }
+
+  const save = async () => {
+    click();
+    setSaving(true);
+    const problem = await AccountManager.getInstance().rename(draft);
+    setSaving(false);
+    setRefusal(problem);
+    if (!problem) setDraft(undefined);
+  };
+  const errorId = 'account-name-error';
+  return (
+    <form
+      onSubmit={(event) => {
+        event.preventDefault();
+        void save();
+      }}
+      style={{ padding: `${10 * isf}px ${15 * isf}px ${4 * isf}px` }}
+    >
+      <label style={{ display: 'block', fontSize: 17 * isf, marginBottom: 6 * isf }}>
+        {getText('Set_DisplayName')}
+        <input
+          class="account-name-input"
+          data-testid="account-name-input"
+          value={draft}
+          maxLength={40}
+          autoComplete="nickname"
+          enterKeyHint="done"
+          aria-invalid={refusal !== undefined}
+          aria-describedby={refusal ? errorId : undefined}
+          onInput={(event) => setDraft((event.currentTarget as HTMLInputElement).value)}
+          style={{ marginTop: 6 * isf, padding: `${8 * isf}px ${10 * isf}px`, fontSize: 16 * isf, borderColor: css(refusal ? ThemesController.getInstance().currentCustomColors.accentRed : base.divider) }}
+        />
+      </label>
+      {refusal && (
+        <div id={errorId} style={{ margin: `0 -${15 * isf}px` }}>
+          <AccountNote testId="account-name-error" alert>
+            {getText(refusalTexts[refusal])}
+          </AccountNote>
+        </div>
+      )}
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 * isf }}>
+        <TextButton
+          label={getText('Set_Cancel')}
+          testId="account-name-cancel"
+          onPress={() => {
+            click();
+            setDraft(undefined);
+            setRefusal(undefined);
+          }}
+        />
+        <TextButton label={getText('Set_Save')} testId="account-name-save" disabled={saving} onPress={() => void save()} />
+      </div>
+    </form>
+  );
+}

@@ -1,0 +1,48 @@
+import type { LeaderboardEntry } from '../../platform/onlineAccount.ts';
+import { css } from '../colors.ts';
+import { metrics } from '../metrics.ts';
+import { getText } from '../texts.ts';
+import { ThemesController } from '../themesController.ts';
+import { boardValueText, type LeaderboardTab } from './leaderboardTabs.ts';
+
+interface LeaderboardRowsProps {
+  entries: readonly LeaderboardEntry[];
+  kind: LeaderboardTab['kind'];
+  testId: string;
+}
+
+/** Rank, name and value of each entry; the player's own row stands out in the accent colour. */
+export function LeaderboardRows({ entries, kind, testId }: LeaderboardRowsProps) {
+  const { isf, width } = metrics();
+  const theme = ThemesController.getInstance();
+  const accent = theme.currentCustomColors.palette[10];
+  const divider = css(theme.baseTheme.divider);
+  return (
+    <ol class="lb-rows" data-testid={testId}>
+      {entries.map((entry, index) => (
+        <li
+          key={`${entry.rank}-${index}`}
+          class={`lb-row${entry.me ? ' lb-row-me' : ''}`}
+          data-me={entry.me || undefined}
+          aria-current={entry.me || undefined}
+          style={{
+            width: 0.9 * width,
+            minHeight: 46 * isf,
+            padding: `0 ${15 * isf}px`,
+            gap: 10 * isf,
+            fontSize: 16 * isf,
+            borderTop: index > 0 ? `1px solid ${divider}` : undefined,
+            background: entry.me ? css(accent, 0.16) : undefined,
+            boxShadow: entry.me ? `inset ${4 * isf}px 0 0 ${css(accent)}` : undefined,
+          }}
+        >
+          <span class="lb-rank" style={{ minWidth: 42 * isf }}>
+            {entry.rank}
+          </span>
+          <span class="lb-name">{entry.me ? `${entry.displayName} (${getText('Lb_You')})` : entry.displayName}</span>
+          <span class="lb-value">{boardValueText(kind, entry.value)}</span>
+        </li>
+      ))}
+    </ol>
+  );
+}

@@ -1,0 +1,102 @@
+import { mdiCloudOffOutline } from '@mdi/js';
+import type { ComponentChildren } from 'preact';
+import { useState } from 'preact/hooks';
+import { Observable } from '../../core/observable.ts';
+import type { LeaderboardPage, LeaderboardPeriod } from '../../platform/onlineAccount.ts';
+import { AccountManager } from '../../services/accountManager.ts';
+import { AudioController } from '../../services/audioController.ts';
+import { css } from '../colors.ts';
+import { MdiIcon } from '../components/MdiIcon.tsx';
+import { MyAppBar } from '../components/MyAppBar.tsx';
+import { RaisedButton } from '../components/RaisedButton.tsx';
+import { TabStrip } from '../components/TabStrip.tsx';
+import { InfoSection } from '../info/InfoSection.tsx';
+import { LeaderboardRows } from '../leaderboard/LeaderboardRows.tsx';
+import { leaderboardTabs, type LeaderboardTab } from '../leaderboard/leaderboardTabs.ts';
+import { PeriodToggle } from '../leaderboard/PeriodToggle.tsx';
+import { useLeaderboardPage } from '../leaderboard/useLeaderboardPage.ts';
+import { metrics } from '../metrics.ts';
+import { getText } from '../texts.ts';
+import { ThemesController } from '../themesController.ts';
+import { useListenable } from '../useListenable.ts';
+import '../leaderboard/leaderboard.css';
+
+function Message({ children, testId }: { children: ComponentChildren; testId: string }) {
+  const { isf, width } = metrics();
+  return (
+    <div class="lb-message" data-testid={testId} role="status" style={{ width: 0.9 * width, margin: `${28 * isf}px auto`, gap: 16 * isf, fontSize: 16 * isf }}>
+      {children}
+    </div>
+  );
+}
+
+function Offline({ retry }: { retry: () => void }) {
+  const { isf } = metrics();
+  const base = ThemesController.getInstance().baseTheme;
+  return (
+    <Message testId="leaderboard-offline">
+      <MdiIcon path={mdiCloudOffOutline} size={56 * isf} color={css(base.onSurfaceVariant)} />
+      <span>{getText('Lb_Offline')}</span>
+      <RaisedButton
+        testId="leaderboard-retry"
+        onPress={() => {
+          void AudioController.getInstance().playSound('Sounds/click');
+          retry();
+        }}
+        style={{ padding: `${10 * isf}px ${24 * isf}px`, fontSize: 16 * isf, fontWeight: 500 }}
+      >
+        {getText('Lb_Retry')}
+      </RaisedButton>
+    </Message>
+  );
+}
+
+function Board({ page, tab }: { page: LeaderboardPage; tab: LeaderboardTab }) {
+  const { isf } = metrics();
+  const player = page.player;
+  const inTop = page.entries.some((entry) => entry.me);
+  const empty = <div style={{ padding: `${16 * isf}px`, fontSize: 16 * isf }}>{getText('Lb_NoResult')}</div>;
+  return (
+    <>
+      <InfoSection caption={getText('Lb_YourRank')}>
+        {player ? <LeaderboardRows entries={[{ rank: player.rank, displayName: AccountManager.getInstance().state.value?.displayName ?? '', value: player.value, me: true }]} kind={tab.kind} testId="leaderboard-player" /> : empty}
+      </InfoSection>
+      <InfoSection caption={getText(tab.kind === 'time' ? 'Lb_BestTimes' : 'Lb_BestScores')}>
+        {page.entries.length > 0 ? (
+          <LeaderboardRows entries={page.entries} kind={tab.kind} testId="leaderboard-top" />
+        ) : (
+          <div style={{ padding: `${16 * isf}px`, fontSize: 16 * isf }} data-testid="leaderboard-empty">
+            {getText('Lb_Empty')}
+          </div>
+        )}
+      </InfoSection>
+      {player && !inTop && page.around.length > 0 && (
+        <InfoSection caption={getText('Lb_AroundYou')}>
+          <LeaderboardRows entries={page.around} kind={tab.kind} testId="leaderboard-around" />
+        </InfoSection>
+      )}
+    </>
+  );
+}
+
+/** The game services' leaderboard screen: a tab per board, all time or this week, the player's place marked. */
+export function LeaderboardScreen() {
+  const [tabIndex] = useState(() => new Observable(0));
+  const [period] = useState(() => new Observable<LeaderboardPeriod>('all'));
+  useListenable(tabIndex, period);
+  const tab = leaderboardTabs[tabIndex.value];
+  const { state, retry } = useLeaderboardPage(tab.id, period.value);
+  const { isf } = metrics();
+  return (
+    <div class="info-screen" data-testid="leaderboard-screen" data-board={tab.id} data-period={period.value} data-state={state.kind}>
+      <MyAppBar title={getText('Leaderboards')} showKillerIcon={false} />
+      <TabStrip labels={leaderboardTabs.map((entry) => getText(entry.label))} selected={tabIndex} testId="leaderboard-tabs" />
+      <PeriodToggle period={period} />
+      <div class="info-scroll" style={{ paddingBottom: 20 * isf }} aria-busy={state.kind === 'loading'}>
+        {state.kind === 'loading' && <Message testId="leaderboard-loading">{getText('Lb_Loading')}</Message>}
+        {state.kind === 'failed' && <Offline retry={retry} />}
+        {state.kind === 'ready' && <Board page={state.page} tab={tab} />}
+      </div>
+    </div>
+  );
+}

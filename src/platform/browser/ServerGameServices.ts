@@ -52,8 +52,8 @@ const credentialKey = 'gameAccount';
 /** Set while the player has signed out or deleted the account: no account is made silently. */
 const signedOutKey = 'gameAccountSignedOut';
 const outboxKey = 'gameScoresOutbox';
-/** A slot holds at most 256 KiB; its answer carries a little more. */
-const slotAnswerBytes = 300 * 1024;
+/** A slot holds at most 2 MiB (every puzzle of a mode won); its answer carries a little more. */
+const slotAnswerBytes = 2 * 1024 * 1024 + 4096;
 const probeFirstMs = 2000;
 const probeMaxMs = 5 * 60_000;
 

@@ -172,7 +172,7 @@ describe('cloud slots', () => {
 
   it.each([
     ['a slot without its version', () => new Response('{}', { status: 200 }), 'without its version'],
-    ['a slot beyond its size limit', () => new Response('x'.repeat(400 * 1024), { status: 200, headers: { etag: '"1"' } }), 'longer than the'],
+    ['a slot beyond its size limit', () => new Response('x'.repeat(2200 * 1024), { status: 200, headers: { etag: '"1"' } }), 'longer than the'],
   ])('refuses %s as unusable', async (_, answer, message) => {
     const services = device();
     await services.signIn();

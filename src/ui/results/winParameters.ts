@@ -2,6 +2,8 @@ import { formatSeconds } from '../../core/formatSeconds.ts';
 import { StatisticsController } from '../../core/statisticsController.ts';
 import { SudokuController } from '../../core/sudokuController.ts';
 import { TimerController } from '../../core/timerController.ts';
+import { AccountManager } from '../../services/accountManager.ts';
+import { GameServicesManager } from '../../services/gameServicesManager.ts';
 import { ServiceManager } from '../../services/serviceManager.ts';
 
 /** What the you-win screen shows, computed once when it opens. */
@@ -39,6 +41,11 @@ export function valueFontSize(text: string, bigSize: number): number {
   return text.length > 6 ? bigSize / 1.25 : bigSize;
 }
 
+/** "42.5%": a share of players with one decimal. */
+export function percentText(percent: number): string {
+  return `${percent.toFixed(1)}%`;
+}
+
 export function winParameters(figures: WinFigures): WinParameters {
   const { elapsedSeconds, hints, mistakes, penalty } = figures;
   const penalizedSeconds = elapsedSeconds + (hints + mistakes) * penalty;
@@ -49,7 +56,7 @@ export function winParameters(figures: WinFigures): WinParameters {
     mistakesText: String(mistakes),
     hintPenaltyText: penaltyText(hints * penalty),
     mistakePenaltyText: penaltyText(mistakes * penalty),
-    playersBeatenText: `${figures.usersBeaten.toFixed(1)}%`,
+    playersBeatenText: percentText(figures.usersBeaten),
     bestTimeText: figures.bestTimeText,
     scoreText: String(figures.score),
   };
@@ -69,4 +76,15 @@ export function calculateParameters(): WinParameters {
     bestTimeText: statistics.mode(level.isKiller).statistics[level.difficulty].bestTimeText,
     score: level.score,
   });
+}
+
+/**
+ * The share of players beaten as the time board has it, for the penalized time the board ranks;
+ * undefined when the game server cannot say (offline, slow, or nobody else on the board).
+ */
+export async function boardPlayersBeatenText(penalizedSeconds: number): Promise<string | undefined> {
+  const level = SudokuController.getInstance().currentLevel;
+  const board = GameServicesManager.getInstance().timeLeaderboards[level.difficulty];
+  const percent = await AccountManager.getInstance().playersBeatenPercent(board, penalizedSeconds * 1000);
+  return percent === undefined ? undefined : percentText(percent);
 }

@@ -17,7 +17,7 @@ import { ParticlesScreen } from '../results/ParticlesScreen.tsx';
 import { ResultButton, resultButtonHeight } from '../results/ResultButton.tsx';
 import { ResultsBlock } from '../results/ResultsBlock.tsx';
 import { resultBackground } from '../results/resultBackground.ts';
-import { calculateParameters } from '../results/winParameters.ts';
+import { boardPlayersBeatenText, calculateParameters } from '../results/winParameters.ts';
 import { getText } from '../texts.ts';
 import { ThemesController } from '../themesController.ts';
 import '../results/results.css';
@@ -44,7 +44,7 @@ function continueFromWin(): void {
 /** The celebration of a solved puzzle: crown, turning beams, confetti and fanfare over the results. */
 export function YouWinScreen() {
   const { isf, height } = metrics();
-  const [results] = useState(calculateParameters);
+  const [results, setResults] = useState(calculateParameters);
   const beams = useMemo(() => new AnimationDriver(beamDurationMs, curves.linear), []);
   const [particlesPlaying, setParticlesPlaying] = useState(false);
   // Numbered, so a second share while the toast shows starts it over.
@@ -68,6 +68,17 @@ export function YouWinScreen() {
       beams.stop();
     };
   }, [beams]);
+
+  // The estimate shows at once; the leaderboard's own figure replaces it when the server answers.
+  useEffect(() => {
+    let open = true;
+    void boardPlayersBeatenText(results.penalizedSeconds).then((text) => {
+      if (open && text) setResults((shown) => ({ ...shown, playersBeatenText: text }));
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (copied === undefined) return;

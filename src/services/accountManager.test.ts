@@ -1,0 +1,84 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LevelStatus } from '../core/levelCodes.ts';
+import { SudokuController } from '../core/sudokuController.ts';
+import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
+import type { AccountState, OnlineAccount } from '../platform/onlineAccount.ts';
+import { setPlatform } from '../platform/platform.ts';
+import { AccountManager } from './accountManager.ts';
+import { settle, setUpServices } from './testing/servicesFixture.ts';
+
+let platform: MemoryPlatform;
+let state: AccountState;
+let changed: () => void;
+let account: OnlineAccount;
+const manager = () => AccountManager.getInstance();
+const reports = () => platform.telemetry.reports.map((report) => report.error.message);
+
+beforeEach(async () => {
+  state = { status: 'signedIn', displayName: 'Swift Owl 1', passkeys: 0 };
+  account = {
+    state: () => state,
+    onStateChange: (listener) => (changed = listener),
+    refresh: vi.fn(async () => undefined),
+    rename: vi.fn(async () => undefined),
+    addPasskey: vi.fn(async () => undefined),
+    signInWithPasskey: vi.fn(async () => true),
+    startNewAccount: vi.fn(async () => undefined),
+    signOut: vi.fn(async () => undefined),
+    deleteAccount: vi.fn(async () => undefined),
+    leaderboard: vi.fn(async () => {
+      throw new Error('The game server cannot be reached (GET leaderboards/time_easy).');
+    }),
+    shareBeaten: vi.fn(async () => 0.375),
+  };
+  platform = await setUpServices(() => setPlatform({ account }));
+  manager();
+});
+
+describe('AccountManager', () => {
+  it('follows the state of the account', () => {
+    state = { ...state, displayName: 'Night Owl' };
+    changed();
+    expect(manager().state.value?.displayName).toBe('Night Owl');
+  });
+
+  it('runs one action at a time', async () => {
+    let finish = () => {};
+    account.addPasskey = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const first = manager().addPasskey();
+    expect(manager().busy.value).toBe('addPasskey');
+    expect(await manager().signOut()).toBe('cancelled');
+    finish();
+    expect(await first).toBe('done');
+    expect([manager().busy.value, vi.mocked(account.signOut).mock.calls.length]).toEqual([undefined, 0]);
+  });
+
+  it.each([
+    ['a cancelled passkey dialog', Object.assign(new Error('not allowed'), { name: 'NotAllowedError' }), 'cancelled', []],
+    ['a failure', new Error('The game server failed on POST passkeys/registration (HTTP 500).'), 'failed', ['Adding a passkey failed: The game server failed on POST passkeys/registration (HTTP 500).']],
+  ])('adding a passkey: %s', async (_, error, outcome, reported) => {
+    account.addPasskey = vi.fn(async () => {
+      throw error;
+    });
+    expect(await manager().addPasskey()).toBe(outcome);
+    expect(reports()).toEqual(reported);
+  });
+
+  it('restores the won puzzles of the cloud slots after a passkey sign-in', async () => {
+    await settle();
+    platform.gameServices.writeSlot('slotTessaro', JSON.stringify({ 0: { num: 3, difficulty: 1, status: 2, time: 200, hints: 0, mistakes: 0 } }));
+    expect(await manager().signInWithPasskey()).toBe('done');
+    expect(SudokuController.getInstance().getLevel(false, 1, 3).status).toBe(LevelStatus.won);
+  });
+
+  it('reports a leaderboard that cannot be read and lets the screen show it', async () => {
+    await expect(manager().leaderboard('time_easy', 'all')).rejects.toThrow('cannot be reached');
+    expect(reports()).toEqual(['Reading the leaderboard "time_easy" (all) failed: The game server cannot be reached (GET leaderboards/time_easy).']);
+  });
+
+  it('gives the share of players beaten as a percentage', async () => {
+    expect(await manager().playersBeatenPercent('time_easy', 30_000)).toBe(37.5);
+    account.shareBeaten = vi.fn(async () => undefined);
+    expect(await manager().playersBeatenPercent('time_easy', 30_000)).toBeUndefined();
+  });
+});

@@ -1,0 +1,124 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, test } from './support/gameServer.ts';
+import { classicProgress, openCellsOf, storeProgress, storedStatus } from './support/progress.ts';
+import { englishText } from './support/puzzles.ts';
+
+/** A returning player: no first-run question. */
+async function openGame(page: Page, url: string): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(() => localStorage.setItem('pref.havePlayedShown', JSON.stringify({ type: 'bool', value: true })));
+  await page.goto(url);
+  await expect(page.getByTestId('play-button')).toBeVisible();
+  return errors;
+}
+
+/** The device account made silently at the first start. */
+async function deviceAccount(page: Page): Promise<{ accountId: string; displayName: string }> {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('gameAccount'))).not.toBeNull();
+  return page.evaluate(() => JSON.parse(localStorage.getItem('gameAccount')!));
+}
+
+const homeSlot = (page: Page, puzzle: number) => page.locator(`[data-route="/"] [data-puzzle="${puzzle}"]`);
+const gameCell = (page: Page, cell: number) => page.locator(`[data-route="/game"] [data-cell="${cell}"]`);
+
+/** Continues an easy classic puzzle stored one cell short of solved and fills that cell in. */
+async function winEasyPuzzle(page: Page, number: number): Promise<void> {
+  const slot = homeSlot(page, number);
+  await slot.click();
+  await expect(slot).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('play-button').click();
+  const [last] = openCellsOf(0, number, 1);
+  await gameCell(page, last.cell).click();
+  await page.getByTestId(`digit-${last.digit}`).click();
+  await expect(page.locator('[data-route="/youwin"]').getByTestId('you-win')).toBeVisible();
+}
+
+/** Waits until every score handed over has reached the server. */
+async function scoresSent(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('gameScoresOutbox'))).toBeNull();
+}
+
+test('a won puzzle shows on the leaderboard screen with the player marked', async ({ page, gameServer }) => {
+  const errors = await openGame(page, gameServer.url);
+  const me = await deviceAccount(page);
+  await storeProgress(page, [classicProgress(0, 1, { won: false, time: 95, openCells: 1 })]);
+  await page.reload();
+  await winEasyPuzzle(page, 1);
+  const win = page.locator('[data-route="/youwin"]');
+  const time = /(\d\d:\d\d)/.exec((await win.getByTestId('result-time').textContent()) ?? '')![1];
+  const score = /(\d+)$/.exec((await win.getByTestId('result-score').textContent()) ?? '')![1];
+  await scoresSent(page);
+  await win.getByTestId('win-continue').click();
+
+  await page.getByTestId('leaderboard-button').click();
+  const screen = page.locator('[data-route="/leaderboards"]');
+  await expect(screen.getByTestId('leaderboard-screen')).toHaveAttribute('data-state', 'ready');
+  await expect(screen.getByRole('tab', { selected: true })).toHaveText(englishText('Book_Easy'));
+  const mine = screen.getByTestId('leaderboard-top').locator('[data-me]');
+  await expect(mine).toContainText(`${me.displayName} (${englishText('Lb_You')})`);
+  await expect(mine).toContainText(time);
+  await expect(screen.getByTestId('leaderboard-player')).toContainText(time);
+
+  await screen.getByRole('tab', { name: englishText('Score'), exact: true }).click();
+  await expect(screen.getByTestId('leaderboard-screen')).toHaveAttribute('data-board', 'points_classic');
+  await expect(screen.getByTestId('leaderboard-top').locator('[data-me]')).toContainText(score);
+  await screen.getByTestId('period-week').click();
+  await expect(screen.getByTestId('leaderboard-screen')).toHaveAttribute('data-period', 'week');
+  await expect(screen.getByTestId('leaderboard-top').locator('[data-me]')).toContainText(score);
+  expect(errors).toEqual([]);
+});
+
+/** Chromium's virtual authenticator for this page: a platform authenticator with resident keys and user verification. */
+async function virtualAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable', { enableUI: false });
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
+  });
+  return { cdp, authenticatorId };
+}
+
+test('a passkey brings the account and its won puzzles to a fresh browser profile', async ({ page, browser, gameServer }) => {
+  const errors = await openGame(page, gameServer.url);
+  const { cdp, authenticatorId } = await virtualAuthenticator(page);
+  const me = await deviceAccount(page);
+  await storeProgress(page, [classicProgress(0, 2, { won: true, time: 140 }), classicProgress(0, 1, { won: false, time: 95, openCells: 1 })]);
+  await page.reload();
+  // The win saves the won puzzles of the mode to its cloud slot.
+  await winEasyPuzzle(page, 1);
+  await page.locator('[data-route="/youwin"]').getByTestId('win-continue').click();
+
+  await page.getByTestId('settings-button').click();
+  const settings = page.locator('[data-route="/settings"]');
+  await settings.getByTestId('account-add-passkey').click();
+  await expect(settings.getByTestId('account-outcome')).toHaveText(englishText('Set_PasskeyAdded'));
+  await expect(settings.getByTestId('account-passkeys-value')).toHaveText('1');
+  const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
+  expect(credentials).toHaveLength(1);
+  expect(errors).toEqual([]);
+
+  // A new profile: no site data, a silent account of its own, and the same passkey on its authenticator.
+  const fresh = await browser.newContext();
+  const other = await fresh.newPage();
+  const otherErrors = await openGame(other, gameServer.url);
+  const newDevice = await virtualAuthenticator(other);
+  await newDevice.cdp.send('WebAuthn.addCredential', { authenticatorId: newDevice.authenticatorId, credential: credentials[0] });
+  expect((await deviceAccount(other)).accountId).not.toBe(me.accountId);
+  expect(await storedStatus(other, '0_2.s')).toBeUndefined();
+
+  await other.getByTestId('settings-button').click();
+  const otherSettings = other.locator('[data-route="/settings"]');
+  await otherSettings.getByTestId('account-passkey-sign-in').click();
+  await expect(otherSettings.getByTestId('account-outcome')).toHaveText(englishText('Set_SignedInAgain'));
+  await expect(otherSettings.getByTestId('account-name-value')).toHaveText(me.displayName);
+  expect((await deviceAccount(other)).accountId).toBe(me.accountId);
+  await expect.poll(() => Promise.all([storedStatus(other, '0_2.s'), storedStatus(other, '0_1.s')])).toEqual([2, 2]);
+
+  await otherSettings.getByTestId('app-bar-back').click();
+  await other.getByTestId('statistics-button').click();
+  const wonEasy = other.locator('[data-route="/statistics"] .plate-row', { hasText: englishText('Stat_GamesWon') }).first();
+  await expect(wonEasy.locator('.plate-value')).toHaveText('2');
+  expect(otherErrors).toEqual([]);
+  await fresh.close();
+});

@@ -122,3 +122,47 @@ test('a passkey brings the account and its won puzzles to a fresh browser profil
   expect(otherErrors).toEqual([]);
   await fresh.close();
 });
+
+test('the display name is checked and changed, and the account goes only after a confirmation', async ({ page, gameServer }) => {
+  const errors = await openGame(page, gameServer.url);
+  const me = await deviceAccount(page);
+  await page.getByTestId('settings-button').click();
+  const settings = page.locator('[data-route="/settings"]');
+  await expect(settings.getByTestId('account-name-value')).toHaveText(me.displayName);
+
+  await settings.getByTestId('account-name-change').click();
+  const input = settings.getByTestId('account-name-input');
+  for (const [name, error] of [
+    ['Jo', 'Name_TooShort'],
+    ['Night <Owl>', 'Name_BadCharacters'],
+  ] as const) {
+    await input.fill(name);
+    await settings.getByTestId('account-name-save').click();
+    await expect(settings.getByTestId('account-name-error')).toHaveText(englishText(error));
+  }
+  await input.fill('  Night Owl  ');
+  await input.press('Enter');
+  await expect(settings.getByTestId('account-name-value')).toHaveText('Night Owl');
+
+  // No passkey yet: signing out would lose the account, so it asks first; so does deleting.
+  await settings.getByTestId('account-sign-out').click();
+  await expect(settings.getByTestId('confirm-sign-out')).toContainText(englishText('SignOut_Explain'));
+  await settings.getByTestId('confirm-sign-out-cancel').click();
+  await settings.getByTestId('account-delete').click();
+  await expect(settings.getByTestId('confirm-delete')).toContainText(englishText('Delete_Explain'));
+  await page.keyboard.press('Escape');
+  await expect(settings.getByTestId('confirm-delete')).toHaveCount(0);
+  await expect(settings.getByTestId('account-name-value')).toHaveText('Night Owl');
+
+  await settings.getByTestId('account-delete').click();
+  await settings.getByTestId('confirm-delete-confirm').click();
+  await expect(settings.getByTestId('account-outcome')).toHaveText(englishText('Set_Deleted'));
+  await expect(settings.getByTestId('account-signed-out')).toHaveText(englishText('Set_SignedOut'));
+  const { secret } = await page.evaluate(() => ({ secret: localStorage.getItem('gameAccount') }));
+  expect(secret).toBeNull();
+  // Deleted for good: the old credential no longer opens a session, and a reload makes no new account.
+  await page.reload();
+  await expect(page.getByTestId('play-button')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('gameAccount'))).toBeNull();
+  expect(errors).toEqual([]);
+});

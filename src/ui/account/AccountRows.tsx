@@ -4,6 +4,18 @@ import { metrics } from '../metrics.ts';
 import { ThemesController } from '../themesController.ts';
 import './account.css';
 
+/** Light tints on the dark theme's grey cards, where the accent blue and red would not read. */
+const darkAccent = 0xffaecbfa;
+const darkDanger = 0xffff8a80;
+
+/** The colour of an action's text: the accent, or red for one that cannot be undone. */
+export function actionColour(danger = false): string {
+  const theme = ThemesController.getInstance();
+  const dark = theme.baseTheme.dark;
+  if (danger) return css(dark ? darkDanger : theme.currentCustomColors.accentRed);
+  return css(dark ? darkAccent : theme.currentCustomColors.palette[10]);
+}
+
 /** A thin line between the rows of a settings card. */
 export function RowDivider() {
   return <hr class="settings-divider" style={{ background: css(ThemesController.getInstance().baseTheme.divider) }} />;
@@ -12,7 +24,6 @@ export function RowDivider() {
 /** A row that is one button: an action of the account, in the accent colour or red for a lasting one. */
 export function AccountActionRow({ label, onPress, danger = false, disabled = false, testId }: { label: string; onPress: () => void; danger?: boolean; disabled?: boolean; testId: string }) {
   const { isf } = metrics();
-  const colors = ThemesController.getInstance().currentCustomColors;
   return (
     <button
       type="button"
@@ -20,7 +31,7 @@ export function AccountActionRow({ label, onPress, danger = false, disabled = fa
       data-testid={testId}
       disabled={disabled}
       onClick={onPress}
-      style={{ minHeight: 52 * isf, padding: `${4 * isf}px ${15 * isf}px`, fontSize: 17 * isf, color: css(danger ? colors.accentRed : colors.palette[10]) }}
+      style={{ minHeight: 52 * isf, padding: `${4 * isf}px ${15 * isf}px`, fontSize: 17 * isf, color: actionColour(danger) }}
     >
       {label}
     </button>
@@ -30,13 +41,12 @@ export function AccountActionRow({ label, onPress, danger = false, disabled = fa
 /** A line of text in a settings card: a state of the account or how the last action went. */
 export function AccountNote({ children, testId, alert = false }: { children: ComponentChildren; testId: string; alert?: boolean }) {
   const { isf } = metrics();
-  const colors = ThemesController.getInstance().currentCustomColors;
   return (
     <div
       class="account-note"
       data-testid={testId}
       role={alert ? 'alert' : 'status'}
-      style={{ padding: `${10 * isf}px ${15 * isf}px`, fontSize: 14 * isf, color: alert ? css(colors.accentRed) : undefined }}
+      style={{ padding: `${10 * isf}px ${15 * isf}px`, fontSize: 14 * isf, color: alert ? actionColour(true) : undefined }}
     >
       {children}
     </div>
@@ -62,9 +72,8 @@ export function AccountValueRow({ label, value, action, testId }: { label: strin
 /** A small button in the accent colour, at the end of a row. */
 export function TextButton({ label, onPress, disabled = false, testId }: { label: string; onPress: () => void; disabled?: boolean; testId: string }) {
   const { isf } = metrics();
-  const accent = ThemesController.getInstance().currentCustomColors.palette[10];
   return (
-    <button type="button" class="account-text-button" data-testid={testId} disabled={disabled} onClick={onPress} style={{ fontSize: 16 * isf, padding: `${8 * isf}px ${6 * isf}px`, color: css(accent) }}>
+    <button type="button" class="account-text-button" data-testid={testId} disabled={disabled} onClick={onPress} style={{ fontSize: 16 * isf, padding: `${8 * isf}px ${6 * isf}px`, color: actionColour() }}>
       {label}
     </button>
   );

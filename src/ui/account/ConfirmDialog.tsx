@@ -1,9 +1,7 @@
 import { useEffect } from 'preact/hooks';
-import { css } from '../colors.ts';
 import { DialogCard } from '../dialogs/DialogCard.tsx';
 import { metrics } from '../metrics.ts';
-import { ThemesController } from '../themesController.ts';
-import { TextButton } from './AccountRows.tsx';
+import { actionColour, TextButton } from './AccountRows.tsx';
 
 interface ConfirmDialogProps {
   title: string;
@@ -18,7 +16,6 @@ interface ConfirmDialogProps {
 /** A question over the screen that asks before something that cannot be undone; Escape or a tap outside says no. */
 export function ConfirmDialog({ title, text, confirmLabel, cancelLabel, onConfirm, onCancel, testId }: ConfirmDialogProps) {
   const { isf } = metrics();
-  const red = ThemesController.getInstance().currentCustomColors.accentRed;
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => event.key === 'Escape' && onCancel();
     addEventListener('keydown', onKey);
@@ -32,7 +29,7 @@ export function ConfirmDialog({ title, text, confirmLabel, cancelLabel, onConfir
         actions={
           <>
             <TextButton label={cancelLabel} testId={`${testId}-cancel`} onPress={onCancel} />
-            <button type="button" class="account-text-button" data-testid={`${testId}-confirm`} onClick={onConfirm} style={{ fontSize: 16 * isf, padding: `${8 * isf}px ${6 * isf}px`, color: css(red) }}>
+            <button type="button" class="account-text-button" data-testid={`${testId}-confirm`} onClick={onConfirm} style={{ fontSize: 16 * isf, padding: `${8 * isf}px ${6 * isf}px`, color: actionColour(true) }}>
               {confirmLabel}
             </button>
           </>

@@ -7,7 +7,7 @@ import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { ThemesController } from '../themesController.ts';
-import { AccountNote, AccountValueRow, TextButton } from './AccountRows.tsx';
+import { AccountNote, AccountValueRow, actionColour, TextButton } from './AccountRows.tsx';
 
 const refusalTexts: Record<NameRefusal, TextKey> = {
   tooShort: 'Name_TooShort',
@@ -78,7 +78,7 @@ export function DisplayNameRow({ name, disabled }: { name: string; disabled: boo
           aria-invalid={refusal !== undefined}
           aria-describedby={refusal ? errorId : undefined}
           onInput={(event) => setDraft((event.currentTarget as HTMLInputElement).value)}
-          style={{ marginTop: 6 * isf, padding: `${8 * isf}px ${10 * isf}px`, fontSize: 16 * isf, borderColor: css(refusal ? ThemesController.getInstance().currentCustomColors.accentRed : base.divider) }}
+          style={{ marginTop: 6 * isf, padding: `${8 * isf}px ${10 * isf}px`, fontSize: 16 * isf, borderColor: refusal ? actionColour(true) : css(base.divider) }}
         />
       </label>
       {refusal && (

@@ -1,0 +1,127 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type GameServer } from './support/gameServer.ts';
+import { classicProgress, openCellsOf, storeProgress } from './support/progress.ts';
+import { englishText } from './support/puzzles.ts';
+
+const otherPlayers = 110;
+
+/** Other players with easy times from 0:40 on and classic scores, so the board has more than its top 100. */
+async function seedBoards(gameServer: GameServer): Promise<void> {
+  const { body } = await gameServer.api('leaderboards/time_easy?period=all');
+  if ((body as { total: number }).total > 0) return;
+  await Promise.all(
+    Array.from({ length: otherPlayers }, async (_, index) => {
+      const { accountId, secret } = (await gameServer.api('accounts', { body: {} })).body as { accountId: string; secret: string };
+      const { token } = (await gameServer.api('sessions', { body: { accountId, secret } })).body as { token: string };
+      const puzzle = { mode: 'classic', difficulty: 0, number: 0 };
+      await gameServer.api('leaderboards/time_easy/scores', { token, body: { value: (40 + 7 * index) * 1000, ...puzzle } });
+      await gameServer.api('leaderboards/points_classic/scores', { token, body: { value: 9000 - 61 * index, ...puzzle } });
+    }),
+  );
+}
+
+async function openGame(page: Page, url: string, theme: number): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript((theme) => {
+    localStorage.setItem('pref.havePlayedShown', JSON.stringify({ type: 'bool', value: true }));
+    localStorage.setItem('pref.selectedTheme', JSON.stringify({ type: 'int', value: theme }));
+  }, theme);
+  await page.goto(url);
+  await expect(page.getByTestId('play-button')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('gameAccount'))).not.toBeNull();
+  return errors;
+}
+
+/** Wins easy puzzle 1 after `time` seconds of earlier play, and goes back home once its scores are sent. */
+async function slowWin(page: Page, time: number): Promise<void> {
+  await storeProgress(page, [classicProgress(0, 1, { won: false, time, openCells: 1 })]);
+  await page.reload();
+  const slot = page.locator('[data-route="/"] [data-puzzle="1"]');
+  await slot.click();
+  await expect(slot).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('play-button').click();
+  const [last] = openCellsOf(0, 1, 1);
+  await page.locator(`[data-route="/game"] [data-cell="${last.cell}"]`).click();
+  await page.getByTestId(`digit-${last.digit}`).click();
+  await expect(page.locator('[data-route="/youwin"]').getByTestId('you-win')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('gameScoresOutbox'))).toBeNull();
+  await page.locator('[data-route="/youwin"]').getByTestId('win-continue').click();
+  await expect(page.getByTestId('leaderboard-button')).toBeVisible();
+}
+
+const leaderboard = (page: Page) => page.locator('[data-route="/leaderboards"]');
+
+async function openLeaderboards(page: Page): Promise<void> {
+  await page.getByTestId('leaderboard-button').click();
+  await expect(leaderboard(page).getByTestId('leaderboard-screen')).toHaveAttribute('data-state', 'ready');
+}
+
+test('a player beyond the top 100 sees the top entries, their rank and the players around them', async ({ page, gameServer }) => {
+  await seedBoards(gameServer);
+  const errors = await openGame(page, gameServer.url, 1);
+  // 50 minutes: slower than every other player.
+  await slowWin(page, 3000);
+  await openLeaderboards(page);
+  const screen = leaderboard(page);
+  await expect(screen.getByTestId('leaderboard-top').locator('li')).toHaveCount(100);
+  await expect(screen.getByTestId('leaderboard-top').locator('li').first()).toContainText('00:40');
+  await expect(screen.getByTestId('leaderboard-top').locator('[data-me]')).toHaveCount(0);
+  await expect(screen.getByTestId('leaderboard-player').locator('.lb-rank')).toHaveText(String(otherPlayers + 1));
+  const around = screen.getByTestId('leaderboard-around');
+  await expect(around.locator('[data-me]')).toHaveCount(1);
+  await expect(around.locator('[data-me] .lb-rank')).toHaveText(String(otherPlayers + 1));
+  // The slowest player: the entries around are the ones just above, in rank order.
+  const ranks = (await around.locator('.lb-rank').allTextContents()).map(Number);
+  expect(ranks.length).toBeGreaterThan(1);
+  expect(ranks).toEqual(ranks.map((_, index) => otherPlayers + 1 - (ranks.length - 1) + index));
+  expect(errors).toEqual([]);
+});
+
+test('without the server the screen says so and loads the board when asked again', async ({ page, gameServer }) => {
+  await seedBoards(gameServer);
+  const errors = await openGame(page, gameServer.url, 1);
+  await page.route('**/api/v1/leaderboards/**', (route) => route.abort('internetdisconnected'));
+  await page.getByTestId('leaderboard-button').click();
+  const screen = leaderboard(page);
+  await expect(screen.getByTestId('leaderboard-offline')).toContainText(englishText('Lb_Offline'));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'docs/screenshots/leaderboard-offline-360x640-theme1.png' });
+  await page.unroute('**/api/v1/leaderboards/**');
+  await screen.getByTestId('leaderboard-retry').click();
+  await expect(screen.getByTestId('leaderboard-screen')).toHaveAttribute('data-state', 'ready');
+  await expect(screen.getByTestId('leaderboard-top').locator('li').first()).toContainText('00:40');
+  expect(errors).toEqual([]);
+});
+
+for (const [width, height] of [
+  [360, 640],
+  [411, 731],
+]) {
+  for (const theme of [0, 1, 2]) {
+    test(`the leaderboard and account screens at ${width} × ${height} in theme ${theme}`, async ({ page, gameServer }) => {
+      await seedBoards(gameServer);
+      await page.setViewportSize({ width, height });
+      const errors = await openGame(page, gameServer.url, theme);
+      // 1:20 in all: among the fastest players.
+      await slowWin(page, 70);
+      await openLeaderboards(page);
+      const screen = leaderboard(page);
+      await expect(screen.getByTestId('leaderboard-top').locator('[data-me]')).toBeVisible();
+      await page.waitForTimeout(350);
+      await page.screenshot({ path: `docs/screenshots/leaderboard-${width}x${height}-theme${theme}.png` });
+      if (theme === 1 && width === 360) {
+        await screen.getByRole('tab', { name: englishText('Score_Killer'), exact: true }).click();
+        await expect(screen.getByTestId('leaderboard-empty')).toHaveText(englishText('Lb_Empty'));
+        await page.screenshot({ path: `docs/screenshots/leaderboard-empty-${width}x${height}-theme${theme}.png` });
+      }
+      await screen.getByTestId('app-bar-back').click();
+      await page.getByTestId('settings-button').click();
+      const account = page.locator('[data-route="/settings"]').getByRole('region', { name: englishText('Set_Account') });
+      await account.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(350);
+      await page.screenshot({ path: `docs/screenshots/settings-account-${width}x${height}-theme${theme}.png` });
+      expect(errors).toEqual([]);
+    });
+  }
+}

@@ -62,10 +62,10 @@ test('a won puzzle shows on the leaderboard screen with the player marked', asyn
 
   await screen.getByRole('tab', { name: englishText('Score'), exact: true }).click();
   await expect(screen.getByTestId('leaderboard-screen')).toHaveAttribute('data-board', 'points_classic');
-  await expect(screen.getByTestId('leaderboard-top').locator('[data-me]')).toContainText(score);
+  await expect(screen.getByTestId('leaderboard-player')).toContainText(score);
   await screen.getByTestId('period-week').click();
   await expect(screen.getByTestId('leaderboard-screen')).toHaveAttribute('data-period', 'week');
-  await expect(screen.getByTestId('leaderboard-top').locator('[data-me]')).toContainText(score);
+  await expect(screen.getByTestId('leaderboard-player')).toContainText(score);
   expect(errors).toEqual([]);
 });
 

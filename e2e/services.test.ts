@@ -17,7 +17,8 @@ async function openWithBrowserPlatform(page: Page): Promise<string[]> {
   await page.goto(sourceUrl);
   await page.evaluate(async () => {
     const { installBrowserPlatform } = await import('/src/platform/browser/browserPlatform.ts' as string);
-    installBrowserPlatform();
+    // These tests open no leaderboard screen.
+    installBrowserPlatform({ openLeaderboards: () => undefined });
   });
   return errors;
 }

@@ -1,5 +1,5 @@
 import type { AnalyticsService, CrashReporter, EventParameters, RemoteConfig, TelemetryServices } from '../telemetryServices.ts';
-import type { ServerConnection } from './ServerConnection.ts';
+import { ServerRefusal, type ServerConnection } from './ServerConnection.ts';
 
 interface EventRecord {
   name: string;
@@ -140,9 +140,10 @@ export class ServerTelemetry implements TelemetryServices, AnalyticsService, Cra
     if (batch.length === 0) return;
     try {
       await this.settings.connection.request(path, { body: body(batch) });
-    } catch {
-      // Telemetry is never worth a crash report of its own; the batch waits for the next round.
-      return;
+    } catch (error) {
+      // Telemetry is never worth a crash report of its own. A batch the server refuses would be
+      // refused again and is let go; one that did not get through waits for the next round.
+      if (!(error instanceof ServerRefusal)) return;
     }
     replace(list().filter((item) => !batch.includes(item)));
   }

@@ -132,6 +132,15 @@ describe('ServerTelemetry', () => {
     expect(posted.filter((post) => post.path === 'events')).toHaveLength(2);
   });
 
+  it('lets go of a batch the server refuses, so it does not block the ones after it', async () => {
+    const telemetry = await started();
+    telemetry.setCollectionEnabled(true);
+    status = 400;
+    await telemetry.logEvent('first_won', {});
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(telemetry.waiting().events).toEqual([]);
+  });
+
   it('hands what waits to a beacon when the page is hidden, in batches of at most 100', async () => {
     const telemetry = await started();
     telemetry.setCollectionEnabled(true);

@@ -4,6 +4,9 @@ import { classicProgress, openCellsOf, storeProgress } from './support/progress.
 import { englishText } from './support/puzzles.ts';
 
 const otherPlayers = 110;
+const firstNames = ['Ada', 'Bruno', 'Chiara', 'Dmitri', 'Elif', 'Farah', 'Goro', 'Hana', 'Ines', 'Jonas', 'Kwame'];
+/** Fixed names, so the screenshots stay the same from run to run. */
+const playerName = (index: number) => `${firstNames[index % firstNames.length]} ${Math.floor(index / firstNames.length) + 1}`;
 
 /** Other players with easy times from 0:40 on and classic scores, so the board has more than its top 100. */
 async function seedBoards(gameServer: GameServer): Promise<void> {
@@ -13,6 +16,7 @@ async function seedBoards(gameServer: GameServer): Promise<void> {
     Array.from({ length: otherPlayers }, async (_, index) => {
       const { accountId, secret } = (await gameServer.api('accounts', { body: {} })).body as { accountId: string; secret: string };
       const { token } = (await gameServer.api('sessions', { body: { accountId, secret } })).body as { token: string };
+      await gameServer.api('me', { method: 'PATCH', token, body: { displayName: playerName(index) } });
       const puzzle = { mode: 'classic', difficulty: 0, number: 0 };
       await gameServer.api('leaderboards/time_easy/scores', { token, body: { value: (40 + 7 * index) * 1000, ...puzzle } });
       await gameServer.api('leaderboards/points_classic/scores', { token, body: { value: 9000 - 61 * index, ...puzzle } });
@@ -31,6 +35,13 @@ async function openGame(page: Page, url: string, theme: number): Promise<string[
   await expect(page.getByTestId('play-button')).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('gameAccount'))).not.toBeNull();
   return errors;
+}
+
+/** Gives the device's account a fixed name; the game reads it at its next start. */
+async function nameDeviceAccount(page: Page, gameServer: GameServer, displayName: string): Promise<void> {
+  const { accountId, secret } = await page.evaluate(() => JSON.parse(localStorage.getItem('gameAccount')!) as { accountId: string; secret: string });
+  const { token } = (await gameServer.api('sessions', { body: { accountId, secret } })).body as { token: string };
+  expect((await gameServer.api('me', { method: 'PATCH', token, body: { displayName } })).status).toBe(200);
 }
 
 /** Wins easy puzzle 1 after `time` seconds of earlier play, and goes back home once its scores are sent. */
@@ -103,6 +114,7 @@ for (const [width, height] of [
       await seedBoards(gameServer);
       await page.setViewportSize({ width, height });
       const errors = await openGame(page, gameServer.url, theme);
+      await nameDeviceAccount(page, gameServer, 'Night Owl');
       // 1:20 in all: among the fastest players.
       await slowWin(page, 70);
       await openLeaderboards(page);

@@ -212,7 +212,7 @@ test('switched-off settings show in the next game, and fast input is on at the g
   const given = puzzle.given.indexOf(true);
   await gameCell(page, given).dispatchEvent('pointerdown');
   await expect(gameCell(page, given)).toHaveAttribute('aria-selected', 'true');
-  await expect(game.locator('[role="gridcell"]:has(.cell-layer[class*="highlight-"])')).toHaveCount(1);
+  await expect(game.locator('[role="gridcell"]:has(.cell-layer:not(.highlight-0))')).toHaveCount(1);
 
   // A note stays when the same digit is placed in a peer.
   const open = puzzle.given.flatMap((isGiven, cell) => (isGiven ? [] : [cell]));

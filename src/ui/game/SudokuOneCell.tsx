@@ -54,7 +54,6 @@ const CellContent = memo(function CellContent({ digit, ink, notes }: ContentProp
     const flagged = mark === 'F';
     spans.push(
       <span key={position} class={flagged ? `cell-note note-${position} flagged` : `cell-note note-${position}`}>
-        {flagged && <span class="note-disc" />}
         <span class="note-text">{position + 1}</span>
       </span>,
     );
@@ -62,10 +61,12 @@ const CellContent = memo(function CellContent({ digit, ink, notes }: ContentProp
   return <>{spans}</>;
 });
 
-/** The highlight layer: a colour at rest, growing from the centre while the same-digit animation runs. */
+/**
+ * The highlight layer: a colour at rest, growing from the centre while the same-digit animation runs.
+ * It is always there, so a change of highlight is a change of class that needs no layout.
+ */
 function highlightLayer(code: number, spread: number) {
-  if (code === 0) return null;
-  return <div class={`cell-layer highlight-${code}`} style={spread >= 1 ? undefined : { transform: `scale(${spread})`, borderRadius: 50 - 50 * spread }} />;
+  return <div class={`cell-layer highlight-${code}`} style={code === 0 || spread >= 1 ? undefined : { transform: `scale(${spread})`, borderRadius: 50 - 50 * spread }} />;
 }
 
 /** One cell: its highlight, its blink and its digit or notes; repaints only when its controller tells it. */

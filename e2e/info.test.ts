@@ -137,18 +137,18 @@ test('the statistics count a won game for its difficulty and mode', async ({ pag
   expect(errors).toEqual([]);
 });
 
-const settingsDefaults = [true, true, true, true, true, true, true, true, false, false];
+const settingsDefaults = [true, true, true, true, true, true, true, true, false, false, true];
 
 test('every setting turns off and on, is stored at once, and the reminder follows its switch', async ({ page, context }) => {
   await context.grantPermissions(['notifications']);
   const errors = await openHome(page);
   await page.getByTestId('settings-button').click();
   const screen = page.locator('[data-route="/settings"]');
-  // The six general rows and the usage-data switch after them.
-  await expect(screen.getByRole('region', { name: englishText('Set_General') }).getByRole('switch')).toHaveCount(7);
+  // The seven general rows and the usage-data switch after them.
+  await expect(screen.getByRole('region', { name: englishText('Set_General') }).getByRole('switch')).toHaveCount(8);
   await expect(screen.getByRole('region', { name: englishText('Set_Grid') }).getByRole('switch')).toHaveCount(4);
 
-  for (let row = 0; row < 10; row++) {
+  for (let row = 0; row < settingsRowKeys.length; row++) {
     const toggle = screen.getByRole('switch', { name: englishText(settingsRowTextKeys[row]), exact: true });
     const initial = settingsDefaults[row];
     for (const state of [!initial, initial]) {

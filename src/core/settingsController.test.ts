@@ -79,7 +79,7 @@ describe('settings', () => {
     ]);
   });
 
-  it('changing one row writes all ten rows and tells the open screen', async () => {
+  it('changing one row writes every row and tells the open screen', async () => {
     const settings = await loaded();
     const values = fixture.platform.preferences.values;
     values.clear();

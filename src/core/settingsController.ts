@@ -18,9 +18,10 @@ export const settingsRowNames = [
   'Auto remove notes',
   'Notifications',
   'Fast Input',
+  'Explain hints',
 ] as const;
 
-export const settingsRowKeys = ['sound', 'timer', 'showdl', 'showmistakes', 'magicpencil', 'hlc', 'hlpd', 'arn', 'notifications', 'fast_input'] as const;
+export const settingsRowKeys = ['sound', 'timer', 'showdl', 'showmistakes', 'magicpencil', 'hlc', 'hlpd', 'arn', 'notifications', 'fast_input', 'explainHints'] as const;
 
 export const settingsRowTextKeys = [
   'Set_Sounds',
@@ -33,6 +34,7 @@ export const settingsRowTextKeys = [
   'Set_ARM',
   'Notifications',
   'Fast_Input',
+  'Set_ExplainHints',
 ] as const;
 
 export const SettingsRowIndex = {
@@ -46,6 +48,7 @@ export const SettingsRowIndex = {
   arn: 7,
   notifications: 8,
   fastInput: 9,
+  explainHints: 10,
 } as const;
 
 type ShownFlag = 'fastInputShown' | 'magicPencilShown' | 'havePlayedShown' | 'doYouLikeShown' | 'killerModeShown';
@@ -72,7 +75,7 @@ export class SettingsController {
     return SettingsController.instance;
   }
 
-  readonly statuses: readonly boolean[] = [true, true, true, true, true, true, true, true, false, false];
+  readonly statuses: readonly boolean[] = [true, true, true, true, true, true, true, true, false, false, true];
   readonly settingsRows: SettingsRow[];
   /** Set by the open settings screen so it redraws after a row changes. */
   notify: () => void = () => {};
@@ -132,6 +135,10 @@ export class SettingsController {
   }
   get fast_input() {
     return this.settingsRows[9].state;
+  }
+  /** A hint with no cell selected shows and explains the next step instead of only refusing. */
+  get explainHints() {
+    return this.settingsRows[SettingsRowIndex.explainHints].state;
   }
 
   async loadPreferences(): Promise<void> {

@@ -4,6 +4,7 @@ import { GridController } from '../../core/gridController.ts';
 import { SettingsController } from '../../core/settingsController.ts';
 import { SudokuController } from '../../core/sudokuController.ts';
 import { AudioController } from '../../services/audioController.ts';
+import { FirebaseManager } from '../../services/firebaseManager.ts';
 import { NavigationController } from '../../services/navigationController.ts';
 import type { TextKey } from '../../services/textKeys.ts';
 import { css } from '../colors.ts';
@@ -39,11 +40,28 @@ export function pressPencil(): void {
   }
 }
 
-/** A hint asks for a cell; without one the player is told so, not only by the refusal sound. */
+/**
+ * A hint asks for a cell. Without one, "Explain hints" shows and explains the next step;
+ * with it off the player is told to select a cell.
+ */
 export function pressHint(): void {
   const grid = GridController.getInstance();
-  if (grid.selectedCell < 0) showGameNote(getText('A11y_SelectCell'));
-  grid.showHint();
+  if (grid.selectedCell >= 0) {
+    grid.showHint();
+    return;
+  }
+  if (!SettingsController.getInstance().explainHints) {
+    showGameNote(getText('A11y_SelectCell'));
+    grid.showHint();
+    return;
+  }
+  import('./TeachingHint.tsx')
+    .then((module) => module.showTeachingHint())
+    .catch((error: unknown) => {
+      FirebaseManager.getInstance().reportFailure('Explaining a hint', error);
+      showGameNote(getText('A11y_SelectCell'));
+      grid.showHint();
+    });
 }
 
 export function longPressPencil(): void {

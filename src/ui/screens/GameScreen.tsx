@@ -15,6 +15,7 @@ import { FastmodeBlock } from '../game/FastmodeBlock.tsx';
 import { InputFrame, pressDigit } from '../game/InputFrame.tsx';
 import { MainGrid, onCellTapped } from '../game/MainGrid.tsx';
 import { MistakesBlock } from '../game/MistakesBlock.tsx';
+import { TeachingHintSlot } from '../game/TeachingHintSlot.tsx';
 import { openPause, TextTimerValue } from '../game/TextTimerValue.tsx';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
@@ -84,6 +85,9 @@ export function GameScreen() {
         <MistakesBlock />
       </div>
       <MainGrid />
+      <div class="hint-anchor">
+        <TeachingHintSlot />
+      </div>
       <div style={{ position: 'relative', width: gridSize, height: gridSize / 9 + 5 * isf, margin: `${gridSize / 100}px auto 0` }}>
         <div style={{ position: 'absolute', insetInlineStart: 0, top: 0, height: gridSize / 9, display: 'flex', alignItems: 'center', width: gridSize / 6 }}>
           <FastmodeBlock />

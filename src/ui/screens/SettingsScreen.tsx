@@ -19,13 +19,14 @@ const generalRows = [
   SettingsRowIndex.showdl,
   SettingsRowIndex.showMistakes,
   SettingsRowIndex.magicpencil,
+  SettingsRowIndex.explainHints,
   SettingsRowIndex.notifications,
 ];
 const gridRows = [SettingsRowIndex.hlc, SettingsRowIndex.hlpd, SettingsRowIndex.arn, SettingsRowIndex.fastInput];
 /** The usage-data switch follows the ten rows, numbered after them. */
 const shareUsageRow = settingsRowTextKeys.length;
 
-/** The ten on/off settings in two cards; every change goes through the settings controller. */
+/** The on/off settings in two cards; every change goes through the settings controller. */
 export function SettingsScreen() {
   const settings = SettingsController.getInstance();
   const [, updateSettings] = useReducer((count: number) => count + 1, 0);

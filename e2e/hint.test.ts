@@ -1,0 +1,156 @@
+import { expect, test, type Page } from '@playwright/test';
+import { explainHint, type Explanation } from '../src/core/hints/explainHint.ts';
+import type { HintTextKey } from '../src/core/hints/hintTextKeys.ts';
+import { readLocaleTexts } from '../src/core/testing/localeTexts.ts';
+import { LEVEL_FILES, type Mode } from '../tools/levels/levelFiles.ts';
+import { readRecords } from '../tools/levels/levelStore.ts';
+import { decodeClassic, decodeKiller } from '../tools/levels/records.ts';
+import { playerPosition, solvingPath } from '../tools/levels/solvingPath.ts';
+import { storeGame, type StoredGame } from './support/storedGame.ts';
+import { englishText } from './support/puzzles.ts';
+
+const english = readLocaleTexts('en');
+const explainedInEnglish = (game: StoredGame): Explanation => explainHint(game.position, (key: HintTextKey) => english.get(key)!, 'en');
+
+/** A position on the grader's own path through a committed puzzle, as a stored game. */
+function pathGame(mode: Mode, difficulty: number, number: number, step: number, withNotes: boolean): StoredGame {
+  const record = readRecords(LEVEL_FILES[difficulty], mode)[number];
+  const puzzle = mode === 'classic' ? decodeClassic(record) : decodeKiller(record);
+  return { difficulty, number, killer: mode === 'killer', position: playerPosition(puzzle, solvingPath(puzzle)[step], withNotes) };
+}
+
+// The start of Easy puzzle 1: a single. Hard puzzle 2 after eleven singles: a claimed digit,
+// which needs candidates the player has not noted. Hard killer 1 with the candidates noted:
+// the 45 rule on row 1.
+const singles = pathGame('classic', 0, 1, 0, false);
+const locked = pathGame('classic', 2, 2, 11, false);
+const killer45 = pathGame('killer', 2, 1, 23, true);
+
+const game = (page: Page) => page.locator('[data-route="/game"]');
+const cell = (page: Page, index: number) => game(page).locator(`[data-cell="${index}"]`);
+const card = (page: Page) => page.getByTestId('hint-explanation');
+
+/** Opens the puzzle from its card on the home screen: the first tap picks it, a tap on the picked card plays it. */
+async function openPuzzle(page: Page, number: number) {
+  const puzzleCard = page.locator(`[data-puzzle="${number}"]`);
+  if ((await puzzleCard.getAttribute('aria-pressed')) !== 'true') {
+    await puzzleCard.click();
+    await expect(puzzleCard).toHaveAttribute('aria-pressed', 'true');
+  }
+  await puzzleCard.click();
+  await expect(game(page)).toBeVisible();
+}
+
+async function openStored(page: Page, stored: StoredGame) {
+  await storeGame(page, stored);
+  await openPuzzle(page, stored.number);
+}
+
+async function markedCells(page: Page, mark: string): Promise<number[]> {
+  const cells = await game(page).locator(`[data-hint="${mark}"]`).evaluateAll((elements) => elements.map((element) => Number(element.getAttribute('data-hint-cell'))));
+  return cells.sort((a, b) => a - b);
+}
+
+const cellsMarked = (explanation: Explanation, mark: number): number[] => [...explanation.marks].flatMap((value, index) => (value === mark ? [index] : []));
+
+test('a teaching hint shows the step and its sentence for free; the second tap fills the cell and uses a hint', async ({ page }) => {
+  const expected = explainedInEnglish(singles);
+  expect(expected.hint.kind).toBe('step');
+  await openStored(page, singles);
+  await page.getByTestId('action-Hint').click();
+  await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
+  await expect(cell(page, expected.target)).toHaveAttribute('aria-selected', 'true');
+  expect(await markedCells(page, 'unit')).toEqual(cellsMarked(expected, 1));
+  expect(await markedCells(page, 'proof')).toEqual(cellsMarked(expected, 2));
+  await expect(page.getByTestId('hints-left')).toHaveText('3');
+
+  await page.getByTestId('action-Hint').click();
+  await expect(card(page)).toHaveCount(0);
+  await expect(cell(page, expected.target)).toHaveAttribute('aria-label', new RegExp(`: ${singles.position.solution[expected.target]}$`));
+  await expect(page.getByTestId('hints-left')).toHaveText('2');
+  expect(await markedCells(page, 'unit')).toEqual([]);
+});
+
+test('a tap anywhere else closes the explanation and leaves the grid as it was', async ({ page }) => {
+  await openStored(page, locked);
+  const expected = explainedInEnglish(locked);
+  await page.getByTestId('action-Hint').click();
+  await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
+  await expect(card(page)).toContainText(englishText('Hint_NeedsCandidates'));
+  // The candidates are filled in for the explanation only.
+  const open = expected.shownNotes.findIndex((mask) => mask !== 0);
+  const filledIn = game(page).locator(`[data-hint-cell="${open}"] .cell-note`);
+  await expect(filledIn).toHaveCount(expected.shownNotes[open].toString(2).replace(/0/g, '').length);
+  await card(page).click();
+  await expect(card(page)).toHaveCount(0);
+  await expect(filledIn).toHaveCount(0);
+  await expect(cell(page, open).locator('.cell-note')).toHaveCount(0);
+  expect(await markedCells(page, 'proof')).toEqual([]);
+  await expect(page.getByTestId('hints-left')).toHaveText('3');
+});
+
+test('a wrong digit is pointed out first, without the right one', async ({ page }) => {
+  const position = { ...singles.position, digits: [...singles.position.digits], statuses: [...singles.position.statuses] };
+  const open = position.digits.findIndex((digit) => digit === 0);
+  const wrong = position.solution[open] === 9 ? 1 : position.solution[open] + 1;
+  position.digits[open] = wrong;
+  position.statuses[open] = 3;
+  const stored = { ...singles, position };
+  const expected = explainedInEnglish(stored);
+  expect(expected.hint.kind).toBe('wrongDigit');
+  await openStored(page, stored);
+  await page.getByTestId('action-Hint').click();
+  await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
+  await expect(page.getByTestId('hint-sentence')).toContainText(`This ${wrong} is not right`);
+  await expect(cell(page, open)).toHaveAttribute('aria-selected', 'true');
+});
+
+test('with "Explain hints" off a hint with no cell selected changes nothing, as before', async ({ page }) => {
+  await storeGame(page, singles);
+  await page.getByTestId('settings-button').click();
+  const toggle = page.locator('[data-route="/settings"]').getByRole('switch', { name: englishText('Set_ExplainHints'), exact: true });
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await page.goBack();
+  await openPuzzle(page, singles.number);
+  await page.getByTestId('action-Hint').click();
+  await expect(card(page)).toHaveCount(0);
+  await expect(game(page).locator('[aria-selected="true"]')).toHaveCount(0);
+  await expect(page.getByTestId('hints-left')).toHaveText('3');
+  const open = singles.position.digits.findIndex((digit) => digit === 0);
+  await cell(page, open).dispatchEvent('pointerdown');
+  await page.getByTestId('action-Hint').click();
+  await expect(cell(page, open)).toHaveAttribute('aria-label', new RegExp(`: ${singles.position.solution[open]}$`));
+  await expect(page.getByTestId('hints-left')).toHaveText('2');
+});
+
+const shots: [string, StoredGame, number, [number, number][]][] = [
+  ['singles', singles, 1, [[360, 640], [411, 731]]],
+  ['locked', locked, 1, [[360, 640]]],
+  ['killer45', killer45, 1, [[360, 640]]],
+];
+
+for (const [name, stored, lightTheme, sizes] of shots) {
+  for (const [width, height] of sizes) {
+    test(`screenshots of a ${name} step at ${width} × ${height}, light and dark`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await openStored(page, stored);
+      for (const [theme, look] of [[lightTheme, 'light'], [2, 'dark']] as const) {
+        await page.getByTestId('game-theme').click();
+        await page.getByRole('radio').nth(theme).click();
+        await page.getByRole('button', { name: 'OK' }).click();
+        await expect(page.locator('[data-route="/selectTheme"]')).toHaveCount(0);
+        await page.getByTestId('action-Hint').click();
+        await expect(card(page)).toBeVisible();
+        await page.screenshot({ path: `docs/screenshots/hint-${name}-${look}-${width}x${height}.png` });
+        await card(page).click();
+        await expect(card(page)).toHaveCount(0);
+        // The hint selected a cell; reopening the game clears the selection for the next shot.
+        await page.getByTestId('game-back').click();
+        await expect(game(page)).toHaveCount(0);
+        await openPuzzle(page, stored.number);
+      }
+    });
+  }
+}

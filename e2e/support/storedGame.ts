@@ -1,0 +1,46 @@
+// Puts a game in progress into the browser's storage before the game starts, the way the game
+// itself saves one: a progress file in the private file system and the home screen's choices.
+import type { Page } from '@playwright/test';
+import type { PlayerPosition } from '../../src/core/hints/playerPosition.ts';
+import { LevelStatus } from '../../src/core/levelCodes.ts';
+import { encodeProgress, progressFileName } from '../../src/core/progressFile.ts';
+import { SudokuLevel } from '../../src/core/sudokuLevel.ts';
+
+export interface StoredGame {
+  difficulty: number;
+  number: number;
+  killer: boolean;
+  position: PlayerPosition;
+}
+
+function progressBytes({ difficulty, number, killer, position }: StoredGame): { name: string; bytes: number[] } {
+  const level = new SudokuLevel(difficulty, number);
+  level.allocateCells();
+  level.isKiller = killer;
+  level.status = LevelStatus.inProgress;
+  level.digits = [...position.digits];
+  level.statuses = [...position.statuses];
+  level.solution = [...position.solution];
+  level.pencilDigits = position.notes.map((notes) => [...notes]);
+  return { name: progressFileName(level), bytes: [...encodeProgress(level)] };
+}
+
+/** Past the first-run question, stores `game` and the home screen's difficulty and mode, then reloads. */
+export async function storeGame(page: Page, game: StoredGame): Promise<void> {
+  await page.goto('./');
+  await page.getByTestId('have-you-played-2').click();
+  const file = progressBytes(game);
+  await page.evaluate(
+    async ({ file, difficulty, killer }) => {
+      const root = await navigator.storage.getDirectory();
+      const writable = await (await root.getFileHandle(file.name, { create: true })).createWritable();
+      await writable.write(new Uint8Array(file.bytes));
+      await writable.close();
+      localStorage.setItem('pref.selectedDifficulty', JSON.stringify({ type: 'int', value: difficulty }));
+      localStorage.setItem('pref.isKillerMode', JSON.stringify({ type: 'bool', value: killer }));
+      localStorage.setItem('pref.killerModeShown', JSON.stringify({ type: 'bool', value: true }));
+    },
+    { file, difficulty: game.difficulty, killer: game.killer },
+  );
+  await page.reload();
+}

@@ -1,0 +1,56 @@
+// The open teaching hint: selects its cell, and goes away when the player moves on. Loaded with
+// the hint module, on first use.
+import { GridController } from './gridController.ts';
+import type { Explanation } from './hints/explainHint.ts';
+import type { PlayerPosition } from './hints/playerPosition.ts';
+import { Observable } from './observable.ts';
+import { registerSingleton } from './singletons.ts';
+import type { SudokuLevel } from './sudokuLevel.ts';
+
+/** The player's grid as the hint reads it. */
+export function playerPositionOf(level: SudokuLevel): PlayerPosition {
+  return {
+    digits: level.digits,
+    statuses: level.statuses,
+    solution: level.solution,
+    notes: level.pencilDigits,
+    cages: level.isKiller ? level.cages.map((cage) => ({ sum: cage.sum, cells: cage.cellIndexes() })) : [],
+  };
+}
+
+export class TeachingHintController {
+  private static instance?: TeachingHintController;
+  static {
+    registerSingleton(() => {
+      TeachingHintController.instance?.detach();
+      TeachingHintController.instance = undefined;
+    });
+  }
+
+  static getInstance(): TeachingHintController {
+    return (TeachingHintController.instance ??= new TeachingHintController());
+  }
+
+  /** The explanation on screen, if any; the grid's hint layer draws its marks. */
+  readonly shown = new Observable<Explanation | undefined>(undefined);
+  private readonly grid = GridController.getInstance();
+  private readonly closeOnChange = () => this.close();
+
+  private constructor() {
+    this.grid.gridChanged.addListener(this.closeOnChange);
+  }
+
+  private detach(): void {
+    this.grid.gridChanged.removeListener(this.closeOnChange);
+  }
+
+  /** Shows `explanation` with its cell selected, without row, column and box highlights to compete with its marks. */
+  show(explanation: Explanation): void {
+    this.shown.value = explanation;
+    if (explanation.target >= 0) this.grid.setSelection(explanation.target, true);
+  }
+
+  close(): void {
+    this.shown.value = undefined;
+  }
+}

@@ -1,0 +1,44 @@
+// The teaching hint on the game screen: its sentence over the header and its marks over the
+// grid. Loaded on first use, so the first screen's code does not carry it.
+import { useEffect } from 'preact/hooks';
+import { GridController } from '../../core/gridController.ts';
+import { explainHint } from '../../core/hints/explainHint.ts';
+import { playerPositionOf, TeachingHintController } from '../../core/teachingHintController.ts';
+import { LocalesManager } from '../../services/localesManager.ts';
+import { useListenable } from '../useListenable.ts';
+import { TeachingHintCard } from './TeachingHintCard.tsx';
+import { TeachingHintLayer } from './TeachingHintLayer.tsx';
+import { teachingHintView } from './TeachingHintSlot.tsx';
+import './teachingHint.css';
+
+/** Explains the easiest step on the player's grid, unless the player has meanwhile selected a cell. */
+export function showTeachingHint(): void {
+  const grid = GridController.getInstance();
+  if (grid.selectedCell >= 0) return;
+  const locales = LocalesManager.getInstance();
+  const explanation = explainHint(playerPositionOf(grid.level), (key) => locales.getText(key), locales.currentLocale);
+  teachingHintView.value = TeachingHint;
+  TeachingHintController.getInstance().show(explanation);
+}
+
+export function TeachingHint() {
+  const controller = TeachingHintController.getInstance();
+  useListenable(controller.shown);
+  useEffect(() => {
+    // Any tap closes the explanation; a tap on the hint button then fills the selected cell.
+    const close = () => controller.close();
+    document.addEventListener('pointerdown', close, true);
+    return () => {
+      document.removeEventListener('pointerdown', close, true);
+      controller.close();
+    };
+  }, []);
+  const shown = controller.shown.value;
+  if (!shown) return null;
+  return (
+    <>
+      <TeachingHintCard explanation={shown} />
+      <TeachingHintLayer explanation={shown} />
+    </>
+  );
+}

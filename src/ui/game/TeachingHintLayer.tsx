@@ -1,0 +1,81 @@
+import type { JSX } from 'preact';
+import { GridController } from '../../core/gridController.ts';
+import { HintMark, type Explanation } from '../../core/hints/explainHint.ts';
+import { SettingsController } from '../../core/settingsController.ts';
+import { css } from '../colors.ts';
+import { metrics } from '../metrics.ts';
+import { ThemesController } from '../themesController.ts';
+import { gridGeometry, notePlacement, notesLayout } from './gridGeometry.ts';
+
+const markNames = ['', 'unit', 'proof', 'changed'];
+
+const digitsOf = (mask: number): number[] => [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((digit) => mask & (1 << (digit - 1)));
+
+/**
+ * The hint's marks laid over the grid, cell for cell where the cells lie: its units tinted, its
+ * proving cells framed, the candidates it fills in for the explanation, and the candidates the
+ * step takes away struck out. The cells themselves are not redrawn, and taps pass through.
+ */
+export function TeachingHintLayer({ explanation }: { explanation: Explanation }) {
+  const { isf, storedGridSize: size } = metrics();
+  const settings = SettingsController.getInstance();
+  const themes = ThemesController.getInstance();
+  const theme = themes.themeNum.value;
+  const colors = themes.currentCustomColors;
+  const organic = settings.selectedGridMode > 0;
+  const geometry = gridGeometry(size, isf, organic, theme);
+  const layout = notesLayout(geometry.paintSide, isf, settings.fontSize, organic, GridController.getInstance().level.isKiller);
+  // A tint that keeps the digits readable: darkens a light tile, lightens a dark one.
+  const blend = theme === 2 ? 'screen' : 'multiply';
+  const tints = [0, colors.peerCellColor, colors.palette[10], colors.conflictCellColor];
+  const marked: JSX.Element[] = [];
+  for (let index = 0; index < 81; index++) {
+    const mark = explanation.marks[index];
+    const removed = explanation.removedNotes[index];
+    const shown = explanation.shownNotes[index] & ~removed;
+    if (mark === HintMark.none && !removed && !shown) continue;
+    marked.push(
+      <div key={index} class="hint-cell" data-hint-cell={index} data-hint={markNames[mark] || undefined} style={{ left: geometry.cellLeft(index), top: geometry.cellTop(index), width: geometry.slot, height: geometry.slot }}>
+        {mark !== HintMark.none && (
+          <div
+            class="hint-tint"
+            style={{
+              inset: geometry.inset,
+              borderRadius: organic ? size / 45 : 0,
+              background: css(tints[mark], mark === HintMark.proof ? 0.35 : 1),
+              mixBlendMode: blend,
+              boxShadow: mark === HintMark.proof ? `inset 0 0 0 ${2 * isf}px ${css(colors.palette[10])}` : undefined,
+            }}
+          />
+        )}
+        {(removed !== 0 || shown !== 0) && (
+          <div class="cell-paint" style={{ width: geometry.paintSide, height: geometry.paintSide }}>
+            {[...digitsOf(shown).map((digit) => [digit, false] as const), ...digitsOf(removed).map((digit) => [digit, true] as const)].map(([digit, goes]) => (
+              <span
+                key={digit}
+                class="cell-note"
+                data-removed={goes || undefined}
+                style={{
+                  ...notePlacement(digit - 1, layout, isf),
+                  width: layout.step,
+                  height: layout.step,
+                  fontSize: layout.fontSize,
+                  fontWeight: goes ? 700 : 400,
+                  color: goes ? css(colors.wrongDigitColor) : css(colors.givenDigitColor, 0.55),
+                  textDecoration: goes ? 'line-through' : undefined,
+                }}
+              >
+                {digit}
+              </span>
+            ))}
+          </div>
+        )}
+      </div>,
+    );
+  }
+  return (
+    <div class="hint-layer" data-testid="hint-layer" style={{ width: size, height: size, marginLeft: -size / 2 }}>
+      {marked}
+    </div>
+  );
+}

@@ -9,8 +9,11 @@ import { playerPosition, solvingPath } from '../tools/levels/solvingPath.ts';
 import { storeGame, type StoredGame } from './support/storedGame.ts';
 import { englishText } from './support/puzzles.ts';
 
-const english = readLocaleTexts('en');
-const explainedInEnglish = (game: StoredGame): Explanation => explainHint(game.position, (key: HintTextKey) => english.get(key)!, 'en');
+const explainedIn = (language: string, game: StoredGame): Explanation => {
+  const texts = readLocaleTexts(language);
+  return explainHint(game.position, (key: HintTextKey) => texts.get(key)!, language);
+};
+const explainedInEnglish = (game: StoredGame): Explanation => explainedIn('en', game);
 
 /** A position on the grader's own path through a committed puzzle, as a stored game. */
 function pathGame(mode: Mode, difficulty: number, number: number, step: number, withNotes: boolean): StoredGame {
@@ -53,6 +56,13 @@ async function markedCells(page: Page, mark: string): Promise<number[]> {
 
 const cellsMarked = (explanation: Explanation, mark: number): number[] => [...explanation.marks].flatMap((value, index) => (value === mark ? [index] : []));
 
+/** The hint's mark on `index` covers that very cell. */
+async function expectMarkOnCell(page: Page, index: number) {
+  const mark = (await game(page).locator(`[data-hint-cell="${index}"]`).boundingBox())!;
+  const box = (await cell(page, index).boundingBox())!;
+  for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(mark[side] - box[side])).toBeLessThan(1);
+}
+
 test('a teaching hint shows the step and its sentence for free; the second tap fills the cell and uses a hint', async ({ page }) => {
   const expected = explainedInEnglish(singles);
   expect(expected.hint.kind).toBe('step');
@@ -62,6 +72,8 @@ test('a teaching hint shows the step and its sentence for free; the second tap f
   await expect(cell(page, expected.target)).toHaveAttribute('aria-selected', 'true');
   expect(await markedCells(page, 'unit')).toEqual(cellsMarked(expected, 1));
   expect(await markedCells(page, 'proof')).toEqual(cellsMarked(expected, 2));
+  expect(await markedCells(page, 'target')).toEqual([expected.target]);
+  await expectMarkOnCell(page, expected.target);
   await expect(page.getByTestId('hints-left')).toHaveText('3');
 
   await page.getByTestId('action-Hint').click();
@@ -123,6 +135,21 @@ test('with "Explain hints" off a hint with no cell selected changes nothing, as 
   await page.getByTestId('action-Hint').click();
   await expect(cell(page, open)).toHaveAttribute('aria-label', new RegExp(`: ${singles.position.solution[open]}$`));
   await expect(page.getByTestId('hints-left')).toHaveText('2');
+});
+
+test.describe('in Persian', () => {
+  test.use({ locale: 'fa-IR' });
+
+  test('the sentence reads right to left in Persian and the marks stay on their cells', async ({ page }) => {
+    const expected = explainedIn('fa', singles);
+    await openStored(page, singles);
+    await page.getByTestId('action-Hint').click();
+    await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
+    await expect(card(page)).toHaveAttribute('dir', 'rtl');
+    await expect(card(page)).toHaveAttribute('lang', 'fa');
+    await expectMarkOnCell(page, expected.target);
+    await page.screenshot({ path: 'docs/screenshots/hint-singles-fa-light-360x640.png' });
+  });
 });
 
 const shots: [string, StoredGame, number, [number, number][]][] = [

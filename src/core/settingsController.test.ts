@@ -19,7 +19,7 @@ describe('settings', () => {
     const settings = SettingsController.getInstance();
     expect(settings.isKillerMode.value).toBe(true);
     await settings.loading;
-    expect(settings.settingsRows.map((row) => row.state)).toEqual([true, true, true, true, true, true, true, true, false, false]);
+    expect(settings.settingsRows.map((row) => row.state)).toEqual([true, true, true, true, true, true, true, true, false, false, true]);
     expect([settings.selectedTheme, settings.selectedDifficulty.value, settings.isKillerMode.value, settings.fontSize]).toEqual([1, 0, false, 0]);
     expect([...settings.sliderProgress, ...settings.sliderProgressKiller]).toEqual(new Array(10).fill(0));
     expect(settings.settingsLoaded.value).toBe(true);

@@ -37,7 +37,7 @@ describe('the open teaching hint on the grid', () => {
     expect(grid.getCell(32).highlight).toBe(1);
     // No row, column or box highlight competes with the marks.
     expect(grid.getCell(31).highlight).toBe(0);
-    for (const cell of row4) expect(explanation.marks[cell]).toBe(cell === 32 ? HintMark.none : HintMark.unit);
+    for (const cell of row4) expect(explanation.marks[cell]).toBe(cell === 32 ? HintMark.target : HintMark.unit);
     const proving = explanation.hint.kind === 'step' ? explanation.hint.step.cells : [];
     expect(proving.length).toBeGreaterThan(0);
     for (const cell of proving) expect(explanation.marks[cell]).toBe(HintMark.proof);

@@ -9,7 +9,7 @@ import { findTeachingHint, type TeachingHint } from './teachingHint.ts';
 const { UNIT_CELLS } = geometry;
 
 /** How an explanation marks a cell. */
-export const HintMark = { none: 0, unit: 1, proof: 2, changed: 3 } as const;
+export const HintMark = { none: 0, unit: 1, proof: 2, changed: 3, target: 4 } as const;
 
 export interface Explanation {
   hint: TeachingHint;
@@ -54,7 +54,6 @@ export function explainHint(position: PlayerPosition, text: (key: HintTextKey) =
     if (hint.needsCandidates) note = text('Hint_NeedsCandidates');
     target = hint.target;
   }
-  // The selection shows the target; a proving target keeps its frame.
-  if (target >= 0 && marks[target] !== HintMark.proof) marks[target] = HintMark.none;
+  if (target >= 0) marks[target] = HintMark.target;
   return { hint, sentence, note, target, marks, shownNotes, removedNotes };
 }

@@ -9,7 +9,6 @@ import { useListenable } from '../useListenable.ts';
 import { TeachingHintCard } from './TeachingHintCard.tsx';
 import { TeachingHintLayer } from './TeachingHintLayer.tsx';
 import { teachingHintView } from './TeachingHintSlot.tsx';
-import './teachingHint.css';
 
 /** Explains the easiest step on the player's grid, unless the player has meanwhile selected a cell. */
 export function showTeachingHint(): void {

@@ -7,14 +7,20 @@ import { metrics } from '../metrics.ts';
 import { ThemesController } from '../themesController.ts';
 import { gridGeometry, notePlacement, notesLayout } from './gridGeometry.ts';
 
-const markNames = ['', 'unit', 'proof', 'changed'];
+const markNames = ['', 'unit', 'proof', 'changed', 'target'];
+
+// Styled in place: a style sheet of its own would make the first screen carry a loader for it.
+// The layer makes no stacking context of its own (no z-index, no transform), so its tints blend
+// with the cells beneath; it lies over the grid from the grid's bottom edge.
+const layerStyle = { position: 'absolute', bottom: 0, left: '50%', pointerEvents: 'none' } as const;
+const cellStyle = { position: 'absolute', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 const digitsOf = (mask: number): number[] => [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((digit) => mask & (1 << (digit - 1)));
 
 /**
  * The hint's marks laid over the grid, cell for cell where the cells lie: its units tinted, its
- * proving cells framed, the candidates it fills in for the explanation, and the candidates the
- * step takes away struck out. The cells themselves are not redrawn, and taps pass through.
+ * proving cells tinted and framed, its target cell framed boldly, the candidates it fills in for
+ * the explanation, and the candidates the step takes away struck out. The cells themselves are not redrawn, and taps pass through.
  */
 export function TeachingHintLayer({ explanation }: { explanation: Explanation }) {
   const { isf, storedGridSize: size } = metrics();
@@ -27,7 +33,10 @@ export function TeachingHintLayer({ explanation }: { explanation: Explanation })
   const layout = notesLayout(geometry.paintSide, isf, settings.fontSize, organic, GridController.getInstance().level.isKiller);
   // A tint that keeps the digits readable: darkens a light tile, lightens a dark one.
   const blend = theme === 2 ? 'screen' : 'multiply';
-  const tints = [0, colors.peerCellColor, colors.palette[10], colors.conflictCellColor];
+  const accent = colors.palette[10];
+  // Per mark: the tint (none for the target, which shows the selection), and the frame.
+  const tints = [undefined, css(colors.peerCellColor), css(accent, 0.35), css(colors.conflictCellColor), undefined];
+  const frames = [undefined, undefined, `inset 0 0 0 ${1.5 * isf}px ${css(accent)}`, undefined, `inset 0 0 0 ${3 * isf}px ${css(accent)}`];
   const marked: JSX.Element[] = [];
   for (let index = 0; index < 81; index++) {
     const mark = explanation.marks[index];
@@ -35,16 +44,21 @@ export function TeachingHintLayer({ explanation }: { explanation: Explanation })
     const shown = explanation.shownNotes[index] & ~removed;
     if (mark === HintMark.none && !removed && !shown) continue;
     marked.push(
-      <div key={index} class="hint-cell" data-hint-cell={index} data-hint={markNames[mark] || undefined} style={{ left: geometry.cellLeft(index), top: geometry.cellTop(index), width: geometry.slot, height: geometry.slot }}>
+      <div
+        key={index}
+        data-hint-cell={index}
+        data-hint={markNames[mark] || undefined}
+        style={{ ...cellStyle, left: geometry.cellLeft(index), top: geometry.cellTop(index), width: geometry.slot, height: geometry.slot }}
+      >
         {mark !== HintMark.none && (
           <div
-            class="hint-tint"
             style={{
+              position: 'absolute',
               inset: geometry.inset,
               borderRadius: organic ? size / 45 : 0,
-              background: css(tints[mark], mark === HintMark.proof ? 0.35 : 1),
+              background: tints[mark],
               mixBlendMode: blend,
-              boxShadow: mark === HintMark.proof ? `inset 0 0 0 ${2 * isf}px ${css(colors.palette[10])}` : undefined,
+              boxShadow: frames[mark],
             }}
           />
         )}
@@ -74,7 +88,7 @@ export function TeachingHintLayer({ explanation }: { explanation: Explanation })
     );
   }
   return (
-    <div class="hint-layer" data-testid="hint-layer" style={{ width: size, height: size, marginLeft: -size / 2 }}>
+    <div data-testid="hint-layer" style={{ ...layerStyle, width: size, height: size, marginLeft: -size / 2 }}>
       {marked}
     </div>
   );

@@ -5,7 +5,8 @@ import { SettingsController } from '../../core/settingsController.ts';
 import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
 import { ThemesController } from '../themesController.ts';
-import { gridGeometry, notePlacement, notesLayout } from './gridGeometry.ts';
+import { cellLook } from './cellStyles.ts';
+import { gridGeometry } from './gridGeometry.ts';
 
 const markNames = ['', 'unit', 'proof', 'changed', 'target'];
 
@@ -30,7 +31,8 @@ export function TeachingHintLayer({ explanation }: { explanation: Explanation })
   const colors = themes.currentCustomColors;
   const organic = settings.selectedGridMode > 0;
   const geometry = gridGeometry(size, isf, organic, theme);
-  const layout = notesLayout(geometry.paintSide, isf, settings.fontSize, organic, GridController.getInstance().level.isKiller);
+  // The grid's own look: the same cell places and note places as the cells beneath.
+  const look = cellLook({ geometry, isf, theme, colors, fontStep: settings.fontSize, killer: GridController.getInstance().level.isKiller });
   // A tint that keeps the digits readable: darkens a light tile, lightens a dark one.
   const blend = theme === 2 ? 'screen' : 'multiply';
   const accent = colors.palette[10];
@@ -48,7 +50,7 @@ export function TeachingHintLayer({ explanation }: { explanation: Explanation })
         key={index}
         data-hint-cell={index}
         data-hint={markNames[mark] || undefined}
-        style={{ ...cellStyle, left: geometry.cellLeft(index), top: geometry.cellTop(index), width: geometry.slot, height: geometry.slot }}
+        style={{ ...cellStyle, ...look.position[index] }}
       >
         {mark !== HintMark.none && (
           <div
@@ -63,17 +65,13 @@ export function TeachingHintLayer({ explanation }: { explanation: Explanation })
           />
         )}
         {(removed !== 0 || shown !== 0) && (
-          <div class="cell-paint" style={{ width: geometry.paintSide, height: geometry.paintSide }}>
+          <div class="cell-paint" style={look.paint}>
             {[...digitsOf(shown).map((digit) => [digit, false] as const), ...digitsOf(removed).map((digit) => [digit, true] as const)].map(([digit, goes]) => (
               <span
                 key={digit}
-                class="cell-note"
+                class={`cell-note note-${digit - 1}`}
                 data-removed={goes || undefined}
                 style={{
-                  ...notePlacement(digit - 1, layout, isf),
-                  width: layout.step,
-                  height: layout.step,
-                  fontSize: layout.fontSize,
                   fontWeight: goes ? 700 : 400,
                   color: goes ? css(colors.wrongDigitColor) : css(colors.givenDigitColor, 0.55),
                   textDecoration: goes ? 'line-through' : undefined,
@@ -88,7 +86,7 @@ export function TeachingHintLayer({ explanation }: { explanation: Explanation })
     );
   }
   return (
-    <div data-testid="hint-layer" style={{ ...layerStyle, width: size, height: size, marginLeft: -size / 2 }}>
+    <div data-testid="hint-layer" dir="ltr" style={{ ...layerStyle, ...look.gridVariables, width: size, height: size, marginLeft: -size / 2 }}>
       {marked}
     </div>
   );

@@ -62,8 +62,3 @@ export function notesLayout(side: number, isf: number, fontStep: number, organic
     ? { fontSize: 0.3 * fontStep * isf + side / 3.5, step: side / 4, offset: side / 6.5 }
     : { fontSize: 0.3 * fontStep * isf + side / 4, step: side / 5, offset: side / 4 };
 }
-
-/** Where note `position` (0..8, row by row) sits in the painting area. */
-export function notePlacement(position: number, layout: NotesLayout, isf: number): { left: number; top: number } {
-  return { left: (position % 3) * layout.step + layout.offset, top: Math.floor(position / 3) * layout.step + isf + 1.1 * layout.offset };
-}

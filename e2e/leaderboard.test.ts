@@ -44,8 +44,8 @@ async function nameDeviceAccount(page: Page, gameServer: GameServer, displayName
   expect((await gameServer.api('me', { method: 'PATCH', token, body: { displayName } })).status).toBe(200);
 }
 
-/** Wins easy puzzle 1 after `time` seconds of earlier play, and goes back home once its scores are sent. */
-async function slowWin(page: Page, time: number): Promise<void> {
+/** Wins easy puzzle 1 after `time` seconds of earlier play, and goes back home once its scores are sent; answers the players-beaten text shown. */
+async function slowWin(page: Page, time: number): Promise<string> {
   await storeProgress(page, [classicProgress(0, 1, { won: false, time, openCells: 1 })]);
   await page.reload();
   const slot = page.locator('[data-route="/"] [data-puzzle="1"]');
@@ -57,8 +57,10 @@ async function slowWin(page: Page, time: number): Promise<void> {
   await page.getByTestId(`digit-${last.digit}`).click();
   await expect(page.locator('[data-route="/youwin"]').getByTestId('you-win')).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('gameScoresOutbox'))).toBeNull();
+  const beaten = (await page.locator('[data-route="/youwin"]').getByTestId('result-beaten').textContent()) ?? '';
   await page.locator('[data-route="/youwin"]').getByTestId('win-continue').click();
   await expect(page.getByTestId('leaderboard-button')).toBeVisible();
+  return beaten;
 }
 
 const leaderboard = (page: Page) => page.locator('[data-route="/leaderboards"]');
@@ -71,8 +73,8 @@ async function openLeaderboards(page: Page): Promise<void> {
 test('a player beyond the top 100 sees the top entries, their rank and the players around them', async ({ page, gameServer }) => {
   await seedBoards(gameServer);
   const errors = await openGame(page, gameServer.url, 1);
-  // 50 minutes: slower than every other player.
-  await slowWin(page, 3000);
+  // 50 minutes: slower than every other player, so the board says none are beaten.
+  expect(await slowWin(page, 3000)).toMatch(/0\.0%$/);
   await openLeaderboards(page);
   const screen = leaderboard(page);
   await expect(screen.getByTestId('leaderboard-top').locator('li')).toHaveCount(100);
@@ -115,8 +117,11 @@ for (const [width, height] of [
       await page.setViewportSize({ width, height });
       const errors = await openGame(page, gameServer.url, theme);
       await nameDeviceAccount(page, gameServer, 'Night Owl');
-      // 1:20 in all: among the fastest players.
-      await slowWin(page, 70);
+      // 1:10 in all: among the fastest players; the win screen shows the board's share of those beaten.
+      const beaten = await slowWin(page, 70);
+      const board = (await gameServer.api('leaderboards/time_easy?period=all')).body as { entries: Array<{ value: number }>; total: number };
+      const slower = board.entries.filter((entry) => entry.value > 70_000).length + (board.total - board.entries.length);
+      expect(Number(/([\d.]+)%$/.exec(beaten)![1])).toBeCloseTo((100 * slower) / (board.total - 1), 0);
       await openLeaderboards(page);
       const screen = leaderboard(page);
       await expect(screen.getByTestId('leaderboard-top').locator('[data-me]')).toBeVisible();

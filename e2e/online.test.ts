@@ -22,13 +22,15 @@ async function deviceAccount(page: Page): Promise<{ accountId: string; displayNa
 const homeSlot = (page: Page, puzzle: number) => page.locator(`[data-route="/"] [data-puzzle="${puzzle}"]`);
 const gameCell = (page: Page, cell: number) => page.locator(`[data-route="/game"] [data-cell="${cell}"]`);
 
-/** Continues an easy classic puzzle stored one cell short of solved and fills that cell in. */
-async function winEasyPuzzle(page: Page, number: number): Promise<void> {
+/** Continues an easy classic puzzle stored one cell short of solved and fills that cell in; `beforeLastDigit` runs on the game screen. */
+async function winEasyPuzzle(page: Page, number: number, beforeLastDigit?: () => Promise<void>): Promise<void> {
   const slot = homeSlot(page, number);
   await slot.click();
   await expect(slot).toHaveAttribute('aria-pressed', 'true');
   await page.getByTestId('play-button').click();
   const [last] = openCellsOf(0, number, 1);
+  await expect(gameCell(page, last.cell)).toBeVisible();
+  await beforeLastDigit?.();
   await gameCell(page, last.cell).click();
   await page.getByTestId(`digit-${last.digit}`).click();
   await expect(page.locator('[data-route="/youwin"]').getByTestId('you-win')).toBeVisible();
@@ -163,6 +165,44 @@ test('the display name is checked and changed, and the account goes only after a
   // Deleted for good: the old credential no longer opens a session, and a reload makes no new account.
   await page.reload();
   await expect(page.getByTestId('play-button')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('gameAccount'))).toBeNull();
+  expect(errors).toEqual([]);
+});
+
+test('a puzzle won offline reaches the leaderboard when the network returns', async ({ page, context, gameServer }) => {
+  const errors = await openGame(page, gameServer.url);
+  const me = await deviceAccount(page);
+  await storeProgress(page, [classicProgress(0, 2, { won: false, time: 300, openCells: 1 })]);
+  await page.reload();
+  await expect(page.getByTestId('play-button')).toBeVisible();
+  await winEasyPuzzle(page, 2, () => context.setOffline(true));
+  const time = /(\d\d:\d\d)/.exec((await page.locator('[data-route="/youwin"]').getByTestId('result-time').textContent()) ?? '')![1];
+  // Both scores wait on the device meanwhile.
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('gameScoresOutbox') ?? '[]').length)).toBe(2);
+  await page.locator('[data-route="/youwin"]').getByTestId('win-continue').click();
+  await context.setOffline(false);
+  await scoresSent(page);
+  const board = (await gameServer.api('leaderboards/time_easy?period=all')).body as { entries: Array<{ displayName: string; value: number }> };
+  const entry = board.entries.find((item) => item.displayName === me.displayName);
+  expect(entry && `${String(Math.floor(entry.value / 60_000)).padStart(2, '0')}:${String((entry.value / 1000) % 60).padStart(2, '0')}`).toBe(time);
+  expect(errors).toEqual([]);
+});
+
+test('a server that answers nonsense or nothing never stops play', async ({ page, gameServer }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.route('**/api/v1/**', (route) =>
+    route.request().url().includes('/leaderboards/') ? route.fulfill({ status: 200, body: '{"board": 42}' }) : route.fulfill({ status: 200, contentType: 'text/html', body: '<html>maintenance</html>' }),
+  );
+  await openGame(page, gameServer.url);
+  await storeProgress(page, [classicProgress(0, 3, { won: false, time: 120, openCells: 1 })]);
+  await page.reload();
+  await winEasyPuzzle(page, 3);
+  // The estimate stands in for the board's share.
+  await expect(page.locator('[data-route="/youwin"]').getByTestId('result-beaten')).toContainText(/\d+\.\d%$/);
+  await page.locator('[data-route="/youwin"]').getByTestId('win-continue').click();
+  await page.getByTestId('leaderboard-button').click();
+  await expect(page.locator('[data-route="/leaderboards"]').getByTestId('leaderboard-offline')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('gameAccount'))).toBeNull();
   expect(errors).toEqual([]);
 });

@@ -33,7 +33,7 @@ export function LeaderboardRows({ entries, kind, testId }: LeaderboardRowsProps)
             fontSize: 16 * isf,
             borderTop: index > 0 ? `1px solid ${divider}` : undefined,
             background: entry.me ? css(accent, 0.16) : undefined,
-            boxShadow: entry.me ? `inset ${4 * isf}px 0 0 ${css(accent)}` : undefined,
+            borderInlineStart: `${4 * isf}px solid ${entry.me ? css(accent) : 'transparent'}`,
           }}
         >
           <span class="lb-rank" style={{ minWidth: 42 * isf }}>

@@ -7,7 +7,7 @@ import type { KillerGrid } from '../techniques/killerGrid.ts';
 import { findStep } from '../techniques/solveLogically.ts';
 import type { Step } from '../techniques/step.ts';
 import { CellStatus } from '../levelCodes.ts';
-import { workPosition, type PlayerPosition } from './playerPosition.ts';
+import { notesMask, workPosition, type PlayerPosition } from './playerPosition.ts';
 
 const { UNIT_CELLS, CELL_UNITS, PEERS } = geometry;
 
@@ -34,7 +34,7 @@ export interface StepHint {
   target: number;
   /** The step reasons about candidates the player has not noted. */
   needsCandidates: boolean;
-  /** Candidates to show, for the explanation only, in open cells without notes. */
+  /** Candidates to show, for the explanation only, in open cells that have no notes at all. */
   filled: CandidateFill[];
   /** For singles: the step can be seen from the digits alone, without any notes. */
   seenFromDigits: boolean;
@@ -84,14 +84,17 @@ function singleReading(grid: CandidateGrid, step: Step): { seenFromDigits: boole
   return { seenFromDigits: others.every((other) => seesPlaced(grid, other, digit)), fullHouse: others.length === 0 };
 }
 
-function stepHint(grid: CandidateGrid, fromNotes: boolean[], step: Step): StepHint {
+function stepHint(position: PlayerPosition, grid: CandidateGrid, fromNotes: boolean[], step: Step): StepHint {
   const target = step.placement ? step.placement.cell : step.eliminations[0].cell;
   const reading = step.technique === 'singles' ? singleReading(grid, step) : { seenFromDigits: false, fullHouse: false };
   const involved = [...step.cells, ...step.eliminations.map((item) => item.cell)];
   const needsCandidates = step.technique !== 'singles' && involved.some((cell) => grid.values[cell] === 0 && !fromNotes[cell]);
   const filled: CandidateFill[] = [];
   if (needsCandidates) {
-    for (let cell = 0; cell < 81; cell++) if (grid.values[cell] === 0 && !fromNotes[cell]) filled.push({ cell, digits: grid.candidates[cell] });
+    // Only into empty-looking cells: notes the player keeps (even ones passed over) stay as they are.
+    for (let cell = 0; cell < 81; cell++) {
+      if (grid.values[cell] === 0 && !fromNotes[cell] && notesMask(position.notes[cell]) === 0) filled.push({ cell, digits: grid.candidates[cell] });
+    }
   }
   return { kind: 'step', step, target, needsCandidates, filled, ...reading };
 }
@@ -107,5 +110,5 @@ export function findTeachingHint(position: PlayerPosition): TeachingHint {
   const step = position.cages.length
     ? findStep(grid as KillerGrid, KILLER_TECHNIQUES)
     : findStep(grid, CLASSIC_TECHNIQUES);
-  return step ? stepHint(grid, fromNotes, step) : { kind: 'none' };
+  return step ? stepHint(position, grid, fromNotes, step) : { kind: 'none' };
 }

@@ -46,22 +46,20 @@ export function pressPencil(): void {
  */
 export function pressHint(): void {
   const grid = GridController.getInstance();
-  if (grid.selectedCell >= 0) {
-    grid.showHint();
-    return;
-  }
-  if (!SettingsController.getInstance().explainHints) {
+  const refuse = () => {
     showGameNote(getText('A11y_SelectCell'));
     grid.showHint();
-    return;
+  };
+  if (grid.selectedCell >= 0) grid.showHint();
+  else if (!SettingsController.getInstance().explainHints) refuse();
+  else {
+    import('./TeachingHint.tsx')
+      .then((module) => module.showTeachingHint())
+      .catch((error: unknown) => {
+        FirebaseManager.getInstance().reportFailure('Explaining a hint', error);
+        refuse();
+      });
   }
-  import('./TeachingHint.tsx')
-    .then((module) => module.showTeachingHint())
-    .catch((error: unknown) => {
-      FirebaseManager.getInstance().reportFailure('Explaining a hint', error);
-      showGameNote(getText('A11y_SelectCell'));
-      grid.showHint();
-    });
 }
 
 export function longPressPencil(): void {

@@ -33,6 +33,8 @@ export interface ServerGameServicesSettings {
   onOnline: (listener: () => void) => void;
   /** The longest wait of the win screen for the share of players beaten. */
   shareTimeoutMs?: number;
+  /** Runs `work` while no other window of the game runs work of that name (Web Locks); alone by default. */
+  exclusive?: <T>(name: string, work: () => Promise<T>) => Promise<T>;
 }
 
 /** The device's own credential: the account it signs in to and its secret. */
@@ -153,12 +155,16 @@ export class ServerGameServices implements GameServicesPlatform, OnlineAccount {
   private async openSession(): Promise<string> {
     if (this.signedOut()) throw new SignedOut();
     const connection = this.settings.connection;
-    let credential = this.credential();
-    if (!credential) {
+    // Two windows opened at the first start make one account between them.
+    const exclusive = this.settings.exclusive ?? ((_, work) => work());
+    const credential = await exclusive('gameAccount', async () => {
+      const kept = this.credential();
+      if (kept) return kept;
       const created = await connection.json('accounts', parseNewAccount, { body: {} });
-      credential = { accountId: created.accountId, secret: created.secret, displayName: created.displayName };
-      this.keepCredential(credential);
-    }
+      const made = { accountId: created.accountId, secret: created.secret, displayName: created.displayName };
+      this.keepCredential(made);
+      return made;
+    });
     try {
       const session = await connection.json('sessions', parseSession, { body: { accountId: credential.accountId, secret: credential.secret } });
       return this.adoptSession(session, credential.secret);

@@ -50,6 +50,7 @@ export function installBrowserPlatform({ openLeaderboards }: BrowserPlatformOpti
     openLeaderboards,
     passkeys: webAuthnCeremonies,
     onOnline: (listener) => addEventListener('online', listener),
+    exclusive: (name, work) => (navigator.locks ? navigator.locks.request(name, work) : work()),
   });
   const clock = new SystemClock();
   const iconUrl = (resource: string) => (notificationIcons[resource] ? new URL(notificationIcons[resource], document.baseURI).href : undefined);

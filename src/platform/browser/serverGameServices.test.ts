@@ -13,8 +13,17 @@ let accepted: AcceptedScore[];
 let goOnline: Array<() => void>;
 let passkeys: PasskeyCeremonies;
 
+/** One queue per lock name, as Web Locks keep it for the windows of one origin. */
+const locks = new Map<string, Promise<unknown>>();
+function exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
+  const turn = (locks.get(name) ?? Promise.resolve()).then(work, work);
+  locks.set(name, turn.catch(() => undefined));
+  return turn;
+}
+
 function device(): ServerGameServices {
   const services = new ServerGameServices({
+    exclusive,
     connection: new ServerConnection({ baseUrl: server.base, fetcher: server.fetch, timeoutMs: 1000 }),
     storage,
     report: (error) => reports.push(error.message),
@@ -45,6 +54,11 @@ describe('the device account', () => {
     await device().signIn();
     expect([...server.accounts.keys()]).toEqual(['account-1']);
     expect(server.requests.map((request) => `${request.method} ${request.path}`)).toEqual(['POST accounts', 'POST sessions', 'POST sessions']);
+  });
+
+  it('is made once when two windows start together', async () => {
+    await Promise.all([device().signIn(), device().signIn()]);
+    expect(server.accounts.size).toBe(1);
   });
 
   it('waits without failing while the server is down, showing the kept name', async () => {

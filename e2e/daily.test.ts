@@ -303,6 +303,10 @@ test.describe('looks', () => {
       await expect(daily(page).getByText('100%', { exact: true })).toBeVisible();
       await page.waitForTimeout(1200);
       await page.screenshot({ path: test.info().outputPath(`dailychallenge-complete-411x731-theme${theme}.png`) });
+      // The lotus wide open still keeps clear of the screen's edge on a narrow phone.
+      await page.setViewportSize({ width: 360, height: 640 });
+      await page.waitForTimeout(1200);
+      await page.screenshot({ path: test.info().outputPath(`dailychallenge-complete-360x640-theme${theme}.png`) });
 
       await daily(page).getByRole('switch', { name: englishText('Killer') }).click();
       await expect(daily(page).getByRole('heading', { level: 1 })).toHaveText(englishText('Book_SudokuCard_Killer'));

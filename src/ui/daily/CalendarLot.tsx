@@ -3,6 +3,7 @@ import { CalendarController } from '../../core/calendarController.ts';
 import { SettingsController } from '../../core/settingsController.ts';
 import { platform } from '../../platform/platform.ts';
 import { css } from '../colors.ts';
+import { prefersReducedMotion } from '../a11y/motion.ts';
 import { getText } from '../texts.ts';
 import { useListenable } from '../useListenable.ts';
 import { lotusShape } from './lotusGeometry.ts';
@@ -29,6 +30,8 @@ export function CalendarLot({ size }: CalendarLotProps) {
   const shape = lotusShape(progress, platform().clock.localParts(calendar.currentMonth.value).month);
 
   useEffect(() => {
+    // With reduced motion the petals stand at their angles without opening.
+    if (prefersReducedMotion()) return;
     const running = petals.current.map((petal, index) =>
       petal?.animate?.([{ transform: 'rotate(0rad)' }, { transform: `rotate(${shape.angles[index]}rad)` }], { duration: openingMs, easing: easeIn, fill: 'forwards' }),
     );

@@ -16,6 +16,9 @@ import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import '../daily/daily.css';
 
+/** How far the wide-open lotus reaches past its box; the emblem stands back by that much from the edge. */
+const lotusOverhang = 14;
+
 warmUpDateFormats(() => LocalesManager.getInstance().currentLocale);
 
 /**
@@ -46,7 +49,7 @@ export function DailyChallengeScreen() {
             </div>
           </div>
           <div class="daily-picture-box" style={{ width: 0.49 * width, height: width / 2, marginInlineEnd: 15 * isf, marginBottom: 15 * isf, maxHeight: `calc(100% - ${15 * isf}px)` }}>
-            <div class="month-emblem" style={{ width: 120 * isf, height: 120 * isf }}>
+            <div class="month-emblem" style={{ width: 120 * isf, height: 120 * isf, insetInlineEnd: lotusOverhang * isf }}>
               <CalendarLot size={100 * isf} />
               <BuddhaImage size={120 * isf} />
             </div>

@@ -10,6 +10,7 @@ import { watchGameAnnouncements } from './a11y/gameAnnouncements.ts';
 import { LiveRegion } from './a11y/LiveRegion.tsx';
 import { followReducedMotion } from './a11y/motion.ts';
 import { applyLanguage } from './a11y/textDirection.ts';
+import { scaledText, textScale, watchTextScale } from './a11y/textScale.ts';
 import { watchNewDay } from './daily/watchNewDay.ts';
 import { watchLifecycle } from './lifecycle.ts';
 import { metrics } from './metrics.ts';
@@ -61,7 +62,7 @@ export function DocumentApp() {
   const [ready, setReady] = useState(false);
   const locales = LocalesManager.getInstance();
   const themes = ThemesController.getInstance();
-  useListenable(themes.themeNum, locales.failure);
+  useListenable(themes.themeNum, locales.failure, textScale);
   const layout = useScreenSize();
   useEffect(() => {
     basicInitialisation().then(
@@ -70,7 +71,7 @@ export function DocumentApp() {
     );
     SudokuController.getInstance();
     const followingTheme = themeStep();
-    const stops = [followReducedMotion(), watchLifecycle(), watchGameScreenLeave(), watchGameAnnouncements(), watchNewDay(), holdWakeLockWhilePlaying()];
+    const stops = [watchTextScale(), followReducedMotion(), watchLifecycle(), watchGameScreenLeave(), watchGameAnnouncements(), watchNewDay(), holdWakeLockWhilePlaying()];
     return () => {
       for (const stop of stops) stop();
       void followingTheme.then(
@@ -85,7 +86,11 @@ export function DocumentApp() {
   }, [ready]);
 
   NavigationObserver.getInstance();
-  useEffect(() => applyBaseTheme(document.documentElement));
+  useEffect(() => {
+    applyBaseTheme(document.documentElement);
+    // Sizes written in style sheets grow with the system's text size through this factor.
+    document.documentElement.style.setProperty('--text-scale', String(textScale.value));
+  });
 
   const failure = locales.failure.value;
   if (failure) {
@@ -97,7 +102,7 @@ export function DocumentApp() {
   }
   if (!ready) return <div class="app-loading" />;
   return (
-    <div class="app" style={{ width: metrics().width, fontSize: 14 * layout.isf }}>
+    <div class="app" style={{ width: metrics().width, fontSize: scaledText(14 * layout.isf) }}>
       <Navigator screens={screenTable} />
       <LiveRegion />
     </div>

@@ -6,6 +6,7 @@ import { css } from '../colors.ts';
 import { ThemesController } from '../themesController.ts';
 import { AssetImage } from './AssetImage.tsx';
 import { MdiIcon } from './MdiIcon.tsx';
+import { scaledText } from '../a11y/textScale.ts';
 import './myAppBar.css';
 
 interface MyAppBarProps {
@@ -28,7 +29,7 @@ export function MyAppBar({ title, showKillerIcon = false }: MyAppBarProps) {
         <button type="button" class="my-app-bar-back" aria-label={getText('Back')} onClick={goBack} data-testid="app-bar-back">
           <MdiIcon path={mdiArrowLeft} size={24} color={foreground} mirrorInRtl />
         </button>
-        <h1 class="my-app-bar-title">
+        <h1 class="my-app-bar-title" style={{ fontSize: scaledText(20) }}>
           {showKillerIcon && <AssetImage path="assets/Common/kIcon.png" height={32} width={32} />}
           <span class="my-app-bar-text">{title}</span>
         </h1>

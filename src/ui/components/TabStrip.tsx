@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 import type { Observable } from '../../core/observable.ts';
 import { AudioController } from '../../services/audioController.ts';
 import { readingStep } from '../a11y/textDirection.ts';
+import { scaledText } from '../a11y/textScale.ts';
 import { metrics } from '../metrics.ts';
 import '../daily/tabs.css';
 
@@ -44,7 +45,7 @@ export function TabStrip({ labels, selected, tabWidth = 100, testId }: TabStripP
           tabIndex={index === chosen ? 0 : -1}
           class="difficulty-tab"
           onClick={() => choose(index)}
-          style={{ minWidth: tabWidth * isf, padding: `0 ${10 * isf}px`, height: 50 * isf, fontSize: 20 * isf, fontWeight: index === chosen ? 700 : 400 }}
+          style={{ minWidth: tabWidth * isf, padding: `0 ${10 * isf}px`, height: 50 * isf, fontSize: scaledText(20 * isf), fontWeight: index === chosen ? 700 : 400 }}
         >
           {label}
           <span class="difficulty-tab-bar" style={{ height: width / 100, background: index === chosen ? chosenBar : 'transparent' }} />

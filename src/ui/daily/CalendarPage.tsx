@@ -18,6 +18,7 @@ import { MonthGrid } from './MonthGrid.tsx';
 import { isRightToLeft } from '../a11y/textDirection.ts';
 import { offeredDays } from './offeredDays.ts';
 import './daily.css';
+import { fixedBoxScale, scaledText } from '../a11y/textScale.ts';
 
 /** Two taps on a day closer together than this start its challenge. */
 const doubleTapMs = 300;
@@ -119,7 +120,7 @@ export function CalendarPage() {
       >
         <div class="month-title-row" style={{ height: titleHeight, padding: `0 ${4 * isf}px` }}>
           {arrow(mdiChevronLeft, canGoBack, previous)}
-          <h2 class="month-title" aria-live="polite" style={{ fontSize: 18 * isf, color: css(colors.palette[9]) }}>
+          <h2 class="month-title" aria-live="polite" style={{ fontSize: scaledText(18 * isf, fixedBoxScale), color: css(colors.palette[9]) }}>
             {title}
           </h2>
           {arrow(mdiChevronRight, canGoForward, next)}

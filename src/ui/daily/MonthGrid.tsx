@@ -8,6 +8,7 @@ import { dayCellLook } from './dayCellLook.ts';
 import { DayCell } from './DayCell.tsx';
 import { compareDates, localDateOf, localMidnight, sameDate, type LocalDate } from './offeredDays.ts';
 import { readingStep } from '../a11y/textDirection.ts';
+import { fixedBoxScale, scaledText } from '../a11y/textScale.ts';
 
 interface MonthGridProps {
   year: number;
@@ -56,7 +57,7 @@ export function MonthGrid({ year, month, language, title, slide, killer, offered
 
   return (
     <div class={`month-grid ${slide}`} role="group" aria-label={title}>
-      <div class="month-weekdays" aria-hidden="true" style={{ height: headerHeight, fontSize: 12 * isf, color: css(colors.palette[7]) }}>
+      <div class="month-weekdays" aria-hidden="true" style={{ height: headerHeight, fontSize: scaledText(12 * isf, fixedBoxScale), color: css(colors.palette[7]) }}>
         {weekdayNames(language, weekStart).map((name, index) => (
           <span key={index}>{name}</span>
         ))}
@@ -75,7 +76,7 @@ export function MonthGrid({ year, month, language, title, slide, killer, offered
               number={digits.format(day)}
               selected={selected !== undefined && sameDate(date, selected)}
               size={size}
-              fontSize={16 * isf}
+              fontSize={scaledText(16 * isf, fixedBoxScale)}
               selectionColor={colors.palette[3]}
               rippleColor={colors.palette[3]}
               label={fullDate(language, year, month, day)}

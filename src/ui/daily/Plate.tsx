@@ -1,5 +1,6 @@
 import { metrics } from '../metrics.ts';
 import './tabs.css';
+import { scaledText } from '../a11y/textScale.ts';
 
 interface PlateProps {
   labels: readonly string[];
@@ -12,7 +13,7 @@ export function Plate({ labels, values }: PlateProps) {
   return (
     <div class="plate">
       {labels.map((label, index) => (
-        <div key={label} class="plate-row" style={{ width: 0.9 * width, height: 50 * isf, padding: `0 ${15 * isf}px`, fontSize: 18 * isf }}>
+        <div key={label} class="plate-row" style={{ width: 0.9 * width, height: 50 * isf, padding: `0 ${15 * isf}px`, fontSize: scaledText(18 * isf) }}>
           <span class="plate-label">{label}</span>
           <span class="plate-value">{values[index]}</span>
         </div>

@@ -7,6 +7,7 @@ import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import { englishMonthName } from './calendarDates.ts';
 import { FitDown } from './FitDown.tsx';
+import { scaledText } from '../a11y/textScale.ts';
 
 /** The month's name, a caption and the share of its challenges won. */
 export function StatusBlock() {
@@ -18,9 +19,9 @@ export function StatusBlock() {
   return (
     <FitDown>
       <div class="status-block" style={{ gap: 4 * isf }}>
-        <span style={{ fontSize: 16 * isf, fontWeight: 500, color: css(palette[9]) }}>{englishMonthName(month)}</span>
-        <span style={{ fontSize: 16 * isf, color: css(palette[7]) }}>{getText('Karma_YourProgress')}</span>
-        <span class="status-percent" style={{ fontSize: 20 * isf, color: css(palette[9]) }}>
+        <span style={{ fontSize: scaledText(16 * isf), fontWeight: 500, color: css(palette[9]) }}>{englishMonthName(month)}</span>
+        <span style={{ fontSize: scaledText(16 * isf), color: css(palette[7]) }}>{getText('Karma_YourProgress')}</span>
+        <span class="status-percent" style={{ fontSize: scaledText(20 * isf), color: css(palette[9]) }}>
           {Math.floor(calendar.monthProgress)}%
         </span>
       </div>

@@ -2,6 +2,7 @@ import type { ComponentChildren, CSSProperties } from 'preact';
 import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
 import { ThemesController } from '../themesController.ts';
+import { scaledText } from '../a11y/textScale.ts';
 
 interface DialogCardProps {
   title: string;
@@ -33,7 +34,7 @@ export function DialogCard({ title, children, actions, width, background, titleS
         boxShadow: '0 12px 32px rgba(0,0,0,0.28)',
       }}
     >
-      <h2 style={{ margin: `0 0 ${16 * isf}px`, fontSize: 22 * isf, fontWeight: 500, textAlign: 'center', ...titleStyle }}>{title}</h2>
+      <h2 style={{ margin: `0 0 ${16 * isf}px`, fontSize: scaledText(22 * isf), fontWeight: 500, textAlign: 'center', ...titleStyle }}>{title}</h2>
       {children}
       {actions && <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12 * isf }}>{actions}</div>}
     </div>

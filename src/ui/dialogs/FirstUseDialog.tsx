@@ -5,6 +5,7 @@ import { RaisedButton } from '../components/RaisedButton.tsx';
 import { metrics } from '../metrics.ts';
 import { ThemesController } from '../themesController.ts';
 import { DialogCard } from './DialogCard.tsx';
+import { scaledText } from '../a11y/textScale.ts';
 
 interface FirstUseDialogProps {
   title: string;
@@ -26,7 +27,7 @@ export function FirstUseDialog({ title, illustration, texts, buttonGapAbove, but
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {illustration}
         {texts.map((text, index) => (
-          <p key={index} style={{ margin: `${index === 0 ? 0 : 10 * isf}px 0 0`, fontSize: 16 * isf, lineHeight: 1.35, textAlign: 'start', alignSelf: 'stretch' }}>
+          <p key={index} style={{ margin: `${index === 0 ? 0 : 10 * isf}px 0 0`, fontSize: scaledText(16 * isf), lineHeight: 1.35, textAlign: 'start', alignSelf: 'stretch' }}>
             {text}
           </p>
         ))}
@@ -34,7 +35,7 @@ export function FirstUseDialog({ title, illustration, texts, buttonGapAbove, but
           onPress={() => NavigationController.getInstance().pop()}
           label="OK"
           background={colors.palette[10]}
-          style={{ width: 200 * isf, height: 40 * isf, marginTop: buttonGapAbove, marginBottom: buttonGapBelow, fontSize: 16 * isf, fontWeight: 500, color: css(0xffffffff) }}
+          style={{ width: 200 * isf, height: 40 * isf, marginTop: buttonGapAbove, marginBottom: buttonGapBelow, fontSize: scaledText(16 * isf), fontWeight: 500, color: css(0xffffffff) }}
           testId="first-use-ok"
           confirm
         >

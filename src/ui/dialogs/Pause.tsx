@@ -11,6 +11,7 @@ import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { ThemesController } from '../themesController.ts';
 import { DialogCard } from './DialogCard.tsx';
+import { scaledText } from '../a11y/textScale.ts';
 
 function close(): void {
   void AudioController.getInstance().playSound('Sounds/click');
@@ -23,8 +24,8 @@ export function Pause() {
   const { isf } = metrics();
   const colors = ThemesController.getInstance().currentCustomColors;
   const level = SudokuController.getInstance().currentLevel;
-  const small = { fontSize: 14 * isf, color: css(ThemesController.getInstance().baseTheme.onSurfaceVariant) };
-  const big = { fontSize: 22 * isf, fontWeight: 500 };
+  const small = { fontSize: scaledText(14 * isf), color: css(ThemesController.getInstance().baseTheme.onSurfaceVariant) };
+  const big = { fontSize: scaledText(22 * isf), fontWeight: 500 };
   return (
     <DialogCard title={getText('Pause')}>
       <div style={{ height: 350 * isf, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -42,7 +43,7 @@ export function Pause() {
           <LottieAnimation path="assets/Common/paused4.json" width={150 * isf} height={150 * isf} />
         </div>
         <div style={{ flex: 1 }} />
-        <RaisedButton onPress={close} label={getText('Win_Continue')} background={colors.palette[10]} style={{ width: 200 * isf, height: 40 * isf, color: '#fff', fontSize: 14 * isf }} testId="pause-continue" confirm>
+        <RaisedButton onPress={close} label={getText('Win_Continue')} background={colors.palette[10]} style={{ width: 200 * isf, height: 40 * isf, color: '#fff', fontSize: scaledText(14 * isf) }} testId="pause-continue" confirm>
           {getText('Win_Continue')}
         </RaisedButton>
         <div style={{ height: 8 * isf }} />
@@ -53,7 +54,7 @@ export function Pause() {
           }}
           label={getText('Book_Restart')}
           flat
-          style={{ width: 200 * isf, height: 40 * isf, fontSize: 14 * isf, color: css(ThemesController.getInstance().baseTheme.accentText) }}
+          style={{ width: 200 * isf, height: 40 * isf, fontSize: scaledText(14 * isf), color: css(ThemesController.getInstance().baseTheme.accentText) }}
           testId="pause-restart"
         >
           {getText('Book_Restart')}

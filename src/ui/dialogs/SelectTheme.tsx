@@ -11,6 +11,7 @@ import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { ThemesController } from '../themesController.ts';
 import { DialogCard } from './DialogCard.tsx';
+import { scaledText } from '../a11y/textScale.ts';
 
 function click(): void {
   void AudioController.getInstance().playSound('Sounds/click');
@@ -38,7 +39,7 @@ function ToggleGroup({ options, selected, onSelect, width }: { options: Array<{ 
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            fontSize: 13 * isf,
+            fontSize: scaledText(13 * isf),
             transition: 'background-color 150ms',
           }}
         >
@@ -92,7 +93,7 @@ export function SelectTheme() {
             click();
             NavigationController.getInstance().pop();
           }}
-          style={{ background: 'transparent', fontSize: 18 * isf, fontWeight: 500, color: css(themes.baseTheme.accentText), padding: `${6 * isf}px ${12 * isf}px` }}
+          style={{ background: 'transparent', fontSize: scaledText(18 * isf), fontWeight: 500, color: css(themes.baseTheme.accentText), padding: `${6 * isf}px ${12 * isf}px` }}
         >
           OK
         </button>
@@ -121,7 +122,7 @@ export function SelectTheme() {
         />
         <div style={{ height: 20 * isf }} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 * isf }}>
-          <span style={{ fontSize: 12 * isf, fontWeight: 500 }}>A</span>
+          <span style={{ fontSize: scaledText(12 * isf), fontWeight: 500 }}>A</span>
           <input
             type="range"
             min={0}
@@ -132,7 +133,7 @@ export function SelectTheme() {
             onInput={(event) => chooseSize(Number((event.target as HTMLInputElement).value))}
             style={{ flex: 1, accentColor: css(themes.currentCustomColors.palette[10]) }}
           />
-          <span style={{ fontSize: 16 * isf, fontWeight: 500 }}>A</span>
+          <span style={{ fontSize: scaledText(16 * isf), fontWeight: 500 }}>A</span>
         </div>
       </div>
     </DialogCard>

@@ -16,6 +16,7 @@ import { formatText, getText } from '../texts.ts';
 import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import { showGameNote } from './GameNote.tsx';
+import { scaledText } from '../a11y/textScale.ts';
 
 /** Space above and below an action button's icon and label. */
 const actionPadding = 4;
@@ -94,7 +95,7 @@ function ActionButton({ label, detail, onPress, onLongPress, active, children, o
       style={{ width: gridSize / 4, flexDirection: 'column', gap: 2, padding: `${actionPadding}px 0` }}
     >
       {children}
-      <span style={{ fontSize: gridSize / 29, fontWeight: 500, color: css(base.onSurfaceVariant), whiteSpace: 'nowrap' }}>{getText(label)}</span>
+      <span style={{ fontSize: scaledText(gridSize / 29), fontWeight: 500, color: css(base.onSurfaceVariant), whiteSpace: 'nowrap' }}>{getText(label)}</span>
     </RaisedButton>
   );
   if (!overlay) return button;
@@ -149,7 +150,7 @@ export function ActionButtons() {
               borderRadius: '50%',
               background: css(colors.palette[10]),
               color: css(colors.palette[0]),
-              fontSize: gridSize / 29,
+              fontSize: scaledText(gridSize / 29),
               fontWeight: 500,
               display: 'flex',
               alignItems: 'center',

@@ -4,6 +4,7 @@ import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
 import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
+import { scaledText } from '../a11y/textScale.ts';
 
 const noteMs = 2500;
 const shownNote = new Observable('');
@@ -28,7 +29,7 @@ export function GameNote() {
       class="game-note"
       aria-hidden="true"
       data-testid="game-note"
-      style={{ padding: `${6 * isf}px ${14 * isf}px`, borderRadius: 16 * isf, fontSize: 14 * isf, background: css(base.onSurface), color: css(base.background) }}
+      style={{ padding: `${6 * isf}px ${14 * isf}px`, borderRadius: 16 * isf, fontSize: scaledText(14 * isf), background: css(base.onSurface), color: css(base.background) }}
     >
       {shownNote.value}
     </div>

@@ -7,6 +7,7 @@ import { metrics } from '../metrics.ts';
 import { capitalized, getText } from '../texts.ts';
 import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
+import { scaledText } from '../a11y/textScale.ts';
 
 const exponentialEaseOut: Curve = (t) => (t >= 1 ? 1 : 1 - 2 ** (-10 * t));
 const holdMs = 3000;
@@ -40,9 +41,9 @@ export function MistakesBlock() {
   const level = sudoku.currentLevel;
   const shown = animation.value;
   const scale = 0.5 + 0.5 * shown;
-  const style = { fontSize: 14 * isf, fontWeight: 500, position: 'absolute' as const, left: 0, right: 0, textAlign: 'center' as const };
+  const style = { fontSize: scaledText(14 * isf), fontWeight: 500, position: 'absolute' as const, left: 0, right: 0, textAlign: 'center' as const };
   return (
-    <div class="mistakes-block" style={{ position: 'relative', height: 20 * isf }} aria-live="polite">
+    <div class="mistakes-block" style={{ position: 'relative', height: scaledText(20 * isf) }}>
       <div style={{ ...style, opacity: 1 - shown, color: css(base.onBackground) }} data-testid="score">
         {capitalized(getText('Score'))}: {level.score}
       </div>

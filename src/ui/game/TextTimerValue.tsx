@@ -12,6 +12,7 @@ import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
+import { scaledText } from '../a11y/textScale.ts';
 
 /** Pauses the clock and opens the pause dialog; the clock runs on when the dialog closes, however it closes. */
 export function openPause(): void {
@@ -48,7 +49,7 @@ export function TextTimerValue() {
   return (
     <RaisedButton onPress={press} label={`${getText('Pause')} ${shown}`} radius={gridSize / 18} style={{ padding: `0 ${gridSize / 23}px`, marginInlineEnd: 5 * metrics().isf, height: '100%', gap: 4, justifyContent: 'flex-end' }} testId="timer">
       {settings.timer && <MdiIcon path={timer.running ? mdiPause : mdiPlay} size={gridSize / 15} color={colour} />}
-      <span style={{ fontSize: gridSize / 25, color: colour, fontVariantNumeric: 'tabular-nums' }}>{shown}</span>
+      <span style={{ fontSize: scaledText(gridSize / 25), color: colour, fontVariantNumeric: 'tabular-nums' }}>{shown}</span>
     </RaisedButton>
   );
 }

@@ -4,6 +4,7 @@ import { RaisedButton } from '../components/RaisedButton.tsx';
 import { metrics } from '../metrics.ts';
 import { ThemesController } from '../themesController.ts';
 import { homeButtonFace } from './homeButtonColor.ts';
+import { fixedBoxScale, scaledText } from '../a11y/textScale.ts';
 
 interface BigButtonProps {
   /** A vector picture, tinted with the theme's ink. */
@@ -30,7 +31,7 @@ export function BigButton({ buttonIcon, buttonText, onPressed, width, height, te
       testId={testId}
     >
       <AssetImage path={buttonIcon} width={0.45 * width} height={0.6 * inner} tint={ink} />
-      <span class="big-button-text" style={{ height: 0.3 * inner, color: css(ink), fontSize: 16 * isf }}>
+      <span class="big-button-text" style={{ height: 0.3 * inner, color: css(ink), fontSize: scaledText(16 * isf, fixedBoxScale) }}>
         {buttonText}
       </span>
     </RaisedButton>

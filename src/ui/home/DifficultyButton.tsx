@@ -6,6 +6,7 @@ import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { ThemesController } from '../themesController.ts';
 import { homeButtonFace } from './homeButtonColor.ts';
+import { fixedBoxScale, scaledText } from '../a11y/textScale.ts';
 
 export const shieldPictures = [
   'assets/Shields/shieldEasy.png',
@@ -49,7 +50,7 @@ export function DifficultyButton({ difficulty, size, onPress }: DifficultyButton
       <AssetImage path={shieldPictures[difficulty]} width={0.55 * size} height={0.7 * size} style={{ position: 'absolute', top: 0, left: 0.225 * size }} />
       <span class="difficulty-caption" style={{ top: 0.7 * size, height: 0.3 * size }}>
         <AssetImage path={shieldIcons[difficulty]} width={30 * isf} height={30 * isf} />
-        <span style={{ marginInlineStart: 10 * isf, color: css(nameColor), fontSize: 16 * isf, fontWeight: 500 }} data-testid="difficulty-name">
+        <span style={{ marginInlineStart: 10 * isf, color: css(nameColor), fontSize: scaledText(16 * isf, fixedBoxScale), fontWeight: 500 }} data-testid="difficulty-name">
           {name}
         </span>
       </span>

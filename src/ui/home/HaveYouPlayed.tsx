@@ -9,6 +9,7 @@ import { RaisedButton } from '../components/RaisedButton.tsx';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { ThemesController } from '../themesController.ts';
+import { scaledText } from '../a11y/textScale.ts';
 
 const options: ReadonlyArray<{ picture: string; text: TextKey }> = [
   { picture: 'assets/Common/never_r.png', text: 'Before_Option1' },
@@ -44,7 +45,7 @@ export function HaveYouPlayed({ openFirstLevel }: HaveYouPlayedProps) {
       width={Math.min(width - 48 * isf, 0.6 * width + 80 * isf)}
       padding={`${24 * isf}px ${24 * isf}px ${12 * isf}px`}
       background={withAlpha(palette[0], 230)}
-      titleStyle={{ margin: 0, color: ink, fontSize: width / 20, lineHeight: 1.3 }}
+      titleStyle={{ margin: 0, color: ink, fontSize: scaledText(width / 20), lineHeight: 1.3 }}
     >
       <div style={{ height: 0.4 * height, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center' }}>
         {options.map((option, level) => (
@@ -59,7 +60,7 @@ export function HaveYouPlayed({ openFirstLevel }: HaveYouPlayedProps) {
           >
             <AssetImage path={option.picture} width={0.045 * height} height={0.045 * height} tint={palette[9]} />
             <span style={{ width: 10 * isf, flexShrink: 0 }} />
-            <span style={{ flex: 1, textAlign: 'center', color: ink, fontSize: gridSize / 22, fontWeight: 500 }}>{getText(option.text)}</span>
+            <span style={{ flex: 1, textAlign: 'center', color: ink, fontSize: scaledText(gridSize / 22), fontWeight: 500 }}>{getText(option.text)}</span>
           </RaisedButton>
         ))}
       </div>

@@ -10,6 +10,7 @@ import { getText } from '../texts.ts';
 import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import './killerSwitch.css';
+import { scaledText } from '../a11y/textScale.ts';
 
 interface KillerSwitchProps {
   /** Runs after every change of the mode, wherever it was made. */
@@ -56,7 +57,7 @@ export function KillerSwitch({ onModeChanged, labelAfter = false }: KillerSwitch
   const on = settings.isKillerMode.value;
   const scale = gridSize / 6 / trackWidth;
   const label = (
-    <span class="killer-label" style={{ color: css(on ? colors.palette[9] : colors.palette[themes.themeNum.value > 1 ? 4 : 7]), fontSize: 14 * isf }}>
+    <span class="killer-label" style={{ color: css(on ? colors.palette[9] : colors.palette[themes.themeNum.value > 1 ? 4 : 7]), fontSize: scaledText(14 * isf) }}>
       {getText('Killer')}
     </span>
   );

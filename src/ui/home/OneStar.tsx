@@ -5,6 +5,7 @@ import { metrics } from '../metrics.ts';
 import { useRouteCovered } from '../routeCovered.ts';
 import { ThemesController } from '../themesController.ts';
 import { prefersReducedMotion } from '../a11y/motion.ts';
+import { scaledText } from '../a11y/textScale.ts';
 
 interface OneStarProps {
   /** 0 gold, 1 silver, 2 bronze: later stars are smaller and rest longer between jumps. */
@@ -50,7 +51,7 @@ export function OneStar({ index, amount, color }: OneStarProps) {
   const size = (30 - 4 * index) * isf;
   return (
     <div class="one-star">
-      <span style={{ color: css(ThemesController.getInstance().currentCustomColors.palette[7]), fontSize: 14 * isf }}>{amount}</span>
+      <span style={{ color: css(ThemesController.getInstance().currentCustomColors.palette[7]), fontSize: scaledText(14 * isf) }}>{amount}</span>
       <div ref={star} style={{ marginInlineStart: 3 * isf, marginInlineEnd: 5 * isf }}>
         <AssetImage path="assets/Common/starsvg.svg" width={size} height={size} tint={color} />
       </div>

@@ -12,6 +12,7 @@ import { getText } from '../texts.ts';
 import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import { playButtonTextKey } from './homeTexts.ts';
+import { scaledText } from '../a11y/textScale.ts';
 
 interface PlayButtonProps {
   /** The card width the button's text and icon are measured from. */
@@ -48,7 +49,7 @@ export function PlayButton({ cardWidth: c, animateToNextUnsolvedPuzzleNumberAndS
       style={{ width: 0.85 * width, height: 0.33 * c, color: ink, alignSelf: 'center' }}
       testId="play-button"
     >
-      <span style={{ fontSize: c / 9, fontWeight: 500, letterSpacing: '0.02em' }}>{text}</span>
+      <span style={{ fontSize: scaledText(c / 9), fontWeight: 500, letterSpacing: '0.02em' }}>{text}</span>
       <span style={{ width: c / 14 }} />
       <MdiIcon path={mdiPlay} size={c / 6} color={ink} />
     </RaisedButton>

@@ -9,6 +9,7 @@ import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import { scoreBonusText } from './homeTexts.ts';
 import { OneStar } from './OneStar.tsx';
+import { scaledText } from '../a11y/textScale.ts';
 
 const gold = 0xffffd700;
 const silver = 0xffc0c0c0;
@@ -39,7 +40,7 @@ export function StarsArea({ difficulty }: { difficulty: number }) {
       {silvers > 0 && <OneStar index={1} amount={silvers} color={silver} />}
       <OneStar index={2} amount={bronzes} color={bronze} />
       {golds + silvers + bronzes > 0 && (
-        <span class="stars-bonus" style={{ color: css(palette[9]), fontSize: 13 * isf }}>
+        <span class="stars-bonus" style={{ color: css(palette[9]), fontSize: scaledText(13 * isf) }}>
           {scoreBonusText(statistics.scoreFactor(difficulty, killer), getText('Score'))}
         </span>
       )}

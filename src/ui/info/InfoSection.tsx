@@ -3,6 +3,7 @@ import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
 import { ThemesController } from '../themesController.ts';
 import './info.css';
+import { scaledText } from '../a11y/textScale.ts';
 
 interface InfoSectionProps {
   caption: string;
@@ -15,7 +16,7 @@ export function InfoSection({ caption, children }: InfoSectionProps) {
   const base = ThemesController.getInstance().baseTheme;
   return (
     <section class="info-section" aria-label={caption}>
-      <h2 class="info-caption" style={{ fontSize: 17 * isf, margin: `${18 * isf}px ${0.05 * width}px ${8 * isf}px` }}>
+      <h2 class="info-caption" style={{ fontSize: scaledText(17 * isf), margin: `${18 * isf}px ${0.05 * width}px ${8 * isf}px` }}>
         {caption}
       </h2>
       <div

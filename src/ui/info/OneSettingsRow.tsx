@@ -1,6 +1,7 @@
 import { ToggleSwitch } from '../components/ToggleSwitch.tsx';
 import { metrics } from '../metrics.ts';
 import { ThemesController } from '../themesController.ts';
+import { scaledText } from '../a11y/textScale.ts';
 
 interface OneSettingsRowProps {
   index: number;
@@ -15,7 +16,7 @@ export function OneSettingsRow({ index, label, state, onChange }: OneSettingsRow
   const accent = ThemesController.getInstance().currentCustomColors.palette[10];
   return (
     <div class="settings-row" data-row={index} style={{ minHeight: 56 * isf, padding: `${4 * isf}px ${15 * isf}px`, gap: 12 * isf }}>
-      <span class="settings-row-label" style={{ fontSize: 17 * isf }}>
+      <span class="settings-row-label" style={{ fontSize: scaledText(17 * isf) }}>
         {label}
       </span>
       <ToggleSwitch value={state} label={label} width={52 * isf} activeTrack={accent} thumbOn={0xffffffff} onChange={(on) => onChange(index, on)} />

@@ -11,6 +11,7 @@ import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { ThemesController } from '../themesController.ts';
 import './results.css';
+import { scaledText } from '../a11y/textScale.ts';
 
 const answers: ReadonlyArray<{ key: TextKey; answer: string }> = [
   { key: 'Like_Yes', answer: 'yes' },
@@ -42,7 +43,7 @@ export function DoYouLike() {
       <div class="do-you-like-heart">
         <MdiIcon path={mdiHeart} size={44 * isf} color={css(themes.currentCustomColors.accentRed)} />
       </div>
-      <h2 id="do-you-like-title" style={{ fontSize: 22 * isf, margin: `${8 * isf}px 0 ${20 * isf}px` }}>
+      <h2 id="do-you-like-title" style={{ fontSize: scaledText(22 * isf), margin: `${8 * isf}px 0 ${20 * isf}px` }}>
         {getText('Do_You_Like')}
       </h2>
       {answers.map(({ key }, index) => (
@@ -59,7 +60,7 @@ export function DoYouLike() {
             width: '100%',
             height: 48 * isf,
             marginTop: index === 0 ? 0 : 8 * isf,
-            fontSize: 17 * isf,
+            fontSize: scaledText(17 * isf),
             fontWeight: 500,
             color: index === 0 ? css(0xffffffff) : css(base.onSurfaceVariant),
             border: index === 0 ? 'none' : `${1 * isf}px solid ${css(base.divider)}`,

@@ -1,6 +1,7 @@
 import { css, readableInk } from '../colors.ts';
 import { RaisedButton } from '../components/RaisedButton.tsx';
 import { metrics } from '../metrics.ts';
+import { scaledText } from '../a11y/textScale.ts';
 
 interface ResultButtonProps {
   text: string;
@@ -27,7 +28,7 @@ export function ResultButton({ text, onPress, background, testId }: ResultButton
       style={{
         width: 0.7 * width,
         height,
-        fontSize: 18 * isf,
+        fontSize: scaledText(18 * isf),
         fontWeight: 500,
         letterSpacing: 0.3 * isf,
         ...(background !== undefined && { color: css(readableInk(background)) }),

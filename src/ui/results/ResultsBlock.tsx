@@ -4,6 +4,7 @@ import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import type { TextKey } from '../../services/textKeys.ts';
 import { valueFontSize, type WinParameters } from './winParameters.ts';
+import { scaledText } from '../a11y/textScale.ts';
 
 const bestTimeColour = 0xffeceff6;
 
@@ -21,10 +22,10 @@ function ResultCell({ caption, value, valueSize, colour, testId, children }: Res
   const small = 14 * isf * 0.9;
   return (
     <div class="result-cell result-rise" data-testid={testId}>
-      <div class="result-caption" style={{ fontSize: small, letterSpacing: 0.8 * isf }}>
+      <div class="result-caption" style={{ fontSize: scaledText(small), letterSpacing: 0.8 * isf }}>
         {getText(caption).toLocaleUpperCase()}
       </div>
-      <div class="result-value" style={{ fontSize: valueSize, color: colour === undefined ? undefined : css(colour) }}>
+      <div class="result-value" style={{ fontSize: scaledText(valueSize), color: colour === undefined ? undefined : css(colour) }}>
         {value}
       </div>
       {children}
@@ -37,10 +38,10 @@ function PenaltyLine({ caption, count, penalty, testId }: { caption: TextKey; co
   const { isf } = metrics();
   const small = 14 * isf * 0.9;
   return (
-    <div class="result-penalty-line" style={{ fontSize: small }} data-testid={testId}>
+    <div class="result-penalty-line" style={{ fontSize: scaledText(small) }} data-testid={testId}>
       {`${getText(caption)}: ${count}`}
       {count !== '0' && (
-        <span class="result-penalty" style={{ fontSize: 0.9 * small }}>
+        <span class="result-penalty" style={{ fontSize: scaledText(0.9 * small) }}>
           {` ${penalty}`}
         </span>
       )}

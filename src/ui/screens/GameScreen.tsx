@@ -20,6 +20,7 @@ import { openPause, TextTimerValue } from '../game/TextTimerValue.tsx';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { ThemesController } from '../themesController.ts';
+import { scaledText } from '../a11y/textScale.ts';
 
 const arrowSteps: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -9, ArrowDown: 9 };
 
@@ -64,7 +65,7 @@ export function GameScreen() {
         <RaisedButton onPress={() => NavigationController.getInstance().pop()} label={getText('Back')} radius={gridSize / 30} style={{ ...headerButton, marginInlineStart: 5 * isf }} testId="game-back">
           <MdiIcon path={mdiArrowLeft} size={gridSize / 15} color={primary} mirrorInRtl />
         </RaisedButton>
-        <span style={{ marginInlineStart: gridSize / 20, fontSize: gridSize / 20, fontWeight: 600, color: primary }} data-testid="game-difficulty">
+        <span style={{ marginInlineStart: gridSize / 20, fontSize: scaledText(gridSize / 20), fontWeight: 600, color: primary }} data-testid="game-difficulty">
           {LocalesManager.getInstance().difficultyNames[level.difficulty]}
         </span>
         <div style={{ flex: 1 }} />

@@ -15,6 +15,7 @@ import { TutorialGrid } from '../info/TutorialGrid.tsx';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { ThemesController } from '../themesController.ts';
+import { fixedBoxScale, scaledText } from '../a11y/textScale.ts';
 
 const pageTexts: readonly TextKey[] = ['Rules_Step1', 'Rules_Step2', 'Rules_Step3'];
 const lastPage = pageTexts.length - 1;
@@ -63,12 +64,12 @@ export function TutorialScreen() {
       <div style={{ height: height / 40, flexShrink: 0 }} />
       <TutorialGrid page={page} animations={animations} />
       <div class="tutorial-flex" />
-      <p class="tutorial-text" aria-live="polite" style={{ width: 0.9 * width, fontSize: 21 * isf, color: foreground }}>
+      <p class="tutorial-text" aria-live="polite" style={{ width: 0.9 * width, fontSize: scaledText(21 * isf, fixedBoxScale), color: foreground }}>
         {localeText(pageTexts[page])}
       </p>
       <div class="tutorial-flex" />
-      <div class="tutorial-bar" style={{ height: 50 * isf, padding: `0 ${0.05 * width}px` }}>
-        <RaisedButton flat onPress={skip} label={getText('Rules_Skip')} radius={20 * isf} style={{ fontSize: 20 * isf, padding: `${6 * isf}px ${10 * isf}px`, color: foreground }} testId="tutorial-skip">
+      <div class="tutorial-bar" style={{ minHeight: 50 * isf, padding: `0 ${0.05 * width}px` }}>
+        <RaisedButton flat onPress={skip} label={getText('Rules_Skip')} radius={20 * isf} style={{ fontSize: scaledText(20 * isf), padding: `${6 * isf}px ${10 * isf}px`, color: foreground }} testId="tutorial-skip">
           {getText('Rules_Skip')}
         </RaisedButton>
         <PageDots count={pageTexts.length} current={page} size={9} spacing={6} />

@@ -13,6 +13,7 @@ import { resultBlueGrey } from '../results/resultBackground.ts';
 import { getText } from '../texts.ts';
 import { ThemesController } from '../themesController.ts';
 import '../results/results.css';
+import { scaledText } from '../a11y/textScale.ts';
 
 const sadMusic = 'Sounds/sadmusic';
 
@@ -43,10 +44,10 @@ export function YouLostScreen() {
       <AssetImage path="assets/Common/dots.gif" width={300 * isf} height={200 * isf} style={{ position: 'absolute', top: height / 4.5, left: '50%', transform: 'translateX(-50%)' }} />
       <AssetImage path="assets/Common/sadface.gif" width={150 * isf} height={150 * isf} style={{ position: 'absolute', top: height / 6, left: '50%', transform: 'translateX(-50%)' }} />
       <div class="result-column" style={{ paddingTop: height / 4.5 + 180 * isf, paddingBottom: 0.06 * height }}>
-        <h1 class="you-lost-title result-rise" style={{ fontSize: 34 * isf }}>
+        <h1 class="you-lost-title result-rise" style={{ fontSize: scaledText(34 * isf) }}>
           {getText('Game_Over')}
         </h1>
-        <p class="you-lost-reason result-rise" style={{ fontSize: 16 * isf, marginTop: 8 * isf }}>
+        <p class="you-lost-reason result-rise" style={{ fontSize: scaledText(16 * isf), marginTop: 8 * isf }}>
           {getText('Many_Mistakes')}
         </p>
         <div class="result-spacer" />

@@ -34,6 +34,16 @@ function gameAssets(): Plugin {
   };
 }
 
+/** Search engines may read every page of the game. */
+function robotsFile(): Plugin {
+  return {
+    name: 'robots-file',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'robots.txt', source: 'User-agent: *\nAllow: /\n' });
+    },
+  };
+}
+
 /** Theme 1's background, the colour of the launch view and of the installed app's splash. */
 const launchBackground = '#eceff6';
 
@@ -84,7 +94,7 @@ function installableOffline(): Plugin[] {
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [gameAssets(), installableOffline()],
+  plugins: [gameAssets(), robotsFile(), installableOffline()],
   build: {
     outDir: 'dist',
     assetsDir: 'app',

@@ -1,0 +1,42 @@
+// @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { killerCage } from '../../core/killerCage.ts';
+import { CellStatus } from '../../core/levelCodes.ts';
+import { LocalesManager } from '../../services/localesManager.ts';
+import { setUpServices } from '../../services/testing/servicesFixture.ts';
+import { cageOfCell, cellName } from './cellNames.ts';
+
+beforeEach(async () => {
+  const platform = await setUpServices();
+  const english = readFileSync(resolve(import.meta.dirname, '../../../assets/Locales/en.xml'));
+  platform.assets.files.set('assets/Locales/en.xml', new Uint8Array(english));
+  await LocalesManager.getInstance().setLocale('en');
+});
+
+const noNotes = new Array(9).fill(0);
+const cage = new killerCage(15, [
+  { x: 2, y: 0 },
+  { x: 2, y: 1 },
+  { x: 3, y: 1 },
+]);
+
+describe('cell names', () => {
+  it.each([
+    ['a given digit', { index: 0, digit: 5, status: CellStatus.given, notes: noNotes, showMistakes: true }, 'Row 1, column 1, 5'],
+    ['an empty cell', { index: 80, digit: 0, status: CellStatus.empty, notes: noNotes, showMistakes: true }, 'Row 9, column 9, empty'],
+    ['notes', { index: 10, digit: 0, status: CellStatus.empty, notes: [1, 0, 3, 0, 0, 0, 0, 0, 9], showMistakes: true }, 'Row 2, column 2, notes 1 3 9'],
+    ['a wrong digit shown as wrong', { index: 12, digit: 4, status: CellStatus.wrong, notes: noNotes, showMistakes: true }, 'Row 2, column 4, 4, wrong'],
+    ['a wrong digit while mistakes are hidden', { index: 12, digit: 4, status: CellStatus.wrong, notes: noNotes, showMistakes: false }, 'Row 2, column 4, 4'],
+    ['a killer cell', { index: 11, digit: 0, status: CellStatus.empty, notes: noNotes, showMistakes: true, cage }, 'Row 2, column 3, empty, cage of 3 cells, sum 15'],
+  ])('%s', (_, facts, name) => {
+    expect(cellName(facts)).toBe(name);
+  });
+
+  it('finds the cage of every cell of the cages, and none for the others', () => {
+    const other = new killerCage(3, [{ x: 0, y: 0 }]);
+    const cages = [cage, other];
+    expect([2, 11, 12, 0, 1].map((index) => cageOfCell(cages, index))).toEqual([cage, cage, cage, other, undefined]);
+  });
+});

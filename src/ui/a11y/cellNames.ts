@@ -1,0 +1,49 @@
+import { CellStatus } from '../../core/levelCodes.ts';
+import type { killerCage } from '../../core/killerCage.ts';
+import { formatText, getText } from '../texts.ts';
+
+/** What a cell's name is made of; read from its controller and the level when the cell draws. */
+export interface CellFacts {
+  index: number;
+  digit: number;
+  status: number;
+  notes: readonly number[];
+  /** Whether wrong digits are shown as wrong ("Show mistakes"). */
+  showMistakes: boolean;
+  cage?: killerCage;
+}
+
+/** "Row 3, column 7" for a cell index 0..80. */
+export function cellPlace(index: number): string {
+  return formatText('A11y_Cell', { row: Math.floor(index / 9) + 1, column: (index % 9) + 1 });
+}
+
+/**
+ * The name a screen reader says for a cell: its place, then its digit (and "wrong" when mistakes are
+ * shown), its notes or "empty", and in killer mode the cage it lies in with its size and sum.
+ */
+export function cellName({ index, digit, status, notes, showMistakes, cage }: CellFacts): string {
+  const parts = [cellPlace(index)];
+  if (digit > 0) {
+    parts.push(String(digit));
+    if (status !== CellStatus.given && status !== CellStatus.correct && showMistakes) parts.push(getText('A11y_Wrong'));
+  } else {
+    const noted = notes.filter((note) => note > 0);
+    parts.push(noted.length ? formatText('A11y_Notes', { notes: noted.join(' ') }) : getText('A11y_Empty'));
+  }
+  if (cage) parts.push(formatText('A11y_Cage', { size: cage.cells.length, sum: cage.sum }));
+  return parts.join(', ');
+}
+
+const cageLookups = new WeakMap<readonly killerCage[], Array<killerCage | undefined>>();
+
+/** The cage each of the 81 cells lies in, worked out once per list of cages. */
+export function cageOfCell(cages: readonly killerCage[], index: number): killerCage | undefined {
+  let lookup = cageLookups.get(cages);
+  if (!lookup) {
+    lookup = new Array<killerCage | undefined>(81);
+    for (const cage of cages) for (const cell of cage.cellIndexes()) lookup[cell] = cage;
+    cageLookups.set(cages, lookup);
+  }
+  return lookup[index];
+}

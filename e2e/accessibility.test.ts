@@ -8,8 +8,8 @@ const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-p
 type Finding = string;
 
 /** Runs axe on the page as it is and keeps what it finds under the screen's name. */
-async function audit(page: Page, screen: string, findings: Finding[], skippedRules: string[] = []): Promise<void> {
-  const result = await new AxeBuilder({ page }).withTags(axeTags).disableRules(skippedRules).analyze();
+async function audit(page: Page, screen: string, findings: Finding[]): Promise<void> {
+  const result = await new AxeBuilder({ page }).withTags(axeTags).analyze();
   for (const violation of result.violations) {
     const nodes = violation.nodes.slice(0, 3).map((node) => `${node.target.join(' ')}: ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`);
     findings.push(`${screen} | ${violation.id} (${violation.impact}, ${violation.nodes.length} nodes) | ${nodes.join(' ; ')}`);
@@ -28,9 +28,6 @@ async function enter(page: Page, cell: number, digit: number): Promise<void> {
   await page.getByTestId(`digit-${digit}`).click();
 }
 
-/** The grid's rows come with the grid's rework; until then its cells stand without them. */
-const gridRowRules = ['aria-required-children', 'aria-required-parent'];
-
 /** Walks every screen a player meets, auditing each once it has settled. */
 async function auditAllScreens(page: Page, theme: number): Promise<Finding[]> {
   const findings: Finding[] = [];
@@ -46,7 +43,7 @@ async function auditAllScreens(page: Page, theme: number): Promise<Finding[]> {
   await page.getByTestId('tutorial-skip').click();
   await onTop(page, '/game');
   await expect(gameCell(page, 80)).toBeVisible();
-  await audit(page, 'game classic', findings, gridRowRules);
+  await audit(page, 'game classic', findings);
 
   await page.getByTestId('timer').click();
   await onTop(page, '/pause');
@@ -82,7 +79,7 @@ async function auditAllScreens(page: Page, theme: number): Promise<Finding[]> {
   await topRoute(page).getByTestId('play-button').click();
   await onTop(page, '/game');
   await expect(gameCell(page, 80)).toBeVisible();
-  await audit(page, 'game killer', findings, gridRowRules);
+  await audit(page, 'game killer', findings);
 
   const killer = killerPuzzle(0, 0);
   const open = killer.given.flatMap((isGiven, cell) => (isGiven ? [] : [cell]));

@@ -49,7 +49,7 @@ test('a whole game: mistakes, notes, magic pencil, undo, erase, hint, the win an
   await tapCell(page, second);
   await page.getByTestId('digit-1').click();
   await page.getByTestId('digit-2').click();
-  await expect(cell(page, second)).toHaveAttribute('aria-label', /\(1 2\)$/);
+  await expect(cell(page, second)).toHaveAttribute('aria-label', /notes 1 2$/);
 
   const before = seconds((await page.getByTestId('timer').innerText()).trim());
   const pencil = await page.getByTestId('action-Pencil').boundingBox();
@@ -58,19 +58,19 @@ test('a whole game: mistakes, notes, magic pencil, undo, erase, hint, the win an
   await page.waitForTimeout(700);
   await page.mouse.up();
   await expect.poll(async () => seconds((await page.getByTestId('timer').innerText()).trim())).toBeGreaterThanOrEqual(before + 180);
-  await expect(cell(page, third)).toHaveAttribute('aria-label', /\(.+\)$/);
+  await expect(cell(page, third)).toHaveAttribute('aria-label', /notes [\d ]+$/);
   await page.getByTestId('action-Pencil').click();
 
   await page.getByTestId('action-Undo').click();
-  await expect(cell(page, third)).not.toHaveAttribute('aria-label', /\(/);
+  await expect(cell(page, third)).not.toHaveAttribute('aria-label', /notes/);
 
   await tapCell(page, first);
   await page.getByTestId('action-Erase').click();
-  await expect(cell(page, first)).toHaveAttribute('aria-label', /^\d-\d$/);
+  await expect(cell(page, first)).toHaveAttribute('aria-label', /, empty$/);
 
   await tapCell(page, third);
   await page.getByTestId('action-Hint').click();
-  await expect(cell(page, third)).toHaveAttribute('aria-label', new RegExp(`: ${puzzle.solution[third]}$`));
+  await expect(cell(page, third)).toHaveAttribute('aria-label', new RegExp(`, ${puzzle.solution[third]}$`));
   await expect(page.getByTestId('hints-left')).toHaveText('2');
 
   for (const index of open) if (index !== third) await enter(page, index, puzzle.solution[index]);
@@ -124,7 +124,7 @@ test('a game left with the back button resumes where it was', async ({ page }) =
   await expect(page.getByTestId('play-button')).toContainText(englishText('Book_Continue'));
   await page.reload();
   await startPuzzle(page, 2);
-  await expect(cell(page, open[0])).toHaveAttribute('aria-label', new RegExp(`: ${puzzle.solution[open[0]]}$`));
+  await expect(cell(page, open[0])).toHaveAttribute('aria-label', new RegExp(`, ${puzzle.solution[open[0]]}$`));
 });
 
 test('a killer puzzle shows its cages with their sums in both grid styles', async ({ page }) => {

@@ -187,7 +187,7 @@ const gameCell = (page: Page, cell: number) => page.locator(`[data-route="/game"
 /** The puzzle on the game screen, recognised by its given digits among the first puzzles of its file. */
 async function puzzleOnScreen(page: Page): Promise<Puzzle> {
   const labels = await page.locator('[data-route="/game"] [role="gridcell"]').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? ''));
-  const shown = labels.map((label) => Number(/: (\d)$/.exec(label)?.[1] ?? 0));
+  const shown = labels.map((label) => Number(/, (\d)$/.exec(label)?.[1] ?? 0));
   for (let number = 0; number < 200; number++) {
     const puzzle = classicPuzzle(0, number);
     if (puzzle.solution.every((digit, cell) => (puzzle.given[cell] ? digit : 0) === shown[cell])) return puzzle;
@@ -226,12 +226,12 @@ test('switched-off settings show in the next game, and fast input is on at the g
   // The first press of the pencil explains it once.
   await page.getByTestId('first-use-ok').click();
   await game.getByTestId(`digit-${digit}`).click();
-  await expect(gameCell(page, noted)).toHaveAttribute('aria-label', new RegExp(`\\(${digit}\\)$`));
+  await expect(gameCell(page, noted)).toHaveAttribute('aria-label', new RegExp(`notes ${digit}$`));
   await pencil.click();
   await gameCell(page, placed).dispatchEvent('pointerdown');
   await game.getByTestId(`digit-${digit}`).click();
-  await expect(gameCell(page, placed)).toHaveAttribute('aria-label', new RegExp(`: ${digit}$`));
-  await expect(gameCell(page, noted)).toHaveAttribute('aria-label', new RegExp(`\\(${digit}\\)$`));
+  await expect(gameCell(page, placed)).toHaveAttribute('aria-label', new RegExp(`, ${digit}$`));
+  await expect(gameCell(page, noted)).toHaveAttribute('aria-label', new RegExp(`notes ${digit}$`));
 
   await game.getByTestId('game-back').click();
   await page.getByTestId('settings-button').click();

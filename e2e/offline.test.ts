@@ -48,11 +48,11 @@ test('after one visit the game is installable and starts with the network off', 
     const given = puzzle.given.indexOf(true);
     const open = puzzle.given.indexOf(false);
     const cell = (index: number) => page.locator(`[data-route="/game"] [data-cell="${index}"]`);
-    const place = (index: number) => `${Math.floor(index / 9) + 1}-${(index % 9) + 1}`;
-    await expect(cell(given)).toHaveAttribute('aria-label', `${place(given)}: ${puzzle.solution[given]}`);
+    const place = (index: number) => `Row ${Math.floor(index / 9) + 1}, column ${(index % 9) + 1}`;
+    await expect(cell(given)).toHaveAttribute('aria-label', `${place(given)}, ${puzzle.solution[given]}`);
     await cell(open).dispatchEvent('pointerdown');
     await page.getByTestId(`digit-${puzzle.solution[open]}`).click();
-    await expect(cell(open)).toHaveAttribute('aria-label', `${place(open)}: ${puzzle.solution[open]}`);
+    await expect(cell(open)).toHaveAttribute('aria-label', `${place(open)}, ${puzzle.solution[open]}`);
 
     const sizes = await page.evaluate((paths) => Promise.all(paths.map(async (path) => (await (await fetch(path)).arrayBuffer()).byteLength)), levelFiles);
     expect(sizes).toEqual(levelFiles.map((path) => statSync(join(root, path)).size));

@@ -62,7 +62,7 @@ test('a won game shows its time with the penalties, the score, and continue lead
   await tapDigit(page, first.cell, first.digit);
   await gameCell(page, second.cell).click();
   await page.getByTestId('action-Hint').click();
-  await expect(gameCell(page, second.cell)).toHaveAttribute('aria-label', new RegExp(`: ${second.digit}$`));
+  await expect(gameCell(page, second.cell)).toHaveAttribute('aria-label', new RegExp(`, ${second.digit}$`));
   await fill(page, rest);
 
   const win = page.locator('[data-route="/youwin"]');

@@ -42,7 +42,7 @@ test('entering a digit lays the page out once, in its frame, with notes in every
 
   const before = await layoutCount(page);
   await page.touchscreen.tap(digitPoint.x, digitPoint.y);
-  await expect(cell).toHaveAttribute('aria-label', new RegExp(`: ${puzzle.solution[open]}$`));
+  await expect(cell).toHaveAttribute('aria-label', new RegExp(`, ${puzzle.solution[open]}$`));
   await painted(page);
   expect((await layoutCount(page)) - before).toBeLessThanOrEqual(1);
 });

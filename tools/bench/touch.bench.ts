@@ -84,10 +84,10 @@ async function playTaps(page: Page): Promise<void> {
     await page.waitForFunction((index) => document.querySelector(`[data-route="/game"] [data-cell="${index}"]`)?.getAttribute('aria-selected') === 'true', index);
     await nextFrame(page);
     await page.touchscreen.tap(digits.get(digit)!.x, digits.get(digit)!.y);
-    await cellLabelEnds(page, index, `: ${digit}$`);
+    await cellLabelEnds(page, index, `, ${digit}$`);
     await nextFrame(page);
     await page.touchscreen.tap(undo.x, undo.y);
-    await cellLabelEnds(page, index, '\\)$|^\\d-\\d$');
+    await cellLabelEnds(page, index, 'notes [\\d ]+$|, empty$');
     await nextFrame(page);
     await page.touchscreen.tap(score.x, score.y);
     await nextFrame(page);
@@ -128,7 +128,7 @@ async function layoutsPerTap(browser: Browser, url: string): Promise<Figure> {
   await nextFrame(page);
   const before = await layoutCount(cdp);
   await page.touchscreen.tap(digitPoint.x, digitPoint.y);
-  await cellLabelEnds(page, index, `: ${digit}$`);
+  await cellLabelEnds(page, index, `, ${digit}$`);
   await nextFrame(page);
   const layouts = (await layoutCount(cdp)) - before;
   await page.context().close();

@@ -1,8 +1,8 @@
 import { useMemo } from 'preact/hooks';
 import { GridController } from '../../core/gridController.ts';
 import { SettingsController } from '../../core/settingsController.ts';
-import { AudioController } from '../../services/audioController.ts';
 import { metrics } from '../metrics.ts';
+import { getText } from '../texts.ts';
 import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import './game.css';
@@ -10,22 +10,8 @@ import { PaintedGridFlat, PaintedGridNeo } from './GridBackground.tsx';
 import { cellLook } from './cellStyles.ts';
 import { gridGeometry } from './gridGeometry.ts';
 import { PaintedLines } from './PaintedLines.tsx';
+import { onCellTapped } from './cellInput.ts';
 import { SudokuOneCell } from './SudokuOneCell.tsx';
-
-/** A tap on a cell: place the armed fast-input digit, or select the cell. */
-export function onCellTapped(index: number): void {
-  const grid = GridController.getInstance();
-  const fastInput = grid.fastInputMode.value;
-  if (!fastInput) void AudioController.getInstance().playSound('Sounds/tapgrid');
-  const armed = grid.fastInputDigit.value;
-  if (fastInput && armed > 0) {
-    if (grid.pencilMode.value) grid.enterPencil(index, armed);
-    else grid.enterDigit(index, armed);
-    return;
-  }
-  grid.setSelection(index);
-  if (SettingsController.getInstance().hlpd) grid.highlightAnimateSameTiles(index, grid.level.digits[index]);
-}
 
 /** The grid of the level being played, flat or organic; the 81 cell views live as long as the grid. */
 export function MainGrid({ onTap = onCellTapped }: { onTap?: (index: number) => void }) {
@@ -40,11 +26,17 @@ export function MainGrid({ onTap = onCellTapped }: { onTap?: (index: number) => 
   const geometry = gridGeometry(size, isf, organic, themes.themeNum.value);
   const look = cellLook({ geometry, isf, theme: themes.themeNum.value, colors: themes.currentCustomColors, fontStep: settings.fontSize, killer });
   const cellKeys = useMemo(() => Array.from({ length: 81 }, (_, index) => index), []);
+  // Rows for screen readers only: they draw no box, the cells keep their places in the grid.
+  const rows = [0, 1, 2, 3, 4, 5, 6, 7, 8];
   return (
-    <div class="main-grid" dir="ltr" role="grid" aria-rowcount={9} aria-colcount={9} style={{ ...look.gridVariables, width: size, height: size, borderRadius: organic ? 0 : size / (killer ? 135 : 35), overflow: organic ? 'visible' : 'hidden' }}>
+    <div class="main-grid" dir="ltr" role="grid" aria-label={getText('Book_SudokuCard')} aria-rowcount={9} aria-colcount={9} style={{ ...look.gridVariables, width: size, height: size, borderRadius: organic ? 0 : size / (killer ? 135 : 35), overflow: organic ? 'visible' : 'hidden' }}>
       {organic && <PaintedGridNeo size={size} isf={isf} />}
-      {cellKeys.map((index) => (
-        <SudokuOneCell key={index} index={index} geometry={geometry} onTap={onTap} />
+      {rows.map((row) => (
+        <div key={row} class="grid-row" role="row" aria-rowindex={row + 1}>
+          {cellKeys.slice(row * 9, row * 9 + 9).map((index) => (
+            <SudokuOneCell key={index} index={index} geometry={geometry} onTap={onTap} />
+          ))}
+        </div>
       ))}
       <PaintedLines size={size} cellSize={cellSize} organic={organic} />
       {!organic && <PaintedGridFlat size={size} isf={isf} killer={killer} />}

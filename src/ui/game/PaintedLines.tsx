@@ -9,6 +9,7 @@ export function PaintedLines({ size, cellSize, organic }: { size: number; cellSi
   const colors = themes.currentCustomColors;
   const colour = css(themes.themeNum.value === 2 ? colors.palette[4] : colors.palette[8]);
   const dash = cellSize / 15;
+  const labelInset = cellSize / 40;
   if (!grid.level.isKiller) return null;
   return (
     <svg class="grid-overlay cage-overlay" width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
@@ -18,8 +19,9 @@ export function PaintedLines({ size, cellSize, organic }: { size: number; cellSi
           <g key={index}>
             <path d={cage.svgPath} fill="none" stroke={colour} stroke-width={cellSize / 35} stroke-dasharray={`${dash} ${dash}`} stroke-linecap="round" />
             <text
-              x={anchor.x - cellSize / (organic ? 6 : 22)}
-              y={anchor.y - cellSize / 8.5}
+              // Kept inside the grid: a sum of the top row or left column would lose its top or side.
+              x={Math.max(labelInset, anchor.x - cellSize / (organic ? 6 : 22))}
+              y={Math.max(labelInset, anchor.y - cellSize / 8.5)}
               fill={colour}
               font-size={cellSize / 3.6}
               font-weight={500}

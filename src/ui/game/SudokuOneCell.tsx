@@ -7,7 +7,10 @@ import { SettingsController } from '../../core/settingsController.ts';
 import { metrics } from '../metrics.ts';
 import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
+import { cageOfCell, cellName } from '../a11y/cellNames.ts';
+import { tabbableCell } from '../a11y/cellFocus.ts';
 import { cellLook, type DigitInk } from './cellStyles.ts';
+import { selectCell } from './cellInput.ts';
 import type { GridGeometry } from './gridGeometry.ts';
 
 interface CellProps {
@@ -19,13 +22,6 @@ interface CellProps {
 function digitInk(status: number, showMistakes: boolean): DigitInk {
   if (status === CellStatus.given) return 'ink-given';
   return status === CellStatus.correct || !showMistakes ? 'ink-entered' : 'ink-wrong';
-}
-
-function describeCell(cell: CellController): string {
-  const place = `${Math.floor(cell.index / 9) + 1}-${(cell.index % 9) + 1}`;
-  if (cell.digitValue > 0) return `${place}: ${cell.digitValue}`;
-  const notes = cell.pencilValues.filter((note) => note > 0);
-  return notes.length ? `${place}: (${notes.join(' ')})` : place;
 }
 
 /** The notes and their flags as one text: the content repaints only when it changes. */
@@ -91,18 +87,22 @@ export function SudokuOneCell({ index, geometry, onTap }: CellProps) {
   const look = cellLook({ geometry, isf: metrics().isf, theme: themes.themeNum.value, colors: themes.currentCustomColors, fontStep: settings.fontSize, killer: grid.level.isKiller });
   const blink = 1 - cell.blinkValue;
   const digit = cell.digitValue;
+  const level = grid.level;
+  const name = cellName({ index, digit, status: cell.status, notes: cell.pencilValues, showMistakes: settings.showMistakes, cage: level.isKiller ? cageOfCell(level.cages, index) : undefined });
   return (
     <div
       class="cell"
       role="gridcell"
-      tabIndex={-1}
+      tabIndex={index === tabbableCell(grid.selectedCell) ? 0 : -1}
       aria-selected={cell.highlight === 1}
-      aria-label={describeCell(cell)}
+      aria-label={name}
       data-cell={index}
       onPointerDown={(event) => {
         event.preventDefault();
         onTap(index);
       }}
+      // The keyboard's focus and the selection go together: digits and keys act on the focused cell.
+      onFocus={() => grid.selectedCell !== index && selectCell(index)}
       style={look.position[index]}
     >
       <div class="cell-tile" style={look.tile}>

@@ -104,6 +104,15 @@ export function CardsRibbon({ itemWidth, viewWidth, ribbonHeight, selection }: C
   const folder = `assets/${ThemesController.getInstance().currentCustomColors.assetFolder}`;
   const slots: number[] = [];
   for (let puzzle = first; puzzle <= last; puzzle++) slots.push(puzzle);
+  // One tab stop for the whole ribbon (the selected card, or the first in view); the arrows go on from there.
+  const tabbable = selected >= first && selected <= last ? selected : first;
+  const moveWithArrow = (puzzle: number, key: string) => {
+    const next = puzzle + (key === 'ArrowRight' ? 1 : key === 'ArrowLeft' ? -1 : 0);
+    if (next === puzzle || next < 0 || next >= count) return false;
+    tapSlot(next);
+    requestAnimationFrame(() => scroller.current?.querySelector<HTMLElement>(`[data-puzzle="${next}"]`)?.focus());
+    return true;
+  };
 
   return (
     <div class="cards-ribbon" dir="ltr" ref={scroller} style={{ height: ribbonHeight, padding: `${framePad}px 0`, margin: `${-framePad}px 0` }} data-testid="cards-ribbon">
@@ -113,15 +122,15 @@ export function CardsRibbon({ itemWidth, viewWidth, ribbonHeight, selection }: C
             key={puzzle}
             class="ribbon-slot"
             role="button"
-            tabIndex={0}
+            tabIndex={puzzle === tabbable ? 0 : -1}
             aria-pressed={puzzle === selected}
             data-puzzle={puzzle}
             style={{ left: puzzle * itemWidth, width: itemWidth, height: ribbonHeight }}
             onClick={() => !dragged() && tapSlot(puzzle)}
             onKeyDown={(event) => {
-              if (event.key !== 'Enter' && event.key !== ' ') return;
+              if (event.key === 'Enter' || event.key === ' ') tapSlot(puzzle);
+              else if (!moveWithArrow(puzzle, event.key)) return;
               event.preventDefault();
-              tapSlot(puzzle);
             }}
           >
             <MyCard number={puzzle} difficulty={difficulty} width={itemWidth} />

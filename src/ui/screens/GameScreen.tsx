@@ -13,29 +13,32 @@ import { ActionButtons, pressErase, pressHint, pressPencil } from '../game/Actio
 import { GameNote } from '../game/GameNote.tsx';
 import { FastmodeBlock } from '../game/FastmodeBlock.tsx';
 import { InputFrame, pressDigit } from '../game/InputFrame.tsx';
-import { MainGrid, onCellTapped } from '../game/MainGrid.tsx';
+import { cellAfterArrow, onCellTapped, selectCell } from '../game/cellInput.ts';
+import { MainGrid } from '../game/MainGrid.tsx';
 import { MistakesBlock } from '../game/MistakesBlock.tsx';
 import { TeachingHintSlot } from '../game/TeachingHintSlot.tsx';
 import { openPause, TextTimerValue } from '../game/TextTimerValue.tsx';
+import { focusGridCell } from '../a11y/cellFocus.ts';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { ThemesController } from '../themesController.ts';
 import { scaledText } from '../a11y/textScale.ts';
-
-const arrowSteps: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -9, ArrowDown: 9 };
 
 /** Players on a computer: digits, arrows, erase, notes, undo, hint and pause from the keyboard. */
 function handleKey(event: KeyboardEvent): void {
   if (event.defaultPrevented || NavigationObserver.getInstance().currentRoute.value !== '/game' || event.altKey || event.metaKey) return;
   const grid = GridController.getInstance();
   const key = event.key;
+  const focusedCell = document.activeElement?.closest('[data-route="/game"] [data-cell]');
+  const next = cellAfterArrow(grid.selectedCell < 0 ? 40 : grid.selectedCell, key);
   if (/^[1-9]$/.test(key) && !event.ctrlKey) pressDigit(Number(key));
-  else if (key in arrowSteps) {
-    const current = grid.selectedCell < 0 ? 40 : grid.selectedCell;
-    const step = arrowSteps[key];
-    const next = Math.abs(step) === 1 ? Math.floor(current / 9) * 9 + ((current % 9) + step + 9) % 9 : (current + step + 81) % 81;
-    onCellTapped(next);
-  } else if (key === 'Backspace' || key === 'Delete') pressErase();
+  else if (next >= 0) {
+    // The arrows move the selection and, with it, the keyboard's focus over the grid.
+    selectCell(next);
+    const gridElement = document.querySelector('[data-route="/game"] .main-grid');
+    if (gridElement) focusGridCell(gridElement, next);
+  } else if ((key === 'Enter' || key === ' ') && focusedCell) onCellTapped(Number(focusedCell.getAttribute('data-cell')));
+  else if (key === 'Backspace' || key === 'Delete') pressErase();
   else if (key === 'n' || key === 'N') pressPencil();
   else if (key === 'u' || key === 'U' || (event.ctrlKey && key.toLowerCase() === 'z')) grid.undo();
   else if (key === 'h' || key === 'H') pressHint();

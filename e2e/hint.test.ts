@@ -78,7 +78,7 @@ test('a teaching hint shows the step and its sentence for free; the second tap f
 
   await page.getByTestId('action-Hint').click();
   await expect(card(page)).toHaveCount(0);
-  await expect(cell(page, expected.target)).toHaveAttribute('aria-label', new RegExp(`: ${singles.position.solution[expected.target]}$`));
+  await expect(cell(page, expected.target)).toHaveAttribute('aria-label', new RegExp(`, ${singles.position.solution[expected.target]}$`));
   await expect(page.getByTestId('hints-left')).toHaveText('2');
   expect(await markedCells(page, 'unit')).toEqual([]);
 });
@@ -133,7 +133,7 @@ test('with "Explain hints" off a hint with no cell selected changes nothing, as 
   const open = singles.position.digits.findIndex((digit) => digit === 0);
   await cell(page, open).dispatchEvent('pointerdown');
   await page.getByTestId('action-Hint').click();
-  await expect(cell(page, open)).toHaveAttribute('aria-label', new RegExp(`: ${singles.position.solution[open]}$`));
+  await expect(cell(page, open)).toHaveAttribute('aria-label', new RegExp(`, ${singles.position.solution[open]}$`));
   await expect(page.getByTestId('hints-left')).toHaveText('2');
 });
 

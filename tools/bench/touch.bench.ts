@@ -2,18 +2,16 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { classicAssetFiles, splitClassicRecords } from '../../src/core/puzzleAssets.ts';
-import { chromiumPath, openProfile, quietChromium, waitForOfflineReady } from '../browser/installedApp.ts';
+import { chromiumPath, quietChromium } from '../browser/installedApp.ts';
 import { startPreview } from '../browser/previewServer.ts';
 import { buildIfMissing, phone } from './benchSetup.ts';
-import { median, percentile, type Bench, type Figure } from './figure.ts';
-import { firstPaintTime, probeFirstPaint } from './uiProbes.ts';
+import { percentile, type Bench, type Figure } from './figure.ts';
+import { startsWithWorker } from './installedStart.ts';
 import { interactionDurations, nextFrame, watchInteractions } from './interactionProbes.ts';
 
 const projectRoot = resolve(import.meta.dirname, '../..');
 const invictus = 4;
 const interactions = 50;
-const warmLoads = 5;
-const firstCard = '[data-route="/"] [data-puzzle]';
 /** Event Timing reports only interactions of 16 ms and more; a shorter one counts as 16 ms. */
 const belowThreshold = 16;
 
@@ -136,27 +134,12 @@ async function layoutsPerTap(browser: Browser, url: string): Promise<Figure> {
 }
 
 /** Navigation to the first card painted, with the service worker in control and the CPU slowed 4×. */
-async function warmStart(): Promise<Figure> {
-  const { context, page, close } = await openProfile(phone);
-  const server = await startPreview();
-  try {
-    await probeFirstPaint(page, firstCard);
-    await page.goto(server.url);
-    await waitForOfflineReady(page);
-    await page.getByTestId('have-you-played-2').tap();
-    await page.locator(firstCard).first().waitFor();
+async function warmStart(url: string): Promise<Figure> {
+  const value = await startsWithWorker(url, phone, async (context, page) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const times: number[] = [];
-    for (let load = 0; load < warmLoads; load++) {
-      await page.reload();
-      times.push(await firstPaintTime(page));
-    }
-    return { name: 'ui.warmStart.4x', value: median(times), unit: 'ms' };
-  } finally {
-    await close();
-    await server.stop();
-  }
+  });
+  return { name: 'ui.warmStart.4x', value, unit: 'ms' };
 }
 
 const bench: Bench = async () => {
@@ -168,7 +151,7 @@ const bench: Bench = async () => {
       ...(await tapFigures(browser, server.url, 1)),
       ...(await tapFigures(browser, server.url, 4)),
       await layoutsPerTap(browser, server.url),
-      await warmStart(),
+      await warmStart(server.url),
     ];
   } finally {
     await browser.close();

@@ -3,10 +3,11 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { classicAssetFiles, splitClassicRecords } from '../../src/core/puzzleAssets.ts';
-import { chromiumPath, openProfile, quietChromium, waitForOfflineReady } from '../browser/installedApp.ts';
+import { chromiumPath, quietChromium } from '../browser/installedApp.ts';
 import { startPreview } from '../browser/previewServer.ts';
 import { buildIfMissing } from './benchSetup.ts';
 import { median, percentile, type Bench, type Figure } from './figure.ts';
+import { startsWithWorker } from './installedStart.ts';
 import { firstPaintTime, openDelays, probeFirstPaint, probeOpenings, probeTaps, tapDelays } from './uiProbes.ts';
 
 const projectRoot = resolve(import.meta.dirname, '../..');
@@ -142,21 +143,8 @@ async function calendar(browser: Browser, url: string): Promise<Figure> {
 
 /** Navigation start to the first card painted with the network off, after one visit that installed the service worker. */
 async function offlineStart(url: string): Promise<Figure> {
-  const { context, page, close } = await openProfile({ viewport });
-  try {
-    await probeFirstPaint(page, firstCard);
-    await page.goto(url);
-    await waitForOfflineReady(page);
-    await context.setOffline(true);
-    const times: number[] = [];
-    for (let load = 0; load < coldLoads; load++) {
-      await page.reload();
-      times.push(await firstPaintTime(page));
-    }
-    return { name: 'ui.offlineStart', value: median(times), unit: 'ms' };
-  } finally {
-    await close();
-  }
+  const value = await startsWithWorker(url, { viewport }, (context) => context.setOffline(true));
+  return { name: 'ui.offlineStart', value, unit: 'ms' };
 }
 
 /** Runs one measurement; one that cannot run (a screen missing or renamed) is left out with a note. */

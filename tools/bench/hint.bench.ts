@@ -1,7 +1,11 @@
-// The teaching hint on the committed level files: how long finding and wording a step takes,
-// whether a step is found on every position of the grader's own solving path, and whether any
-// step shown contradicts the stored solution.
-import { formatHintSentence, hintSentence } from '../../src/core/hints/hintSentence.ts';
+// The teaching hint on the committed level files: how long finding and wording a step takes
+// (here, and in Chromium at full speed and with the CPU slowed four times, as on a mid-range
+// phone), whether a step is found on every position of the grader's own solving path, and
+// whether any step shown contradicts the stored solution.
+import { resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { build, type Rollup } from 'vite';
+import { explainHint } from '../../src/core/hints/explainHint.ts';
 import type { HintTextKey } from '../../src/core/hints/hintTextKeys.ts';
 import { findTeachingHint } from '../../src/core/hints/teachingHint.ts';
 import type { PlayerPosition } from '../../src/core/hints/playerPosition.ts';
@@ -10,6 +14,7 @@ import { LEVEL_FILES, type Mode } from '../levels/levelFiles.ts';
 import { readRecords } from '../levels/levelStore.ts';
 import { decodeClassic, decodeKiller } from '../levels/records.ts';
 import { playerPosition, solvingPath, stepProblems } from '../levels/solvingPath.ts';
+import { chromiumPath, quietChromium } from '../browser/installedApp.ts';
 import { percentile, type Figure } from './figure.ts';
 
 const TIMED_RECORDS = 100;
@@ -20,26 +25,65 @@ const text = (key: HintTextKey): string => english.get(key) ?? key;
 
 const decode = (record: Uint8Array, mode: Mode) => (mode === 'classic' ? decodeClassic(record) : decodeKiller(record));
 
-function explain(position: PlayerPosition): string {
-  return formatHintSentence(hintSentence(findTeachingHint(position)), text, 'en');
+const explain = (position: PlayerPosition) => explainHint(position, text, 'en');
+
+/** The start and the middle (with the grader's notes) of the first Invictus records of `mode`. */
+function invictusPositions(mode: Mode): PlayerPosition[] {
+  const file = LEVEL_FILES[LEVEL_FILES.length - 1];
+  return readRecords(file, mode)
+    .slice(0, TIMED_RECORDS)
+    .flatMap((record) => {
+      const puzzle = decode(record, mode);
+      const path = solvingPath(puzzle);
+      return [playerPosition(puzzle, path[0], false), playerPosition(puzzle, path[path.length >> 1], true)];
+    });
 }
 
-/** p95 of explaining the start and the middle (with the grader's notes) of the first Invictus records. */
-function explainTime(mode: Mode): Figure {
-  const file = LEVEL_FILES[LEVEL_FILES.length - 1];
-  const positions: PlayerPosition[] = [];
-  for (const record of readRecords(file, mode).slice(0, TIMED_RECORDS)) {
-    const puzzle = decode(record, mode);
-    const path = solvingPath(puzzle);
-    positions.push(playerPosition(puzzle, path[0], false), playerPosition(puzzle, path[path.length >> 1], true));
-  }
+const figureName = (mode: Mode, where = ''): string => `hint.explain.${mode === 'classic' ? '' : 'killer.'}invictus${where}`;
+
+function explainTime(mode: Mode, positions: PlayerPosition[]): Figure {
   for (const position of positions.slice(0, 20)) explain(position);
   const times = positions.map((position) => {
     const started = performance.now();
     explain(position);
     return performance.now() - started;
   });
-  return { name: mode === 'classic' ? 'hint.explain.invictus' : 'hint.explain.killer.invictus', value: percentile(times, 0.95), unit: 'ms p95' };
+  return { name: figureName(mode), value: percentile(times, 0.95), unit: 'ms p95' };
+}
+
+/** The hint module built for the browser as one script that sets `globalThis.explainForBench`. */
+async function browserScript(): Promise<string> {
+  const entry = resolve(import.meta.dirname, 'hintBenchEntry.ts');
+  const output = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: { write: false, minify: true, lib: { entry, formats: ['iife'], name: 'hintBench', fileName: 'hintBench' } },
+  })) as Rollup.RollupOutput[];
+  return output[0].output[0].type === 'chunk' ? output[0].output[0].code : '';
+}
+
+/** p95 of explaining the same positions in Chromium, at full speed and with the CPU slowed four times. */
+async function browserTimes(positions: Record<Mode, PlayerPosition[]>): Promise<Figure[]> {
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: quietChromium });
+  try {
+    const page = await browser.newPage();
+    await page.addScriptTag({ content: await browserScript() });
+    const cdp = await page.context().newCDPSession(page);
+    const figures: Figure[] = [];
+    for (const rate of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      for (const mode of ['classic', 'killer'] as const) {
+        const times = await page.evaluate(
+          ({ positions, texts }) => (globalThis as unknown as { explainForBench: (p: unknown[], t: Record<string, string>) => number[] }).explainForBench(positions, texts),
+          { positions: positions[mode], texts: Object.fromEntries(english) },
+        );
+        figures.push({ name: figureName(mode, rate === 1 ? '.browser' : '.browser.cpu4'), value: percentile(times, 0.95), unit: 'ms p95' });
+      }
+    }
+    return figures;
+  } finally {
+    await browser.close();
+  }
 }
 
 /** Every position of the grader's path on a sample of each file, with and without notes. */
@@ -77,4 +121,7 @@ function pathFigures(): Figure[] {
   ];
 }
 
-export default async (): Promise<Figure[]> => [explainTime('classic'), explainTime('killer'), ...pathFigures()];
+export default async (): Promise<Figure[]> => {
+  const positions = { classic: invictusPositions('classic'), killer: invictusPositions('killer') };
+  return [explainTime('classic', positions.classic), explainTime('killer', positions.killer), ...(await browserTimes(positions)), ...pathFigures()];
+};

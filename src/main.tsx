@@ -11,14 +11,14 @@ import { NavigationController } from './services/navigationController.ts';
 import { NotificationManager } from './services/notificationManager.ts';
 import { installServices } from './services/installServices.ts';
 import { startOfflineSupport } from './sw/startOfflineSupport.ts';
-import { DocumentApp } from './ui/App.tsx';
+import { beginStartUp, DocumentApp } from './ui/App.tsx';
 import { lockPortrait } from './ui/lockPortrait.ts';
 import { preloadImages } from './ui/preloadImages.ts';
 
 installBrowserPlatform({ openLeaderboards: () => NavigationController.getInstance().pushNamed('/leaderboards') });
 installServices();
 NotificationManager.getInstance();
-render(<DocumentApp />, document.getElementById('root')!);
+render(<DocumentApp startUp={beginStartUp()} />, document.getElementById('root')!);
 lockPortrait();
 // The launch view stays until the root has drawn its first frame; then the first screens' pictures load.
 requestAnimationFrame(() =>

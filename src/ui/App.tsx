@@ -42,6 +42,18 @@ async function themeStep(): Promise<() => void> {
   return followSystemTheme();
 }
 
+/** The loads the first screen waits for: the texts (and then the progress files) and the preferences. */
+export interface StartUp {
+  texts: Promise<void>;
+  /** Resolves, once the theme is in force, with what stops following the system's theme. */
+  theme: Promise<() => void>;
+}
+
+/** Begins the loads before the first render, so no frame passes before they are under way. */
+export function beginStartUp(): StartUp {
+  return { texts: basicInitialisation(), theme: themeStep() };
+}
+
 /** Recomputes the layout when the window's size changes, and redraws with it. */
 function useScreenSize(): LayoutController {
   const layout = LayoutController.getInstance(portraitColumn);
@@ -58,28 +70,26 @@ function useScreenSize(): LayoutController {
 }
 
 /** The root: starts the game, then shows the navigator in the theme in force. */
-export function DocumentApp() {
+export function DocumentApp({ startUp }: { startUp: StartUp }) {
   const [ready, setReady] = useState(false);
   const locales = LocalesManager.getInstance();
   const themes = ThemesController.getInstance();
   useListenable(themes.themeNum, locales.failure, textScale);
   const layout = useScreenSize();
   useEffect(() => {
-    basicInitialisation().then(
+    startUp.texts.then(
       () => setReady(true),
       () => undefined,
     );
-    SudokuController.getInstance();
-    const followingTheme = themeStep();
     const stops = [watchTextScale(), followReducedMotion(), watchLifecycle(), watchGameScreenLeave(), watchGameAnnouncements(), watchNewDay(), holdWakeLockWhilePlaying()];
     return () => {
       for (const stop of stops) stop();
-      void followingTheme.then(
+      void startUp.theme.then(
         (stop) => stop(),
         () => undefined,
       );
     };
-  }, []);
+  }, [startUp]);
 
   useEffect(() => {
     if (ready) openStartShortcut();

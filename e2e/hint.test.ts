@@ -83,6 +83,18 @@ test('a teaching hint shows the step and its sentence for free; the second tap f
   expect(await markedCells(page, 'unit')).toEqual([]);
 });
 
+test('from the keyboard: H explains, any other key closes, H again fills the cell', async ({ page }) => {
+  const expected = explainedInEnglish(singles);
+  await openStored(page, singles);
+  await page.keyboard.press('h');
+  await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
+  await page.keyboard.press('Shift');
+  await expect(card(page)).toHaveCount(0);
+  await page.keyboard.press('h');
+  await expect(cell(page, expected.target)).toHaveAttribute('aria-label', new RegExp(`, ${singles.position.solution[expected.target]}$`));
+  await expect(page.getByTestId('hints-left')).toHaveText('2');
+});
+
 test('a tap anywhere else closes the explanation and leaves the grid as it was', async ({ page }) => {
   await openStored(page, locked);
   const expected = explainedInEnglish(locked);

@@ -24,11 +24,13 @@ export function TeachingHint() {
   const controller = TeachingHintController.getInstance();
   useListenable(controller.shown);
   useEffect(() => {
-    // Any tap closes the explanation; a tap on the hint button then fills the selected cell.
+    // Any tap or key closes the explanation; the hint button or key then fills the selected cell.
     const close = () => controller.close();
     document.addEventListener('pointerdown', close, true);
+    document.addEventListener('keydown', close, true);
     return () => {
       document.removeEventListener('pointerdown', close, true);
+      document.removeEventListener('keydown', close, true);
       controller.close();
     };
   }, []);

@@ -45,7 +45,8 @@ export interface OnlineAccount {
   refresh(): Promise<void>;
   /** Undefined when the name was taken; otherwise why not. */
   rename(displayName: string): Promise<NameRefusal | undefined>;
-  addPasskey(): Promise<void>;
+  /** Registers a new passkey for the account; answers false when the player cancelled. */
+  addPasskey(): Promise<boolean>;
   /** Brings back the account of a passkey on this device; answers false when the player cancelled. */
   signInWithPasskey(): Promise<boolean>;
   /** Starts a new account after signing out or deleting one. */

@@ -21,7 +21,7 @@ beforeEach(async () => {
     onStateChange: (listener) => (changed = listener),
     refresh: vi.fn(async () => undefined),
     rename: vi.fn(async () => undefined),
-    addPasskey: vi.fn(async () => undefined),
+    addPasskey: vi.fn(async () => true),
     signInWithPasskey: vi.fn(async () => true),
     startNewAccount: vi.fn(async () => undefined),
     signOut: vi.fn(async () => undefined),
@@ -44,7 +44,7 @@ describe('AccountManager', () => {
 
   it('runs one action at a time', async () => {
     let finish = () => {};
-    account.addPasskey = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    account.addPasskey = vi.fn(() => new Promise<boolean>((resolve) => (finish = () => resolve(true))));
     const first = manager().addPasskey();
     expect(manager().busy.value).toBe('addPasskey');
     expect(await manager().signOut()).toBe('cancelled');
@@ -53,15 +53,18 @@ describe('AccountManager', () => {
     expect([manager().busy.value, vi.mocked(account.signOut).mock.calls.length]).toEqual([undefined, 0]);
   });
 
-  it.each([
-    ['a cancelled passkey dialog', Object.assign(new Error('not allowed'), { name: 'NotAllowedError' }), 'cancelled', []],
-    ['a failure', new Error('The game server failed on POST passkeys/registration (HTTP 500).'), 'failed', ['Adding a passkey failed: The game server failed on POST passkeys/registration (HTTP 500).']],
-  ])('adding a passkey: %s', async (_, error, outcome, reported) => {
+  it('adding a passkey: a cancelled dialog is no failure', async () => {
+    account.addPasskey = vi.fn(async () => false);
+    expect(await manager().addPasskey()).toBe('cancelled');
+    expect(reports()).toEqual([]);
+  });
+
+  it('adding a passkey: a failure is reported', async () => {
     account.addPasskey = vi.fn(async () => {
-      throw error;
+      throw new Error('The game server failed on POST passkeys/registration (HTTP 500).');
     });
-    expect(await manager().addPasskey()).toBe(outcome);
-    expect(reports()).toEqual(reported);
+    expect(await manager().addPasskey()).toBe('failed');
+    expect(reports()).toEqual(['Adding a passkey failed: The game server failed on POST passkeys/registration (HTTP 500).']);
   });
 
   it('restores the won puzzles of the cloud slots after a passkey sign-in', async () => {

@@ -76,15 +76,7 @@ export class AccountManager {
   }
 
   addPasskey(): Promise<AccountOutcome> {
-    return this.run('addPasskey', 'Adding a passkey', async (account) => {
-      try {
-        await account.addPasskey();
-      } catch (error) {
-        if (error instanceof Error && (error.name === 'NotAllowedError' || error.name === 'AbortError')) return 'cancelled';
-        throw error;
-      }
-      return 'done';
-    });
+    return this.run('addPasskey', 'Adding a passkey', async (account) => ((await account.addPasskey()) ? 'done' : 'cancelled'));
   }
 
   /** Brings back the account of a passkey, then its cloud slots restore the puzzles it won. */

@@ -169,7 +169,11 @@ export class ServerConnection {
 
   /** A request whose answer must be JSON; `parse` checks its shape and throws when it is wrong. */
   async json<T>(path: string, parse: (value: unknown) => T, options: RequestOptions = {}): Promise<T> {
-    const answer = await this.request(path, options);
+    return this.parse(path, await this.request(path, options), parse);
+  }
+
+  /** The JSON of an answer checked by `parse`; an answer that is not JSON or of the wrong shape counts as a failure to reach the server. */
+  parse<T>(path: string, answer: ServerAnswer, parse: (value: unknown) => T): T {
     try {
       return parse(JSON.parse(answer.text));
     } catch (error) {

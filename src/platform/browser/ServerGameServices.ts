@@ -197,12 +197,7 @@ export class ServerGameServices implements GameServicesPlatform, OnlineAccount {
   }
 
   private async authorizedJson<T>(path: string, parse: (value: unknown) => T, options: RequestOptions = {}): Promise<T> {
-    const answer = await this.authorized(path, options);
-    try {
-      return parse(JSON.parse(answer.text));
-    } catch (error) {
-      throw new ServerUnreachable(`The game server's answer to ${path} is not usable: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
-    }
+    return this.settings.connection.parse(path, await this.authorized(path, options), parse);
   }
 
   // Reconnecting
@@ -365,11 +360,18 @@ export class ServerGameServices implements GameServicesPlatform, OnlineAccount {
     return undefined;
   }
 
-  async addPasskey(): Promise<void> {
+  async addPasskey(): Promise<boolean> {
     const options = await this.authorizedJson('passkeys/registration/options', parseOptions, { body: {} });
-    const response = await this.settings.passkeys.register(options);
+    let response: unknown;
+    try {
+      response = await this.settings.passkeys.register(options);
+    } catch (error) {
+      if (isCancelled(error)) return false;
+      throw error;
+    }
     await this.authorized('passkeys/registration', { body: { response } });
     await this.refresh();
+    return true;
   }
 
   async signInWithPasskey(): Promise<boolean> {

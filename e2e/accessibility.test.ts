@@ -50,6 +50,11 @@ async function auditAllScreens(page: Page, theme: number): Promise<Finding[]> {
   await audit(page, 'pause', findings);
   await page.getByTestId('pause-continue').click();
   await onTop(page, '/game');
+  await page.getByTestId('game-theme').click();
+  await onTop(page, '/selectTheme');
+  await audit(page, 'theme dialog', findings);
+  await page.keyboard.press('Escape');
+  await onTop(page, '/game');
 
   const { solution, given } = classicPuzzle(0, 0);
   for (let cell = 0; cell < 81; cell++) if (!given[cell]) await enter(page, cell, solution[cell]);

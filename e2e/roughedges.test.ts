@@ -69,7 +69,7 @@ test.describe('with the system in dark mode', () => {
     await expect.poll(background).toBe('rgb(17, 16, 21)');
     await page.getByTestId('play-button').click();
     await page.getByTestId('game-theme').click();
-    await page.getByRole('radio', { name: 'Light' }).click();
+    await page.getByRole('radio', { name: englishText('Theme_Light') }).click();
     await page.keyboard.press('Escape');
     await page.reload();
     await expect(page.getByTestId('play-button')).toBeVisible();

@@ -170,6 +170,11 @@ export const textKeys = [
   'Set_Pending',
   'SignOut_Question',
   'SignOut_Explain',
+  // Names of the theme choices and the digit-size slider
+  'Theme_Light',
+  'Theme_Grey',
+  'Theme_Dark',
+  'Theme_DigitSize',
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];

@@ -105,9 +105,9 @@ export function SelectTheme() {
           selected={theme}
           onSelect={chooseTheme}
           options={[
-            { label: 'Light', content: <MdiIcon path={mdiWhiteBalanceSunny} size={24 * isf} color={iconColour} /> },
-            { label: 'Grey', content: <MdiIcon path={mdiBrightness6} size={24 * isf} color={iconColour} /> },
-            { label: 'Dark', content: <MdiIcon path={mdiWeatherNight} size={24 * isf} color={iconColour} /> },
+            { label: getText('Theme_Light'), content: <MdiIcon path={mdiWhiteBalanceSunny} size={24 * isf} color={iconColour} /> },
+            { label: getText('Theme_Grey'), content: <MdiIcon path={mdiBrightness6} size={24 * isf} color={iconColour} /> },
+            { label: getText('Theme_Dark'), content: <MdiIcon path={mdiWeatherNight} size={24 * isf} color={iconColour} /> },
           ]}
         />
         <div style={{ height: 35 * isf }} />
@@ -129,7 +129,7 @@ export function SelectTheme() {
             max={4}
             step={1}
             value={slider}
-            aria-label="A"
+            aria-label={getText('Theme_DigitSize')}
             onInput={(event) => chooseSize(Number((event.target as HTMLInputElement).value))}
             style={{ flex: 1, accentColor: css(themes.currentCustomColors.palette[10]) }}
           />

@@ -152,6 +152,7 @@ test('the display name is checked and changed, and the account goes only after a
   await settings.getByTestId('confirm-sign-out-cancel').click();
   await settings.getByTestId('account-delete').click();
   await expect(settings.getByTestId('confirm-delete')).toContainText(englishText('Delete_Explain'));
+  await expect(settings.getByTestId('confirm-delete-cancel')).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(settings.getByTestId('confirm-delete')).toHaveCount(0);
   await expect(settings.getByTestId('account-name-value')).toHaveText('Night Owl');

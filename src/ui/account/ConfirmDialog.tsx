@@ -1,4 +1,4 @@
-import { useEffect } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { DialogCard } from '../dialogs/DialogCard.tsx';
 import { metrics } from '../metrics.ts';
 import { actionColour, TextButton } from './AccountRows.tsx';
@@ -16,13 +16,20 @@ interface ConfirmDialogProps {
 /** A question over the screen that asks before something that cannot be undone; Escape or a tap outside says no. */
 export function ConfirmDialog({ title, text, confirmLabel, cancelLabel, onConfirm, onCancel, testId }: ConfirmDialogProps) {
   const { isf } = metrics();
+  const overlay = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => event.key === 'Escape' && onCancel();
     addEventListener('keydown', onKey);
     return () => removeEventListener('keydown', onKey);
   }, [onCancel]);
+  // The question takes the focus, on the answer that keeps everything; it goes back where it was.
+  useEffect(() => {
+    const before = document.activeElement as HTMLElement | null;
+    overlay.current?.querySelector<HTMLElement>(`[data-testid="${testId}-cancel"]`)?.focus();
+    return () => before?.focus();
+  }, []);
   return (
-    <div class="confirm-overlay" data-testid={testId}>
+    <div class="confirm-overlay" data-testid={testId} ref={overlay}>
       <div class="dialog-barrier" onClick={onCancel} />
       <DialogCard
         title={title}

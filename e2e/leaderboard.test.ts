@@ -81,6 +81,7 @@ test('a player beyond the top 100 sees the top entries, their rank and the playe
   await expect(screen.getByTestId('leaderboard-top').locator('li').first()).toContainText('00:40');
   await expect(screen.getByTestId('leaderboard-top').locator('[data-me]')).toHaveCount(0);
   await expect(screen.getByTestId('leaderboard-player').locator('.lb-rank')).toHaveText(String(otherPlayers + 1));
+  await expect(screen.getByTestId('leaderboard-share')).toHaveText(englishText('Lb_Beats').replace('{percent}', '0.0%'));
   const around = screen.getByTestId('leaderboard-around');
   await expect(around.locator('[data-me]')).toHaveCount(1);
   await expect(around.locator('[data-me] .lb-rank')).toHaveText(String(otherPlayers + 1));

@@ -140,6 +140,7 @@ export const textKeys = [
   'Lb_You',
   'Lb_YourRank',
   'Lb_AroundYou',
+  'Lb_Beats',
   'Lb_NoResult',
   // Settings screen: online account, passkeys, usage data and the confirmation dialogs
   'Set_Account',

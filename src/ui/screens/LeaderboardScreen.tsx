@@ -16,7 +16,8 @@ import { leaderboardTabs, type LeaderboardTab } from '../leaderboard/leaderboard
 import { PeriodToggle } from '../leaderboard/PeriodToggle.tsx';
 import { useLeaderboardPage } from '../leaderboard/useLeaderboardPage.ts';
 import { metrics } from '../metrics.ts';
-import { getText } from '../texts.ts';
+import { percentText } from '../results/winParameters.ts';
+import { formatText, getText } from '../texts.ts';
 import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import '../leaderboard/leaderboard.css';
@@ -59,7 +60,16 @@ function Board({ page, tab }: { page: LeaderboardPage; tab: LeaderboardTab }) {
   return (
     <>
       <InfoSection caption={getText('Lb_YourRank')}>
-        {player ? <LeaderboardRows entries={[{ rank: player.rank, displayName: AccountManager.getInstance().state.value?.displayName ?? '', value: player.value, me: true }]} kind={tab.kind} testId="leaderboard-player" /> : empty}
+        {player ? (
+          <>
+            <LeaderboardRows entries={[{ rank: player.rank, displayName: AccountManager.getInstance().state.value?.displayName ?? '', value: player.value, me: true }]} kind={tab.kind} testId="leaderboard-player" />
+            <div style={{ padding: `${8 * isf}px ${15 * isf}px`, fontSize: 14 * isf }} data-testid="leaderboard-share">
+              {formatText('Lb_Beats', { percent: percentText(100 * player.share) })}
+            </div>
+          </>
+        ) : (
+          empty
+        )}
       </InfoSection>
       <InfoSection caption={getText(tab.kind === 'time' ? 'Lb_BestTimes' : 'Lb_BestScores')}>
         {page.entries.length > 0 ? (

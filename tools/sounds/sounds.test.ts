@@ -40,7 +40,8 @@ describe('committed sound files', () => {
       const fresh = Buffer.from(buildSound(recipe).mp3);
       expect(fresh.equals(committed(recipe.name)), `${recipe.name}.mp3 is stale: run npm run sounds`).toBe(true);
     }
-  });
+    // Encoding all fourteen takes seconds, more on a busy machine.
+  }, 120_000);
 });
 
 describe('readMp3Frames', () => {

@@ -1,17 +1,28 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CellStatus, LevelStatus } from './levelCodes.ts';
-import { applyProgress, checkProgress, encodeProgress, progressFileName, progressFileSize } from './progressFile.ts';
+import { applyProgress, checkAgainstPuzzle, checkProgress, encodeProgress, progressFileName, progressFileSize } from './progressFile.ts';
 import { SudokuController } from './sudokuController.ts';
-import { openLevel, setUpGame, type GameFixture } from './testing/gameFixture.ts';
+import { openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
 
 let fixture: GameFixture;
 beforeEach(() => {
   fixture = setUpGame();
 });
 
+/** The fixture's puzzles: cells 0..29 open, the rest given. */
+const puzzle = { solution: solvedGrid, statuses: solvedGrid.map((_, cell) => (cell < 30 ? CellStatus.empty : CellStatus.given)) };
+
+function solve(level: { digits: number[]; statuses: number[] }) {
+  for (let cell = 0; cell < 30; cell++) {
+    level.digits[cell] = solvedGrid[cell];
+    level.statuses[cell] = CellStatus.correct;
+  }
+}
+
 async function wonEasySeven() {
   const level = await openLevel(0, 7);
+  solve(level);
   Object.assign(level, { status: LevelStatus.won, score: 1234 });
   level.pencilDigits[40][2] = 3;
   level.pencilStatuses[40][2] = 1;
@@ -50,7 +61,11 @@ describe('progress file layout', () => {
 
 describe('reading progress files', () => {
   it('restores a level with its notes, statuses and counters', async () => {
-    const saved = await wonEasySeven();
+    const saved = await openLevel(0, 7);
+    Object.assign(saved, { score: 1234 });
+    saved.pencilDigits[20][2] = 3;
+    saved.pencilStatuses[20][2] = 1;
+    SudokuController.getInstance().timerController.elapsedSeconds = 345;
     saved.digits[3] = 2;
     saved.statuses[3] = CellStatus.wrong;
     saved.mistakes = 1;
@@ -67,16 +82,41 @@ describe('reading progress files', () => {
     expect(level.statuses).toEqual(saved.statuses);
     expect(level.pencilDigits).toEqual(saved.pencilDigits);
     expect(level.pencilStatuses).toEqual(saved.pencilStatuses);
-    expect([level.status, level.score, level.time, level.mistakes, level.hints]).toEqual([2, 1234, 345, 1, 2]);
+    expect([level.status, level.score, level.time, level.mistakes, level.hints]).toEqual([1, 1234, 345, 1, 2]);
   });
 
-  it('lets the header decide which level a file fills', async () => {
+  it('never turns a stored win back into a game in progress, and shows the win instead', async () => {
+    const level = await wonEasySeven();
+    level.status = LevelStatus.inProgress;
+    level.digits[0] = 0;
+    level.statuses[0] = CellStatus.cleared;
+    await SudokuController.getInstance().saveLevelToFile(level);
+    expect(fixture.platform.directory.files.get('0_7.s')![1705]).toBe(LevelStatus.won);
+    expect([level.status, level.digits[0]]).toEqual([LevelStatus.won, solvedGrid[0]]);
+  });
+
+  it('skips a file whose name names another level than its header, so it never fills that level', async () => {
     const level = await openLevel(4, 10);
     level.score = 55;
     fixture.platform.directory.files.set('2_99.s', encodeProgress(level));
     level.score = 0;
     await SudokuController.getInstance().loadAllLevelsFromFiles();
-    expect(SudokuController.getInstance().getLevel(false, 4, 10).score).toBe(55);
+    expect(SudokuController.getInstance().getLevel(false, 4, 10).score).toBe(0);
+    expect(SudokuController.getInstance().getLevel(false, 2, 99).emptyGridInitialized).toBe(false);
+    expect(fixture.errors.map((error) => error.message)).toEqual([expect.stringContaining('"2_99.s" is named for puzzle 99 of difficulty 2 but holds puzzle 10 of difficulty 4')]);
+  });
+
+  it('takes the solution and the givens from the puzzle file, never from the progress file', async () => {
+    const level = await openLevel(0, 4);
+    const bytes = encodeProgress(level);
+    bytes.fill(0, 165, 246);
+    fixture.platform.directory.files.set('0_4.s', bytes);
+    fixture = setUpGame();
+    fixture.platform.directory.files.set('0_4.s', bytes);
+    const sudoku = SudokuController.getInstance();
+    await sudoku.loadAllLevelsFromFiles();
+    expect(sudoku.getLevel(false, 0, 4).solution).toEqual(solvedGrid);
+    expect(fixture.errors).toEqual([]);
   });
 
   it('reads the one-byte time and score of a 1710-byte file', async () => {
@@ -99,6 +139,15 @@ describe('reading progress files', () => {
     ['solution 10', (bytes: Uint8Array) => ((bytes[165] = 10), bytes)],
     ['cell status 4', (bytes: Uint8Array) => ((bytes[84] = 4), bytes)],
     ['note 5 in the place of 3', (bytes: Uint8Array) => ((bytes[246 + 2] = 5), bytes)],
+    ['level status 4', (bytes: Uint8Array) => ((bytes[1705] = 4), bytes)],
+    ['completed 101', (bytes: Uint8Array) => ((bytes[1706] = 101), bytes)],
+    ['4 hints', (bytes: Uint8Array) => ((bytes[1707] = 4), bytes)],
+    ['an open cell marked as given', (bytes: Uint8Array) => ((bytes[84 + 5] = CellStatus.given), (bytes[3 + 5] = solvedGrid[5]), bytes)],
+    ['a given digit changed', (bytes: Uint8Array) => ((bytes[3 + 40] = (solvedGrid[40] % 9) + 1), bytes)],
+    ['a given marked as open', (bytes: Uint8Array) => ((bytes[84 + 40] = CellStatus.empty), (bytes[3 + 40] = 0), bytes)],
+    ['a wrong digit marked correct', (bytes: Uint8Array) => ((bytes[3 + 2] = (solvedGrid[2] % 9) + 1), (bytes[84 + 2] = CellStatus.correct), bytes)],
+    ['a won flag on an unsolved grid', (bytes: Uint8Array) => ((bytes[1705] = LevelStatus.won), bytes)],
+    ['a header naming another puzzle', (bytes: Uint8Array) => ((bytes[2] = 2), bytes)],
   ])('skips and reports a file with %s, keeping the other files', async (_, corrupt) => {
     const level = await openLevel(0, 2);
     level.score = 11;
@@ -115,7 +164,7 @@ describe('reading progress files', () => {
   });
 
   it('never throws on damaged files, loads every valid one intact and reports every bad one', async () => {
-    // Damaged files derive from puzzle 1999, so they never name the valid puzzles 0..11.
+    // Valid files fill puzzles 0..11; damaged ones derive from puzzles 1000.., so they never name those.
     const base = encodeProgress(Object.assign(await openLevel(1, 1999), { score: 7 }));
     const damage = fc.oneof(
       fc.constant((bytes: Uint8Array) => bytes),
@@ -130,19 +179,22 @@ describe('reading progress files', () => {
       fc.asyncProperty(fc.array(fc.record({ valid: fc.boolean(), damage }), { maxLength: 12 }), async (entries) => {
         fixture = setUpGame({ recordCount: 2000 });
         const expected = new Map<number, Uint8Array>();
+        let unusable = 0;
         entries.forEach((entry, index) => {
-          let bytes: Uint8Array;
+          let bytes: Uint8Array = base.slice();
+          let number = index;
           if (entry.valid) {
-            bytes = base.slice();
-            bytes[1] = 0;
-            bytes[2] = index;
             bytes[1711] = index;
-            bytes[3 + index] = 0;
             expected.set(index, bytes);
           } else {
-            bytes = entry.damage(base.slice());
+            number = 1000 + index;
           }
-          fixture.platform.directory.files.set(`file${index}.s`, bytes);
+          bytes[1] = number >> 8;
+          bytes[2] = number & 0xff;
+          if (!entry.valid) bytes = entry.damage(bytes);
+          const name = `1_${number}.s`;
+          if ('error' in checkProgress(bytes, name) || checkAgainstPuzzle(bytes, puzzle)) unusable++;
+          fixture.platform.directory.files.set(name, bytes);
         });
         const sudoku = SudokuController.getInstance();
         await sudoku.loadAllLevelsFromFiles();
@@ -151,8 +203,7 @@ describe('reading progress files', () => {
           expect(level.score).toBe(number);
           expect(level.digits).toEqual(Array.from(bytes.subarray(3, 84)));
         }
-        const bad = [...fixture.platform.directory.files.values()].filter((bytes) => 'error' in checkProgress(bytes));
-        expect(fixture.errors).toHaveLength(bad.length);
+        expect(fixture.errors).toHaveLength(unusable);
       }),
       { numRuns: 80 },
     );

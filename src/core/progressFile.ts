@@ -1,4 +1,4 @@
-import { cellCount, CellStatus, levelCounts } from './levelCodes.ts';
+import { cellCount, CellStatus, levelCounts, LevelStatus, maximumHints } from './levelCodes.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
 
 export const progressFileSize = 1714;
@@ -33,6 +33,28 @@ export function isProgressFile(path: string): boolean {
 
 export function isKillerProgressFile(path: string): boolean {
   return path.endsWith('killer.s');
+}
+
+/** Left behind by a write that was cut off; never a progress file. */
+export function isSwapFile(path: string): boolean {
+  return path.endsWith('.crswap');
+}
+
+/** The level a file name stands for, or undefined for a name this game never writes. */
+export function levelOfFileName(path: string): ProgressHeader | undefined {
+  const match = /^(\d+)_(\d+)(?:_killer)?\.s$/.exec(path.slice(path.lastIndexOf('/') + 1));
+  if (!match || /^0\d/.test(match[2])) return undefined;
+  return { difficulty: Number(match[1]), number: Number(match[2]) };
+}
+
+/** The level status stored in a file, read as the reader does. */
+export function storedStatus(bytes: Uint8Array): number {
+  return bytes[offsets.status];
+}
+
+/** The play time stored in a file, in seconds. */
+export function storedTime(bytes: Uint8Array): number {
+  return bytes.length > 1711 ? (bytes[offsets.time] << 8) | bytes[offsets.time + 1] : bytes[offsets.oneByteTime];
 }
 
 /** A 16-bit field saturates instead of wrapping, so a very long play does not read back as short. */
@@ -75,9 +97,15 @@ export interface ProgressHeader {
 }
 
 const validCellStatuses = new Set<number>(Object.values(CellStatus));
+const validLevelStatuses = new Set<number>(Object.values(LevelStatus));
 
-/** Names the level a progress file holds, or explains why the file cannot be used. */
-export function checkProgress(bytes: Uint8Array): ProgressHeader | { error: string } {
+type Checked = ProgressHeader | { error: string };
+
+/**
+ * Names the level a progress file holds, or explains why the file cannot be used. With a path, the
+ * file's name must name the same level as its header, so one file never fills another level.
+ */
+export function checkProgress(bytes: Uint8Array, path?: string): Checked {
   if (bytes.length < progressFileSize && !shortFormSizes.includes(bytes.length)) {
     return { error: `is ${bytes.length} bytes long; a progress file has ${progressFileSize}` };
   }
@@ -85,6 +113,13 @@ export function checkProgress(bytes: Uint8Array): ProgressHeader | { error: stri
   const number = bytes[offsets.number] * 256 + bytes[offsets.number + 1];
   if (difficulty > 5) return { error: `names difficulty ${difficulty}, which does not exist` };
   if (number >= levelCounts[difficulty]) return { error: `names puzzle ${number}, beyond the ${levelCounts[difficulty]} puzzles of difficulty ${difficulty}` };
+  if (path !== undefined) {
+    const named = levelOfFileName(path);
+    if (!named) return { error: 'has a name this game never gives a progress file' };
+    if (named.difficulty !== difficulty || named.number !== number) {
+      return { error: `is named for puzzle ${named.number} of difficulty ${named.difficulty} but holds puzzle ${number} of difficulty ${difficulty}` };
+    }
+  }
   for (let cell = 0; cell < cellCount; cell++) {
     if (bytes[offsets.digits + cell] > 9 || bytes[offsets.solution + cell] > 9) return { error: 'holds a digit outside 0..9' };
     if (!validCellStatuses.has(bytes[offsets.statuses + cell])) return { error: 'holds an unknown cell status' };
@@ -93,15 +128,45 @@ export function checkProgress(bytes: Uint8Array): ProgressHeader | { error: stri
       if (note !== 0 && note !== j + 1) return { error: 'holds a note that is not its own digit' };
     }
   }
+  const status = bytes[offsets.status];
+  if (!validLevelStatuses.has(status)) return { error: `holds the unknown level status ${status}` };
+  if (bytes[offsets.completed] > 100) return { error: `says it is ${bytes[offsets.completed]} % completed` };
+  if (bytes[offsets.hints] > maximumHints) return { error: `says ${bytes[offsets.hints]} hints were used, more than the ${maximumHints} a play has` };
   return { difficulty, number };
 }
 
-/** Copies a checked progress file into an initialized level. */
+/**
+ * Checks a structurally sound file against its puzzle, given as the level read from the puzzle
+ * file (its givens and solution): the player's entries must fit the givens and their statuses must
+ * tell the truth about the solution, and a won level must be solved.
+ */
+export function checkAgainstPuzzle(bytes: Uint8Array, puzzle: Pick<SudokuLevel, 'statuses' | 'solution'>): { error: string } | undefined {
+  for (let cell = 0; cell < cellCount; cell++) {
+    const digit = bytes[offsets.digits + cell];
+    const status = bytes[offsets.statuses + cell];
+    const solution = puzzle.solution[cell];
+    if (puzzle.statuses[cell] === CellStatus.given) {
+      if (status !== CellStatus.given || digit !== solution) return { error: `changes the given digit of cell ${cell}` };
+      continue;
+    }
+    if (status === CellStatus.given) return { error: `marks the open cell ${cell} as given` };
+    const truthful = status === CellStatus.correct ? digit === solution : status === CellStatus.wrong ? digit !== 0 && digit !== solution : digit === 0;
+    if (!truthful) return { error: `holds digit ${digit} in cell ${cell} with a status that does not fit it` };
+  }
+  if (bytes[offsets.status] === LevelStatus.won) {
+    for (let cell = 0; cell < cellCount; cell++) if (bytes[offsets.digits + cell] !== puzzle.solution[cell]) return { error: 'says the puzzle is won but its grid is not solved' };
+  }
+  return undefined;
+}
+
+/**
+ * Copies a checked progress file into a level read from its puzzle file. The solution stays the
+ * puzzle's own: a progress file never decides what is right.
+ */
 export function applyProgress(level: SudokuLevel, bytes: Uint8Array): void {
   for (let cell = 0; cell < cellCount; cell++) {
     level.digits[cell] = bytes[offsets.digits + cell];
     level.statuses[cell] = bytes[offsets.statuses + cell];
-    level.solution[cell] = bytes[offsets.solution + cell];
     const notes = level.pencilDigits[cell];
     const flags = level.pencilStatuses[cell];
     for (let j = 0; j < 9; j++) {

@@ -1,19 +1,81 @@
 import { platform } from '../platform/platform.ts';
 import { gameHooks } from './gameHooks.ts';
-import { applyProgress, checkProgress, encodeProgress, isKillerProgressFile, isProgressFile, progressFileName } from './progressFile.ts';
+import {
+  applyProgress,
+  checkAgainstPuzzle,
+  checkProgress,
+  isKillerProgressFile,
+  isProgressFile,
+  isSwapFile,
+  levelOfFileName,
+  progressFileName,
+} from './progressFile.ts';
+import { fileLockName, type WriteOutcome } from './progressWriter.ts';
 import type { SudokuController } from './sudokuController.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
 
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function reportSkipped(path: string, reason: string): void {
+  gameHooks().reportError(new Error(`Progress file "${path}" ${reason}; it was skipped.`));
+}
+
 /**
- * Writes the level's progress file. `levelsChanged` is raised as soon as the write has started;
- * the returned promise settles when the write is done.
+ * Writes the level's progress file and raises `levelsChanged` as soon as the write has started.
+ * The returned promise settles when the write is done; it never rejects (a failure is reported
+ * and told to the player once).
  */
-export function saveLevelToFile(sudoku: SudokuController, level: SudokuLevel): Promise<void> {
-  if (level.digits.length < 81) return Promise.resolve();
-  if (level === sudoku.currentLevel) level.time = sudoku.timerController.elapsedSeconds;
-  const written = platform().directory.writeFile(progressFileName(level), encodeProgress(level));
+export async function saveLevelToFile(sudoku: SudokuController, level: SudokuLevel): Promise<void> {
+  if (level.digits.length < 81) return;
+  const written = keepLevel(sudoku, level);
   sudoku.levelsChanged.notify();
-  return written;
+  await written;
+}
+
+/** Writes the level's progress file after a change of its grid, without telling the screens. */
+export function keepLevel(sudoku: SudokuController, level: SudokuLevel): Promise<WriteOutcome> {
+  return sudoku.progressWriter.save(level);
+}
+
+/**
+ * The level a progress file fills, checked against its puzzle: the header must name the level the
+ * file's name names, and the player's entries must agree with the puzzle file's givens and
+ * solution. Throws with the reason a file is unusable.
+ */
+export async function checkedLevel(sudoku: SudokuController, path: string, bytes: Uint8Array): Promise<SudokuLevel> {
+  const header = checkProgress(bytes, path);
+  if ('error' in header) throw new Error(header.error);
+  const killer = isKillerProgressFile(path);
+  const level = sudoku.getLevel(killer, header.difficulty, header.number);
+  if (!level.emptyGridInitialized) {
+    if (killer) await sudoku.loadFromDBFileKiller(header.difficulty, header.number);
+    else await sudoku.loadFromDBFile(header.difficulty, header.number);
+  }
+  const mismatch = checkAgainstPuzzle(bytes, level);
+  if (mismatch) throw new Error(mismatch.error);
+  return level;
+}
+
+/** Fills a checked level from its file. */
+export function fillLevel(level: SudokuLevel, path: string, bytes: Uint8Array): void {
+  const killer = isKillerProgressFile(path);
+  level.difficulty = bytes[0];
+  level.number = bytes[1] * 256 + bytes[2];
+  if (killer) level.isKiller = true;
+  applyProgress(level, bytes);
+}
+
+/** Removes the swap files of writes that were cut off, each under its file's lock so no live write loses its own. */
+async function removeLeftSwapFiles(paths: readonly string[]): Promise<void> {
+  const { directory, crossWindow } = platform();
+  for (const path of paths.filter(isSwapFile)) {
+    const target = path.slice(0, -'.crswap'.length);
+    await crossWindow.exclusive(fileLockName(target), () => directory.removeFile(path)).catch((error: unknown) => {
+      gameHooks().reportError(new Error(`The left-over swap file "${path}" could not be removed: ${reasonOf(error)}`));
+    });
+  }
 }
 
 /**
@@ -22,33 +84,54 @@ export function saveLevelToFile(sudoku: SudokuController, level: SudokuLevel): P
  */
 export async function loadAllLevelsFromFiles(sudoku: SudokuController): Promise<void> {
   const directory = platform().directory;
-  const paths = (await directory.listFiles()).filter(isProgressFile);
-  // Read in parallel, apply in listing order so that the last of two files for one level wins.
+  const listed = await directory.listFiles();
+  const paths = listed.filter((path) => isProgressFile(path));
+  // Read in parallel, apply in listing order.
   const contents = await Promise.all(paths.map((path) => directory.readFile(path).catch((error: unknown) => error)));
   for (let index = 0; index < paths.length; index++) {
     const path = paths[index];
     const content = contents[index];
     try {
       if (!(content instanceof Uint8Array)) throw content;
-      const progress = checkProgress(content);
-      if ('error' in progress) {
-        gameHooks().reportError(new Error(`Progress file "${path}" ${progress.error}; it was skipped.`));
-        continue;
-      }
-      const killer = isKillerProgressFile(path);
-      const level = sudoku.getLevel(killer, progress.difficulty, progress.number);
-      level.difficulty = progress.difficulty;
-      level.number = progress.number;
-      if (killer) level.isKiller = true;
-      if (!level.emptyGridInitialized) {
-        if (killer) await sudoku.loadFromDBFileKiller(progress.difficulty, progress.number);
-        else await sudoku.loadFromDBFile(progress.difficulty, progress.number);
-      }
-      applyProgress(level, content);
+      fillLevel(await checkedLevel(sudoku, path, content), path, content);
     } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
-      gameHooks().reportError(new Error(`Progress file "${path}" could not be loaded (${reason}); it was skipped.`));
+      reportSkipped(path, reasonOf(error));
     }
   }
   sudoku.levelsChanged.notify();
+  await removeLeftSwapFiles(listed);
+}
+
+/**
+ * Reads one level's file again, as another window may have written it since. False when the
+ * file is absent, unusable, or when this window changed the level meanwhile (its own write wins).
+ */
+export async function refreshLevel(sudoku: SudokuController, killer: boolean, difficulty: number, number: number): Promise<boolean> {
+  const name = progressFileName({ difficulty, number, isKiller: killer });
+  const writer = sudoku.progressWriter;
+  await writer.settled(name);
+  let bytes: Uint8Array | undefined;
+  try {
+    bytes = await platform().directory.readFileIfPresent(name);
+  } catch (error) {
+    gameHooks().reportError(new Error(`Progress file "${name}" could not be read again (${reasonOf(error)}); the level stays as it was.`));
+    return false;
+  }
+  if (!bytes) return false;
+  try {
+    const level = await checkedLevel(sudoku, name, bytes);
+    if (writer.pending(name)) return false;
+    fillLevel(level, name, bytes);
+    return true;
+  } catch (error) {
+    reportSkipped(name, reasonOf(error));
+    return false;
+  }
+}
+
+/** The level a file name of another window's announcement stands for. */
+export function announcedLevel(name: string): { killer: boolean; difficulty: number; number: number } | undefined {
+  const named = levelOfFileName(name);
+  if (!named || named.difficulty > 5) return undefined;
+  return { killer: isKillerProgressFile(name), ...named };
 }

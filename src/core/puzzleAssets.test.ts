@@ -57,15 +57,13 @@ describe('puzzle records', () => {
   });
 });
 
+const shiftedGrid = (shift: number) => solvedGrid.map((digit) => ((digit - 1 + shift) % 9) + 1);
+
 describe('record selection', () => {
   beforeEach(() => {
     const fixture = setUpGame();
-    // Make every record of the Medium file tell its own number through cell 80.
-    const records = Array.from({ length: 4696 }, (_, number) => {
-      const record = classicRecord(solvedGrid, new Set());
-      record[80] = 11 + (number % 9);
-      return record;
-    });
+    // Every record of the Medium file tells its own number through its digits, shifted by number mod 9.
+    const records = Array.from({ length: 4696 }, (_, number) => classicRecord(shiftedGrid(number), new Set()));
     fixture.platform.assets.files.set('assets/Levels/easy.bin', concat(records));
   });
 
@@ -76,7 +74,7 @@ describe('record selection', () => {
   ])('challenge %i reads Medium record %i', async (challenge, record) => {
     const sudoku = SudokuController.getInstance();
     await sudoku.loadFromDBFile(5, challenge);
-    expect(sudoku.getLevel(false, 5, challenge).solution[80]).toBe(1 + (record % 9));
+    expect(sudoku.getLevel(false, 5, challenge).solution).toEqual(shiftedGrid(record));
   });
 
   it('reads each asset file once per difficulty slot', async () => {

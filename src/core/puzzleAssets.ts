@@ -41,14 +41,15 @@ export function splitKillerRecords(bytes: Uint8Array): Uint8Array[] {
   return records;
 }
 
-export async function loadAssetsClassic(assetIndex: number): Promise<Uint8Array[]> {
+/** With `fresh`, offline copies are passed by: an earlier read found the file damaged. */
+export async function loadAssetsClassic(assetIndex: number, fresh = false): Promise<Uint8Array[]> {
   assertAssetIndex(assetIndex);
-  return splitClassicRecords(await platform().assets.loadBytes(classicAssetFiles[assetIndex]));
+  return splitClassicRecords(await platform().assets.loadBytes(classicAssetFiles[assetIndex], { fresh }));
 }
 
-export async function loadAssetsKiller(assetIndex: number): Promise<Uint8Array[]> {
+export async function loadAssetsKiller(assetIndex: number, fresh = false): Promise<Uint8Array[]> {
   assertAssetIndex(assetIndex);
-  return splitKillerRecords(await platform().assets.loadBytes(killerAssetFiles[assetIndex]));
+  return splitKillerRecords(await platform().assets.loadBytes(killerAssetFiles[assetIndex], { fresh }));
 }
 
 /** Writes a classic record's cells into an initialized level: 1..9 given, 11..19 open. */
@@ -92,4 +93,68 @@ export function applyKillerRecord(level: SudokuLevel, record: Uint8Array): void 
     level.cages.push(new killerCage(sum, cells));
     offset += 2 + size;
   }
+}
+
+/** A puzzle file that does not hold a playable puzzle where one is expected. */
+export class DamagedPuzzleError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DamagedPuzzleError';
+  }
+}
+
+/** True when every row, column and box of the grid holds each digit 1..9 once. */
+export function isSolvedGrid(solution: readonly number[]): boolean {
+  if (solution.length !== cellCount) return false;
+  for (let unit = 0; unit < 9; unit++) {
+    let row = 0;
+    let column = 0;
+    let box = 0;
+    for (let k = 0; k < 9; k++) {
+      const boxCell = 27 * Math.floor(unit / 3) + 3 * (unit % 3) + 9 * Math.floor(k / 3) + (k % 3);
+      row |= 1 << solution[9 * unit + k];
+      column |= 1 << solution[unit + 9 * k];
+      box |= 1 << solution[boxCell];
+    }
+    if (row !== 0x3fe || column !== 0x3fe || box !== 0x3fe) return false;
+  }
+  return true;
+}
+
+/** Why a classic record cannot be played, or undefined when it can. */
+export function classicRecordProblem(record: Uint8Array): string | undefined {
+  if (record.length !== classicRecordSize) return `has ${record.length} bytes instead of ${classicRecordSize}`;
+  const solution: number[] = [];
+  for (const value of record) {
+    if (!((value >= 1 && value <= 9) || (value >= 11 && value <= 19))) return `holds the cell value ${value}`;
+    solution.push(value > 9 ? value - 10 : value);
+  }
+  return isSolvedGrid(solution) ? undefined : 'does not hold a valid solution';
+}
+
+/** Why a killer record cannot be played, or undefined when it can. */
+export function killerRecordProblem(record: Uint8Array): string | undefined {
+  if (record.length < cellCount + 1) return `has only ${record.length} bytes`;
+  const solution: number[] = [];
+  for (let cell = 0; cell < cellCount; cell++) {
+    const value = record[cell];
+    if (!(value <= 8 || (value >= 10 && value <= 18))) return `holds the cell value ${value}`;
+    solution.push(value < 10 ? value + 1 : value - 9);
+  }
+  if (!isSolvedGrid(solution)) return 'does not hold a valid solution';
+  const caged = new Set<number>();
+  let offset = cellCount + 1;
+  for (let cage = 0; cage < record[cellCount]; cage++) {
+    const size = record[offset + 1];
+    if (offset + 2 + size > record.length || size === 0) return `has cage ${cage} cut short`;
+    let sum = 0;
+    for (const cell of record.subarray(offset + 2, offset + 2 + size)) {
+      if (cell >= cellCount || caged.has(cell)) return `has cage ${cage} on a cell outside the grid or in another cage`;
+      caged.add(cell);
+      sum += solution[cell];
+    }
+    if (sum !== record[offset]) return `has cage ${cage} whose sum is not that of its cells`;
+    offset += 2 + size;
+  }
+  return offset === record.length ? undefined : 'has bytes after its last cage';
 }

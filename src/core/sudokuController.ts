@@ -3,8 +3,22 @@ import type { CellReader } from './killerCage.ts';
 import { Difficulty, levelCounts, LevelStatus, playableCounts } from './levelCodes.ts';
 import { LevelList } from './levelList.ts';
 import { Observable } from './observable.ts';
-import { loadAllLevelsFromFiles, saveLevelToFile } from './progressStore.ts';
-import { applyClassicRecord, applyKillerRecord, loadAssetsClassic, loadAssetsKiller } from './puzzleAssets.ts';
+import { gameHooks } from './gameHooks.ts';
+import { checkAgainstPuzzle, encodeProgress, progressFileName } from './progressFile.ts';
+import { announcedLevel, fillLevel, keepLevel, loadAllLevelsFromFiles, refreshLevel, saveLevelToFile } from './progressStore.ts';
+import { ProgressWriter, type WriteOutcome } from './progressWriter.ts';
+import {
+  applyClassicRecord,
+  applyKillerRecord,
+  classicAssetFiles,
+  classicRecordProblem,
+  DamagedPuzzleError,
+  killerAssetFiles,
+  killerRecordProblem,
+  loadAssetsClassic,
+  loadAssetsKiller,
+} from './puzzleAssets.ts';
+import { platform } from '../platform/platform.ts';
 import { SettingsController } from './settingsController.ts';
 import { registerSingleton } from './singletons.ts';
 import { SudokuLevel } from './sudokuLevel.ts';
@@ -39,6 +53,19 @@ export class SudokuController {
   readonly classicPuzzleData: Array<Uint8Array[] | undefined> = new Array(6).fill(undefined);
   readonly killerPuzzleData: Array<Uint8Array[] | undefined> = new Array(6).fill(undefined);
   private readonly pendingData = new Map<string, Promise<Uint8Array[]>>();
+  /** Slots whose file held a damaged record: the next read fetches the file anew. */
+  private readonly damagedSlots = new Set<string>();
+  /** The one writer of progress files. */
+  readonly progressWriter = new ProgressWriter(
+    (level) => this.snapshotOf(level),
+    (level, stored) => this.keepStoredWin(level, stored),
+  );
+  /** Settles when the start-up reading of the progress files is done; levels open only after it. */
+  progressRead: Promise<void> = Promise.resolve();
+  /** Raised when the current level was replaced by what another window stored. */
+  readonly levelReloaded = new Observable(0);
+  /** A won level opened again in this window: its replay never overwrites the win. */
+  private replayedWin?: SudokuLevel;
   /** Reads the current level's cells for the cage sums. */
   readonly cellReader: CellReader = {
     digitAt: (cell) => this.currentLevel.digits[cell],
@@ -52,6 +79,7 @@ export class SudokuController {
     this.currentLevel.initEmptyValues();
     this.gridController = GridController.getInstance();
     this.timerController = TimerController.getInstance();
+    platform().crossWindow.onAnnounced((name) => void this.otherWindowChanged(name));
   }
 
   levelList(killer: boolean, difficulty: number): LevelList {
@@ -110,7 +138,8 @@ export class SudokuController {
     let pending = this.pendingData.get(key);
     if (!pending) {
       const assetIndex = difficulty >= Difficulty.challenge ? Difficulty.medium : difficulty;
-      pending = killer ? loadAssetsKiller(assetIndex) : loadAssetsClassic(assetIndex);
+      const fresh = this.damagedSlots.delete(key);
+      pending = killer ? loadAssetsKiller(assetIndex, fresh) : loadAssetsClassic(assetIndex, fresh);
       this.pendingData.set(key, pending);
     }
     try {
@@ -122,12 +151,21 @@ export class SudokuController {
     }
   }
 
+  /** The level's record, checked before any of it reaches the level. */
   private async record(killer: boolean, difficulty: number, number: number): Promise<Uint8Array> {
     const records = await this.records(killer, difficulty);
     const index = this.recordNumber(difficulty, number);
     const record = records[index];
-    if (!record) throw new RangeError(`The ${killer ? 'killer' : 'classic'} puzzle file of difficulty ${difficulty} has no record ${index}.`);
-    return record;
+    const problem = record ? (killer ? killerRecordProblem(record) : classicRecordProblem(record)) : 'is missing';
+    if (problem) {
+      // The file is damaged (cut short, or not a puzzle file at all): forget it, so a retry reads it anew.
+      (killer ? this.killerPuzzleData : this.classicPuzzleData)[difficulty] = undefined;
+      this.damagedSlots.add(`${killer}:${difficulty}`);
+      const assetIndex = difficulty >= Difficulty.challenge ? Difficulty.medium : difficulty;
+      const file = (killer ? killerAssetFiles : classicAssetFiles)[assetIndex];
+      throw new DamagedPuzzleError(`The puzzle file "${file}" is damaged: its record ${index} ${problem}.`);
+    }
+    return record!;
   }
 
   async loadFromDBFile(difficulty: number, number: number): Promise<void> {
@@ -150,6 +188,15 @@ export class SudokuController {
   async loadLevel(difficulty: number, number: number, restart = false): Promise<void> {
     const killer = SettingsController.getInstance().isKillerMode.value;
     const level = this.getLevel(killer, difficulty, number);
+    // Nothing lands under the player later: the start-up reading is done, and another window's
+    // latest progress on this level is read before it is shown.
+    await this.progressRead.catch(() => undefined);
+    await refreshLevel(this, killer, difficulty, number);
+    // A damaged puzzle file fails here, before the clock or the current level is touched.
+    if (!level.emptyGridInitialized) {
+      if (killer) await this.loadFromDBFileKiller(difficulty, number);
+      else await this.loadFromDBFile(difficulty, number);
+    }
     const timer = this.timerController;
     if (level.completed < 100) {
       timer.reset();
@@ -157,10 +204,7 @@ export class SudokuController {
     } else {
       timer.elapsedSeconds = level.time;
     }
-    if (!level.emptyGridInitialized) {
-      if (killer) await this.loadFromDBFileKiller(difficulty, number);
-      else await this.loadFromDBFile(difficulty, number);
-    }
+    this.replayedWin = level.status === LevelStatus.won ? level : undefined;
     if (level.status === LevelStatus.won || level.status === LevelStatus.lost) restart = true;
     level.status = LevelStatus.inProgress;
     this.currentLevel = level;
@@ -203,7 +247,56 @@ export class SudokuController {
     return saveLevelToFile(this, level);
   }
 
+  /** Writes the level after a change of its grid; the screens are not told. */
+  keepLevel(level: SudokuLevel): Promise<WriteOutcome> {
+    return keepLevel(this, level);
+  }
+
   loadAllLevelsFromFiles(): Promise<void> {
-    return loadAllLevelsFromFiles(this);
+    this.progressRead = loadAllLevelsFromFiles(this);
+    return this.progressRead;
+  }
+
+  private snapshotOf(level: SudokuLevel): Uint8Array {
+    if (level === this.currentLevel) level.time = this.timerController.elapsedSeconds;
+    return encodeProgress(level);
+  }
+
+  private levelInPlay(level: SudokuLevel): boolean {
+    const route = gameHooks().currentRoute();
+    return level === this.currentLevel && (route === '/game' || route === '/pause');
+  }
+
+  /** A write refused because the file holds a win: the level shows the win, unless it is this window's replay of it. */
+  private keepStoredWin(level: SudokuLevel, stored: Uint8Array): void {
+    if (level === this.replayedWin && this.levelInPlay(level)) return;
+    if (checkAgainstPuzzle(stored, level)) return;
+    fillLevel(level, progressFileName(level), stored);
+    this.showReloaded(level);
+  }
+
+  /** Another window wrote a level's file: take it up, and show it when it is the level being played. */
+  private async otherWindowChanged(name: string): Promise<void> {
+    const announced = announcedLevel(name);
+    if (!announced) return;
+    const { killer, difficulty, number } = announced;
+    if (!(await refreshLevel(this, killer, difficulty, number))) return;
+    this.showReloaded(this.getLevel(killer, difficulty, number));
+  }
+
+  private showReloaded(level: SudokuLevel): void {
+    if (level === this.currentLevel) {
+      this.replayedWin = undefined;
+      const timer = this.timerController;
+      timer.elapsedSeconds = level.time;
+      if (level.status === LevelStatus.won) timer.pause();
+      this.gridController.updateAllCells();
+      this.mistakesChanged.notify();
+      this.hintsChanged.notify();
+      this.scoreChanged.notify();
+      this.gridController.gridChanged.notify();
+      this.levelReloaded.notify();
+    }
+    this.levelsChanged.notify();
   }
 }

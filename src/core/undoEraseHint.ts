@@ -1,9 +1,7 @@
 import { gameHooks } from './gameHooks.ts';
 import type { GridController } from './gridController.ts';
-import { CellStatus } from './levelCodes.ts';
+import { CellStatus, maximumHints } from './levelCodes.ts';
 import { SudokuLevel } from './sudokuLevel.ts';
-
-export const maximumHints = 3;
 
 /** Appends a snapshot of the level as it is before a change. */
 export function updateUndoArray(grid: GridController): void {

@@ -55,15 +55,18 @@ export class AudioController {
       FirebaseManager.getInstance().reportFailure('Starting the audio engine', error);
       return;
     }
-    for (const file of soundFiles) await this.preloadSound(file);
+    for (const file of soundFiles) if (!(await this.preloadSound(file))) return;
   }
 
-  async preloadSound(file: string): Promise<void> {
+  /** False when the page is being left: the fetch was cut off, which is no fault, and loading stops. */
+  async preloadSound(file: string): Promise<boolean> {
     try {
       this.loadedSounds.set(file, await this.engine.load(`assets/${file}`));
     } catch (error) {
+      if (error instanceof Error && error.name === 'AbortError') return false;
       FirebaseManager.getInstance().reportFailure(`Loading the sound "${file}"`, error);
     }
+    return true;
   }
 
   private get soundOn(): boolean {

@@ -3,6 +3,8 @@ import type { DailyNotification } from '../notificationScheduler.ts';
 
 /** Long waits are cut into looks at the clock, so a sleeping device or a clock change is noticed. */
 const lookEveryMs = 15 * 60_000;
+/** Any wall time occurs within two days, even across a change of the clocks. */
+const daysSearched = 3;
 
 /**
  * Shows a daily notification from the running page at its local wall time. A page that was
@@ -23,10 +25,11 @@ export class DailyReminderTimer {
   nextOccurrence(after: Date): Date {
     const { year, month, day } = this.clock.localParts(after);
     const { hour, minute, second } = this.notification;
-    for (let offset = 0; ; offset++) {
+    for (let offset = 0; offset < daysSearched; offset++) {
       const candidate = this.clock.localMoment(year, month, day + offset, hour, minute, second);
       if (candidate.getTime() > after.getTime()) return candidate;
     }
+    throw new RangeError(`The reminder time ${hour}:${minute}:${second} is not a time of day.`);
   }
 
   start(): void {

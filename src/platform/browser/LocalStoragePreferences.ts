@@ -1,13 +1,21 @@
 import type { PreferenceStore } from '../platform.ts';
+import type { KeyValueStorage } from './guardedStorage.ts';
 
 type PreferenceType = 'bool' | 'int' | 'double';
 
 /** Each value is stored with its type, so a value of another type reads as missing. */
 export class LocalStoragePreferences implements PreferenceStore {
-  constructor(private readonly prefix = 'pref.') {}
+  constructor(
+    private readonly storage: KeyValueStorage,
+    private readonly prefix = 'pref.',
+  ) {}
+
+  async has(key: string) {
+    return this.storage.getItem(this.prefix + key) !== null;
+  }
 
   private read(key: string, type: PreferenceType): unknown {
-    const text = localStorage.getItem(this.prefix + key);
+    const text = this.storage.getItem(this.prefix + key);
     if (text === null) return undefined;
     try {
       const stored = JSON.parse(text) as { type?: unknown; value?: unknown };
@@ -18,7 +26,7 @@ export class LocalStoragePreferences implements PreferenceStore {
   }
 
   private async write(key: string, type: PreferenceType, value: boolean | number): Promise<void> {
-    localStorage.setItem(this.prefix + key, JSON.stringify({ type, value }));
+    this.storage.setItem(this.prefix + key, JSON.stringify({ type, value }));
   }
 
   async getBool(key: string) {

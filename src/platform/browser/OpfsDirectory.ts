@@ -1,15 +1,32 @@
-import type { SupportDirectory } from '../platform.ts';
+import { StorageUnavailableError, type StorageProblem, type SupportDirectory } from '../platform.ts';
+import { asStorageError } from './storageErrors.ts';
 
 type DirectoryWithEntries = FileSystemDirectoryHandle & {
   entries(): AsyncIterableIterator<[string, FileSystemHandle]>;
 };
 
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+}
+
 /** The origin private file system: the browser's private, persistent directory for this app. */
 export class OpfsDirectory implements SupportDirectory {
   private root?: Promise<FileSystemDirectoryHandle>;
 
+  /** Why this browser cannot keep files at all, known before the first write. */
+  static problem(): StorageProblem | undefined {
+    if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return globalThis.isSecureContext ? 'unavailable' : 'insecure';
+    if (typeof FileSystemFileHandle === 'undefined' || typeof FileSystemFileHandle.prototype.createWritable !== 'function') return 'unavailable';
+    return undefined;
+  }
+
   private directory(): Promise<FileSystemDirectoryHandle> {
-    this.root ??= navigator.storage.getDirectory();
+    const problem = OpfsDirectory.problem();
+    if (problem) return Promise.reject(new StorageUnavailableError('This browser offers no private file storage to this page.', problem));
+    this.root ??= navigator.storage.getDirectory().catch((error: unknown) => {
+      this.root = undefined;
+      throw asStorageError('Opening the private file storage', error);
+    });
     return this.root;
   }
 
@@ -25,15 +42,53 @@ export class OpfsDirectory implements SupportDirectory {
     return names;
   }
 
+  /** The handle of a file in the root or in a folder below it, as `listFiles` names them. */
+  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const parts = path.split('/');
+    let directory = await this.directory();
+    for (const folder of parts.slice(0, -1)) directory = await directory.getDirectoryHandle(folder, { create });
+    return directory.getFileHandle(parts[parts.length - 1], { create });
+  }
+
   async readFile(name: string): Promise<Uint8Array> {
-    const handle = await (await this.directory()).getFileHandle(name);
+    const handle = await this.fileHandle(name, false);
     return new Uint8Array(await (await handle.getFile()).arrayBuffer());
   }
 
+  async readFileIfPresent(name: string): Promise<Uint8Array | undefined> {
+    try {
+      return await this.readFile(name);
+    } catch (error) {
+      if (isNotFound(error)) return undefined;
+      throw error;
+    }
+  }
+
   async writeFile(name: string, bytes: Uint8Array): Promise<void> {
-    const handle = await (await this.directory()).getFileHandle(name, { create: true });
-    const writable = await handle.createWritable();
-    await writable.write(bytes as Uint8Array<ArrayBuffer>);
-    await writable.close();
+    try {
+      // The browser writes into a swap file and puts it in place on close, so the write is all or nothing.
+      const handle = await this.fileHandle(name, true);
+      const writable = await handle.createWritable();
+      try {
+        await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
+      await writable.close();
+    } catch (error) {
+      throw asStorageError(`Writing "${name}"`, error);
+    }
+  }
+
+  async removeFile(name: string): Promise<void> {
+    const parts = name.split('/');
+    try {
+      let directory = await this.directory();
+      for (const folder of parts.slice(0, -1)) directory = await directory.getDirectoryHandle(folder);
+      await directory.removeEntry(parts[parts.length - 1]);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
   }
 }

@@ -1,6 +1,7 @@
 import type { LocalClock } from '../localClock.ts';
 import type { DailyNotification, NotificationScheduler } from '../notificationScheduler.ts';
 import { DailyReminderTimer } from './DailyReminderTimer.ts';
+import { readKeptReminders } from './keptReminders.ts';
 
 type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem'>;
 
@@ -36,15 +37,21 @@ export class WebNotificationScheduler implements NotificationScheduler {
     private readonly clock: LocalClock,
     private readonly storage: KeyValueStorage,
     private readonly iconUrl: (resource: string) => string | undefined,
+    /** Told about kept reminders that cannot be scheduled; they are dropped. */
+    private readonly report: (problem: string) => void = (problem) => console.warn(problem),
   ) {}
 
+  /** The valid kept reminders; bad entries are reported and dropped from storage, so once only. */
   private kept(): DailyNotification[] {
+    const { reminders, skipped } = readKeptReminders(this.storage.getItem(storageKey));
+    if (skipped.length === 0) return reminders;
+    for (const reason of skipped) this.report(`Skipped a daily reminder: ${reason}.`);
     try {
-      const kept: unknown = JSON.parse(this.storage.getItem(storageKey) ?? '[]');
-      return Array.isArray(kept) ? (kept as DailyNotification[]) : [];
-    } catch {
-      return [];
+      this.keep(reminders);
+    } catch (error) {
+      this.report(`The kept reminders could not be cleaned up: ${error instanceof Error ? error.message : String(error)}`);
     }
+    return reminders;
   }
 
   private keep(notifications: DailyNotification[]): void {

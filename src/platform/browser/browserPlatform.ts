@@ -1,5 +1,7 @@
 import { setPlatform } from '../platform.ts';
+import { BrowserCrossWindow } from './BrowserCrossWindow.ts';
 import { FetchAssets } from './FetchAssets.ts';
+import { openLocalStorage } from './guardedStorage.ts';
 import { JsonRemoteConfig } from './JsonRemoteConfig.ts';
 import { LocalStoragePreferences } from './LocalStoragePreferences.ts';
 import { OpfsDirectory } from './OpfsDirectory.ts';
@@ -32,6 +34,9 @@ export interface BrowserPlatformOptions {
 
 export function installBrowserPlatform({ openLeaderboards }: BrowserPlatformOptions): void {
   const assets = new FetchAssets();
+  // Blocked site data must not stop the game: it then plays from this run's memory.
+  const local = openLocalStorage();
+  const localStorage = local.storage;
   const connection = new ServerConnection({ baseUrl: apiBaseUrl() });
   const telemetry = new ServerTelemetry({
     connection,
@@ -56,7 +61,9 @@ export function installBrowserPlatform({ openLeaderboards }: BrowserPlatformOpti
   const iconUrl = (resource: string) => (notificationIcons[resource] ? new URL(notificationIcons[resource], document.baseURI).href : undefined);
   setPlatform({
     directory: new OpfsDirectory(),
-    preferences: new LocalStoragePreferences(),
+    preferences: new LocalStoragePreferences(localStorage),
+    crossWindow: new BrowserCrossWindow(),
+    storageProblem: OpfsDirectory.problem() ?? local.problem,
     assets,
     frames: {
       requestFrame: (callback) => requestAnimationFrame(callback),
@@ -64,7 +71,7 @@ export function installBrowserPlatform({ openLeaderboards }: BrowserPlatformOpti
     },
     clock,
     audio: new WebAudioPlayer(assets),
-    notifications: new WebNotificationScheduler(clock, localStorage, iconUrl),
+    notifications: new WebNotificationScheduler(clock, localStorage, iconUrl, (problem) => void telemetry.recordError(new Error(problem), false)),
     telemetry,
     gameServices: account,
     account,

@@ -2,6 +2,8 @@ import type { SupportDirectory } from '../platform.ts';
 
 export class MemoryDirectory implements SupportDirectory {
   readonly files = new Map<string, Uint8Array>();
+  /** Set by tests: every write fails with this error. */
+  failWrites?: Error;
 
   async listFiles(): Promise<string[]> {
     return [...this.files.keys()];
@@ -13,7 +15,16 @@ export class MemoryDirectory implements SupportDirectory {
     return bytes.slice();
   }
 
+  async readFileIfPresent(name: string): Promise<Uint8Array | undefined> {
+    return this.files.get(name)?.slice();
+  }
+
   async writeFile(name: string, bytes: Uint8Array): Promise<void> {
+    if (this.failWrites) throw this.failWrites;
     this.files.set(name, bytes.slice());
+  }
+
+  async removeFile(name: string): Promise<void> {
+    this.files.delete(name);
   }
 }

@@ -2,6 +2,7 @@ import { setPlatform, type Platform } from '../platform.ts';
 import { ManualFrameClock } from './ManualFrameClock.ts';
 import { MemoryAssets } from './MemoryAssets.ts';
 import { MemoryAudioPlayer } from './MemoryAudioPlayer.ts';
+import { MemoryCrossWindow } from './MemoryCrossWindow.ts';
 import { MemoryDirectory } from './MemoryDirectory.ts';
 import { MemoryGameServices } from './MemoryGameServices.ts';
 import { MemoryNotificationScheduler } from './MemoryNotificationScheduler.ts';
@@ -14,6 +15,7 @@ import { ZonedClock } from './ZonedClock.ts';
 export interface MemoryPlatform extends Platform {
   directory: MemoryDirectory;
   preferences: MemoryPreferences;
+  crossWindow: MemoryCrossWindow;
   assets: MemoryAssets;
   frames: ManualFrameClock;
   clock: ZonedClock;
@@ -29,6 +31,7 @@ export function installMemoryPlatform(loader?: (path: string) => Promise<Uint8Ar
   const parts: MemoryPlatform = {
     directory: new MemoryDirectory(),
     preferences: new MemoryPreferences(),
+    crossWindow: new MemoryCrossWindow(),
     assets: new MemoryAssets(loader),
     frames: new ManualFrameClock(),
     clock: new ZonedClock(),

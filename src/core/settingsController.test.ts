@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { StorageUnavailableError } from '../platform/platform.ts';
 import { setGameHooks } from './gameHooks.ts';
+import { StorageStatus } from './storageStatus.ts';
 import { SettingsController, settingsRowKeys } from './settingsController.ts';
 import { setUpGame, type GameFixture } from './testing/gameFixture.ts';
 
@@ -95,5 +97,37 @@ describe('settings', () => {
   it('never reads back the stored year', async () => {
     await fixture.platform.preferences.setInt('yearStarted', 2026);
     expect((await loaded()).yearStarted).toBe(0);
+  });
+});
+
+describe('stored preferences that cannot be used', () => {
+  type Stored = Parameters<GameFixture['platform']['preferences']['values']['set']>[1];
+  it.each<[string, Stored, (settings: SettingsController) => unknown, unknown]>([
+    ['sound', { type: 'raw', value: 'yes' }, (settings) => settings.sound, true],
+    ['notifications', { type: 'int', value: 1 }, (settings) => settings.settingsRows[8].state, false],
+    ['selectedTheme', { type: 'int', value: 9 }, (settings) => settings.selectedTheme, 1],
+    ['selectedTheme', { type: 'double', value: 1.5 }, (settings) => settings.selectedTheme, 1],
+    ['fontSize', { type: 'int', value: -3 }, (settings) => settings.fontSize, 0],
+    ['playerLevel', { type: 'int', value: 7 }, (settings) => settings.playerLevel, 0],
+    ['selectedDifficulty', { type: 'int', value: 5 }, (settings) => settings.selectedDifficulty.value, 0],
+    ['sliderProgress3', { type: 'double', value: Number.POSITIVE_INFINITY }, (settings) => settings.sliderProgress[3], 0],
+    ['sliderProgressKiller0', { type: 'double', value: -40 }, (settings) => settings.sliderProgressKiller[0], 0],
+    ['isKillerMode', { type: 'raw', value: null }, (settings) => settings.isKillerMode.value, false],
+  ])('"%s" stored as %o falls back to its default and is reported', async (key, stored, read, fallback) => {
+    fixture.platform.preferences.values.set(key, stored);
+    fixture.platform.preferences.values.set('timer', { type: 'bool', value: false });
+    const settings = await loaded();
+    expect(read(settings)).toBe(fallback);
+    expect(settings.timer).toBe(false);
+    expect(fixture.errors.map((error) => error.message)).toEqual([`The stored preference "${key}" is not valid; the default is used.`]);
+  });
+
+  it('a store that refuses writes costs no rejection and tells the player once', async () => {
+    const settings = await loaded();
+    fixture.platform.preferences.failWrites = new StorageUnavailableError('Storing failed: quota', 'space');
+    await expect(settings.savePreference('fontSize')).resolves.toBeUndefined();
+    await expect(settings.savePreferences()).resolves.toBeUndefined();
+    expect(StorageStatus.getInstance().notice.value).toBe('space');
+    expect(fixture.errors).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import { platform } from '../platform/platform.ts';
 import { gameHooks } from './gameHooks.ts';
 import { Observable } from './observable.ts';
 import { registerSingleton } from './singletons.ts';
+import { StorageStatus } from './storageStatus.ts';
 
 export class SettingsRow {
   constructor(public state: boolean) {}
@@ -55,8 +56,32 @@ type ShownFlag = 'fastInputShown' | 'magicPencilShown' | 'havePlayedShown' | 'do
 const shownFlags: readonly ShownFlag[] = ['fastInputShown', 'magicPencilShown', 'havePlayedShown', 'doYouLikeShown', 'killerModeShown'];
 const intFields = ['playerLevel', 'yearStarted', 'selectedTheme', 'selectedGridMode', 'fontSize'] as const;
 
-function inRange(value: number | undefined, low: number, high: number): number | undefined {
-  return value !== undefined && value >= low && value <= high ? value : undefined;
+/**
+ * A stored value, or `fallback` when it is absent or unusable. A value that is stored but of the
+ * wrong type or out of range, or a store that fails to answer, is reported; nothing stored can
+ * stop the settings from loading.
+ */
+async function readChecked<T>(key: string, get: (key: string) => Promise<T | undefined>, valid: (value: T) => boolean, fallback: T): Promise<T> {
+  const store = platform().preferences;
+  try {
+    const value = await get(key);
+    if (value !== undefined && valid(value)) return value;
+    if (value !== undefined || (await store.has(key))) {
+      gameHooks().reportError(new Error(`The stored preference "${key}" is not valid; the default is used.`));
+    }
+  } catch (error) {
+    gameHooks().reportError(new Error(`The preference "${key}" could not be read (${error instanceof Error ? error.message : String(error)}); the default is used.`));
+  }
+  return fallback;
+}
+
+/** Runs a write of preferences; a failure is told to the player once and never rejects. */
+async function guardedWrite(write: () => Promise<void>): Promise<void> {
+  try {
+    await write();
+  } catch (error) {
+    StorageStatus.getInstance().fail(error);
+  }
 }
 
 /** The player's ten on/off settings and every remembered choice, mirrored to the preference store. */
@@ -143,27 +168,24 @@ export class SettingsController {
 
   async loadPreferences(): Promise<void> {
     const store = platform().preferences;
-    for (let row = 0; row < settingsRowKeys.length; row++) {
-      this.settingsRows[row].state = (await store.getBool(settingsRowKeys[row])) ?? this.statuses[row];
-    }
-    const offset = async (key: string) => {
-      const value = await store.getDouble(key);
-      return value !== undefined && Number.isFinite(value) ? value : 0;
-    };
+    const bool = (key: string, fallback: boolean) => readChecked(key, (name) => store.getBool(name), () => true, fallback);
+    const int = (key: string, low: number, high: number, fallback: number) => readChecked(key, (name) => store.getInt(name), (value) => value >= low && value <= high, fallback);
+    const offset = (key: string) => readChecked(key, (name) => store.getDouble(name), (value) => Number.isFinite(value) && value >= 0, 0);
+    for (let row = 0; row < settingsRowKeys.length; row++) this.settingsRows[row].state = await bool(settingsRowKeys[row], this.statuses[row]);
     for (let difficulty = 0; difficulty < 5; difficulty++) {
       this.sliderProgress[difficulty] = await offset(`sliderProgress${difficulty}`);
       this.sliderProgressKiller[difficulty] = await offset(`sliderProgressKiller${difficulty}`);
     }
-    this.playerLevel = (await store.getInt('playerLevel')) ?? 0;
-    const storedTheme = inRange(await store.getInt('selectedTheme'), 0, 2);
-    this.themePicked = storedTheme !== undefined;
-    this.selectedTheme = storedTheme ?? 1;
-    this.selectedGridMode = inRange(await store.getInt('selectedGridMode'), -1, 1) ?? -1;
-    this.selectedDifficulty.value = inRange(await store.getInt('selectedDifficulty'), 0, 4) ?? 0;
-    for (const flag of shownFlags) this[flag] = (await store.getBool(flag)) ?? false;
-    this.isKillerMode.value = (await store.getBool('isKillerMode')) ?? false;
-    this.fontSize = inRange(await store.getInt('fontSize'), -2, 2) ?? 0;
-    this.shareUsageData.value = (await store.getBool('shareUsageData')) ?? true;
+    this.playerLevel = await int('playerLevel', 0, 2, 0);
+    const storedTheme = await int('selectedTheme', 0, 2, -1);
+    this.themePicked = storedTheme !== -1;
+    this.selectedTheme = this.themePicked ? storedTheme : 1;
+    this.selectedGridMode = await int('selectedGridMode', -1, 1, -1);
+    this.selectedDifficulty.value = await int('selectedDifficulty', 0, 4, 0);
+    for (const flag of shownFlags) this[flag] = await bool(flag, false);
+    this.isKillerMode.value = await bool('isKillerMode', false);
+    this.fontSize = await int('fontSize', -2, 2, 0);
+    this.shareUsageData.value = await bool('shareUsageData', true);
     if (this.selectedGridMode === -1) {
       // Chosen for this run only: the store keeps -1 until the player picks a style.
       this.selectedGridMode = gameHooks().remoteConfigValue('GridType') === 'Organic' ? 1 : 0;
@@ -171,13 +193,20 @@ export class SettingsController {
     this.settingsLoaded.value = true;
   }
 
-  async savePreferences(): Promise<void> {
+  /** Writes the state of every row; never rejects. */
+  savePreferences(): Promise<void> {
     const store = platform().preferences;
-    for (let row = 0; row < settingsRowKeys.length; row++) await store.setBool(settingsRowKeys[row], this.settingsRows[row].state);
+    return guardedWrite(async () => {
+      for (let row = 0; row < settingsRowKeys.length; row++) await store.setBool(settingsRowKeys[row], this.settingsRows[row].state);
+    });
   }
 
-  /** Writes the one remembered value that belongs to `key`; unknown keys write nothing. */
-  async savePreference(key: string): Promise<void> {
+  /** Writes the one remembered value that belongs to `key`; unknown keys write nothing. Never rejects. */
+  savePreference(key: string): Promise<void> {
+    return guardedWrite(() => this.writePreference(key));
+  }
+
+  private async writePreference(key: string): Promise<void> {
     const store = platform().preferences;
     const slider = /^sliderProgress(Killer)?([0-4])$/.exec(key);
     if (slider) {

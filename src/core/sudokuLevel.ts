@@ -1,5 +1,5 @@
 import { killerCage } from './killerCage.ts';
-import { cellCount } from './levelCodes.ts';
+import { CellStatus, cellCount } from './levelCodes.ts';
 
 // Built by pushing so the engine gets packed arrays, which V8 reads fastest.
 function zeros(length: number): number[] {
@@ -51,6 +51,15 @@ export class SudokuLevel {
     this.emptyGridInitialized = false;
     this.cages = [];
     this.allocateCells();
+  }
+
+  /** Enters the solution into every open cell, as a won grid holds it. */
+  fillWithSolution(): void {
+    for (let cell = 0; cell < cellCount; cell++) {
+      if (this.statuses[cell] === CellStatus.given) continue;
+      this.digits[cell] = this.solution[cell];
+      this.statuses[cell] = CellStatus.correct;
+    }
   }
 
   allocateCells(): void {

@@ -1,3 +1,4 @@
+import { LevelStatus, maximumHints } from '../core/levelCodes.ts';
 import { Observable } from '../core/observable.ts';
 import { registerSingleton } from '../core/singletons.ts';
 import { StatisticsController } from '../core/statisticsController.ts';
@@ -212,6 +213,8 @@ export class GameServicesManager {
     const members = decoded as Record<string, unknown>;
     const count = Object.keys(members).length;
     const sudoku = SudokuController.getInstance();
+    // Local progress wins: only levels without a progress file of their own are restored.
+    await sudoku.progressRead.catch(() => undefined);
     for (let i = 0; i < count; i++) {
       const record = validateRecord(members[String(i)]);
       if ('error' in record) {
@@ -229,10 +232,12 @@ export class GameServicesManager {
       }
       level.status = record.status;
       level.time = record.time;
-      level.hints = record.hints;
+      level.hints = Math.min(record.hints, maximumHints);
       level.mistakes = record.mistakes;
       level.completed = 100;
       level.isKiller = killer;
+      // A won puzzle's grid is solved, so its progress file reads back as the win it is.
+      if (record.status === LevelStatus.won) level.fillWithSolution();
       sudoku.saveLevelToFile(level).catch((error: unknown) => this.report(`Writing the progress file of a puzzle restored from "${slot}"`, error));
     }
     StatisticsController.getInstance().calculateStats();

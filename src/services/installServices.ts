@@ -1,10 +1,13 @@
 import { setGameHooks } from '../core/gameHooks.ts';
+import { StorageStatus } from '../core/storageStatus.ts';
+import { platform } from '../platform/platform.ts';
 import { AudioController } from './audioController.ts';
 import { FirebaseManager } from './firebaseManager.ts';
 import { GameServicesManager } from './gameServicesManager.ts';
 import { NavigationController } from './navigationController.ts';
 import { NavigationObserver } from './navigationObserver.ts';
 import { NotificationManager } from './notificationManager.ts';
+import { followOtherWindows } from './otherWindows.ts';
 import { ServiceManager } from './serviceManager.ts';
 
 /**
@@ -26,4 +29,7 @@ export function installServices(): void {
   });
   GameServicesManager.getInstance();
   AudioController.getInstance();
+  const problem = platform().storageProblem;
+  if (problem) StorageStatus.getInstance().tell(problem);
+  followOtherWindows();
 }

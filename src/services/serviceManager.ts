@@ -1,4 +1,5 @@
 import { Difficulty, LevelStatus } from '../core/levelCodes.ts';
+import { Observable } from '../core/observable.ts';
 import { SettingsController } from '../core/settingsController.ts';
 import { registerSingleton } from '../core/singletons.ts';
 import { StatisticsController } from '../core/statisticsController.ts';
@@ -28,6 +29,9 @@ export class ServiceManager {
   readonly hintMistakePenalty: readonly number[] = [10, 20, 30, 40, 50, 20];
   /** A penalized time must exceed this to be submitted, by difficulty index 0..5. */
   readonly minLeaderboardSeconds: readonly number[] = [20, 30, 40, 45, 50, 30];
+
+  /** A puzzle that could not be opened, with the way to try again; cleared when the player answers. */
+  readonly puzzleFailure = new Observable<{ retry: () => Promise<void> } | undefined>(undefined);
 
   private constructor() {}
 
@@ -64,7 +68,14 @@ export class ServiceManager {
     grid.selectedCell = -1;
     grid.clearAllSelection();
     this.sudoku.magicPencilPenaltyApplied = false;
-    await this.sudoku.loadLevel(difficulty, number, restart);
+    try {
+      await this.sudoku.loadLevel(difficulty, number, restart);
+    } catch (error) {
+      // A damaged or unreachable puzzle file: the player is told and may try again, nothing opens.
+      FirebaseManager.getInstance().reportFailure(`Opening puzzle ${number} of difficulty ${difficulty}`, error);
+      this.puzzleFailure.value = { retry: () => this.newGameHandler(difficulty, number, mode, restart) };
+      return;
+    }
     const navigation = NavigationController.getInstance();
     if (mode === 'push') navigation.pushNamed('/game');
     else if (mode === 'replace') navigation.pushReplacementNamed('/game');

@@ -176,6 +176,19 @@ export const textKeys = [
   'Theme_Grey',
   'Theme_Dark',
   'Theme_DigitSize',
+  // Keeping the player's data: the storage notice, a damaged puzzle file, backup and restore
+  'Storage_Failed',
+  'Storage_Insecure',
+  'Storage_Space',
+  'Storage_Blocked',
+  'Puzzle_Damaged',
+  'Try_Again',
+  'Notice_Close',
+  'Set_Backup',
+  'Export_Progress',
+  'Import_Progress',
+  'Import_Done',
+  'Import_Failed',
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];

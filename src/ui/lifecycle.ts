@@ -1,41 +1,32 @@
 import { GridController } from '../core/gridController.ts';
 import { SudokuController } from '../core/sudokuController.ts';
 import { TimerController } from '../core/timerController.ts';
-import { FirebaseManager } from '../services/firebaseManager.ts';
-import { NavigationObserver } from '../services/navigationObserver.ts';
+import { NavigationController } from '../services/navigationController.ts';
 
-/** A burst of entries is written once, this long after the last one. */
-export const gridSaveDelayMs = 3000;
-
-function gameOnTop(): boolean {
-  return NavigationObserver.getInstance().currentRoute.value === '/game';
+/** A level is in play while the game screen is in the navigator, also under a dialog or the you-lost screen. */
+function levelInPlay(): boolean {
+  return NavigationController.getInstance().navigatorKey.routes.some((route) => route.name === '/game');
 }
 
-/** Starts writing the level being played; a failure is reported, never thrown. */
+/** Writes the level being played and tells the screens; a failure is reported inside, never thrown. */
 export function saveCurrentLevel(): void {
   const sudoku = SudokuController.getInstance();
-  try {
-    sudoku.saveLevelToFile(sudoku.currentLevel).catch((error: unknown) => FirebaseManager.getInstance().reportFailure('Saving the level', error));
-  } catch {
-    void FirebaseManager.getInstance().logEvent("Can't save the level");
-  }
+  void sudoku.saveLevelToFile(sudoku.currentLevel);
 }
 
 /**
- * Saves the running game when the page is hidden, and a few seconds after each change of the grid,
- * since a phone may kill a hidden tab without warning. The play clock stands still while the page
- * is hidden. Returns the function that stops watching.
+ * Writes the level being played after every change of its grid, as it happens: a page that is
+ * reloaded, closed or killed a moment later keeps the move. The write starts after the tap's own
+ * work and never holds it up. Hiding the page also writes, to keep the play time, and stops the
+ * clock while hidden. Returns the function that stops watching.
  */
 export function watchLifecycle(): () => void {
   const timer = TimerController.getInstance();
+  const sudoku = SudokuController.getInstance();
   let pausedByHiding = false;
-  let pendingSave: ReturnType<typeof setTimeout> | undefined;
 
   const onHidden = () => {
-    if (gameOnTop()) {
-      clearTimeout(pendingSave);
-      saveCurrentLevel();
-    }
+    if (levelInPlay()) void sudoku.keepLevel(sudoku.currentLevel);
     if (timer.running) {
       timer.pause();
       pausedByHiding = true;
@@ -49,16 +40,13 @@ export function watchLifecycle(): () => void {
     }
   };
   const onGridChanged = () => {
-    if (!gameOnTop()) return;
-    clearTimeout(pendingSave);
-    pendingSave = setTimeout(() => gameOnTop() && saveCurrentLevel(), gridSaveDelayMs);
+    if (levelInPlay()) void sudoku.keepLevel(sudoku.currentLevel);
   };
 
   document.addEventListener('visibilitychange', onVisibility);
   addEventListener('pagehide', onHidden);
   GridController.getInstance().gridChanged.addListener(onGridChanged);
   return () => {
-    clearTimeout(pendingSave);
     document.removeEventListener('visibilitychange', onVisibility);
     removeEventListener('pagehide', onHidden);
     GridController.getInstance().gridChanged.removeListener(onGridChanged);

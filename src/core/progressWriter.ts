@@ -44,11 +44,21 @@ export class ProgressWriter {
     const name = progressFileName(level);
     const joined = this.waiting.get(name);
     if (joined) return joined;
-    const run = (this.tails.get(name) ?? Promise.resolve()).then(() => {
+    const run = this.enqueue(name, () => {
       this.waiting.delete(name);
-      return this.write(name, level);
+      return this.write(name, () => this.snapshot(level), (stored) => this.onKeptWin(level, stored));
     });
     this.waiting.set(name, run);
+    return run;
+  }
+
+  /** Writes given bytes (a restored backup) after this window's other writes of the file, under the same rules. */
+  saveBytes(name: string, bytes: Uint8Array): Promise<WriteOutcome> {
+    return this.enqueue(name, () => this.write(name, () => bytes, () => {}));
+  }
+
+  private enqueue(name: string, work: () => Promise<WriteOutcome>): Promise<WriteOutcome> {
+    const run = (this.tails.get(name) ?? Promise.resolve()).then(work);
     const tail = run.then(() => undefined);
     this.tails.set(name, tail);
     void tail.then(() => this.tails.get(name) === tail && this.tails.delete(name));
@@ -65,15 +75,15 @@ export class ProgressWriter {
     return this.waiting.has(name);
   }
 
-  private async write(name: string, level: SudokuLevel): Promise<WriteOutcome> {
+  private async write(name: string, take: () => Uint8Array, keptWin: (stored: Uint8Array) => void): Promise<WriteOutcome> {
     const { directory, crossWindow } = platform();
     try {
-      const bytes = this.snapshot(level);
+      const bytes = take();
       return await crossWindow.exclusive(fileLockName(name), async () => {
         const stored = await directory.readFileIfPresent(name);
         if (stored && sameBytes(stored, bytes)) return 'unchanged';
         if (stored && keepsStoredWin(stored, bytes, name)) {
-          this.onKeptWin(level, stored);
+          keptWin(stored);
           return 'keptWin';
         }
         await directory.writeFile(name, bytes);

@@ -56,6 +56,21 @@ type ShownFlag = 'fastInputShown' | 'magicPencilShown' | 'havePlayedShown' | 'do
 const shownFlags: readonly ShownFlag[] = ['fastInputShown', 'magicPencilShown', 'havePlayedShown', 'doYouLikeShown', 'killerModeShown'];
 const intFields = ['playerLevel', 'yearStarted', 'selectedTheme', 'selectedGridMode', 'fontSize'] as const;
 
+export type PreferenceType = 'bool' | 'int' | 'double';
+
+/** Every preference key of the game with the type it is stored with. */
+export const preferenceTypes: ReadonlyMap<string, PreferenceType> = new Map<string, PreferenceType>([
+  ...settingsRowKeys.map((key): [string, PreferenceType] => [key, 'bool']),
+  ...[0, 1, 2, 3, 4].flatMap((difficulty): Array<[string, PreferenceType]> => [
+    [`sliderProgress${difficulty}`, 'double'],
+    [`sliderProgressKiller${difficulty}`, 'double'],
+  ]),
+  ...intFields.map((key): [string, PreferenceType] => [key, 'int']),
+  ['selectedDifficulty', 'int'],
+  ...shownFlags.map((key): [string, PreferenceType] => [key, 'bool']),
+  ['isKillerMode', 'bool'],
+]);
+
 /**
  * A stored value, or `fallback` when it is absent or unusable. A value that is stored but of the
  * wrong type or out of range, or a store that fails to answer, is reported; nothing stored can

@@ -257,6 +257,11 @@ export class SudokuController {
     return this.progressRead;
   }
 
+  /** The level's progress file content as of now (the current level with the clock's time). */
+  progressBytes(level: SudokuLevel): Uint8Array {
+    return this.snapshotOf(level);
+  }
+
   private snapshotOf(level: SudokuLevel): Uint8Array {
     if (level === this.currentLevel) level.time = this.timerController.elapsedSeconds;
     return encodeProgress(level);

@@ -13,6 +13,7 @@ import { applyLanguage } from './a11y/textDirection.ts';
 import { scaledText, textScale, watchTextScale } from './a11y/textScale.ts';
 import { watchNewDay } from './daily/watchNewDay.ts';
 import { watchLifecycle } from './lifecycle.ts';
+import { PlayerNotices } from './components/PlayerNotices.tsx';
 import { metrics } from './metrics.ts';
 import { Navigator } from './Navigator.tsx';
 import { watchGameScreenLeave } from './screens/gameScreenLeave.ts';
@@ -115,6 +116,7 @@ export function DocumentApp({ startUp }: { startUp: StartUp }) {
     <div class="app" style={{ width: metrics().width, fontSize: scaledText(14 * layout.isf) }}>
       <Navigator screens={screenTable} />
       <LiveRegion />
+      <PlayerNotices />
     </div>
   );
 }

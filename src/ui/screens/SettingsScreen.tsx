@@ -7,6 +7,7 @@ import { NotificationManager } from '../../services/notificationManager.ts';
 import { AccountSection } from '../account/AccountSection.tsx';
 import { css } from '../colors.ts';
 import { MyAppBar } from '../components/MyAppBar.tsx';
+import { BackupRows } from '../info/BackupRows.tsx';
 import { InfoSection } from '../info/InfoSection.tsx';
 import { OneSettingsRow } from '../info/OneSettingsRow.tsx';
 import { metrics } from '../metrics.ts';
@@ -84,6 +85,9 @@ export function SettingsScreen() {
         </InfoSection>
         <InfoSection caption={getText('Set_Grid')}>{card(gridRows)}</InfoSection>
         <AccountSection />
+        <InfoSection caption={getText('Set_Backup')}>
+          <BackupRows divider={divider} />
+        </InfoSection>
       </div>
     </div>
   );

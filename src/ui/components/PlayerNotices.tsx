@@ -1,0 +1,78 @@
+import type { ComponentChildren } from 'preact';
+import { StorageStatus } from '../../core/storageStatus.ts';
+import type { StorageProblem } from '../../platform/platform.ts';
+import { ServiceManager } from '../../services/serviceManager.ts';
+import type { TextKey } from '../../services/textKeys.ts';
+import { css } from '../colors.ts';
+import { DialogCard } from '../dialogs/DialogCard.tsx';
+import { metrics } from '../metrics.ts';
+import { getText } from '../texts.ts';
+import { ThemesController } from '../themesController.ts';
+import { useListenable } from '../useListenable.ts';
+import { RaisedButton } from './RaisedButton.tsx';
+
+/** What the player can do about each storage problem; none for a browser that has no storage. */
+const remedies: Record<StorageProblem, TextKey | undefined> = {
+  insecure: 'Storage_Insecure',
+  space: 'Storage_Space',
+  blocked: 'Storage_Blocked',
+  unavailable: undefined,
+};
+
+function NoticeButton({ text, onPress, testId }: { text: string; onPress: () => void; testId: string }) {
+  const { isf } = metrics();
+  const palette = ThemesController.getInstance().currentCustomColors.palette;
+  return (
+    <RaisedButton onPress={onPress} label={text} background={palette[10]} style={{ minWidth: 96 * isf, height: 40 * isf, marginLeft: 8 * isf, padding: `0 ${16 * isf}px`, fontSize: 15 * isf, fontWeight: 500, color: css(0xffffffff) }} testId={testId}>
+      {text}
+    </RaisedButton>
+  );
+}
+
+/** The message is the card's title, so it is what a screen reader announces for the dialog. */
+function Notice({ text, testId, children }: { text: string; testId: string; children: ComponentChildren }) {
+  const { isf } = metrics();
+  return (
+    <div class="player-notice" data-testid={testId} role="alert">
+      <div class="dialog-barrier" />
+      <DialogCard title={text} titleStyle={{ fontSize: 17 * isf, lineHeight: 1.4, fontWeight: 400, textAlign: 'start' }} actions={children}>
+        {null}
+      </DialogCard>
+    </div>
+  );
+}
+
+/**
+ * Problems the player must know about, over whatever screen is open: storage that cannot keep
+ * their data (told once), and a puzzle that could not be opened, with a way to try again.
+ */
+export function PlayerNotices() {
+  const storage = StorageStatus.getInstance();
+  const services = ServiceManager.getInstance();
+  useListenable(storage.notice, services.puzzleFailure);
+  const problem = storage.notice.value;
+  const failure = services.puzzleFailure.value;
+  if (failure) {
+    const close = () => (services.puzzleFailure.value = undefined);
+    return (
+      <Notice text={getText('Puzzle_Damaged')} testId="puzzle-failure">
+        <NoticeButton text={getText('Notice_Close')} onPress={close} testId="puzzle-failure-close" />
+        <NoticeButton
+          text={getText('Try_Again')}
+          onPress={() => {
+            close();
+            void failure.retry();
+          }}
+          testId="puzzle-failure-retry"
+        />
+      </Notice>
+    );
+  }
+  if (!problem) return null;
+  const remedy = remedies[problem];
+  return (
+    <Notice text={remedy ? `${getText('Storage_Failed')} ${getText(remedy)}` : getText('Storage_Failed')} testId="storage-notice">
+      <NoticeButton text={getText('Notice_Close')} onPress={() => storage.dismiss()} testId="storage-notice-close" />
+    </Notice>
+  );
+}

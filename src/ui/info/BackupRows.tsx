@@ -1,0 +1,68 @@
+import { mdiDownload, mdiUpload } from '@mdi/js';
+import { useRef, useState } from 'preact/hooks';
+import { exportProgress, importProgress } from '../../services/progressBackupService.ts';
+import { FirebaseManager } from '../../services/firebaseManager.ts';
+import type { TextKey } from '../../services/textKeys.ts';
+import { css } from '../colors.ts';
+import { MdiIcon } from '../components/MdiIcon.tsx';
+import { metrics } from '../metrics.ts';
+import { getText } from '../texts.ts';
+import { ThemesController } from '../themesController.ts';
+
+function backupFileName(): string {
+  return `sudoku-progress-${new Date().toISOString().slice(0, 10)}.json`;
+}
+
+function download(text: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = backupFileName();
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(url), 0);
+}
+
+function ActionRow({ label, icon, onPress, testId }: { label: string; icon: string; onPress: () => void; testId: string }) {
+  const { isf } = metrics();
+  const ink = ThemesController.getInstance().baseTheme.onSurface;
+  return (
+    <button type="button" class="settings-row settings-action" data-testid={testId} onClick={onPress} style={{ minHeight: 56 * isf, padding: `${4 * isf}px ${15 * isf}px`, gap: 12 * isf, color: css(ink) }}>
+      <span class="settings-row-label" style={{ fontSize: 17 * isf }}>
+        {label}
+      </span>
+      <MdiIcon path={icon} size={24 * isf} color={css(ink)} />
+    </button>
+  );
+}
+
+/** Export of every progress file and preference into one file, and its import, merged so nothing newer is lost. */
+export function BackupRows({ divider }: { divider: string }) {
+  const { isf } = metrics();
+  const picker = useRef<HTMLInputElement>(null);
+  const [outcome, setOutcome] = useState<TextKey | undefined>();
+
+  const exportNow = () => {
+    exportProgress().then(download, (error: unknown) => FirebaseManager.getInstance().reportFailure('Exporting progress', error));
+  };
+  const importChosen = async () => {
+    const file = picker.current?.files?.[0];
+    if (!file) return;
+    picker.current!.value = '';
+    const result = await importProgress(await file.text()).catch((error: unknown) => ({ error: String(error) }));
+    setOutcome('error' in result ? 'Import_Failed' : 'Import_Done');
+  };
+
+  return (
+    <>
+      <ActionRow label={getText('Export_Progress')} icon={mdiDownload} onPress={exportNow} testId="export-progress" />
+      <hr class="settings-divider" style={{ background: divider }} />
+      <ActionRow label={getText('Import_Progress')} icon={mdiUpload} onPress={() => picker.current?.click()} testId="import-progress" />
+      <input ref={picker} type="file" accept="application/json,.json" hidden onChange={() => void importChosen()} data-testid="import-file" />
+      {outcome && (
+        <p role="status" data-testid="import-outcome" style={{ margin: 0, padding: `${4 * isf}px ${15 * isf}px ${12 * isf}px`, fontSize: 14 * isf }}>
+          {getText(outcome)}
+        </p>
+      )}
+    </>
+  );
+}

@@ -13,15 +13,20 @@ function isNotFound(error: unknown): boolean {
 export class OpfsDirectory implements SupportDirectory {
   private root?: Promise<FileSystemDirectoryHandle>;
 
-  /** Why this browser cannot keep files at all, known before the first write. */
-  static problem(): StorageProblem | undefined {
+  /** Why this browser cannot read files at all. */
+  private static readProblem(): StorageProblem | undefined {
     if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return globalThis.isSecureContext ? 'unavailable' : 'insecure';
-    if (typeof FileSystemFileHandle === 'undefined' || typeof FileSystemFileHandle.prototype.createWritable !== 'function') return 'unavailable';
     return undefined;
   }
 
+  /** Why this browser cannot keep files, known before the first write. */
+  static problem(): StorageProblem | undefined {
+    if (typeof FileSystemFileHandle === 'undefined' || typeof FileSystemFileHandle.prototype.createWritable !== 'function') return OpfsDirectory.readProblem() ?? 'unavailable';
+    return OpfsDirectory.readProblem();
+  }
+
   private directory(): Promise<FileSystemDirectoryHandle> {
-    const problem = OpfsDirectory.problem();
+    const problem = OpfsDirectory.readProblem();
     if (problem) return Promise.reject(new StorageUnavailableError('This browser offers no private file storage to this page.', problem));
     this.root ??= navigator.storage.getDirectory().catch((error: unknown) => {
       this.root = undefined;
@@ -66,6 +71,8 @@ export class OpfsDirectory implements SupportDirectory {
 
   async writeFile(name: string, bytes: Uint8Array): Promise<void> {
     try {
+      const problem = OpfsDirectory.problem();
+      if (problem) throw new StorageUnavailableError('This browser cannot write files of the private file storage.', problem);
       // The browser writes into a swap file and puts it in place on close, so the write is all or nothing.
       const handle = await this.fileHandle(name, true);
       const writable = await handle.createWritable();

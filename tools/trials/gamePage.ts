@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+
+/** Waits for the home screen; answers the first-run question when it is asked. */
+export async function openHome(page: Page, url: string, firstVisit = false): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('cards-ribbon').waitFor({ timeout: 15_000 });
+  if (firstVisit) {
+    const question = page.getByTestId('have-you-played-2');
+    await question.waitFor({ timeout: 5_000 });
+    await question.click();
+  }
+}
+
+/** Selects the card of the puzzle and taps it again, which opens it; waits for the game or for `otherwise`. */
+export async function startPuzzle(page: Page, number: number, otherwise?: string): Promise<void> {
+  const card = page.locator(`[data-puzzle="${number}"]`);
+  await card.click();
+  await page.locator(`[data-puzzle="${number}"][aria-pressed="true"]`).waitFor();
+  await card.click();
+  await page.locator(otherwise ? `[data-route="/game"], ${otherwise}` : '[data-route="/game"]').first().waitFor({ timeout: 10_000 });
+}
+
+export const cell = (page: Page, index: number) => page.locator(`[data-route="/game"] [data-cell="${index}"]`);
+
+/** Taps the cell, then the digit; returns once the digit is drawn and two frames were painted after it. */
+export async function enterDigit(page: Page, index: number, digit: number): Promise<void> {
+  await cell(page, index).dispatchEvent('pointerdown');
+  await page.getByTestId(`digit-${digit}`).click();
+  await page.waitForFunction(([at, shown]) => document.querySelector(`[data-route="/game"] [data-cell="${at}"]`)?.getAttribute('aria-label')?.endsWith(`: ${shown}`), [index, digit] as const);
+  await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
+}
+
+/** The bytes of a file of the game's private directory, or null when there is none. */
+export function readStored(page: Page, name: string): Promise<number[] | null> {
+  return page.evaluate(async (file) => {
+    try {
+      const handle = await (await navigator.storage.getDirectory()).getFileHandle(file);
+      return [...new Uint8Array(await (await handle.getFile()).arrayBuffer())];
+    } catch {
+      return null;
+    }
+  }, name);
+}
+
+/** Writes files into the private directory, after removing everything in it. */
+export function replaceStored(page: Page, files: Record<string, number[]>): Promise<void> {
+  return page.evaluate(async (entries) => {
+    const root = await navigator.storage.getDirectory();
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) await root.removeEntry(name, { recursive: true });
+    for (const [name, bytes] of Object.entries(entries)) {
+      const writable = await (await root.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(new Uint8Array(bytes));
+      await writable.close();
+    }
+  }, files);
+}
+
+/** The names in the private directory. */
+export function storedNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names: string[] = [];
+    for await (const name of ((await navigator.storage.getDirectory()) as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names;
+  });
+}
+
+/** A small seeded random source, so a run can be repeated. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,0 +1,116 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { classicPuzzle } from '../../e2e/support/puzzles.ts';
+import { launchOwnBrowser, type OwnBrowser } from './chromium.ts';
+import { enterDigit, openHome, pause, readStored, seededRandom, startPuzzle } from './gamePage.ts';
+
+/** How a page goes away right after a move. */
+export const interruptions = ['reload', 'tabClose', 'rendererCrash', 'browserKill', 'pauseOpenThenClose'] as const;
+export type Interruption = (typeof interruptions)[number];
+
+export interface MovesLostResult {
+  trials: number;
+  lost: number;
+  lostByInterruption: Record<Interruption, number>;
+}
+
+/** The Easy puzzles a worker fills, one open cell per trial; the last open cell stays empty, so no trial wins. */
+const puzzles = [1, 2, 3];
+
+interface Worker {
+  own: OwnBrowser;
+  page: Page;
+  profile: string;
+}
+
+async function freshPage(worker: Worker, url: string): Promise<void> {
+  const context = worker.own.browser.contexts()[0];
+  worker.page = await context.newPage();
+  await openHome(worker.page, url);
+}
+
+async function interrupt(worker: Worker, how: Interruption, delayMs: number, url: string): Promise<void> {
+  const { page } = worker;
+  if (how === 'pauseOpenThenClose') {
+    await page.getByTestId('timer').click();
+    await page.locator('[data-route="/pause"]').waitFor();
+  }
+  await pause(delayMs);
+  switch (how) {
+    case 'reload':
+      await page.reload();
+      await page.getByTestId('cards-ribbon').waitFor({ timeout: 15_000 });
+      return;
+    case 'tabClose':
+    case 'pauseOpenThenClose':
+      await page.close();
+      return freshPage(worker, url);
+    case 'rendererCrash': {
+      const session = await page.context().newCDPSession(page);
+      const crashed = page.waitForEvent('crash');
+      void session.send('Page.crash').catch(() => undefined);
+      await crashed;
+      await page.close().catch(() => undefined);
+      return freshPage(worker, url);
+    }
+    case 'browserKill':
+      await worker.own.kill();
+      worker.own = await launchOwnBrowser(worker.profile);
+      return freshPage(worker, url);
+  }
+}
+
+async function runWorker(index: number, trials: number, url: string, seed: number, result: MovesLostResult): Promise<void> {
+  const random = seededRandom(seed + index);
+  const profile = await mkdtemp(join(tmpdir(), 'trials-moves-'));
+  const worker: Worker = { own: await launchOwnBrowser(profile), page: undefined as unknown as Page, profile };
+  try {
+    worker.page = await worker.own.browser.contexts()[0].newPage();
+    await openHome(worker.page, url, true);
+    let puzzleIndex = 0;
+    const expected = new Map<number, number>();
+    for (let trial = 0; trial < trials; trial++) {
+      const number = puzzles[puzzleIndex];
+      const puzzle = classicPuzzle(0, number);
+      const open = puzzle.given.flatMap((given, cell) => (given ? [] : [cell]));
+      // The first open cell without a kept digit: a lost move is entered again, as the player would.
+      const target = open.find((at) => !expected.has(at))!;
+      await startPuzzle(worker.page, number);
+      await enterDigit(worker.page, target, puzzle.solution[target]);
+      expected.set(target, puzzle.solution[target]);
+      const how = interruptions[(trial + index) % interruptions.length];
+      await interrupt(worker, how, Math.round(random() * 3000), url);
+      const stored = await readStored(worker.page, `0_${number}.s`);
+      let lost = 0;
+      for (const [at, digit] of expected) {
+        if (stored?.[3 + at] === digit) continue;
+        lost++;
+        expected.delete(at);
+      }
+      result.trials++;
+      result.lost += lost;
+      result.lostByInterruption[how] += lost;
+      if (expected.size >= open.length - 1) {
+        puzzleIndex++;
+        expected.clear();
+      }
+    }
+  } finally {
+    await worker.own.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Moves lost across an interrupted page: each trial enters one digit, waits until it is painted
+ * and then a random 0–3 s, and takes the page away; the digit must be in the stored file when the
+ * game is opened again. Workers run in parallel, each in a Chromium of its own.
+ */
+export async function measureMovesLost(url: string, trials: number, workers: number, seed: number): Promise<MovesLostResult> {
+  const result: MovesLostResult = { trials: 0, lost: 0, lostByInterruption: Object.fromEntries(interruptions.map((how) => [how, 0])) as Record<Interruption, number> };
+  const share = Math.ceil(trials / workers);
+  await Promise.all(Array.from({ length: workers }, (_, index) => runWorker(index, Math.min(share, trials - index * share), url, seed, result)));
+  return result;
+}

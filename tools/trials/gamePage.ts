@@ -4,11 +4,11 @@ import type { Page } from '@playwright/test';
 export async function openHome(page: Page, url: string, firstVisit = false): Promise<void> {
   await page.goto(url);
   await page.getByTestId('cards-ribbon').waitFor({ timeout: 15_000 });
-  if (firstVisit) {
-    const question = page.getByTestId('have-you-played-2');
-    await question.waitFor({ timeout: 5_000 });
-    await question.click();
-  }
+  const question = page.getByTestId('have-you-played-2');
+  if (firstVisit) await question.waitFor({ timeout: 5_000 });
+  else await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
+  // Also asked again when the answer of the last run was lost with its preferences.
+  if (await question.isVisible()) await question.click();
 }
 
 /** Selects the card of the puzzle and taps it again, which opens it; waits for the game or for `otherwise`. */

@@ -13,6 +13,8 @@ export type Interruption = (typeof interruptions)[number];
 export interface MovesLostResult {
   trials: number;
   lost: number;
+  /** Trials that could not be played to the end (the page did not answer as a player expects). */
+  broken: string[];
   lostByInterruption: Record<Interruption, number>;
 }
 
@@ -77,11 +79,17 @@ async function runWorker(index: number, trials: number, url: string, seed: numbe
       const open = puzzle.given.flatMap((given, cell) => (given ? [] : [cell]));
       // The first open cell without a kept digit: a lost move is entered again, as the player would.
       const target = open.find((at) => !expected.has(at))!;
-      await startPuzzle(worker.page, number);
-      await enterDigit(worker.page, target, puzzle.solution[target]);
-      expected.set(target, puzzle.solution[target]);
       const how = interruptions[(trial + index) % interruptions.length];
-      await interrupt(worker, how, Math.round(random() * 3000), url);
+      try {
+        await startPuzzle(worker.page, number);
+        await enterDigit(worker.page, target, puzzle.solution[target]);
+        expected.set(target, puzzle.solution[target]);
+        await interrupt(worker, how, Math.round(random() * 3000), url);
+      } catch (error) {
+        result.broken.push(`${how}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+        await worker.page.close().catch(() => undefined);
+        await freshPage(worker, url);
+      }
       const stored = await readStored(worker.page, `0_${number}.s`);
       let lost = 0;
       for (const [at, digit] of expected) {
@@ -109,7 +117,7 @@ async function runWorker(index: number, trials: number, url: string, seed: numbe
  * game is opened again. Workers run in parallel, each in a Chromium of its own.
  */
 export async function measureMovesLost(url: string, trials: number, workers: number, seed: number): Promise<MovesLostResult> {
-  const result: MovesLostResult = { trials: 0, lost: 0, lostByInterruption: Object.fromEntries(interruptions.map((how) => [how, 0])) as Record<Interruption, number> };
+  const result: MovesLostResult = { trials: 0, lost: 0, broken: [], lostByInterruption: Object.fromEntries(interruptions.map((how) => [how, 0])) as Record<Interruption, number> };
   const share = Math.ceil(trials / workers);
   await Promise.all(Array.from({ length: workers }, (_, index) => runWorker(index, Math.min(share, trials - index * share), url, seed, result)));
   return result;

@@ -28,7 +28,8 @@ async function main(): Promise<void> {
   try {
     if (!pick || pick === 'moves') {
       const moves = await measureMovesLost(preview.url, trials, workers, seed);
-      console.log(`trials.movesLost: ${moves.lost} moves (over ${moves.trials} trials; ${Object.entries(moves.lostByInterruption).map(([how, lost]) => `${how} ${lost}`).join(', ')})`);
+      console.log(`trials.movesLost: ${moves.lost} moves (over ${moves.trials} trials; ${Object.entries(moves.lostByInterruption).map(([how, lost]) => `${how} ${lost}`).join(', ')}${moves.broken.length ? `; ${moves.broken.length} trials broken off` : ''})`);
+      for (const broken of moves.broken) console.error(`  broken trial: ${broken}`);
     }
     if (!pick || pick === 'tabs') {
       const tabs = await measureTabsWinsLost(preview.url, option('tabRepeats', 2));

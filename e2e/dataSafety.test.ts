@@ -1,0 +1,114 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Page } from '@playwright/test';
+import { classicPuzzle, englishText } from './support/puzzles.ts';
+import { enterDigit, openHome, readStored, replaceStored, startPuzzle } from '../tools/trials/gamePage.ts';
+import { easyInProgress, openCells } from '../tools/trials/progressBytes.ts';
+import { previewUrl } from '../playwright.config.ts';
+
+const cellOf = (page: Page, index: number) => page.locator(`[data-route="/game"] [data-cell="${index}"]`);
+
+test('a move is kept across a reload right after it is drawn', async ({ page }) => {
+  await openHome(page, previewUrl, true);
+  await startPuzzle(page, 1);
+  const puzzle = classicPuzzle(0, 1);
+  const [first] = openCells(1);
+  await enterDigit(page, first, puzzle.solution[first]);
+  await page.reload();
+  await page.getByTestId('cards-ribbon').waitFor();
+  await startPuzzle(page, 1);
+  await expect(cellOf(page, first)).toHaveAttribute('aria-label', new RegExp(`: ${puzzle.solution[first]}$`));
+});
+
+test('a puzzle won in one window stays won when a second window that had it open plays on', async ({ context }) => {
+  const [last] = openCells(1).slice(-1);
+  const solution = classicPuzzle(0, 1).solution;
+  const winner = await context.newPage();
+  await openHome(winner, previewUrl, true);
+  await replaceStored(winner, { '0_1.s': easyInProgress(1, [last]) });
+  await openHome(winner, previewUrl);
+  const stale = await context.newPage();
+  await openHome(stale, previewUrl);
+  await startPuzzle(stale, 1);
+
+  await winner.bringToFront();
+  await startPuzzle(winner, 1);
+  await enterDigit(winner, last, solution[last]);
+  await expect(winner.getByTestId('you-win')).toBeVisible();
+
+  // The second window takes the win up and leaves the game; playing on starts the next puzzle.
+  await stale.bringToFront();
+  await expect(stale.locator('[data-route="/game"]')).toHaveCount(0);
+  await stale.getByTestId('play-button').click();
+  await expect(stale.locator('[data-route="/game"]')).toBeVisible();
+  const next = openCells(2)[0];
+  await enterDigit(stale, next, classicPuzzle(0, 2).solution[next]);
+  await expect.poll(async () => (await readStored(stale, '0_2.s'))?.[3 + next]).toBe(classicPuzzle(0, 2).solution[next]);
+  expect((await readStored(stale, '0_1.s'))?.[1705]).toBe(2);
+  await stale.reload();
+  await stale.getByTestId('cards-ribbon').waitFor();
+  await expect(stale.locator('[data-puzzle="1"]')).toContainText('100%');
+});
+
+test('storage that refuses to write is told once, in the player language, and the game plays on', async ({ page }) => {
+  await page.addInitScript(() => {
+    FileSystemFileHandle.prototype.createWritable = async function () {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await openHome(page, previewUrl, true);
+  await startPuzzle(page, 1);
+  const puzzle = classicPuzzle(0, 1);
+  const [first, second] = openCells(1);
+  await enterDigit(page, first, puzzle.solution[first]);
+  const notice = page.getByTestId('storage-notice');
+  await expect(notice).toContainText(englishText('Storage_Failed'));
+  await expect(notice).toContainText(englishText('Storage_Space'));
+  await page.getByTestId('storage-notice-close').click();
+  await expect(notice).toHaveCount(0);
+  await enterDigit(page, second, puzzle.solution[second]);
+  await expect(cellOf(page, second)).toHaveAttribute('aria-label', new RegExp(`: ${puzzle.solution[second]}$`));
+  await expect(notice).toHaveCount(0);
+});
+
+test('a damaged puzzle file gives a message with a retry that opens the puzzle once the file is whole', async ({ context, page }) => {
+  await context.route('**/assets/Levels/breezy.bin', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Sign in</title>' }));
+  await openHome(page, previewUrl, true);
+  await startPuzzle(page, 1, '[data-testid="puzzle-failure"]');
+  await expect(page.getByTestId('puzzle-failure')).toContainText(englishText('Puzzle_Damaged'));
+  await expect(page.locator('[data-route="/game"]')).toHaveCount(0);
+  await context.unroute('**/assets/Levels/breezy.bin');
+  await page.getByTestId('puzzle-failure-retry').click();
+  await expect(page.locator('[data-route="/game"]')).toBeVisible();
+  const given = classicPuzzle(0, 1).given.indexOf(true);
+  await expect(cellOf(page, given)).toHaveAttribute('aria-label', new RegExp(`: ${classicPuzzle(0, 1).solution[given]}$`));
+});
+
+test('export and import of progress: the backup restores a lost puzzle and never replaces newer progress', async ({ browser }) => {
+  const open = openCells(1);
+  const solution = classicPuzzle(0, 1).solution;
+  const source = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  const page = await source.newPage();
+  await openHome(page, previewUrl, true);
+  await replaceStored(page, { '0_1.s': easyInProgress(1, open.slice(5), 300), '0_2.s': easyInProgress(2, openCells(2).slice(1), 50) });
+  await openHome(page, previewUrl);
+  await page.getByTestId('settings-button').click();
+  const downloading = page.waitForEvent('download');
+  await page.getByTestId('export-progress').click();
+  const download = await downloading;
+  const backup = { name: download.suggestedFilename(), mimeType: 'application/json', buffer: await readFile(await download.path()) };
+  await source.close();
+
+  const target = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  const fresh = await target.newPage();
+  await openHome(fresh, previewUrl, true);
+  // Puzzle 2 was played further here than in the backup: it must keep its own progress.
+  await replaceStored(fresh, { '0_2.s': easyInProgress(2, openCells(2).slice(3), 90) });
+  await openHome(fresh, previewUrl);
+  await fresh.getByTestId('settings-button').click();
+  await fresh.getByTestId('import-file').setInputFiles(backup);
+  await expect(fresh.getByTestId('import-outcome')).toHaveText(englishText('Import_Done'));
+  const restored = await readStored(fresh, '0_1.s');
+  expect(open.slice(0, 5).map((cell) => restored?.[3 + cell])).toEqual(open.slice(0, 5).map((cell) => solution[cell]));
+  expect((await readStored(fresh, '0_2.s'))?.[3 + openCells(2)[2]]).toBe(classicPuzzle(0, 2).solution[openCells(2)[2]]);
+  await target.close();
+});

@@ -16,7 +16,7 @@ test('a move is kept across a reload right after it is drawn', async ({ page }) 
   await page.reload();
   await page.getByTestId('cards-ribbon').waitFor();
   await startPuzzle(page, 1);
-  await expect(cellOf(page, first)).toHaveAttribute('aria-label', new RegExp(`: ${puzzle.solution[first]}$`));
+  await expect(cellOf(page, first)).toHaveAttribute('aria-label', new RegExp(`, ${puzzle.solution[first]}$`));
 });
 
 test('a puzzle won in one window stays won when a second window that had it open plays on', async ({ context }) => {
@@ -66,7 +66,7 @@ test('storage that refuses to write is told once, in the player language, and th
   await page.getByTestId('storage-notice-close').click();
   await expect(notice).toHaveCount(0);
   await enterDigit(page, second, puzzle.solution[second]);
-  await expect(cellOf(page, second)).toHaveAttribute('aria-label', new RegExp(`: ${puzzle.solution[second]}$`));
+  await expect(cellOf(page, second)).toHaveAttribute('aria-label', new RegExp(`, ${puzzle.solution[second]}$`));
   await expect(notice).toHaveCount(0);
 });
 
@@ -80,7 +80,7 @@ test('a damaged puzzle file gives a message with a retry that opens the puzzle o
   await page.getByTestId('puzzle-failure-retry').click();
   await expect(page.locator('[data-route="/game"]')).toBeVisible();
   const given = classicPuzzle(0, 1).given.indexOf(true);
-  await expect(cellOf(page, given)).toHaveAttribute('aria-label', new RegExp(`: ${classicPuzzle(0, 1).solution[given]}$`));
+  await expect(cellOf(page, given)).toHaveAttribute('aria-label', new RegExp(`, ${classicPuzzle(0, 1).solution[given]}$`));
 });
 
 test('export and import of progress: the backup restores a lost puzzle and never replaces newer progress', async ({ browser }) => {

@@ -134,8 +134,8 @@ async function runCase(context: BrowserContext, url: string, bad: BadCase): Prom
     return 'the good puzzle did not open';
   }
   if (bad.storageReadable !== false) {
-    for (const cell of goodOpen.slice(0, 3)) if (!(await cellLabel(page, cell))?.endsWith(`: ${goodSolution[cell]}`)) return `the good progress lost the digit of cell ${cell}`;
-    if ((await cellLabel(page, goodOpen[3]))?.includes(':')) return 'another file filled the good level';
+    for (const cell of goodOpen.slice(0, 3)) if (!(await cellLabel(page, cell))?.endsWith(`, ${goodSolution[cell]}`)) return `the good progress lost the digit of cell ${cell}`;
+    if (!(await cellLabel(page, goodOpen[3]))?.endsWith(', empty')) return 'another file filled the good level';
   }
   await enterDigit(page, goodOpen[3], goodSolution[goodOpen[3]]);
   if (bad.expect === 'storageNotice') {

@@ -26,7 +26,7 @@ export const cell = (page: Page, index: number) => page.locator(`[data-route="/g
 export async function enterDigit(page: Page, index: number, digit: number): Promise<void> {
   await cell(page, index).dispatchEvent('pointerdown');
   await page.getByTestId(`digit-${digit}`).click();
-  await page.waitForFunction(([at, shown]) => document.querySelector(`[data-route="/game"] [data-cell="${at}"]`)?.getAttribute('aria-label')?.endsWith(`: ${shown}`), [index, digit] as const);
+  await page.waitForFunction(([at, shown]) => document.querySelector(`[data-route="/game"] [data-cell="${at}"]`)?.getAttribute('aria-label')?.endsWith(`, ${shown}`), [index, digit] as const);
   await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
 }
 

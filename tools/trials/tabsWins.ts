@@ -29,7 +29,7 @@ async function playSomething(page: Page): Promise<void> {
     await page.locator('[data-route="/game"]').waitFor({ timeout: 10_000 });
   }
   const labels = await page.locator('[data-route="/game"] [data-cell]').evaluateAll((cells) => cells.map((cell) => [Number(cell.getAttribute('data-cell')), cell.getAttribute('aria-label') ?? ''] as const));
-  const target = labels.find(([, label]) => /^\d-\d$/.test(label));
+  const target = labels.find(([, label]) => label.endsWith(', empty'));
   if (!target) return;
   await page.locator(`[data-route="/game"] [data-cell="${target[0]}"]`).dispatchEvent('pointerdown');
   await page.getByTestId('digit-5').click();
@@ -69,7 +69,7 @@ async function runCase(pageA: Page, pageB: Page, url: string, idle: (typeof idle
   for (const at of [c2, c1]) {
     if (await pageA.getByTestId('you-win').isVisible()) break;
     const label = (await pageA.locator(`[data-route="/game"] [data-cell="${at}"]`).getAttribute('aria-label')) ?? '';
-    if (!label.endsWith(`: ${solution[at]}`)) await enterDigit(pageA, at, solution[at]);
+    if (!label.endsWith(`, ${solution[at]}`)) await enterDigit(pageA, at, solution[at]);
   }
   await pageA.getByTestId('you-win').waitFor({ timeout: 10_000 });
   await settle(pageA);

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { killerCage } from './killerCage.ts';
-import { applyClassicRecord, applyKillerRecord, loadAssetsClassic, loadAssetsKiller, splitKillerRecords } from './puzzleAssets.ts';
+import { applyClassicRecord, applyKillerRecord, classicRecordProblem, DamagedPuzzleError, killerRecordProblem, loadAssetsClassic, loadAssetsKiller, splitKillerRecords } from './puzzleAssets.ts';
 import { SudokuController } from './sudokuController.ts';
 import { SudokuLevel } from './sudokuLevel.ts';
-import { classicRecord, concat, setUpGame, solvedGrid } from './testing/gameFixture.ts';
+import { classicRecord, concat, killerRecord, rowCages, setUpGame, solvedGrid } from './testing/gameFixture.ts';
 
 function blankLevel(): SudokuLevel {
   const level = new SudokuLevel(0, 0);
@@ -83,5 +83,40 @@ describe('record selection', () => {
     await Promise.all([sudoku.loadFromDBFile(3, 1), sudoku.loadFromDBFile(3, 2)]);
     await sudoku.loadFromDBFile(3, 3);
     expect(fixture.platform.assets.reads).toBe(1);
+  });
+});
+
+describe('checking a record before it opens', () => {
+  const record = () => classicRecord(solvedGrid, new Set([0, 1, 2]));
+  const killer = () => killerRecord(solvedGrid, rowCages);
+  it.each<[string, () => Uint8Array, string | undefined]>([
+    ['a whole record', record, undefined],
+    ['a cut record', () => record().subarray(0, 80), 'has 80 bytes instead of 81'],
+    ['a cell value 0', () => record().map((value, cell) => (cell === 5 ? 0 : value)), 'holds the cell value 0'],
+    ['a cell value 10', () => record().map((value, cell) => (cell === 7 ? 10 : value)), 'holds the cell value 10'],
+    ['two equal digits in a row', () => record().map((value, cell) => (cell === 1 ? record()[0] : value)), 'does not hold a valid solution'],
+    ['text of a web page', () => new TextEncoder().encode('<html>'.repeat(14)).subarray(0, 81), 'holds the cell value 60'],
+  ])('classic: %s', (_, make, problem) => expect(classicRecordProblem(make())).toBe(problem));
+
+  it.each<[string, () => Uint8Array, string | undefined]>([
+    ['a whole record', killer, undefined],
+    ['no cage count', () => killer().subarray(0, 81), 'has only 81 bytes'],
+    ['a cage cut short', () => killer().subarray(0, killer().length - 1), 'has cage 35 cut short'],
+    ['a cage sum that is not its cells', () => killer().map((value, index) => (index === 82 ? value + 1 : value)), 'has cage 0 whose sum is not that of its cells'],
+    ['a cell in two cages', () => killer().map((value, index) => (index === 88 ? 0 : value)), 'has cage 1 on a cell outside the grid or in another cage'],
+    ['bytes after the last cage', () => Uint8Array.from([...killer(), 3]), 'has bytes after its last cage'],
+    ['a wrong solution', () => killer().map((value, index) => (index === 0 ? (value + 1) % 9 : value)), 'does not hold a valid solution'],
+  ])('killer: %s', (_, make, problem) => expect(killerRecordProblem(make())).toBe(problem));
+
+  it('refuses to open a puzzle from a damaged file, and a retry reads the file anew', async () => {
+    const fixture = setUpGame();
+    fixture.platform.assets.files.set('assets/Levels/breezy.bin', new TextEncoder().encode('<!doctype html><title>Sign in</title>'.repeat(10)));
+    const sudoku = SudokuController.getInstance();
+    await expect(sudoku.loadFromDBFile(0, 1)).rejects.toThrow(new DamagedPuzzleError('The puzzle file "assets/Levels/breezy.bin" is damaged: its record 1 holds the cell value 112.'));
+    expect(sudoku.getLevel(false, 0, 1).emptyGridInitialized).toBe(false);
+    fixture.platform.assets.files.set('assets/Levels/breezy.bin', concat([record(), record()]));
+    await sudoku.loadFromDBFile(0, 1);
+    expect(fixture.platform.assets.freshReads).toBe(1);
+    expect(sudoku.getLevel(false, 0, 1).solution).toEqual(solvedGrid);
   });
 });

@@ -21,6 +21,21 @@ interface BadCase {
   /** Whether the good progress can be read in this browser at all. */
   storageReadable?: boolean;
   expect: Expectation;
+  /** What else must hold once the game runs, at home; answers the failure. */
+  check?: (page: Page) => Promise<string | undefined>;
+}
+
+/** Puzzle 2 plays as its puzzle file says: its first open cell is empty and takes the right digit as right. */
+async function secondPuzzlePlaysTrue(page: Page): Promise<string | undefined> {
+  const open = openCells(2);
+  const solution = classicPuzzle(0, 2).solution;
+  if ((await page.locator('[data-puzzle="2"]').innerText()).includes('100%')) return 'a bad file made puzzle 2 count as won';
+  await startPuzzle(page, 2);
+  const target = open[5];
+  if (!(await cellLabel(page, target))?.endsWith(', empty')) return 'a bad file filled an open cell of puzzle 2';
+  await page.locator(`[data-route="/game"] [data-cell="${target}"]`).dispatchEvent('pointerdown');
+  await page.getByTestId(`digit-${solution[target]}`).click();
+  return (await cellLabel(page, target))?.endsWith(`, ${solution[target]}`) ? undefined : 'the right digit is not taken as right in puzzle 2';
 }
 
 const goodPuzzle = 1;
@@ -49,9 +64,9 @@ function cases(seed: number): BadCase[] {
   const solution2 = classicPuzzle(0, 2).solution;
   const second = easyInProgress(2, open2.slice(2));
   const list: BadCase[] = [
-    { name: 'progress file with zero solution bytes', files: { '0_2.s': withBytes(second, Object.fromEntries(Array.from({ length: 81 }, (_, cell) => [165 + cell, 0]))) }, expect: 'plays' },
-    { name: 'open cell marked as given', files: { '0_2.s': withBytes(second, { [84 + open2[5]]: 1, [3 + open2[5]]: solution2[open2[5]] }) }, expect: 'plays' },
-    { name: 'won flag on an empty grid', files: { '0_2.s': withBytes(easyInProgress(2, open2), { 1705: 2 }) }, expect: 'plays' },
+    { name: 'progress file with zero solution bytes', files: { '0_2.s': withBytes(second, Object.fromEntries(Array.from({ length: 81 }, (_, cell) => [165 + cell, 0]))) }, expect: 'plays', check: secondPuzzlePlaysTrue },
+    { name: 'open cell marked as given', files: { '0_2.s': withBytes(second, { [84 + open2[5]]: 1, [3 + open2[5]]: solution2[open2[5]] }) }, expect: 'plays', check: secondPuzzlePlaysTrue },
+    { name: 'won flag on an empty grid', files: { '0_2.s': withBytes(easyInProgress(2, open2), { 1705: 2, 1706: 100 }) }, expect: 'plays', check: secondPuzzlePlaysTrue },
     { name: 'file named for another level than its header', files: { '0_5.s': easyInProgress(goodPuzzle, goodOpen.slice(10)) }, expect: 'plays' },
     { name: 'truncated progress file', files: { '0_2.s': second.slice(0, 1705) }, expect: 'plays' },
     { name: 'empty progress file', files: { '0_2.s': [] }, expect: 'plays' },
@@ -155,7 +170,11 @@ async function runCase(context: BrowserContext, url: string, bad: BadCase): Prom
     .then(() => true, () => false);
   if (!written) return 'the next move was not stored';
   if (bad.files?.['0_1.s.crswap'] && (await storedNames(page)).includes('0_1.s.crswap')) return 'the left swap file was not removed';
-  return (await readStored(page, `0_${goodPuzzle}.s`))?.length === 1714 ? undefined : 'the good file is damaged';
+  if ((await readStored(page, `0_${goodPuzzle}.s`))?.length !== 1714) return 'the good file is damaged';
+  if (!bad.check) return undefined;
+  await page.getByTestId('game-back').click();
+  await page.getByTestId('cards-ribbon').waitFor();
+  return bad.check(page);
 }
 
 /**

@@ -32,7 +32,7 @@ async function main(): Promise<void> {
       for (const broken of moves.broken) console.error(`  broken trial: ${broken}`);
     }
     if (!pick || pick === 'tabs') {
-      const tabs = await measureTabsWinsLost(preview.url, option('tabRepeats', 2));
+      const tabs = await measureTabsWinsLost(preview.url, option('tabRepeats', 2), workers);
       console.log(`trials.tabsWinsLost: ${tabs.lost} wins (over ${tabs.runs} two-window runs${tabs.lostCases.length ? `; lost in ${tabs.lostCases.join(', ')}` : ''})`);
     }
     if (!pick || pick === 'bad') {

@@ -36,10 +36,10 @@ async function playSomething(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
 }
 
-async function settle(page: Page): Promise<void> {
-  // The writes of the last move run after its paint; a short quiet spell lets them land.
-  await page.waitForTimeout(400);
-}
+/** The writes of a move run after its paint; a short quiet spell lets them land. */
+const settle = (page: Page) => page.waitForTimeout(400);
+/** Before the final look, long enough for a write delayed by up to 3 s after the last move. */
+const lastWritesMs = 3500;
 
 async function runCase(pageA: Page, pageB: Page, url: string, idle: (typeof idleStates)[number], after: (typeof afterwards)[number]): Promise<boolean> {
   const [c1, c2] = openCells(wonPuzzle).slice(-2);
@@ -85,7 +85,7 @@ async function runCase(pageA: Page, pageB: Page, url: string, idle: (typeof idle
   } else {
     await playSomething(pageB);
   }
-  await settle(pageB);
+  await pageB.waitForTimeout(lastWritesMs);
   const stored = await readStored(pageA, `0_${wonPuzzle}.s`);
   return stored?.[1705] === 2;
 }
@@ -93,19 +93,23 @@ async function runCase(pageA: Page, pageB: Page, url: string, idle: (typeof idle
 /**
  * Two windows of the game on one puzzle: the first wins it while the second idles in one of
  * several places, then the second plays, reloads and plays, or leaves. A run where the stored
- * puzzle is not won at the end lost the win.
+ * puzzle is not won at the end lost the win. Workers run cases side by side, each in a browser of
+ * its own with two windows.
  */
-export async function measureTabsWinsLost(url: string, repeats: number): Promise<TabsResult> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+export async function measureTabsWinsLost(url: string, repeats: number, workers: number): Promise<TabsResult> {
+  const all = Array.from({ length: repeats }, () => idleStates.flatMap((idle) => afterwards.map((after) => ({ idle, after })))).flat();
   const result: TabsResult = { runs: 0, lost: 0, lostCases: [] };
-  try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
-    const pageA = await context.newPage();
-    await openHome(pageA, url, true);
-    const pageB = await context.newPage();
-    for (let repeat = 0; repeat < repeats; repeat++) {
-      for (const idle of idleStates) {
-        for (const after of afterwards) {
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: Math.min(workers, all.length) }, async () => {
+      const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+      try {
+        const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+        const pageA = await context.newPage();
+        await openHome(pageA, url, true);
+        const pageB = await context.newPage();
+        for (let index = next++; index < all.length; index = next++) {
+          const { idle, after } = all[index];
           const kept = await runCase(pageA, pageB, url, idle, after).catch((error: unknown) => {
             console.error(`two windows, ${idle} then ${after}:`, error instanceof Error ? error.message.split('\n')[0] : error);
             return false;
@@ -116,10 +120,10 @@ export async function measureTabsWinsLost(url: string, repeats: number): Promise
             result.lostCases.push(`${idle}/${after}`);
           }
         }
+      } finally {
+        await browser.close();
       }
-    }
-  } finally {
-    await browser.close();
-  }
+    }),
+  );
   return result;
 }

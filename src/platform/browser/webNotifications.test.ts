@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DailyNotification } from '../notificationScheduler.ts';
 import { ZonedClock } from '../memory/ZonedClock.ts';
 import { DailyReminderTimer } from './DailyReminderTimer.ts';
+import { readKeptReminders } from './keptReminders.ts';
 import { WebNotificationScheduler } from './WebNotificationScheduler.ts';
 
 const reminder: DailyNotification = {
@@ -110,5 +111,27 @@ describe('WebNotificationScheduler without triggers', () => {
     await vi.advanceTimersByTimeAsync(30 * minute);
     expect(shown).toEqual([]);
     expect(await scheduler.isAllowed()).toBe(false);
+  });
+});
+
+describe('kept reminders', () => {
+  it.each<[string, string | null, number, string[]]>([
+    ['nothing kept', null, 0, []],
+    ['a valid reminder', JSON.stringify([reminder]), 1, []],
+    ['a non-numeric hour', JSON.stringify([{ ...reminder, hour: 'ten' }]), 0, ['kept reminder 0 has an invalid hour']],
+    ['hour 25 and a missing title', JSON.stringify([{ ...reminder, hour: 25, title: undefined }, reminder]), 1, ['kept reminder 0 has an invalid title, hour']],
+    ['a fractional minute', JSON.stringify([{ ...reminder, minute: 0.5 }]), 0, ['kept reminder 0 has an invalid minute']],
+    ['text that is not JSON', '[{', 0, ['the kept reminders are not valid JSON']],
+    ['an object instead of a list', '{"id":1}', 0, ['the kept reminders are not a list']],
+    ['a list of numbers', '[1]', 0, ['kept reminder 0 is not an object']],
+  ])('%s', (_, stored, valid, skipped) => {
+    const read = readKeptReminders(stored);
+    expect([read.reminders.length, read.skipped]).toEqual([valid, skipped]);
+  });
+
+  it('never searches for a time of day that does not exist', () => {
+    vi.setSystemTime(new Date('2025-06-02T07:50:00Z'));
+    const timer = new DailyReminderTimer(berlin, { ...reminder, hour: Number.NaN }, () => {});
+    expect(() => timer.start()).toThrow(RangeError);
   });
 });

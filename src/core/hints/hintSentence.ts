@@ -7,7 +7,6 @@ import type { StepHint, TeachingHint } from './teachingHint.ts';
 
 const { LOWEST_DIGIT } = bits;
 
-
 /** A value a sentence names: a number as it is, units by their screen names. */
 export type SentenceValue = number | string | { units: number[] };
 

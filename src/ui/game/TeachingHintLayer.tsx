@@ -21,7 +21,8 @@ const digitsOf = (mask: number): number[] => [1, 2, 3, 4, 5, 6, 7, 8, 9].filter(
 /**
  * The hint's marks laid over the grid, cell for cell where the cells lie: its units tinted, its
  * proving cells tinted and framed, its target cell framed boldly, the candidates it fills in for
- * the explanation, and the candidates the step takes away struck out. The cells themselves are not redrawn, and taps pass through.
+ * the explanation, and the candidates the step takes away struck out. The cells themselves are
+ * not redrawn, and taps pass through.
  */
 export function TeachingHintLayer({ explanation }: { explanation: Explanation }) {
   const { isf, storedGridSize: size } = metrics();

@@ -129,6 +129,18 @@ test('a wrong digit is pointed out first, without the right one', async ({ page 
   await expect(cell(page, open)).toHaveAttribute('aria-selected', 'true');
 });
 
+test('notes that left out the true digit are pointed out next, without the digit', async ({ page }) => {
+  const notes = singles.position.notes.map((list) => [...list]);
+  const open = singles.position.digits.findIndex((digit) => digit === 0);
+  const other = singles.position.solution[open] === 9 ? 1 : singles.position.solution[open] + 1;
+  notes[open][other - 1] = other;
+  const stored = { ...singles, position: { ...singles.position, notes } };
+  await openStored(page, stored);
+  await page.getByTestId('action-Hint').click();
+  await expect(page.getByTestId('hint-sentence')).toHaveText(englishText('Hint_WrongNotes'));
+  await expect(cell(page, open)).toHaveAttribute('aria-selected', 'true');
+});
+
 test('with "Explain hints" off a hint with no cell selected changes nothing, as before', async ({ page }) => {
   await storeGame(page, singles);
   await page.getByTestId('settings-button').click();

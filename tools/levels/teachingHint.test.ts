@@ -1,7 +1,7 @@
 // The teaching hint on the committed level files: on every position of the grader's own path,
 // with and without the grader's candidates as notes, and with notes a player might really keep
-// (stale extra digits, or a true digit crossed out by mistake), it finds a step and the step
-// never contradicts the stored solution.
+// (stale extra digits, or a true digit crossed out by mistake), it finds a step that never
+// contradicts the stored solution, or points at notes that lost a true digit.
 import { describe, expect, it } from 'vitest';
 import type { PlayerPosition } from '../../src/core/hints/playerPosition.ts';
 import { findTeachingHint, type StepHint } from '../../src/core/hints/teachingHint.ts';
@@ -39,8 +39,15 @@ describe.each(modes)('teaching hint on the %s level files', (mode) => {
         const noted = playerPosition(puzzle, at, true);
         for (const position of [playerPosition(puzzle, at, false), noted, untidyNotes(noted, `${mode}:${file.index}:${index}:${step}`)]) {
           const hint = findTeachingHint(position);
-          expect(hint.kind, `record ${index} position ${step}`).toBe('step');
-          expect(stepProblems((hint as StepHint).step, puzzle.solution), `record ${index} position ${step}`).toEqual([]);
+          const where = `record ${index} position ${step}`;
+          if (hint.kind === 'wrongNotes') {
+            // Only notes that really lost the cell's true digit are pointed at.
+            expect(position.notes[hint.cell][puzzle.solution[hint.cell] - 1], where).toBe(0);
+            expect(position.notes[hint.cell].some((note) => note > 0), where).toBe(true);
+            continue;
+          }
+          expect(hint.kind, where).toBe('step');
+          expect(stepProblems((hint as StepHint).step, puzzle.solution), where).toEqual([]);
         }
       });
     }

@@ -38,7 +38,8 @@ export function explainHint(position: PlayerPosition, text: (key: HintTextKey) =
   const sentence = formatHintSentence(hintSentence(hint), text, language);
   let target = -1;
   let note: string | undefined;
-  if (hint.kind === 'wrongDigit') {
+  if (hint.kind === 'wrongNotes') target = hint.cell;
+  else if (hint.kind === 'wrongDigit') {
     markUnits(marks, [hint.unit]);
     for (const cell of hint.clashes) marks[cell] = HintMark.proof;
     target = hint.cell;

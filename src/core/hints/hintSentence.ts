@@ -83,6 +83,7 @@ function stepSentence(hint: StepHint): HintSentence {
 
 export function hintSentence(hint: TeachingHint): HintSentence {
   if (hint.kind === 'wrongDigit') return sentence('Hint_WrongDigit', { digit: hint.digit, unit: { units: [hint.unit] } });
+  if (hint.kind === 'wrongNotes') return sentence('Hint_WrongNotes');
   if (hint.kind === 'none') return sentence('Hint_NoStep');
   return stepSentence(hint);
 }

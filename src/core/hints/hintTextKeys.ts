@@ -26,6 +26,7 @@ export const hintTextKeys = [
   'Hint_Outies',
   'Hint_NeedsCandidates',
   'Hint_WrongDigit',
+  'Hint_WrongNotes',
   'Hint_NoStep',
 ] as const;
 

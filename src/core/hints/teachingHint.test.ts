@@ -73,7 +73,16 @@ describe('teaching hint on a classic grid', () => {
     expect(say(hint)).not.toContain(String(solvedGrid[27]));
   });
 
-  it('passes over notes that have lost the true digit', () => {
+  it('points at notes that have lost the true digit before any step, without naming it', () => {
+    const start = position(row(3));
+    const notes = start.notes.map((list) => [...list]);
+    notes[29] = notesOf(1, 2);
+    const hint = findTeachingHint({ ...start, notes });
+    expect(hint).toEqual({ kind: 'wrongNotes', cell: 29 });
+    expect(say(hint)).toBe('Your notes in this cell leave out a digit it can still take: look again at its row, column and box.');
+  });
+
+  it('works around notes that have lost the true digit', () => {
     const start = position(row(3));
     const notes = start.notes.map((list) => [...list]);
     notes[27] = notesOf(1, 2);

@@ -46,7 +46,13 @@ export interface NoStepHint {
   kind: 'none';
 }
 
-export type TeachingHint = WrongDigitHint | StepHint | NoStepHint;
+/** Notes in an open cell that leave out the cell's true digit. */
+export interface WrongNotesHint {
+  kind: 'wrongNotes';
+  cell: number;
+}
+
+export type TeachingHint = WrongDigitHint | WrongNotesHint | StepHint | NoStepHint;
 
 function wrongDigitHint(position: PlayerPosition, cell: number): WrongDigitHint {
   const digit = position.digits[cell];
@@ -100,12 +106,18 @@ function stepHint(position: PlayerPosition, grid: CandidateGrid, fromNotes: bool
 }
 
 /**
- * What to show the player: a wrong digit first (the lowest cell holding one), otherwise the
- * easiest step the ladder finds on the player's digits and notes.
+ * What to show the player: a wrong digit first (the lowest cell holding one), then notes that
+ * leave out a cell's true digit (the lowest such cell), otherwise the easiest step the ladder
+ * finds on the player's digits and notes. Neither of the first two reveals the right digit.
  */
 export function findTeachingHint(position: PlayerPosition): TeachingHint {
   const wrong = position.statuses.findIndex((status, cell) => status === CellStatus.wrong && position.digits[cell] !== 0);
   if (wrong >= 0) return wrongDigitHint(position, wrong);
+  const misnoted = position.notes.findIndex((notes, cell) => {
+    const mask = position.digits[cell] === 0 ? notesMask(notes) : 0;
+    return mask !== 0 && (mask & (1 << (position.solution[cell] - 1))) === 0;
+  });
+  if (misnoted >= 0) return { kind: 'wrongNotes', cell: misnoted };
   const { grid, fromNotes } = workPosition(position);
   const step = position.cages.length
     ? findStep(grid as KillerGrid, KILLER_TECHNIQUES)

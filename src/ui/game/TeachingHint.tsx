@@ -1,6 +1,6 @@
 // The teaching hint on the game screen: its sentence over the header and its marks over the
 // grid. Loaded on first use, so the first screen's code does not carry it.
-import { useEffect } from 'preact/hooks';
+import { useLayoutEffect } from 'preact/hooks';
 import { GridController } from '../../core/gridController.ts';
 import { explainHint } from '../../core/hints/explainHint.ts';
 import { playerPositionOf, TeachingHintController } from '../../core/teachingHintController.ts';
@@ -23,7 +23,8 @@ export function showTeachingHint(): void {
 export function TeachingHint() {
   const controller = TeachingHintController.getInstance();
   useListenable(controller.shown);
-  useEffect(() => {
+  // Listening from before the first paint, so a tap or key right after the card shows is not missed.
+  useLayoutEffect(() => {
     // Any tap or key closes the explanation; the hint button or key then fills the selected cell.
     const close = () => controller.close();
     document.addEventListener('pointerdown', close, true);

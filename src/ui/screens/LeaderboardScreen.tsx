@@ -52,11 +52,20 @@ function Offline({ retry }: { retry: () => void }) {
   );
 }
 
+/** A sentence in place of a card's rows. */
+function CardText({ text, testId }: { text: string; testId: string }) {
+  const { isf } = metrics();
+  return (
+    <div style={{ padding: `${16 * isf}px`, fontSize: 16 * isf }} data-testid={testId}>
+      {text}
+    </div>
+  );
+}
+
 function Board({ page, tab }: { page: LeaderboardPage; tab: LeaderboardTab }) {
   const { isf } = metrics();
   const player = page.player;
   const inTop = page.entries.some((entry) => entry.me);
-  const empty = <div style={{ padding: `${16 * isf}px`, fontSize: 16 * isf }}>{getText('Lb_NoResult')}</div>;
   return (
     <>
       <InfoSection caption={getText('Lb_YourRank')}>
@@ -68,16 +77,14 @@ function Board({ page, tab }: { page: LeaderboardPage; tab: LeaderboardTab }) {
             </div>
           </>
         ) : (
-          empty
+          <CardText text={getText('Lb_NoResult')} testId="leaderboard-no-result" />
         )}
       </InfoSection>
       <InfoSection caption={getText(tab.kind === 'time' ? 'Lb_BestTimes' : 'Lb_BestScores')}>
         {page.entries.length > 0 ? (
           <LeaderboardRows entries={page.entries} kind={tab.kind} testId="leaderboard-top" />
         ) : (
-          <div style={{ padding: `${16 * isf}px`, fontSize: 16 * isf }} data-testid="leaderboard-empty">
-            {getText('Lb_Empty')}
-          </div>
+          <CardText text={getText('Lb_Empty')} testId="leaderboard-empty" />
         )}
       </InfoSection>
       {player && !inTop && page.around.length > 0 && (

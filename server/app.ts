@@ -11,6 +11,7 @@ import { validatorCompiler } from './http/validation.ts';
 import { accountRoutes } from './routes/accountRoutes.ts';
 import { configRoutes } from './routes/configRoutes.ts';
 import { leaderboardRoutes } from './routes/leaderboardRoutes.ts';
+import { passkeyRoutes } from './routes/passkeyRoutes.ts';
 import { slotRoutes } from './routes/slotRoutes.ts';
 import { telemetryRoutes } from './routes/telemetryRoutes.ts';
 import type { Settings } from './settings.ts';
@@ -52,6 +53,7 @@ export async function buildApp(settings: Settings, store: Store): Promise<Fastif
         store,
         submitLimit: { max: settings.submitRateLimit, windowMs: settings.submitRateLimitWindowSeconds * 1000 },
       });
+      await api.register(passkeyRoutes, { store, settings });
       await api.register(slotRoutes, { store });
       await api.register(telemetryRoutes, { store });
       await api.register(configRoutes, { gridType: settings.gridType });

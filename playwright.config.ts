@@ -1,3 +1,5 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -6,6 +8,9 @@ const sourcePort = Number(process.env.SOURCE_PORT ?? 5173);
 export const previewUrl = `http://127.0.0.1:${previewPort}/`;
 /** The dev server serves the source modules, so a test can import them into a real page. */
 export const sourceUrl = `http://127.0.0.1:${sourcePort}/`;
+/** The game-services server serves the built game, on a database that starts empty each run. */
+const serverData = join(tmpdir(), `sudoku-e2e-data-${previewPort}`);
+const serverSettings = `PORT=${previewPort} DATA_DIR=${serverData} API_RATE_LIMIT_PER_MINUTE=100000 ACCOUNT_RATE_LIMIT_PER_HOUR=100000 LOG_LEVEL=warn`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,7 +29,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort --bypass-lock`,
+      command: `rm -rf ${serverData} && ${serverSettings} npx tsx server/main.ts`,
       url: previewUrl,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

@@ -18,11 +18,10 @@ export interface ScratchDatabase {
 }
 
 /** An empty store of the given kind that disappears afterwards: a temporary folder or a fresh PostgreSQL database. */
-export async function scratchDatabase(kind: StoreKind): Promise<ScratchDatabase> {
+export async function scratchDatabase(kind: StoreKind, adminUrl = process.env.TEST_DATABASE_URL): Promise<ScratchDatabase> {
   const dataDir = mkdtempSync(join(tmpdir(), 'game-services-'));
   const removeFolder = () => rmSync(dataDir, { recursive: true, force: true });
   if (kind === 'sqlite') return { dataDir, databaseUrl: undefined, drop: async () => removeFolder() };
-  const adminUrl = process.env.TEST_DATABASE_URL;
   if (!adminUrl) throw new Error('Set TEST_DATABASE_URL to run the PostgreSQL tests');
   const name = `test_${randomBytes(6).toString('hex')}`;
   await withAdmin(adminUrl, (client) => client.query(`create database ${name}`));

@@ -33,7 +33,7 @@ export async function buildApp(settings: Settings, store: Store): Promise<Fastif
   });
   app.setValidatorCompiler(validatorCompiler());
   installErrorHandling(app);
-  await secureHeaders(app);
+  secureHeaders(app);
   await app.register(compress, {
     customTypes: compressible,
     // Brotli's top quality takes seconds on a megabyte; 5 keeps most of the gain at a fraction of the time.

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { preparedQuery } from '../db/preparedQuery.ts';
 import type { Database, Store } from '../db/store.ts';
 import { Problem } from '../http/problems.ts';
 import { hashSecret, newSecret } from './secrets.ts';
@@ -26,6 +27,14 @@ declare module 'fastify' {
 
 const bearerPattern = /^Bearer ([A-Za-z0-9_-]{43})$/;
 
+const sessionByToken = preparedQuery(['tokenHash'], (db, values) =>
+  db
+    .selectFrom('sessions')
+    .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
+    .select(['accounts.id', 'accounts.display_name', 'sessions.expires_at'])
+    .where('sessions.token_hash', '=', values.tokenHash),
+);
+
 /** Starts a session for an account that just proved who it is. */
 export async function startSession(store: Store, accountId: string, displayName: string): Promise<SessionAnswer> {
   const token = newSecret();
@@ -43,12 +52,7 @@ export async function accountOf(db: Database, request: FastifyRequest): Promise<
   const match = bearerPattern.exec(header);
   if (!match) throw new Problem(401, 'unauthorized', 'The Authorization header must be "Bearer <session token>"; sign in again.');
   const tokenHash = hashSecret(match[1]);
-  const row = await db
-    .selectFrom('sessions')
-    .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
-    .select(['accounts.id', 'accounts.display_name', 'sessions.expires_at'])
-    .where('sessions.token_hash', '=', tokenHash)
-    .executeTakeFirst();
+  const [row] = (await sessionByToken(db, { tokenHash })).rows;
   if (!row || row.expires_at <= Date.now()) {
     throw new Problem(401, 'unauthorized', 'The session token is unknown or has expired; sign in again.');
   }

@@ -4,6 +4,9 @@ import type { StoreKind } from './store.ts';
 /** Every schema change, in order; a migration, once released, never changes. */
 export function migrations(kind: StoreKind): Record<string, Migration> {
   const serial = kind === 'postgres' ? 'bigserial' : 'integer';
+  // SQLite keeps these tables ordered by their key, so a lookup by key reads the row itself;
+  // without it the planner may prefer a covering index and scan a whole board.
+  const clustered = kind === 'sqlite' ? sql`without rowid` : sql``;
   return {
     '0001_initial': {
       async up(db: Kysely<unknown>) {
@@ -57,6 +60,7 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
           .addColumn('value', 'integer', (c) => c.notNull())
           .addColumn('submitted_at', 'bigint', (c) => c.notNull())
           .addPrimaryKeyConstraint('submissions_pk', ['account_id', 'board', 'mode', 'difficulty', 'number'])
+          .modifyEnd(clustered)
           .execute();
         await db.schema
           .createTable('best_scores')
@@ -66,6 +70,7 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
           .addColumn('value', 'integer', (c) => c.notNull())
           .addColumn('achieved_at', 'bigint', (c) => c.notNull())
           .addPrimaryKeyConstraint('best_scores_pk', ['board', 'period_key', 'account_id'])
+          .modifyEnd(clustered)
           .execute();
         // Ordered by value: top lists, neighbours and counts within one bucket read only this index.
         await db.schema
@@ -81,6 +86,7 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
           .addColumn('bucket', 'integer', (c) => c.notNull())
           .addColumn('entries', 'integer', (c) => c.notNull())
           .addPrimaryKeyConstraint('score_buckets_pk', ['board', 'period_key', 'bucket'])
+          .modifyEnd(clustered)
           .execute();
         await db.schema
           .createTable('rate_counters')
@@ -88,6 +94,7 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
           .addColumn('window_start', 'bigint', (c) => c.notNull())
           .addColumn('hits', 'integer', (c) => c.notNull())
           .addPrimaryKeyConstraint('rate_counters_pk', ['key', 'window_start'])
+          .modifyEnd(clustered)
           .execute();
         await db.schema.createIndex('rate_counters_window').on('rate_counters').column('window_start').execute();
         await db.schema
@@ -98,6 +105,7 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
           .addColumn('etag', 'text', (c) => c.notNull())
           .addColumn('updated_at', 'bigint', (c) => c.notNull())
           .addPrimaryKeyConstraint('slots_pk', ['account_id', 'name'])
+          .modifyEnd(clustered)
           .execute();
         for (const table of ['analytics_events', 'crash_reports']) {
           let builder = db.schema

@@ -12,8 +12,8 @@ interface Job {
 const maxBatch = 500;
 
 /**
- * SQLite has one writer and each durable commit waits for the disk, so writes that arrive while a
- * commit is under way wait and then share the next one. Each job runs in its own savepoint: a job
+ * SQLite has one writer and each durable commit waits for the disk, so the writes of all requests
+ * that arrived together share one commit. Each job runs in its own savepoint: a job
  * that fails is undone alone and the others still commit.
  */
 export class SqliteWriteBatcher {
@@ -25,7 +25,9 @@ export class SqliteWriteBatcher {
   run<T>(work: WriteWork<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
-      this.running ??= this.drain();
+      // better-sqlite3 answers at once, so without this pause a write would commit before the
+      // event loop read the next request: the batch begins after the pending requests are in.
+      this.running ??= new Promise<void>((started) => setImmediate(started)).then(() => this.drain());
     });
   }
 

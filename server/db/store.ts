@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Transaction } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, type Transaction } from 'kysely';
 import pg from 'pg';
 import { migrations } from './migrations.ts';
 import type { Schema } from './schema.ts';
+import { sqliteDialect } from './sqliteDialect.ts';
 import { SqliteWriteBatcher } from './sqliteWriteBatcher.ts';
 
 export type StoreKind = 'sqlite' | 'postgres';
@@ -17,6 +18,8 @@ export interface Store {
   db: Database;
   /** Runs `work` in a transaction; the promise settles after the commit is durable. */
   write<T>(work: WriteWork<T>): Promise<T>;
+  /** The connection schema changes go through. */
+  migrator: Database;
   close(): Promise<void>;
 }
 
@@ -44,20 +47,27 @@ export function sqliteFile(dataDir: string): string {
 
 function openSqlite(dataDir: string): Store {
   mkdirSync(dataDir, { recursive: true });
-  const database = new SqliteDatabase(sqliteFile(dataDir));
-  // WAL keeps every commit across a process kill; FULL also syncs each commit to the disk.
-  database.pragma('journal_mode = WAL');
-  database.pragma('synchronous = FULL');
-  database.pragma('foreign_keys = ON');
-  database.pragma('busy_timeout = 5000');
-  const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database }) });
-  const batcher = new SqliteWriteBatcher(db);
+  const connect = () => {
+    const database = new SqliteDatabase(sqliteFile(dataDir));
+    // WAL keeps every commit across a process kill; FULL also syncs each commit to the disk.
+    database.pragma('journal_mode = WAL');
+    database.pragma('synchronous = FULL');
+    database.pragma('foreign_keys = ON');
+    database.pragma('busy_timeout = 5000');
+    return new Kysely<Schema>({ dialect: sqliteDialect(database) });
+  };
+  // Two connections: in WAL mode reads go on while the writer's transaction waits for the disk.
+  const writer = connect();
+  const db = connect();
+  const batcher = new SqliteWriteBatcher(writer);
   return {
     kind: 'sqlite',
     db,
     write: (work) => batcher.run(work),
+    migrator: writer,
     close: async () => {
       await batcher.drained();
+      await writer.destroy();
       await db.destroy();
     },
   };
@@ -82,13 +92,14 @@ function openPostgres(url: string, poolSize: number): Store {
     kind: 'postgres',
     db,
     write: (work) => db.transaction().execute(work),
+    migrator: db,
     close: () => db.destroy(),
   };
 }
 
 async function migrate(store: Store): Promise<void> {
   const migrator = new Migrator({
-    db: store.db,
+    db: store.migrator,
     provider: { getMigrations: async () => migrations(store.kind) },
   });
   const { error, results } = await migrator.migrateToLatest();

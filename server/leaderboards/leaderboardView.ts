@@ -81,25 +81,31 @@ function rankFromTop(rows: Row[], accountId: string | undefined): Entry[] {
 /** Five entries just above the player, the player, and five just below, in board order. */
 async function neighboursOf(db: Database, board: Board, periodKey: string, accountId: string, value: number): Promise<Entry[]> {
   const time = board.kind === 'time';
-  const side = (above: boolean) =>
+  const entries = () =>
     db
       .selectFrom('best_scores')
       .innerJoin('accounts', 'accounts.id', 'best_scores.account_id')
       .select(['best_scores.value', 'best_scores.account_id', 'accounts.display_name'])
       .where('best_scores.board', '=', board.id)
-      .where('best_scores.period_key', '=', periodKey)
-      .where((eb) => {
-        const beyond = above === time ? '<' : '>';
-        const tieSide = above ? '<' : '>';
-        return eb.or([
-          eb('best_scores.value', beyond, value),
-          eb.and([eb('best_scores.value', '=', value), eb('best_scores.account_id', tieSide, accountId)]),
-        ]);
-      })
-      .orderBy('best_scores.value', above === time ? 'desc' : 'asc')
+      .where('best_scores.period_key', '=', periodKey);
+  // Equal values stand in account order. Ties and the values beyond are two index ranges; one
+  // condition with "or" would make the database walk the whole board.
+  const side = async (above: boolean) => {
+    const ties = await entries()
+      .where('best_scores.value', '=', value)
+      .where('best_scores.account_id', above ? '<' : '>', accountId)
       .orderBy('best_scores.account_id', above ? 'desc' : 'asc')
       .limit(neighbours)
       .execute();
+    if (ties.length === neighbours) return ties;
+    const beyond = await entries()
+      .where('best_scores.value', above === time ? '<' : '>', value)
+      .orderBy('best_scores.value', above === time ? 'desc' : 'asc')
+      .orderBy('best_scores.account_id', above ? 'desc' : 'asc')
+      .limit(neighbours - ties.length)
+      .execute();
+    return [...ties, ...beyond];
+  };
   const [above, below] = [await side(true), await side(false)];
   const self = await db.selectFrom('accounts').select('display_name').where('id', '=', accountId).executeTakeFirstOrThrow();
   const rows: Row[] = [...above.reverse(), { value, account_id: accountId, display_name: self.display_name }, ...below];

@@ -1,4 +1,5 @@
 import type { Transaction } from 'kysely';
+import { preparedQuery } from '../db/preparedQuery.ts';
 import type { Schema } from '../db/schema.ts';
 import type { StoreKind } from '../db/store.ts';
 import { boards, bucketOf, isBetter, type Board, type Submission } from './boards.ts';
@@ -10,6 +11,39 @@ export interface RateLimit {
   max: number;
   windowMs: number;
 }
+
+const countHit = preparedQuery(['key', 'windowStart'], (db, values) =>
+  db
+    .insertInto('rate_counters')
+    .values({ key: values.key, window_start: values.windowStart, hits: 1 })
+    .onConflict((conflict) => conflict.columns(['key', 'window_start']).doUpdateSet((eb) => ({ hits: eb('rate_counters.hits', '+', 1) })))
+    .returning('hits'),
+);
+
+const insertSubmission = preparedQuery(['accountId', 'board', 'mode', 'difficulty', 'number', 'value', 'now'], (db, values) =>
+  db
+    .insertInto('submissions')
+    .values({
+      account_id: values.accountId,
+      board: values.board,
+      mode: values.mode,
+      difficulty: values.difficulty,
+      number: values.number,
+      value: values.value,
+      submitted_at: values.now,
+    })
+    .onConflict((conflict) => conflict.doNothing())
+    .returning('account_id'),
+);
+
+const bestsOf = preparedQuery(['board', 'accountId', 'allTime', 'week'], (db, values) =>
+  db
+    .selectFrom('best_scores')
+    .select(['period_key', 'value'])
+    .where('board', '=', values.board)
+    .where('account_id', '=', values.accountId)
+    .where('period_key', 'in', [values.allTime, values.week]),
+);
 
 interface BucketChange {
   periodKey: string;
@@ -32,30 +66,14 @@ export async function recordScore(
 ): Promise<RecordOutcome> {
   // One player's submissions run one after another across processes.
   if (kind === 'postgres') await trx.selectFrom('accounts').select('id').where('id', '=', accountId).forUpdate().execute();
-  const { hits } = await trx
-    .insertInto('rate_counters')
-    .values({ key: `submit:${accountId}`, window_start: now - (now % limit.windowMs), hits: 1 })
-    .onConflict((conflict) => conflict.columns(['key', 'window_start']).doUpdateSet((eb) => ({ hits: eb('rate_counters.hits', '+', 1) })))
-    .returning('hits')
-    .executeTakeFirstOrThrow();
+  const [{ hits }] = (await countHit(trx, { key: `submit:${accountId}`, windowStart: now - (now % limit.windowMs) })).rows;
   if (hits > limit.max) return { kind: 'rate_limited' };
 
-  const inserted = await trx
-    .insertInto('submissions')
-    .values({ account_id: accountId, board: board.id, ...submission, submitted_at: now })
-    .onConflict((conflict) => conflict.doNothing())
-    .returning('account_id')
-    .executeTakeFirst();
-  if (!inserted) return { kind: 'duplicate' };
+  const inserted = await insertSubmission(trx, { accountId, board: board.id, ...submission, now });
+  if (inserted.rows.length === 0) return { kind: 'duplicate' };
 
   const periodKeys = [allTime, weekKey(now)];
-  const previous = await trx
-    .selectFrom('best_scores')
-    .select(['period_key', 'value'])
-    .where('board', '=', board.id)
-    .where('account_id', '=', accountId)
-    .where('period_key', 'in', periodKeys)
-    .execute();
+  const previous = (await bestsOf(trx, { board: board.id, accountId, allTime, week: periodKeys[1] })).rows;
   const improved = periodKeys.filter((key) => {
     const old = previous.find((row) => row.period_key === key);
     return old === undefined || isBetter(board, submission.value, old.value);

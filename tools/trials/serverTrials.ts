@@ -1,0 +1,171 @@
+import { openStore, type StoreKind } from '../../server/db/store.ts';
+import { scratchDatabase, type ScratchDatabase } from '../../server/testing/testServer.ts';
+import { formatFigure, type Figure } from '../bench/figure.ts';
+import { createPlayers, loadSettings, postgresForBench, startServerProcess, type LoadPlayer } from '../bench/serverProcess.ts';
+
+/**
+ * Reliability trials of the game-services server, each bounded in time and traffic (loopback only):
+ *  - SIGKILL in the middle of a load of score submissions, restart, and count acknowledged writes lost;
+ *  - two processes on one PostgreSQL: the same leaderboard through both, one rate limit over both.
+ */
+
+interface Submission {
+  player: LoadPlayer;
+  number: number;
+  value: number;
+}
+
+async function submit(url: string, { player, number, value }: Submission): Promise<number> {
+  const answer = await fetch(`${url}/api/v1/leaderboards/time_easy/scores`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${player.token}` },
+    body: JSON.stringify({ value, mode: 'classic', difficulty: 0, number }),
+  });
+  await answer.arrayBuffer();
+  return answer.status;
+}
+
+/** Submissions from `workers` concurrent loops until `stop` says so; answers the acknowledged ones. */
+async function loadUntil(url: string, players: LoadPlayer[], workers: number, stop: () => boolean, firstNumber = 0): Promise<Submission[]> {
+  const acknowledged: Submission[] = [];
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: workers }, async () => {
+      while (!stop()) {
+        const index = next++;
+        const submission = {
+          player: players[index % players.length],
+          number: firstNumber + Math.floor(index / players.length),
+          value: 20_001 + ((index * 7919) % 1_000_000),
+        };
+        try {
+          if ((await submit(url, submission)) === 201) acknowledged.push(submission);
+        } catch {
+          // The server is gone: this one was never acknowledged.
+        }
+      }
+    }),
+  );
+  return acknowledged;
+}
+
+async function storedKeys(scratch: ScratchDatabase): Promise<Set<string>> {
+  const store = await openStore({ dataDir: scratch.dataDir, databaseUrl: scratch.databaseUrl });
+  try {
+    const rows = await store.db.selectFrom('submissions').select(['account_id', 'number']).execute();
+    return new Set(rows.map((row) => `${row.account_id}/${row.number}`));
+  } finally {
+    await store.close();
+  }
+}
+
+const killRounds = 3;
+
+async function sigkillTrial(kind: StoreKind, adminUrl: string | undefined): Promise<Figure[]> {
+  const scratch = await scratchDatabase(kind, adminUrl);
+  const environment: Record<string, string> = { ...loadSettings, SUBMIT_RATE_LIMIT: '1000000000', DATA_DIR: scratch.dataDir };
+  if (scratch.databaseUrl) environment.DATABASE_URL = scratch.databaseUrl;
+  try {
+    let players: LoadPlayer[] = [];
+    const acknowledged: Submission[] = [];
+    for (let round = 0; round < killRounds; round++) {
+      const server = await startServerProcess(environment);
+      if (round === 0) players = await createPlayers(server.url, 200);
+      let killed = false;
+      const killer = setTimeout(() => {
+        killed = true;
+        server.child.kill('SIGKILL');
+      }, 1500);
+      const deadline = Date.now() + 5000;
+      acknowledged.push(...(await loadUntil(server.url, players, 50, () => killed || Date.now() > deadline, round * 100_000)));
+      clearTimeout(killer);
+      await server.stop('SIGKILL');
+    }
+    // The restarted server must open the same data and find every acknowledged write.
+    const restarted = await startServerProcess(environment);
+    await restarted.stop();
+    const stored = await storedKeys(scratch);
+    const lost = acknowledged.filter((item) => !stored.has(`${item.player.accountId}/${item.number}`)).length;
+    return [
+      { name: `trials.sigkill.${kind}.acknowledged`, value: acknowledged.length, unit: 'writes' },
+      { name: `trials.sigkill.${kind}.lost`, value: lost, unit: 'writes' },
+    ];
+  } finally {
+    await scratch.drop();
+  }
+}
+
+interface Board {
+  entries: Array<{ rank: number; value: number; displayName: string }>;
+  total: number;
+  player: { rank: number; value: number } | null;
+}
+
+async function board(url: string, player?: LoadPlayer): Promise<Board> {
+  const answer = await fetch(`${url}/api/v1/leaderboards/time_easy?period=all`, {
+    headers: player ? { authorization: `Bearer ${player.token}` } : {},
+  });
+  return (await answer.json()) as Board;
+}
+
+async function twoProcessTrial(adminUrl: string): Promise<Figure[]> {
+  const scratch = await scratchDatabase('postgres', adminUrl);
+  const limit = 10;
+  const environment = { ...loadSettings, DATABASE_URL: scratch.databaseUrl!, DATA_DIR: scratch.dataDir, SUBMIT_RATE_LIMIT: String(limit) };
+  const servers = [await startServerProcess(environment), await startServerProcess(environment)];
+  try {
+    const players = await createPlayers(servers[0].url, 300);
+    // Each player sends five results, alternately to either process, all at once.
+    const submissions: Submission[] = players.flatMap((player, p) =>
+      Array.from({ length: 5 }, (_, number) => ({ player, number, value: 20_001 + ((p * 104_729 + number * 7919) % 900_000) })),
+    );
+    const statuses = await Promise.all(submissions.map((item, index) => submit(servers[index % 2].url, item)));
+    const best = new Map<string, number>();
+    submissions.forEach((item, index) => {
+      if (statuses[index] !== 201) return;
+      best.set(item.player.accountId, Math.min(best.get(item.player.accountId) ?? Infinity, item.value));
+    });
+    const expected = [...best.values()].sort((a, b) => a - b);
+    const boards = await Promise.all(servers.map((server) => board(server.url)));
+    let mismatches = statuses.filter((status) => status !== 201).length;
+    for (const seen of boards) {
+      if (seen.total !== expected.length) mismatches++;
+      seen.entries.forEach((entry, index) => {
+        if (entry.value !== expected[index]) mismatches++;
+      });
+    }
+    for (const player of players.slice(0, 20)) {
+      const [a, b] = await Promise.all(servers.map((server) => board(server.url, player)));
+      const own = best.get(player.accountId)!;
+      if (a.player?.rank !== b.player?.rank || a.player?.value !== own || a.player?.rank !== expected.filter((v) => v < own).length + 1) mismatches++;
+    }
+
+    // One player bursts four times the limit over both processes at once.
+    const [burster] = await createPlayers(servers[1].url, 1);
+    const burst = await Promise.all(
+      Array.from({ length: limit * 4 }, (_, number) => submit(servers[number % 2].url, { player: burster, number, value: 30_000 + number })),
+    );
+    return [
+      { name: 'trials.twoProcesses.leaderboardMismatches', value: mismatches, unit: 'answers' },
+      { name: 'trials.twoProcesses.burstAccepted', value: burst.filter((status) => status === 201).length, unit: `of ${limit * 4} (limit ${limit})` },
+      { name: 'trials.twoProcesses.burstRefused', value: burst.filter((status) => status === 429).length, unit: 'answers 429' },
+    ];
+  } finally {
+    await Promise.all(servers.map((server) => server.stop()));
+    await scratch.drop();
+  }
+}
+
+const figures: Figure[] = await sigkillTrial('sqlite', undefined);
+const postgres = postgresForBench();
+if (postgres) {
+  try {
+    figures.push(...(await sigkillTrial('postgres', postgres.adminUrl)));
+    figures.push(...(await twoProcessTrial(postgres.adminUrl)));
+  } finally {
+    postgres.stop();
+  }
+} else {
+  console.error('No PostgreSQL (set TEST_DATABASE_URL or install Debian postgresql): PostgreSQL trials skipped');
+}
+for (const figure of figures) console.log(formatFigure(figure));

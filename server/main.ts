@@ -5,7 +5,7 @@ import { readSettings } from './settings.ts';
 /** Starts the game-services server with the settings of the environment. */
 async function main(): Promise<void> {
   const settings = readSettings();
-  const store = await openStore(settings);
+  const store = await openStore({ ...settings, poolSize: settings.databasePoolSize });
   const app = await buildApp(settings, store);
   app.addHook('onClose', () => store.close());
   const stop = async (signal: string) => {

@@ -7,6 +7,8 @@ export interface Settings {
   dataDir: string;
   /** postgres://… selects PostgreSQL; absent means the embedded SQLite file in dataDir. */
   databaseUrl: string | undefined;
+  /** Connections each process keeps to PostgreSQL. */
+  databasePoolSize: number;
   /** The built game; absent or missing means the API alone. */
   staticDir: string | undefined;
   webauthnRpId: string | undefined;
@@ -46,6 +48,7 @@ export function readSettings(env: Environment = process.env): Settings {
     port: integer(env, 'PORT', 4173, 0, 65535),
     dataDir,
     databaseUrl,
+    databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 20, 1, 1000),
     staticDir,
     webauthnRpId: nonEmpty(env.WEBAUTHN_RP_ID),
     webauthnOrigin: nonEmpty(env.WEBAUTHN_ORIGIN),

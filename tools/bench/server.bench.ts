@@ -63,11 +63,14 @@ async function submitFigures(kind: StoreKind, environment: Record<string, string
     const warmUp = runLoad({ url: server.url, tokens, connections: loadConnections, seconds: 2, firstNumber: 0 });
     const measured = runLoad({ url: server.url, tokens, connections: loadConnections, seconds: loadSeconds, firstNumber: 100_000 });
     await server.stop();
-    // Every 201 must be a stored row, and nothing else may be.
+    // Every 201 must be a stored row; beyond them only requests still unanswered at the end may be.
     const store = await openStore({ dataDir: environment.DATA_DIR, databaseUrl: environment.DATABASE_URL });
     const stored = await store.db.selectFrom('submissions').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
     await store.close();
-    const mismatch = Math.abs(Number(stored.n) - warmUp.created - measured.created);
+    const created = warmUp.created + measured.created;
+    const unanswered = warmUp.unanswered + measured.unanswered;
+    const rows = Number(stored.n);
+    const mismatch = rows < created ? created - rows : Math.max(0, rows - created - unanswered);
     return [
       { name: `server.submit.${kind}`, value: measured.requestsPerSecond, unit: 'req/s' },
       { name: `server.submit.${kind}.p99`, value: measured.p99Ms, unit: 'ms' },
@@ -97,8 +100,8 @@ async function rankFigures(kind: StoreKind, store: Store): Promise<Figure[]> {
     });
   }
   await sql`insert into score_buckets (board, period_key, bucket, entries)
-    select board, period_key, value / ${board.bucketWidth}, count(*) from best_scores
-    where board = ${board.id} and period_key = ${allTime} group by board, period_key, value / ${board.bucketWidth}`.execute(db);
+    select board, period_key, value / ${sql.lit(board.bucketWidth)}, count(*) from best_scores
+    where board = ${board.id} and period_key = ${allTime} group by board, period_key, value / ${sql.lit(board.bucketWidth)}`.execute(db);
   await sql`analyze`.execute(db);
   if (kind === 'postgres') await sql`vacuum best_scores`.execute(db);
 

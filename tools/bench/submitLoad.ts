@@ -18,6 +18,8 @@ export interface LoadResult {
   requestsPerSecond: number;
   p99Ms: number;
   created: number;
+  /** Sent when the time was up and never answered: stored or not, none was acknowledged. */
+  unanswered: number;
   failures: number;
   statusCounts: Record<string, number>;
 }
@@ -55,6 +57,7 @@ async function run(config: LoadConfig): Promise<LoadResult> {
     requestsPerSecond: result.requests.average,
     p99Ms: result.latency.p99,
     created,
+    unanswered: Math.max(0, result.requests.sent - answered),
     failures: answered - created + result.errors + result.timeouts,
     statusCounts,
   };

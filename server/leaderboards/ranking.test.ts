@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, storeKinds, type TestServer } from '../testing/testServer.ts';
 import { boards } from './boards.ts';
 import { allTime } from './periods.ts';
-import { recordScore } from './recordScore.ts';
+import { submitScore } from './recordScore.ts';
 import { standingOf } from './ranking.ts';
 
 const noLimit = { max: 1_000_000, windowMs: 60_000 };
@@ -24,10 +24,10 @@ describe.each(storeKinds)('rank counts on %s', (kind) => {
     await fc.assert(
       fc.asyncProperty(fc.array(fc.tuple(fc.nat(accounts.length - 1), values), { minLength: 1, maxLength: 30 }), values, async (plays, probe) => {
         for (const [who, value] of plays) {
-          await server.store.write((trx) =>
-            recordScore(trx, kind, accounts[who], board, { value, mode: 'classic', difficulty: 0, number: number++ }, noLimit, Date.now()),
-          );
+          await submitScore(server.store, accounts[who], board, { value, mode: 'classic', difficulty: 0, number: number++ }, noLimit, Date.now());
         }
+        const buckets = await server.store.db.selectFrom('score_buckets').select('entries').where('board', '=', board.id).execute();
+        expect(buckets.every((row) => row.entries >= 0)).toBe(true);
         const bests = await server.store.db.selectFrom('best_scores').select('value').where('board', '=', board.id).where('period_key', '=', allTime).execute();
         const better = bests.filter((row) => (board.kind === 'time' ? row.value < probe : row.value > probe)).length;
         expect(await standingOf(server.store.db, board, allTime, probe)).toEqual({ better, total: bests.length });

@@ -1,7 +1,7 @@
-import type { Transaction } from 'kysely';
+import { sql, type Transaction } from 'kysely';
 import { preparedQuery } from '../db/preparedQuery.ts';
 import type { Schema } from '../db/schema.ts';
-import type { StoreKind } from '../db/store.ts';
+import type { Store } from '../db/store.ts';
 import { boards, bucketOf, isBetter, type Board, type Submission } from './boards.ts';
 import { allTime, weekKey } from './periods.ts';
 
@@ -51,22 +51,39 @@ interface BucketChange {
   delta: number;
 }
 
+const outcomes: Record<string, RecordOutcome> = {
+  rate_limited: { kind: 'rate_limited' },
+  duplicate: { kind: 'duplicate' },
+};
+
 /**
- * Stores one submission and updates the player's bests, all in the caller's transaction. The
- * rate counter lives in the database, so the limit holds over every server process.
+ * Stores one submission and updates the player's bests. The rate counter lives in the database,
+ * so the limit holds over every server process. PostgreSQL does it in its record_score function
+ * (migration 0002), SQLite with the same steps in recordScore below.
  */
+export async function submitScore(store: Store, accountId: string, board: Board, submission: Submission, limit: RateLimit, now: number): Promise<RecordOutcome> {
+  if (store.kind === 'sqlite') return store.write((trx) => recordScore(trx, accountId, board, submission, limit, now));
+  const { rows } = await sql<{ outcome: string }>`select record_score(
+    ${accountId}, ${board.id}, ${submission.mode}, ${submission.difficulty}, ${submission.number}, ${submission.value},
+    ${now}, ${windowStart(now, limit)}, ${limit.max}, ${weekKey(now)}, ${board.kind === 'time'}, ${board.bucketWidth}) as outcome`.execute(store.db);
+  const outcome = rows[0].outcome;
+  return outcomes[outcome] ?? { kind: 'recorded', category: outcome };
+}
+
+function windowStart(now: number, limit: RateLimit): number {
+  return now - (now % limit.windowMs);
+}
+
+/** The steps of a submission in the caller's transaction, where writes already run one at a time. */
 export async function recordScore(
   trx: Transaction<Schema>,
-  kind: StoreKind,
   accountId: string,
   board: Board,
   submission: Submission,
   limit: RateLimit,
   now: number,
 ): Promise<RecordOutcome> {
-  // One player's submissions run one after another across processes.
-  if (kind === 'postgres') await trx.selectFrom('accounts').select('id').where('id', '=', accountId).forUpdate().execute();
-  const [{ hits }] = (await countHit(trx, { key: `submit:${accountId}`, windowStart: now - (now % limit.windowMs) })).rows;
+  const [{ hits }] = (await countHit(trx, { key: `submit:${accountId}`, windowStart: windowStart(now, limit) })).rows;
   if (hits > limit.max) return { kind: 'rate_limited' };
 
   const inserted = await insertSubmission(trx, { accountId, board: board.id, ...submission, now });

@@ -6,7 +6,7 @@ import { boards, refusalOf, type Board, type Submission } from '../leaderboards/
 import { leaderboardView } from '../leaderboards/leaderboardView.ts';
 import { periodKey, type Period } from '../leaderboards/periods.ts';
 import { shareBeaten } from '../leaderboards/ranking.ts';
-import { recordScore, type RateLimit } from '../leaderboards/recordScore.ts';
+import { submitScore, type RateLimit } from '../leaderboards/recordScore.ts';
 
 const boardParams = {
   type: 'object',
@@ -60,7 +60,7 @@ export async function leaderboardRoutes(app: FastifyInstance, { store, submitLim
       const { accountId } = signedIn(request);
       const refusal = refusalOf(board, submission);
       if (refusal) throw new Problem(422, 'out_of_bounds', refusal);
-      const outcome = await store.write((trx) => recordScore(trx, store.kind, accountId, board, submission, submitLimit, Date.now()));
+      const outcome = await submitScore(store, accountId, board, submission, submitLimit, Date.now());
       if (outcome.kind === 'rate_limited') {
         throw new Problem(429, 'rate_limited', `At most ${submitLimit.max} scores per ${submitLimit.windowMs / 1000} s; send this one again later.`);
       }

@@ -49,11 +49,14 @@ async function loadUntil(url: string, players: LoadPlayer[], workers: number, st
   return acknowledged;
 }
 
-async function storedKeys(scratch: ScratchDatabase): Promise<Set<string>> {
+/** The stored submissions, and how far the rank counts differ from the bests they count. */
+async function storedState(scratch: ScratchDatabase): Promise<{ keys: Set<string>; countDrift: number }> {
   const store = await openStore({ dataDir: scratch.dataDir, databaseUrl: scratch.databaseUrl });
   try {
     const rows = await store.db.selectFrom('submissions').select(['account_id', 'number']).execute();
-    return new Set(rows.map((row) => `${row.account_id}/${row.number}`));
+    const bests = await store.db.selectFrom('best_scores').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const counted = await store.db.selectFrom('score_buckets').select((eb) => eb.fn.sum<number>('entries').as('n')).executeTakeFirstOrThrow();
+    return { keys: new Set(rows.map((row) => `${row.account_id}/${row.number}`)), countDrift: Math.abs(Number(bests.n) - Number(counted.n)) };
   } finally {
     await store.close();
   }
@@ -84,11 +87,12 @@ async function sigkillTrial(kind: StoreKind, adminUrl: string | undefined): Prom
     // The restarted server must open the same data and find every acknowledged write.
     const restarted = await startServerProcess(environment);
     await restarted.stop();
-    const stored = await storedKeys(scratch);
-    const lost = acknowledged.filter((item) => !stored.has(`${item.player.accountId}/${item.number}`)).length;
+    const { keys, countDrift } = await storedState(scratch);
+    const lost = acknowledged.filter((item) => !keys.has(`${item.player.accountId}/${item.number}`)).length;
     return [
       { name: `trials.sigkill.${kind}.acknowledged`, value: acknowledged.length, unit: 'writes' },
       { name: `trials.sigkill.${kind}.lost`, value: lost, unit: 'writes' },
+      { name: `trials.sigkill.${kind}.rankCountDrift`, value: countDrift, unit: 'entries' },
     ];
   } finally {
     await scratch.drop();

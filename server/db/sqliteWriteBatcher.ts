@@ -1,4 +1,4 @@
-import { sql, type Kysely } from 'kysely';
+import { CompiledQuery, type Kysely } from 'kysely';
 import type { Schema } from './schema.ts';
 import type { WriteWork } from './store.ts';
 
@@ -10,6 +10,10 @@ interface Job {
 
 /** At most this many writes share one commit, so one slow batch cannot grow without end. */
 const maxBatch = 500;
+
+const savepoint = CompiledQuery.raw('savepoint job');
+const release = CompiledQuery.raw('release savepoint job');
+const rollback = CompiledQuery.raw('rollback to savepoint job');
 
 /**
  * SQLite has one writer and each durable commit waits for the disk, so the writes of all requests
@@ -43,13 +47,13 @@ export class SqliteWriteBatcher {
       try {
         await this.db.transaction().execute(async (trx) => {
           for (const job of batch) {
-            await sql`savepoint job`.execute(trx);
+            await trx.executeQuery(savepoint);
             try {
               outcomes.push({ ok: true, value: await job.work(trx) });
-              await sql`release savepoint job`.execute(trx);
+              await trx.executeQuery(release);
             } catch (error) {
-              await sql`rollback to savepoint job`.execute(trx);
-              await sql`release savepoint job`.execute(trx);
+              await trx.executeQuery(rollback);
+              await trx.executeQuery(release);
               outcomes.push({ ok: false, error });
             }
           }

@@ -86,6 +86,8 @@ test('a teaching hint shows the step and its sentence for free; the second tap f
 test('from the keyboard: H explains, any other key closes, H again fills the cell', async ({ page }) => {
   const expected = explainedInEnglish(singles);
   await openStored(page, singles);
+  // Keys reach the game once its screen is the current route.
+  await expect(page.locator('.route-entering')).toHaveCount(0);
   await page.keyboard.press('h');
   await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
   await page.keyboard.press('Shift');
@@ -173,6 +175,19 @@ test.describe('in Persian', () => {
     await expect(card(page)).toHaveAttribute('lang', 'fa');
     await expectMarkOnCell(page, expected.target);
     await page.screenshot({ path: 'docs/screenshots/hint-singles-fa-light-360x640.png' });
+  });
+});
+
+test.describe('in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('a long explanation stays on the screen, moving down over the grid if it must', async ({ page }) => {
+    const expected = explainedIn('de', locked);
+    await openStored(page, locked);
+    await page.getByTestId('action-Hint').click();
+    await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
+    await expect.poll(async () => (await card(page).boundingBox())!.y).toBeGreaterThanOrEqual(0);
+    await page.screenshot({ path: 'docs/screenshots/hint-locked-de-light-360x640.png' });
   });
 });
 

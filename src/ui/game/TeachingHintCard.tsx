@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Explanation } from '../../core/hints/explainHint.ts';
 import { LocalesManager } from '../../services/localesManager.ts';
 import { css } from '../colors.ts';
@@ -19,21 +20,33 @@ const cardStyle = {
   lineHeight: 1.3,
 } as const;
 
+/** Room kept between the card and the top of the screen. */
+const topMargin = 4;
+
 /**
  * The hint's sentence, over the header just above the grid so the grid and the hint button stay
- * free, in the player's language and writing direction. Placed from the grid's bottom edge.
+ * free, in the player's language and writing direction. Placed from the grid's bottom edge; a
+ * sentence too long for the header's room moves down over the grid rather than off the screen.
  */
 export function TeachingHintCard({ explanation }: { explanation: Explanation }) {
   const { gridSize, storedGridSize } = metrics();
+  const card = useRef<HTMLDivElement>(null);
+  const [overflow, setOverflow] = useState(0);
+  useLayoutEffect(() => {
+    // Read once the card is laid out, before it is painted.
+    const naturalTop = card.current!.getBoundingClientRect().top - overflow;
+    setOverflow(Math.max(0, topMargin - naturalTop));
+  }, [explanation]);
   const theme = ThemesController.getInstance().baseTheme;
   const language = LocalesManager.getInstance().currentLocale;
   return (
     <div
+      ref={card}
       role="status"
       data-testid="hint-explanation"
       lang={language}
       dir={rightToLeft.has(language) ? 'rtl' : 'ltr'}
-      style={{ ...cardStyle, bottom: storedGridSize + 4, width: gridSize, fontSize: gridSize / 24, background: css(theme.surfaceContainerHighest), color: css(theme.onSurface) }}
+      style={{ ...cardStyle, bottom: storedGridSize + topMargin - overflow, width: gridSize, fontSize: gridSize / 24, background: css(theme.surfaceContainerHighest), color: css(theme.onSurface) }}
     >
       <p data-testid="hint-sentence" style={{ margin: 0 }}>
         {explanation.sentence}

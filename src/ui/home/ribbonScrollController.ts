@@ -18,6 +18,8 @@ export interface RibbonGeometry {
 export class RibbonScrollController extends ChangeNotifier {
   private element?: HTMLElement;
   private geometry: RibbonGeometry = { contentWidth: 0, viewWidth: 0 };
+  /** Elements whose scroll position was ever set: only a new element is known to stand at 0. */
+  private readonly scrolledElements = new WeakSet<HTMLElement>();
   private lastOffset: number;
   private animation?: { driver: AnimationDriver; finish: () => void };
 
@@ -43,12 +45,22 @@ export class RibbonScrollController extends ChangeNotifier {
     return this.element ? Math.max(0, this.geometry.contentWidth - this.geometry.viewWidth) : Number.POSITIVE_INFINITY;
   }
 
-  /** Binds the ribbon's element and moves it to the kept offset. */
+  /**
+   * Binds the ribbon's element and moves it to the kept offset. A scroll position can only be set
+   * on a laid-out element, which would force a layout in the middle of drawing: it is set in the
+   * next animation frame instead, just before that frame's own layout, and not at all where a new
+   * element already stands at the kept offset 0.
+   */
   attach(element: HTMLElement, geometry: RibbonGeometry): void {
     this.element = element;
     this.geometry = geometry;
     this.lastOffset = Math.min(Math.max(this.lastOffset, 0), this.maxOffset);
-    element.scrollLeft = this.lastOffset;
+    if (this.lastOffset !== 0 || this.scrolledElements.has(element)) {
+      this.scrolledElements.add(element);
+      requestAnimationFrame(() => {
+        if (this.element === element && !this.animation) element.scrollLeft = this.lastOffset;
+      });
+    }
     element.addEventListener('scroll', this.positionChanged, { passive: true });
     // A finger or wheel takes over from a running animation, as on a phone.
     element.addEventListener('pointerdown', this.stopAnimation, { passive: true });
@@ -95,7 +107,10 @@ export class RibbonScrollController extends ChangeNotifier {
 
   private moveTo(offset: number): void {
     const next = Math.min(Math.max(offset, 0), this.maxOffset);
-    if (this.element) this.element.scrollLeft = next;
+    if (this.element) {
+      this.scrolledElements.add(this.element);
+      this.element.scrollLeft = next;
+    }
     if (next === this.lastOffset) return;
     this.lastOffset = next;
     this.notifyListeners();
@@ -109,6 +124,7 @@ export class RibbonScrollController extends ChangeNotifier {
   private readonly positionChanged = (): void => {
     const now = this.element?.scrollLeft ?? this.lastOffset;
     if (now === this.lastOffset) return;
+    if (this.element) this.scrolledElements.add(this.element);
     this.lastOffset = now;
     this.notifyListeners();
   };

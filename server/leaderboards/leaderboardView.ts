@@ -54,8 +54,8 @@ export async function leaderboardView(db: Database, board: Board, periodKey: str
     return { entries, player: null, around: [], total };
   }
   const standing = await standingOf(db, board, periodKey, own.value);
-  const { share } = await shareBeaten(db, board, periodKey, own.value, true);
-  const around = await neighboursOf(db, board, periodKey, accountId, own.value);
+  const { share } = await shareBeaten(db, board, periodKey, own.value, true, standing);
+  const around = await neighboursOf(db, board, periodKey, accountId, own.value, standing.better + 1);
   return {
     entries,
     player: { rank: standing.better + 1, value: own.value, share },
@@ -79,7 +79,7 @@ function rankFromTop(rows: Row[], accountId: string | undefined): Entry[] {
 }
 
 /** Five entries just above the player, the player, and five just below, in board order. */
-async function neighboursOf(db: Database, board: Board, periodKey: string, accountId: string, value: number): Promise<Entry[]> {
+async function neighboursOf(db: Database, board: Board, periodKey: string, accountId: string, value: number, rank: number): Promise<Entry[]> {
   const time = board.kind === 'time';
   const entries = () =>
     db
@@ -109,7 +109,7 @@ async function neighboursOf(db: Database, board: Board, periodKey: string, accou
   const [above, below] = [await side(true), await side(false)];
   const self = await db.selectFrom('accounts').select('display_name').where('id', '=', accountId).executeTakeFirstOrThrow();
   const rows: Row[] = [...above.reverse(), { value, account_id: accountId, display_name: self.display_name }, ...below];
-  const ranks = new Map<number, number>();
+  const ranks = new Map<number, number>([[value, rank]]);
   for (const row of rows) {
     if (!ranks.has(row.value)) ranks.set(row.value, (await standingOf(db, board, periodKey, row.value)).better + 1);
   }

@@ -57,8 +57,15 @@ export async function countEqual(db: Database, board: Board, periodKey: string, 
 }
 
 /** The fraction of entries that `value` beats (strictly worse), 0 on an empty board. */
-export async function shareBeaten(db: Database, board: Board, periodKey: string, value: number, excludeSelf: boolean): Promise<{ share: number; total: number }> {
-  const standing = await standingOf(db, board, periodKey, value);
+export async function shareBeaten(
+  db: Database,
+  board: Board,
+  periodKey: string,
+  value: number,
+  excludeSelf: boolean,
+  known?: Standing,
+): Promise<{ share: number; total: number }> {
+  const standing = known ?? (await standingOf(db, board, periodKey, value));
   const equal = await countEqual(db, board, periodKey, value);
   const worse = standing.total - standing.better - equal;
   const others = standing.total - (excludeSelf ? 1 : 0);

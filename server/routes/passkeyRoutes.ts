@@ -17,6 +17,8 @@ import { sessionSchema } from './accountRoutes.ts';
 
 const challengeLifetimeMs = 5 * 60 * 1000;
 
+const emptyBody = { type: 'object', additionalProperties: false } as const;
+
 const base64url = { type: 'string', pattern: '^[A-Za-z0-9_-]*={0,2}$', maxLength: 16_384 } as const;
 
 /** The browser's credential as @simplewebauthn/browser hands it over; the library checks the rest. */
@@ -62,7 +64,7 @@ export async function passkeyRoutes(app: FastifyInstance, { store, settings }: {
       .then(() => id);
   };
 
-  app.post('/passkeys/registration/options', { onRequest: requireAccount }, async (request) => {
+  app.post('/passkeys/registration/options', { onRequest: requireAccount, schema: { body: emptyBody } }, async (request) => {
     const { accountId, displayName } = signedIn(request);
     const party = relyingPartyOf(settings, request);
     const existing = await store.db.selectFrom('passkeys').select(['id', 'transports']).where('account_id', '=', accountId).execute();
@@ -122,7 +124,7 @@ export async function passkeyRoutes(app: FastifyInstance, { store, settings }: {
     },
   );
 
-  app.post('/passkeys/authentication/options', { schema: { body: { type: 'object', additionalProperties: false } } }, async (request) => {
+  app.post('/passkeys/authentication/options', { schema: { body: emptyBody } }, async (request) => {
     const party = relyingPartyOf(settings, request);
     // No list of credentials: the device offers whichever passkey it holds for this site.
     const options = await generateAuthenticationOptions({ rpID: party.rpID, allowCredentials: [], userVerification: 'preferred' });

@@ -14,6 +14,7 @@ describe('settings', () => {
     [{ DATABASE_URL: 'mysql://x' }, /postgres:\/\//],
     [{ STATIC_DIR: '/srv/game', DATA_DIR: '/srv/game/data' }, /downloadable/],
     [{ SUBMIT_RATE_LIMIT: '0' }, /SUBMIT_RATE_LIMIT/],
+    [{ SQLITE_SYNCHRONOUS: 'OFF' }, /SQLITE_SYNCHRONOUS/],
   ])('refuse %j with a reason', (environment, reason) => {
     expect(() => readSettings(environment)).toThrow(reason);
   });

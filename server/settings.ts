@@ -9,6 +9,7 @@ export interface Settings {
   databaseUrl: string | undefined;
   /** Connections each process keeps to PostgreSQL. */
   databasePoolSize: number;
+  sqliteSynchronous: 'FULL' | 'NORMAL';
   /** The built game; absent or missing means the API alone. */
   staticDir: string | undefined;
   webauthnRpId: string | undefined;
@@ -36,6 +37,8 @@ export function readSettings(env: Environment = process.env): Settings {
   if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
     throw new Error('DATABASE_URL must start with postgres:// (leave it unset for the embedded SQLite store)');
   }
+  const sqliteSynchronous = env.SQLITE_SYNCHRONOUS ?? 'FULL';
+  if (sqliteSynchronous !== 'FULL' && sqliteSynchronous !== 'NORMAL') throw new Error('SQLITE_SYNCHRONOUS must be "FULL" or "NORMAL"');
   const gridType = env.GRID_TYPE ?? 'Flat';
   if (gridType !== 'Flat' && gridType !== 'Organic') throw new Error('GRID_TYPE must be "Flat" or "Organic"');
   const dataDir = resolve(env.DATA_DIR ?? './data');
@@ -49,6 +52,7 @@ export function readSettings(env: Environment = process.env): Settings {
     dataDir,
     databaseUrl,
     databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 20, 1, 1000),
+    sqliteSynchronous,
     staticDir,
     webauthnRpId: nonEmpty(env.WEBAUTHN_RP_ID),
     webauthnOrigin: nonEmpty(env.WEBAUTHN_ORIGIN),

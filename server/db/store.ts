@@ -28,10 +28,15 @@ export interface StoreOptions {
   databaseUrl: string | undefined;
   /** Connections per process on PostgreSQL. */
   poolSize?: number;
+  /**
+   * SQLite: FULL syncs each commit to the disk before it is acknowledged; NORMAL leaves that to
+   * the next checkpoint, so a commit survives the process being killed but not the machine losing power.
+   */
+  sqliteSynchronous?: 'FULL' | 'NORMAL';
 }
 
 export async function openStore(options: StoreOptions): Promise<Store> {
-  const store = options.databaseUrl ? openPostgres(options.databaseUrl, options.poolSize ?? 20) : openSqlite(options.dataDir);
+  const store = options.databaseUrl ? openPostgres(options.databaseUrl, options.poolSize ?? 20) : openSqlite(options.dataDir, options.sqliteSynchronous ?? 'FULL');
   try {
     await migrate(store);
   } catch (error) {
@@ -45,13 +50,13 @@ export function sqliteFile(dataDir: string): string {
   return join(dataDir, 'game.sqlite');
 }
 
-function openSqlite(dataDir: string): Store {
+function openSqlite(dataDir: string, synchronous: 'FULL' | 'NORMAL'): Store {
   mkdirSync(dataDir, { recursive: true });
   const connect = () => {
     const database = new SqliteDatabase(sqliteFile(dataDir));
-    // WAL keeps every commit across a process kill; FULL also syncs each commit to the disk.
+    // WAL keeps every commit across a process kill.
     database.pragma('journal_mode = WAL');
-    database.pragma('synchronous = FULL');
+    database.pragma(`synchronous = ${synchronous}`);
     database.pragma('foreign_keys = ON');
     database.pragma('busy_timeout = 5000');
     return new Kysely<Schema>({ dialect: sqliteDialect(database) });

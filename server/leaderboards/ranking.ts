@@ -17,15 +17,12 @@ export async function standingOf(db: Database, board: Board, periodKey: string, 
   const time = board.kind === 'time';
   const low = bucket * board.bucketWidth;
   const high = low + board.bucketWidth;
+  // One pass over the board's buckets gives both the count above and the total.
   const row = await db
-    .selectNoFrom((eb) => [
-      eb
-        .selectFrom('score_buckets')
-        .select((inner) => sql<number>`coalesce(sum(${inner.ref('entries')}), 0)`.as('n'))
-        .where('board', '=', board.id)
-        .where('period_key', '=', periodKey)
-        .where('bucket', time ? '<' : '>', bucket)
-        .as('better_buckets'),
+    .selectFrom('score_buckets')
+    .select((eb) => [
+      sql<number>`coalesce(sum(case when ${eb.ref('bucket')} ${sql.raw(time ? '<' : '>')} ${bucket} then ${eb.ref('entries')} else 0 end), 0)`.as('better_buckets'),
+      sql<number>`coalesce(sum(${eb.ref('entries')}), 0)`.as('total'),
       eb
         .selectFrom('best_scores')
         .select((inner) => inner.fn.countAll<number>().as('n'))
@@ -34,13 +31,9 @@ export async function standingOf(db: Database, board: Board, periodKey: string, 
         .where('value', '>=', time ? low : value + 1)
         .where('value', '<', time ? value : high)
         .as('better_in_bucket'),
-      eb
-        .selectFrom('score_buckets')
-        .select((inner) => sql<number>`coalesce(sum(${inner.ref('entries')}), 0)`.as('n'))
-        .where('board', '=', board.id)
-        .where('period_key', '=', periodKey)
-        .as('total'),
     ])
+    .where('board', '=', board.id)
+    .where('period_key', '=', periodKey)
     .executeTakeFirstOrThrow();
   return { better: Number(row.better_buckets) + Number(row.better_in_bucket), total: Number(row.total) };
 }

@@ -36,6 +36,17 @@ async function homeScreen(browser: Browser, url: string): Promise<Page> {
   return page;
 }
 
+/** The scripts and style sheets the page asked for before `time` (ms since navigation start): the code its first screen needed. */
+async function codeRequestedBefore(page: Page, time: number): Promise<string[]> {
+  return page.evaluate(
+    (before) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.startTime < before && /\.(js|css)$/.test(new URL(entry.name).pathname))
+        .map((entry) => new URL(entry.name).pathname),
+    time,
+  );
+}
+
 /** Navigation start to the first card painted, over cold loads; the first load also lists the code the home screen needed. */
 async function startup(browser: Browser, url: string): Promise<Figure[]> {
   const times: number[] = [];
@@ -43,14 +54,10 @@ async function startup(browser: Browser, url: string): Promise<Figure[]> {
   let heap = 0;
   for (let load = 0; load < coldLoads; load++) {
     const page = await coldPage(browser);
-    let collecting = load === 0;
-    page.on('response', (response) => {
-      const kind = response.request().resourceType();
-      if (collecting && (kind === 'script' || kind === 'stylesheet')) code.add(new URL(response.url()).pathname);
-    });
     await page.goto(url);
-    times.push(await firstPaintTime(page));
-    collecting = false;
+    const paintedAt = await firstPaintTime(page);
+    times.push(paintedAt);
+    if (load === 0) for (const path of await codeRequestedBefore(page, paintedAt)) code.add(path);
     if (load === coldLoads - 1) {
       await page.waitForTimeout(1000);
       const cdp = await page.context().newCDPSession(page);

@@ -1,3 +1,4 @@
+import { whenIdle } from '../whenIdle.ts';
 /** Month and weekday arithmetic of the month view; dates are plain (year, month 0..11, day) triples. */
 
 export function daysInMonth(year: number, month: number): number {
@@ -107,6 +108,5 @@ export function warmUpDateFormats(language: () => string): void {
     englishMonthName(0);
     dayNumberFormat(code).format(1);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 3000 });
-  else setTimeout(warm, 1000);
+  whenIdle(warm);
 }

@@ -21,6 +21,8 @@ import { SliderController } from '../home/sliderController.ts';
 import { StarsArea } from '../home/StarsArea.tsx';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
+import { whenIdle } from '../whenIdle.ts';
+import { preloadScreens } from './screenTable.ts';
 import { useListenable } from '../useListenable.ts';
 import '../home/home.css';
 
@@ -56,6 +58,8 @@ function HomeColumn() {
     const firstFrame = requestAnimationFrame(() => {
       if (ServiceManager.getInstance().checkShowHaveYouPlayed()) NavigationController.getInstance().pushNamed('/haveYouPlayed');
     });
+    // The home screen is on show: now the other screens' code may come.
+    whenIdle(() => void preloadScreens());
     return () => {
       cancelAnimationFrame(firstFrame);
       cloudLoaded.removeListener(selection.loadedFromCloud);

@@ -1,0 +1,40 @@
+import type { ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+
+export interface LazyScreen {
+  /** Draws the screen once its code is there, and fetches the code the first time it is drawn. */
+  component: ComponentType;
+  /** Fetches the code ahead of time, so that opening the screen draws it at once. */
+  preload(): Promise<void>;
+}
+
+/**
+ * A screen whose code is not part of the first screen's download. A failed fetch is thrown while
+ * drawing, so the screen's error boundary shows it with a way back, and the next opening tries again.
+ */
+export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
+  let loaded: ComponentType | undefined;
+  let failure: unknown;
+  let loading: Promise<void> | undefined;
+  const preload = (): Promise<void> =>
+    (loading ??= load().then(
+      (component) => {
+        loaded = component;
+        failure = undefined;
+      },
+      (error: unknown) => {
+        failure = error;
+        loading = undefined;
+      },
+    ));
+  function LazyScreenView() {
+    const [, setSettled] = useState(0);
+    useEffect(() => {
+      if (!loaded) void preload().then(() => setSettled((count) => count + 1));
+    }, []);
+    if (failure !== undefined && !loading) throw failure;
+    const Screen = loaded;
+    return Screen ? <Screen /> : null;
+  }
+  return { component: LazyScreenView, preload };
+}

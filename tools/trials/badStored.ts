@@ -173,7 +173,7 @@ async function runCase(context: BrowserContext, url: string, bad: BadCase): Prom
   if ((await readStored(page, `0_${goodPuzzle}.s`))?.length !== 1714) return 'the good file is damaged';
   if (!bad.check) return undefined;
   await page.getByTestId('game-back').click();
-  await page.getByTestId('cards-ribbon').waitFor();
+  await page.locator('[data-route="/game"]').waitFor({ state: 'detached' });
   return bad.check(page);
 }
 

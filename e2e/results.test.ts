@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { classicPuzzle, englishText } from './support/puzzles.ts';
 
-const formatSeconds = (seconds: number) => `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
-
 interface OpenCell {
   cell: number;
   digit: number;
@@ -69,10 +67,12 @@ test('a won game shows its time with the penalties, the score, and continue lead
   await expect(win.getByTestId('you-win')).toBeVisible();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/youwin');
   // Easy puzzles cost 10 seconds per hint and per mistake; the best time, of this one won puzzle, is its raw play time.
-  const bestText = (await win.getByTestId('result-best').textContent()) ?? '';
-  const [minutes, seconds] = /(\d\d):(\d\d)$/.exec(bestText)!.slice(1).map(Number);
-  const played = 60 * minutes + seconds;
-  await expect(win.getByTestId('result-time')).toContainText(formatSeconds(played + 20));
+  // Both figures may still be counting up when first read: compare them once they agree.
+  const shownSeconds = async (testId: string) => {
+    const time = /(\d\d):(\d\d)/.exec((await win.getByTestId(testId).textContent()) ?? '');
+    return time ? 60 * Number(time[1]) + Number(time[2]) : Number.NaN;
+  };
+  await expect.poll(async () => (await shownSeconds('result-time')) - (await shownSeconds('result-best'))).toBe(20);
   await expect(win.getByTestId('result-hints')).toHaveText(`${englishText('Win_Hints')}: 1 (+00:10)`);
   await expect(win.getByTestId('result-mistakes')).toHaveText(`${englishText('Win_Mistakes')}: 1 (+00:10)`);
   await expect(win.getByTestId('result-beaten')).toContainText(/\d+\.\d%$/);

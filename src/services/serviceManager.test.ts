@@ -4,6 +4,7 @@ import { LevelStatus } from '../core/levelCodes.ts';
 import { SettingsController } from '../core/settingsController.ts';
 import { StatisticsController } from '../core/statisticsController.ts';
 import { SudokuController } from '../core/sudokuController.ts';
+import { TimerController } from '../core/timerController.ts';
 import { solvedGrid } from '../core/testing/gameFixture.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
 import { NavigationController } from './navigationController.ts';
@@ -92,6 +93,9 @@ describe('youWinHandler', () => {
     expect(platform.directory.files.has('0_7.s')).toBe(true);
     expect(JSON.parse(platform.gameServices.slots.get('slotTessaro')!)).toEqual({ 0: { num: 7, difficulty: 0, status: 2, time: 15, hints: 0, mistakes: 0 } });
     expect(StatisticsController.getInstance().mode(false).statistics[0].gamesWon).toBe(1);
+    // The win ends play: the time saved, counted as the best and shown stays the winning one.
+    vi.advanceTimersByTime(3_000);
+    expect([level.time, TimerController.getInstance().elapsedSeconds, StatisticsController.getInstance().mode(false).statistics[0].bestTime]).toEqual([15, 15, 15]);
   });
 
   it('runs once when it is started twice for one win', async () => {

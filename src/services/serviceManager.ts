@@ -86,11 +86,15 @@ export class ServiceManager {
     const level = this.sudoku.currentLevel;
     if (level.status === LevelStatus.won) return;
     level.status = LevelStatus.won;
+    // Play ends with the last digit: the time saved, counted in the statistics, submitted and shown is this one.
+    const timer = this.sudoku.timerController;
+    timer.pause();
+    level.time = timer.elapsedSeconds;
     void this.sudoku.saveLevelToFile(level);
     const services = GameServicesManager.getInstance();
     void services.saveGameCloud(level.isKiller);
     StatisticsController.getInstance().calculateStats();
-    void this.sendLevelResultToLeaderBoard(level.difficulty, level.score, this.sudoku.timerController.elapsedSeconds);
+    void this.sendLevelResultToLeaderBoard(level.difficulty, level.score, level.time);
     this.logEvent(level.isKiller ? 'level_won_killer' : 'level_won', {
       difficulty: String(level.difficulty),
       grid_mode: String(this.settings.selectedGridMode),

@@ -5,7 +5,7 @@ import type { Route } from '../services/routeStack.ts';
 import { isGeneratedRoute, type RouteName } from '../services/routes.ts';
 import { ScreenErrorBoundary } from './components/ScreenErrorBoundary.tsx';
 import { prefersReducedMotion } from './a11y/motion.ts';
-import { RouteCovered } from './routeCovered.ts';
+import { RouteCovered, ScreenArrived } from './routeCovered.ts';
 import { confirmDialog, focusInto, trapTab } from './routeFocus.ts';
 import { useListenable } from './useListenable.ts';
 
@@ -119,6 +119,11 @@ export function Navigator({ screens }: { screens: ScreenTable }) {
   const previous = useRef<readonly Route[]>([]);
   const elements = useRef(new Map<number, HTMLElement>()).current;
   useRouteFocus(elements);
+  const focusArrivedScreen = (route: Route) => {
+    const element = elements.get(route.key);
+    const active = document.activeElement;
+    if (element && route === stack.top && (active === element || active === document.body || active === null)) focusInto(element, route.dialog);
+  };
 
   useEffect(() => {
     const now = stack.routes;
@@ -179,9 +184,11 @@ export function Navigator({ screens }: { screens: ScreenTable }) {
           >
             {route.dialog && <div class="dialog-barrier" onClick={() => top && NavigationController.getInstance().pop()} />}
             <RouteCovered.Provider value={hidden}>
-              <ScreenErrorBoundary canGoBack={index > 0}>
-                <Screen />
-              </ScreenErrorBoundary>
+              <ScreenArrived.Provider value={() => focusArrivedScreen(route)}>
+                <ScreenErrorBoundary canGoBack={index > 0}>
+                  <Screen />
+                </ScreenErrorBoundary>
+              </ScreenArrived.Provider>
             </RouteCovered.Provider>
           </Wrapper>
         );

@@ -59,7 +59,7 @@ function HomeColumn() {
       if (ServiceManager.getInstance().checkShowHaveYouPlayed()) NavigationController.getInstance().pushNamed('/haveYouPlayed');
     });
     // The home screen is on show: now the other screens' code may come.
-    whenIdle(() => void preloadScreens());
+    whenIdle(() => void preloadScreens(), 1000);
     return () => {
       cancelAnimationFrame(firstFrame);
       cloudLoaded.removeListener(selection.loadedFromCloud);

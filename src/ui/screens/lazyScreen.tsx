@@ -1,5 +1,6 @@
 import type { ComponentType } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useScreenArrived } from '../routeCovered.ts';
 
 export interface LazyScreen {
   /** Draws the screen once its code is there, and fetches the code the first time it is drawn. */
@@ -29,9 +30,16 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
     ));
   function LazyScreenView() {
     const [, setSettled] = useState(0);
+    const arrived = useScreenArrived();
+    const drawnAtOnce = useRef(loaded !== undefined);
     useEffect(() => {
       if (!loaded) void preload().then(() => setSettled((count) => count + 1));
     }, []);
+    useLayoutEffect(() => {
+      if (drawnAtOnce.current || !loaded) return;
+      drawnAtOnce.current = true;
+      arrived();
+    });
     if (failure !== undefined && !loading) throw failure;
     const Screen = loaded;
     return Screen ? <Screen /> : null;

@@ -1,10 +1,14 @@
-import { useEffect, useReducer } from 'preact/hooks';
+import { useLayoutEffect, useReducer } from 'preact/hooks';
 import type { ChangeNotifier } from '../core/observable.ts';
 
-/** Re-renders the calling component whenever one of the notifiers tells its listeners. */
+/**
+ * Re-renders the calling component whenever one of the notifiers tells its listeners. It listens
+ * from the moment it is drawn, before the frame: a change made by a tap or key that comes right
+ * after the first paint is not missed.
+ */
 export function useListenable(...notifiers: Array<ChangeNotifier | undefined>): void {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const listener = () => rebuild(0);
     for (const notifier of notifiers) notifier?.addListener(listener);
     return () => {

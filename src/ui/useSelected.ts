@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'preact/hooks';
+import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import type { Observable } from '../core/observable.ts';
 
 /** The part of an observable's value that `select` picks; re-renders the caller only when that part changes. */
@@ -9,7 +9,8 @@ export function useSelected<T, S>(observable: Observable<T>, select: (value: T) 
   shown.current = selected;
   const latestSelect = useRef(select);
   latestSelect.current = select;
-  useEffect(() => {
+  // Listening from before the frame, as useListenable does.
+  useLayoutEffect(() => {
     const listener = () => {
       if (!Object.is(latestSelect.current(observable.value), shown.current)) rebuild(0);
     };

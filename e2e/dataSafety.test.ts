@@ -41,6 +41,8 @@ test('a puzzle won in one window stays won when a second window that had it open
   await stale.getByTestId('play-button').click();
   await expect(stale.locator('[data-route="/game"]')).toBeVisible();
   const next = openCells(2)[0];
+  // The new puzzle is on the screen: its first open cell is empty (in the won puzzle 1 every cell is filled).
+  await expect(cellOf(stale, next)).toHaveAttribute('aria-label', /, empty$/);
   await enterDigit(stale, next, classicPuzzle(0, 2).solution[next]);
   await expect.poll(async () => (await readStored(stale, '0_2.s'))?.[3 + next]).toBe(classicPuzzle(0, 2).solution[next]);
   expect((await readStored(stale, '0_1.s'))?.[1705]).toBe(2);

@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { classicPuzzle } from './support/puzzles.ts';
-
-const topRoute = (page: Page) => page.locator('.navigator > .route:not([inert])');
-
-async function onTop(page: Page, route: string, depth = route === '/' ? 1 : 2): Promise<void> {
-  await expect(topRoute(page)).toHaveAttribute('data-route', route);
-  await expect(page.locator('.navigator > .route')).toHaveCount(depth);
-  await expect(page.locator('.route-entering')).toHaveCount(0);
-  await page.evaluate(() => document.fonts.ready);
-}
+import { topRoute, tourOfScreens } from './support/screenTour.ts';
 
 /** Texts of the top screen that are cut off: wider than their box, or reaching out of the screen. */
 function cutTexts(page: Page): Promise<string[]> {
@@ -49,43 +40,8 @@ for (const [width, height] of [
       const found = await cutTexts(page);
       if (found.length) cut[name] = found;
     };
-    await page.goto('./');
-    await expect(page.getByRole('dialog')).toBeVisible();
+    await tourOfScreens(page, look);
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
-    await look('haveyouplayed');
-    await page.getByTestId('have-you-played-0').click();
-    await onTop(page, '/tutorial');
-    await look('tutorial');
-    await topRoute(page).getByTestId('tutorial-skip').click();
-    await onTop(page, '/game');
-    await look('game');
-    await topRoute(page).getByTestId('timer').click();
-    await onTop(page, '/pause', 3);
-    await look('pause');
-    await page.keyboard.press('Escape');
-    await onTop(page, '/game');
-    const { solution, given } = classicPuzzle(0, 0);
-    for (let cell = 0; cell < 81; cell++) {
-      if (given[cell]) continue;
-      await topRoute(page).locator(`[data-cell="${cell}"]`).dispatchEvent('pointerdown');
-      await topRoute(page).getByTestId(`digit-${solution[cell]}`).click();
-    }
-    await onTop(page, '/youwin');
-    await look('youwin');
-    await topRoute(page).getByTestId('win-continue').click();
-    await onTop(page, '/');
-    await look('home');
-    for (const [button, route] of [
-      ['statistics-button', '/statistics'],
-      ['settings-button', '/settings'],
-      ['daily-button', '/dailychallenge'],
-    ] as const) {
-      await topRoute(page).getByTestId(button).click();
-      await onTop(page, route);
-      await look(route.slice(1));
-      await topRoute(page).getByTestId('app-bar-back').click();
-      await onTop(page, '/');
-    }
     expect(cut).toEqual({});
   });
 }

@@ -1,15 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { classicPuzzle } from './support/puzzles.ts';
-
-const topRoute = (page: Page) => page.locator('.navigator > .route:not([inert])');
-
-/** Waits for `route` on top and for every route that left to be gone, so nothing shows through. */
-async function onTop(page: Page, route: string, depth = route === '/' ? 1 : 2): Promise<void> {
-  await expect(topRoute(page)).toHaveAttribute('data-route', route);
-  await expect(page.locator('.navigator > .route')).toHaveCount(depth);
-  await expect(page.locator('.route-entering')).toHaveCount(0);
-  await page.evaluate(() => document.fonts.ready);
-}
+import { onTop, topRoute, tourOfScreens } from './support/screenTour.ts';
 
 /** Where an element starts and ends across the screen. */
 async function span(page: Page, selector: string): Promise<{ left: number; right: number }> {
@@ -68,42 +58,7 @@ test.describe('in Arabic', () => {
       // Still pictures: every screen as it is once its entrance has ended.
       await page.emulateMedia({ reducedMotion: 'reduce' });
       const shoot = (name: string) => page.screenshot({ path: `docs/screenshots/rtl-${name}-${width}x${height}.png` });
-      await page.goto('./');
-      await expect(page.getByRole('dialog')).toBeVisible();
-      await shoot('haveyouplayed');
-      await page.getByTestId('have-you-played-0').click();
-      await onTop(page, '/tutorial');
-      await shoot('tutorial');
-      await topRoute(page).getByTestId('tutorial-skip').click();
-      await onTop(page, '/game');
-      await shoot('game');
-      await topRoute(page).getByTestId('timer').click();
-      await onTop(page, '/pause', 3);
-      await shoot('pause');
-      await page.keyboard.press('Escape');
-      await onTop(page, '/game');
-      const { solution, given } = classicPuzzle(0, 0);
-      for (let cell = 0; cell < 81; cell++) {
-        if (given[cell]) continue;
-        await topRoute(page).locator(`[data-cell="${cell}"]`).dispatchEvent('pointerdown');
-        await topRoute(page).getByTestId(`digit-${solution[cell]}`).click();
-      }
-      await onTop(page, '/youwin');
-      await shoot('youwin');
-      await topRoute(page).getByTestId('win-continue').click();
-      await onTop(page, '/');
-      await shoot('home');
-      for (const [button, route] of [
-        ['statistics-button', '/statistics'],
-        ['settings-button', '/settings'],
-        ['daily-button', '/dailychallenge'],
-      ] as const) {
-        await topRoute(page).getByTestId(button).click();
-        await onTop(page, route);
-        await shoot(route.slice(1));
-        await topRoute(page).getByTestId('app-bar-back').click();
-        await onTop(page, '/');
-      }
+      await tourOfScreens(page, shoot);
     });
   }
 });

@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { classicPuzzle } from '../../e2e/support/puzzles.ts';
-import { enterDigit, openHome, readStored, replaceStored, seededRandom, startPuzzle, storedNames } from './gamePage.ts';
+import { enterDigit, openHome, readStored, replaceStored, startPuzzle, storedNames } from './gamePage.ts';
 import { easyInProgress, openCells } from './progressBytes.ts';
+import { seededRandom } from '../seededRandom.ts';
 
 type Expectation = 'plays' | 'storageNotice' | 'puzzleNotice';
 

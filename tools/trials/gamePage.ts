@@ -64,16 +64,4 @@ export function storedNames(page: Page): Promise<string[]> {
   });
 }
 
-/** A small seeded random source, so a run can be repeated. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

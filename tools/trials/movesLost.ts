@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { classicPuzzle } from '../../e2e/support/puzzles.ts';
 import { launchOwnBrowser, type OwnBrowser } from './chromium.ts';
-import { enterDigit, openHome, pause, readStored, seededRandom, startPuzzle } from './gamePage.ts';
+import { enterDigit, openHome, pause, readStored, startPuzzle } from './gamePage.ts';
+import { seededRandom } from '../seededRandom.ts';
 
 /** How a page goes away right after a move. */
 export const interruptions = ['reload', 'tabClose', 'rendererCrash', 'browserKill', 'pauseOpenThenClose'] as const;

@@ -29,18 +29,19 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
       },
     ));
   function LazyScreenView() {
-    const [, setSettled] = useState(0);
+    // A fetch that failed ahead of time (say, offline while idle) is tried again when the screen opens.
+    const [outcome, setOutcome] = useState<{ failed: boolean; error?: unknown }>();
     const arrived = useScreenArrived();
     const drawnAtOnce = useRef(loaded !== undefined);
     useEffect(() => {
-      if (!loaded) void preload().then(() => setSettled((count) => count + 1));
+      if (!loaded) void preload().then(() => setOutcome(loaded ? { failed: false } : { failed: true, error: failure }));
     }, []);
     useLayoutEffect(() => {
       if (drawnAtOnce.current || !loaded) return;
       drawnAtOnce.current = true;
       arrived();
     });
-    if (failure !== undefined && !loading) throw failure;
+    if (outcome?.failed) throw outcome.error;
     const Screen = loaded;
     return Screen ? <Screen /> : null;
   }

@@ -6,7 +6,9 @@ import pg from 'pg';
 import { migrations } from './migrations.ts';
 import type { Schema } from './schema.ts';
 import { sqliteDialect } from './sqliteDialect.ts';
+import { SqliteCheckpointer } from './sqliteCheckpointer.ts';
 import { SqliteWriteBatcher } from './sqliteWriteBatcher.ts';
+import { WalSync } from './walSync.ts';
 
 export type StoreKind = 'sqlite' | 'postgres';
 export type Database = Kysely<Schema>;
@@ -52,19 +54,25 @@ export function sqliteFile(dataDir: string): string {
 
 function openSqlite(dataDir: string, synchronous: 'FULL' | 'NORMAL'): Store {
   mkdirSync(dataDir, { recursive: true });
+  const file = sqliteFile(dataDir);
   const connect = () => {
-    const database = new SqliteDatabase(sqliteFile(dataDir));
-    // WAL keeps every commit across a process kill.
+    const database = new SqliteDatabase(file);
+    // WAL keeps every commit across a process kill. NORMAL syncs the log only around checkpoints;
+    // for FULL the batcher syncs it after each commit, off the event loop, before answering.
     database.pragma('journal_mode = WAL');
-    database.pragma(`synchronous = ${synchronous}`);
+    database.pragma('synchronous = NORMAL');
+    // Checkpoints run on the checkpointer's thread, not inside a commit.
+    database.pragma('wal_autocheckpoint = 0');
     database.pragma('foreign_keys = ON');
     database.pragma('busy_timeout = 5000');
     return new Kysely<Schema>({ dialect: sqliteDialect(database) });
   };
-  // Two connections: in WAL mode reads go on while the writer's transaction waits for the disk.
+  // Two connections: in WAL mode reads go on while the writer commits.
   const writer = connect();
   const db = connect();
-  const batcher = new SqliteWriteBatcher(writer);
+  const walSync = synchronous === 'FULL' ? new WalSync(`${file}-wal`) : undefined;
+  const batcher = new SqliteWriteBatcher(writer, walSync ? () => walSync.sync() : () => Promise.resolve());
+  const checkpointer = new SqliteCheckpointer(file, (whilePaused) => batcher.paused(whilePaused));
   return {
     kind: 'sqlite',
     db,
@@ -72,8 +80,10 @@ function openSqlite(dataDir: string, synchronous: 'FULL' | 'NORMAL'): Store {
     migrator: writer,
     close: async () => {
       await batcher.drained();
+      await checkpointer.stop();
       await writer.destroy();
       await db.destroy();
+      await walSync?.close();
     },
   };
 }

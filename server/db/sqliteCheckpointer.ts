@@ -16,6 +16,7 @@ database.pragma('busy_timeout = 5000');
 database.pragma('synchronous = NORMAL');
 const checkpoint = () => database.pragma('wal_checkpoint(PASSIVE)')[0];
 let timer;
+let stopped = false;
 const copy = () => {
   // Under steady writes a passive checkpoint never catches up with the end of the log, and the
   // log only starts over once it has: past the limit, the writer pauses for the last frames.
@@ -24,11 +25,14 @@ const copy = () => {
 };
 timer = setTimeout(copy, workerData.everyMs);
 parentPort.on('message', (message) => {
+  // Messages already on their way when the thread was told to stop are dropped.
+  if (stopped) return;
   if (message === 'writes paused') {
     checkpoint();
     parentPort.postMessage('caught up');
     timer = setTimeout(copy, workerData.everyMs);
   } else {
+    stopped = true;
     clearTimeout(timer);
     database.close();
     parentPort.close();

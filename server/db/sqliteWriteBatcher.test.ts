@@ -1,5 +1,10 @@
+import SqliteDatabase from 'better-sqlite3';
+import { Kysely, sql, type Transaction } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { scratchDatabase, type ScratchDatabase } from '../testing/testServer.ts';
+import type { Schema } from './schema.ts';
+import { sqliteDialect } from './sqliteDialect.ts';
+import { SqliteWriteBatcher } from './sqliteWriteBatcher.ts';
 import { openStore, type Store } from './store.ts';
 
 describe('SQLite writes in shared commits', () => {
@@ -44,5 +49,47 @@ describe('SQLite writes in shared commits', () => {
     const count = await reader.db.selectFrom('accounts').select((eb) => eb.fn.countAll<number>().as('n')).where('id', 'like', 'batch-%').executeTakeFirstOrThrow();
     await reader.close();
     expect(Number(count.n)).toBe(50);
+  });
+});
+
+describe('SQLite writes and the disk', () => {
+  const table = sql`create table entries (value integer)`;
+  const insert = (trx: Transaction<Schema>, value: number) => sql`insert into entries (value) values (${value})`.execute(trx);
+
+  async function batcherWith(durable: () => Promise<void>) {
+    const db = new Kysely<Schema>({ dialect: sqliteDialect(new SqliteDatabase(':memory:')) });
+    await table.execute(db);
+    return { db, batcher: new SqliteWriteBatcher(db, durable) };
+  }
+
+  const settles = (promise: Promise<unknown>) => Promise.race([promise.then(() => true, () => true), new Promise((done) => setImmediate(() => setImmediate(() => done(false))))]);
+
+  it('answers a write only once its commit is on the disk', async () => {
+    let synced = () => {};
+    const { db, batcher } = await batcherWith(() => new Promise<void>((done) => (synced = done)));
+    const write = batcher.run((trx) => insert(trx, 1));
+    expect(await settles(write)).toBe(false);
+    synced();
+    await write;
+    await db.destroy();
+  });
+
+  it('refuses a committed write whose sync failed, saying so', async () => {
+    const { db, batcher } = await batcherWith(() => Promise.reject(new Error('disk gone')));
+    await expect(batcher.run((trx) => insert(trx, 1))).rejects.toThrow('committed but could not be synced to the disk: disk gone');
+    await db.destroy();
+  });
+
+  it('holds writes while paused and commits them after', async () => {
+    const { db, batcher } = await batcherWith(() => Promise.resolve());
+    let write: Promise<unknown> = Promise.resolve();
+    await batcher.paused(async () => {
+      write = batcher.run((trx) => insert(trx, 1));
+      expect(await settles(write)).toBe(false);
+    });
+    await write;
+    const { rows } = await sql<{ n: number }>`select count(*) as n from entries`.execute(db);
+    expect(rows[0].n).toBe(1);
+    await db.destroy();
   });
 });

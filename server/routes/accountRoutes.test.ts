@@ -48,6 +48,13 @@ describe.each(storeKinds)('accounts and sessions on %s', (kind) => {
     expect(after.statusCode).toBe(401);
   });
 
+  it('answers with the new name at once after a rename', async () => {
+    const player = await server.newPlayer();
+    expect((await server.api({ method: 'GET', url: '/me', headers: player.auth })).json().displayName).toBe(player.displayName);
+    await server.api({ method: 'PATCH', url: '/me', headers: player.auth, payload: { displayName: 'Grace Hopper' } });
+    expect((await server.api({ method: 'GET', url: '/me', headers: player.auth })).json().displayName).toBe('Grace Hopper');
+  });
+
   it.each([
     ['  Ada   Lovelace ', 200, 'Ada Lovelace'],
     ['Zoë_the-2nd.', 200, 'Zoë_the-2nd.'],

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { checkDisplayName, generatedDisplayName } from '../auth/displayNames.ts';
 import { hashSecret, newSecret } from '../auth/secrets.ts';
-import { authHooks, signedIn, startSession } from '../auth/sessions.ts';
+import { authHooks, changingSessions, signedIn, startSession } from '../auth/sessions.ts';
 import type { Store } from '../db/store.ts';
 import { Problem } from '../http/problems.ts';
 import { removeBestScores } from '../leaderboards/recordScore.ts';
@@ -21,7 +21,7 @@ export const sessionSchema = {
 } as const;
 
 export async function accountRoutes(app: FastifyInstance, { store, accountRateLimitPerHour }: { store: Store; accountRateLimitPerHour: number }) {
-  const { requireAccount } = authHooks(store.db);
+  const { requireAccount } = authHooks(store);
 
   app.post(
     '/accounts',
@@ -70,7 +70,7 @@ export async function accountRoutes(app: FastifyInstance, { store, accountRateLi
 
   app.delete('/sessions/current', { onRequest: requireAccount }, async (request, reply) => {
     const { tokenHash } = signedIn(request);
-    await store.write((trx) => trx.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute());
+    await changingSessions(store, () => store.write((trx) => trx.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute()));
     return reply.code(204).send();
   });
 
@@ -102,20 +102,24 @@ export async function accountRoutes(app: FastifyInstance, { store, accountRateLi
       const { accountId } = signedIn(request);
       const checked = checkDisplayName(request.body.displayName);
       if (!checked.ok) throw new Problem(400, 'invalid_display_name', checked.reason);
-      await store.write((trx) => trx.updateTable('accounts').set({ display_name: checked.name }).where('id', '=', accountId).execute());
+      await changingSessions(store, () =>
+        store.write((trx) => trx.updateTable('accounts').set({ display_name: checked.name }).where('id', '=', accountId).execute()),
+      );
       return { accountId, displayName: checked.name };
     },
   );
 
   app.delete('/me', { onRequest: requireAccount }, async (request, reply) => {
     const { accountId } = signedIn(request);
-    await store.write(async (trx) => {
-      if (store.kind === 'postgres') await trx.selectFrom('accounts').select('id').where('id', '=', accountId).forUpdate().execute();
-      await removeBestScores(trx, accountId);
-      await trx.deleteFrom('rate_counters').where('key', '=', `submit:${accountId}`).execute();
-      // Sessions, device secrets, passkeys, challenges, submissions and slots go with the account.
-      await trx.deleteFrom('accounts').where('id', '=', accountId).execute();
-    });
+    await changingSessions(store, () =>
+      store.write(async (trx) => {
+        if (store.kind === 'postgres') await trx.selectFrom('accounts').select('id').where('id', '=', accountId).forUpdate().execute();
+        await removeBestScores(trx, accountId);
+        await trx.deleteFrom('rate_counters').where('key', '=', `submit:${accountId}`).execute();
+        // Sessions, device secrets, passkeys, challenges, submissions and slots go with the account.
+        await trx.deleteFrom('accounts').where('id', '=', accountId).execute();
+      }),
+    );
     return reply.code(204).send();
   });
 }

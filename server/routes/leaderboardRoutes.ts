@@ -29,7 +29,7 @@ function boardOf(id: string): Board {
 }
 
 export async function leaderboardRoutes(app: FastifyInstance, { store, submitLimit }: { store: Store; submitLimit: RateLimit }) {
-  const { optionalAccount, requireAccount } = authHooks(store.db);
+  const { optionalAccount, requireAccount } = authHooks(store);
 
   app.post<{ Params: { board: string }; Body: Submission }>(
     '/leaderboards/:board/scores',

@@ -45,7 +45,7 @@ function rejected(error: unknown): Problem {
 }
 
 export async function passkeyRoutes(app: FastifyInstance, { store, settings }: { store: Store; settings: RelyingPartySettings }) {
-  const { requireAccount } = authHooks(store.db);
+  const { requireAccount } = authHooks(store);
 
   /** Takes a challenge out of the store: it counts once, in whichever process asks first. */
   const consumeChallenge = (where: { id?: string; challenge?: string; purpose: 'registration' | 'authentication'; accountId?: string }) =>

@@ -18,7 +18,7 @@ const slotParams = {
 const etagPattern = /^"([A-Za-z0-9_-]{1,64})"$/;
 
 export async function slotRoutes(app: FastifyInstance, { store }: { store: Store }) {
-  const { requireAccount } = authHooks(store.db);
+  const { requireAccount } = authHooks(store);
   // The slot is stored as text; it is checked, not turned into objects for the route.
   app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string', bodyLimit: slotSizeLimit }, (_request, body, done) =>

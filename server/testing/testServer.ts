@@ -32,7 +32,16 @@ export async function scratchDatabase(kind: StoreKind, adminUrl = process.env.TE
     databaseUrl: url.toString(),
     drop: async () => {
       removeFolder();
-      await withAdmin(adminUrl, (client) => client.query(`drop database if exists ${name} with (force)`));
+      await withAdmin(adminUrl, async (client) => {
+        // A closed pool's connections end a moment after it says so; forced off before that, one
+        // reaches its client as an uncaught error. The force is for stores a failed test left open.
+        for (let tries = 0; tries < 100; tries++) {
+          const { rows } = await client.query<{ open: number }>('select count(*)::int as open from pg_stat_activity where datname = $1', [name]);
+          if (rows[0].open === 0) break;
+          await new Promise((done) => setTimeout(done, 20));
+        }
+        await client.query(`drop database if exists ${name} with (force)`);
+      });
     },
   };
 }

@@ -16,17 +16,21 @@ interface RaisedButtonProps {
   testId?: string;
   /** The button Enter presses in its dialog, and where the focus goes when the dialog opens. */
   confirm?: boolean;
+  /** Answers as the finger lands rather than when it lifts, for keys pressed many times a game. */
+  pressOnTouch?: boolean;
 }
 
 const longPressMs = 500;
 
 /** The game's button: a raised (or flat) surface that answers a tap and, optionally, a long press. */
-export function RaisedButton({ onPress, onLongPress, children, label, background, elevation = 2, radius = 20, flat = false, style, testId, confirm = false }: RaisedButtonProps) {
+export function RaisedButton({ onPress, onLongPress, children, label, background, elevation = 2, radius = 20, flat = false, style, testId, confirm = false, pressOnTouch = false }: RaisedButtonProps) {
   const base = ThemesController.getInstance().baseTheme;
   // Kept across renders: the button may be redrawn between the press and the release.
-  const press = useRef<{ timer?: ReturnType<typeof setTimeout>; longPressed: boolean }>({ longPressed: false });
-  const pointerDown = () => {
+  const press = useRef<{ timer?: ReturnType<typeof setTimeout>; longPressed: boolean; pressedOnDown: boolean }>({ longPressed: false, pressedOnDown: false });
+  const pointerDown = (event: PointerEvent) => {
     press.current.longPressed = false;
+    press.current.pressedOnDown = pressOnTouch && event.isPrimary && event.button === 0;
+    if (press.current.pressedOnDown) onPress();
     if (!onLongPress) return;
     press.current.timer = setTimeout(() => {
       press.current.longPressed = true;
@@ -45,9 +49,13 @@ export function RaisedButton({ onPress, onLongPress, children, label, background
       onPointerUp={cancel}
       onPointerLeave={cancel}
       onContextMenu={(event) => onLongPress && event.preventDefault()}
-      onClick={() => {
-        if (!press.current.longPressed) onPress();
+      onClick={(event) => {
+        // A click from a key or a screen reader (detail 0) always presses; a pointer's click
+        // presses unless its press was already taken when the finger landed.
+        const pressedAlready = event.detail > 0 && press.current.pressedOnDown;
+        if (!press.current.longPressed && !pressedAlready) onPress();
         press.current.longPressed = false;
+        press.current.pressedOnDown = false;
       }}
       style={{
         background: flat ? 'transparent' : css(background ?? base.raisedButton),

@@ -47,6 +47,7 @@ function DigitButton({ index }: { index: number }) {
     <div class="digit-button" style={{ width, height, opacity: left < 1 ? 0.2 : 1 }}>
       <RaisedButton
         onPress={() => pressDigit(digit)}
+        pressOnTouch
         label={showCount ? `${digit}, ${formatText('A11y_Left', { count })}` : String(digit)}
         background={background}
         radius={width / 4}

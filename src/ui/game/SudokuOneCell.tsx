@@ -6,6 +6,7 @@ import { CellStatus } from '../../core/levelCodes.ts';
 import { SettingsController } from '../../core/settingsController.ts';
 import { metrics } from '../metrics.ts';
 import { ThemesController } from '../themesController.ts';
+import { useDriverPhase, type DriverPhase } from '../useDriverPhase.ts';
 import { useListenable } from '../useListenable.ts';
 import { cageOfCell, cellName } from '../a11y/cellNames.ts';
 import { tabbableCell } from '../a11y/cellFocus.ts';
@@ -59,10 +60,20 @@ const CellContent = memo(function CellContent({ digit, ink, notes }: ContentProp
 
 /**
  * The highlight layer: a colour at rest, growing from the centre while the same-digit animation runs.
- * It is always there, so a change of highlight is a change of class that needs no layout.
+ * It is always there, so a change of highlight is a change of class that needs no layout. The growth
+ * is a CSS animation of the driver's length and curve: no frame of it runs the game's code.
  */
-function highlightLayer(code: number, spread: number) {
-  return <div class={`cell-layer highlight-${code}`} style={code === 0 || spread >= 1 ? undefined : { transform: `scale(${spread})`, borderRadius: 50 - 50 * spread }} />;
+function highlightLayer(code: number, spread: DriverPhase) {
+  if (code === 0 || spread === 1) return <div class={`cell-layer highlight-${code}`} />;
+  if (typeof spread === 'string') return <div class={`cell-layer highlight-${code} highlight-growing`} />;
+  return <div class={`cell-layer highlight-${code}`} style={{ transform: `scale(${spread})`, borderRadius: `${50 - 50 * spread}px` }} />;
+}
+
+/** The blink over the cell, played like the highlight's growth; its driver runs from 1 to 0. */
+function blinkLayer(blink: DriverPhase, colour: string) {
+  if (blink === 1) return undefined;
+  if (typeof blink === 'string') return <div class={`cell-layer blinking-${blink}`} style={{ background: colour }} />;
+  return <div class="cell-layer" style={{ background: colour, opacity: 1 - blink }} />;
 }
 
 /** One cell: its highlight, its blink and its digit or notes; repaints only when its controller tells it. */
@@ -70,7 +81,9 @@ export function SudokuOneCell({ index, geometry, onTap }: CellProps) {
   const grid = GridController.getInstance();
   const cell = grid.getCell(index);
   cell.initAnimationControllers();
-  useListenable(cell, cell.sameDigitAnimation, cell.blinkAnimation);
+  useListenable(cell);
+  const spread = useDriverPhase(cell.sameDigitAnimation!);
+  const blink = useDriverPhase(cell.blinkAnimation!);
   useEffect(() => {
     // Highlights show at once unless the engine starts the same-digit animation afterwards.
     const showAtOnce = () => cell.sameDigitAnimation?.jumpTo(1);
@@ -85,7 +98,6 @@ export function SudokuOneCell({ index, geometry, onTap }: CellProps) {
   const settings = SettingsController.getInstance();
   const themes = ThemesController.getInstance();
   const look = cellLook({ geometry, isf: metrics().isf, theme: themes.themeNum.value, colors: themes.currentCustomColors, fontStep: settings.fontSize, killer: grid.level.isKiller });
-  const blink = 1 - cell.blinkValue;
   const digit = cell.digitValue;
   const level = grid.level;
   const name = cellName({ index, digit, status: cell.status, notes: cell.pencilValues, showMistakes: settings.showMistakes, cage: level.isKiller ? cageOfCell(level.cages, index) : undefined });
@@ -106,8 +118,8 @@ export function SudokuOneCell({ index, geometry, onTap }: CellProps) {
       style={look.position[index]}
     >
       <div class="cell-tile" style={look.tile}>
-        {highlightLayer(cell.highlight, cell.sameDigitValue)}
-        {blink > 0 && <div class="cell-layer" style={{ background: look.blinkColour, opacity: blink }} />}
+        {highlightLayer(cell.highlight, spread)}
+        {blinkLayer(blink, look.blinkColour)}
         <div class="cell-paint" style={look.paint}>
           <CellContent digit={digit} ink={digitInk(cell.status, settings.showMistakes)} notes={digit > 0 ? '' : notesSignature(cell, settings.hlpd)} />
         </div>

@@ -1,3 +1,5 @@
+import { minLeaderboardSeconds, pointsCeiling } from '../../src/core/rules.ts';
+
 export type BoardKind = 'time' | 'points';
 
 export interface Board {
@@ -10,10 +12,6 @@ export interface Board {
   bucketWidth: number;
 }
 
-/** The game's minimum times in seconds per difficulty 0..5: a time must be above it to count. */
-export const minLeaderboardSeconds = [20, 30, 40, 45, 50, 30] as const;
-/** Points boards take scores below this. */
-export const pointsCeiling = 50000;
 /** Above a week of play a time is no longer a game. */
 export const maxTimeMs = 7 * 24 * 60 * 60 * 1000;
 

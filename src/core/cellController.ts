@@ -4,6 +4,7 @@ import { gameHooks } from './gameHooks.ts';
 import type { GridController } from './gridController.ts';
 import { CellStatus } from './levelCodes.ts';
 import { ChangeNotifier } from './observable.ts';
+import { blinkHoldMs } from './rules.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
 
 /** One cell of the grid; reads and writes the current level at its own index. */
@@ -58,7 +59,7 @@ export class CellController extends ChangeNotifier {
     this.sameDigitAnimation = new AnimationDriver(200, curves.easeIn, 0, 1);
     const blink = new AnimationDriver(200, curves.easeIn, 1, 0);
     blink.addStatusListener((status) => {
-      if (status === 'completed') void delay(50).then(() => blink.reverse());
+      if (status === 'completed') void delay(blinkHoldMs).then(() => blink.reverse());
     });
     this.blinkAnimation = blink;
   }

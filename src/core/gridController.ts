@@ -6,6 +6,7 @@ import { calculateKillerPoints } from './killerCageOutline.ts';
 import { CellStatus, cellCount, columnCell, LevelStatus, rowCell, squareCell, squareOffsets, squareStarts } from './levelCodes.ts';
 import * as notes from './notesOperations.ts';
 import { ChangeNotifier, Observable } from './observable.ts';
+import { blinkStepMs, lastDigitSoundDelayMs, losingMistakes, sameDigitDelaysMs } from './rules.ts';
 import { calculateScore } from './scoring.ts';
 import { SettingsController } from './settingsController.ts';
 import { registerSingleton } from './singletons.ts';
@@ -35,7 +36,6 @@ export class GridController extends ChangeNotifier {
   readonly digitsLeft = new Observable<readonly number[]>([9, 9, 9, 9, 9, 9, 9, 9, 9]);
   selectedCell = -1;
   lastScoreSeconds = 0;
-  readonly sameDigitDelays = [0, 50, 100, 150, 200, 250, 300, 350, 400] as const;
   readonly cellOrder = Array.from({ length: cellCount }, (_, index) => index);
   readonly squareStarts = squareStarts;
   readonly squareOffsets = squareOffsets;
@@ -174,7 +174,7 @@ export class GridController extends ChangeNotifier {
     let started = 0;
     for (const cell of this.cellOrder) {
       if (cell === skippedCell || this.level.digits[cell] !== digit) continue;
-      void this.getCell(cell).startSameDigitsAnimation(this.sameDigitDelays[Math.min(started, 8)]);
+      void this.getCell(cell).startSameDigitsAnimation(sameDigitDelaysMs[Math.min(started, sameDigitDelaysMs.length - 1)]);
       started++;
     }
   }
@@ -220,12 +220,12 @@ export class GridController extends ChangeNotifier {
   }
 
   private async blinkAfterStep(cell: number): Promise<void> {
-    await delay(50);
+    await delay(blinkStepMs);
     void this.getCell(cell).startBlinkAnimation();
   }
 
   async playZeroDigitsLeft(): Promise<void> {
-    await delay(130);
+    await delay(lastDigitSoundDelayMs);
     gameHooks().playSound('Sounds/tapgridup');
   }
 
@@ -257,7 +257,7 @@ export class GridController extends ChangeNotifier {
     if (this.checkWin()) {
       // The win flow marks the level won at once; a second signal in the same entry must not win twice.
       if (level.status !== LevelStatus.won) void gameHooks().youWinHandler();
-    } else if (level.mistakes > 2 && this.settings.showMistakes) {
+    } else if (level.mistakes >= losingMistakes && this.settings.showMistakes) {
       void gameHooks().youLostHandler();
     }
   }

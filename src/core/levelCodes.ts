@@ -15,9 +15,6 @@ export const CellStatus = { empty: 0, given: 1, correct: 2, wrong: 3, cleared: 1
 
 export const cellCount = 81;
 
-/** The most hints one play can use. */
-export const maximumHints = 3;
-
 export const squareStarts = [0, 3, 6, 27, 30, 33, 54, 57, 60] as const;
 export const squareOffsets = [0, 1, 2, 9, 10, 11, 18, 19, 20] as const;
 

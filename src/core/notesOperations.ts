@@ -2,9 +2,8 @@ import { gameHooks } from './gameHooks.ts';
 import type { GridController } from './gridController.ts';
 import { KillerNotes } from './killerNotes.ts';
 import { CellStatus, cellCount, columnCell, rowCell, squareCell } from './levelCodes.ts';
+import { magicPencilPenaltySeconds } from './rules.ts';
 import { TimerController } from './timerController.ts';
-
-export const magicPencilPenaltySeconds = 180;
 
 function isLocked(status: number): boolean {
   return status === CellStatus.given || status === CellStatus.correct;

@@ -1,4 +1,5 @@
-import { cellCount, CellStatus, levelCounts, LevelStatus, maximumHints } from './levelCodes.ts';
+import { cellCount, CellStatus, levelCounts, LevelStatus } from './levelCodes.ts';
+import { maximumHints } from './rules.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
 
 export const progressFileSize = 1714;

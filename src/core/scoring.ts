@@ -1,19 +1,20 @@
 import type { GridController } from './gridController.ts';
 import { Difficulty } from './levelCodes.ts';
+import { scoring } from './rules.ts';
 import { StatisticsController } from './statisticsController.ts';
 import { TimerController } from './timerController.ts';
 
 export function difficultyWeight(difficulty: number): number {
-  return difficulty === Difficulty.challenge ? 2 : difficulty + 1;
+  return difficulty === Difficulty.challenge ? scoring.challengeWeight : difficulty + 1;
 }
 
 /** Points for one first entry into a cell, from difficulty, past wins, speed and streaks. */
 export function scoreAward(weight: number, scoreFactor: number, secondsSinceLastAward: number, correctStreak: number, unitStreak: number): number {
   let factor = scoreFactor;
-  if (secondsSinceLastAward < 5) factor *= 1.2;
-  if (secondsSinceLastAward < 3) factor *= 1.2;
-  factor *= 1.03 ** correctStreak * 1.1 ** unitStreak;
-  return Math.trunc(5 * weight * factor);
+  if (secondsSinceLastAward < scoring.quickSeconds) factor *= scoring.quickBonus;
+  if (secondsSinceLastAward < scoring.quickerSeconds) factor *= scoring.quickBonus;
+  factor *= scoring.correctStreakBonus ** correctStreak * scoring.unitStreakBonus ** unitStreak;
+  return Math.trunc(scoring.pointsPerEntry * weight * factor);
 }
 
 export function calculateScore(grid: GridController): void {

@@ -1,5 +1,6 @@
 import { formatSeconds } from './formatSeconds.ts';
 import { LevelStatus } from './levelCodes.ts';
+import { starBonusPercent, starWins } from './rules.ts';
 import { registerSingleton } from './singletons.ts';
 import { SudokuController } from './sudokuController.ts';
 
@@ -125,13 +126,13 @@ export class StatisticsController {
   calculateStars(difficulty: number): void {
     for (const mode of [this.classic, this.killer]) {
       const wins = mode.statistics[difficulty].gamesWon;
-      const gold = Math.floor(wins / 100);
-      const silver = Math.floor((wins % 100) / 10);
-      const bronze = wins - 100 * gold - 10 * silver;
+      const gold = Math.floor(wins / starWins.gold);
+      const silver = Math.floor((wins % starWins.gold) / starWins.silver);
+      const bronze = wins - starWins.gold * gold - starWins.silver * silver;
       mode.goldStars[difficulty] = gold;
       mode.silverStars[difficulty] = silver;
       mode.bronzeStars[difficulty] = bronze;
-      mode.scoreFactors[difficulty] = 1 + (0.1 * bronze + silver + 10 * gold) / 100;
+      mode.scoreFactors[difficulty] = 1 + (starBonusPercent.bronze * bronze + starBonusPercent.silver * silver + starBonusPercent.gold * gold) / 100;
     }
   }
 

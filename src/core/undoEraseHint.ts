@@ -1,6 +1,7 @@
 import { gameHooks } from './gameHooks.ts';
 import type { GridController } from './gridController.ts';
-import { CellStatus, maximumHints } from './levelCodes.ts';
+import { CellStatus } from './levelCodes.ts';
+import { maximumHints } from './rules.ts';
 import { SudokuLevel } from './sudokuLevel.ts';
 
 /** Appends a snapshot of the level as it is before a change. */

@@ -1,4 +1,5 @@
-import { LevelStatus, maximumHints } from '../core/levelCodes.ts';
+import { LevelStatus } from '../core/levelCodes.ts';
+import { maximumHints } from '../core/rules.ts';
 import { Observable } from '../core/observable.ts';
 import { registerSingleton } from '../core/singletons.ts';
 import { StatisticsController } from '../core/statisticsController.ts';

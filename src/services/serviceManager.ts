@@ -1,5 +1,6 @@
 import { Difficulty, LevelStatus } from '../core/levelCodes.ts';
 import { Observable } from '../core/observable.ts';
+import { hintMistakePenaltySeconds, losingMistakes, minLeaderboardSeconds, penalizedSeconds, pointsCeiling, rateUsEveryGames, secondChancePenaltySeconds } from '../core/rules.ts';
 import { SettingsController } from '../core/settingsController.ts';
 import { registerSingleton } from '../core/singletons.ts';
 import { StatisticsController } from '../core/statisticsController.ts';
@@ -9,10 +10,6 @@ import { FirebaseManager } from './firebaseManager.ts';
 import { classicPointsLeaderboard, killerPointsLeaderboard } from './gameConfig.ts';
 import { GameServicesManager } from './gameServicesManager.ts';
 import { NavigationController } from './navigationController.ts';
-
-/** Scores from this on are not believable and are kept off the points boards. */
-const maxLeaderboardScore = 50_000;
-const losingMistakes = 3;
 
 /** The transitions of a game: starting, winning, losing and the second chance; and two once-only questions. */
 export class ServiceManager {
@@ -24,11 +21,6 @@ export class ServiceManager {
   static getInstance(): ServiceManager {
     return (ServiceManager.instance ??= new ServiceManager());
   }
-
-  /** Seconds added to a time per hint and per mistake, by difficulty index 0..5. */
-  readonly hintMistakePenalty: readonly number[] = [10, 20, 30, 40, 50, 20];
-  /** A penalized time must exceed this to be submitted, by difficulty index 0..5. */
-  readonly minLeaderboardSeconds: readonly number[] = [20, 30, 40, 45, 50, 30];
 
   /** A puzzle that could not be opened, with the way to try again; cleared when the player answers. */
   readonly puzzleFailure = new Observable<{ retry: () => Promise<void> } | undefined>(undefined);
@@ -118,7 +110,7 @@ export class ServiceManager {
     level.mistakes = losingMistakes - 1;
     this.sudoku.mistakesChanged.notify();
     const timer = this.sudoku.timerController;
-    timer.elapsedSeconds += 10;
+    timer.elapsedSeconds += secondChancePenaltySeconds;
     timer.resume();
     NavigationController.getInstance().pop();
   }
@@ -127,17 +119,17 @@ export class ServiceManager {
     const level = this.sudoku.currentLevel;
     const services = GameServicesManager.getInstance();
     const puzzle = { mode: level.isKiller ? 'killer' : 'classic', difficulty, number: level.number } as const;
-    if (score < maxLeaderboardScore && level.mistakes < losingMistakes) {
+    if (score < pointsCeiling && level.mistakes < losingMistakes) {
       await services.submitLeaderboardScore(level.isKiller ? killerPointsLeaderboard : classicPointsLeaderboard, score, puzzle);
     }
     const total = this.penalizedSeconds(difficulty, seconds);
-    if (total > this.minLeaderboardSeconds[difficulty]) await services.submitLeaderboardScore(services.timeLeaderboards[difficulty], total * 1000, puzzle);
+    if (total > minLeaderboardSeconds[difficulty]) await services.submitLeaderboardScore(services.timeLeaderboards[difficulty], total * 1000, puzzle);
   }
 
   /** The play time with the penalties of the current level's hints and mistakes, as the time boards rank it. */
   penalizedSeconds(difficulty: number, seconds: number): number {
     const level = this.sudoku.currentLevel;
-    return seconds + (level.hints + level.mistakes) * this.hintMistakePenalty[difficulty];
+    return penalizedSeconds(seconds, level.hints, level.mistakes, hintMistakePenaltySeconds[difficulty]);
   }
 
   /** True once, for a player who has not opened the first easy classic puzzle yet. */
@@ -150,9 +142,9 @@ export class ServiceManager {
     return true;
   }
 
-  /** True at most once per installation, when the started-games count plus one is a multiple of 7. */
+  /** True at most once per installation, when the started-games count plus one is a multiple of `rateUsEveryGames`. */
   checkShowRateUs(): boolean {
-    if ((this.sumOverRankedDifficulties('gamesStarted') + 1) % 7 !== 0) return false;
+    if ((this.sumOverRankedDifficulties('gamesStarted') + 1) % rateUsEveryGames !== 0) return false;
     const settings = this.settings;
     if (settings.doYouLikeShown) return false;
     settings.doYouLikeShown = true;

@@ -1,6 +1,7 @@
 import { mdiLightbulbOnOutline, mdiPencilOutline, mdiUndo } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
 import { GridController } from '../../core/gridController.ts';
+import { maximumHints } from '../../core/rules.ts';
 import { SettingsController } from '../../core/settingsController.ts';
 import { SudokuController } from '../../core/sudokuController.ts';
 import { AudioController } from '../../services/audioController.ts';
@@ -121,7 +122,7 @@ export function ActionButtons() {
   const iconSize = gridSize / 10.5;
   const pencilOn = grid.pencilMode.value;
   const badge = gridSize / 17;
-  const hintsLeft = 3 - sudoku.currentLevel.hints;
+  const hintsLeft = maximumHints - sudoku.currentLevel.hints;
   return (
     <div class="action-buttons" style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end', width: gridSize, margin: '0 auto' }}>
       <ActionButton label="Undo" onPress={() => grid.undo()}>

@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from 'preact/hooks';
 import { AnimationDriver, type Curve } from '../../core/animationDriver.ts';
+import { losingMistakes } from '../../core/rules.ts';
 import { SettingsController } from '../../core/settingsController.ts';
 import { SudokuController } from '../../core/sudokuController.ts';
 import { css } from '../colors.ts';
@@ -54,10 +55,10 @@ export function MistakesBlock() {
             ...style,
             opacity: shown,
             transform: `scale(${scale})`,
-            color: css(level.mistakes < 2 ? base.onBackground : ThemesController.getInstance().currentCustomColors.wrongDigitColor),
+            color: css(level.mistakes < losingMistakes - 1 ? base.onBackground : ThemesController.getInstance().currentCustomColors.wrongDigitColor),
           }}
         >
-          {capitalized(getText('Book_Mistakes'))}: {level.mistakes}/3
+          {capitalized(getText('Book_Mistakes'))}: {level.mistakes}/{losingMistakes}
         </div>
       )}
     </div>

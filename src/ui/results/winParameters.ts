@@ -1,10 +1,10 @@
 import { formatSeconds } from '../../core/formatSeconds.ts';
+import { hintMistakePenaltySeconds, penalizedSeconds } from '../../core/rules.ts';
 import { StatisticsController } from '../../core/statisticsController.ts';
 import { SudokuController } from '../../core/sudokuController.ts';
 import { TimerController } from '../../core/timerController.ts';
 import { AccountManager } from '../../services/accountManager.ts';
 import { GameServicesManager } from '../../services/gameServicesManager.ts';
-import { ServiceManager } from '../../services/serviceManager.ts';
 
 /** What the you-win screen shows, computed once when it opens. */
 export interface WinParameters {
@@ -48,10 +48,10 @@ export function percentText(percent: number): string {
 
 export function winParameters(figures: WinFigures): WinParameters {
   const { elapsedSeconds, hints, mistakes, penalty } = figures;
-  const penalizedSeconds = elapsedSeconds + (hints + mistakes) * penalty;
+  const total = penalizedSeconds(elapsedSeconds, hints, mistakes, penalty);
   return {
-    penalizedSeconds,
-    timeText: formatSeconds(penalizedSeconds),
+    penalizedSeconds: total,
+    timeText: formatSeconds(total),
     hintsText: String(hints),
     mistakesText: String(mistakes),
     hintPenaltyText: penaltyText(hints * penalty),
@@ -71,7 +71,7 @@ export function calculateParameters(): WinParameters {
     elapsedSeconds,
     hints: level.hints,
     mistakes: level.mistakes,
-    penalty: ServiceManager.getInstance().hintMistakePenalty[level.difficulty],
+    penalty: hintMistakePenaltySeconds[level.difficulty],
     usersBeaten: statistics.getUsersBeaten(level.difficulty, elapsedSeconds, level.isKiller),
     bestTimeText: statistics.mode(level.isKiller).statistics[level.difficulty].bestTimeText,
     score: level.score,

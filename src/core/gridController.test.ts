@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GridController } from './gridController.ts';
 import { CellStatus } from './levelCodes.ts';
-import { SettingsController } from './settingsController.ts';
+import { SettingsController, SettingsRowIndex } from './settingsController.ts';
 import { SudokuController } from './sudokuController.ts';
 import { openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
 
@@ -37,8 +37,8 @@ describe('selection', () => {
 
   it('leaves out peers and digits when their settings are off', () => {
     const settings = SettingsController.getInstance();
-    settings.settingsRows[5].state = false;
-    settings.settingsRows[6].state = false;
+    settings.settingsRows[SettingsRowIndex.hlc].state = false;
+    settings.settingsRows[SettingsRowIndex.hlpd].state = false;
     grid.setSelection(40);
     expect(highlights().filter((code) => code !== 0)).toEqual([1]);
   });
@@ -90,11 +90,11 @@ describe('entering digits', () => {
     grid.enterDigit(0, wrongDigitFor(0, 1));
     expect(level.mistakes).toBe(2);
     expect(fixture.losses).toBe(0);
-    SettingsController.getInstance().settingsRows[3].state = false;
+    SettingsController.getInstance().settingsRows[SettingsRowIndex.showMistakes].state = false;
     grid.enterDigit(1, wrongDigitFor(1));
     expect(level.mistakes).toBe(3);
     expect(fixture.losses).toBe(0);
-    SettingsController.getInstance().settingsRows[3].state = true;
+    SettingsController.getInstance().settingsRows[SettingsRowIndex.showMistakes].state = true;
     grid.enterDigit(2, wrongDigitFor(2));
     expect(fixture.losses).toBe(1);
   });

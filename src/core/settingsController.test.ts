@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { StorageUnavailableError } from '../platform/platform.ts';
 import { setGameHooks } from './gameHooks.ts';
 import { StorageStatus } from './storageStatus.ts';
-import { SettingsController, settingsRowKeys } from './settingsController.ts';
+import { SettingsController, SettingsRowIndex, settingsRowKeys } from './settingsController.ts';
 import { setUpGame, type GameFixture } from './testing/gameFixture.ts';
 
 let fixture: GameFixture;
@@ -87,7 +87,7 @@ describe('settings', () => {
     values.clear();
     let redraws = 0;
     settings.notify = () => redraws++;
-    settings.setState(1, false);
+    settings.setState(SettingsRowIndex.timer, false);
     await settings.savePreferences();
     expect([...values.keys()].sort()).toEqual([...settingsRowKeys].sort());
     expect(values.get('timer')).toEqual({ type: 'bool', value: false });
@@ -104,7 +104,7 @@ describe('stored preferences that cannot be used', () => {
   type Stored = Parameters<GameFixture['platform']['preferences']['values']['set']>[1];
   it.each<[string, Stored, (settings: SettingsController) => unknown, unknown]>([
     ['sound', { type: 'raw', value: 'yes' }, (settings) => settings.sound, true],
-    ['notifications', { type: 'int', value: 1 }, (settings) => settings.settingsRows[8].state, false],
+    ['notifications', { type: 'int', value: 1 }, (settings) => settings.settingsRows[SettingsRowIndex.notifications].state, false],
     ['selectedTheme', { type: 'int', value: 9 }, (settings) => settings.selectedTheme, 1],
     ['selectedTheme', { type: 'double', value: 1.5 }, (settings) => settings.selectedTheme, 1],
     ['fontSize', { type: 'int', value: -3 }, (settings) => settings.fontSize, 0],

@@ -150,31 +150,31 @@ export class SettingsController {
   }
 
   get sound() {
-    return this.settingsRows[0].state;
+    return this.settingsRows[SettingsRowIndex.sound].state;
   }
   get timer() {
-    return this.settingsRows[1].state;
+    return this.settingsRows[SettingsRowIndex.timer].state;
   }
   get showdl() {
-    return this.settingsRows[2].state;
+    return this.settingsRows[SettingsRowIndex.showdl].state;
   }
   get showMistakes() {
-    return this.settingsRows[3].state;
+    return this.settingsRows[SettingsRowIndex.showMistakes].state;
   }
   get magicpencil() {
-    return this.settingsRows[4].state;
+    return this.settingsRows[SettingsRowIndex.magicpencil].state;
   }
   get hlc() {
-    return this.settingsRows[5].state;
+    return this.settingsRows[SettingsRowIndex.hlc].state;
   }
   get hlpd() {
-    return this.settingsRows[6].state;
+    return this.settingsRows[SettingsRowIndex.hlpd].state;
   }
   get arn() {
-    return this.settingsRows[7].state;
+    return this.settingsRows[SettingsRowIndex.arn].state;
   }
   get fast_input() {
-    return this.settingsRows[9].state;
+    return this.settingsRows[SettingsRowIndex.fastInput].state;
   }
   /** A hint with no cell selected shows and explains the next step instead of only refusing. */
   get explainHints() {

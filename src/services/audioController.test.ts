@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SettingsController } from '../core/settingsController.ts';
+import { SettingsController, SettingsRowIndex } from '../core/settingsController.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
 import { AudioController, soundFiles } from './audioController.ts';
 import { setUpServices } from './testing/servicesFixture.ts';
@@ -29,7 +29,7 @@ describe('AudioController', () => {
 
   it('plays and stops nothing while the "sound" setting is off', async () => {
     await audio.playSound('Sounds/sadmusic');
-    SettingsController.getInstance().settingsRows[0].state = false;
+    SettingsController.getInstance().settingsRows[SettingsRowIndex.sound].state = false;
     await audio.playSound('Sounds/win');
     await audio.stopSounds('Sounds/sadmusic');
     expect(platform.audio.playedPaths).toEqual(['assets/Sounds/sadmusic.mp3']);

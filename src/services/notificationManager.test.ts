@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SettingsController } from '../core/settingsController.ts';
+import { SettingsController, SettingsRowIndex } from '../core/settingsController.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
 import { LocalesManager } from './localesManager.ts';
 import { NotificationManager } from './notificationManager.ts';
@@ -7,7 +7,7 @@ import { settle, setUpServices } from './testing/servicesFixture.ts';
 
 let platform: MemoryPlatform;
 let notifications: NotificationManager;
-const notificationsRow = () => SettingsController.getInstance().settingsRows[8].state;
+const notificationsRow = () => SettingsController.getInstance().settingsRows[SettingsRowIndex.notifications].state;
 
 beforeEach(async () => {
   platform = await setUpServices((memory) => (memory.notifications.zone = 'Europe/Berlin'));

@@ -1,12 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { encodeProgress } from '../src/core/progressFile.ts';
+import type { LevelStatus } from '../src/core/levelCodes.ts';
 import { SudokuLevel } from '../src/core/sudokuLevel.ts';
 import { englishText } from './support/puzzles.ts';
 
 const dayMs = 86_400_000;
 const epoch = Date.UTC(2022, 11, 1);
 const challenge = 5;
-const status = { inProgress: 1, won: 2, lost: 3 };
+const status = { inProgress: 1, won: 2, lost: 3 } as const;
 
 /** The challenge day number of a local midnight, as the calendar hands days over. */
 function dayNumber(localMidnightUtcMs: number): number {
@@ -30,7 +31,7 @@ async function challengePuzzle(page: Page, number: number): Promise<Puzzle> {
 }
 
 /** A classic challenge's progress file in the given state: won ones are filled in. */
-async function progressFile(page: Page, number: number, levelStatus: number): Promise<{ name: string; bytes: number[] }> {
+async function progressFile(page: Page, number: number, levelStatus: LevelStatus): Promise<{ name: string; bytes: number[] }> {
   const puzzle = await challengePuzzle(page, number);
   const level = new SudokuLevel(challenge, number);
   level.allocateCells();
@@ -267,8 +268,8 @@ test.describe('looks', () => {
   test.use({ timezoneId: 'UTC' });
 
   /** March 2026 up to the 18th: a run of won days, two started, two lost. */
-  const march: Array<[number, number]> = [
-    ...[1, 2, 3, 5, 6, 7, 8, 9, 12, 13].map((day): [number, number] => [day, status.won]),
+  const march: Array<[number, LevelStatus]> = [
+    ...[1, 2, 3, 5, 6, 7, 8, 9, 12, 13].map((day): [number, LevelStatus] => [day, status.won]),
     [10, status.inProgress],
     [15, status.inProgress],
     [4, status.lost],

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { explainHint, type Explanation } from '../src/core/hints/explainHint.ts';
 import type { HintTextKey } from '../src/core/hints/hintTextKeys.ts';
+import type { Difficulty } from '../src/core/levelCodes.ts';
 import { readLocaleTexts } from '../src/core/testing/localeTexts.ts';
 import { LEVEL_FILES, type Mode } from '../tools/levels/levelFiles.ts';
 import { readRecords } from '../tools/levels/levelStore.ts';
@@ -16,7 +17,7 @@ const explainedIn = (language: string, game: StoredGame): Explanation => {
 const explainedInEnglish = (game: StoredGame): Explanation => explainedIn('en', game);
 
 /** A position on the grader's own path through a committed puzzle, as a stored game. */
-function pathGame(mode: Mode, difficulty: number, number: number, step: number, withNotes: boolean): StoredGame {
+function pathGame(mode: Mode, difficulty: Difficulty, number: number, step: number, withNotes: boolean): StoredGame {
   const record = readRecords(LEVEL_FILES[difficulty], mode)[number];
   const puzzle = mode === 'classic' ? decodeClassic(record) : decodeKiller(record);
   return { difficulty, number, killer: mode === 'killer', position: playerPosition(puzzle, solvingPath(puzzle)[step], withNotes) };

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { encodeProgress } from '../src/core/progressFile.ts';
 import { settingsRowKeys, settingsRowTextKeys } from '../src/core/settingsController.ts';
+import type { Difficulty, LevelStatus } from '../src/core/levelCodes.ts';
 import { SudokuLevel } from '../src/core/sudokuLevel.ts';
 import { classicPuzzle, englishText, type Puzzle } from './support/puzzles.ts';
 
@@ -17,10 +18,10 @@ function killerPuzzle(difficulty: number, number: number): Puzzle {
 }
 
 interface Progress {
-  difficulty: number;
+  difficulty: Difficulty;
   number: number;
   killer: boolean;
-  status: number;
+  status: LevelStatus;
   time: number;
   score: number;
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { encodeProgress } from '../../src/core/progressFile.ts';
+import type { Difficulty } from '../../src/core/levelCodes.ts';
 import { SudokuLevel } from '../../src/core/sudokuLevel.ts';
 import { classicPuzzle } from './puzzles.ts';
 
@@ -12,7 +13,7 @@ export interface ProgressFile {
  * The progress file of a classic puzzle played for `time` seconds: won (every cell filled in) or
  * in progress with all open cells but `openCells` filled in correctly.
  */
-export function classicProgress(difficulty: number, number: number, { won, time, openCells = 0, score = 0 }: { won: boolean; time: number; openCells?: number; score?: number }): ProgressFile {
+export function classicProgress(difficulty: Difficulty, number: number, { won, time, openCells = 0, score = 0 }: { won: boolean; time: number; openCells?: number; score?: number }): ProgressFile {
   const { solution, given } = classicPuzzle(difficulty, number);
   const level = new SudokuLevel(difficulty, number);
   level.allocateCells();

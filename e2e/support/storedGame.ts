@@ -2,12 +2,12 @@
 // itself saves one: a progress file in the private file system and the home screen's choices.
 import type { Page } from '@playwright/test';
 import type { PlayerPosition } from '../../src/core/hints/playerPosition.ts';
-import { LevelStatus } from '../../src/core/levelCodes.ts';
+import { type Difficulty, LevelStatus } from '../../src/core/levelCodes.ts';
 import { encodeProgress, progressFileName } from '../../src/core/progressFile.ts';
 import { SudokuLevel } from '../../src/core/sudokuLevel.ts';
 
 export interface StoredGame {
-  difficulty: number;
+  difficulty: Difficulty;
   number: number;
   killer: boolean;
   position: PlayerPosition;

@@ -29,7 +29,7 @@ function local(text: string): Date {
   return clock.localMoment(year, month - 1, day, hours, minutes, seconds);
 }
 
-function setChallenge(day: number, status: number, killer = false): void {
+function setChallenge(day: number, status: LevelStatus, killer = false): void {
   SudokuController.getInstance().getLevel(killer, 5, day).status = status;
 }
 

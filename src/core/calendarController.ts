@@ -88,7 +88,7 @@ export class CalendarController {
   }
 
   /** The status of the day's challenge in one mode; undefined for a day that has none. */
-  challengeStatus(moment: Date, killer: boolean): number | undefined {
+  challengeStatus(moment: Date, killer: boolean): LevelStatus | undefined {
     const day = sequentialDayNumber(moment);
     if (!hasChallenge(day)) return undefined;
     const list = SudokuController.getInstance().levelList(killer, Difficulty.challenge);

@@ -2,7 +2,7 @@ import { AnimationDriver, curves } from './animationDriver.ts';
 import { delay } from './delay.ts';
 import { gameHooks } from './gameHooks.ts';
 import type { GridController } from './gridController.ts';
-import { CellStatus } from './levelCodes.ts';
+import { type CellIndex, CellStatus, type Digit, Highlight } from './levelCodes.ts';
 import { ChangeNotifier } from './observable.ts';
 import { blinkHoldMs } from './rules.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
@@ -11,10 +11,10 @@ import type { SudokuLevel } from './sudokuLevel.ts';
 export class CellController extends ChangeNotifier {
   sameDigitAnimation?: AnimationDriver;
   blinkAnimation?: AnimationDriver;
-  highlight = 0;
+  highlight: Highlight = Highlight.none;
 
   constructor(
-    readonly index: number,
+    readonly index: CellIndex,
     private readonly grid: GridController,
   ) {
     super();
@@ -24,22 +24,22 @@ export class CellController extends ChangeNotifier {
     return this.grid.level;
   }
 
-  get digitValue(): number {
+  get digitValue(): Digit {
     return this.level.digits[this.index];
   }
-  set digitValue(digit: number) {
+  set digitValue(digit: Digit) {
     this.level.digits[this.index] = digit;
   }
-  get status(): number {
+  get status(): CellStatus {
     return this.level.statuses[this.index];
   }
-  set status(status: number) {
+  set status(status: CellStatus) {
     this.level.statuses[this.index] = status;
   }
-  get solution(): number {
+  get solution(): Digit {
     return this.level.solution[this.index];
   }
-  get pencilValues(): number[] {
+  get pencilValues(): Digit[] {
     return this.level.pencilDigits[this.index];
   }
   get pencilStatuses(): number[] {
@@ -83,11 +83,11 @@ export class CellController extends ChangeNotifier {
     this.sameDigitAnimation.forward();
   }
 
-  getDigitValue(): number {
+  getDigitValue(): Digit {
     return this.digitValue;
   }
 
-  setHighlights(code: number): void {
+  setHighlights(code: Highlight): void {
     this.highlight = code;
     this.notifyListeners();
   }
@@ -98,7 +98,7 @@ export class CellController extends ChangeNotifier {
   }
 
   /** Judges and stores a digit; false when the cell is locked (given or correct). */
-  setDigitValue(digit: number): boolean {
+  setDigitValue(digit: Digit): boolean {
     const status = this.status;
     if (status === CellStatus.given || status === CellStatus.correct) return false;
     const grid = this.grid;
@@ -131,7 +131,7 @@ export class CellController extends ChangeNotifier {
   }
 
   /** Toggles the note for `digit`. */
-  setPencilValues(digit: number): void {
+  setPencilValues(digit: Digit): void {
     if (digit === 0) return;
     const notes = this.pencilValues;
     notes[digit - 1] = notes[digit - 1] === 0 ? digit : 0;

@@ -3,7 +3,7 @@ import { delay } from './delay.ts';
 import { gameHooks } from './gameHooks.ts';
 import type { KillerCage } from './killerCageOutline.ts';
 import { calculateKillerPoints } from './killerCageOutline.ts';
-import { CellStatus, cellCount, columnCell, LevelStatus, rowCell, squareCell, squareOffsets, squareStarts } from './levelCodes.ts';
+import { cellCount, type CellIndex, CellStatus, columnCell, type Digit, Highlight, LevelStatus, rowCell, squareCell, squareOffsets, squareStarts } from './levelCodes.ts';
 import * as notes from './notesOperations.ts';
 import { ChangeNotifier, Observable } from './observable.ts';
 import { blinkStepMs, lastDigitSoundDelayMs, losingMistakes, sameDigitDelaysMs } from './rules.ts';
@@ -34,7 +34,7 @@ export class GridController extends ChangeNotifier {
   readonly fastInputDigit = new Observable(0);
   readonly gridChanged = new Observable(0);
   readonly digitsLeft = new Observable<readonly number[]>([9, 9, 9, 9, 9, 9, 9, 9, 9]);
-  selectedCell = -1;
+  selectedCell: CellIndex = -1;
   lastScoreSeconds = 0;
   readonly cellOrder = Array.from({ length: cellCount }, (_, index) => index);
   readonly squareStarts = squareStarts;
@@ -42,7 +42,7 @@ export class GridController extends ChangeNotifier {
   cageOutlines: KillerCage[] = [];
   /** The random source of the digit-press selection and the same-digit shuffle. */
   random: () => number = Math.random;
-  private readonly codes = new Array<number>(cellCount).fill(0);
+  private readonly codes = new Array<Highlight>(cellCount).fill(Highlight.none);
 
   private constructor() {
     super();
@@ -62,7 +62,7 @@ export class GridController extends ChangeNotifier {
     return SettingsController.getInstance();
   }
 
-  getCell(index: number): CellController {
+  getCell(index: CellIndex): CellController {
     return this.cellControllers[index];
   }
 
@@ -71,28 +71,28 @@ export class GridController extends ChangeNotifier {
   }
 
   /** Gives each cell its code from `codes`, telling only the cells that changed. */
-  private applyHighlights(codes: readonly number[]): void {
+  private applyHighlights(codes: readonly Highlight[]): void {
     for (const cell of this.cellControllers) if (cell.highlight !== codes[cell.index]) cell.setHighlights(codes[cell.index]);
   }
 
-  setSelection(cell: number, fromDigitPress = false): void {
+  setSelection(cell: CellIndex, fromDigitPress = false): void {
     if (cell < 0) {
       gameHooks().playSound('Sounds/wrong');
       return;
     }
     this.selectedCell = cell;
-    const codes = this.codes.fill(0);
+    const codes = this.codes.fill(Highlight.none);
     const settings = this.settings;
     if (settings.hlc && !fromDigitPress && !this.fastInputMode.value) {
-      for (let k = 0; k < 9; k++) codes[rowCell(cell, k)] = codes[columnCell(cell, k)] = codes[squareCell(cell, k)] = 3;
+      for (let k = 0; k < 9; k++) codes[rowCell(cell, k)] = codes[columnCell(cell, k)] = codes[squareCell(cell, k)] = Highlight.peer;
     }
     if (settings.hlpd) {
       const digits = this.level.digits;
       const digit = digits[cell];
-      if (digit > 0) for (let index = 0; index < cellCount; index++) if (digits[index] === digit) codes[index] = 2;
+      if (digit > 0) for (let index = 0; index < cellCount; index++) if (digits[index] === digit) codes[index] = Highlight.sameDigit;
       this.markWrongDuplicates(codes);
     }
-    codes[cell] = 1;
+    codes[cell] = Highlight.selected;
     this.applyHighlights(codes);
     this.setPencilSelection(cell);
   }
@@ -102,29 +102,29 @@ export class GridController extends ChangeNotifier {
       const flags = cell.pencilStatuses;
       const flagged = flags?.some((flag) => flag !== 0) ?? false;
       if (flagged) flags.fill(0);
-      if (cell.highlight !== 0) cell.highlight = 0;
+      if (cell.highlight !== Highlight.none) cell.highlight = Highlight.none;
       else if (!flagged) continue;
       cell.notifyListeners();
     }
   }
 
   setPeerDigitsSelectionOnly(): void {
-    const codes = this.codes.fill(0);
+    const codes = this.codes.fill(Highlight.none);
     if (!this.settings.hlpd) {
       this.applyHighlights(codes);
       return;
     }
     const digit = this.fastInputDigit.value;
-    if (digit > 0) this.level.digits.forEach((shown, index) => shown === digit && (codes[index] = 2));
+    if (digit > 0) this.level.digits.forEach((shown, index) => shown === digit && (codes[index] = Highlight.sameDigit));
     this.applyHighlights(codes);
     const first = this.level.digits.indexOf(digit);
     if (digit > 0 && first >= 0) this.setPencilSelection(first);
   }
 
-  private markWrongDuplicates(codes: number[], kinds: readonly UnitKind[] = ['row', 'column', 'square']): void {
+  private markWrongDuplicates(codes: Highlight[], kinds: readonly UnitKind[] = ['row', 'column', 'square']): void {
     if (!this.settings.hlpd) return;
     for (const kind of kinds) {
-      for (const cells of unitCells[kind]) for (const cell of duplicateCellsOfUnit(this.level.digits, cells)) codes[cell] = 4;
+      for (const cells of unitCells[kind]) for (const cell of duplicateCellsOfUnit(this.level.digits, cells)) codes[cell] = Highlight.wrongDuplicate;
     }
   }
 
@@ -140,7 +140,7 @@ export class GridController extends ChangeNotifier {
     this.applyHighlights(codes);
   }
 
-  enterDigit(cell: number, digit: number): void {
+  enterDigit(cell: CellIndex, digit: Digit): void {
     if (cell < 0) {
       this.highlightTilesOnDigitPressing(digit);
       return;
@@ -159,7 +159,7 @@ export class GridController extends ChangeNotifier {
     }
   }
 
-  highlightTilesOnDigitPressing(digit: number): void {
+  highlightTilesOnDigitPressing(digit: Digit): void {
     gameHooks().playSound('Sounds/tapgrid');
     const showing = this.cellsShowing(digit);
     if (showing.length === 0) return;
@@ -168,7 +168,7 @@ export class GridController extends ChangeNotifier {
     if (this.settings.hlpd) this.highlightAnimateSameTiles(picked, digit);
   }
 
-  highlightAnimateSameTiles(skippedCell: number, digit: number): void {
+  highlightAnimateSameTiles(skippedCell: CellIndex, digit: Digit): void {
     if (digit <= 0) return;
     shuffle(this.cellOrder, this.random);
     let started = 0;
@@ -179,8 +179,8 @@ export class GridController extends ChangeNotifier {
     }
   }
 
-  private cellsShowing(digit: number): number[] {
-    const cells: number[] = [];
+  private cellsShowing(digit: Digit): CellIndex[] {
+    const cells: CellIndex[] = [];
     this.level.digits.forEach((shown, index) => shown === digit && cells.push(index));
     return cells;
   }
@@ -219,7 +219,7 @@ export class GridController extends ChangeNotifier {
     for (const index of cageCells) await this.blinkAfterStep(index);
   }
 
-  private async blinkAfterStep(cell: number): Promise<void> {
+  private async blinkAfterStep(cell: CellIndex): Promise<void> {
     await delay(blinkStepMs);
     void this.getCell(cell).startBlinkAnimation();
   }
@@ -263,22 +263,22 @@ export class GridController extends ChangeNotifier {
   }
 
   // Notes, undo, erase, hint, scoring and cage outlines live in their own modules.
-  enterPencil(cell: number, digit: number): void {
+  enterPencil(cell: CellIndex, digit: Digit): void {
     notes.enterPencil(this, cell, digit);
   }
-  setPencilSelection(cell: number): void {
+  setPencilSelection(cell: CellIndex): void {
     notes.setPencilSelection(this, cell);
   }
-  autoRemovePencil(cell: number, digit: number): void {
+  autoRemovePencil(cell: CellIndex, digit: Digit): void {
     notes.autoRemovePencil(this, cell, digit);
   }
-  autoFillOneCell(cell: number): void {
+  autoFillOneCell(cell: CellIndex): void {
     notes.autoFillOneCell(this, cell);
   }
   autoFillPencils(): void {
     notes.autoFillPencils(this);
   }
-  removeExcessNotesForKiller(cell: number): void {
+  removeExcessNotesForKiller(cell: CellIndex): void {
     notes.removeExcessNotesForKiller(this, cell);
   }
   updateUndoArray(): void {

@@ -1,4 +1,4 @@
-import { CellStatus } from './levelCodes.ts';
+import { type CellIndex, CellStatus, type Digit } from './levelCodes.ts';
 
 export interface CellCoordinate {
   x: number;
@@ -7,8 +7,8 @@ export interface CellCoordinate {
 
 /** Reads the live grid; the grid engine supplies it so a cage needs no link to the controllers. */
 export interface CellReader {
-  digitAt(cell: number): number;
-  statusAt(cell: number): number;
+  digitAt(cell: CellIndex): Digit;
+  statusAt(cell: CellIndex): CellStatus;
 }
 
 /** One cage of a killer puzzle: its required sum and its cells as {x: column, y: row}. */
@@ -22,7 +22,7 @@ export class killerCage {
     return this.cells.map(({ x, y }) => 9 * y + x);
   }
 
-  contains(cell: number): boolean {
+  contains(cell: CellIndex): boolean {
     return this.cells.some(({ x, y }) => 9 * y + x === cell);
   }
 
@@ -45,6 +45,6 @@ export class killerCage {
   }
 }
 
-function isSettled(status: number): boolean {
+function isSettled(status: CellStatus): boolean {
   return status === CellStatus.given || status === CellStatus.correct;
 }

@@ -1,3 +1,4 @@
+import type { Difficulty } from './levelCodes.ts';
 import { SudokuLevel } from './sudokuLevel.ts';
 
 /**
@@ -9,7 +10,7 @@ export class LevelList {
   private readonly levels = new Map<number, SudokuLevel>();
 
   constructor(
-    readonly difficulty: number,
+    readonly difficulty: Difficulty,
     readonly length: number,
   ) {}
 

@@ -1,16 +1,16 @@
 import { gameHooks } from './gameHooks.ts';
 import type { GridController } from './gridController.ts';
 import { KillerNotes } from './killerNotes.ts';
-import { CellStatus, cellCount, columnCell, rowCell, squareCell } from './levelCodes.ts';
+import { cellCount, type CellIndex, CellStatus, columnCell, type Digit, rowCell, squareCell } from './levelCodes.ts';
 import { magicPencilPenaltySeconds } from './rules.ts';
 import { TimerController } from './timerController.ts';
 
-function isLocked(status: number): boolean {
+function isLocked(status: CellStatus): boolean {
   return status === CellStatus.given || status === CellStatus.correct;
 }
 
 /** The player toggles note `digit` in `cell`. */
-export function enterPencil(grid: GridController, cell: number, digit: number): void {
+export function enterPencil(grid: GridController, cell: CellIndex, digit: Digit): void {
   if (cell < 0) {
     grid.highlightTilesOnDigitPressing(digit);
     return;
@@ -32,7 +32,7 @@ export function enterPencil(grid: GridController, cell: number, digit: number): 
 }
 
 /** Flags every note equal to the digit of `cell`. */
-export function setPencilSelection(grid: GridController, cell: number): void {
+export function setPencilSelection(grid: GridController, cell: CellIndex): void {
   const { digits, pencilDigits, pencilStatuses } = grid.level;
   const digit = digits[cell];
   for (let index = 0; index < cellCount; index++) {
@@ -51,7 +51,7 @@ export function setPencilSelection(grid: GridController, cell: number): void {
 }
 
 /** After a correct digit: drop that note from the peers and, in a cage, apply the cage filter. */
-export function autoRemovePencil(grid: GridController, cell: number, digit: number): void {
+export function autoRemovePencil(grid: GridController, cell: CellIndex, digit: Digit): void {
   if (!grid.settings.arn) return;
   if (digit !== 0) {
     const notes = grid.level.pencilDigits;
@@ -68,7 +68,7 @@ export function autoRemovePencil(grid: GridController, cell: number, digit: numb
 }
 
 /** Writes every digit not shown in the cell's row, column or square as a note. */
-export function autoFillOneCell(grid: GridController, cell: number): void {
+export function autoFillOneCell(grid: GridController, cell: CellIndex): void {
   const digits = grid.level.digits;
   if (digits[cell] > 0) return;
   const candidate = [true, true, true, true, true, true, true, true, true, true];
@@ -110,7 +110,7 @@ export function autoFillPencils(grid: GridController): void {
 }
 
 /** Clears the notes of the cage of `cell` that no combination of its open part allows. */
-export function removeExcessNotesForKiller(grid: GridController, cell: number): void {
+export function removeExcessNotesForKiller(grid: GridController, cell: CellIndex): void {
   if (!grid.level.isKiller) return;
   const [cageIndex] = grid.sudoku.findCageAndPairIndex(cell);
   if (cageIndex < 0) return;

@@ -1,4 +1,4 @@
-import { cellCount, CellStatus, levelCounts, LevelStatus } from './levelCodes.ts';
+import { cellCount, CellStatus, type Difficulty, isCellStatus, isDifficulty, isLevelStatus, levelCounts, LevelStatus } from './levelCodes.ts';
 import { maximumHints } from './rules.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
 
@@ -24,7 +24,7 @@ const offsets = {
   time: 1712,
 } as const;
 
-export function progressFileName(level: Pick<SudokuLevel, 'difficulty' | 'number' | 'isKiller'>): string {
+export function progressFileName(level: { difficulty: number; number: number; isKiller: boolean }): string {
   return `${level.difficulty}_${level.number}${level.isKiller ? '_killer' : ''}.s`;
 }
 
@@ -97,10 +97,7 @@ export interface ProgressHeader {
   number: number;
 }
 
-const validCellStatuses = new Set<number>(Object.values(CellStatus));
-const validLevelStatuses = new Set<number>(Object.values(LevelStatus));
-
-type Checked = ProgressHeader | { error: string };
+type Checked = { difficulty: Difficulty; number: number } | { error: string };
 
 /**
  * Names the level a progress file holds, or explains why the file cannot be used. With a path, the
@@ -112,7 +109,7 @@ export function checkProgress(bytes: Uint8Array, path?: string): Checked {
   }
   const difficulty = bytes[offsets.difficulty];
   const number = bytes[offsets.number] * 256 + bytes[offsets.number + 1];
-  if (difficulty > 5) return { error: `names difficulty ${difficulty}, which does not exist` };
+  if (!isDifficulty(difficulty)) return { error: `names difficulty ${difficulty}, which does not exist` };
   if (number >= levelCounts[difficulty]) return { error: `names puzzle ${number}, beyond the ${levelCounts[difficulty]} puzzles of difficulty ${difficulty}` };
   if (path !== undefined) {
     const named = levelOfFileName(path);
@@ -123,14 +120,14 @@ export function checkProgress(bytes: Uint8Array, path?: string): Checked {
   }
   for (let cell = 0; cell < cellCount; cell++) {
     if (bytes[offsets.digits + cell] > 9 || bytes[offsets.solution + cell] > 9) return { error: 'holds a digit outside 0..9' };
-    if (!validCellStatuses.has(bytes[offsets.statuses + cell])) return { error: 'holds an unknown cell status' };
+    if (!isCellStatus(bytes[offsets.statuses + cell])) return { error: 'holds an unknown cell status' };
     for (let j = 0; j < 9; j++) {
       const note = bytes[offsets.notes + 9 * cell + j];
       if (note !== 0 && note !== j + 1) return { error: 'holds a note that is not its own digit' };
     }
   }
   const status = bytes[offsets.status];
-  if (!validLevelStatuses.has(status)) return { error: `holds the unknown level status ${status}` };
+  if (!isLevelStatus(status)) return { error: `holds the unknown level status ${status}` };
   if (bytes[offsets.completed] > 100) return { error: `says it is ${bytes[offsets.completed]} % completed` };
   if (bytes[offsets.hints] > maximumHints) return { error: `says ${bytes[offsets.hints]} hints were used, more than the ${maximumHints} a play has` };
   return { difficulty, number };
@@ -167,7 +164,7 @@ export function checkAgainstPuzzle(bytes: Uint8Array, puzzle: Pick<SudokuLevel, 
 export function applyProgress(level: SudokuLevel, bytes: Uint8Array): void {
   for (let cell = 0; cell < cellCount; cell++) {
     level.digits[cell] = bytes[offsets.digits + cell];
-    level.statuses[cell] = bytes[offsets.statuses + cell];
+    level.statuses[cell] = bytes[offsets.statuses + cell] as CellStatus;
     const notes = level.pencilDigits[cell];
     const flags = level.pencilStatuses[cell];
     for (let j = 0; j < 9; j++) {
@@ -176,7 +173,7 @@ export function applyProgress(level: SudokuLevel, bytes: Uint8Array): void {
     }
   }
   level.time = bytes[offsets.oneByteTime];
-  level.status = bytes[offsets.status];
+  level.status = bytes[offsets.status] as LevelStatus;
   level.completed = bytes[offsets.completed];
   level.hints = bytes[offsets.hints];
   level.mistakes = bytes[offsets.mistakes];

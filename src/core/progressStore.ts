@@ -1,5 +1,6 @@
 import { platform } from '../platform/platform.ts';
 import { gameHooks } from './gameHooks.ts';
+import type { Difficulty } from './levelCodes.ts';
 import {
   applyProgress,
   checkAgainstPuzzle,
@@ -61,7 +62,7 @@ export async function checkedLevel(sudoku: SudokuController, path: string, bytes
 /** Fills a checked level from its file. */
 export function fillLevel(level: SudokuLevel, path: string, bytes: Uint8Array): void {
   const killer = isKillerProgressFile(path);
-  level.difficulty = bytes[0];
+  level.difficulty = bytes[0] as Difficulty;
   level.number = bytes[1] * 256 + bytes[2];
   if (killer) level.isKiller = true;
   applyProgress(level, bytes);

@@ -1,6 +1,6 @@
 import { GridController } from './gridController.ts';
 import type { CellReader } from './killerCage.ts';
-import { Difficulty, levelCounts, LevelStatus, playableCounts } from './levelCodes.ts';
+import { type CellIndex, difficulties, Difficulty, Highlight, levelCounts, LevelStatus, playableCounts } from './levelCodes.ts';
 import { LevelList } from './levelList.ts';
 import { Observable } from './observable.ts';
 import { gameHooks } from './gameHooks.ts';
@@ -73,8 +73,8 @@ export class SudokuController {
   };
 
   private constructor() {
-    this.classicLevels = levelCounts.map((count, difficulty) => new LevelList(difficulty, count));
-    this.killerLevels = levelCounts.map((count, difficulty) => new LevelList(difficulty, count));
+    this.classicLevels = difficulties.map((difficulty) => new LevelList(difficulty, levelCounts[difficulty]));
+    this.killerLevels = difficulties.map((difficulty) => new LevelList(difficulty, levelCounts[difficulty]));
     this.currentLevel = new SudokuLevel();
     this.currentLevel.initEmptyValues();
     this.gridController = GridController.getInstance();
@@ -113,7 +113,7 @@ export class SudokuController {
   }
 
   /** [cage position, position within the cage] of the first cage holding the cell, or [-1, -1]. */
-  findCageAndPairIndex(cell: number): [number, number] {
+  findCageAndPairIndex(cell: CellIndex): [number, number] {
     const x = cell % 9;
     const y = Math.floor(cell / 9);
     const cages = this.currentLevel.cages;
@@ -238,7 +238,7 @@ export class SudokuController {
       }
       level.pencilDigits[cell.index].fill(0);
       level.pencilStatuses[cell.index].fill(0);
-      cell.setHighlights(0);
+      cell.setHighlights(Highlight.none);
     }
     this.gridController.gridChanged.notify();
   }

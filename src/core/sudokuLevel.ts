@@ -1,9 +1,9 @@
 import { killerCage } from './killerCage.ts';
-import { CellStatus, cellCount } from './levelCodes.ts';
+import { CellStatus, cellCount, type Difficulty, type Digit, type LevelStatus } from './levelCodes.ts';
 
 // Built by pushing so the engine gets packed arrays, which V8 reads fastest.
-function zeros(length: number): number[] {
-  const list: number[] = [];
+function zeros(length: number): 0[] {
+  const list: 0[] = [];
   for (let index = 0; index < length; index++) list.push(0);
   return list;
 }
@@ -22,7 +22,7 @@ function copyNotes(notes: readonly number[][]): number[][] {
 
 /** One puzzle of one mode together with the player's progress on it. */
 export class SudokuLevel {
-  status = 0;
+  status: LevelStatus = 0;
   time = 0;
   completed = 0;
   hints = 0;
@@ -30,15 +30,17 @@ export class SudokuLevel {
   score = 0;
   isKiller = false;
   cages: killerCage[] = [];
-  digits: number[] = [];
-  statuses: number[] = [];
-  solution: number[] = [];
-  pencilDigits: number[][] = [];
+  /** The digit shown in each cell. */
+  digits: Digit[] = [];
+  statuses: CellStatus[] = [];
+  solution: Digit[] = [];
+  /** Per cell, the note of each digit d at index d - 1 (d when noted, 0 when not). */
+  pencilDigits: Digit[][] = [];
   pencilStatuses: number[][] = [];
   emptyGridInitialized = false;
 
   constructor(
-    public difficulty = 0,
+    public difficulty: Difficulty = 0,
     public number = 0,
   ) {}
 

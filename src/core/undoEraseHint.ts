@@ -1,6 +1,6 @@
 import { gameHooks } from './gameHooks.ts';
 import type { GridController } from './gridController.ts';
-import { CellStatus } from './levelCodes.ts';
+import { type CellIndex, CellStatus } from './levelCodes.ts';
 import { maximumHints } from './rules.ts';
 import { SudokuLevel } from './sudokuLevel.ts';
 
@@ -11,7 +11,7 @@ export function updateUndoArray(grid: GridController): void {
   grid.sudoku.undoSnapshots.push(snapshot);
 }
 
-function reselect(grid: GridController, cell: number): void {
+function reselect(grid: GridController, cell: CellIndex): void {
   grid.setSelection(cell);
   if (grid.fastInputMode.value) grid.setPeerDigitsSelectionOnly();
 }

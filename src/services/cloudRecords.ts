@@ -1,11 +1,11 @@
-import { Difficulty, LevelStatus, playableCounts } from '../core/levelCodes.ts';
+import { type Difficulty, difficulties, isDifficulty, isLevelStatus, LevelStatus, playableCounts } from '../core/levelCodes.ts';
 import type { SudokuController } from '../core/sudokuController.ts';
 
 /** One won puzzle as kept in a cloud slot; members in this order. */
 export interface CloudRecord {
   num: number;
-  difficulty: number;
-  status: number;
+  difficulty: Difficulty;
+  status: LevelStatus;
   time: number;
   hints: number;
   mistakes: number;
@@ -15,7 +15,7 @@ export interface CloudRecord {
 export function buildRecordMap(sudoku: SudokuController, killer: boolean): Record<string, CloudRecord> {
   const records: Record<string, CloudRecord> = {};
   let next = 0;
-  for (let difficulty = 0; difficulty <= Difficulty.challenge; difficulty++) {
+  for (const difficulty of difficulties) {
     // Untouched levels are new; only the levels created so far can be won.
     const won = [...sudoku.levelList(killer, difficulty).created()]
       .filter((level) => level.number < playableCounts[difficulty] && level.status === LevelStatus.won)
@@ -36,9 +36,9 @@ const isCount = (value: unknown, limit: number): value is number => Number.isInt
 export function validateRecord(record: unknown): CloudRecord | { error: string } {
   if (typeof record !== 'object' || record === null || Array.isArray(record)) return { error: 'is not an object' };
   const { num, difficulty, status, time, hints, mistakes } = record as Record<string, unknown>;
-  if (!isCount(difficulty, Difficulty.challenge)) return { error: `has difficulty ${JSON.stringify(difficulty)}, not 0..5` };
+  if (typeof difficulty !== 'number' || !isDifficulty(difficulty)) return { error: `has difficulty ${JSON.stringify(difficulty)}, not 0..5` };
   if (!isCount(num, playableCounts[difficulty] - 1)) return { error: `has puzzle number ${JSON.stringify(num)}, not 0..${playableCounts[difficulty] - 1}` };
-  if (!isCount(status, LevelStatus.lost)) return { error: `has status ${JSON.stringify(status)}, not 0..3` };
+  if (typeof status !== 'number' || !isLevelStatus(status)) return { error: `has status ${JSON.stringify(status)}, not 0..3` };
   if (!isCount(time, Number.MAX_SAFE_INTEGER)) return { error: `has time ${JSON.stringify(time)}, not a number of seconds` };
   if (!isCount(hints, 255)) return { error: `has hints ${JSON.stringify(hints)}, not 0..255` };
   if (!isCount(mistakes, 255)) return { error: `has mistakes ${JSON.stringify(mistakes)}, not 0..255` };

@@ -11,7 +11,7 @@ let platform: MemoryPlatform;
 const sudoku = () => SudokuController.getInstance();
 const services = () => GameServicesManager.getInstance();
 const reports = () => platform.telemetry.reports.map((report) => report.error.message);
-const record = (num: number, difficulty: number, extra: Partial<CloudRecord> = {}): CloudRecord => ({ num, difficulty, status: 2, time: 100 + num, hints: 1, mistakes: 0, ...extra });
+const record = (num: number, difficulty: number, extra: Record<string, unknown> = {}) => ({ num, difficulty, status: 2, time: 100 + num, hints: 1, mistakes: 0, ...extra });
 const slotText = (...records: unknown[]) => JSON.stringify(Object.fromEntries(records.map((entry, index) => [String(index), entry])));
 
 const puzzle = { mode: 'classic', difficulty: 0, number: 1 } as const;

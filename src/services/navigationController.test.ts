@@ -71,7 +71,7 @@ describe('returnedFromWin', () => {
     [4, 'YouWin', 1],
     [5, 'YouWin', 0],
     [0, '', 0],
-  ])('after a puzzle of difficulty %i, pop("%s") signals %i time(s)', (difficulty, from, signals) => {
+  ] as const)('after a puzzle of difficulty %i, pop("%s") signals %i time(s)', (difficulty, from, signals) => {
     SudokuController.getInstance().currentLevel.difficulty = difficulty;
     let count = 0;
     navigation.returnedFromWin.addListener(() => count++);

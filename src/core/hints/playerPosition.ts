@@ -1,14 +1,13 @@
 // The grid as the player sees it, turned into pencil marks the technique ladder can work on.
 import { CandidateGrid } from '../techniques/candidateGrid.ts';
 import { KillerGrid, type Cage } from '../techniques/killerGrid.ts';
-import { CellStatus } from '../levelCodes.ts';
+import { CellStatus, type Digit } from '../levelCodes.ts';
 
 export interface PlayerPosition {
   /** 81 digits shown, 0 for an empty cell. */
-  digits: readonly number[];
-  /** 81 cell status codes (given, correct, wrong, empty, cleared). */
-  statuses: readonly number[];
-  solution: readonly number[];
+  digits: readonly Digit[];
+  statuses: readonly CellStatus[];
+  solution: readonly Digit[];
   /** 81 lists of 9 notes: entry d − 1 is d when the note is set. */
   notes: readonly (readonly number[])[];
   /** The cages of a killer puzzle; empty for a classic one. */
@@ -21,7 +20,7 @@ export interface WorkedPosition {
   fromNotes: boolean[];
 }
 
-const isPlaced = (status: number): boolean => status === CellStatus.given || status === CellStatus.correct;
+const isPlaced = (status: CellStatus): boolean => status === CellStatus.given || status === CellStatus.correct;
 
 export function notesMask(notes: readonly number[]): number {
   let mask = 0;

@@ -6,15 +6,15 @@ import type { CandidateGrid } from '../techniques/candidateGrid.ts';
 import type { KillerGrid } from '../techniques/killerGrid.ts';
 import { findStep } from '../techniques/solveLogically.ts';
 import type { Step } from '../techniques/step.ts';
-import { CellStatus } from '../levelCodes.ts';
+import { type CellIndex, CellStatus, type Digit } from '../levelCodes.ts';
 import { notesMask, workPosition, type PlayerPosition } from './playerPosition.ts';
 
 const { UNIT_CELLS, CELL_UNITS, PEERS } = geometry;
 
 export interface WrongDigitHint {
   kind: 'wrongDigit';
-  cell: number;
-  digit: number;
+  cell: CellIndex;
+  digit: Digit;
   /** The unit to look at: one where the digit clashes when there is one. */
   unit: number;
   /** Cells of that unit showing the same digit. */
@@ -22,7 +22,7 @@ export interface WrongDigitHint {
 }
 
 export interface CandidateFill {
-  cell: number;
+  cell: CellIndex;
   /** Candidates as a mask, bit d − 1 for digit d. */
   digits: number;
 }
@@ -49,12 +49,12 @@ export interface NoStepHint {
 /** Notes in an open cell that leave out the cell's true digit. */
 export interface WrongNotesHint {
   kind: 'wrongNotes';
-  cell: number;
+  cell: CellIndex;
 }
 
 export type TeachingHint = WrongDigitHint | WrongNotesHint | StepHint | NoStepHint;
 
-function wrongDigitHint(position: PlayerPosition, cell: number): WrongDigitHint {
+function wrongDigitHint(position: PlayerPosition, cell: CellIndex): WrongDigitHint {
   const digit = position.digits[cell];
   let best: WrongDigitHint | undefined;
   let bestFilled = -1;
@@ -72,7 +72,7 @@ function wrongDigitHint(position: PlayerPosition, cell: number): WrongDigitHint 
   return best!;
 }
 
-const seesPlaced = (grid: CandidateGrid, cell: number, digit: number): boolean => {
+const seesPlaced = (grid: CandidateGrid, cell: CellIndex, digit: Digit): boolean => {
   for (let k = cell * 20; k < cell * 20 + 20; k++) if (grid.values[PEERS[k]] === digit) return true;
   return false;
 };

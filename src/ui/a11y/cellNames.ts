@@ -1,12 +1,12 @@
-import { CellStatus } from '../../core/levelCodes.ts';
+import { CellStatus, type Digit } from '../../core/levelCodes.ts';
 import type { killerCage } from '../../core/killerCage.ts';
 import { formatText, getText } from '../texts.ts';
 
 /** What a cell's name is made of; read from its controller and the level when the cell draws. */
 export interface CellFacts {
   index: number;
-  digit: number;
-  status: number;
+  digit: Digit;
+  status: CellStatus;
   notes: readonly number[];
   /** Whether wrong digits are shown as wrong ("Show mistakes"). */
   showMistakes: boolean;

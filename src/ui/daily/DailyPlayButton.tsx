@@ -14,7 +14,7 @@ import { useListenable } from '../useListenable.ts';
 import { dayNumberFormat } from './calendarDates.ts';
 import { scaledText } from '../a11y/textScale.ts';
 
-function playText(status: number): TextKey {
+function playText(status: LevelStatus): TextKey {
   if (status <= LevelStatus.new) return 'Book_Play';
   return status === LevelStatus.inProgress ? 'Karma_Continue' : 'Book_Restart';
 }

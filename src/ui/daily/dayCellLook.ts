@@ -26,7 +26,7 @@ export function disabledColor(dark: boolean): number {
  * How a day looks: its picture by the challenge's status (undefined for a day without a
  * challenge), the tint of the mode, and a number that shows whether the day can be picked.
  */
-export function dayCellLook(status: number | undefined, inRange: boolean, killer: boolean, colors: CustomColors, dark: boolean): DayCellLook {
+export function dayCellLook(status: LevelStatus | undefined, inRange: boolean, killer: boolean, colors: CustomColors, dark: boolean): DayCellLook {
   // The game's picture for other days, "assets/noImg.png", is empty: drawing none looks the same
   // and spares the month a masked layer per day.
   const picture = status === undefined ? undefined : pictures[status];

@@ -1,4 +1,5 @@
 import { GridController } from '../../core/gridController.ts';
+import type { Digit } from '../../core/levelCodes.ts';
 import { SettingsController } from '../../core/settingsController.ts';
 import { css } from '../colors.ts';
 import { RaisedButton } from '../components/RaisedButton.tsx';
@@ -9,7 +10,7 @@ import { useListenable } from '../useListenable.ts';
 import { useSelected } from '../useSelected.ts';
 
 /** A digit pressed on the pad or the keyboard: arm it in fast input, else note it or enter it. */
-export function pressDigit(digit: number): void {
+export function pressDigit(digit: Digit): void {
   const grid = GridController.getInstance();
   if (grid.fastInputMode.value) {
     grid.fastInputDigit.value = digit;

@@ -2,7 +2,7 @@ import { memo } from 'preact/compat';
 import { useEffect } from 'preact/hooks';
 import type { CellController } from '../../core/cellController.ts';
 import { GridController } from '../../core/gridController.ts';
-import { CellStatus } from '../../core/levelCodes.ts';
+import { CellStatus, type Digit, Highlight } from '../../core/levelCodes.ts';
 import { SettingsController } from '../../core/settingsController.ts';
 import { metrics } from '../metrics.ts';
 import { ThemesController } from '../themesController.ts';
@@ -20,7 +20,7 @@ interface CellProps {
   onTap: (index: number) => void;
 }
 
-function digitInk(status: number, showMistakes: boolean): DigitInk {
+function digitInk(status: CellStatus, showMistakes: boolean): DigitInk {
   if (status === CellStatus.given) return 'ink-given';
   return status === CellStatus.correct || !showMistakes ? 'ink-entered' : 'ink-wrong';
 }
@@ -35,7 +35,7 @@ function notesSignature(cell: CellController, flagsShown: boolean): string {
 }
 
 interface ContentProps {
-  digit: number;
+  digit: Digit;
   ink: DigitInk;
   /** One letter a note position: "-" none, "N" a note, "F" a flagged note. */
   notes: string;
@@ -63,7 +63,7 @@ const CellContent = memo(function CellContent({ digit, ink, notes }: ContentProp
  * It is always there, so a change of highlight is a change of class that needs no layout. The growth
  * is a CSS animation of the driver's length and curve: no frame of it runs the game's code.
  */
-function highlightLayer(code: number, spread: DriverPhase) {
+function highlightLayer(code: Highlight, spread: DriverPhase) {
   if (code === 0 || spread === 1) return <div class={`cell-layer highlight-${code}`} />;
   if (typeof spread === 'string') return <div class={`cell-layer highlight-${code} highlight-growing`} />;
   return <div class={`cell-layer highlight-${code}`} style={{ transform: `scale(${spread})`, borderRadius: `${50 - 50 * spread}px` }} />;
@@ -106,7 +106,7 @@ export function SudokuOneCell({ index, geometry, onTap }: CellProps) {
       class="cell"
       role="gridcell"
       tabIndex={index === tabbableCell(grid.selectedCell) ? 0 : -1}
-      aria-selected={cell.highlight === 1}
+      aria-selected={cell.highlight === Highlight.selected}
       aria-label={name}
       data-cell={index}
       onPointerDown={(event) => {

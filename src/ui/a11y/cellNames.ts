@@ -1,10 +1,10 @@
-import { CellStatus, type Digit } from '../../core/levelCodes.ts';
+import { type CellIndex, CellStatus, type Digit } from '../../core/levelCodes.ts';
 import type { killerCage } from '../../core/killerCage.ts';
 import { formatText, getText } from '../texts.ts';
 
 /** What a cell's name is made of; read from its controller and the level when the cell draws. */
 export interface CellFacts {
-  index: number;
+  index: CellIndex;
   digit: Digit;
   status: CellStatus;
   notes: readonly number[];
@@ -14,7 +14,7 @@ export interface CellFacts {
 }
 
 /** "Row 3, column 7" for a cell index 0..80. */
-export function cellPlace(index: number): string {
+export function cellPlace(index: CellIndex): string {
   return formatText('A11y_Cell', { row: Math.floor(index / 9) + 1, column: (index % 9) + 1 });
 }
 
@@ -38,7 +38,7 @@ export function cellName({ index, digit, status, notes, showMistakes, cage }: Ce
 const cageLookups = new WeakMap<readonly killerCage[], Array<killerCage | undefined>>();
 
 /** The cage each of the 81 cells lies in, worked out once per list of cages. */
-export function cageOfCell(cages: readonly killerCage[], index: number): killerCage | undefined {
+export function cageOfCell(cages: readonly killerCage[], index: CellIndex): killerCage | undefined {
   let lookup = cageLookups.get(cages);
   if (!lookup) {
     lookup = new Array<killerCage | undefined>(81);

@@ -1,5 +1,6 @@
 import { useMemo } from 'preact/hooks';
 import { GridController } from '../../core/gridController.ts';
+import type { CellIndex } from '../../core/levelCodes.ts';
 import { SettingsController } from '../../core/settingsController.ts';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
@@ -14,7 +15,7 @@ import { onCellTapped } from './cellInput.ts';
 import { SudokuOneCell } from './SudokuOneCell.tsx';
 
 /** The grid of the level being played, flat or organic; the 81 cell views live as long as the grid. */
-export function MainGrid({ onTap = onCellTapped }: { onTap?: (index: number) => void }) {
+export function MainGrid({ onTap = onCellTapped }: { onTap?: (index: CellIndex) => void }) {
   const grid = GridController.getInstance();
   const settings = SettingsController.getInstance();
   useListenable(settings.settingsLoaded, grid);

@@ -2,7 +2,7 @@ import { memo } from 'preact/compat';
 import { useEffect } from 'preact/hooks';
 import type { CellController } from '../../core/cellController.ts';
 import { GridController } from '../../core/gridController.ts';
-import { CellStatus, type Digit, Highlight } from '../../core/levelCodes.ts';
+import { type CellIndex, CellStatus, type Digit, Highlight } from '../../core/levelCodes.ts';
 import { SettingsController } from '../../core/settingsController.ts';
 import { metrics } from '../metrics.ts';
 import { ThemesController } from '../themesController.ts';
@@ -15,9 +15,9 @@ import { selectCell } from './cellInput.ts';
 import type { GridGeometry } from './gridGeometry.ts';
 
 interface CellProps {
-  index: number;
+  index: CellIndex;
   geometry: GridGeometry;
-  onTap: (index: number) => void;
+  onTap: (index: CellIndex) => void;
 }
 
 function digitInk(status: CellStatus, showMistakes: boolean): DigitInk {

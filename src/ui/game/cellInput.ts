@@ -1,9 +1,10 @@
 import { GridController } from '../../core/gridController.ts';
+import type { CellIndex } from '../../core/levelCodes.ts';
 import { SettingsController } from '../../core/settingsController.ts';
 import { AudioController } from '../../services/audioController.ts';
 
 /** A tap on a cell: place the armed fast-input digit, or select the cell. */
-export function onCellTapped(index: number): void {
+export function onCellTapped(index: CellIndex): void {
   const grid = GridController.getInstance();
   const fastInput = grid.fastInputMode.value;
   if (!fastInput) void AudioController.getInstance().playSound('Sounds/tapgrid');
@@ -17,7 +18,7 @@ export function onCellTapped(index: number): void {
 }
 
 /** Selects a cell with its highlights, as a tap does, without placing the armed fast-input digit. */
-export function selectCell(index: number): void {
+export function selectCell(index: CellIndex): void {
   const grid = GridController.getInstance();
   grid.setSelection(index);
   if (SettingsController.getInstance().hlpd) grid.highlightAnimateSameTiles(index, grid.level.digits[index]);

@@ -1,10 +1,12 @@
+import type { CellIndex } from '../../core/levelCodes.ts';
+
 /** Where each cell of the grid lies and how big its painting area is, for both grid styles. */
 export interface GridGeometry {
   /** Grid edge S. */
   size: number;
   organic: boolean;
-  cellLeft(index: number): number;
-  cellTop(index: number): number;
+  cellLeft(index: CellIndex): number;
+  cellTop(index: CellIndex): number;
   /** The cell's slot edge: S/9 when flat, (S − 4·isf)/9 when organic. */
   slot: number;
   /** The inset of the organic tile within its slot. */

@@ -14,6 +14,9 @@ function codeCheck<Code extends number>(codes: Readonly<Record<string, Code>>): 
 export const Difficulty = { easy: 0, medium: 1, hard: 2, expert: 3, invictus: 4, challenge: 5 } as const;
 export type Difficulty = (typeof Difficulty)[keyof typeof Difficulty];
 export const difficulties: readonly Difficulty[] = Object.values(Difficulty);
+/** The five difficulties offered on the home screen, with boards and statistics of their own; not the daily challenge. */
+export type RankedDifficulty = Exclude<Difficulty, typeof Difficulty.challenge>;
+export const rankedDifficulties: readonly RankedDifficulty[] = [Difficulty.easy, Difficulty.medium, Difficulty.hard, Difficulty.expert, Difficulty.invictus];
 export const isDifficulty = codeCheck(Difficulty);
 
 export const difficultyTextKeys = ['Book_Easy', 'Book_Medium', 'Book_Hard', 'Book_Expert', 'Book_Invictus', 'Book_Challenge'] as const;

@@ -1,6 +1,6 @@
 import { platform } from '../platform/platform.ts';
 import { gameHooks } from './gameHooks.ts';
-import type { Difficulty } from './levelCodes.ts';
+import { type Difficulty, isDifficulty } from './levelCodes.ts';
 import {
   applyProgress,
   checkAgainstPuzzle,
@@ -107,7 +107,7 @@ export async function loadAllLevelsFromFiles(sudoku: SudokuController): Promise<
  * Reads one level's file again, as another window may have written it since. False when the
  * file is absent, unusable, or when this window changed the level meanwhile (its own write wins).
  */
-export async function refreshLevel(sudoku: SudokuController, killer: boolean, difficulty: number, number: number): Promise<boolean> {
+export async function refreshLevel(sudoku: SudokuController, killer: boolean, difficulty: Difficulty, number: number): Promise<boolean> {
   const name = progressFileName({ difficulty, number, isKiller: killer });
   const writer = sudoku.progressWriter;
   await writer.settled(name);
@@ -131,8 +131,8 @@ export async function refreshLevel(sudoku: SudokuController, killer: boolean, di
 }
 
 /** The level a file name of another window's announcement stands for. */
-export function announcedLevel(name: string): { killer: boolean; difficulty: number; number: number } | undefined {
+export function announcedLevel(name: string): { killer: boolean; difficulty: Difficulty; number: number } | undefined {
   const named = levelOfFileName(name);
-  if (!named || named.difficulty > 5) return undefined;
-  return { killer: isKillerProgressFile(name), ...named };
+  if (!named || !isDifficulty(named.difficulty)) return undefined;
+  return { killer: isKillerProgressFile(name), difficulty: named.difficulty, number: named.number };
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GridController } from './gridController.ts';
+import { difficulties } from './levelCodes.ts';
 import { difficultyWeight, scoreAward } from './scoring.ts';
 import { SudokuController } from './sudokuController.ts';
 import { openLevel, setUpGame, solvedGrid } from './testing/gameFixture.ts';
@@ -15,7 +16,7 @@ describe('score award', () => {
   ])('%s', (_, points, expected) => expect(points).toBe(expected));
 
   it('weighs the daily challenge like Medium', () => {
-    expect([0, 1, 2, 3, 4, 5].map(difficultyWeight)).toEqual([1, 2, 3, 4, 5, 2]);
+    expect(difficulties.map(difficultyWeight)).toEqual([1, 2, 3, 4, 5, 2]);
   });
 });
 

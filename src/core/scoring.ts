@@ -4,7 +4,7 @@ import { scoring } from './rules.ts';
 import { StatisticsController } from './statisticsController.ts';
 import { TimerController } from './timerController.ts';
 
-export function difficultyWeight(difficulty: number): number {
+export function difficultyWeight(difficulty: Difficulty): number {
   return difficulty === Difficulty.challenge ? scoring.challengeWeight : difficulty + 1;
 }
 

@@ -1,5 +1,6 @@
 import { platform } from '../platform/platform.ts';
 import { gameHooks } from './gameHooks.ts';
+import { Difficulty, type RankedDifficulty } from './levelCodes.ts';
 import { Observable } from './observable.ts';
 import { registerSingleton } from './singletons.ts';
 import { StorageStatus } from './storageStatus.ts';
@@ -127,7 +128,7 @@ export class SettingsController {
   /** False until the player has picked a theme; until then the game follows the system's light or dark. */
   themePicked = false;
   selectedGridMode = -1;
-  readonly selectedDifficulty = new Observable(0);
+  readonly selectedDifficulty = new Observable<RankedDifficulty>(Difficulty.easy);
   fastInputShown = false;
   magicPencilShown = false;
   havePlayedShown = false;
@@ -196,7 +197,7 @@ export class SettingsController {
     this.themePicked = storedTheme !== -1;
     this.selectedTheme = this.themePicked ? storedTheme : 1;
     this.selectedGridMode = await int('selectedGridMode', -1, 1, -1);
-    this.selectedDifficulty.value = await int('selectedDifficulty', 0, 4, 0);
+    this.selectedDifficulty.value = (await int('selectedDifficulty', Difficulty.easy, Difficulty.invictus, Difficulty.easy)) as RankedDifficulty;
     for (const flag of shownFlags) this[flag] = await bool(flag, false);
     this.isKillerMode.value = await bool('isKillerMode', false);
     this.fontSize = await int('fontSize', -2, 2, 0);

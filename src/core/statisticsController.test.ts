@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { formatSeconds } from './formatSeconds.ts';
-import { LevelStatus } from './levelCodes.ts';
+import { type Difficulty, LevelStatus } from './levelCodes.ts';
 import { StatisticsController } from './statisticsController.ts';
 import { SudokuController } from './sudokuController.ts';
 import { setUpGame } from './testing/gameFixture.ts';
 
 beforeEach(() => setUpGame());
 
-function setLevel(killer: boolean, difficulty: number, number: number, status: number, time = 0, score = 0) {
+function setLevel(killer: boolean, difficulty: Difficulty, number: number, status: LevelStatus, time = 0, score = 0) {
   Object.assign(SudokuController.getInstance().getLevel(killer, difficulty, number), { status, time, score });
 }
 
@@ -52,7 +52,7 @@ describe('statistics', () => {
     [4, 6000, true, 38.14],
     [0, 30 * 60, false, 1],
     [0, 0, false, 0],
-  ])('users beaten on difficulty %i after %i s (killer %s)', (difficulty, seconds, killer, percent) => {
+  ] as const)('users beaten on difficulty %i after %i s (killer %s)', (difficulty, seconds, killer, percent) => {
     expect(StatisticsController.getInstance().getUsersBeaten(difficulty, seconds, killer)).toBeCloseTo(percent, 1);
   });
 

@@ -1,5 +1,5 @@
 import { formatSeconds } from './formatSeconds.ts';
-import { LevelStatus } from './levelCodes.ts';
+import { type Difficulty, difficulties, LevelStatus } from './levelCodes.ts';
 import { starBonusPercent, starWins } from './rules.ts';
 import { registerSingleton } from './singletons.ts';
 import { SudokuController } from './sudokuController.ts';
@@ -80,18 +80,18 @@ export class StatisticsController {
     return killer ? this.killer : this.classic;
   }
 
-  scoreFactor(difficulty: number, killer: boolean): number {
+  scoreFactor(difficulty: Difficulty, killer: boolean): number {
     return this.mode(killer).scoreFactors[difficulty] ?? 1;
   }
 
   calculateStats(): void {
-    for (let difficulty = 0; difficulty < 6; difficulty++) {
+    for (const difficulty of difficulties) {
       this.calculateOneDif(difficulty, false);
       this.calculateOneDif(difficulty, true);
     }
   }
 
-  calculateOneDif(difficulty: number, killer: boolean): void {
+  calculateOneDif(difficulty: Difficulty, killer: boolean): void {
     const stats = this.mode(killer).statistics[difficulty];
     let started = 0;
     let won = 0;
@@ -123,7 +123,7 @@ export class StatisticsController {
     this.calculateStars(difficulty);
   }
 
-  calculateStars(difficulty: number): void {
+  calculateStars(difficulty: Difficulty): void {
     for (const mode of [this.classic, this.killer]) {
       const wins = mode.statistics[difficulty].gamesWon;
       const gold = Math.floor(wins / starWins.gold);
@@ -137,7 +137,7 @@ export class StatisticsController {
   }
 
   /** The estimated percentage of players whose best time is slower than `seconds`. */
-  getUsersBeaten(difficulty: number, seconds: number, killer: boolean): number {
+  getUsersBeaten(difficulty: Difficulty, seconds: number, killer: boolean): number {
     if (seconds === 0) return 0;
     const divisor = killer ? killerTimeDivisors[difficulty] : 1;
     const minutes = seconds / 60 / divisor;

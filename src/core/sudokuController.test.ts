@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CellStatus, LevelStatus } from './levelCodes.ts';
+import { CellStatus, difficulties, LevelStatus } from './levelCodes.ts';
 import { GridController } from './gridController.ts';
 import { SudokuController } from './sudokuController.ts';
 import { SudokuLevel } from './sudokuLevel.ts';
@@ -11,7 +11,7 @@ describe('catalogue', () => {
 
   it('holds the record counts of every difficulty in both modes, one object per level', () => {
     const sudoku = SudokuController.getInstance();
-    const total = (killer: boolean) => [0, 1, 2, 3, 4, 5].reduce((sum, d) => sum + sudoku.levelList(killer, d).length, 0);
+    const total = (killer: boolean) => difficulties.reduce<number>((sum, d) => sum + sudoku.levelList(killer, d).length, 0);
     expect(total(false)).toBe(37410);
     expect(total(true)).toBe(37410);
     expect(sudoku.playableCounts).toEqual([2000, 2000, 2000, 2000, 2000, 4695]);

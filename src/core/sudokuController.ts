@@ -82,13 +82,13 @@ export class SudokuController {
     platform().crossWindow.onAnnounced((name) => void this.otherWindowChanged(name));
   }
 
-  levelList(killer: boolean, difficulty: number): LevelList {
+  levelList(killer: boolean, difficulty: Difficulty): LevelList {
     const list = (killer ? this.killerLevels : this.classicLevels)[difficulty];
     if (!list) throw new RangeError(`Difficulty ${difficulty} does not exist; difficulties run from 0 to 5.`);
     return list;
   }
 
-  getLevel(killer: boolean, difficulty: number, number: number): SudokuLevel {
+  getLevel(killer: boolean, difficulty: Difficulty, number: number): SudokuLevel {
     return this.levelList(killer, difficulty).at(number);
   }
 
@@ -125,11 +125,11 @@ export class SudokuController {
   }
 
   /** The asset record of a level: difficulty 5 runs through the Medium file from its end. */
-  private recordNumber(difficulty: number, number: number): number {
+  private recordNumber(difficulty: Difficulty, number: number): number {
     return difficulty === Difficulty.challenge ? levelCounts[Difficulty.challenge] - number : number;
   }
 
-  private async records(killer: boolean, difficulty: number): Promise<Uint8Array[]> {
+  private async records(killer: boolean, difficulty: Difficulty): Promise<Uint8Array[]> {
     const cache = killer ? this.killerPuzzleData : this.classicPuzzleData;
     const cached = cache[difficulty];
     if (cached) return cached;
@@ -152,7 +152,7 @@ export class SudokuController {
   }
 
   /** The level's record, checked before any of it reaches the level. */
-  private async record(killer: boolean, difficulty: number, number: number): Promise<Uint8Array> {
+  private async record(killer: boolean, difficulty: Difficulty, number: number): Promise<Uint8Array> {
     const records = await this.records(killer, difficulty);
     const index = this.recordNumber(difficulty, number);
     const record = records[index];
@@ -168,14 +168,14 @@ export class SudokuController {
     return record!;
   }
 
-  async loadFromDBFile(difficulty: number, number: number): Promise<void> {
+  async loadFromDBFile(difficulty: Difficulty, number: number): Promise<void> {
     const record = await this.record(false, difficulty, number);
     const level = this.getLevel(false, difficulty, number);
     if (!level.emptyGridInitialized) this.initializeEmptyGrid(level);
     applyClassicRecord(level, record);
   }
 
-  async loadFromDBFileKiller(difficulty: number, number: number): Promise<void> {
+  async loadFromDBFileKiller(difficulty: Difficulty, number: number): Promise<void> {
     const level = this.getLevel(true, difficulty, number);
     level.cages = [];
     const record = await this.record(true, difficulty, number);
@@ -185,7 +185,7 @@ export class SudokuController {
   }
 
   /** Opens a level for play and makes it the current level. */
-  async loadLevel(difficulty: number, number: number, restart = false): Promise<void> {
+  async loadLevel(difficulty: Difficulty, number: number, restart = false): Promise<void> {
     const killer = SettingsController.getInstance().isKillerMode.value;
     const level = this.getLevel(killer, difficulty, number);
     // Nothing lands under the player later: the start-up reading is done, and another window's

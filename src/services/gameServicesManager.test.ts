@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LevelStatus } from '../core/levelCodes.ts';
+import { type Difficulty, LevelStatus } from '../core/levelCodes.ts';
 import { StatisticsController } from '../core/statisticsController.ts';
 import { SudokuController } from '../core/sudokuController.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
@@ -16,7 +16,7 @@ const slotText = (...records: unknown[]) => JSON.stringify(Object.fromEntries(re
 
 const puzzle = { mode: 'classic', difficulty: 0, number: 1 } as const;
 
-function winLocally(killer: boolean, difficulty: number, number: number, time = 60): void {
+function winLocally(killer: boolean, difficulty: Difficulty, number: number, time = 60): void {
   Object.assign(sudoku().getLevel(killer, difficulty, number), { status: LevelStatus.won, time, hints: 0, mistakes: 1 });
 }
 
@@ -156,7 +156,7 @@ describe('cloud load at sign-in', () => {
         ),
       );
     });
-    expect([1, 7].map((number, index) => sudoku().getLevel(false, [0, 3][index], number).status)).toEqual([2, 2]);
+    expect([1, 7].map((number, index) => sudoku().getLevel(false, ([0, 3] as const)[index], number).status)).toEqual([2, 2]);
     expect(sudoku().levelList(false, 1).isCreated(4)).toBe(false);
     expect(reports()).toEqual([
       expect.stringMatching(/^Decoding the cloud slot "slotTessarokiller" \(skipped\) failed: /),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GridController } from '../core/gridController.ts';
-import { LevelStatus } from '../core/levelCodes.ts';
+import { type Difficulty, LevelStatus, rankedDifficulties } from '../core/levelCodes.ts';
 import { SettingsController } from '../core/settingsController.ts';
 import { StatisticsController } from '../core/statisticsController.ts';
 import { SudokuController } from '../core/sudokuController.ts';
@@ -31,7 +31,7 @@ function enterWrongDigit(): void {
   GridController.getInstance().enterDigit(cell, (solvedGrid[cell] % 9) + 1);
 }
 
-async function startGame(difficulty: number, number: number, killer = false): Promise<void> {
+async function startGame(difficulty: Difficulty, number: number, killer = false): Promise<void> {
   SettingsController.getInstance().isKillerMode.value = killer;
   await manager.newGameHandler(difficulty, number, 'push');
   platform.telemetry.events.length = 0;
@@ -128,7 +128,7 @@ describe('sendLevelResultToLeaderBoard', () => {
     { case: 'a score of 50000', difficulty: 2, score: 50_000, seconds: 100, hints: 0, mistakes: 0, killer: false, expected: ['time_hard=100000'] },
     { case: 'three mistakes', difficulty: 3, score: 2000, seconds: 60, hints: 0, mistakes: 3, killer: true, expected: ['time_expert=180000'] },
     { case: 'a killer daily', difficulty: 5, score: 49_999, seconds: 31, hints: 0, mistakes: 2, killer: true, expected: ['points_killer=49999', 'time_daily=71000'] },
-  ])('$case submits $expected', async ({ difficulty, score, seconds, hints, mistakes, killer, expected }) => {
+  ] as const)('$case submits $expected', async ({ difficulty, score, seconds, hints, mistakes, killer, expected }) => {
     Object.assign(sudoku().currentLevel, { difficulty, hints, mistakes, isKiller: killer });
     await manager.sendLevelResultToLeaderBoard(difficulty, score, seconds);
     expect(submitted()).toEqual(expected);
@@ -187,7 +187,7 @@ describe('once-only questions', () => {
 
   it('asks "do you like" only when the started games plus one make a multiple of 7, and only once', async () => {
     const startGames = (count: number) => {
-      for (let number = 0; number < count; number++) sudoku().getLevel(number % 2 === 0, number % 5, number).status = LevelStatus.inProgress;
+      for (let number = 0; number < count; number++) sudoku().getLevel(number % 2 === 0, rankedDifficulties[number % 5], number).status = LevelStatus.inProgress;
       StatisticsController.getInstance().calculateStats();
     };
     // Daily challenges do not count.

@@ -1,4 +1,4 @@
-import { Difficulty, LevelStatus } from '../core/levelCodes.ts';
+import { Difficulty, LevelStatus, rankedDifficulties } from '../core/levelCodes.ts';
 import { Observable } from '../core/observable.ts';
 import { hintMistakePenaltySeconds, losingMistakes, minLeaderboardSeconds, penalizedSeconds, pointsCeiling, rateUsEveryGames, secondChancePenaltySeconds } from '../core/rules.ts';
 import { SettingsController } from '../core/settingsController.ts';
@@ -39,7 +39,7 @@ export class ServiceManager {
   private sumOverRankedDifficulties(figure: 'gamesWon' | 'gamesStarted'): number {
     const statistics = StatisticsController.getInstance();
     let sum = 0;
-    for (let difficulty = Difficulty.easy; difficulty <= Difficulty.invictus; difficulty++) {
+    for (const difficulty of rankedDifficulties) {
       for (const killer of [false, true]) sum += statistics.mode(killer).statistics[difficulty][figure];
     }
     return sum;
@@ -53,7 +53,7 @@ export class ServiceManager {
    * Loads the puzzle, then opens the game screen over ("push") or in place of ("replace") the
    * current route; any other mode only loads it.
    */
-  async newGameHandler(difficulty: number, number: number, mode: string, restart = false): Promise<void> {
+  async newGameHandler(difficulty: Difficulty, number: number, mode: string, restart = false): Promise<void> {
     void AudioController.getInstance().playSound('Sounds/deepclick');
     this.logEvent(this.settings.isKillerMode.value ? 'level_started_killer' : 'level_started', { difficulty: String(difficulty) });
     const grid = this.sudoku.gridController;
@@ -115,7 +115,7 @@ export class ServiceManager {
     NavigationController.getInstance().pop();
   }
 
-  async sendLevelResultToLeaderBoard(difficulty: number, score: number, seconds: number): Promise<void> {
+  async sendLevelResultToLeaderBoard(difficulty: Difficulty, score: number, seconds: number): Promise<void> {
     const level = this.sudoku.currentLevel;
     const services = GameServicesManager.getInstance();
     const puzzle = { mode: level.isKiller ? 'killer' : 'classic', difficulty, number: level.number } as const;
@@ -127,7 +127,7 @@ export class ServiceManager {
   }
 
   /** The play time with the penalties of the current level's hints and mistakes, as the time boards rank it. */
-  penalizedSeconds(difficulty: number, seconds: number): number {
+  penalizedSeconds(difficulty: Difficulty, seconds: number): number {
     const level = this.sudoku.currentLevel;
     return penalizedSeconds(seconds, level.hints, level.mistakes, hintMistakePenaltySeconds[difficulty]);
   }

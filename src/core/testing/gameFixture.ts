@@ -1,6 +1,7 @@
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memoryPlatform.ts';
 import { resetGameHooks, setGameHooks } from '../gameHooks.ts';
 import { LayoutController } from '../layoutController.ts';
+import type { Difficulty } from '../levelCodes.ts';
 import { classicAssetFiles, killerAssetFiles } from '../puzzleAssets.ts';
 import { SettingsController } from '../settingsController.ts';
 import { resetAllSingletons } from '../singletons.ts';
@@ -95,7 +96,7 @@ export function setUpGame(options: { classicGivens?: Set<number>; killerGivens?:
 }
 
 /** Opens a level the way the new-game flow does, after the preferences have loaded. */
-export async function openLevel(difficulty: number, number: number, options: { killer?: boolean; restart?: boolean } = {}) {
+export async function openLevel(difficulty: Difficulty, number: number, options: { killer?: boolean; restart?: boolean } = {}) {
   const settings = SettingsController.getInstance();
   await settings.loading;
   settings.isKillerMode.value = options.killer ?? false;

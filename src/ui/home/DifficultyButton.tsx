@@ -1,4 +1,4 @@
-import { difficultyTextKeys } from '../../core/levelCodes.ts';
+import { difficultyTextKeys, type RankedDifficulty } from '../../core/levelCodes.ts';
 import { css } from '../colors.ts';
 import { AssetImage } from '../components/AssetImage.tsx';
 import { RaisedButton } from '../components/RaisedButton.tsx';
@@ -25,7 +25,7 @@ export const shieldIcons = [
 ] as const;
 
 interface DifficultyButtonProps {
-  difficulty: number;
+  difficulty: RankedDifficulty;
   /** The edge of the square button. */
   size: number;
   onPress: () => void;

@@ -1,5 +1,5 @@
 import { formatSeconds } from '../../core/formatSeconds.ts';
-import { difficultyTextKeys, LevelStatus } from '../../core/levelCodes.ts';
+import { difficultyTextKeys, LevelStatus, type RankedDifficulty } from '../../core/levelCodes.ts';
 import { SettingsController } from '../../core/settingsController.ts';
 import { SudokuController } from '../../core/sudokuController.ts';
 import { css, readableInk } from '../colors.ts';
@@ -16,7 +16,7 @@ import './card.css';
 interface MyCardProps {
   /** The puzzle number, 0-based. */
   number: number;
-  difficulty: number;
+  difficulty: RankedDifficulty;
   /** The card's width; every size of the card is a share of it. */
   width: number;
 }

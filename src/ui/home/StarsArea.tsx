@@ -1,4 +1,5 @@
 import { useEffect } from 'preact/hooks';
+import type { RankedDifficulty } from '../../core/levelCodes.ts';
 import { SettingsController } from '../../core/settingsController.ts';
 import { StatisticsController } from '../../core/statisticsController.ts';
 import { SudokuController } from '../../core/sudokuController.ts';
@@ -16,7 +17,7 @@ const silver = 0xffc0c0c0;
 const bronze = 0xffcd7f32;
 
 /** The stars earned at the difficulty in the current mode, and the score bonus they bring. */
-export function StarsArea({ difficulty }: { difficulty: number }) {
+export function StarsArea({ difficulty }: { difficulty: RankedDifficulty }) {
   const settings = SettingsController.getInstance();
   const levelsChanged = SudokuController.getInstance().levelsChanged;
   useListenable(levelsChanged, settings.isKillerMode);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LevelStatus } from '../../core/levelCodes.ts';
+import { LevelStatus, rankedDifficulties } from '../../core/levelCodes.ts';
 import { cardSlotWidth, nextDifficulty, nextUnwonPuzzle, offsetShowingSecond, puzzleAtOffset, slotsInView, snapToSliderStop } from './selectionMath.ts';
 
 describe('ribbon offsets and puzzle numbers', () => {
@@ -60,7 +60,7 @@ describe('slider stops', () => {
 
 describe('difficulty cycle and the next puzzle to play', () => {
   it('runs easy to invictus and round', () => {
-    expect([0, 1, 2, 3, 4].map(nextDifficulty)).toEqual([1, 2, 3, 4, 0]);
+    expect(rankedDifficulties.map(nextDifficulty)).toEqual([1, 2, 3, 4, 0]);
   });
 
   const statuses = [LevelStatus.won, LevelStatus.won, LevelStatus.lost, LevelStatus.new, LevelStatus.won, LevelStatus.inProgress];

@@ -1,4 +1,4 @@
-import { LevelStatus } from '../../core/levelCodes.ts';
+import { LevelStatus, rankedDifficulties, type RankedDifficulty } from '../../core/levelCodes.ts';
 
 /** The ribbon's slots are 0.7 of its height wide. */
 export function cardSlotWidth(cardMetric: number): number {
@@ -34,8 +34,8 @@ export function slotsInView(offset: number, viewWidth: number, slotWidth: number
 }
 
 /** Easy, medium, hard, expert, invictus and round again. */
-export function nextDifficulty(difficulty: number): number {
-  return difficulty > 3 ? 0 : difficulty + 1;
+export function nextDifficulty(difficulty: RankedDifficulty): RankedDifficulty {
+  return rankedDifficulties[(difficulty + 1) % rankedDifficulties.length];
 }
 
 /** The first puzzle from `from` on that is not won, or -1 when all up to `count` are. */

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Difficulty, LevelStatus } from '../../core/levelCodes.ts';
 import { StatisticsController } from '../../core/statisticsController.ts';
 import { SudokuController } from '../../core/sudokuController.ts';
 import { setUpGame } from '../../core/testing/gameFixture.ts';
 import { statisticsSections } from './statisticsSections.ts';
 
-function setLevel(killer: boolean, difficulty: number, number: number, status: number, time = 0, score = 0) {
+function setLevel(killer: boolean, difficulty: Difficulty, number: number, status: LevelStatus, time = 0, score = 0) {
   Object.assign(SudokuController.getInstance().getLevel(killer, difficulty, number), { status, time, score });
 }
 

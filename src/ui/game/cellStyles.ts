@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'preact';
+import { Highlight } from '../../core/levelCodes.ts';
 import type { CustomColors } from '../themesController.ts';
 import { css, withAlpha } from '../colors.ts';
 import { digitFontSize, notesLayout, type GridGeometry } from './gridGeometry.ts';
@@ -57,7 +58,12 @@ function tileStyle({ geometry, theme, colors }: CellLookInputs): CSSProperties {
 function buildLook(inputs: CellLookInputs): CellLook {
   const { geometry, isf, colors, fontStep, killer } = inputs;
   const { slot, paintSide, size, organic } = geometry;
-  const highlightColour = [undefined, colors.selectedCellColor, colors.sameDigitCellColor, colors.peerCellColor, colors.conflictCellColor].map((colour) => (colour === undefined ? undefined : css(colour)));
+  const highlightColours: ReadonlyArray<[Highlight, number]> = [
+    [Highlight.selected, colors.selectedCellColor],
+    [Highlight.sameDigit, colors.sameDigitCellColor],
+    [Highlight.peer, colors.peerCellColor],
+    [Highlight.wrongDuplicate, colors.conflictCellColor],
+  ];
   const notes = notesLayout(paintSide, isf, fontStep, organic, killer);
   const gridVariables: Record<string, string> = {
     '--digit-size': px(digitFontSize(size, isf, fontStep, organic)),
@@ -72,7 +78,7 @@ function buildLook(inputs: CellLookInputs): CellLook {
     '--disc-side': px((2 * notes.fontSize) / 1.7),
     '--disc-colour': css(killer ? withAlpha(colors.sameDigitCellColor, 128) : colors.sameDigitCellColor),
   };
-  highlightColour.forEach((colour, code) => colour && (gridVariables[`--highlight-${code}`] = colour));
+  for (const [code, colour] of highlightColours) gridVariables[`--highlight-${code}`] = css(colour);
   return {
     inputs,
     gridVariables,

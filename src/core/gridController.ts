@@ -3,16 +3,20 @@ import { delay } from './delay.ts';
 import { gameHooks } from './gameHooks.ts';
 import type { KillerCage } from './killerCageOutline.ts';
 import { calculateKillerPoints } from './killerCageOutline.ts';
-import { cellCount, type CellIndex, CellStatus, columnCell, type Digit, Highlight, LevelStatus, rowCell, squareCell, squareOffsets, squareStarts } from './levelCodes.ts';
-import * as notes from './notesOperations.ts';
+import { cellCount, type CellIndex, CellStatus, columnCell, type Digit, Highlight, rowCell, squareCell, squareOffsets, squareStarts } from './levelCodes.ts';
 import { ChangeNotifier, Observable } from './observable.ts';
-import { blinkStepMs, lastDigitSoundDelayMs, losingMistakes, sameDigitDelaysMs } from './rules.ts';
-import { calculateScore } from './scoring.ts';
+import { enterDigit } from './play/digitEntry.ts';
+import { autoFillPencils, enterPencil } from './play/noteRules.ts';
+import type { PlayEffect } from './play/playEffect.ts';
+import { isSolved, playOutcome, type PlayContext, type PlayResult, type PlayState } from './play/playState.ts';
+import * as sameDigits from './play/sameDigits.ts';
+import { erase, showHint, undo } from './play/undoEraseHint.ts';
 import { SettingsController } from './settingsController.ts';
 import { registerSingleton } from './singletons.ts';
+import { StatisticsController } from './statisticsController.ts';
 import { SudokuController } from './sudokuController.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
-import * as actions from './undoEraseHint.ts';
+import { TimerController } from './timerController.ts';
 import { duplicateCellsOfUnit, unitCells, type UnitKind } from './wrongDuplicates.ts';
 
 /** The play logic over the 81 cells of the current level. */
@@ -36,13 +40,15 @@ export class GridController extends ChangeNotifier {
   readonly digitsLeft = new Observable<readonly number[]>([9, 9, 9, 9, 9, 9, 9, 9, 9]);
   selectedCell: CellIndex = -1;
   lastScoreSeconds = 0;
-  readonly cellOrder = Array.from({ length: cellCount }, (_, index) => index);
+  cellOrder: readonly number[] = Array.from({ length: cellCount }, (_, index) => index);
   readonly squareStarts = squareStarts;
   readonly squareOffsets = squareOffsets;
   cageOutlines: KillerCage[] = [];
   /** The random source of the digit-press selection and the same-digit shuffle. */
   random: () => number = Math.random;
   private readonly codes = new Array<Highlight>(cellCount).fill(Highlight.none);
+  /** While a rule's effects run, the rule has judged the outcome already. */
+  private runningEffects = 0;
 
   private constructor() {
     super();
@@ -141,92 +147,131 @@ export class GridController extends ChangeNotifier {
   }
 
   enterDigit(cell: CellIndex, digit: Digit): void {
-    if (cell < 0) {
-      this.highlightTilesOnDigitPressing(digit);
-      return;
-    }
-    this.level.status = LevelStatus.inProgress;
-    if (this.getCell(cell).setDigitValue(digit)) {
-      this.gridChanged.notify();
-      this.setSelection(cell);
-      if (this.fastInputMode.value) this.setPeerDigitsSelectionOnly();
-      if (this.digitsLeft.value[digit - 1] === 0) void this.playZeroDigitsLeft();
-    } else if (this.fastInputMode.value) {
-      gameHooks().playSound('Sounds/wrong');
-    } else {
-      gameHooks().playSound('Sounds/tapgrid');
-      this.highlightTilesOnDigitPressing(digit);
-    }
+    this.play((state, context) => enterDigit(state, cell, digit, context));
+  }
+
+  enterPencil(cell: CellIndex, digit: Digit): void {
+    this.play((state, context) => enterPencil(state, cell, digit, context));
+  }
+
+  autoFillPencils(): void {
+    this.play(autoFillPencils);
+  }
+
+  undo(): void {
+    this.play(undo);
+  }
+
+  erase(): boolean {
+    return this.play(erase).erased;
+  }
+
+  showHint(): void {
+    this.play(showHint);
   }
 
   highlightTilesOnDigitPressing(digit: Digit): void {
-    gameHooks().playSound('Sounds/tapgrid');
-    const showing = this.cellsShowing(digit);
-    if (showing.length === 0) return;
-    const picked = showing[Math.floor(this.random() * showing.length)];
-    this.setSelection(picked, true);
-    if (this.settings.hlpd) this.highlightAnimateSameTiles(picked, digit);
+    const press = sameDigits.highlightTilesOnDigitPressing(this.level.digits, this.cellOrder, digit, this.playContext());
+    this.cellOrder = press.cellOrder;
+    this.runEffects(press.effects);
   }
 
   highlightAnimateSameTiles(skippedCell: CellIndex, digit: Digit): void {
-    if (digit <= 0) return;
-    shuffle(this.cellOrder, this.random);
-    let started = 0;
-    for (const cell of this.cellOrder) {
-      if (cell === skippedCell || this.level.digits[cell] !== digit) continue;
-      void this.getCell(cell).startSameDigitsAnimation(sameDigitDelaysMs[Math.min(started, sameDigitDelaysMs.length - 1)]);
-      started++;
+    const growth = sameDigits.highlightAnimateSameTiles(this.level.digits, this.cellOrder, skippedCell, digit, this.random);
+    this.cellOrder = growth.cellOrder;
+    this.runEffects(growth.effects);
+  }
+
+  private playState(): PlayState {
+    const { level, correctStreak, unitStreak, lastScoreSeconds, cellOrder } = this;
+    return { level, correctStreak, unitStreak, lastScoreSeconds, history: this.sudoku.undoSnapshots, cellOrder };
+  }
+
+  private playContext(): PlayContext {
+    const settings = this.settings;
+    return {
+      selectedCell: this.selectedCell,
+      fastInput: this.fastInputMode.value,
+      highlightDigits: settings.hlpd,
+      autoRemoveNotes: settings.arn,
+      showMistakes: settings.showMistakes,
+      onGameScreen: gameHooks().currentRoute() === '/game',
+      elapsedSeconds: TimerController.getInstance().elapsedSeconds,
+      scoreFactor: StatisticsController.getInstance().scoreFactor(this.level.difficulty, settings.isKillerMode.value),
+      magicPencilPenaltyApplied: this.sudoku.magicPencilPenaltyApplied,
+      cageOutlines: this.cageOutlines,
+      random: this.random,
+    };
+  }
+
+  /** Works out an action by its rule, takes over the new state, then carries out the effects in order. */
+  private play<Result extends PlayResult>(rule: (state: PlayState, context: PlayContext) => Result): Result {
+    const result = rule(this.playState(), this.playContext());
+    const { level, correctStreak, unitStreak, lastScoreSeconds, history, cellOrder } = result.state;
+    const live = this.level;
+    if (level !== live) {
+      live.copyValuesFrom(level);
+      if (live.cages !== level.cages) live.cages = level.cages.map((cage) => cage.copy());
+    }
+    Object.assign(this, { correctStreak, unitStreak, lastScoreSeconds, cellOrder });
+    this.sudoku.undoSnapshots = history;
+    this.runEffects(result.effects);
+    return result;
+  }
+
+  private runEffects(effects: readonly PlayEffect[]): void {
+    this.runningEffects++;
+    try {
+      for (const effect of effects) this.runEffect(effect);
+    } finally {
+      this.runningEffects--;
     }
   }
 
-  private cellsShowing(digit: Digit): CellIndex[] {
-    const cells: CellIndex[] = [];
-    this.level.digits.forEach((shown, index) => shown === digit && cells.push(index));
-    return cells;
+  private runEffect(effect: PlayEffect): void {
+    const hooks = gameHooks();
+    switch (effect.kind) {
+      case 'sound':
+        if (effect.delayMs === 0) hooks.playSound(effect.name);
+        else void delay(effect.delayMs).then(() => gameHooks().playSound(effect.name));
+        return;
+      case 'cellChanged':
+        return this.getCell(effect.cell).notifyListeners();
+      case 'allCellsChanged':
+        return this.updateAllCells();
+      case 'blink':
+        void delay(effect.delayMs).then(() => this.getCell(effect.cell).startBlinkAnimation());
+        return;
+      case 'sameDigit':
+        void this.getCell(effect.cell).startSameDigitsAnimation(effect.delayMs);
+        return;
+      case 'select':
+        return this.setSelection(effect.cell, effect.fromDigitPress);
+      case 'fastInputHighlight':
+        return this.setPeerDigitsSelectionOnly();
+      case 'gridChanged':
+        return this.gridChanged.notify();
+      case 'mistakesChanged':
+        return this.sudoku.mistakesChanged.notify();
+      case 'scoreChanged':
+        return this.sudoku.scoreChanged.notify();
+      case 'hintsChanged':
+        return this.sudoku.hintsChanged.notify();
+      case 'timePenalty':
+        TimerController.getInstance().elapsedSeconds += effect.seconds;
+        this.sudoku.magicPencilPenaltyApplied = true;
+        return;
+      case 'won':
+        void hooks.youWinHandler();
+        return;
+      case 'lost':
+        void hooks.youLostHandler();
+        return;
+    }
   }
 
   checkWin(): boolean {
-    const { digits, solution } = this.level;
-    for (let cell = 0; cell < cellCount; cell++) if (digits[cell] !== solution[cell]) return false;
-    return true;
-  }
-
-  private unitSolved(cellOf: (k: number) => number): boolean {
-    const { digits, solution } = this.level;
-    for (let k = 0; k < 9; k++) if (digits[cellOf(k)] !== solution[cellOf(k)]) return false;
-    return true;
-  }
-
-  /** Counts the units the new digit completed, then sweeps a blink over them and over a solved cage. */
-  async checkBlink(row: number, column: number): Promise<void> {
-    const cell = 9 * row + column;
-    const rowDone = this.unitSolved((k) => rowCell(cell, k));
-    const columnDone = this.unitSolved((k) => columnCell(cell, k));
-    const squareDone = this.unitSolved((k) => squareCell(cell, k));
-    const completed = Number(rowDone) + Number(columnDone) + Number(squareDone);
-    this.unitStreak = completed === 0 ? 0 : this.unitStreak + completed;
-    for (let i = 0; i < 9; i++) {
-      if (rowDone) await this.blinkAfterStep(rowCell(cell, i));
-      if (columnDone) await this.blinkAfterStep(columnCell(cell, i));
-      if (squareDone) await this.blinkAfterStep(squareCell(cell, i));
-    }
-    if (!this.level.isKiller) return;
-    const [cageIndex] = this.sudoku.findCageAndPairIndex(cell);
-    const outline = this.cageOutlines[cageIndex];
-    if (cageIndex < 0 || !outline) return;
-    const cageCells = outline.cellCentres.map(({ x, y }) => 9 * Math.trunc(y / outline.cellSize) + Math.trunc(x / outline.cellSize));
-    if (!cageCells.every((index) => this.level.digits[index] === this.level.solution[index])) return;
-    for (const index of cageCells) await this.blinkAfterStep(index);
-  }
-
-  private async blinkAfterStep(cell: CellIndex): Promise<void> {
-    await delay(blinkStepMs);
-    void this.getCell(cell).startBlinkAnimation();
-  }
-
-  async playZeroDigitsLeft(): Promise<void> {
-    await delay(lastDigitSoundDelayMs);
-    gameHooks().playSound('Sounds/tapgridup');
+    return isSolved(this.level);
   }
 
   /** Every cell, and the grid as a whole, repaints: its look (theme, text size) changed. */
@@ -253,57 +298,32 @@ export class GridController extends ChangeNotifier {
     if (left.some((count, index) => count !== this.digitsLeft.value[index])) this.digitsLeft.value = left;
     const level = this.level;
     level.completed = this.calculateSolved(level);
-    if (gameHooks().currentRoute() !== '/game') return;
-    if (this.checkWin()) {
-      // The win flow marks the level won at once; a second signal in the same entry must not win twice.
-      if (level.status !== LevelStatus.won) void gameHooks().youWinHandler();
-    } else if (level.mistakes >= losingMistakes && this.settings.showMistakes) {
-      void gameHooks().youLostHandler();
+    // A rule judges the outcome of its own changes; other changes (a level opened or reloaded) are judged here.
+    if (this.runningEffects > 0) return;
+    const outcome = playOutcome(level, { onGameScreen: gameHooks().currentRoute() === '/game', showMistakes: this.settings.showMistakes });
+    if (outcome) this.runEffect({ kind: outcome });
+  }
+
+  /** Flags every note equal to the digit of `cell`. */
+  setPencilSelection(cell: CellIndex): void {
+    const { digits, pencilDigits, pencilStatuses } = this.level;
+    const digit = digits[cell];
+    for (let index = 0; index < cellCount; index++) {
+      const notes = pencilDigits[index];
+      const flags = pencilStatuses[index];
+      let changed = false;
+      for (let j = 0; j < 9; j++) {
+        const flagged = digit > 0 && notes[j] === digit ? 1 : 0;
+        if (flags[j] !== flagged) {
+          flags[j] = flagged;
+          changed = true;
+        }
+      }
+      if (changed) this.cellControllers[index].notifyListeners();
     }
   }
 
-  // Notes, undo, erase, hint, scoring and cage outlines live in their own modules.
-  enterPencil(cell: CellIndex, digit: Digit): void {
-    notes.enterPencil(this, cell, digit);
-  }
-  setPencilSelection(cell: CellIndex): void {
-    notes.setPencilSelection(this, cell);
-  }
-  autoRemovePencil(cell: CellIndex, digit: Digit): void {
-    notes.autoRemovePencil(this, cell, digit);
-  }
-  autoFillOneCell(cell: CellIndex): void {
-    notes.autoFillOneCell(this, cell);
-  }
-  autoFillPencils(): void {
-    notes.autoFillPencils(this);
-  }
-  removeExcessNotesForKiller(cell: CellIndex): void {
-    notes.removeExcessNotesForKiller(this, cell);
-  }
-  updateUndoArray(): void {
-    actions.updateUndoArray(this);
-  }
-  undo(): void {
-    actions.undo(this);
-  }
-  erase(): boolean {
-    return actions.erase(this);
-  }
-  showHint(): void {
-    actions.showHint(this);
-  }
-  calculateScore(): void {
-    calculateScore(this);
-  }
   calculateKillerPoints(): void {
     this.cageOutlines = calculateKillerPoints(this.level.cages);
-  }
-}
-
-function shuffle(list: number[], random: () => number): void {
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [list[i], list[j]] = [list[j], list[i]];
   }
 }

@@ -48,3 +48,19 @@ export class killerCage {
 function isSettled(status: CellStatus): boolean {
   return status === CellStatus.given || status === CellStatus.correct;
 }
+
+/** [cage position, position within the cage] of the first cage holding the cell, or [-1, -1]. */
+export function findCageAndPairIndex(cages: readonly killerCage[], cell: CellIndex): [number, number] {
+  const x = cell % 9;
+  const y = Math.floor(cell / 9);
+  for (let cage = 0; cage < cages.length; cage++) {
+    const position = cages[cage].cells.findIndex((point) => point.x === x && point.y === y);
+    if (position >= 0) return [cage, position];
+  }
+  return [-1, -1];
+}
+
+/** Reads a level's own lists, for the cage sums. */
+export function cellReaderOf(level: { readonly digits: readonly Digit[]; readonly statuses: readonly CellStatus[] }): CellReader {
+  return { digitAt: (cell) => level.digits[cell], statusAt: (cell) => level.statuses[cell] };
+}

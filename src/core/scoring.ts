@@ -1,8 +1,5 @@
-import type { GridController } from './gridController.ts';
 import { Difficulty } from './levelCodes.ts';
 import { scoring } from './rules.ts';
-import { StatisticsController } from './statisticsController.ts';
-import { TimerController } from './timerController.ts';
 
 export function difficultyWeight(difficulty: Difficulty): number {
   return difficulty === Difficulty.challenge ? scoring.challengeWeight : difficulty + 1;
@@ -15,14 +12,4 @@ export function scoreAward(weight: number, scoreFactor: number, secondsSinceLast
   if (secondsSinceLastAward < scoring.quickerSeconds) factor *= scoring.quickBonus;
   factor *= scoring.correctStreakBonus ** correctStreak * scoring.unitStreakBonus ** unitStreak;
   return Math.trunc(scoring.pointsPerEntry * weight * factor);
-}
-
-export function calculateScore(grid: GridController): void {
-  const level = grid.level;
-  const timer = TimerController.getInstance();
-  const killer = grid.settings.isKillerMode.value;
-  const factor = StatisticsController.getInstance().scoreFactor(level.difficulty, killer);
-  level.score += scoreAward(difficultyWeight(level.difficulty), factor, timer.elapsedSeconds - grid.lastScoreSeconds, grid.correctStreak, grid.unitStreak);
-  grid.sudoku.scoreChanged.notify();
-  grid.lastScoreSeconds = timer.elapsedSeconds;
 }

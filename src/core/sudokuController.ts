@@ -1,5 +1,5 @@
 import { GridController } from './gridController.ts';
-import type { CellReader } from './killerCage.ts';
+import { findCageAndPairIndex, type CellReader } from './killerCage.ts';
 import { type CellIndex, difficulties, Difficulty, Highlight, levelCounts, LevelStatus, playableCounts } from './levelCodes.ts';
 import { LevelList } from './levelList.ts';
 import { Observable } from './observable.ts';
@@ -37,7 +37,8 @@ export class SudokuController {
 
   currentLevel: SudokuLevel;
   readonly selectedPuzzleNumber = new Observable(0);
-  undoSnapshots: SudokuLevel[] = [];
+  /** The level before each undoable change, oldest first. */
+  undoSnapshots: readonly SudokuLevel[] = [];
   readonly levelCounts = levelCounts;
   readonly playableCounts = playableCounts;
   readonly levelsChanged = new Observable(0);
@@ -99,29 +100,13 @@ export class SudokuController {
 
   /** Copies an undo snapshot back into a live level's existing lists. */
   transferSudokuLevelValues(target: SudokuLevel, source: SudokuLevel): void {
-    target.copyScalars(source);
-    for (let cell = 0; cell < 81; cell++) {
-      target.digits[cell] = source.digits[cell];
-      target.statuses[cell] = source.statuses[cell];
-      target.solution[cell] = source.solution[cell];
-      for (let j = 0; j < 9; j++) {
-        target.pencilDigits[cell][j] = source.pencilDigits[cell][j];
-        target.pencilStatuses[cell][j] = source.pencilStatuses[cell][j];
-      }
-    }
+    target.copyValuesFrom(source);
     target.cages = source.cages.map((cage) => cage.copy());
   }
 
   /** [cage position, position within the cage] of the first cage holding the cell, or [-1, -1]. */
   findCageAndPairIndex(cell: CellIndex): [number, number] {
-    const x = cell % 9;
-    const y = Math.floor(cell / 9);
-    const cages = this.currentLevel.cages;
-    for (let cage = 0; cage < cages.length; cage++) {
-      const position = cages[cage].cells.findIndex((point) => point.x === x && point.y === y);
-      if (position >= 0) return [cage, position];
-    }
-    return [-1, -1];
+    return findCageAndPairIndex(this.currentLevel.cages, cell);
   }
 
   /** The asset record of a level: difficulty 5 runs through the Medium file from its end. */

@@ -74,14 +74,38 @@ export class SudokuLevel {
 
   /** Makes this fresh level an independent snapshot of `source`. */
   createCopy(source: SudokuLevel): void {
+    this.copyListsOf(source);
+    this.cages = source.cages.map((cage) => cage.copy());
+  }
+
+  /** Like `createCopy`, but sharing the cages, which play never changes. */
+  createPlayCopy(source: SudokuLevel): void {
+    this.copyListsOf(source);
+    this.cages = source.cages;
+  }
+
+  private copyListsOf(source: SudokuLevel): void {
     this.copyScalars(source);
     this.digits = source.digits.slice();
     this.statuses = source.statuses.slice();
     this.solution = source.solution.slice();
     this.pencilDigits = copyNotes(source.pencilDigits);
     this.pencilStatuses = copyNotes(source.pencilStatuses);
-    this.cages = source.cages.map((cage) => cage.copy());
     this.emptyGridInitialized = false;
+  }
+
+  /** Takes over the values of `source` into this level's own lists (the cages stay). */
+  copyValuesFrom(source: SudokuLevel): void {
+    this.copyScalars(source);
+    for (let cell = 0; cell < cellCount; cell++) {
+      this.digits[cell] = source.digits[cell];
+      this.statuses[cell] = source.statuses[cell];
+      this.solution[cell] = source.solution[cell];
+      for (let j = 0; j < 9; j++) {
+        this.pencilDigits[cell][j] = source.pencilDigits[cell][j];
+        this.pencilStatuses[cell][j] = source.pencilStatuses[cell][j];
+      }
+    }
   }
 
   copyScalars(source: SudokuLevel): void {

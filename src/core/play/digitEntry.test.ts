@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { CellStatus, LevelStatus, cellCount } from '../levelCodes.ts';
+import { SudokuLevel } from '../sudokuLevel.ts';
+import { solvedGrid } from '../testing/gameFixture.ts';
+import { enterDigit } from './digitEntry.ts';
+import type { PlayEffect } from './playEffect.ts';
+import type { PlayContext, PlayState } from './playState.ts';
+import { undo } from './undoEraseHint.ts';
+
+/** The solved grid with only `open` cells left empty. */
+function stateWith(open: readonly number[], mistakes = 0): PlayState {
+  const level = new SudokuLevel();
+  level.allocateCells();
+  for (let cell = 0; cell < cellCount; cell++) {
+    level.solution[cell] = solvedGrid[cell];
+    const isOpen = open.includes(cell);
+    level.digits[cell] = isOpen ? 0 : solvedGrid[cell];
+    level.statuses[cell] = isOpen ? CellStatus.empty : CellStatus.given;
+  }
+  level.mistakes = mistakes;
+  return { level, correctStreak: 0, unitStreak: 0, lastScoreSeconds: 0, history: [], cellOrder: [] };
+}
+
+const context: PlayContext = {
+  selectedCell: -1,
+  fastInput: false,
+  highlightDigits: true,
+  autoRemoveNotes: true,
+  showMistakes: true,
+  onGameScreen: true,
+  elapsedSeconds: 10,
+  scoreFactor: 1,
+  magicPencilPenaltyApplied: false,
+  cageOutlines: [],
+  random: () => 0,
+};
+
+const digitSound: PlayEffect = { kind: 'sound', name: 'Sounds/digit', delayMs: 0 };
+const lastCopySound: PlayEffect = { kind: 'sound', name: 'Sounds/tapgridup', delayMs: 130 };
+const changed = (cell: number): PlayEffect => ({ kind: 'cellChanged', cell });
+const select = (cell: number): PlayEffect => ({ kind: 'select', cell, fromDigitPress: false });
+const gridChanged: PlayEffect = { kind: 'gridChanged' };
+const blinks = (cells: readonly number[]): PlayEffect[] => cells.map((cell, step) => ({ kind: 'blink', cell, delayMs: 50 * (step + 1) }));
+const row0 = [0, 1, 2, 3, 4, 5, 6, 7, 8];
+/** Row 0, column 0 and square 0 swept together, cell by cell. */
+const unitsOfCell0 = row0.flatMap((i) => [i, 9 * i, 9 * Math.floor(i / 3) + (i % 3)]);
+/** A digit that is the solution of none of cells 40, 41 and 49. */
+const wrongFor40 = [1, 2, 3, 4, 5, 6, 7, 8, 9].find((digit) => ![40, 41, 49].some((cell) => solvedGrid[cell] === digit))!;
+
+describe('the effects of a digit entry, in order', () => {
+  it.each<[string, PlayState, number, number, PlayEffect[]]>([
+    [
+      'a correct digit takes its note from a peer',
+      (() => {
+        const state = stateWith([40, 41, 49]);
+        state.level.pencilDigits[41][solvedGrid[40] - 1] = solvedGrid[40];
+        return state;
+      })(),
+      40,
+      solvedGrid[40],
+      [digitSound, { kind: 'scoreChanged' }, changed(41), gridChanged, changed(40), gridChanged, select(40), lastCopySound],
+    ],
+    ['a wrong digit', stateWith([40, 41, 49]), 40, wrongFor40, [digitSound, { kind: 'mistakesChanged' }, { kind: 'scoreChanged' }, changed(40), gridChanged, select(40)]],
+    [
+      'a digit that completes its row blinks it',
+      stateWith([0, 9]),
+      0,
+      solvedGrid[0],
+      [digitSound, ...blinks(row0), { kind: 'scoreChanged' }, gridChanged, changed(0), gridChanged, select(0), lastCopySound],
+    ],
+    [
+      'the winning digit wins once, after its award',
+      stateWith([0]),
+      0,
+      solvedGrid[0],
+      [digitSound, ...blinks(unitsOfCell0), { kind: 'scoreChanged' }, gridChanged, { kind: 'won' }, changed(0), gridChanged, select(0), lastCopySound],
+    ],
+    ['the third mistake loses', stateWith([40, 41, 49], 2), 40, wrongFor40, [digitSound, { kind: 'mistakesChanged' }, { kind: 'scoreChanged' }, changed(40), gridChanged, { kind: 'lost' }, select(40)]],
+    ['a given cell refuses the digit and shows its copies', stateWith([40]), 0, solvedGrid[0], [{ kind: 'sound', name: 'Sounds/tapgrid', delayMs: 0 }, { kind: 'sound', name: 'Sounds/tapgrid', delayMs: 0 }, { kind: 'select', cell: 0, fromDigitPress: true }]],
+  ])('%s', (_, state, cell, digit, effects) => {
+    expect(enterDigit(state, cell, digit, context).effects).toEqual(effects);
+  });
+});
+
+describe('the state after a digit entry', () => {
+  it('is a new one: the state entered from stays as it was and joins the history', () => {
+    const before = stateWith([40, 41, 49]);
+    const digits = before.level.digits.slice();
+    const { state } = enterDigit(before, 40, solvedGrid[40], context);
+    expect(before.level.digits).toEqual(digits);
+    expect([state.level.digits[40], state.level.statuses[40], state.level.status]).toEqual([solvedGrid[40], CellStatus.correct, LevelStatus.inProgress]);
+    expect([state.correctStreak, state.level.score, state.lastScoreSeconds]).toEqual([1, 5, 10]);
+    expect(state.history).toHaveLength(1);
+    expect(state.history[0].digits).toEqual(digits);
+  });
+
+  it('counts completed units into the unit streak before the award', () => {
+    const { state } = enterDigit(stateWith([0]), 0, solvedGrid[0], context);
+    expect(state.unitStreak).toBe(3);
+    expect(state.level.score).toBe(Math.trunc(5 * 1.03 * 1.1 ** 3));
+  });
+
+  it('undo goes back to the last state of the history but keeps the mistake', () => {
+    const wrong = enterDigit(stateWith([40, 41, 49]), 40, wrongFor40, context).state;
+    const { state, effects } = undo(wrong, { ...context, selectedCell: 40 });
+    expect([state.level.digits[40], state.level.statuses[40], state.level.mistakes, state.history.length]).toEqual([0, CellStatus.empty, 1, 0]);
+    expect(effects).toEqual([{ kind: 'allCellsChanged' }, { kind: 'sound', name: 'Sounds/click', delayMs: 0 }, { kind: 'scoreChanged' }, gridChanged, select(40)]);
+  });
+});

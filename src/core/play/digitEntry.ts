@@ -1,0 +1,105 @@
+import { findCageAndPairIndex } from '../killerCage.ts';
+import { type CellIndex, CellStatus, columnCell, type Digit, LevelStatus, rowCell, squareCell } from '../levelCodes.ts';
+import { blinkStepMs, lastDigitSoundDelayMs } from '../rules.ts';
+import { difficultyWeight, scoreAward } from '../scoring.ts';
+import type { SudokuLevel } from '../sudokuLevel.ts';
+import { autoRemovePencil, isLocked } from './noteRules.ts';
+import { sound } from './playEffect.ts';
+import { Move, type PlayContext, type PlayResult, type PlayState } from './playState.ts';
+import { pressDigit } from './sameDigits.ts';
+
+/** The player places `digit` in `cell` (no cell: the digit's copies are shown instead). */
+export function enterDigit(state: PlayState, cell: CellIndex, digit: Digit, context: PlayContext): PlayResult {
+  const move = new Move(state, context);
+  if (cell < 0) {
+    pressDigit(move, digit);
+    return move.result();
+  }
+  move.level.status = LevelStatus.inProgress;
+  if (setDigitValue(move, cell, digit)) {
+    move.gridChanged();
+    move.emit({ kind: 'select', cell, fromDigitPress: false });
+    if (context.fastInput) move.emit({ kind: 'fastInputHighlight' });
+    if (digit > 0 && move.level.digits.filter((shown) => shown === digit).length === 9) move.emit(sound('Sounds/tapgridup', lastDigitSoundDelayMs));
+  } else if (context.fastInput) {
+    move.emit(sound('Sounds/wrong'));
+  } else {
+    move.emit(sound('Sounds/tapgrid'));
+    pressDigit(move, digit);
+  }
+  return move.result();
+}
+
+/** Judges and stores a digit (0 clears); false when the cell is locked (given or correct). */
+export function setDigitValue(move: Move, cell: CellIndex, digit: Digit): boolean {
+  const level = move.level;
+  const status = level.statuses[cell];
+  if (isLocked(status)) return false;
+  move.emit(sound('Sounds/digit'));
+  move.remember();
+  let correct = false;
+  if (digit === level.digits[cell] || digit === 0) {
+    level.digits[cell] = 0;
+    level.statuses[cell] = CellStatus.cleared;
+  } else if (digit === level.solution[cell]) {
+    level.digits[cell] = digit;
+    clearNotes(level, cell);
+    level.statuses[cell] = CellStatus.correct;
+    checkBlink(move, cell);
+    move.correctStreak++;
+    correct = true;
+  } else {
+    level.digits[cell] = digit;
+    clearNotes(level, cell);
+    level.statuses[cell] = CellStatus.wrong;
+    level.mistakes++;
+    move.emit({ kind: 'mistakesChanged' });
+    move.correctStreak = 0;
+  }
+  if (status === CellStatus.empty) calculateScore(move);
+  // Removing the notes changes the grid, which may win the play: the award comes first.
+  if (correct) autoRemovePencil(move, cell, digit);
+  move.emit({ kind: 'cellChanged', cell });
+  return true;
+}
+
+function clearNotes(level: SudokuLevel, cell: CellIndex): void {
+  level.pencilDigits[cell].fill(0);
+  level.pencilStatuses[cell].fill(0);
+}
+
+/** One award for a first entry into a cell. */
+function calculateScore(move: Move): void {
+  const { level, context } = move;
+  const award = scoreAward(difficultyWeight(level.difficulty), context.scoreFactor, context.elapsedSeconds - move.lastScoreSeconds, move.correctStreak, move.unitStreak);
+  level.score += award;
+  move.emit({ kind: 'scoreChanged' });
+  move.lastScoreSeconds = context.elapsedSeconds;
+}
+
+function unitSolved(level: SudokuLevel, cellOf: (k: number) => number): boolean {
+  for (let k = 0; k < 9; k++) if (level.digits[cellOf(k)] !== level.solution[cellOf(k)]) return false;
+  return true;
+}
+
+/** Counts the units the new correct digit completed, then sweeps a blink over them and over a solved cage. */
+function checkBlink(move: Move, cell: CellIndex): void {
+  const level = move.level;
+  const units = [(k: number) => rowCell(cell, k), (k: number) => columnCell(cell, k), (k: number) => squareCell(cell, k)].filter((cellOf) => unitSolved(level, cellOf));
+  move.unitStreak = units.length === 0 ? 0 : move.unitStreak + units.length;
+  const sweep: number[] = [];
+  for (let i = 0; i < 9; i++) for (const cellOf of units) sweep.push(cellOf(i));
+  sweep.push(...solvedCageCells(move, cell));
+  sweep.forEach((swept, step) => move.emit({ kind: 'blink', cell: swept, delayMs: blinkStepMs * (step + 1) }));
+}
+
+/** The cells of the drawn cage of `cell` when all show their solution, in cage order; else none. */
+function solvedCageCells(move: Move, cell: CellIndex): number[] {
+  const level = move.level;
+  if (!level.isKiller) return [];
+  const [cageIndex] = findCageAndPairIndex(level.cages, cell);
+  const outline = move.context.cageOutlines[cageIndex];
+  if (cageIndex < 0 || !outline) return [];
+  const cells = outline.cellCentres.map(({ x, y }) => 9 * Math.trunc(y / outline.cellSize) + Math.trunc(x / outline.cellSize));
+  return cells.every((index) => level.digits[index] === level.solution[index]) ? cells : [];
+}

@@ -1,0 +1,118 @@
+import { cellReaderOf, findCageAndPairIndex } from '../killerCage.ts';
+import { KillerNotes } from '../killerNotes.ts';
+import { cellCount, type CellIndex, CellStatus, columnCell, type Digit, rowCell, squareCell } from '../levelCodes.ts';
+import { magicPencilPenaltySeconds } from '../rules.ts';
+import type { SudokuLevel } from '../sudokuLevel.ts';
+import { sound } from './playEffect.ts';
+import { Move, type PlayContext, type PlayResult, type PlayState } from './playState.ts';
+import { pressDigit } from './sameDigits.ts';
+
+export function isLocked(status: CellStatus): boolean {
+  return status === CellStatus.given || status === CellStatus.correct;
+}
+
+/** The player toggles note `digit` in `cell`. */
+export function enterPencil(state: PlayState, cell: CellIndex, digit: Digit, context: PlayContext): PlayResult {
+  const move = new Move(state, context);
+  if (cell < 0) {
+    pressDigit(move, digit);
+    return move.result();
+  }
+  const level = move.level;
+  if (isLocked(level.statuses[cell])) {
+    if (context.fastInput) move.emit(sound('Sounds/wrong'));
+    else pressDigit(move, digit);
+  } else {
+    move.remember();
+    if (digit !== 0) {
+      const notes = level.pencilDigits[cell];
+      notes[digit - 1] = notes[digit - 1] === 0 ? digit : 0;
+      move.emit({ kind: 'cellChanged', cell });
+    }
+    // A wrong digit gives way to the note while the cell stays marked wrong.
+    level.digits[cell] = 0;
+    move.emit(context.fastInput ? { kind: 'fastInputHighlight' } : { kind: 'select', cell, fromDigitPress: false });
+    move.emit(sound('Sounds/pencilnote'));
+  }
+  move.gridChanged();
+  return move.result();
+}
+
+/** After a correct digit: drop that note from the peers and, in a cage, apply the cage filter. */
+export function autoRemovePencil(move: Move, cell: CellIndex, digit: Digit): void {
+  if (!move.context.autoRemoveNotes) return;
+  const level = move.level;
+  if (digit !== 0) {
+    const notes = level.pencilDigits;
+    for (let k = 0; k < 9; k++) {
+      for (const peer of [rowCell(cell, k), columnCell(cell, k), squareCell(cell, k)]) {
+        if (notes[peer][digit - 1] === 0) continue;
+        notes[peer][digit - 1] = 0;
+        move.emit({ kind: 'cellChanged', cell: peer });
+      }
+    }
+  }
+  if (level.isKiller && findCageAndPairIndex(level.cages, cell)[0] >= 0) removeExcessNotesForKiller(move, cell);
+  move.gridChanged();
+}
+
+/** Writes every digit not shown in the cell's row, column or square as a note. */
+export function autoFillOneCell(level: SudokuLevel, cell: CellIndex): void {
+  const digits = level.digits;
+  if (digits[cell] > 0) return;
+  const candidate = [true, true, true, true, true, true, true, true, true, true];
+  for (let k = 0; k < 9; k++) {
+    candidate[digits[rowCell(cell, k)]] = false;
+    candidate[digits[columnCell(cell, k)]] = false;
+    candidate[digits[squareCell(cell, k)]] = false;
+  }
+  for (let j = 0; j < 9; j++) {
+    level.pencilStatuses[cell][j] = 0;
+    level.pencilDigits[cell][j] = candidate[j + 1] ? j + 1 : 0;
+  }
+}
+
+/** The magic pencil: candidates everywhere (classic, once-per-game time penalty) or in one cage (killer). */
+export function autoFillPencils(state: PlayState, context: PlayContext): PlayResult {
+  const move = new Move(state, context);
+  move.remember();
+  const level = move.level;
+  if (level.isKiller) {
+    const [cageIndex] = context.selectedCell < 0 ? [-1] : findCageAndPairIndex(level.cages, context.selectedCell);
+    if (cageIndex < 0) return move.result();
+    for (const cell of level.cages[cageIndex].cellIndexes()) {
+      autoFillOneCell(level, cell);
+      removeExcessNotesForKiller(move, cell);
+      move.emit({ kind: 'cellChanged', cell });
+    }
+  } else {
+    for (let cell = 0; cell < cellCount; cell++) {
+      autoFillOneCell(level, cell);
+      move.emit({ kind: 'cellChanged', cell });
+    }
+    if (!context.magicPencilPenaltyApplied) move.emit({ kind: 'timePenalty', seconds: magicPencilPenaltySeconds });
+  }
+  move.gridChanged();
+  return move.result();
+}
+
+/** Clears the notes of the cage of `cell` that no combination of its open part allows. */
+export function removeExcessNotesForKiller(move: Move, cell: CellIndex): void {
+  const level = move.level;
+  if (!level.isKiller) return;
+  const [cageIndex] = findCageAndPairIndex(level.cages, cell);
+  if (cageIndex < 0) return;
+  const cage = level.cages[cageIndex];
+  const cells = cage.cellIndexes();
+  const reader = cellReaderOf(level);
+  const present = new Set(cells.map((index) => level.digits[index]));
+  const possible = KillerNotes.getpossibeNumbers(cells.length - cage.filledCells(reader), cage.sum - cage.filledSum(reader));
+  for (const index of cells) {
+    for (let digit = 1; digit <= 9; digit++) {
+      if (possible.includes(digit) && !present.has(digit)) continue;
+      level.pencilDigits[index][digit - 1] = 0;
+      level.pencilStatuses[index][digit - 1] = 0;
+    }
+    move.emit({ kind: 'cellChanged', cell: index });
+  }
+}

@@ -3,9 +3,10 @@ import { delay } from './delay.ts';
 import { gameHooks } from './gameHooks.ts';
 import type { KillerCage } from './killerCageOutline.ts';
 import { calculateKillerPoints } from './killerCageOutline.ts';
-import { cellCount, type CellIndex, CellStatus, columnCell, type Digit, Highlight, rowCell, squareCell, squareOffsets, squareStarts } from './levelCodes.ts';
+import { cellCount, type CellIndex, CellStatus, type Digit, Highlight, squareOffsets, squareStarts } from './levelCodes.ts';
 import { ChangeNotifier, Observable } from './observable.ts';
 import { enterDigit } from './play/digitEntry.ts';
+import { fastInputHighlights, markWrongDuplicates, selectionHighlights } from './play/highlights.ts';
 import { autoFillPencils, enterPencil } from './play/noteRules.ts';
 import type { PlayEffect } from './play/playEffect.ts';
 import { isSolved, playOutcome, type PlayContext, type PlayResult, type PlayState } from './play/playState.ts';
@@ -17,7 +18,7 @@ import { StatisticsController } from './statisticsController.ts';
 import { SudokuController } from './sudokuController.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
 import { TimerController } from './timerController.ts';
-import { duplicateCellsOfUnit, unitCells, type UnitKind } from './wrongDuplicates.ts';
+import type { UnitKind } from './wrongDuplicates.ts';
 
 /** The play logic over the 81 cells of the current level. */
 export class GridController extends ChangeNotifier {
@@ -87,19 +88,9 @@ export class GridController extends ChangeNotifier {
       return;
     }
     this.selectedCell = cell;
-    const codes = this.codes.fill(Highlight.none);
     const settings = this.settings;
-    if (settings.hlc && !fromDigitPress && !this.fastInputMode.value) {
-      for (let k = 0; k < 9; k++) codes[rowCell(cell, k)] = codes[columnCell(cell, k)] = codes[squareCell(cell, k)] = Highlight.peer;
-    }
-    if (settings.hlpd) {
-      const digits = this.level.digits;
-      const digit = digits[cell];
-      if (digit > 0) for (let index = 0; index < cellCount; index++) if (digits[index] === digit) codes[index] = Highlight.sameDigit;
-      this.markWrongDuplicates(codes);
-    }
-    codes[cell] = Highlight.selected;
-    this.applyHighlights(codes);
+    const look = { peers: settings.hlc && !fromDigitPress && !this.fastInputMode.value, sameDigits: settings.hlpd };
+    this.applyHighlights(selectionHighlights(this.level.digits, cell, look, this.codes));
     this.setPencilSelection(cell);
   }
 
@@ -115,35 +106,26 @@ export class GridController extends ChangeNotifier {
   }
 
   setPeerDigitsSelectionOnly(): void {
-    const codes = this.codes.fill(Highlight.none);
-    if (!this.settings.hlpd) {
-      this.applyHighlights(codes);
-      return;
-    }
+    const highlightDigits = this.settings.hlpd;
     const digit = this.fastInputDigit.value;
-    if (digit > 0) this.level.digits.forEach((shown, index) => shown === digit && (codes[index] = Highlight.sameDigit));
-    this.applyHighlights(codes);
+    this.applyHighlights(fastInputHighlights(this.level.digits, digit, highlightDigits, this.codes));
+    if (!highlightDigits) return;
     const first = this.level.digits.indexOf(digit);
     if (digit > 0 && first >= 0) this.setPencilSelection(first);
   }
 
-  private markWrongDuplicates(codes: Highlight[], kinds: readonly UnitKind[] = ['row', 'column', 'square']): void {
-    if (!this.settings.hlpd) return;
-    for (const kind of kinds) {
-      for (const cells of unitCells[kind]) for (const cell of duplicateCellsOfUnit(this.level.digits, cells)) codes[cell] = Highlight.wrongDuplicate;
-    }
-  }
-
   setWrongDuplicates(): void {
-    const codes = this.cellControllers.map((cell) => cell.highlight);
-    this.markWrongDuplicates(codes);
-    this.applyHighlights(codes);
+    this.setWrongDuplicatesOf(['row', 'column', 'square']);
   }
 
   setWrongDuplicatesByPiece(kind: UnitKind): void {
+    this.setWrongDuplicatesOf([kind]);
+  }
+
+  private setWrongDuplicatesOf(kinds: readonly UnitKind[]): void {
+    if (!this.settings.hlpd) return;
     const codes = this.cellControllers.map((cell) => cell.highlight);
-    this.markWrongDuplicates(codes, [kind]);
-    this.applyHighlights(codes);
+    this.applyHighlights(markWrongDuplicates(this.level.digits, codes, kinds));
   }
 
   enterDigit(cell: CellIndex, digit: Digit): void {

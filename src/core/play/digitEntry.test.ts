@@ -5,7 +5,8 @@ import { solvedGrid } from '../testing/gameFixture.ts';
 import { enterDigit } from './digitEntry.ts';
 import type { PlayEffect } from './playEffect.ts';
 import type { PlayContext, PlayState } from './playState.ts';
-import { undo } from './undoEraseHint.ts';
+import { autoFillPencils, enterPencil } from './noteRules.ts';
+import { erase, showHint, undo } from './undoEraseHint.ts';
 
 /** The solved grid with only `open` cells left empty. */
 function stateWith(open: readonly number[], mistakes = 0): PlayState {
@@ -105,5 +106,32 @@ describe('the state after a digit entry', () => {
     const { state, effects } = undo(wrong, { ...context, selectedCell: 40 });
     expect([state.level.digits[40], state.level.statuses[40], state.level.mistakes, state.history.length]).toEqual([0, CellStatus.empty, 1, 0]);
     expect(effects).toEqual([{ kind: 'allCellsChanged' }, { kind: 'sound', name: 'Sounds/click', delayMs: 0 }, { kind: 'scoreChanged' }, gridChanged, select(40)]);
+  });
+});
+
+describe('the effects of the other actions, in order', () => {
+  const selected40 = { ...context, selectedCell: 40 };
+  it.each<[string, () => readonly PlayEffect[], PlayEffect[]]>([
+    ['a note', () => enterPencil(stateWith([40]), 40, 3, context).effects, [changed(40), select(40), { kind: 'sound', name: 'Sounds/pencilnote', delayMs: 0 }, gridChanged]],
+    ['a note in fast input', () => enterPencil(stateWith([40]), 40, 3, { ...context, fastInput: true }).effects, [changed(40), { kind: 'fastInputHighlight' }, { kind: 'sound', name: 'Sounds/pencilnote', delayMs: 0 }, gridChanged]],
+    ['erasing', () => erase(stateWith([40]), selected40).effects, [changed(40), gridChanged, select(40)]],
+    ['erasing a given', () => erase(stateWith([40]), { ...context, selectedCell: 0 }).effects, []],
+    [
+      'the last hint wins',
+      () => showHint(stateWith([40]), selected40).effects,
+      [digitSound, ...blinks([36, 4, 30, 37, 13, 31, 38, 22, 32, 39, 31, 39, 40, 40, 40, 41, 49, 41, 42, 58, 48, 43, 67, 49, 44, 76, 50]), { kind: 'scoreChanged' }, gridChanged, { kind: 'won' }, changed(40), select(40), gridChanged, { kind: 'hintsChanged' }],
+    ],
+    ['a hint with none left', () => showHint({ ...stateWith([40]), level: Object.assign(stateWith([40]).level, { hints: 3 }) }, selected40).effects, [{ kind: 'sound', name: 'Sounds/wrong', delayMs: 0 }]],
+    ['the magic pencil charges its time', () => autoFillPencils(stateWith([40]), context).effects.filter((effect) => effect.kind !== 'cellChanged'), [{ kind: 'timePenalty', seconds: 180 }, gridChanged]],
+    ['the magic pencil once charged', () => autoFillPencils(stateWith([40]), { ...context, magicPencilPenaltyApplied: true }).effects.filter((effect) => effect.kind !== 'cellChanged'), [gridChanged]],
+    ['undo with no history', () => undo(stateWith([40]), selected40).effects, [{ kind: 'sound', name: 'Sounds/wrong', delayMs: 0 }, gridChanged, select(40)]],
+  ])('%s', (_, effectsOf, effects) => {
+    expect(effectsOf()).toEqual(effects);
+  });
+
+  it('a hint keeps the state before it twice in the history, as the hint and as its digit', () => {
+    const { state } = showHint(stateWith([40, 41]), selected40);
+    expect(state.history.map((level) => level.digits[40])).toEqual([0, 0]);
+    expect(state.level.hints).toBe(1);
   });
 });

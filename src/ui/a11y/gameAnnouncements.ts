@@ -1,4 +1,5 @@
 import { GridController } from '../../core/gridController.ts';
+import { losingMistakes } from '../../core/rules.ts';
 import { SudokuController } from '../../core/sudokuController.ts';
 import type { SudokuLevel } from '../../core/sudokuLevel.ts';
 import { NavigationController } from '../../services/navigationController.ts';
@@ -21,7 +22,7 @@ export function watchGameAnnouncements(): () => void {
     return more;
   };
   const onMistakes = () => {
-    if (grew('mistakes')) announce(formatText('A11y_Mistake', { count: sudoku.currentLevel.mistakes }));
+    if (grew('mistakes')) announce(formatText('A11y_Mistake', { count: sudoku.currentLevel.mistakes, total: losingMistakes }));
   };
   const onHints = () => {
     const cell = GridController.getInstance().selectedCell;

@@ -5,20 +5,24 @@ import './ui/base.css';
 // The compatibility layer turns numeric style values into pixels, as every screen writes its sizes.
 import 'preact/compat';
 import { render } from 'preact';
-import { installBrowserPlatform } from './platform/browser/browserPlatform.ts';
-import { FirebaseManager } from './services/firebaseManager.ts';
-import { NavigationController } from './services/navigationController.ts';
-import { NotificationManager } from './services/notificationManager.ts';
+import { setProcessGame } from './core/processGame.ts';
+import { createBrowserPlatform } from './platform/browser/browserPlatform.ts';
+import { installPlatform } from './platform/platform.ts';
 import { installServices } from './services/installServices.ts';
 import { startOfflineSupport } from './sw/startOfflineSupport.ts';
+import { AppGame } from './ui/appGame.ts';
 import { beginStartUp, DocumentApp } from './ui/App.tsx';
 import { lockPortrait } from './ui/lockPortrait.ts';
 import { preloadImages } from './ui/preloadImages.ts';
+import { portraitColumn } from './ui/screenSize.ts';
 
-installBrowserPlatform({ openLeaderboards: () => NavigationController.getInstance().pushNamed('/leaderboards') });
-installServices();
-NotificationManager.getInstance();
-render(<DocumentApp startUp={beginStartUp()} />, document.getElementById('root')!);
+const platform = createBrowserPlatform({ openLeaderboards: () => game.navigation.pushNamed('/leaderboards') });
+installPlatform(platform);
+const game = new AppGame(platform, { display: portraitColumn });
+setProcessGame(game);
+installServices(game);
+void game.notifications;
+render(<DocumentApp game={game} startUp={beginStartUp(game)} />, document.getElementById('root')!);
 lockPortrait();
 // The launch view stays until the root has drawn its first frame; then the first screens' pictures load.
 requestAnimationFrame(() =>
@@ -28,5 +32,5 @@ requestAnimationFrame(() =>
   }),
 );
 if (import.meta.env.PROD) {
-  startOfflineSupport().catch((error: unknown) => FirebaseManager.getInstance().reportFailure('Starting offline support', error));
+  startOfflineSupport().catch((error: unknown) => game.firebase.reportFailure('Starting offline support', error));
 }

@@ -1,8 +1,9 @@
+import type { GameCore } from './gameCore.ts';
+import { processGame } from './processGame.ts';
 import { platform } from '../platform/platform.ts';
 import { Difficulty, levelCounts, LevelStatus } from './levelCodes.ts';
 import { Observable } from './observable.ts';
 import { SettingsController } from './settingsController.ts';
-import { registerSingleton } from './singletons.ts';
 import { SudokuController } from './sudokuController.ts';
 
 const dayMs = 86_400_000;
@@ -26,18 +27,8 @@ export function hasChallenge(dayNumber: number): boolean {
  * challenge puzzle (before the epoch, after the last puzzle) are neither counted nor selectable.
  */
 export class CalendarController {
-  private static instance?: CalendarController;
-  static {
-    registerSingleton(() => (CalendarController.instance = undefined));
-  }
-
   static getInstance(): CalendarController {
-    if (!CalendarController.instance) {
-      const controller = new CalendarController();
-      CalendarController.instance = controller;
-      controller.start();
-    }
-    return CalendarController.instance;
+    return processGame<GameCore>().calendar;
   }
 
   readonly firstCalendarDay: Date;
@@ -58,7 +49,7 @@ export class CalendarController {
     return platform().clock;
   }
 
-  private constructor() {
+  constructor(readonly game: GameCore) {
     SudokuController.getInstance();
     const now = this.clock.now();
     this.currentMonth = new Observable(now);
@@ -72,7 +63,7 @@ export class CalendarController {
     this.lastCalendarDay = now;
   }
 
-  private start(): void {
+  start(): void {
     this.calculateProgress(this.currentMonth.value, this.killerMode);
     this.currentMonth.addListener(() => this.onCurrentMonthChanged());
     const today = this.clock.localParts(this.clock.now());

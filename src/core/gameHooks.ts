@@ -1,3 +1,5 @@
+import { processGame } from './processGame.ts';
+
 /**
  * What the game core asks of the application around it: sounds, the route on top, the win and
  * loss flows and the crash reporter. The services install the real ones at start-up; until then
@@ -14,7 +16,7 @@ export interface GameHooks {
   remoteConfigValue(key: string): string | undefined;
 }
 
-const defaults: GameHooks = {
+export const defaultGameHooks: GameHooks = {
   playSound: () => {},
   currentRoute: () => '/',
   youWinHandler: async () => {},
@@ -23,16 +25,10 @@ const defaults: GameHooks = {
   remoteConfigValue: () => undefined,
 };
 
-let installed: GameHooks = { ...defaults };
-
 export function setGameHooks(hooks: Partial<GameHooks>): void {
-  installed = { ...installed, ...hooks };
-}
-
-export function resetGameHooks(): void {
-  installed = { ...defaults };
+  processGame().setHooks(hooks);
 }
 
 export function gameHooks(): GameHooks {
-  return installed;
+  return processGame().hooks;
 }

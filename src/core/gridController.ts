@@ -1,3 +1,5 @@
+import type { GameCore } from './gameCore.ts';
+import { processGame } from './processGame.ts';
 import { CellController } from './cellController.ts';
 import { delay } from './delay.ts';
 import { gameHooks } from './gameHooks.ts';
@@ -13,7 +15,6 @@ import { isSolved, playOutcome, type PlayContext, type PlayResult, type PlayStat
 import * as sameDigits from './play/sameDigits.ts';
 import { erase, showHint, undo } from './play/undoEraseHint.ts';
 import { SettingsController } from './settingsController.ts';
-import { registerSingleton } from './singletons.ts';
 import { StatisticsController } from './statisticsController.ts';
 import { SudokuController } from './sudokuController.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
@@ -22,13 +23,8 @@ import type { UnitKind } from './wrongDuplicates.ts';
 
 /** The play logic over the 81 cells of the current level. */
 export class GridController extends ChangeNotifier {
-  private static instance?: GridController;
-  static {
-    registerSingleton(() => (GridController.instance = undefined));
-  }
-
   static getInstance(): GridController {
-    return (GridController.instance ??= new GridController());
+    return processGame<GameCore>().grid;
   }
 
   readonly cellControllers: CellController[];
@@ -51,7 +47,7 @@ export class GridController extends ChangeNotifier {
   /** While a rule's effects run, the rule has judged the outcome already. */
   private runningEffects = 0;
 
-  private constructor() {
+  constructor(readonly game: GameCore) {
     super();
     this.cellControllers = Array.from({ length: cellCount }, (_, index) => new CellController(index, this));
     this.gridChanged.addListener(() => this.handleGridChanged());

@@ -1,8 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { LayoutController } from './layoutController.ts';
-import { resetAllSingletons } from './singletons.ts';
+import { describe, expect, it } from 'vitest';
+import { GameCore } from './gameCore.ts';
+import type { DisplayContext } from './layoutController.ts';
+import { installMemoryPlatform } from '../platform/memory/memoryPlatform.ts';
 
-beforeEach(() => resetAllSingletons());
+function layoutOf(display?: DisplayContext) {
+  return new GameCore(installMemoryPlatform(), { display }).layout;
+}
 
 describe('layout metrics', () => {
   it.each([
@@ -10,20 +13,20 @@ describe('layout metrics', () => {
     [411, 731, 411 / 360, 380.12, 220 * (411 / 360)],
     [800, 600, 0.9375, 312, 206.25],
   ])('a %i × %i screen', (width, height, isf, gridSize, cardMetric) => {
-    const layout = LayoutController.getInstance({ width: () => width, height: () => height });
+    const layout = layoutOf({ width: () => width, height: () => height });
     expect(layout.isf).toBeCloseTo(isf, 4);
     expect(layout.gridSize).toBeCloseTo(gridSize, 2);
     expect(layout.cellSize).toBeCloseTo(gridSize / 9, 2);
     expect(layout.cardMetric).toBeCloseTo(cardMetric, 2);
   });
 
-  it('needs the display size the first time', () => {
-    expect(() => LayoutController.getInstance()).toThrow(/display/);
+  it('needs the display size', () => {
+    expect(() => layoutOf()).toThrow(/display/);
   });
 
   it('picks up a new screen size when asked to recompute', () => {
     let width = 360;
-    const layout = LayoutController.getInstance({ width: () => width, height: () => 640 });
+    const layout = layoutOf({ width: () => width, height: () => 640 });
     width = 300;
     layout.calculateIsf();
     layout.calculateGridSize();

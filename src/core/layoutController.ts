@@ -1,4 +1,5 @@
-import { registerSingleton } from './singletons.ts';
+import type { GameCore } from './gameCore.ts';
+import { processGame } from './processGame.ts';
 
 /** Where the layout reads the screen's logical size from. */
 export interface DisplayContext {
@@ -8,20 +9,8 @@ export interface DisplayContext {
 
 /** The interface scale factor and the grid's sizes, derived from the screen. */
 export class LayoutController {
-  private static instance?: LayoutController;
-  static {
-    registerSingleton(() => (LayoutController.instance = undefined));
-  }
-
-  /** The first call needs the display context; later calls ignore it. */
-  static getInstance(context?: DisplayContext): LayoutController {
-    if (!LayoutController.instance) {
-      if (!context) throw new Error('The layout needs the display size first: create LayoutController with a display context at start-up.');
-      const layout = new LayoutController(context);
-      layout.remeasure();
-      LayoutController.instance = layout;
-    }
-    return LayoutController.instance;
+  static getInstance(): LayoutController {
+    return processGame<GameCore>().layout;
   }
 
   gridSize = 0;
@@ -32,7 +21,7 @@ export class LayoutController {
   /** Raised by every recomputation, so views can keep what they derived from the sizes until it changes. */
   revision = 0;
 
-  private constructor(readonly mContext: DisplayContext) {}
+  constructor(readonly mContext: DisplayContext) {}
 
   calculateIsf(): void {
     this.isf = Math.min(this.mContext.width() / 360, this.mContext.height() / 640);

@@ -1,8 +1,9 @@
+import type { GameCore } from './gameCore.ts';
+import { processGame } from './processGame.ts';
 import { platform } from '../platform/platform.ts';
 import { gameHooks } from './gameHooks.ts';
 import { Difficulty, type RankedDifficulty } from './levelCodes.ts';
 import { Observable } from './observable.ts';
-import { registerSingleton } from './singletons.ts';
 import { StorageStatus } from './storageStatus.ts';
 
 export class SettingsRow {
@@ -102,18 +103,8 @@ async function guardedWrite(write: () => Promise<void>): Promise<void> {
 
 /** The player's ten on/off settings and every remembered choice, mirrored to the preference store. */
 export class SettingsController {
-  private static instance?: SettingsController;
-  static {
-    registerSingleton(() => (SettingsController.instance = undefined));
-  }
-
   static getInstance(): SettingsController {
-    if (!SettingsController.instance) {
-      const controller = new SettingsController();
-      SettingsController.instance = controller;
-      controller.loading = controller.loadPreferences();
-    }
-    return SettingsController.instance;
+    return processGame<GameCore>().settings;
   }
 
   readonly statuses: readonly boolean[] = [true, true, true, true, true, true, true, true, false, false, true];
@@ -146,7 +137,7 @@ export class SettingsController {
   /** The built-in row names; their count fixes the number of rows. */
   readonly rowNames = settingsRowNames;
 
-  private constructor() {
+  constructor(readonly game: GameCore) {
     this.settingsRows = this.rowNames.map((_, index) => new SettingsRow(this.statuses[index]));
   }
 

@@ -1,7 +1,8 @@
+import type { GameCore } from './gameCore.ts';
+import { processGame } from './processGame.ts';
 import { formatSeconds } from './formatSeconds.ts';
 import { type Difficulty, difficulties, LevelStatus } from './levelCodes.ts';
 import { starBonusPercent, starWins } from './rules.ts';
-import { registerSingleton } from './singletons.ts';
 import { SudokuController } from './sudokuController.ts';
 
 export class OneDifStats {
@@ -61,20 +62,15 @@ function emptyMode(): ModeStatistics {
 
 /** Player statistics derived from the catalogue; nothing of it is stored. */
 export class StatisticsController {
-  private static instance?: StatisticsController;
-  static {
-    registerSingleton(() => (StatisticsController.instance = undefined));
-  }
-
   static getInstance(): StatisticsController {
-    return (StatisticsController.instance ??= new StatisticsController());
+    return processGame<GameCore>().statistics;
   }
 
   readonly classic = emptyMode();
   readonly killer = emptyMode();
   readonly usersBeatenTables = usersBeatenTables;
 
-  private constructor() {}
+  constructor(readonly game: GameCore) {}
 
   mode(killer: boolean): ModeStatistics {
     return killer ? this.killer : this.classic;

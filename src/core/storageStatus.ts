@@ -1,27 +1,23 @@
+import type { GameCore } from './gameCore.ts';
+import { processGame } from './processGame.ts';
 import { StorageUnavailableError, type StorageProblem } from '../platform/platform.ts';
 import { gameHooks } from './gameHooks.ts';
 import { Observable } from './observable.ts';
-import { registerSingleton } from './singletons.ts';
 
 /**
  * Whether the player's data can be kept. The first failure of a run is reported and shown to the
  * player once (`notice`); the game plays on from memory either way.
  */
 export class StorageStatus {
-  private static instance?: StorageStatus;
-  static {
-    registerSingleton(() => (StorageStatus.instance = undefined));
-  }
-
   static getInstance(): StorageStatus {
-    return (StorageStatus.instance ??= new StorageStatus());
+    return processGame<GameCore>().storageStatus;
   }
 
   /** The problem to tell the player about, until they have read it. */
   readonly notice = new Observable<StorageProblem | undefined>(undefined);
   private told = false;
 
-  private constructor() {}
+  constructor(readonly game: GameCore) {}
 
   /** A write that failed: the first one of the run is reported and told. */
   fail(error: unknown): void {

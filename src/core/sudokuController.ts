@@ -1,3 +1,5 @@
+import type { GameCore } from './gameCore.ts';
+import { processGame } from './processGame.ts';
 import { GridController } from './gridController.ts';
 import { findCageAndPairIndex, type CellReader } from './killerCage.ts';
 import { type CellIndex, difficulties, Difficulty, Highlight, levelCounts, LevelStatus, playableCounts } from './levelCodes.ts';
@@ -20,19 +22,13 @@ import {
 } from './puzzleAssets.ts';
 import { platform } from '../platform/platform.ts';
 import { SettingsController } from './settingsController.ts';
-import { registerSingleton } from './singletons.ts';
 import { SudokuLevel } from './sudokuLevel.ts';
 import { TimerController } from './timerController.ts';
 
 /** The catalogue of every puzzle of both modes, the level being played and its undo history. */
 export class SudokuController {
-  private static instance?: SudokuController;
-  static {
-    registerSingleton(() => (SudokuController.instance = undefined));
-  }
-
   static getInstance(): SudokuController {
-    return (SudokuController.instance ??= new SudokuController());
+    return processGame<GameCore>().sudoku;
   }
 
   currentLevel: SudokuLevel;
@@ -73,7 +69,7 @@ export class SudokuController {
     statusAt: (cell) => this.currentLevel.statuses[cell],
   };
 
-  private constructor() {
+  constructor(readonly game: GameCore) {
     this.classicLevels = difficulties.map((difficulty) => new LevelList(difficulty, levelCounts[difficulty]));
     this.killerLevels = difficulties.map((difficulty) => new LevelList(difficulty, levelCounts[difficulty]));
     this.currentLevel = new SudokuLevel();

@@ -1,10 +1,11 @@
+import type { GameCore } from './gameCore.ts';
+import { processGame } from './processGame.ts';
 // The open teaching hint: selects its cell, and goes away when the player moves on. Loaded with
 // the hint module, on first use.
 import { GridController } from './gridController.ts';
 import type { Explanation } from './hints/explainHint.ts';
 import type { PlayerPosition } from './hints/playerPosition.ts';
 import { Observable } from './observable.ts';
-import { registerSingleton } from './singletons.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
 
 /** The player's grid as the hint reads it. */
@@ -19,16 +20,8 @@ export function playerPositionOf(level: SudokuLevel): PlayerPosition {
 }
 
 export class TeachingHintController {
-  private static instance?: TeachingHintController;
-  static {
-    registerSingleton(() => {
-      TeachingHintController.instance?.detach();
-      TeachingHintController.instance = undefined;
-    });
-  }
-
   static getInstance(): TeachingHintController {
-    return (TeachingHintController.instance ??= new TeachingHintController());
+    return processGame<GameCore>().teachingHint;
   }
 
   /** The explanation on screen, if any; the grid's hint layer draws its marks. */
@@ -36,11 +29,11 @@ export class TeachingHintController {
   private readonly grid = GridController.getInstance();
   private readonly closeOnChange = () => this.close();
 
-  private constructor() {
+  constructor(readonly game: GameCore) {
     this.grid.gridChanged.addListener(this.closeOnChange);
   }
 
-  private detach(): void {
+  detach(): void {
     this.grid.gridChanged.removeListener(this.closeOnChange);
   }
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetAllSingletons } from './singletons.ts';
-import { TimerController } from './timerController.ts';
+import { installMemoryPlatform } from '../platform/memory/memoryPlatform.ts';
+import { GameCore } from './gameCore.ts';
+import type { TimerController } from './timerController.ts';
 
 let timer: TimerController;
 beforeEach(() => {
   vi.useFakeTimers();
-  resetAllSingletons();
-  timer = TimerController.getInstance();
+  timer = new GameCore(installMemoryPlatform()).timer;
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,25 +1,18 @@
+import type { GameCore } from './gameCore.ts';
+import { processGame } from './processGame.ts';
 import { ChangeNotifier } from './observable.ts';
-import { registerSingleton } from './singletons.ts';
 
 /** The clock of the level being played, counting whole seconds. */
 export class TimerController extends ChangeNotifier {
-  private static instance?: TimerController;
-  static {
-    registerSingleton(() => {
-      TimerController.instance?.reset();
-      TimerController.instance = undefined;
-    });
-  }
-
   static getInstance(): TimerController {
-    return (TimerController.instance ??= new TimerController());
+    return processGame<GameCore>().timer;
   }
 
   running = false;
   elapsedSeconds = 0;
   private tickSource?: ReturnType<typeof setInterval>;
 
-  private constructor() {
+  constructor(readonly game: GameCore) {
     super();
   }
 

@@ -92,9 +92,14 @@ export interface Platform {
 
 let installed: Platform | undefined;
 
-/** Installs the platform implementations; later calls replace the named parts only. */
+/** Makes `whole` the platform reached process-wide, the one the game is made with. */
+export function installPlatform(whole: Platform): void {
+  installed = whole;
+}
+
+/** Replaces the named parts of the installed platform, in place, so the game made with it sees them. */
 export function setPlatform(parts: Partial<Platform>): void {
-  installed = { ...(installed ?? ({} as Platform)), ...parts };
+  installed = Object.assign(installed ?? ({} as Platform), parts);
 }
 
 export function platform(): Platform {

@@ -1,5 +1,6 @@
+import { processGame } from '../core/processGame.ts';
+import type { Game } from './game.ts';
 import { Observable } from '../core/observable.ts';
-import { registerSingleton } from '../core/singletons.ts';
 import type { AccountState, LeaderboardPage, LeaderboardPeriod, NameRefusal, OnlineAccount } from '../platform/onlineAccount.ts';
 import { platform } from '../platform/platform.ts';
 import { FirebaseManager } from './firebaseManager.ts';
@@ -17,20 +18,15 @@ export type AccountOutcome = 'done' | 'cancelled' | 'failed';
  * how it ended instead of throwing.
  */
 export class AccountManager {
-  private static instance?: AccountManager;
-  static {
-    registerSingleton(() => (AccountManager.instance = undefined));
-  }
-
   static getInstance(): AccountManager {
-    return (AccountManager.instance ??= new AccountManager());
+    return processGame<Game>().account;
   }
 
   /** Undefined where the platform has no online account. */
   readonly state: Observable<AccountState | undefined>;
   readonly busy = new Observable<AccountAction | undefined>(undefined);
 
-  private constructor() {
+  constructor(readonly game: Game) {
     const account = this.account;
     this.state = new Observable(account?.state());
     account?.onStateChange(() => (this.state.value = account.state()));

@@ -1,5 +1,6 @@
+import { processGame } from '../core/processGame.ts';
+import type { Game } from './game.ts';
 import { SettingsController } from '../core/settingsController.ts';
-import { registerSingleton } from '../core/singletons.ts';
 import type { LoadedSound, PlaybackHandle } from '../platform/audioPlayer.ts';
 import { platform } from '../platform/platform.ts';
 import { FirebaseManager } from './firebaseManager.ts';
@@ -24,18 +25,8 @@ export const soundFiles = [
 
 /** The game's sound effects, all held in memory from start-up and gated by the "sound" setting. */
 export class AudioController {
-  private static instance?: AudioController;
-  static {
-    registerSingleton(() => (AudioController.instance = undefined));
-  }
-
   static getInstance(): AudioController {
-    if (!AudioController.instance) {
-      const controller = new AudioController();
-      AudioController.instance = controller;
-      controller.loading = controller.preloadSounds();
-    }
-    return AudioController.instance;
+    return processGame<Game>().audio;
   }
 
   readonly engine = platform().audio;
@@ -46,7 +37,7 @@ export class AudioController {
   /** Settles when every sound has loaded or failed. */
   loading: Promise<void> = Promise.resolve();
 
-  private constructor() {}
+  constructor(readonly game: Game) {}
 
   async preloadSounds(): Promise<void> {
     try {

@@ -4,12 +4,14 @@ import { SudokuController } from '../core/sudokuController.ts';
 import { setUpGame } from '../core/testing/gameFixture.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
 import { FirebaseManager } from './firebaseManager.ts';
+import { Game } from './game.ts';
 import { installServices } from './installServices.ts';
 
 let platform: MemoryPlatform;
+let game: Game;
 
 beforeEach(() => {
-  platform = setUpGame().platform;
+  ({ platform, game } = setUpGame({ makeGame: (platform, display) => new Game(platform, { display }) }));
 });
 
 describe('FirebaseManager', () => {
@@ -29,7 +31,7 @@ describe('FirebaseManager', () => {
 
   it('records an error nobody caught as fatal, and the core\'s reports as non-fatal', async () => {
     platform.directory.files.set('0_1.s', new Uint8Array(20));
-    installServices();
+    installServices(game);
     await FirebaseManager.getInstance().initialization;
     platform.telemetry.raiseUncaught(new Error('render failed'));
     await SudokuController.getInstance().loadAllLevelsFromFiles();
@@ -46,7 +48,7 @@ describe('FirebaseManager', () => {
   ])('with %s the grid type is the remote one or "Flat", and a never-chosen grid style follows it', async (_, remote, failure, gridType, gridMode) => {
     platform.telemetry.remoteValues = remote;
     platform.telemetry.fetchFailure = failure;
-    installServices();
+    installServices(game);
     const firebase = FirebaseManager.getInstance();
     await firebase.initialization;
     expect(firebase.remoteConfigValue('GridType')).toBe(gridType);

@@ -1,5 +1,6 @@
+import { processGame } from '../core/processGame.ts';
+import type { Game } from './game.ts';
 import { SettingsController } from '../core/settingsController.ts';
-import { registerSingleton } from '../core/singletons.ts';
 import { platform } from '../platform/platform.ts';
 import type { AnalyticsService, CrashReporter, EventParameters, RemoteConfig } from '../platform/telemetryServices.ts';
 
@@ -8,18 +9,8 @@ const debugLog = import.meta.env.DEV && import.meta.env.MODE !== 'test';
 
 /** Usage events, crash reports and the remote configuration; each handle is empty until started. */
 export class FirebaseManager {
-  private static instance?: FirebaseManager;
-  static {
-    registerSingleton(() => (FirebaseManager.instance = undefined));
-  }
-
   static getInstance(): FirebaseManager {
-    if (!FirebaseManager.instance) {
-      const manager = new FirebaseManager();
-      FirebaseManager.instance = manager;
-      manager.initialization = manager.initialize();
-    }
-    return FirebaseManager.instance;
+    return processGame<Game>().firebase;
   }
 
   analytics?: AnalyticsService;
@@ -28,9 +19,9 @@ export class FirebaseManager {
   /** Settles when all three services have started (the remote values fetched or failed). */
   initialization: Promise<void> = Promise.resolve();
 
-  private constructor() {}
+  constructor(readonly game: Game) {}
 
-  private async initialize(): Promise<void> {
+  async initialize(): Promise<void> {
     const services = platform().telemetry;
     try {
       await services.initialize();

@@ -1,7 +1,8 @@
+import { processGame } from '../core/processGame.ts';
+import type { Game } from './game.ts';
 import { LevelStatus } from '../core/levelCodes.ts';
 import { maximumHints } from '../core/rules.ts';
 import { Observable } from '../core/observable.ts';
-import { registerSingleton } from '../core/singletons.ts';
 import { StatisticsController } from '../core/statisticsController.ts';
 import { SudokuController } from '../core/sudokuController.ts';
 import { SlotConflictError, type ScoredPuzzle, type SlotContent } from '../platform/gameServicesPlatform.ts';
@@ -25,18 +26,8 @@ const conflictRounds = 5;
  * out, or when a call fails, the game goes on unchanged and the failure goes to the crash reporter.
  */
 export class GameServicesManager {
-  private static instance?: GameServicesManager;
-  static {
-    registerSingleton(() => (GameServicesManager.instance = undefined));
-  }
-
   static getInstance(): GameServicesManager {
-    if (!GameServicesManager.instance) {
-      const manager = new GameServicesManager();
-      GameServicesManager.instance = manager;
-      manager.signingIn = manager.playServicesSignIn();
-    }
-    return GameServicesManager.instance;
+    return processGame<Game>().gameServices;
   }
 
   /** Raised as a signal after a cloud slot was merged into the catalogue. */
@@ -50,7 +41,7 @@ export class GameServicesManager {
   /** Modes whose cloud load failed in this run, tried again when the service is back. */
   private readonly loadsToRetry = new Set<boolean>();
 
-  private constructor() {
+  constructor(readonly game: Game) {
     const services = this.services;
     services.onScoreAccepted(({ category }) => void FirebaseManager.getInstance().logEvent('Leaderboard_submitted', { category: category ?? 'null' }));
     services.onReconnect(() => void this.retryWaitingWork());

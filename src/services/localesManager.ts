@@ -1,6 +1,7 @@
+import { processGame } from '../core/processGame.ts';
+import type { Game } from './game.ts';
 import { difficultyTextKeys } from '../core/levelCodes.ts';
 import { Observable } from '../core/observable.ts';
-import { registerSingleton } from '../core/singletons.ts';
 import { platform } from '../platform/platform.ts';
 import { FirebaseManager } from './firebaseManager.ts';
 import type { TextKey } from './textKeys.ts';
@@ -36,13 +37,8 @@ function localeEntries(document: Document): Array<[string, string]> {
 
 /** The texts of the interface in the player's language, from one locale file per language. */
 export class LocalesManager {
-  private static instance?: LocalesManager;
-  static {
-    registerSingleton(() => (LocalesManager.instance = undefined));
-  }
-
   static getInstance(): LocalesManager {
-    return (LocalesManager.instance ??= new LocalesManager());
+    return processGame<Game>().locales;
   }
 
   /** The language for a platform locale name such as "pt_BR" or "pt-BR"; unsupported ones get English. */
@@ -62,7 +58,7 @@ export class LocalesManager {
   /** Set when no locale file could be loaded, not even the English one; the game cannot start then. */
   readonly failure = new Observable<Error | undefined>(undefined);
 
-  private constructor() {}
+  constructor(readonly game: Game) {}
 
   /**
    * Loads the texts of a language. A file that cannot be read or parsed is reported and English

@@ -1,6 +1,7 @@
+import { processGame } from '../core/processGame.ts';
+import type { Game } from './game.ts';
 import { Difficulty } from '../core/levelCodes.ts';
 import { Observable } from '../core/observable.ts';
-import { registerSingleton } from '../core/singletons.ts';
 import { SudokuController } from '../core/sudokuController.ts';
 import { NavigationObserver } from './navigationObserver.ts';
 import { RouteStack, type Route } from './routeStack.ts';
@@ -8,13 +9,8 @@ import { isDialogRoute, isRouteName, type RouteName } from './routes.ts';
 
 /** The navigation every screen uses: named routes over one navigator, which starts at "/". */
 export class NavigationController {
-  private static instance?: NavigationController;
-  static {
-    registerSingleton(() => (NavigationController.instance = undefined));
-  }
-
   static getInstance(): NavigationController {
-    return (NavigationController.instance ??= new NavigationController());
+    return processGame<Game>().navigation;
   }
 
   /** The navigator, reached from outside any screen; views listen to it to draw the stack. */
@@ -22,7 +18,7 @@ export class NavigationController {
   /** Raised as a signal when the you-win screen is left with its continue button after a puzzle that is not a daily challenge. */
   readonly returnedFromWin = new Observable(false);
 
-  private constructor() {
+  constructor(readonly game: Game) {
     this.navigatorKey.observers.push(NavigationObserver.getInstance());
     this.navigatorKey.push(this.route('/'));
   }

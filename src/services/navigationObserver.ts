@@ -1,23 +1,19 @@
+import { processGame } from '../core/processGame.ts';
+import type { Game } from './game.ts';
 import { Observable } from '../core/observable.ts';
-import { registerSingleton } from '../core/singletons.ts';
 import { FirebaseManager } from './firebaseManager.ts';
 import type { Route, RouteObserver } from './routeStack.ts';
 
 /** Keeps track of the route on top of the navigator and reports each change to analytics. */
 export class NavigationObserver implements RouteObserver {
-  private static instance?: NavigationObserver;
-  static {
-    registerSingleton(() => (NavigationObserver.instance = undefined));
-  }
-
   static getInstance(): NavigationObserver {
-    return (NavigationObserver.instance ??= new NavigationObserver());
+    return processGame<Game>().navigationObserver;
   }
 
   /** The name of the route on top; empty until the navigator shows its first route. */
   readonly currentRoute = new Observable('');
 
-  private constructor() {}
+  constructor(readonly game: Game) {}
 
   didPush(route: Route): void {
     this.routeChanged(route);

@@ -1,5 +1,6 @@
+import { processGame } from '../core/processGame.ts';
+import type { Game } from './game.ts';
 import { SettingsController, SettingsRowIndex } from '../core/settingsController.ts';
-import { registerSingleton } from '../core/singletons.ts';
 import type { DailyNotification, NotificationChannel, NotificationChannelGroup } from '../platform/notificationScheduler.ts';
 import { platform } from '../platform/platform.ts';
 import { AudioController } from './audioController.ts';
@@ -38,31 +39,21 @@ const channel: NotificationChannel = {
 
 /** The daily reminder at 10:00 local time, through the platform's notification scheduler. */
 export class NotificationManager {
-  private static instance?: NotificationManager;
-  static {
-    registerSingleton(() => (NotificationManager.instance = undefined));
-  }
-
   static getInstance(): NotificationManager {
-    if (!NotificationManager.instance) {
-      const manager = new NotificationManager();
-      NotificationManager.instance = manager;
-      manager.channelRegistration = manager.registerChannel();
-    }
-    return NotificationManager.instance;
+    return processGame<Game>().notifications;
   }
 
   readonly texts = reminderTexts;
   /** Settles when the channel is registered (or its registration failed and was reported). */
   channelRegistration: Promise<void> = Promise.resolve();
 
-  private constructor() {}
+  constructor(readonly game: Game) {}
 
   private get scheduler() {
     return platform().notifications;
   }
 
-  private async registerChannel(): Promise<void> {
+  async registerChannel(): Promise<void> {
     try {
       await this.scheduler.initialize([channel], [channelGroup]);
     } catch (error) {

@@ -1,4 +1,5 @@
-import { registerSingleton } from '../core/singletons.ts';
+import { processGame } from '../core/processGame.ts';
+import type { Game } from './game.ts';
 import type { InAppReview } from '../platform/inAppReview.ts';
 import { platform } from '../platform/platform.ts';
 import type { ShareOutcome } from '../platform/shareSheet.ts';
@@ -8,18 +9,13 @@ import { LocalesManager } from './localesManager.ts';
 
 /** The share sheet and the in-app review request, both used by the you-win screen. */
 export class OSProxy {
-  private static instance?: OSProxy;
-  static {
-    registerSingleton(() => (OSProxy.instance = undefined));
-  }
-
   static getInstance(): OSProxy {
-    return (OSProxy.instance ??= new OSProxy());
+    return processGame<Game>().os;
   }
 
   readonly inAppReview: InAppReview = platform().review;
 
-  private constructor() {}
+  constructor(readonly game: Game) {}
 
   shareText(): string {
     return `${LocalesManager.getInstance().getText('Check_App')}  ${storeLink()}`;

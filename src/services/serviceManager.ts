@@ -1,8 +1,9 @@
+import { processGame } from '../core/processGame.ts';
+import type { Game } from './game.ts';
 import { Difficulty, LevelStatus, rankedDifficulties } from '../core/levelCodes.ts';
 import { Observable } from '../core/observable.ts';
 import { hintMistakePenaltySeconds, losingMistakes, minLeaderboardSeconds, penalizedSeconds, pointsCeiling, rateUsEveryGames, secondChancePenaltySeconds } from '../core/rules.ts';
 import { SettingsController } from '../core/settingsController.ts';
-import { registerSingleton } from '../core/singletons.ts';
 import { StatisticsController } from '../core/statisticsController.ts';
 import { SudokuController } from '../core/sudokuController.ts';
 import { AudioController } from './audioController.ts';
@@ -13,19 +14,14 @@ import { NavigationController } from './navigationController.ts';
 
 /** The transitions of a game: starting, winning, losing and the second chance; and two once-only questions. */
 export class ServiceManager {
-  private static instance?: ServiceManager;
-  static {
-    registerSingleton(() => (ServiceManager.instance = undefined));
-  }
-
   static getInstance(): ServiceManager {
-    return (ServiceManager.instance ??= new ServiceManager());
+    return processGame<Game>().services;
   }
 
   /** A puzzle that could not be opened, with the way to try again; cleared when the player answers. */
   readonly puzzleFailure = new Observable<{ retry: () => Promise<void> } | undefined>(undefined);
 
-  private constructor() {}
+  constructor(readonly game: Game) {}
 
   private get sudoku(): SudokuController {
     return SudokuController.getInstance();

@@ -1,11 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
-import { LayoutController } from '../core/layoutController.ts';
-import { SettingsController } from '../core/settingsController.ts';
-import { StatisticsController } from '../core/statisticsController.ts';
-import { SudokuController } from '../core/sudokuController.ts';
-import { FirebaseManager } from '../services/firebaseManager.ts';
-import { LocalesManager } from '../services/localesManager.ts';
-import { NavigationObserver } from '../services/navigationObserver.ts';
+import type { LayoutController } from '../core/layoutController.ts';
+import type { AppGame } from './appGame.ts';
+import { GameContext } from './gameContext.ts';
+
 import { watchGameAnnouncements } from './a11y/gameAnnouncements.ts';
 import { LiveRegion } from './a11y/LiveRegion.tsx';
 import { followReducedMotion } from './a11y/motion.ts';
@@ -17,29 +14,28 @@ import { PlayerNotices } from './components/PlayerNotices.tsx';
 import { metrics } from './metrics.ts';
 import { Navigator } from './Navigator.tsx';
 import { watchGameScreenLeave } from './screens/gameScreenLeave.ts';
-import { portraitColumn, watchScreenSize } from './screenSize.ts';
+import { watchScreenSize } from './screenSize.ts';
 import { screenTable } from './screens/screenTable.ts';
 import { holdWakeLockWhilePlaying } from './screenWakeLock.ts';
 import { openStartShortcut } from './startShortcut.ts';
 import { followSystemTheme } from './systemTheme.ts';
 import { applyBaseTheme } from './themeStyle.ts';
-import { ThemesController } from './themesController.ts';
 import { useListenable } from './useListenable.ts';
+import { LocalesManager } from '../services/localesManager.ts';
 
-async function basicInitialisation(): Promise<void> {
-  const locales = LocalesManager.getInstance();
+async function basicInitialisation(game: AppGame): Promise<void> {
+  const locales = game.locales;
   await locales.setLocale(LocalesManager.languageFor(navigator.language.replace('-', '_')));
   // Screen readers, the browser's text shaping and the layout's direction follow the language of the texts.
   applyLanguage(document.documentElement, locales.currentLocale);
-  const sudoku = SudokuController.getInstance();
-  sudoku.loadAllLevelsFromFiles().catch((error: unknown) => FirebaseManager.getInstance().reportFailure('Reading the progress files', error));
-  StatisticsController.getInstance().calculateStats();
+  game.sudoku.loadAllLevelsFromFiles().catch((error: unknown) => game.firebase.reportFailure('Reading the progress files', error));
+  game.statistics.calculateStats();
 }
 
-async function themeStep(): Promise<() => void> {
-  const settings = SettingsController.getInstance();
+async function themeStep(game: AppGame): Promise<() => void> {
+  const settings = game.settings;
   await settings.loadPreferences();
-  ThemesController.getInstance().changeTheme(settings.selectedTheme);
+  game.themes.changeTheme(settings.selectedTheme);
   return followSystemTheme();
 }
 
@@ -51,13 +47,12 @@ export interface StartUp {
 }
 
 /** Begins the loads before the first render, so no frame passes before they are under way. */
-export function beginStartUp(): StartUp {
-  return { texts: basicInitialisation(), theme: themeStep() };
+export function beginStartUp(game: AppGame): StartUp {
+  return { texts: basicInitialisation(game), theme: themeStep(game) };
 }
 
 /** Recomputes the layout when the window's size changes, and redraws with it. */
-function useScreenSize(): LayoutController {
-  const layout = LayoutController.getInstance(portraitColumn);
+function useScreenSize(layout: LayoutController): void {
   const [, redraw] = useState(layout.revision);
   useEffect(
     () =>
@@ -67,16 +62,14 @@ function useScreenSize(): LayoutController {
       }),
     [layout],
   );
-  return layout;
 }
 
 /** The root: starts the game, then shows the navigator in the theme in force. */
-export function DocumentApp({ startUp }: { startUp: StartUp }) {
+export function DocumentApp({ game, startUp }: { game: AppGame; startUp: StartUp }) {
   const [ready, setReady] = useState(false);
-  const locales = LocalesManager.getInstance();
-  const themes = ThemesController.getInstance();
+  const { locales, themes, layout } = game;
   useListenable(themes.themeNum, locales.failure, textScale);
-  const layout = useScreenSize();
+  useScreenSize(layout);
   useEffect(() => {
     startUp.texts.then(
       () => setReady(true),
@@ -96,7 +89,7 @@ export function DocumentApp({ startUp }: { startUp: StartUp }) {
     if (ready) openStartShortcut();
   }, [ready]);
 
-  NavigationObserver.getInstance();
+  void game.navigationObserver;
   useEffect(() => {
     applyBaseTheme(document.documentElement);
     // Sizes written in style sheets grow with the system's text size through this factor.
@@ -113,10 +106,12 @@ export function DocumentApp({ startUp }: { startUp: StartUp }) {
   }
   if (!ready) return <div class="app-loading" />;
   return (
-    <div class="app" style={{ width: metrics().width, fontSize: scaledText(14 * layout.isf) }}>
-      <Navigator screens={screenTable} />
-      <LiveRegion />
-      <PlayerNotices />
-    </div>
+    <GameContext.Provider value={game}>
+      <div class="app" style={{ width: metrics().width, fontSize: scaledText(14 * layout.isf) }}>
+        <Navigator screens={screenTable} />
+        <LiveRegion />
+        <PlayerNotices />
+      </div>
+    </GameContext.Provider>
   );
 }

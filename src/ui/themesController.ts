@@ -1,6 +1,7 @@
+import { processGame } from '../core/processGame.ts';
+import type { AppGame } from './appGame.ts';
 import { GridController } from '../core/gridController.ts';
 import { Observable } from '../core/observable.ts';
-import { registerSingleton } from '../core/singletons.ts';
 import { FirebaseManager } from '../services/firebaseManager.ts';
 
 /** The colour roles of one theme, as opaque ARGB numbers. */
@@ -127,13 +128,8 @@ export const baseThemes: readonly BaseTheme[] = [
 
 /** The three colour themes and the one in force. */
 export class ThemesController {
-  private static instance?: ThemesController;
-  static {
-    registerSingleton(() => (ThemesController.instance = undefined));
-  }
-
   static getInstance(): ThemesController {
-    return (ThemesController.instance ??= new ThemesController());
+    return processGame<AppGame>().themes;
   }
 
   readonly themeNum = new Observable(1);
@@ -142,7 +138,7 @@ export class ThemesController {
   readonly colorSets = colorSets;
   readonly baseThemes = baseThemes;
 
-  private constructor() {}
+  constructor(readonly game: AppGame) {}
 
   get baseTheme(): BaseTheme {
     return baseThemes[this.themeNum.value === 0 ? 0 : this.themeNum.value === 1 ? 1 : 2];

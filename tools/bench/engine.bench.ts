@@ -4,10 +4,10 @@ import { setGameHooks } from '../../src/core/gameHooks.ts';
 import { GridController } from '../../src/core/gridController.ts';
 import { encodeProgress } from '../../src/core/progressFile.ts';
 import { classicAssetFiles } from '../../src/core/puzzleAssets.ts';
-import { resetAllSingletons } from '../../src/core/singletons.ts';
-import { SudokuController } from '../../src/core/sudokuController.ts';
+import { GameCore } from '../../src/core/gameCore.ts';
+import { setProcessGame } from '../../src/core/processGame.ts';
 import { TimerController } from '../../src/core/timerController.ts';
-import { allGivenExcept, classicRecord, concat, openLevel, setUpGame, solvedGrid } from '../../src/core/testing/gameFixture.ts';
+import { allGivenExcept, classicRecord, concat, openLevel, phoneDisplay, setUpGame, solvedGrid } from '../../src/core/testing/gameFixture.ts';
 import { median, type Bench, type Figure } from './figure.ts';
 
 const repositoryRoot = resolve(import.meta.dirname, '../..');
@@ -48,12 +48,13 @@ async function catalogueStartup(): Promise<Figure[]> {
   const times: number[] = [];
   const heaps: number[] = [];
   for (let run = 0; run < 20; run++) {
-    setUpGame();
-    resetAllSingletons();
+    const { platform } = setUpGame();
+    const game = new GameCore(platform, { display: phoneDisplay });
+    setProcessGame(game);
     collectGarbage();
     const heapBefore = process.memoryUsage().heapUsed;
     const started = performance.now();
-    const sudoku = SudokuController.getInstance();
+    const sudoku = game.sudoku;
     times.push(performance.now() - started);
     collectGarbage();
     heaps.push(process.memoryUsage().heapUsed - heapBefore);
@@ -76,11 +77,12 @@ async function loadAllProgress(): Promise<Figure> {
   }
   const times: number[] = [];
   for (let run = 0; run < 7; run++) {
-    resetAllSingletons();
+    const game = new GameCore(fixture.platform, { display: phoneDisplay });
+    setProcessGame(game);
     fixture.platform.assets.reads = 0;
     collectGarbage();
     const started = performance.now();
-    await SudokuController.getInstance().loadAllLevelsFromFiles();
+    await game.sudoku.loadAllLevelsFromFiles();
     times.push(performance.now() - started);
     if (fixture.platform.assets.reads !== 5) throw new Error('Each puzzle file should have been read once.');
   }

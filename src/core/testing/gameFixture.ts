@@ -1,11 +1,9 @@
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memoryPlatform.ts';
-import { resetGameHooks, setGameHooks } from '../gameHooks.ts';
-import { LayoutController } from '../layoutController.ts';
+import { GameCore } from '../gameCore.ts';
+import type { DisplayContext } from '../layoutController.ts';
 import type { Difficulty } from '../levelCodes.ts';
+import { processGame, setProcessGame } from '../processGame.ts';
 import { classicAssetFiles, killerAssetFiles } from '../puzzleAssets.ts';
-import { SettingsController } from '../settingsController.ts';
-import { resetAllSingletons } from '../singletons.ts';
-import { SudokuController } from '../sudokuController.ts';
 
 /** A valid solved grid, row by row. */
 export const solvedGrid = '534678912672195348198342567859761423426853791713924856961537284287419635345286179'.split('').map(Number);
@@ -45,7 +43,8 @@ export function concat(records: readonly Uint8Array[], separator?: number): Uint
   return bytes;
 }
 
-export interface GameFixture {
+export interface GameFixture<G extends GameCore = GameCore> {
+  game: G;
   platform: MemoryPlatform;
   sounds: string[];
   route: { current: string };
@@ -63,14 +62,27 @@ export function allGivenExcept(open: readonly number[]): Set<number> {
   return givens;
 }
 
+/** A phone's screen of 360 by 640 points. */
+export const phoneDisplay: DisplayContext = { width: () => 360, height: () => 640 };
+
+/** Builds the game a fixture plays: the game core, or a larger game around it. */
+export type MakeGame<G extends GameCore> = (platform: MemoryPlatform, display: DisplayContext) => G;
+
+let fixtureGame: GameCore | undefined;
+
 /**
- * Fresh singletons over an in-memory platform whose ten puzzle files each hold `recordCount`
+ * A fresh game over an in-memory platform whose ten puzzle files each hold `recordCount`
  * copies of one record (killer cages: `rowCages`), and recording hooks.
  */
-export function setUpGame(options: { classicGivens?: Set<number>; killerGivens?: Set<number>; recordCount?: number } = {}): GameFixture {
-  resetAllSingletons();
-  resetGameHooks();
+export function setUpGame<G extends GameCore = GameCore>(
+  options: { classicGivens?: Set<number>; killerGivens?: Set<number>; recordCount?: number; makeGame?: MakeGame<G> } = {},
+): GameFixture<G> {
+  fixtureGame?.dispose();
   const platform = installMemoryPlatform();
+  const makeGame = options.makeGame ?? ((platform, display) => new GameCore(platform, { display }) as G);
+  const game = makeGame(platform, phoneDisplay);
+  fixtureGame = game;
+  setProcessGame(game);
   const count = options.recordCount ?? 4696;
   const classic = classicRecord(solvedGrid, options.classicGivens ?? allGivenExcept(Array.from({ length: 30 }, (_, i) => i)));
   const killer = killerRecord(solvedGrid, rowCages, options.killerGivens ?? new Set());
@@ -78,29 +90,29 @@ export function setUpGame(options: { classicGivens?: Set<number>; killerGivens?:
   const killerFile = concat(new Array(count).fill(killer), 0x65);
   for (const path of classicAssetFiles) platform.assets.files.set(path, classicFile);
   for (const path of killerAssetFiles) platform.assets.files.set(path, killerFile);
-  const fixture: GameFixture = { platform, sounds: [], route: { current: '/game' }, wins: 0, winScores: [], losses: 0, errors: [] };
-  setGameHooks({
+  const fixture: GameFixture<G> = { game, platform, sounds: [], route: { current: '/game' }, wins: 0, winScores: [], losses: 0, errors: [] };
+  game.setHooks({
     playSound: (name) => fixture.sounds.push(name),
     currentRoute: () => fixture.route.current,
     youWinHandler: async () => {
       fixture.wins++;
-      fixture.winScores.push(SudokuController.getInstance().currentLevel.score);
+      fixture.winScores.push(game.sudoku.currentLevel.score);
     },
     youLostHandler: async () => {
       fixture.losses++;
     },
     reportError: (error) => fixture.errors.push(error),
   });
-  LayoutController.getInstance({ width: () => 360, height: () => 640 });
   return fixture;
 }
 
 /** Opens a level the way the new-game flow does, after the preferences have loaded. */
-export async function openLevel(difficulty: Difficulty, number: number, options: { killer?: boolean; restart?: boolean } = {}) {
-  const settings = SettingsController.getInstance();
+export async function openLevel(difficulty: Difficulty, number: number, options: { killer?: boolean; restart?: boolean; game?: GameCore } = {}) {
+  const game = options.game ?? processGame();
+  const settings = game.settings;
   await settings.loading;
   settings.isKillerMode.value = options.killer ?? false;
-  const sudoku = SudokuController.getInstance();
+  const sudoku = game.sudoku;
   await sudoku.loadLevel(difficulty, number, options.restart ?? false);
   return sudoku.currentLevel;
 }

@@ -1,4 +1,4 @@
-import { setPlatform } from '../platform.ts';
+import type { Platform } from '../platform.ts';
 import { BrowserCrossWindow } from './BrowserCrossWindow.ts';
 import { FetchAssets } from './FetchAssets.ts';
 import { openLocalStorage } from './guardedStorage.ts';
@@ -32,7 +32,8 @@ export interface BrowserPlatformOptions {
   openLeaderboards: () => void;
 }
 
-export function installBrowserPlatform({ openLeaderboards }: BrowserPlatformOptions): void {
+/** The browser's implementations of every platform service. */
+export function createBrowserPlatform({ openLeaderboards }: BrowserPlatformOptions): Platform {
   const assets = new FetchAssets();
   // Blocked site data must not stop the game: it then plays from this run's memory.
   const local = openLocalStorage();
@@ -59,7 +60,7 @@ export function installBrowserPlatform({ openLeaderboards }: BrowserPlatformOpti
   });
   const clock = new SystemClock();
   const iconUrl = (resource: string) => (notificationIcons[resource] ? new URL(notificationIcons[resource], document.baseURI).href : undefined);
-  setPlatform({
+  return {
     directory: new OpfsDirectory(),
     preferences: new LocalStoragePreferences(localStorage),
     crossWindow: new BrowserCrossWindow(),
@@ -77,5 +78,5 @@ export function installBrowserPlatform({ openLeaderboards }: BrowserPlatformOpti
     account,
     shareSheet: new WebShareSheet(),
     review: new UnavailableReview(),
-  });
+  };
 }

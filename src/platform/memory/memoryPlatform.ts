@@ -1,4 +1,4 @@
-import { setPlatform, type Platform } from '../platform.ts';
+import { installPlatform, type Platform } from '../platform.ts';
 import { ManualFrameClock } from './ManualFrameClock.ts';
 import { MemoryAssets } from './MemoryAssets.ts';
 import { MemoryAudioPlayer } from './MemoryAudioPlayer.ts';
@@ -42,6 +42,6 @@ export function installMemoryPlatform(loader?: (path: string) => Promise<Uint8Ar
     shareSheet: new MemoryShareSheet(),
     review: new MemoryReview(),
   };
-  setPlatform(parts);
+  installPlatform(parts);
   return parts;
 }

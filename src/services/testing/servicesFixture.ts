@@ -1,24 +1,21 @@
-import { SettingsController } from '../../core/settingsController.ts';
-import { setUpGame } from '../../core/testing/gameFixture.ts';
+import { setUpGame, type MakeGame } from '../../core/testing/gameFixture.ts';
 import type { MemoryPlatform } from '../../platform/memory/memoryPlatform.ts';
-import { AudioController } from '../audioController.ts';
-import { FirebaseManager } from '../firebaseManager.ts';
-import { GameServicesManager } from '../gameServicesManager.ts';
+import { Game } from '../game.ts';
 import { installServices } from '../installServices.ts';
 
 /**
- * Fresh singletons over the in-memory platform of the game fixture, with the real services
+ * A fresh game over the in-memory platform of the game fixture, with the real services
  * installed and their start-up finished: analytics ready, preferences and sounds loaded,
  * sign-in done. `prepare` runs on the platform before the services start.
  */
-export async function setUpServices(prepare?: (platform: MemoryPlatform) => void): Promise<MemoryPlatform> {
-  const { platform } = setUpGame();
+export async function setUpServices(prepare?: (platform: MemoryPlatform) => void, makeGame: MakeGame<Game> = (platform, display) => new Game(platform, { display })): Promise<MemoryPlatform> {
+  const { platform, game } = setUpGame({ makeGame });
   prepare?.(platform);
-  installServices();
-  await FirebaseManager.getInstance().initialization;
-  await SettingsController.getInstance().loading;
-  await AudioController.getInstance().loading;
-  const services = GameServicesManager.getInstance();
+  installServices(game);
+  await game.firebase.initialization;
+  await game.settings.loading;
+  await game.audio.loading;
+  const services = game.gameServices;
   await services.signingIn;
   await Promise.all(services.cloudLoads);
   return platform;

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { resetAllSingletons } from '../../core/singletons.ts';
+import { setProcessGame } from '../../core/processGame.ts';
 import { installMemoryPlatform } from '../../platform/memory/memoryPlatform.ts';
-import { FirebaseManager } from '../../services/firebaseManager.ts';
+import { AppGame } from '../appGame.ts';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
 
 function BrokenScreen(): never {
@@ -12,9 +12,10 @@ function BrokenScreen(): never {
 
 describe('ScreenErrorBoundary', () => {
   it('records a screen that fails to draw as fatal and offers a way out', async () => {
-    resetAllSingletons();
     const platform = installMemoryPlatform();
-    await FirebaseManager.getInstance().initialization;
+    const game = new AppGame(platform);
+    setProcessGame(game);
+    await game.firebase.initialization;
     render(
       <div>
         <p>the rest of the game</p>
@@ -25,7 +26,7 @@ describe('ScreenErrorBoundary', () => {
     );
     expect(await screen.findByRole('alert')).toBeTruthy();
     expect(screen.getByText('the rest of the game')).toBeTruthy();
-    await FirebaseManager.getInstance().initialization;
+    await game.firebase.initialization;
     expect(platform.telemetry.reports.map((report) => [report.error.message, report.fatal])).toEqual([['The screen could not be drawn.', true]]);
   });
 });

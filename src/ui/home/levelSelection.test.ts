@@ -5,7 +5,8 @@ import { SudokuController } from '../../core/sudokuController.ts';
 import type { MemoryPlatform } from '../../platform/memory/memoryPlatform.ts';
 import { NavigationController } from '../../services/navigationController.ts';
 import { NavigationObserver } from '../../services/navigationObserver.ts';
-import { settle, setUpServices } from '../../services/testing/servicesFixture.ts';
+import { settle } from '../../services/testing/servicesFixture.ts';
+import { setUpApp } from '../testing/appFixture.ts';
 import { LevelSelection } from './levelSelection.ts';
 import { SliderController } from './sliderController.ts';
 
@@ -35,7 +36,7 @@ function setMode(killer: boolean): void {
 }
 
 beforeEach(async () => {
-  platform = await setUpServices();
+  platform = await setUpApp();
   NavigationController.getInstance();
   selection = new LevelSelection(() => undefined);
 });

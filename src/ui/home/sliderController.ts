@@ -1,24 +1,20 @@
+import { processGame } from '../../core/processGame.ts';
+import type { AppGame } from '../appGame.ts';
 import { ChangeNotifier } from '../../core/observable.ts';
 import { SettingsController } from '../../core/settingsController.ts';
-import { registerSingleton } from '../../core/singletons.ts';
 import { RibbonScrollController } from './ribbonScrollController.ts';
 
 /** Owns the ribbon's scroll position and remembers it per mode and difficulty; tells the slider after each save. */
 export class SliderController extends ChangeNotifier {
-  private static instance?: SliderController;
-  static {
-    registerSingleton(() => (SliderController.instance = undefined));
-  }
-
   static getInstance(): SliderController {
-    return (SliderController.instance ??= new SliderController());
+    return processGame<AppGame>().slider;
   }
 
   readonly progressKeys = ['sliderProgress0', 'sliderProgress1', 'sliderProgress2', 'sliderProgress3', 'sliderProgress4'] as const;
   readonly killerProgressKeys = ['sliderProgressKiller0', 'sliderProgressKiller1', 'sliderProgressKiller2', 'sliderProgressKiller3', 'sliderProgressKiller4'] as const;
   readonly scrollController: RibbonScrollController;
 
-  private constructor() {
+  constructor(readonly game: AppGame) {
     super();
     this.scrollController = new RibbonScrollController(this.storedOffset());
     this.scrollController.addListener(() => this.updateSlider());

@@ -1,0 +1,70 @@
+import { GameCore } from '../core/gameCore.ts';
+import { AccountManager } from './accountManager.ts';
+import { AudioController } from './audioController.ts';
+import { FirebaseManager } from './firebaseManager.ts';
+import { GameServicesManager } from './gameServicesManager.ts';
+import { LocalesManager } from './localesManager.ts';
+import { NavigationController } from './navigationController.ts';
+import { NavigationObserver } from './navigationObserver.ts';
+import { NotificationManager } from './notificationManager.ts';
+import { OSProxy } from './osProxy.ts';
+import { ServiceManager } from './serviceManager.ts';
+
+/** The game with the application services around it: analytics, sounds, texts, navigation, game services. */
+export class Game extends GameCore {
+  get firebase(): FirebaseManager {
+    return this.part(
+      'firebase',
+      () => new FirebaseManager(this),
+      (firebase) => (firebase.initialization = firebase.initialize()),
+    );
+  }
+
+  get notifications(): NotificationManager {
+    return this.part(
+      'notifications',
+      () => new NotificationManager(this),
+      (notifications) => (notifications.channelRegistration = notifications.registerChannel()),
+    );
+  }
+
+  get gameServices(): GameServicesManager {
+    return this.part(
+      'gameServices',
+      () => new GameServicesManager(this),
+      (services) => (services.signingIn = services.playServicesSignIn()),
+    );
+  }
+
+  get account(): AccountManager {
+    return this.part('account', () => new AccountManager(this));
+  }
+
+  get audio(): AudioController {
+    return this.part(
+      'audio',
+      () => new AudioController(this),
+      (audio) => (audio.loading = audio.preloadSounds()),
+    );
+  }
+
+  get os(): OSProxy {
+    return this.part('os', () => new OSProxy(this));
+  }
+
+  get navigationObserver(): NavigationObserver {
+    return this.part('navigationObserver', () => new NavigationObserver(this));
+  }
+
+  get navigation(): NavigationController {
+    return this.part('navigation', () => new NavigationController(this));
+  }
+
+  get locales(): LocalesManager {
+    return this.part('locales', () => new LocalesManager(this));
+  }
+
+  get services(): ServiceManager {
+    return this.part('services', () => new ServiceManager(this));
+  }
+}

@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { sourceUrl } from '../playwright.config.ts';
+import type { Game } from '../src/services/game.ts';
+
+/** The game the page made, reached from the tests' page scripts. */
+interface TestWindow {
+  testGame: Game;
+}
 
 /** The text of a key as the locale file in the repository has it. */
 function localeText(code: string, key: string): string {
@@ -10,15 +16,22 @@ function localeText(code: string, key: string): string {
   return match[1];
 }
 
-/** Opens a page of the dev server with the browser platform installed; answers the page's errors so far. */
+/** Opens a page of the dev server with a game of its own on the browser platform, as `window.testGame`; answers the page's errors so far. */
 async function openWithBrowserPlatform(page: Page): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(sourceUrl);
   await page.evaluate(async () => {
-    const { installBrowserPlatform } = await import('/src/platform/browser/browserPlatform.ts' as string);
+    const { createBrowserPlatform } = await import('/src/platform/browser/browserPlatform.ts' as string);
+    const { installPlatform } = await import('/src/platform/platform.ts' as string);
+    const { setProcessGame } = await import('/src/core/processGame.ts' as string);
+    const { Game } = await import('/src/services/game.ts' as string);
     // These tests open no leaderboard screen.
-    installBrowserPlatform({ openLeaderboards: () => undefined });
+    const platform = createBrowserPlatform({ openLeaderboards: () => undefined });
+    installPlatform(platform);
+    const game = new Game(platform);
+    setProcessGame(game);
+    (window as unknown as TestWindow).testGame = game;
   });
   return errors;
 }
@@ -32,10 +45,9 @@ interface AudioProbe {
 test('the sounds decode through Web Audio and the first tap plays its sound', async ({ page }) => {
   const errors = await openWithBrowserPlatform(page);
   await page.evaluate(async () => {
-    const { AudioController } = await import('/src/services/audioController.ts' as string);
-    const { SettingsController } = await import('/src/core/settingsController.ts' as string);
-    await SettingsController.getInstance().loading;
-    const audio = AudioController.getInstance();
+    const game = (window as unknown as TestWindow).testGame;
+    await game.settings.loading;
+    const audio = game.audio;
     await audio.loading;
     const probe = window as unknown as AudioProbe;
     probe.loaded = audio.loadedSounds.size;
@@ -46,7 +58,7 @@ test('the sounds decode through Web Audio and the first tap plays its sound', as
         'pointerdown',
         async () => {
           await audio.playSound('Sounds/click');
-          const { source } = audio.playingHandles.get('Sounds/click.mp3') as { source: AudioBufferSourceNode };
+          const { source } = audio.playingHandles.get('Sounds/click.mp3') as unknown as { source: AudioBufferSourceNode };
           source.addEventListener('ended', () => resolve(source.context.state));
         },
         { once: true },
@@ -68,8 +80,7 @@ test('the sounds decode through Web Audio and the first tap plays its sound', as
 test('a locale file is read through the asset bundle and parsed by the browser', async ({ page }) => {
   const errors = await openWithBrowserPlatform(page);
   const texts = await page.evaluate(async () => {
-    const { LocalesManager } = await import('/src/services/localesManager.ts' as string);
-    const locales = LocalesManager.getInstance();
+    const locales = (window as unknown as TestWindow).testGame.locales;
     await locales.setLocale('de');
     return { play: locales.getText('Book_Play'), names: locales.difficultyNames as string[], failed: locales.failure.value !== undefined };
   });
@@ -84,7 +95,6 @@ test('a granted reminder is shown by the running app at its local time', async (
   await context.grantPermissions(['notifications'], { origin: sourceUrl });
   const errors = await openWithBrowserPlatform(page);
   const shown = await page.evaluate(async () => {
-    const { platform } = await import('/src/platform/platform.ts' as string);
     const seen: Array<{ title: string; body?: string; tag?: string }> = [];
     const Shown = class extends Notification {
       constructor(title: string, options?: NotificationOptions) {
@@ -94,7 +104,7 @@ test('a granted reminder is shown by the running app at its local time', async (
     };
     (window as unknown as { Notification: typeof Notification }).Notification = Shown;
     const soon = new Date(Date.now() + 1500);
-    const scheduler = platform().notifications;
+    const scheduler = (window as unknown as TestWindow).testGame.platform.notifications;
     await scheduler.scheduleDaily({
       id: 10,
       channelKey: 'basic_channel',

@@ -1,0 +1,54 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { importCircles, importEdges, wrongWayImports } from './importGraph.ts';
+
+function sourceTree(files: Record<string, string>): string {
+  const root = mkdtempSync(join(tmpdir(), 'imports-'));
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  return root;
+}
+
+describe('the import graph of src/', () => {
+  const edges = importEdges(resolve(import.meta.dirname, '../../src'));
+
+  it('has no circle among the imports left in the built code', () => {
+    expect(importCircles(edges)).toEqual([]);
+  });
+
+  it('points one way: ui, then services, then core, then platform', () => {
+    expect(wrongWayImports(edges).map((edge) => `${edge.from} -> ${edge.to}`)).toEqual([]);
+  });
+});
+
+describe('the import check', () => {
+  it('finds a circle through value imports and ignores one closed by a type import', () => {
+    const root = sourceTree({
+      'core/a.ts': "import { b } from './b.ts';\n",
+      'core/b.ts': "import { c } from './c.ts';\n",
+      'core/c.ts': "import { a } from './a.ts';\nimport type { D } from './d.ts';\n",
+      'core/d.ts': "import { type C } from './c.ts';\n",
+    });
+    expect(importCircles(importEdges(root))).toEqual([['core/a.ts', 'core/b.ts', 'core/c.ts']]);
+  });
+
+  it.each([
+    ['core importing services', 'core/x.ts', "import { y } from '../services/y.ts';", ['core/x.ts -> services/y.ts']],
+    ['a type of ui in services', 'services/x.ts', "import type { Y } from '../ui/y.ts';", ['services/x.ts -> ui/y.ts']],
+    ['a lazy import of ui in platform', 'platform/x.ts', "const y = import('../ui/y.ts');", ['platform/x.ts -> ui/y.ts']],
+    ['ui importing core', 'ui/x.ts', "import { y } from '../core/y.ts';", []],
+    ['a package', 'core/x.ts', "import { h } from 'preact';", []],
+  ])('%s', (_, file, text, wrong) => {
+    const root = sourceTree({ [file]: `${text}\n` });
+    expect(wrongWayImports(importEdges(root)).map((edge) => `${edge.from} -> ${edge.to}`)).toEqual(wrong);
+  });
+
+  it('leaves test files out', () => {
+    const root = sourceTree({ 'core/x.test.ts': "import { y } from '../ui/y.ts';\n" });
+    expect(importEdges(root)).toEqual([]);
+  });
+});

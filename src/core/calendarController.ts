@@ -1,10 +1,7 @@
 import type { GameCore } from './gameCore.ts';
 import { processGame } from './processGame.ts';
-import { platform } from '../platform/platform.ts';
 import { Difficulty, levelCounts, LevelStatus } from './levelCodes.ts';
 import { Observable } from './observable.ts';
-import { SettingsController } from './settingsController.ts';
-import { SudokuController } from './sudokuController.ts';
 
 const dayMs = 86_400_000;
 
@@ -46,15 +43,15 @@ export class CalendarController {
   selectedDays: Date[];
 
   private get clock() {
-    return platform().clock;
+    return this.game.platform.clock;
   }
 
   constructor(readonly game: GameCore) {
-    SudokuController.getInstance();
+    this.game.sudoku;
     const now = this.clock.now();
     this.currentMonth = new Observable(now);
     this.selectedDays = [now];
-    const settings = SettingsController.getInstance();
+    const settings = this.game.settings;
     if (settings.yearStarted === 0) {
       settings.yearStarted = this.clock.localParts(now).year;
       void settings.savePreference('yearStarted');
@@ -71,7 +68,7 @@ export class CalendarController {
   }
 
   private get killerMode(): boolean {
-    return SettingsController.getInstance().isKillerMode.value;
+    return this.game.settings.isKillerMode.value;
   }
 
   getSequentialDayNumber(moment: Date): number {
@@ -82,7 +79,7 @@ export class CalendarController {
   challengeStatus(moment: Date, killer: boolean): LevelStatus | undefined {
     const day = sequentialDayNumber(moment);
     if (!hasChallenge(day)) return undefined;
-    const list = SudokuController.getInstance().levelList(killer, Difficulty.challenge);
+    const list = this.game.sudoku.levelList(killer, Difficulty.challenge);
     // A level never asked for is new; looking does not create it.
     return list.isCreated(day) ? list.at(day).status : LevelStatus.new;
   }

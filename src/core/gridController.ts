@@ -2,7 +2,6 @@ import type { GameCore } from './gameCore.ts';
 import { processGame } from './processGame.ts';
 import { CellController } from './cellController.ts';
 import { delay } from './delay.ts';
-import { gameHooks } from './gameHooks.ts';
 import type { KillerCage } from './killerCageOutline.ts';
 import { calculateKillerPoints } from './killerCageOutline.ts';
 import { cellCount, type CellIndex, CellStatus, type Digit, Highlight, squareOffsets, squareStarts } from './levelCodes.ts';
@@ -14,11 +13,9 @@ import type { PlayEffect } from './play/playEffect.ts';
 import { isSolved, playOutcome, type PlayContext, type PlayResult, type PlayState } from './play/playState.ts';
 import * as sameDigits from './play/sameDigits.ts';
 import { erase, showHint, undo } from './play/undoEraseHint.ts';
-import { SettingsController } from './settingsController.ts';
-import { StatisticsController } from './statisticsController.ts';
-import { SudokuController } from './sudokuController.ts';
+import type { SettingsController } from './settingsController.ts';
+import type { SudokuController } from './sudokuController.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
-import { TimerController } from './timerController.ts';
 import type { UnitKind } from './wrongDuplicates.ts';
 
 /** The play logic over the 81 cells of the current level. */
@@ -54,7 +51,7 @@ export class GridController extends ChangeNotifier {
   }
 
   get sudoku(): SudokuController {
-    return SudokuController.getInstance();
+    return this.game.sudoku;
   }
 
   get level(): SudokuLevel {
@@ -62,7 +59,7 @@ export class GridController extends ChangeNotifier {
   }
 
   get settings(): SettingsController {
-    return SettingsController.getInstance();
+    return this.game.settings;
   }
 
   getCell(index: CellIndex): CellController {
@@ -80,7 +77,7 @@ export class GridController extends ChangeNotifier {
 
   setSelection(cell: CellIndex, fromDigitPress = false): void {
     if (cell < 0) {
-      gameHooks().playSound('Sounds/wrong');
+      this.game.hooks.playSound('Sounds/wrong');
       return;
     }
     this.selectedCell = cell;
@@ -173,9 +170,9 @@ export class GridController extends ChangeNotifier {
       highlightDigits: settings.hlpd,
       autoRemoveNotes: settings.arn,
       showMistakes: settings.showMistakes,
-      onGameScreen: gameHooks().currentRoute() === '/game',
-      elapsedSeconds: TimerController.getInstance().elapsedSeconds,
-      scoreFactor: StatisticsController.getInstance().scoreFactor(this.level.difficulty, settings.isKillerMode.value),
+      onGameScreen: this.game.hooks.currentRoute() === '/game',
+      elapsedSeconds: this.game.timer.elapsedSeconds,
+      scoreFactor: this.game.statistics.scoreFactor(this.level.difficulty, settings.isKillerMode.value),
       magicPencilPenaltyApplied: this.sudoku.magicPencilPenaltyApplied,
       cageOutlines: this.cageOutlines,
       random: this.random,
@@ -207,11 +204,11 @@ export class GridController extends ChangeNotifier {
   }
 
   private runEffect(effect: PlayEffect): void {
-    const hooks = gameHooks();
+    const hooks = this.game.hooks;
     switch (effect.kind) {
       case 'sound':
         if (effect.delayMs === 0) hooks.playSound(effect.name);
-        else void delay(effect.delayMs).then(() => gameHooks().playSound(effect.name));
+        else void delay(effect.delayMs).then(() => this.game.hooks.playSound(effect.name));
         return;
       case 'cellChanged':
         return this.getCell(effect.cell).notifyListeners();
@@ -236,7 +233,7 @@ export class GridController extends ChangeNotifier {
       case 'hintsChanged':
         return this.sudoku.hintsChanged.notify();
       case 'timePenalty':
-        TimerController.getInstance().elapsedSeconds += effect.seconds;
+        this.game.timer.elapsedSeconds += effect.seconds;
         this.sudoku.magicPencilPenaltyApplied = true;
         return;
       case 'won':
@@ -278,7 +275,7 @@ export class GridController extends ChangeNotifier {
     level.completed = this.calculateSolved(level);
     // A rule judges the outcome of its own changes; other changes (a level opened or reloaded) are judged here.
     if (this.runningEffects > 0) return;
-    const outcome = playOutcome(level, { onGameScreen: gameHooks().currentRoute() === '/game', showMistakes: this.settings.showMistakes });
+    const outcome = playOutcome(level, { onGameScreen: this.game.hooks.currentRoute() === '/game', showMistakes: this.settings.showMistakes });
     if (outcome) this.runEffect({ kind: outcome });
   }
 

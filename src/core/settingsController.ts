@@ -1,10 +1,7 @@
 import type { GameCore } from './gameCore.ts';
 import { processGame } from './processGame.ts';
-import { platform } from '../platform/platform.ts';
-import { gameHooks } from './gameHooks.ts';
 import { Difficulty, type RankedDifficulty } from './levelCodes.ts';
 import { Observable } from './observable.ts';
-import { StorageStatus } from './storageStatus.ts';
 
 export class SettingsRow {
   constructor(public state: boolean) {}
@@ -78,26 +75,26 @@ export const preferenceTypes: ReadonlyMap<string, PreferenceType> = new Map<stri
  * wrong type or out of range, or a store that fails to answer, is reported; nothing stored can
  * stop the settings from loading.
  */
-async function readChecked<T>(key: string, get: (key: string) => Promise<T | undefined>, valid: (value: T) => boolean, fallback: T): Promise<T> {
-  const store = platform().preferences;
+async function readChecked<T>(game: GameCore, key: string, get: (key: string) => Promise<T | undefined>, valid: (value: T) => boolean, fallback: T): Promise<T> {
+  const store = game.platform.preferences;
   try {
     const value = await get(key);
     if (value !== undefined && valid(value)) return value;
     if (value !== undefined || (await store.has(key))) {
-      gameHooks().reportError(new Error(`The stored preference "${key}" is not valid; the default is used.`));
+      game.hooks.reportError(new Error(`The stored preference "${key}" is not valid; the default is used.`));
     }
   } catch (error) {
-    gameHooks().reportError(new Error(`The preference "${key}" could not be read (${error instanceof Error ? error.message : String(error)}); the default is used.`));
+    game.hooks.reportError(new Error(`The preference "${key}" could not be read (${error instanceof Error ? error.message : String(error)}); the default is used.`));
   }
   return fallback;
 }
 
 /** Runs a write of preferences; a failure is told to the player once and never rejects. */
-async function guardedWrite(write: () => Promise<void>): Promise<void> {
+async function guardedWrite(game: GameCore, write: () => Promise<void>): Promise<void> {
   try {
     await write();
   } catch (error) {
-    StorageStatus.getInstance().fail(error);
+    game.storageStatus.fail(error);
   }
 }
 
@@ -174,10 +171,10 @@ export class SettingsController {
   }
 
   async loadPreferences(): Promise<void> {
-    const store = platform().preferences;
-    const bool = (key: string, fallback: boolean) => readChecked(key, (name) => store.getBool(name), () => true, fallback);
-    const int = (key: string, low: number, high: number, fallback: number) => readChecked(key, (name) => store.getInt(name), (value) => value >= low && value <= high, fallback);
-    const offset = (key: string) => readChecked(key, (name) => store.getDouble(name), (value) => Number.isFinite(value) && value >= 0, 0);
+    const store = this.game.platform.preferences;
+    const bool = (key: string, fallback: boolean) => readChecked(this.game, key, (name) => store.getBool(name), () => true, fallback);
+    const int = (key: string, low: number, high: number, fallback: number) => readChecked(this.game, key, (name) => store.getInt(name), (value) => value >= low && value <= high, fallback);
+    const offset = (key: string) => readChecked(this.game, key, (name) => store.getDouble(name), (value) => Number.isFinite(value) && value >= 0, 0);
     for (let row = 0; row < settingsRowKeys.length; row++) this.settingsRows[row].state = await bool(settingsRowKeys[row], this.statuses[row]);
     for (let difficulty = 0; difficulty < 5; difficulty++) {
       this.sliderProgress[difficulty] = await offset(`sliderProgress${difficulty}`);
@@ -195,26 +192,26 @@ export class SettingsController {
     this.shareUsageData.value = await bool('shareUsageData', true);
     if (this.selectedGridMode === -1) {
       // Chosen for this run only: the store keeps -1 until the player picks a style.
-      this.selectedGridMode = gameHooks().remoteConfigValue('GridType') === 'Organic' ? 1 : 0;
+      this.selectedGridMode = this.game.hooks.remoteConfigValue('GridType') === 'Organic' ? 1 : 0;
     }
     this.settingsLoaded.value = true;
   }
 
   /** Writes the state of every row; never rejects. */
   savePreferences(): Promise<void> {
-    const store = platform().preferences;
-    return guardedWrite(async () => {
+    const store = this.game.platform.preferences;
+    return guardedWrite(this.game, async () => {
       for (let row = 0; row < settingsRowKeys.length; row++) await store.setBool(settingsRowKeys[row], this.settingsRows[row].state);
     });
   }
 
   /** Writes the one remembered value that belongs to `key`; unknown keys write nothing. Never rejects. */
   savePreference(key: string): Promise<void> {
-    return guardedWrite(() => this.writePreference(key));
+    return guardedWrite(this.game, () => this.writePreference(key));
   }
 
   private async writePreference(key: string): Promise<void> {
-    const store = platform().preferences;
+    const store = this.game.platform.preferences;
     const slider = /^sliderProgress(Killer)?([0-4])$/.exec(key);
     if (slider) {
       const list = slider[1] ? this.sliderProgressKiller : this.sliderProgress;

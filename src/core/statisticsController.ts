@@ -3,7 +3,6 @@ import { processGame } from './processGame.ts';
 import { formatSeconds } from './formatSeconds.ts';
 import { type Difficulty, difficulties, LevelStatus } from './levelCodes.ts';
 import { starBonusPercent, starWins } from './rules.ts';
-import { SudokuController } from './sudokuController.ts';
 
 export class OneDifStats {
   gamesStarted = 0;
@@ -96,7 +95,7 @@ export class StatisticsController {
     let totalTime = 0;
     let totalScore = 0;
     // Levels never touched are new (status 0) and count for nothing, so only created ones are walked.
-    for (const level of SudokuController.getInstance().levelList(killer, difficulty).created()) {
+    for (const level of this.game.sudoku.levelList(killer, difficulty).created()) {
       if (level.status === LevelStatus.inProgress) started++;
       if (level.status !== LevelStatus.won) continue;
       started++;

@@ -1,7 +1,6 @@
 import type { GameCore } from './gameCore.ts';
 import { processGame } from './processGame.ts';
 import { StorageUnavailableError, type StorageProblem } from '../platform/platform.ts';
-import { gameHooks } from './gameHooks.ts';
 import { Observable } from './observable.ts';
 
 /**
@@ -23,7 +22,7 @@ export class StorageStatus {
   fail(error: unknown): void {
     if (this.told) return;
     const problem = error instanceof StorageUnavailableError ? error.problem : 'unavailable';
-    gameHooks().reportError(error instanceof Error ? error : new Error(`Storing the player's data failed: ${String(error)}`));
+    this.game.hooks.reportError(error instanceof Error ? error : new Error(`Storing the player's data failed: ${String(error)}`));
     this.tell(problem);
   }
 

@@ -1,11 +1,10 @@
 import type { GameCore } from './gameCore.ts';
 import { processGame } from './processGame.ts';
-import { GridController } from './gridController.ts';
+import type { GridController } from './gridController.ts';
 import { findCageAndPairIndex, type CellReader } from './killerCage.ts';
 import { type CellIndex, difficulties, Difficulty, Highlight, levelCounts, LevelStatus, playableCounts } from './levelCodes.ts';
 import { LevelList } from './levelList.ts';
 import { Observable } from './observable.ts';
-import { gameHooks } from './gameHooks.ts';
 import { checkAgainstPuzzle, encodeProgress, progressFileName } from './progressFile.ts';
 import { announcedLevel, fillLevel, keepLevel, loadAllLevelsFromFiles, refreshLevel, saveLevelToFile } from './progressStore.ts';
 import { ProgressWriter, type WriteOutcome } from './progressWriter.ts';
@@ -20,10 +19,8 @@ import {
   loadAssetsClassic,
   loadAssetsKiller,
 } from './puzzleAssets.ts';
-import { platform } from '../platform/platform.ts';
-import { SettingsController } from './settingsController.ts';
 import { SudokuLevel } from './sudokuLevel.ts';
-import { TimerController } from './timerController.ts';
+import type { TimerController } from './timerController.ts';
 
 /** The catalogue of every puzzle of both modes, the level being played and its undo history. */
 export class SudokuController {
@@ -74,9 +71,9 @@ export class SudokuController {
     this.killerLevels = difficulties.map((difficulty) => new LevelList(difficulty, levelCounts[difficulty]));
     this.currentLevel = new SudokuLevel();
     this.currentLevel.initEmptyValues();
-    this.gridController = GridController.getInstance();
-    this.timerController = TimerController.getInstance();
-    platform().crossWindow.onAnnounced((name) => void this.otherWindowChanged(name));
+    this.gridController = this.game.grid;
+    this.timerController = this.game.timer;
+    this.game.platform.crossWindow.onAnnounced((name) => void this.otherWindowChanged(name));
   }
 
   levelList(killer: boolean, difficulty: Difficulty): LevelList {
@@ -167,7 +164,7 @@ export class SudokuController {
 
   /** Opens a level for play and makes it the current level. */
   async loadLevel(difficulty: Difficulty, number: number, restart = false): Promise<void> {
-    const killer = SettingsController.getInstance().isKillerMode.value;
+    const killer = this.game.settings.isKillerMode.value;
     const level = this.getLevel(killer, difficulty, number);
     // Nothing lands under the player later: the start-up reading is done, and another window's
     // latest progress on this level is read before it is shown.
@@ -249,7 +246,7 @@ export class SudokuController {
   }
 
   private levelInPlay(level: SudokuLevel): boolean {
-    const route = gameHooks().currentRoute();
+    const route = this.game.hooks.currentRoute();
     return level === this.currentLevel && (route === '/game' || route === '/pause');
   }
 

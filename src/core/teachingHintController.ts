@@ -1,8 +1,8 @@
+import type { GridController } from './gridController.ts';
 import type { GameCore } from './gameCore.ts';
 import { processGame } from './processGame.ts';
 // The open teaching hint: selects its cell, and goes away when the player moves on. Loaded with
 // the hint module, on first use.
-import { GridController } from './gridController.ts';
 import type { Explanation } from './hints/explainHint.ts';
 import type { PlayerPosition } from './hints/playerPosition.ts';
 import { Observable } from './observable.ts';
@@ -26,10 +26,11 @@ export class TeachingHintController {
 
   /** The explanation on screen, if any; the grid's hint layer draws its marks. */
   readonly shown = new Observable<Explanation | undefined>(undefined);
-  private readonly grid = GridController.getInstance();
+  private readonly grid: GridController;
   private readonly closeOnChange = () => this.close();
 
   constructor(readonly game: GameCore) {
+    this.grid = game.grid;
     this.grid.gridChanged.addListener(this.closeOnChange);
   }
 

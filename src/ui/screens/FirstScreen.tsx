@@ -22,7 +22,7 @@ import { StarsArea } from '../home/StarsArea.tsx';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { whenIdle } from '../whenIdle.ts';
-import { preloadScreens } from './screenTable.ts';
+import { preloadScreens } from './laterScreens.ts';
 import { useListenable } from '../useListenable.ts';
 import '../home/home.css';
 

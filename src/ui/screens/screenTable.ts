@@ -1,25 +1,7 @@
 import { KillerMode } from '../dialogs/KillerMode.tsx';
 import type { ScreenTable } from '../Navigator.tsx';
 import { FirstScreen, HaveYouPlayedDialog } from './FirstScreen.tsx';
-import { lazyScreen } from './lazyScreen.tsx';
-
-// The home screen and its first-run questions come with the page; every other screen is fetched
-// after the first frame (and at the latest when it opens), so the first download stays small.
-const laterScreens = {
-  '/game': lazyScreen(() => import('./GameScreen.tsx').then((module) => module.GameScreen)),
-  '/dailychallenge': lazyScreen(() => import('./DailyChallengeScreen.tsx').then((module) => module.DailyChallengeScreen)),
-  '/settings': lazyScreen(() => import('./SettingsScreen.tsx').then((module) => module.SettingsScreen)),
-  '/statistics': lazyScreen(() => import('./StatisticsScreen.tsx').then((module) => module.StatisticsScreen)),
-  '/tutorial': lazyScreen(() => import('./TutorialScreen.tsx').then((module) => module.TutorialScreen)),
-  '/leaderboards': lazyScreen(() => import('./LeaderboardScreen.tsx').then((module) => module.LeaderboardScreen)),
-  '/pause': lazyScreen(() => import('../dialogs/Pause.tsx').then((module) => module.Pause)),
-  '/selectTheme': lazyScreen(() => import('../dialogs/SelectTheme.tsx').then((module) => module.SelectTheme)),
-  '/fastInput': lazyScreen(() => import('../dialogs/FastInput.tsx').then((module) => module.FastInput)),
-  '/magicPencil': lazyScreen(() => import('../dialogs/MagicPencil.tsx').then((module) => module.MagicPencil)),
-  '/youwin': lazyScreen(() => import('./YouWinScreen.tsx').then((module) => module.YouWinScreen)),
-  '/youlost': lazyScreen(() => import('./YouLostScreen.tsx').then((module) => module.YouLostScreen)),
-  '/doYouLike': lazyScreen(() => import('../results/DoYouLike.tsx').then((module) => module.DoYouLike)),
-} as const;
+import { laterScreens } from './laterScreens.ts';
 
 /** The screen drawn for each route name. */
 export const screenTable: ScreenTable = {
@@ -28,8 +10,3 @@ export const screenTable: ScreenTable = {
   '/killerMode': KillerMode,
   ...Object.fromEntries(Object.entries(laterScreens).map(([route, screen]) => [route, screen.component])),
 };
-
-/** Fetches every other screen's code; the game screen first, as Play is the likeliest next tap. */
-export async function preloadScreens(): Promise<void> {
-  for (const screen of Object.values(laterScreens)) await screen.preload();
-}

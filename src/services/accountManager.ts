@@ -2,9 +2,6 @@ import { processGame } from '../core/processGame.ts';
 import type { Game } from './game.ts';
 import { Observable } from '../core/observable.ts';
 import type { AccountState, LeaderboardPage, LeaderboardPeriod, NameRefusal, OnlineAccount } from '../platform/onlineAccount.ts';
-import { platform } from '../platform/platform.ts';
-import { FirebaseManager } from './firebaseManager.ts';
-import { GameServicesManager } from './gameServicesManager.ts';
 
 /** An account action that is under way; the settings rows wait for it. */
 export type AccountAction = 'rename' | 'addPasskey' | 'passkeySignIn' | 'signOut' | 'delete' | 'newAccount';
@@ -33,11 +30,11 @@ export class AccountManager {
   }
 
   private get account(): OnlineAccount | undefined {
-    return platform().account;
+    return this.game.platform.account;
   }
 
   private report(doing: string, error: unknown): void {
-    FirebaseManager.getInstance().reportFailure(doing, error);
+    this.game.firebase.reportFailure(doing, error);
   }
 
   /** Runs one action at a time; a second tap while one runs does nothing. */
@@ -79,7 +76,7 @@ export class AccountManager {
   signInWithPasskey(): Promise<AccountOutcome> {
     return this.run('passkeySignIn', 'Signing in with a passkey', async (account) => {
       if (!(await account.signInWithPasskey())) return 'cancelled';
-      await GameServicesManager.getInstance().restoreFromCloud();
+      await this.game.gameServices.restoreFromCloud();
       return 'done';
     });
   }
@@ -87,7 +84,7 @@ export class AccountManager {
   startNewAccount(): Promise<AccountOutcome> {
     return this.run('newAccount', 'Starting a new game account', async (account) => {
       await account.startNewAccount();
-      await GameServicesManager.getInstance().restoreFromCloud();
+      await this.game.gameServices.restoreFromCloud();
       return 'done';
     });
   }

@@ -1,9 +1,6 @@
 import { processGame } from '../core/processGame.ts';
 import type { Game } from './game.ts';
-import { SettingsController } from '../core/settingsController.ts';
 import type { LoadedSound, PlaybackHandle } from '../platform/audioPlayer.ts';
-import { platform } from '../platform/platform.ts';
-import { FirebaseManager } from './firebaseManager.ts';
 
 /** The sound files, in loading order; callers name them without ".mp3". */
 export const soundFiles = [
@@ -29,7 +26,10 @@ export class AudioController {
     return processGame<Game>().audio;
   }
 
-  readonly engine = platform().audio;
+  get engine() {
+    return this.game.platform.audio;
+  }
+
   /** By file name with ".mp3". */
   readonly loadedSounds = new Map<string, LoadedSound>();
   /** The most recent playback of each file. */
@@ -43,7 +43,7 @@ export class AudioController {
     try {
       await this.engine.init();
     } catch (error) {
-      FirebaseManager.getInstance().reportFailure('Starting the audio engine', error);
+      this.game.firebase.reportFailure('Starting the audio engine', error);
       return;
     }
     for (const file of soundFiles) if (!(await this.preloadSound(file))) return;
@@ -55,13 +55,13 @@ export class AudioController {
       this.loadedSounds.set(file, await this.engine.load(`assets/${file}`));
     } catch (error) {
       if (error instanceof Error && error.name === 'AbortError') return false;
-      FirebaseManager.getInstance().reportFailure(`Loading the sound "${file}"`, error);
+      this.game.firebase.reportFailure(`Loading the sound "${file}"`, error);
     }
     return true;
   }
 
   private get soundOn(): boolean {
-    return SettingsController.getInstance().sound;
+    return this.game.settings.sound;
   }
 
   async playSound(name: string): Promise<void> {
@@ -72,7 +72,7 @@ export class AudioController {
     try {
       this.playingHandles.set(file, await this.engine.play(sound));
     } catch (error) {
-      FirebaseManager.getInstance().reportFailure(`Playing the sound "${file}"`, error);
+      this.game.firebase.reportFailure(`Playing the sound "${file}"`, error);
     }
   }
 
@@ -83,7 +83,7 @@ export class AudioController {
     try {
       this.engine.stop(handle);
     } catch (error) {
-      FirebaseManager.getInstance().reportFailure(`Stopping the sound "${name}.mp3"`, error);
+      this.game.firebase.reportFailure(`Stopping the sound "${name}.mp3"`, error);
     }
   }
 }

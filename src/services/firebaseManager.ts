@@ -1,7 +1,5 @@
 import { processGame } from '../core/processGame.ts';
 import type { Game } from './game.ts';
-import { SettingsController } from '../core/settingsController.ts';
-import { platform } from '../platform/platform.ts';
 import type { AnalyticsService, CrashReporter, EventParameters, RemoteConfig } from '../platform/telemetryServices.ts';
 
 /** Debug lines are for a developer's console, not for test runs. */
@@ -22,7 +20,7 @@ export class FirebaseManager {
   constructor(readonly game: Game) {}
 
   async initialize(): Promise<void> {
-    const services = platform().telemetry;
+    const services = this.game.platform.telemetry;
     try {
       await services.initialize();
     } catch (error) {
@@ -49,7 +47,7 @@ export class FirebaseManager {
 
   /** Tells the analytics service the player's choice once the settings are read, and every change. */
   private followUsageDataChoice(analytics: AnalyticsService): void {
-    const settings = SettingsController.getInstance();
+    const settings = this.game.settings;
     const apply = () => {
       if (settings.settingsLoaded.value) analytics.setCollectionEnabled(settings.shareUsageData.value);
     };

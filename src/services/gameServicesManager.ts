@@ -3,12 +3,8 @@ import type { Game } from './game.ts';
 import { LevelStatus } from '../core/levelCodes.ts';
 import { maximumHints } from '../core/rules.ts';
 import { Observable } from '../core/observable.ts';
-import { StatisticsController } from '../core/statisticsController.ts';
-import { SudokuController } from '../core/sudokuController.ts';
 import { SlotConflictError, type ScoredPuzzle, type SlotContent } from '../platform/gameServicesPlatform.ts';
-import { platform } from '../platform/platform.ts';
 import { buildRecordMap, shouldReplaceSlot, validateRecord } from './cloudRecords.ts';
-import { FirebaseManager } from './firebaseManager.ts';
 import { timeLeaderboards } from './gameConfig.ts';
 
 export const cloudSlots = { classic: 'slotTessaro', killer: 'slotTessarokiller' } as const;
@@ -43,16 +39,16 @@ export class GameServicesManager {
 
   constructor(readonly game: Game) {
     const services = this.services;
-    services.onScoreAccepted(({ category }) => void FirebaseManager.getInstance().logEvent('Leaderboard_submitted', { category: category ?? 'null' }));
+    services.onScoreAccepted(({ category }) => void this.game.firebase.logEvent('Leaderboard_submitted', { category: category ?? 'null' }));
     services.onReconnect(() => void this.retryWaitingWork());
   }
 
   private get services() {
-    return platform().gameServices;
+    return this.game.platform.gameServices;
   }
 
   private report(doing: string, error: unknown): void {
-    FirebaseManager.getInstance().reportFailure(doing, error);
+    this.game.firebase.reportFailure(doing, error);
   }
 
   private async signedIn(): Promise<boolean> {
@@ -96,7 +92,7 @@ export class GameServicesManager {
   }
 
   private async retryWaitingSaves(): Promise<void> {
-    const preferences = platform().preferences;
+    const preferences = this.game.platform.preferences;
     for (const killer of [false, true]) {
       let waiting: boolean | undefined;
       try {
@@ -110,7 +106,7 @@ export class GameServicesManager {
 
   private async markSaveWaiting(killer: boolean, waiting: boolean): Promise<void> {
     try {
-      await platform().preferences.setBool(pendingSaveKey(killer), waiting);
+      await this.game.platform.preferences.setBool(pendingSaveKey(killer), waiting);
     } catch (error) {
       this.report('Remembering a cloud save that waits', error);
     }
@@ -146,7 +142,7 @@ export class GameServicesManager {
     if (!(await this.signedIn())) return;
     const slot = slotName(killer);
     for (let round = 0; round < conflictRounds; round++) {
-      const records = buildRecordMap(SudokuController.getInstance(), killer);
+      const records = buildRecordMap(this.game.sudoku, killer);
       const text = JSON.stringify(records);
       let stored: SlotContent | undefined;
       try {
@@ -204,7 +200,7 @@ export class GameServicesManager {
     }
     const members = decoded as Record<string, unknown>;
     const count = Object.keys(members).length;
-    const sudoku = SudokuController.getInstance();
+    const sudoku = this.game.sudoku;
     // Local progress wins: only levels without a progress file of their own are restored.
     await sudoku.progressRead.catch(() => undefined);
     for (let i = 0; i < count; i++) {
@@ -232,7 +228,7 @@ export class GameServicesManager {
       if (record.status === LevelStatus.won) level.fillWithSolution();
       sudoku.saveLevelToFile(level).catch((error: unknown) => this.report(`Writing the progress file of a puzzle restored from "${slot}"`, error));
     }
-    StatisticsController.getInstance().calculateStats();
+    this.game.statistics.calculateStats();
     this.cloudLoaded.notify();
     sudoku.levelsChanged.notify();
   }

@@ -2,8 +2,6 @@ import { processGame } from '../core/processGame.ts';
 import type { Game } from './game.ts';
 import { difficultyTextKeys } from '../core/levelCodes.ts';
 import { Observable } from '../core/observable.ts';
-import { platform } from '../platform/platform.ts';
-import { FirebaseManager } from './firebaseManager.ts';
 import type { TextKey } from './textKeys.ts';
 
 export const supportedLanguages = ['en', 'de', 'es', 'fr', 'ja', 'pt', 'ar', 'fa', 'ru', 'zh', 'hi'] as const;
@@ -70,7 +68,7 @@ export class LocalesManager {
       return;
     } catch (error) {
       if (code === fallbackLanguage) return this.fail(error);
-      FirebaseManager.getInstance().reportFailure(`Loading the texts of "${code}" (English is used instead)`, error);
+      this.game.firebase.reportFailure(`Loading the texts of "${code}" (English is used instead)`, error);
     }
     try {
       await this.load(fallbackLanguage);
@@ -88,7 +86,7 @@ export class LocalesManager {
 
   private async load(code: string): Promise<void> {
     const path = localeFilePath(code);
-    const text = await platform().assets.loadText(path);
+    const text = await this.game.platform.assets.loadText(path);
     const document = parseLocaleFile(text, path);
     // Only a file that parsed changes anything.
     this.currentLocale = code;

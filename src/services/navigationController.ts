@@ -2,8 +2,6 @@ import { processGame } from '../core/processGame.ts';
 import type { Game } from './game.ts';
 import { Difficulty } from '../core/levelCodes.ts';
 import { Observable } from '../core/observable.ts';
-import { SudokuController } from '../core/sudokuController.ts';
-import { NavigationObserver } from './navigationObserver.ts';
 import { RouteStack, type Route } from './routeStack.ts';
 import { isDialogRoute, isRouteName, type RouteName } from './routes.ts';
 
@@ -19,7 +17,7 @@ export class NavigationController {
   readonly returnedFromWin = new Observable(false);
 
   constructor(readonly game: Game) {
-    this.navigatorKey.observers.push(NavigationObserver.getInstance());
+    this.navigatorKey.observers.push(this.game.navigationObserver);
     this.navigatorKey.push(this.route('/'));
   }
 
@@ -29,7 +27,7 @@ export class NavigationController {
   }
 
   private isOnTop(name: RouteName): boolean {
-    return NavigationObserver.getInstance().currentRoute.value === name;
+    return this.game.navigationObserver.currentRoute.value === name;
   }
 
   /** Pushes the named route unless it is already on top; answers whether it was pushed. */
@@ -49,7 +47,7 @@ export class NavigationController {
   /** Pops the top route; `from` "YouWin" after a non-challenge puzzle raises `returnedFromWin`. */
   pop(from = ''): boolean {
     const popped = this.navigatorKey.pop() !== undefined;
-    if (from === 'YouWin' && SudokuController.getInstance().currentLevel.difficulty !== Difficulty.challenge) this.returnedFromWin.notify();
+    if (from === 'YouWin' && this.game.sudoku.currentLevel.difficulty !== Difficulty.challenge) this.returnedFromWin.notify();
     return popped;
   }
 }

@@ -1,7 +1,6 @@
 import { processGame } from '../core/processGame.ts';
 import type { Game } from './game.ts';
 import { Observable } from '../core/observable.ts';
-import { FirebaseManager } from './firebaseManager.ts';
 import type { Route, RouteObserver } from './routeStack.ts';
 
 /** Keeps track of the route on top of the navigator and reports each change to analytics. */
@@ -32,7 +31,7 @@ export class NavigationObserver implements RouteObserver {
   }
 
   private routeChanged(route: Route): void {
-    void FirebaseManager.getInstance().logEvent('Route_Changed', { route_name: route.name ?? 'null' });
+    void this.game.firebase.logEvent('Route_Changed', { route_name: route.name ?? 'null' });
     if (route.name !== null) this.currentRoute.value = route.name;
   }
 }

@@ -1,11 +1,7 @@
 import { processGame } from '../core/processGame.ts';
 import type { Game } from './game.ts';
-import { SettingsController, SettingsRowIndex } from '../core/settingsController.ts';
+import { SettingsRowIndex } from '../core/settingsController.ts';
 import type { DailyNotification, NotificationChannel, NotificationChannelGroup } from '../platform/notificationScheduler.ts';
-import { platform } from '../platform/platform.ts';
-import { AudioController } from './audioController.ts';
-import { FirebaseManager } from './firebaseManager.ts';
-import { LocalesManager } from './localesManager.ts';
 
 interface ReminderTexts {
   Sudoku_Title: string;
@@ -50,14 +46,14 @@ export class NotificationManager {
   constructor(readonly game: Game) {}
 
   private get scheduler() {
-    return platform().notifications;
+    return this.game.platform.notifications;
   }
 
   async registerChannel(): Promise<void> {
     try {
       await this.scheduler.initialize([channel], [channelGroup]);
     } catch (error) {
-      FirebaseManager.getInstance().reportFailure('Registering the notification channel', error);
+      this.game.firebase.reportFailure('Registering the notification channel', error);
     }
   }
 
@@ -70,7 +66,7 @@ export class NotificationManager {
   }
 
   private text(key: keyof ReminderTexts): string {
-    return this.texts[LocalesManager.getInstance().currentLocale]?.[key] || 'Text not found';
+    return this.texts[this.game.locales.currentLocale]?.[key] || 'Text not found';
   }
 
   /** Schedules the reminder; scheduling again replaces it, as it keeps its identifier. */
@@ -109,11 +105,11 @@ export class NotificationManager {
    */
   async switchNotifications(on: boolean): Promise<boolean> {
     if (on && !(await this.isNotificationsAllowed()) && !(await this.requestPermissions())) return false;
-    void AudioController.getInstance().playSound('Sounds/switchsound');
-    SettingsController.getInstance().setState(SettingsRowIndex.notifications, on);
+    void this.game.audio.playSound('Sounds/switchsound');
+    this.game.settings.setState(SettingsRowIndex.notifications, on);
     if (on) await this.zonedScheduleNotification();
     else await this.cancelReminder();
-    void FirebaseManager.getInstance().logEvent('set_notifications');
+    void this.game.firebase.logEvent('set_notifications');
     return true;
   }
 }

@@ -3,14 +3,9 @@ import type { Game } from './game.ts';
 import { Difficulty, LevelStatus, rankedDifficulties } from '../core/levelCodes.ts';
 import { Observable } from '../core/observable.ts';
 import { hintMistakePenaltySeconds, losingMistakes, minLeaderboardSeconds, penalizedSeconds, pointsCeiling, rateUsEveryGames, secondChancePenaltySeconds } from '../core/rules.ts';
-import { SettingsController } from '../core/settingsController.ts';
-import { StatisticsController } from '../core/statisticsController.ts';
-import { SudokuController } from '../core/sudokuController.ts';
-import { AudioController } from './audioController.ts';
-import { FirebaseManager } from './firebaseManager.ts';
+import type { SettingsController } from '../core/settingsController.ts';
+import type { SudokuController } from '../core/sudokuController.ts';
 import { classicPointsLeaderboard, killerPointsLeaderboard } from './gameConfig.ts';
-import { GameServicesManager } from './gameServicesManager.ts';
-import { NavigationController } from './navigationController.ts';
 
 /** The transitions of a game: starting, winning, losing and the second chance; and two once-only questions. */
 export class ServiceManager {
@@ -24,16 +19,16 @@ export class ServiceManager {
   constructor(readonly game: Game) {}
 
   private get sudoku(): SudokuController {
-    return SudokuController.getInstance();
+    return this.game.sudoku;
   }
 
   private get settings(): SettingsController {
-    return SettingsController.getInstance();
+    return this.game.settings;
   }
 
   /** A statistic summed over difficulties 0..4 of both modes; daily challenges do not count. */
   private sumOverRankedDifficulties(figure: 'gamesWon' | 'gamesStarted'): number {
-    const statistics = StatisticsController.getInstance();
+    const statistics = this.game.statistics;
     let sum = 0;
     for (const difficulty of rankedDifficulties) {
       for (const killer of [false, true]) sum += statistics.mode(killer).statistics[difficulty][figure];
@@ -42,7 +37,7 @@ export class ServiceManager {
   }
 
   private logEvent(name: string, parameters?: Record<string, string>): void {
-    void FirebaseManager.getInstance().logEvent(name, parameters);
+    void this.game.firebase.logEvent(name, parameters);
   }
 
   /**
@@ -50,7 +45,7 @@ export class ServiceManager {
    * current route; any other mode only loads it.
    */
   async newGameHandler(difficulty: Difficulty, number: number, mode: string, restart = false): Promise<void> {
-    void AudioController.getInstance().playSound('Sounds/deepclick');
+    void this.game.audio.playSound('Sounds/deepclick');
     this.logEvent(this.settings.isKillerMode.value ? 'level_started_killer' : 'level_started', { difficulty: String(difficulty) });
     const grid = this.sudoku.gridController;
     grid.selectedCell = -1;
@@ -60,11 +55,11 @@ export class ServiceManager {
       await this.sudoku.loadLevel(difficulty, number, restart);
     } catch (error) {
       // A damaged or unreachable puzzle file: the player is told and may try again, nothing opens.
-      FirebaseManager.getInstance().reportFailure(`Opening puzzle ${number} of difficulty ${difficulty}`, error);
+      this.game.firebase.reportFailure(`Opening puzzle ${number} of difficulty ${difficulty}`, error);
       this.puzzleFailure.value = { retry: () => this.newGameHandler(difficulty, number, mode, restart) };
       return;
     }
-    const navigation = NavigationController.getInstance();
+    const navigation = this.game.navigation;
     if (mode === 'push') navigation.pushNamed('/game');
     else if (mode === 'replace') navigation.pushReplacementNamed('/game');
   }
@@ -79,9 +74,9 @@ export class ServiceManager {
     timer.pause();
     level.time = timer.elapsedSeconds;
     void this.sudoku.saveLevelToFile(level);
-    const services = GameServicesManager.getInstance();
+    const services = this.game.gameServices;
     void services.saveGameCloud(level.isKiller);
-    StatisticsController.getInstance().calculateStats();
+    this.game.statistics.calculateStats();
     void this.sendLevelResultToLeaderBoard(level.difficulty, level.score, level.time);
     this.logEvent(level.isKiller ? 'level_won_killer' : 'level_won', {
       difficulty: String(level.difficulty),
@@ -89,18 +84,18 @@ export class ServiceManager {
       theme: String(this.settings.selectedTheme),
     });
     if (this.sumOverRankedDifficulties('gamesWon') === 1) this.logEvent('first_won');
-    NavigationController.getInstance().pushReplacementNamed('/youwin');
+    this.game.navigation.pushReplacementNamed('/youwin');
   }
 
   async youLostHandler(): Promise<void> {
     this.logEvent('level_lost', { difficulty: String(this.sudoku.currentLevel.difficulty) });
     this.sudoku.timerController.pause();
-    NavigationController.getInstance().pushNamed('/youlost');
-    void AudioController.getInstance().playSound('Sounds/sadmusic');
+    this.game.navigation.pushNamed('/youlost');
+    void this.game.audio.playSound('Sounds/sadmusic');
   }
 
   async secondChanceHandler(): Promise<void> {
-    void AudioController.getInstance().playSound('Sounds/deepclick');
+    void this.game.audio.playSound('Sounds/deepclick');
     const level = this.sudoku.currentLevel;
     this.logEvent(level.isKiller ? 'second_chance_killer' : 'second_chance', { difficulty: String(level.difficulty) });
     level.mistakes = losingMistakes - 1;
@@ -108,12 +103,12 @@ export class ServiceManager {
     const timer = this.sudoku.timerController;
     timer.elapsedSeconds += secondChancePenaltySeconds;
     timer.resume();
-    NavigationController.getInstance().pop();
+    this.game.navigation.pop();
   }
 
   async sendLevelResultToLeaderBoard(difficulty: Difficulty, score: number, seconds: number): Promise<void> {
     const level = this.sudoku.currentLevel;
-    const services = GameServicesManager.getInstance();
+    const services = this.game.gameServices;
     const puzzle = { mode: level.isKiller ? 'killer' : 'classic', difficulty, number: level.number } as const;
     if (score < pointsCeiling && level.mistakes < losingMistakes) {
       await services.submitLeaderboardScore(level.isKiller ? killerPointsLeaderboard : classicPointsLeaderboard, score, puzzle);

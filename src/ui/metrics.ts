@@ -1,4 +1,6 @@
-import { LayoutController } from '../core/layoutController.ts';
+import type { LayoutController } from '../core/layoutController.ts';
+import { processGame } from '../core/processGame.ts';
+import type { AppGame } from './appGame.ts';
 
 export interface Metrics {
   isf: number;
@@ -10,14 +12,13 @@ export interface Metrics {
   cardMetric: number;
 }
 
-let cached: { revision: number; metrics: Metrics } | undefined;
+let cached: { layout: LayoutController; revision: number; metrics: Metrics } | undefined;
 
 /** The sizes every screen multiplies its design values with; worked out once per screen size. */
-export function metrics(): Metrics {
-  const layout = LayoutController.getInstance();
-  if (cached?.revision !== layout.revision) {
+export function metrics(layout: LayoutController = processGame<AppGame>().layout): Metrics {
+  if (cached?.layout !== layout || cached.revision !== layout.revision) {
     const metrics = { isf: layout.isf, gridSize: layout.getGridSize(), storedGridSize: layout.gridSize, cellSize: layout.cellSize, width: layout.mContext.width(), height: layout.mContext.height(), cardMetric: layout.cardMetric };
-    cached = { revision: layout.revision, metrics };
+    cached = { layout, revision: layout.revision, metrics };
   }
   return cached.metrics;
 }

@@ -1,13 +1,15 @@
-import { LocalesManager } from '../services/localesManager.ts';
+import { processGame } from '../core/processGame.ts';
+import type { LocalesManager } from '../services/localesManager.ts';
 import type { TextKey } from '../services/textKeys.ts';
+import type { AppGame } from './appGame.ts';
 
-export function getText(key: TextKey): string {
-  return LocalesManager.getInstance().getText(key);
+export function getText(key: TextKey, locales: LocalesManager = processGame<AppGame>().locales): string {
+  return locales.getText(key);
 }
 
 /** A text with its "{name}" places filled in. */
-export function formatText(key: TextKey, values: Record<string, string | number>): string {
-  return getText(key).replace(/\{(\w+)\}/g, (place, name: string) => (name in values ? String(values[name]) : place));
+export function formatText(key: TextKey, values: Record<string, string | number>, locales?: LocalesManager): string {
+  return getText(key, locales).replace(/\{(\w+)\}/g, (place, name: string) => (name in values ? String(values[name]) : place));
 }
 
 /** Lower case with an upper-case first character: "SCORE" and "score" both read "Score". */

@@ -1,8 +1,6 @@
 import { processGame } from '../core/processGame.ts';
 import type { AppGame } from './appGame.ts';
-import { GridController } from '../core/gridController.ts';
 import { Observable } from '../core/observable.ts';
-import { FirebaseManager } from '../services/firebaseManager.ts';
 
 /** The colour roles of one theme, as opaque ARGB numbers. */
 export interface CustomColors {
@@ -145,9 +143,9 @@ export class ThemesController {
   }
 
   changeTheme(theme: number): void {
-    void FirebaseManager.getInstance().logEvent('change_theme', { theme_num: String(theme) });
+    void this.game.firebase.logEvent('change_theme', { theme_num: String(theme) });
     this.themeNum.value = theme;
     if (colorSets[theme]) this.currentCustomColors = colorSets[theme];
-    GridController.getInstance().updateAllCells();
+    this.game.grid.updateAllCells();
   }
 }

@@ -27,8 +27,9 @@ export interface MemoryPlatform extends Platform {
   review: MemoryReview;
 }
 
-export function installMemoryPlatform(loader?: (path: string) => Promise<Uint8Array>): MemoryPlatform {
-  const parts: MemoryPlatform = {
+/** Every platform service in memory, for a game of its own. */
+export function createMemoryPlatform(loader?: (path: string) => Promise<Uint8Array>): MemoryPlatform {
+  return {
     directory: new MemoryDirectory(),
     preferences: new MemoryPreferences(),
     crossWindow: new MemoryCrossWindow(),
@@ -42,6 +43,11 @@ export function installMemoryPlatform(loader?: (path: string) => Promise<Uint8Ar
     shareSheet: new MemoryShareSheet(),
     review: new MemoryReview(),
   };
-  installPlatform(parts);
-  return parts;
+}
+
+/** A memory platform, installed as the one reached process-wide. */
+export function installMemoryPlatform(loader?: (path: string) => Promise<Uint8Array>): MemoryPlatform {
+  const platform = createMemoryPlatform(loader);
+  installPlatform(platform);
+  return platform;
 }

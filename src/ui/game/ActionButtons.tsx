@@ -1,12 +1,8 @@
+import type { AppGame } from '../appGame.ts';
+import { useGame } from '../gameContext.ts';
 import { mdiLightbulbOnOutline, mdiPencilOutline, mdiUndo } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
-import { GridController } from '../../core/gridController.ts';
 import { maximumHints } from '../../core/rules.ts';
-import { SettingsController } from '../../core/settingsController.ts';
-import { SudokuController } from '../../core/sudokuController.ts';
-import { AudioController } from '../../services/audioController.ts';
-import { FirebaseManager } from '../../services/firebaseManager.ts';
-import { NavigationController } from '../../services/navigationController.ts';
 import type { TextKey } from '../../services/textKeys.ts';
 import { css } from '../colors.ts';
 import { AssetImage } from '../components/AssetImage.tsx';
@@ -14,7 +10,6 @@ import { MdiIcon } from '../components/MdiIcon.tsx';
 import { RaisedButton } from '../components/RaisedButton.tsx';
 import { metrics } from '../metrics.ts';
 import { formatText, getText } from '../texts.ts';
-import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import { showGameNote } from './GameNote.tsx';
 import { scaledText } from '../a11y/textScale.ts';
@@ -22,21 +17,21 @@ import { scaledText } from '../a11y/textScale.ts';
 /** Space above and below an action button's icon and label. */
 const actionPadding = 4;
 
-function sound(name: string): void {
-  void AudioController.getInstance().playSound(name);
+function sound(game: AppGame, name: string): void {
+  void game.audio.playSound(name);
 }
 
-export function pressErase(): void {
-  sound(GridController.getInstance().erase() ? 'Sounds/eraser' : 'Sounds/wrong');
+export function pressErase(game: AppGame): void {
+  sound(game, game.grid.erase() ? 'Sounds/eraser' : 'Sounds/wrong');
 }
 
-export function pressPencil(): void {
-  const grid = GridController.getInstance();
+export function pressPencil(game: AppGame): void {
+  const grid = game.grid;
   grid.pencilMode.value = !grid.pencilMode.value;
-  sound(grid.pencilMode.value ? 'Sounds/pencil' : 'Sounds/pen');
-  const settings = SettingsController.getInstance();
+  sound(game, grid.pencilMode.value ? 'Sounds/pencil' : 'Sounds/pen');
+  const settings = game.settings;
   if (!settings.magicPencilShown) {
-    NavigationController.getInstance().pushNamed('/magicPencil');
+    game.navigation.pushNamed('/magicPencil');
     settings.magicPencilShown = true;
     void settings.savePreference('magicPencilShown');
   }
@@ -46,26 +41,26 @@ export function pressPencil(): void {
  * A hint asks for a cell. Without one, "Explain hints" shows and explains the next step;
  * with it off the player is told to select a cell.
  */
-export function pressHint(): void {
-  const grid = GridController.getInstance();
+export function pressHint(game: AppGame): void {
+  const grid = game.grid;
   const refuse = () => {
-    showGameNote(getText('A11y_SelectCell'));
+    showGameNote(getText('A11y_SelectCell', game.locales));
     grid.showHint();
   };
   if (grid.selectedCell >= 0) grid.showHint();
-  else if (!SettingsController.getInstance().explainHints) refuse();
+  else if (!game.settings.explainHints) refuse();
   else {
     import('./TeachingHint.tsx')
-      .then((module) => module.showTeachingHint())
+      .then((module) => module.showTeachingHint(game))
       .catch((error: unknown) => {
-        FirebaseManager.getInstance().reportFailure('Explaining a hint', error);
+        game.firebase.reportFailure('Explaining a hint', error);
         refuse();
       });
   }
 }
 
-export function longPressPencil(): void {
-  if (SettingsController.getInstance().magicpencil) GridController.getInstance().autoFillPencils();
+export function longPressPencil(game: AppGame): void {
+  if (game.settings.magicpencil) game.grid.autoFillPencils();
 }
 
 interface ActionButtonProps {
@@ -81,13 +76,14 @@ interface ActionButtonProps {
 }
 
 function ActionButton({ label, detail, onPress, onLongPress, active, children, overlay }: ActionButtonProps) {
-  const { gridSize } = metrics();
-  const base = ThemesController.getInstance().baseTheme;
+  const game = useGame();
+  const { gridSize } = metrics(game.layout);
+  const base = game.themes.baseTheme;
   const button = (
     <RaisedButton
       onPress={onPress}
       onLongPress={onLongPress}
-      label={detail ? `${getText(label)}, ${detail}` : getText(label)}
+      label={detail ? `${getText(label, game.locales)}, ${detail}` : getText(label, game.locales)}
       flat={!active}
       background={base.surfaceContainerHighest}
       elevation={0}
@@ -96,7 +92,7 @@ function ActionButton({ label, detail, onPress, onLongPress, active, children, o
       style={{ width: gridSize / 4, flexDirection: 'column', gap: 2, padding: `${actionPadding}px 0` }}
     >
       {children}
-      <span style={{ fontSize: scaledText(gridSize / 29), fontWeight: 500, color: css(base.onSurfaceVariant), whiteSpace: 'nowrap' }}>{getText(label)}</span>
+      <span style={{ fontSize: scaledText(gridSize / 29), fontWeight: 500, color: css(base.onSurfaceVariant), whiteSpace: 'nowrap' }}>{getText(label, game.locales)}</span>
     </RaisedButton>
   );
   if (!overlay) return button;
@@ -112,11 +108,12 @@ function ActionButton({ label, detail, onPress, onLongPress, active, children, o
 
 /** Undo, erase, pencil (long press: magic pencil) and hint with the hints left. */
 export function ActionButtons() {
-  const grid = GridController.getInstance();
-  const sudoku = SudokuController.getInstance();
+  const game = useGame();
+  const grid = game.grid;
+  const sudoku = game.sudoku;
   useListenable(grid.pencilMode, sudoku.hintsChanged);
-  const { gridSize } = metrics();
-  const themes = ThemesController.getInstance();
+  const { gridSize } = metrics(game.layout);
+  const themes = game.themes;
   const colors = themes.currentCustomColors;
   const iconColour = css(themes.baseTheme.onSurfaceVariant);
   const iconSize = gridSize / 10.5;
@@ -128,16 +125,16 @@ export function ActionButtons() {
       <ActionButton label="Undo" onPress={() => grid.undo()}>
         <MdiIcon path={mdiUndo} size={iconSize} color={iconColour} mirrorInRtl />
       </ActionButton>
-      <ActionButton label="Erase" onPress={pressErase}>
+      <ActionButton label="Erase" onPress={() => pressErase(game)}>
         <AssetImage path="assets/Common/eraser_svg.svg" width={iconSize} height={iconSize} tint={themes.baseTheme.onSurfaceVariant} />
       </ActionButton>
-      <ActionButton label="Pencil" onPress={pressPencil} onLongPress={longPressPencil} active={pencilOn}>
+      <ActionButton label="Pencil" onPress={() => pressPencil(game)} onLongPress={() => longPressPencil(game)} active={pencilOn}>
         <MdiIcon path={mdiPencilOutline} size={iconSize} color={pencilOn ? css(colors.palette[10]) : iconColour} />
       </ActionButton>
       <ActionButton
         label="Hint"
-        detail={formatText('A11y_Left', { count: hintsLeft })}
-        onPress={pressHint}
+        detail={formatText('A11y_Left', { count: hintsLeft }, game.locales)}
+        onPress={() => pressHint(game)}
         overlay={
           <span
             data-testid="hints-left"

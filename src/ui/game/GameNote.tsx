@@ -1,8 +1,8 @@
+import { useGame } from '../gameContext.ts';
 import { Observable } from '../../core/observable.ts';
 import { announce } from '../a11y/announcer.ts';
 import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
-import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import { scaledText } from '../a11y/textScale.ts';
 
@@ -20,9 +20,10 @@ export function showGameNote(text: string): void {
 
 /** The note itself; screen readers hear it through the live region, so it is hidden from them here. */
 export function GameNote() {
+  const game = useGame();
   useListenable(shownNote);
-  const { isf } = metrics();
-  const base = ThemesController.getInstance().baseTheme;
+  const { isf } = metrics(game.layout);
+  const base = game.themes.baseTheme;
   if (!shownNote.value) return null;
   return (
     <div

@@ -1,9 +1,10 @@
+import { useGame } from '../gameContext.ts';
 import { css } from '../colors.ts';
-import { ThemesController } from '../themesController.ts';
 
 /** The flat grid's lines: box lines three times as thick as cell lines, and a rounded border. */
 export function PaintedGridFlat({ size, isf, killer }: { size: number; isf: number; killer: boolean }) {
-  const colour = css(ThemesController.getInstance().currentCustomColors.gridLineColor);
+  const game = useGame();
+  const colour = css(game.themes.currentCustomColors.gridLineColor);
   const bars = [1, 2, 3, 4, 5, 6, 7, 8].map((i) => {
     const thick = i % 3 === 0;
     const width = (thick ? 1.5 : 0.5) * isf;
@@ -25,7 +26,8 @@ export function PaintedGridFlat({ size, isf, killer }: { size: number; isf: numb
 
 /** The organic grid's backing: a tinted rounded plate holding nine box tiles. */
 export function PaintedGridNeo({ size, isf }: { size: number; isf: number }) {
-  const palette = ThemesController.getInstance().currentCustomColors.palette;
+  const game = useGame();
+  const palette = game.themes.currentCustomColors.palette;
   const gap = size / 100;
   const tile = (size - 4 * gap) / 3;
   return (

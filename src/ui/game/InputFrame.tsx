@@ -1,17 +1,16 @@
-import { GridController } from '../../core/gridController.ts';
+import type { AppGame } from '../appGame.ts';
+import { useGame } from '../gameContext.ts';
 import type { Digit } from '../../core/levelCodes.ts';
-import { SettingsController } from '../../core/settingsController.ts';
 import { css } from '../colors.ts';
 import { RaisedButton } from '../components/RaisedButton.tsx';
 import { metrics } from '../metrics.ts';
 import { formatText } from '../texts.ts';
-import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import { useSelected } from '../useSelected.ts';
 
 /** A digit pressed on the pad or the keyboard: arm it in fast input, else note it or enter it. */
-export function pressDigit(digit: Digit): void {
-  const grid = GridController.getInstance();
+export function pressDigit(game: AppGame, digit: Digit): void {
+  const grid = game.grid;
   if (grid.fastInputMode.value) {
     grid.fastInputDigit.value = digit;
     grid.setPeerDigitsSelectionOnly();
@@ -23,13 +22,14 @@ export function pressDigit(digit: Digit): void {
 }
 
 function DigitButton({ index }: { index: number }) {
-  const grid = GridController.getInstance();
+  const game = useGame();
+  const grid = game.grid;
   useListenable(grid.fastInputMode, grid.fastInputDigit, grid.pencilMode);
   const left = useSelected(grid.digitsLeft, (counts) => counts[index]);
   const digit = index + 1;
-  const { gridSize, isf } = metrics();
-  const settings = SettingsController.getInstance();
-  const themes = ThemesController.getInstance();
+  const { gridSize, isf } = metrics(game.layout);
+  const settings = game.settings;
+  const themes = game.themes;
   const colors = themes.currentCustomColors;
   const base = themes.baseTheme;
   const armed = grid.fastInputMode.value && grid.fastInputDigit.value === digit;
@@ -47,9 +47,9 @@ function DigitButton({ index }: { index: number }) {
   return (
     <div class="digit-button" style={{ width, height, opacity: left < 1 ? 0.2 : 1 }}>
       <RaisedButton
-        onPress={() => pressDigit(digit)}
+        onPress={() => pressDigit(game, digit)}
         pressOnTouch
-        label={showCount ? `${digit}, ${formatText('A11y_Left', { count })}` : String(digit)}
+        label={showCount ? `${digit}, ${formatText('A11y_Left', { count }, game.locales)}` : String(digit)}
         background={background}
         radius={width / 4}
         testId={`digit-${digit}`}
@@ -72,7 +72,8 @@ function DigitButton({ index }: { index: number }) {
 
 /** The nine digit buttons. */
 export function InputFrame() {
-  const { gridSize } = metrics();
+  const game = useGame();
+  const { gridSize } = metrics(game.layout);
   return (
     <div class="input-frame" dir="ltr" style={{ display: 'flex', justifyContent: 'space-between', width: gridSize, margin: '0 auto' }}>
       {[0, 1, 2, 3, 4, 5, 6, 7, 8].map((index) => (

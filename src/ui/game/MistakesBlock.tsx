@@ -1,12 +1,10 @@
+import { useGame } from '../gameContext.ts';
 import { useEffect, useMemo } from 'preact/hooks';
 import { AnimationDriver, type Curve } from '../../core/animationDriver.ts';
 import { losingMistakes } from '../../core/rules.ts';
-import { SettingsController } from '../../core/settingsController.ts';
-import { SudokuController } from '../../core/sudokuController.ts';
 import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
 import { capitalized, getText } from '../texts.ts';
-import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import { scaledText } from '../a11y/textScale.ts';
 
@@ -15,8 +13,9 @@ const holdMs = 3000;
 
 /** The score, with the mistakes count shown in its place for a few seconds after each mistake. */
 export function MistakesBlock() {
-  const sudoku = SudokuController.getInstance();
-  const settings = SettingsController.getInstance();
+  const game = useGame();
+  const sudoku = game.sudoku;
+  const settings = game.settings;
   const animation = useMemo(() => new AnimationDriver(1000, exponentialEaseOut), []);
   useListenable(sudoku.scoreChanged, sudoku.mistakesChanged, animation);
   useEffect(() => {
@@ -37,8 +36,8 @@ export function MistakesBlock() {
     };
   }, [animation]);
 
-  const { isf } = metrics();
-  const base = ThemesController.getInstance().baseTheme;
+  const { isf } = metrics(game.layout);
+  const base = game.themes.baseTheme;
   const level = sudoku.currentLevel;
   const shown = animation.value;
   const scale = 0.5 + 0.5 * shown;
@@ -46,7 +45,7 @@ export function MistakesBlock() {
   return (
     <div class="mistakes-block" style={{ position: 'relative', height: scaledText(20 * isf) }}>
       <div style={{ ...style, opacity: 1 - shown, color: css(base.onBackground) }} data-testid="score">
-        {capitalized(getText('Score'))}: {level.score}
+        {capitalized(getText('Score', game.locales))}: {level.score}
       </div>
       {settings.showMistakes && (
         <div
@@ -55,10 +54,10 @@ export function MistakesBlock() {
             ...style,
             opacity: shown,
             transform: `scale(${scale})`,
-            color: css(level.mistakes < losingMistakes - 1 ? base.onBackground : ThemesController.getInstance().currentCustomColors.wrongDigitColor),
+            color: css(level.mistakes < losingMistakes - 1 ? base.onBackground : game.themes.currentCustomColors.wrongDigitColor),
           }}
         >
-          {capitalized(getText('Book_Mistakes'))}: {level.mistakes}/{losingMistakes}
+          {capitalized(getText('Book_Mistakes', game.locales))}: {level.mistakes}/{losingMistakes}
         </div>
       )}
     </div>

@@ -1,11 +1,11 @@
-import { GridController } from '../../core/gridController.ts';
+import { useGame } from '../gameContext.ts';
 import { css } from '../colors.ts';
-import { ThemesController } from '../themesController.ts';
 
 /** The killer cages: each outline dashed just inside its cells, with the sum at its top-left corner. */
 export function PaintedLines({ size, cellSize, organic }: { size: number; cellSize: number; organic: boolean }) {
-  const grid = GridController.getInstance();
-  const themes = ThemesController.getInstance();
+  const game = useGame();
+  const grid = game.grid;
+  const themes = game.themes;
   const colors = themes.currentCustomColors;
   const colour = css(themes.themeNum.value === 2 ? colors.palette[4] : colors.palette[8]);
   const dash = cellSize / 15;

@@ -1,11 +1,9 @@
+import { useGame } from '../gameContext.ts';
 import { memo } from 'preact/compat';
 import { useEffect } from 'preact/hooks';
 import type { CellController } from '../../core/cellController.ts';
-import { GridController } from '../../core/gridController.ts';
 import { type CellIndex, CellStatus, type Digit, Highlight } from '../../core/levelCodes.ts';
-import { SettingsController } from '../../core/settingsController.ts';
 import { metrics } from '../metrics.ts';
-import { ThemesController } from '../themesController.ts';
 import { useDriverPhase, type DriverPhase } from '../useDriverPhase.ts';
 import { useListenable } from '../useListenable.ts';
 import { cageOfCell, cellName } from '../a11y/cellNames.ts';
@@ -78,7 +76,8 @@ function blinkLayer(blink: DriverPhase, colour: string) {
 
 /** One cell: its highlight, its blink and its digit or notes; repaints only when its controller tells it. */
 export function SudokuOneCell({ index, geometry, onTap }: CellProps) {
-  const grid = GridController.getInstance();
+  const game = useGame();
+  const grid = game.grid;
   const cell = grid.getCell(index);
   cell.initAnimationControllers();
   useListenable(cell);
@@ -95,9 +94,9 @@ export function SudokuOneCell({ index, geometry, onTap }: CellProps) {
     };
   }, [cell]);
 
-  const settings = SettingsController.getInstance();
-  const themes = ThemesController.getInstance();
-  const look = cellLook({ geometry, isf: metrics().isf, theme: themes.themeNum.value, colors: themes.currentCustomColors, fontStep: settings.fontSize, killer: grid.level.isKiller });
+  const settings = game.settings;
+  const themes = game.themes;
+  const look = cellLook({ geometry, isf: metrics(game.layout).isf, theme: themes.themeNum.value, colors: themes.currentCustomColors, fontStep: settings.fontSize, killer: grid.level.isKiller });
   const digit = cell.digitValue;
   const level = grid.level;
   const name = cellName({ index, digit, status: cell.status, notes: cell.pencilValues, showMistakes: settings.showMistakes, cage: level.isKiller ? cageOfCell(level.cages, index) : undefined });
@@ -114,7 +113,7 @@ export function SudokuOneCell({ index, geometry, onTap }: CellProps) {
         onTap(index);
       }}
       // The keyboard's focus and the selection go together: digits and keys act on the focused cell.
-      onFocus={() => grid.selectedCell !== index && selectCell(index)}
+      onFocus={() => grid.selectedCell !== index && selectCell(game, index)}
       style={look.position[index]}
     >
       <div class="cell-tile" style={look.tile}>

@@ -1,27 +1,28 @@
 // The teaching hint on the game screen: its sentence over the header and its marks over the
 // grid. Loaded on first use, so the first screen's code does not carry it.
+import type { AppGame } from '../appGame.ts';
+import { useGame } from '../gameContext.ts';
 import { useLayoutEffect } from 'preact/hooks';
-import { GridController } from '../../core/gridController.ts';
 import { explainHint } from '../../core/hints/explainHint.ts';
-import { playerPositionOf, TeachingHintController } from '../../core/teachingHintController.ts';
-import { LocalesManager } from '../../services/localesManager.ts';
+import { playerPositionOf } from '../../core/teachingHintController.ts';
 import { useListenable } from '../useListenable.ts';
 import { TeachingHintCard } from './TeachingHintCard.tsx';
 import { TeachingHintLayer } from './TeachingHintLayer.tsx';
 import { teachingHintView } from './TeachingHintSlot.tsx';
 
 /** Explains the easiest step on the player's grid, unless the player has meanwhile selected a cell. */
-export function showTeachingHint(): void {
-  const grid = GridController.getInstance();
+export function showTeachingHint(game: AppGame): void {
+  const grid = game.grid;
   if (grid.selectedCell >= 0) return;
-  const locales = LocalesManager.getInstance();
+  const locales = game.locales;
   const explanation = explainHint(playerPositionOf(grid.level), (key) => locales.getText(key), locales.currentLocale);
   teachingHintView.value = TeachingHint;
-  TeachingHintController.getInstance().show(explanation);
+  game.teachingHint.show(explanation);
 }
 
 export function TeachingHint() {
-  const controller = TeachingHintController.getInstance();
+  const game = useGame();
+  const controller = game.teachingHint;
   useListenable(controller.shown);
   // Listening from before the first paint, so a tap or key right after the card shows is not missed.
   useLayoutEffect(() => {

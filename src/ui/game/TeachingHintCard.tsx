@@ -1,9 +1,8 @@
+import { useGame } from '../gameContext.ts';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Explanation } from '../../core/hints/explainHint.ts';
-import { LocalesManager } from '../../services/localesManager.ts';
 import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
-import { ThemesController } from '../themesController.ts';
 
 const rightToLeft = new Set(['ar', 'fa']);
 
@@ -29,7 +28,8 @@ const topMargin = 4;
  * sentence too long for the header's room moves down over the grid rather than off the screen.
  */
 export function TeachingHintCard({ explanation }: { explanation: Explanation }) {
-  const { gridSize, storedGridSize } = metrics();
+  const game = useGame();
+  const { gridSize, storedGridSize } = metrics(game.layout);
   const card = useRef<HTMLDivElement>(null);
   const [overflow, setOverflow] = useState(0);
   useLayoutEffect(() => {
@@ -37,8 +37,8 @@ export function TeachingHintCard({ explanation }: { explanation: Explanation }) 
     const naturalTop = card.current!.getBoundingClientRect().top - overflow;
     setOverflow(Math.max(0, topMargin - naturalTop));
   }, [explanation]);
-  const theme = ThemesController.getInstance().baseTheme;
-  const language = LocalesManager.getInstance().currentLocale;
+  const theme = game.themes.baseTheme;
+  const language = game.locales.currentLocale;
   return (
     <div
       ref={card}

@@ -1,10 +1,8 @@
+import { useGame } from '../gameContext.ts';
 import type { JSX } from 'preact';
-import { GridController } from '../../core/gridController.ts';
 import { HintMark, type Explanation } from '../../core/hints/explainHint.ts';
-import { SettingsController } from '../../core/settingsController.ts';
 import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
-import { ThemesController } from '../themesController.ts';
 import { cellLook } from './cellStyles.ts';
 import { gridGeometry } from './gridGeometry.ts';
 
@@ -25,15 +23,16 @@ const digitsOf = (mask: number): number[] => [1, 2, 3, 4, 5, 6, 7, 8, 9].filter(
  * not redrawn, and taps pass through.
  */
 export function TeachingHintLayer({ explanation }: { explanation: Explanation }) {
-  const { isf, storedGridSize: size } = metrics();
-  const settings = SettingsController.getInstance();
-  const themes = ThemesController.getInstance();
+  const game = useGame();
+  const { isf, storedGridSize: size } = metrics(game.layout);
+  const settings = game.settings;
+  const themes = game.themes;
   const theme = themes.themeNum.value;
   const colors = themes.currentCustomColors;
   const organic = settings.selectedGridMode > 0;
   const geometry = gridGeometry(size, isf, organic, theme);
   // The grid's own look: the same cell places and note places as the cells beneath.
-  const look = cellLook({ geometry, isf, theme, colors, fontStep: settings.fontSize, killer: GridController.getInstance().level.isKiller });
+  const look = cellLook({ geometry, isf, theme, colors, fontStep: settings.fontSize, killer: game.grid.level.isKiller });
   // A tint that keeps the digits readable: darkens a light tile, lightens a dark one.
   const blend = theme === 2 ? 'screen' : 'multiply';
   const accent = colors.palette[10];

@@ -1,27 +1,25 @@
-import { GridController } from '../../core/gridController.ts';
+import type { AppGame } from '../appGame.ts';
 import type { CellIndex } from '../../core/levelCodes.ts';
-import { SettingsController } from '../../core/settingsController.ts';
-import { AudioController } from '../../services/audioController.ts';
 
 /** A tap on a cell: place the armed fast-input digit, or select the cell. */
-export function onCellTapped(index: CellIndex): void {
-  const grid = GridController.getInstance();
+export function onCellTapped(game: AppGame, index: CellIndex): void {
+  const grid = game.grid;
   const fastInput = grid.fastInputMode.value;
-  if (!fastInput) void AudioController.getInstance().playSound('Sounds/tapgrid');
+  if (!fastInput) void game.audio.playSound('Sounds/tapgrid');
   const armed = grid.fastInputDigit.value;
   if (fastInput && armed > 0) {
     if (grid.pencilMode.value) grid.enterPencil(index, armed);
     else grid.enterDigit(index, armed);
     return;
   }
-  selectCell(index);
+  selectCell(game, index);
 }
 
 /** Selects a cell with its highlights, as a tap does, without placing the armed fast-input digit. */
-export function selectCell(index: CellIndex): void {
-  const grid = GridController.getInstance();
+export function selectCell(game: AppGame, index: CellIndex): void {
+  const grid = game.grid;
   grid.setSelection(index);
-  if (SettingsController.getInstance().hlpd) grid.highlightAnimateSameTiles(index, grid.level.digits[index]);
+  if (game.settings.hlpd) grid.highlightAnimateSameTiles(index, grid.level.digits[index]);
 }
 
 const arrowSteps: Record<string, [number, number]> = { ArrowLeft: [0, -1], ArrowRight: [0, 1], ArrowUp: [-1, 0], ArrowDown: [1, 0] };

@@ -1,7 +1,6 @@
 import { processGame } from '../../core/processGame.ts';
 import type { AppGame } from '../appGame.ts';
 import { ChangeNotifier } from '../../core/observable.ts';
-import { SettingsController } from '../../core/settingsController.ts';
 import { RibbonScrollController } from './ribbonScrollController.ts';
 
 /** Owns the ribbon's scroll position and remembers it per mode and difficulty; tells the slider after each save. */
@@ -22,7 +21,7 @@ export class SliderController extends ChangeNotifier {
 
   /** The offset stored for the mode and difficulty selected now. */
   storedOffset(): number {
-    const settings = SettingsController.getInstance();
+    const settings = this.game.settings;
     const difficulty = settings.selectedDifficulty.value;
     return (settings.isKillerMode.value ? settings.sliderProgressKiller : settings.sliderProgress)[difficulty];
   }
@@ -33,7 +32,7 @@ export class SliderController extends ChangeNotifier {
   }
 
   saveSliderPosition(): void {
-    const settings = SettingsController.getInstance();
+    const settings = this.game.settings;
     const difficulty = settings.selectedDifficulty.value;
     const offset = this.scrollController.offset;
     if (settings.isKillerMode.value) {

@@ -1,11 +1,7 @@
+import type { AppGame } from '../appGame.ts';
+import { useGame } from '../gameContext.ts';
 import { mdiArrowLeft, mdiPalette } from '@mdi/js';
 import { useEffect } from 'preact/hooks';
-import { GridController } from '../../core/gridController.ts';
-import { SudokuController } from '../../core/sudokuController.ts';
-import { AudioController } from '../../services/audioController.ts';
-import { LocalesManager } from '../../services/localesManager.ts';
-import { NavigationController } from '../../services/navigationController.ts';
-import { NavigationObserver } from '../../services/navigationObserver.ts';
 import { css } from '../colors.ts';
 import { MdiIcon } from '../components/MdiIcon.tsx';
 import { RaisedButton } from '../components/RaisedButton.tsx';
@@ -21,63 +17,64 @@ import { openPause, TextTimerValue } from '../game/TextTimerValue.tsx';
 import { focusGridCell } from '../a11y/cellFocus.ts';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
-import { ThemesController } from '../themesController.ts';
 import { scaledText } from '../a11y/textScale.ts';
 
 /** Players on a computer: digits, arrows, erase, notes, undo, hint and pause from the keyboard. */
-function handleKey(event: KeyboardEvent): void {
-  if (event.defaultPrevented || NavigationObserver.getInstance().currentRoute.value !== '/game' || event.altKey || event.metaKey) return;
-  const grid = GridController.getInstance();
+function handleKey(game: AppGame, event: KeyboardEvent): void {
+  if (event.defaultPrevented || game.navigationObserver.currentRoute.value !== '/game' || event.altKey || event.metaKey) return;
+  const grid = game.grid;
   const key = event.key;
   const focusedCell = document.activeElement?.closest('[data-route="/game"] [data-cell]');
   const next = cellAfterArrow(grid.selectedCell < 0 ? 40 : grid.selectedCell, key);
-  if (/^[1-9]$/.test(key) && !event.ctrlKey) pressDigit(Number(key));
+  if (/^[1-9]$/.test(key) && !event.ctrlKey) pressDigit(game, Number(key));
   else if (next >= 0) {
     // The arrows move the selection and, with it, the keyboard's focus over the grid.
-    selectCell(next);
+    selectCell(game, next);
     const gridElement = document.querySelector('[data-route="/game"] .main-grid');
     if (gridElement) focusGridCell(gridElement, next);
-  } else if ((key === 'Enter' || key === ' ') && focusedCell) onCellTapped(Number(focusedCell.getAttribute('data-cell')));
-  else if (key === 'Backspace' || key === 'Delete') pressErase();
-  else if (key === 'n' || key === 'N') pressPencil();
+  } else if ((key === 'Enter' || key === ' ') && focusedCell) onCellTapped(game, Number(focusedCell.getAttribute('data-cell')));
+  else if (key === 'Backspace' || key === 'Delete') pressErase(game);
+  else if (key === 'n' || key === 'N') pressPencil(game);
   else if (key === 'u' || key === 'U' || (event.ctrlKey && key.toLowerCase() === 'z')) grid.undo();
-  else if (key === 'h' || key === 'H') pressHint();
-  else if (key === 'Escape') openPause();
+  else if (key === 'h' || key === 'H') pressHint(game);
+  else if (key === 'Escape') openPause(game);
   else return;
   event.preventDefault();
 }
 
 /** Where a level is played. */
 export function GameScreen() {
-  const { gridSize, isf, height } = metrics();
-  const themes = ThemesController.getInstance();
-  const level = SudokuController.getInstance().currentLevel;
+  const game = useGame();
+  const { gridSize, isf, height } = metrics(game.layout);
+  const themes = game.themes;
+  const level = game.sudoku.currentLevel;
   useEffect(() => {
-    const frame = requestAnimationFrame(() => GridController.getInstance().setWrongDuplicates());
-    addEventListener('keydown', handleKey);
+    const frame = requestAnimationFrame(() => game.grid.setWrongDuplicates());
+    const onKey = (event: KeyboardEvent) => handleKey(game, event);
+    addEventListener('keydown', onKey);
     return () => {
       cancelAnimationFrame(frame);
-      removeEventListener('keydown', handleKey);
+      removeEventListener('keydown', onKey);
     };
-  }, []);
+  }, [game]);
   const primary = css(themes.baseTheme.primary);
   const headerButton = { width: gridSize / 6, height: gridSize / 9 };
   return (
     <div class="game-screen screen" style={{ background: css(themes.baseTheme.background) }}>
       <div style={{ display: 'flex', alignItems: 'center', width: gridSize, margin: `${gridSize / 30}px auto 0` }}>
-        <RaisedButton onPress={() => NavigationController.getInstance().pop()} label={getText('Back')} radius={gridSize / 30} style={{ ...headerButton, marginInlineStart: 5 * isf }} testId="game-back">
+        <RaisedButton onPress={() => game.navigation.pop()} label={getText('Back', game.locales)} radius={gridSize / 30} style={{ ...headerButton, marginInlineStart: 5 * isf }} testId="game-back">
           <MdiIcon path={mdiArrowLeft} size={gridSize / 15} color={primary} mirrorInRtl />
         </RaisedButton>
         <span style={{ marginInlineStart: gridSize / 20, fontSize: scaledText(gridSize / 20), fontWeight: 600, color: primary }} data-testid="game-difficulty">
-          {LocalesManager.getInstance().difficultyNames[level.difficulty]}
+          {game.locales.difficultyNames[level.difficulty]}
         </span>
         <div style={{ flex: 1 }} />
         <RaisedButton
           onPress={() => {
-            void AudioController.getInstance().playSound('Sounds/click');
-            NavigationController.getInstance().pushNamed('/selectTheme');
+            void game.audio.playSound('Sounds/click');
+            game.navigation.pushNamed('/selectTheme');
           }}
-          label={getText('Game_ChooseTheme')}
+          label={getText('Game_ChooseTheme', game.locales)}
           radius={gridSize / 30}
           style={{ ...headerButton, marginInlineEnd: 5 * isf }}
           testId="game-theme"

@@ -1,4 +1,4 @@
-import { platform } from '../platform/platform.ts';
+import type { FrameClock } from '../platform/platform.ts';
 import { ChangeNotifier } from './observable.ts';
 
 export type Curve = (t: number) => number;
@@ -49,6 +49,7 @@ export class AnimationDriver extends ChangeNotifier {
   status: AnimationStatus = 'dismissed';
 
   constructor(
+    private readonly frames: FrameClock,
     readonly durationMs: number,
     readonly curve: Curve,
     readonly from = 0,
@@ -93,7 +94,7 @@ export class AnimationDriver extends ChangeNotifier {
   }
 
   stop(): void {
-    if (this.frame !== undefined) platform().frames.cancelFrame(this.frame);
+    if (this.frame !== undefined) this.frames.cancelFrame(this.frame);
     this.frame = undefined;
     this.lastFrameMs = undefined;
   }
@@ -112,7 +113,7 @@ export class AnimationDriver extends ChangeNotifier {
   }
 
   private schedule(): void {
-    this.frame = platform().frames.requestFrame((timeMs) => this.tick(timeMs));
+    this.frame = this.frames.requestFrame((timeMs) => this.tick(timeMs));
   }
 
   private tick(timeMs: number): void {

@@ -56,8 +56,8 @@ export class CellController extends ChangeNotifier {
   /** Creates the two animation drivers once; they tick on the platform's frame clock. */
   initAnimationControllers(): void {
     if (this.sameDigitAnimation) return;
-    this.sameDigitAnimation = new AnimationDriver(200, curves.easeIn, 0, 1);
-    const blink = new AnimationDriver(200, curves.easeIn, 1, 0);
+    this.sameDigitAnimation = new AnimationDriver(this.grid.game.platform.frames, 200, curves.easeIn, 0, 1);
+    const blink = new AnimationDriver(this.grid.game.platform.frames, 200, curves.easeIn, 1, 0);
     blink.addStatusListener((status) => {
       if (status === 'completed') void delay(blinkHoldMs).then(() => blink.reverse());
     });

@@ -1,5 +1,3 @@
-import { platform } from '../platform/platform.ts';
-import { gameHooks } from './gameHooks.ts';
 import { type Difficulty, isDifficulty } from './levelCodes.ts';
 import {
   applyProgress,
@@ -19,8 +17,8 @@ function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function reportSkipped(path: string, reason: string): void {
-  gameHooks().reportError(new Error(`Progress file "${path}" ${reason}; it was skipped.`));
+function reportSkipped(sudoku: SudokuController, path: string, reason: string): void {
+  sudoku.game.hooks.reportError(new Error(`Progress file "${path}" ${reason}; it was skipped.`));
 }
 
 /**
@@ -69,12 +67,12 @@ export function fillLevel(level: SudokuLevel, path: string, bytes: Uint8Array): 
 }
 
 /** Removes the swap files of writes that were cut off, each under its file's lock so no live write loses its own. */
-async function removeLeftSwapFiles(paths: readonly string[]): Promise<void> {
-  const { directory, crossWindow } = platform();
+async function removeLeftSwapFiles(sudoku: SudokuController, paths: readonly string[]): Promise<void> {
+  const { directory, crossWindow } = sudoku.game.platform;
   for (const path of paths.filter(isSwapFile)) {
     const target = path.slice(0, -'.crswap'.length);
     await crossWindow.exclusive(fileLockName(target), () => directory.removeFile(path)).catch((error: unknown) => {
-      gameHooks().reportError(new Error(`The left-over swap file "${path}" could not be removed: ${reasonOf(error)}`));
+      sudoku.game.hooks.reportError(new Error(`The left-over swap file "${path}" could not be removed: ${reasonOf(error)}`));
     });
   }
 }
@@ -84,7 +82,7 @@ async function removeLeftSwapFiles(paths: readonly string[]): Promise<void> {
  * valid level is skipped and reported; it never costs the player any other level.
  */
 export async function loadAllLevelsFromFiles(sudoku: SudokuController): Promise<void> {
-  const directory = platform().directory;
+  const directory = sudoku.game.platform.directory;
   const listed = await directory.listFiles();
   const paths = listed.filter((path) => isProgressFile(path));
   // Read in parallel, apply in listing order.
@@ -96,11 +94,11 @@ export async function loadAllLevelsFromFiles(sudoku: SudokuController): Promise<
       if (!(content instanceof Uint8Array)) throw content;
       fillLevel(await checkedLevel(sudoku, path, content), path, content);
     } catch (error) {
-      reportSkipped(path, reasonOf(error));
+      reportSkipped(sudoku, path, reasonOf(error));
     }
   }
   sudoku.levelsChanged.notify();
-  await removeLeftSwapFiles(listed);
+  await removeLeftSwapFiles(sudoku, listed);
 }
 
 /**
@@ -113,9 +111,9 @@ export async function refreshLevel(sudoku: SudokuController, killer: boolean, di
   await writer.settled(name);
   let bytes: Uint8Array | undefined;
   try {
-    bytes = await platform().directory.readFileIfPresent(name);
+    bytes = await sudoku.game.platform.directory.readFileIfPresent(name);
   } catch (error) {
-    gameHooks().reportError(new Error(`Progress file "${name}" could not be read again (${reasonOf(error)}); the level stays as it was.`));
+    sudoku.game.hooks.reportError(new Error(`Progress file "${name}" could not be read again (${reasonOf(error)}); the level stays as it was.`));
     return false;
   }
   if (!bytes) return false;
@@ -125,7 +123,7 @@ export async function refreshLevel(sudoku: SudokuController, killer: boolean, di
     fillLevel(level, name, bytes);
     return true;
   } catch (error) {
-    reportSkipped(name, reasonOf(error));
+    reportSkipped(sudoku, name, reasonOf(error));
     return false;
   }
 }

@@ -1,8 +1,7 @@
-import { platform } from '../platform/platform.ts';
 import { LevelStatus } from './levelCodes.ts';
 import { checkProgress, progressFileName, storedStatus } from './progressFile.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
-import { StorageStatus } from './storageStatus.ts';
+import type { GameCore } from './gameCore.ts';
 
 /** What became of one write. */
 export type WriteOutcome = 'written' | 'unchanged' | 'keptWin' | 'failed';
@@ -33,6 +32,8 @@ export class ProgressWriter {
   private readonly waiting = new Map<string, Promise<WriteOutcome>>();
 
   constructor(
+    /** Where the files are written, and who is told when storage fails. */
+    private readonly game: GameCore,
     /** The level's file content as of now. */
     private readonly snapshot: (level: SudokuLevel) => Uint8Array,
     /** Told when a write was refused because the stored file holds a win. */
@@ -76,7 +77,7 @@ export class ProgressWriter {
   }
 
   private async write(name: string, take: () => Uint8Array, keptWin: (stored: Uint8Array) => void): Promise<WriteOutcome> {
-    const { directory, crossWindow } = platform();
+    const { directory, crossWindow } = this.game.platform;
     try {
       const bytes = take();
       return await crossWindow.exclusive(fileLockName(name), async () => {
@@ -91,7 +92,7 @@ export class ProgressWriter {
         return 'written';
       });
     } catch (error) {
-      StorageStatus.getInstance().fail(error);
+      this.game.storageStatus.fail(error);
       return 'failed';
     }
   }

@@ -49,10 +49,10 @@ describe('puzzle records', () => {
   });
 
   it('rejects an asset index outside 0..4', async () => {
-    setUpGame();
+    const { platform } = setUpGame();
     for (const index of [-1, 5]) {
-      await expect(loadAssetsClassic(index)).rejects.toThrow('Invalid difficulty level');
-      await expect(loadAssetsKiller(index)).rejects.toThrow('Invalid difficulty level');
+      await expect(loadAssetsClassic(platform.assets, index)).rejects.toThrow('Invalid difficulty level');
+      await expect(loadAssetsKiller(platform.assets, index)).rejects.toThrow('Invalid difficulty level');
     }
   });
 });

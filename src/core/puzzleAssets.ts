@@ -1,4 +1,4 @@
-import { platform } from '../platform/platform.ts';
+import type { AssetBundle } from '../platform/platform.ts';
 import { killerCage } from './killerCage.ts';
 import { CellStatus, cellCount } from './levelCodes.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
@@ -42,14 +42,14 @@ export function splitKillerRecords(bytes: Uint8Array): Uint8Array[] {
 }
 
 /** With `fresh`, offline copies are passed by: an earlier read found the file damaged. */
-export async function loadAssetsClassic(assetIndex: number, fresh = false): Promise<Uint8Array[]> {
+export async function loadAssetsClassic(assets: AssetBundle, assetIndex: number, fresh = false): Promise<Uint8Array[]> {
   assertAssetIndex(assetIndex);
-  return splitClassicRecords(await platform().assets.loadBytes(classicAssetFiles[assetIndex], { fresh }));
+  return splitClassicRecords(await assets.loadBytes(classicAssetFiles[assetIndex], { fresh }));
 }
 
-export async function loadAssetsKiller(assetIndex: number, fresh = false): Promise<Uint8Array[]> {
+export async function loadAssetsKiller(assets: AssetBundle, assetIndex: number, fresh = false): Promise<Uint8Array[]> {
   assertAssetIndex(assetIndex);
-  return splitKillerRecords(await platform().assets.loadBytes(killerAssetFiles[assetIndex], { fresh }));
+  return splitKillerRecords(await assets.loadBytes(killerAssetFiles[assetIndex], { fresh }));
 }
 
 /** Writes a classic record's cells into an initialized level: 1..9 given, 11..19 open. */

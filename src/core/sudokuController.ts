@@ -50,10 +50,7 @@ export class SudokuController {
   /** Slots whose file held a damaged record: the next read fetches the file anew. */
   private readonly damagedSlots = new Set<string>();
   /** The one writer of progress files. */
-  readonly progressWriter = new ProgressWriter(
-    (level) => this.snapshotOf(level),
-    (level, stored) => this.keepStoredWin(level, stored),
-  );
+  readonly progressWriter: ProgressWriter;
   /** Settles when the start-up reading of the progress files is done; levels open only after it. */
   progressRead: Promise<void> = Promise.resolve();
   /** Raised when the current level was replaced by what another window stored. */
@@ -67,6 +64,11 @@ export class SudokuController {
   };
 
   constructor(readonly game: GameCore) {
+    this.progressWriter = new ProgressWriter(
+      game,
+      (level) => this.snapshotOf(level),
+      (level, stored) => this.keepStoredWin(level, stored),
+    );
     this.classicLevels = difficulties.map((difficulty) => new LevelList(difficulty, levelCounts[difficulty]));
     this.killerLevels = difficulties.map((difficulty) => new LevelList(difficulty, levelCounts[difficulty]));
     this.currentLevel = new SudokuLevel();
@@ -117,7 +119,7 @@ export class SudokuController {
     if (!pending) {
       const assetIndex = difficulty >= Difficulty.challenge ? Difficulty.medium : difficulty;
       const fresh = this.damagedSlots.delete(key);
-      pending = killer ? loadAssetsKiller(assetIndex, fresh) : loadAssetsClassic(assetIndex, fresh);
+      pending = killer ? loadAssetsKiller(this.game.platform.assets, assetIndex, fresh) : loadAssetsClassic(this.game.platform.assets, assetIndex, fresh);
       this.pendingData.set(key, pending);
     }
     try {

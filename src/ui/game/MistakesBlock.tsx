@@ -16,7 +16,7 @@ export function MistakesBlock() {
   const game = useGame();
   const sudoku = game.sudoku;
   const settings = game.settings;
-  const animation = useMemo(() => new AnimationDriver(1000, exponentialEaseOut), []);
+  const animation = useMemo(() => new AnimationDriver(game.platform.frames, 1000, exponentialEaseOut), [game]);
   useListenable(sudoku.scoreChanged, sudoku.mistakesChanged, animation);
   useEffect(() => {
     let hold: ReturnType<typeof setTimeout> | undefined;

@@ -1,3 +1,4 @@
+import type { FrameClock } from '../../platform/platform.ts';
 import { AnimationDriver, type Curve } from '../../core/animationDriver.ts';
 import { ChangeNotifier } from '../../core/observable.ts';
 
@@ -23,7 +24,10 @@ export class RibbonScrollController extends ChangeNotifier {
   private lastOffset: number;
   private animation?: { driver: AnimationDriver; finish: () => void };
 
-  constructor(initialOffset: number) {
+  constructor(
+    private readonly frames: FrameClock,
+    initialOffset: number,
+  ) {
     super();
     this.lastOffset = initialOffset;
   }
@@ -92,7 +96,7 @@ export class RibbonScrollController extends ChangeNotifier {
       return Promise.resolve();
     }
     return new Promise((resolve) => {
-      const driver = new AnimationDriver(durationMs, curve);
+      const driver = new AnimationDriver(this.frames, durationMs, curve);
       const finish = () => {
         driver.stop();
         if (this.animation?.driver === driver) this.animation = undefined;

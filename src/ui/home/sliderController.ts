@@ -15,7 +15,7 @@ export class SliderController extends ChangeNotifier {
 
   constructor(readonly game: AppGame) {
     super();
-    this.scrollController = new RibbonScrollController(this.storedOffset());
+    this.scrollController = new RibbonScrollController(game.platform.frames, this.storedOffset());
     this.scrollController.addListener(() => this.updateSlider());
   }
 

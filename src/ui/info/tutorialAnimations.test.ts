@@ -49,7 +49,7 @@ describe('tutorial animations', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     platform = installMemoryPlatform();
-    animations = new TutorialAnimations();
+    animations = new TutorialAnimations(platform.frames);
   });
 
   afterEach(() => {

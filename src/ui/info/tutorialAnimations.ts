@@ -1,3 +1,4 @@
+import type { FrameClock } from '../../platform/platform.ts';
 import { AnimationDriver, curves, type AnimationStatus } from '../../core/animationDriver.ts';
 import { Observable } from '../../core/observable.ts';
 import { tutorialGroups } from './tutorialData.ts';
@@ -27,16 +28,18 @@ function whenBackAtStart(driver: AnimationDriver, onBack: () => void): void {
  */
 export class TutorialAnimations {
   /** Opacity of the found digits. */
-  readonly opacity = new AnimationDriver(fadeMs, curves.easeIn);
+  readonly opacity: AnimationDriver;
   /** Scale of the cell at each position of the current group. */
-  readonly scales = Array.from({ length: 9 }, () => new AnimationDriver(popMs, curves.easeIn, 1, 1.4));
+  readonly scales: AnimationDriver[];
   readonly currentGroup = new Observable(0);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private repeatTimer?: ReturnType<typeof setInterval>;
   private blinking = true;
   private disposed = false;
 
-  constructor() {
+  constructor(frames: FrameClock) {
+    this.opacity = new AnimationDriver(frames, fadeMs, curves.easeIn);
+    this.scales = Array.from({ length: 9 }, () => new AnimationDriver(frames, popMs, curves.easeIn, 1, 1.4));
     this.opacity.addStatusListener((status) => {
       if (status === 'completed') this.after(shownMs, () => this.opacity.reverse());
     });

@@ -1,3 +1,4 @@
+import { useGame } from '../gameContext.ts';
 import { mdiArrowRight } from '@mdi/js';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { AudioController } from '../../services/audioController.ts';
@@ -30,8 +31,9 @@ function playClick(): void {
 
 /** Three pages of rules over a demonstration grid; finishing or skipping starts easy puzzle 0. */
 export function TutorialScreen() {
+  const game = useGame();
   const [page, setPage] = useState(0);
-  const animations = useMemo(() => new TutorialAnimations(), []);
+  const animations = useMemo(() => new TutorialAnimations(game.platform.frames), [game]);
   useEffect(() => () => animations.dispose(), [animations]);
   // The first puzzle takes a moment to load; further presses meanwhile start nothing more.
   const started = useRef(false);

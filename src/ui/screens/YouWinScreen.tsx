@@ -1,3 +1,4 @@
+import { useGame } from '../gameContext.ts';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { AnimationDriver, curves } from '../../core/animationDriver.ts';
 import { CalendarController } from '../../core/calendarController.ts';
@@ -43,9 +44,10 @@ function continueFromWin(): void {
 
 /** The celebration of a solved puzzle: crown, turning beams, confetti and fanfare over the results. */
 export function YouWinScreen() {
+  const game = useGame();
   const { isf, height } = metrics();
   const [results, setResults] = useState(calculateParameters);
-  const beams = useMemo(() => new AnimationDriver(beamDurationMs, curves.linear), []);
+  const beams = useMemo(() => new AnimationDriver(game.platform.frames, beamDurationMs, curves.linear), [game]);
   const [particlesPlaying, setParticlesPlaying] = useState(false);
   // Numbered, so a second share while the toast shows starts it over.
   const [copied, setCopied] = useState<{ text: string; count: number }>();

@@ -36,7 +36,7 @@ async function themeStep(game: AppGame): Promise<() => void> {
   const settings = game.settings;
   await settings.loadPreferences();
   game.themes.changeTheme(settings.selectedTheme);
-  return followSystemTheme();
+  return followSystemTheme(game);
 }
 
 /** The loads the first screen waits for: the texts (and then the progress files) and the preferences. */
@@ -75,7 +75,7 @@ export function DocumentApp({ game, startUp }: { game: AppGame; startUp: StartUp
       () => setReady(true),
       () => undefined,
     );
-    const stops = [watchTextScale(), followReducedMotion(), watchLifecycle(), watchGameScreenLeave(), watchGameAnnouncements(), watchNewDay(), holdWakeLockWhilePlaying()];
+    const stops = [watchTextScale(), followReducedMotion(), watchLifecycle(game), watchGameScreenLeave(game), watchGameAnnouncements(game), watchNewDay(game), holdWakeLockWhilePlaying(game)];
     return () => {
       for (const stop of stops) stop();
       void startUp.theme.then(
@@ -86,12 +86,12 @@ export function DocumentApp({ game, startUp }: { game: AppGame; startUp: StartUp
   }, [startUp]);
 
   useEffect(() => {
-    if (ready) openStartShortcut();
+    if (ready) openStartShortcut(game);
   }, [ready]);
 
   void game.navigationObserver;
   useEffect(() => {
-    applyBaseTheme(document.documentElement);
+    applyBaseTheme(game, document.documentElement);
     // Sizes written in style sheets grow with the system's text size through this factor.
     document.documentElement.style.setProperty('--text-scale', String(textScale.value));
   });
@@ -107,7 +107,7 @@ export function DocumentApp({ game, startUp }: { game: AppGame; startUp: StartUp
   if (!ready) return <div class="app-loading" />;
   return (
     <GameContext.Provider value={game}>
-      <div class="app" style={{ width: metrics().width, fontSize: scaledText(14 * layout.isf) }}>
+      <div class="app" style={{ width: metrics(game.layout).width, fontSize: scaledText(14 * layout.isf) }}>
         <Navigator screens={screenTable} />
         <LiveRegion />
         <PlayerNotices />

@@ -1,6 +1,6 @@
+import { useGame } from './gameContext.ts';
 import type { ComponentType } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { NavigationController } from '../services/navigationController.ts';
 import type { Route } from '../services/routeStack.ts';
 import { isGeneratedRoute, type RouteName } from '../services/routes.ts';
 import { ScreenErrorBoundary } from './components/ScreenErrorBoundary.tsx';
@@ -27,8 +27,9 @@ function transitionMs(route: Route): number {
 
 /** Keeps the browser's history as deep as the route stack, so the back button and gesture pop routes. */
 function useHistorySync(): void {
+  const game = useGame();
   useEffect(() => {
-    const navigation = NavigationController.getInstance();
+    const navigation = game.navigation;
     const stack = navigation.navigatorKey;
     let depth = 0;
     let ignoredPops = 0;
@@ -75,7 +76,8 @@ function useHistorySync(): void {
  * a tap beside it does, and Enter on its surface presses its confirming button.
  */
 function useRouteFocus(elements: Map<number, HTMLElement>): void {
-  const stack = NavigationController.getInstance().navigatorKey;
+  const game = useGame();
+  const stack = game.navigation.navigatorKey;
   const lastTop = useRef<Route | undefined>(undefined);
   const focusBelow = useRef(new Map<number, HTMLElement>());
   useEffect(() => {
@@ -100,7 +102,7 @@ function useRouteFocus(elements: Map<number, HTMLElement>): void {
       if (!top || !element || event.defaultPrevented) return;
       let handled = false;
       if (event.key === 'Tab' && top.dialog) handled = trapTab(event, element);
-      else if (event.key === 'Escape' && top.dialog) handled = NavigationController.getInstance().pop() !== undefined;
+      else if (event.key === 'Escape' && top.dialog) handled = game.navigation.pop() !== undefined;
       else if (event.key === 'Enter' && top.dialog) handled = confirmDialog(event, element);
       if (handled) event.preventDefault();
     };
@@ -111,7 +113,8 @@ function useRouteFocus(elements: Map<number, HTMLElement>): void {
 
 /** Draws the route stack: each route's screen stays mounted while it is in the stack. */
 export function Navigator({ screens }: { screens: ScreenTable }) {
-  const stack = NavigationController.getInstance().navigatorKey;
+  const game = useGame();
+  const stack = game.navigation.navigatorKey;
   useListenable(stack);
   useHistorySync();
   const [leaving, setLeaving] = useState<Route[]>([]);
@@ -182,7 +185,7 @@ export function Navigator({ screens }: { screens: ScreenTable }) {
             aria-hidden={!top || undefined}
             data-route={route.name ?? ''}
           >
-            {route.dialog && <div class="dialog-barrier" onClick={() => top && NavigationController.getInstance().pop()} />}
+            {route.dialog && <div class="dialog-barrier" onClick={() => top && game.navigation.pop()} />}
             <RouteCovered.Provider value={hidden}>
               <ScreenArrived.Provider value={() => focusArrivedScreen(route)}>
                 <ScreenErrorBoundary canGoBack={index > 0}>

@@ -1,16 +1,13 @@
-import { GridController } from '../core/gridController.ts';
-import { SudokuController } from '../core/sudokuController.ts';
-import { TimerController } from '../core/timerController.ts';
-import { NavigationController } from '../services/navigationController.ts';
+import type { AppGame } from './appGame.ts';
 
 /** A level is in play while the game screen is in the navigator, also under a dialog or the you-lost screen. */
-function levelInPlay(): boolean {
-  return NavigationController.getInstance().navigatorKey.routes.some((route) => route.name === '/game');
+function levelInPlay(game: AppGame): boolean {
+  return game.navigation.navigatorKey.routes.some((route) => route.name === '/game');
 }
 
 /** Writes the level being played and tells the screens; a failure is reported inside, never thrown. */
-export function saveCurrentLevel(): void {
-  const sudoku = SudokuController.getInstance();
+export function saveCurrentLevel(game: AppGame): void {
+  const sudoku = game.sudoku;
   void sudoku.saveLevelToFile(sudoku.currentLevel);
 }
 
@@ -20,13 +17,13 @@ export function saveCurrentLevel(): void {
  * work and never holds it up. Hiding the page also writes, to keep the play time, and stops the
  * clock while hidden. Returns the function that stops watching.
  */
-export function watchLifecycle(): () => void {
-  const timer = TimerController.getInstance();
-  const sudoku = SudokuController.getInstance();
+export function watchLifecycle(game: AppGame): () => void {
+  const timer = game.timer;
+  const sudoku = game.sudoku;
   let pausedByHiding = false;
 
   const onHidden = () => {
-    if (levelInPlay()) void sudoku.keepLevel(sudoku.currentLevel);
+    if (levelInPlay(game)) void sudoku.keepLevel(sudoku.currentLevel);
     if (timer.running) {
       timer.pause();
       pausedByHiding = true;
@@ -40,15 +37,15 @@ export function watchLifecycle(): () => void {
     }
   };
   const onGridChanged = () => {
-    if (levelInPlay()) void sudoku.keepLevel(sudoku.currentLevel);
+    if (levelInPlay(game)) void sudoku.keepLevel(sudoku.currentLevel);
   };
 
   document.addEventListener('visibilitychange', onVisibility);
   addEventListener('pagehide', onHidden);
-  GridController.getInstance().gridChanged.addListener(onGridChanged);
+  game.grid.gridChanged.addListener(onGridChanged);
   return () => {
     document.removeEventListener('visibilitychange', onVisibility);
     removeEventListener('pagehide', onHidden);
-    GridController.getInstance().gridChanged.removeListener(onGridChanged);
+    game.grid.gridChanged.removeListener(onGridChanged);
   };
 }

@@ -1,5 +1,4 @@
-import { FirebaseManager } from '../services/firebaseManager.ts';
-import { NavigationObserver } from '../services/navigationObserver.ts';
+import type { AppGame } from './appGame.ts';
 
 interface WakeLockSentinelLike {
   released: boolean;
@@ -15,10 +14,10 @@ interface WakeLockLike {
  * The lock goes when the pause dialog opens, the game is left or the page is hidden (the browser
  * drops it on hiding by itself), and is asked for again on return. Returns the stop.
  */
-export function holdWakeLockWhilePlaying(): () => void {
+export function holdWakeLockWhilePlaying(game: AppGame): () => void {
   const wakeLock = (navigator as Navigator & { wakeLock?: WakeLockLike }).wakeLock;
   if (!wakeLock) return () => {};
-  const route = NavigationObserver.getInstance().currentRoute;
+  const route = game.navigationObserver.currentRoute;
   let sentinel: WakeLockSentinelLike | undefined;
   let asking = false;
 
@@ -36,7 +35,7 @@ export function holdWakeLockWhilePlaying(): () => void {
         })
         // Refused on low battery or by a policy: the screen then sleeps as usual.
         .catch((error: unknown) => {
-          if (!(error instanceof DOMException && error.name === 'NotAllowedError')) FirebaseManager.getInstance().reportFailure('Keeping the screen on', error);
+          if (!(error instanceof DOMException && error.name === 'NotAllowedError')) game.firebase.reportFailure('Keeping the screen on', error);
         })
         .finally(() => (asking = false));
     } else if (sentinel && !sentinel.released) {

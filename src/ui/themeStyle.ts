@@ -1,10 +1,10 @@
+import type { AppGame } from './appGame.ts';
 import { css } from './colors.ts';
-import { ThemesController } from './themesController.ts';
 
 /** Puts the base theme in force for plain elements, the page background and the browser's bars. */
-export function applyBaseTheme(root: HTMLElement): void {
-  const base = ThemesController.getInstance().baseTheme;
-  const colors = ThemesController.getInstance().currentCustomColors;
+export function applyBaseTheme(game: AppGame, root: HTMLElement): void {
+  const base = game.themes.baseTheme;
+  const colors = game.themes.currentCustomColors;
   root.style.setProperty('--background', css(base.background));
   root.style.setProperty('--on-background', css(base.onBackground));
   root.style.setProperty('--primary', css(base.primary));

@@ -8,7 +8,12 @@ import { installServices } from '../installServices.ts';
  * installed and their start-up finished: analytics ready, preferences and sounds loaded,
  * sign-in done. `prepare` runs on the platform before the services start.
  */
-export async function setUpServices(prepare?: (platform: MemoryPlatform) => void, makeGame: MakeGame<Game> = (platform, display) => new Game(platform, { display })): Promise<MemoryPlatform> {
+export async function setUpServices(prepare?: (platform: MemoryPlatform) => void): Promise<MemoryPlatform> {
+  return (await setUpServicesGame(prepare, (platform, display) => new Game(platform, { display }))).platform;
+}
+
+/** `setUpServices` for a game made by `makeGame`, answering the game with its platform. */
+export async function setUpServicesGame<G extends Game>(prepare: ((platform: MemoryPlatform) => void) | undefined, makeGame: MakeGame<G>): Promise<{ platform: MemoryPlatform; game: G }> {
   const { platform, game } = setUpGame({ makeGame });
   prepare?.(platform);
   installServices(game);
@@ -18,7 +23,7 @@ export async function setUpServices(prepare?: (platform: MemoryPlatform) => void
   const services = game.gameServices;
   await services.signingIn;
   await Promise.all(services.cloudLoads);
-  return platform;
+  return { platform, game };
 }
 
 /**

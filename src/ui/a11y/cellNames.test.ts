@@ -4,15 +4,18 @@ import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { killerCage } from '../../core/killerCage.ts';
 import { CellStatus } from '../../core/levelCodes.ts';
-import { LocalesManager } from '../../services/localesManager.ts';
-import { setUpServices } from '../../services/testing/servicesFixture.ts';
+import type { AppGame } from '../appGame.ts';
+import { setUpApp } from '../testing/appFixture.ts';
 import { cageOfCell, cellName } from './cellNames.ts';
 
+let game: AppGame;
 beforeEach(async () => {
-  const platform = await setUpServices();
+  const app = await setUpApp();
+  const platform = app.platform;
+  game = app.game;
   const english = readFileSync(resolve(import.meta.dirname, '../../../assets/Locales/en.xml'));
   platform.assets.files.set('assets/Locales/en.xml', new Uint8Array(english));
-  await LocalesManager.getInstance().setLocale('en');
+  await game.locales.setLocale('en');
 });
 
 const noNotes = new Array(9).fill(0);
@@ -31,7 +34,7 @@ describe('cell names', () => {
     ['a wrong digit while mistakes are hidden', { index: 12, digit: 4, status: CellStatus.wrong, notes: noNotes, showMistakes: false }, 'Row 2, column 4, 4'],
     ['a killer cell', { index: 11, digit: 0, status: CellStatus.empty, notes: noNotes, showMistakes: true, cage }, 'Row 2, column 3, empty, cage of 3 cells, sum 15'],
   ])('%s', (_, facts, name) => {
-    expect(cellName(facts)).toBe(name);
+    expect(cellName(game, facts)).toBe(name);
   });
 
   it('finds the cage of every cell of the cages, and none for the others', () => {

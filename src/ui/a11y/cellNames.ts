@@ -1,3 +1,4 @@
+import type { AppGame } from '../appGame.ts';
 import { type CellIndex, CellStatus, type Digit } from '../../core/levelCodes.ts';
 import type { killerCage } from '../../core/killerCage.ts';
 import { formatText, getText } from '../texts.ts';
@@ -22,14 +23,14 @@ export function cellPlace(index: CellIndex): string {
  * The name a screen reader says for a cell: its place, then its digit (and "wrong" when mistakes are
  * shown), its notes or "empty", and in killer mode the cage it lies in with its size and sum.
  */
-export function cellName({ index, digit, status, notes, showMistakes, cage }: CellFacts): string {
+export function cellName(game: AppGame, { index, digit, status, notes, showMistakes, cage }: CellFacts): string {
   const parts = [cellPlace(index)];
   if (digit > 0) {
     parts.push(String(digit));
-    if (status !== CellStatus.given && status !== CellStatus.correct && showMistakes) parts.push(getText('A11y_Wrong'));
+    if (status !== CellStatus.given && status !== CellStatus.correct && showMistakes) parts.push(getText('A11y_Wrong', game.locales));
   } else {
     const noted = notes.filter((note) => note > 0);
-    parts.push(noted.length ? formatText('A11y_Notes', { notes: noted.join(' ') }) : getText('A11y_Empty'));
+    parts.push(noted.length ? formatText('A11y_Notes', { notes: noted.join(' ') }) : getText('A11y_Empty', game.locales));
   }
   if (cage) parts.push(formatText('A11y_Cage', { size: cage.cells.length, sum: cage.sum }));
   return parts.join(', ');

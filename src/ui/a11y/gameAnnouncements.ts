@@ -1,8 +1,6 @@
-import { GridController } from '../../core/gridController.ts';
 import { losingMistakes } from '../../core/rules.ts';
-import { SudokuController } from '../../core/sudokuController.ts';
+import type { AppGame } from '../appGame.ts';
 import type { SudokuLevel } from '../../core/sudokuLevel.ts';
-import { NavigationController } from '../../services/navigationController.ts';
 import type { Route, RouteObserver } from '../../services/routeStack.ts';
 import { formatText, getText } from '../texts.ts';
 import { announce } from './announcer.ts';
@@ -11,8 +9,8 @@ import { announce } from './announcer.ts';
  * Tells screen readers what a sighted player sees happen: a mistake (with the count), the digit a
  * hint placed and where, the win and the loss. Returns the function that stops telling.
  */
-export function watchGameAnnouncements(): () => void {
-  const sudoku = SudokuController.getInstance();
+export function watchGameAnnouncements(game: AppGame): () => void {
+  const sudoku = game.sudoku;
   // The signals also fire on a restart and a second chance, which lower the counts: only a rise is told.
   let seen: { level?: SudokuLevel; mistakes: number; hints: number } = { mistakes: 0, hints: 0 };
   const grew = (count: 'mistakes' | 'hints') => {
@@ -25,12 +23,12 @@ export function watchGameAnnouncements(): () => void {
     if (grew('mistakes')) announce(formatText('A11y_Mistake', { count: sudoku.currentLevel.mistakes, total: losingMistakes }));
   };
   const onHints = () => {
-    const cell = GridController.getInstance().selectedCell;
+    const cell = game.grid.selectedCell;
     if (grew('hints') && cell >= 0) announce(formatText('A11y_HintPlaced', { digit: sudoku.currentLevel.digits[cell], row: Math.floor(cell / 9) + 1, column: (cell % 9) + 1 }));
   };
   const onResult = (route: Route) => {
-    if (route.name === '/youwin') announce(getText('Book_Completed'));
-    else if (route.name === '/youlost') announce(`${getText('Game_Over')} ${getText('Many_Mistakes')}`);
+    if (route.name === '/youwin') announce(getText('Book_Completed', game.locales));
+    else if (route.name === '/youlost') announce(`${getText('Game_Over', game.locales)} ${getText('Many_Mistakes', game.locales)}`);
   };
   const results: RouteObserver = {
     didPush: onResult,
@@ -38,7 +36,7 @@ export function watchGameAnnouncements(): () => void {
     didPop: () => {},
     didRemove: () => {},
   };
-  const observers = NavigationController.getInstance().navigatorKey.observers;
+  const observers = game.navigation.navigatorKey.observers;
   sudoku.mistakesChanged.addListener(onMistakes);
   sudoku.hintsChanged.addListener(onHints);
   observers.push(results);

@@ -1,7 +1,8 @@
+import type { AppGame } from '../appGame.ts';
+import { useGame } from '../gameContext.ts';
 import type { ComponentChildren } from 'preact';
 import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
-import { ThemesController } from '../themesController.ts';
 import './account.css';
 
 /** Light tints on the dark theme's grey cards, where the accent blue and red would not read. */
@@ -9,8 +10,8 @@ const darkAccent = 0xffaecbfa;
 const darkDanger = 0xffff8a80;
 
 /** The colour of an action's text: the accent, or red for one that cannot be undone. */
-export function actionColour(danger = false): string {
-  const theme = ThemesController.getInstance();
+export function actionColour(game: AppGame, danger = false): string {
+  const theme = game.themes;
   const dark = theme.baseTheme.dark;
   if (danger) return css(dark ? darkDanger : theme.currentCustomColors.accentRed);
   return css(dark ? darkAccent : theme.currentCustomColors.palette[10]);
@@ -18,12 +19,14 @@ export function actionColour(danger = false): string {
 
 /** A thin line between the rows of a settings card. */
 export function RowDivider() {
-  return <hr class="settings-divider" style={{ background: css(ThemesController.getInstance().baseTheme.divider) }} />;
+  const game = useGame();
+  return <hr class="settings-divider" style={{ background: css(game.themes.baseTheme.divider) }} />;
 }
 
 /** A row that is one button: an action of the account, in the accent colour or red for a lasting one. */
 export function AccountActionRow({ label, onPress, danger = false, disabled = false, testId }: { label: string; onPress: () => void; danger?: boolean; disabled?: boolean; testId: string }) {
-  const { isf } = metrics();
+  const game = useGame();
+  const { isf } = metrics(game.layout);
   return (
     <button
       type="button"
@@ -31,7 +34,7 @@ export function AccountActionRow({ label, onPress, danger = false, disabled = fa
       data-testid={testId}
       disabled={disabled}
       onClick={onPress}
-      style={{ minHeight: 52 * isf, padding: `${4 * isf}px ${15 * isf}px`, fontSize: 17 * isf, color: actionColour(danger) }}
+      style={{ minHeight: 52 * isf, padding: `${4 * isf}px ${15 * isf}px`, fontSize: 17 * isf, color: actionColour(game, danger) }}
     >
       {label}
     </button>
@@ -40,13 +43,14 @@ export function AccountActionRow({ label, onPress, danger = false, disabled = fa
 
 /** A line of text in a settings card: a state of the account or how the last action went. */
 export function AccountNote({ children, testId, alert = false }: { children: ComponentChildren; testId: string; alert?: boolean }) {
-  const { isf } = metrics();
+  const game = useGame();
+  const { isf } = metrics(game.layout);
   return (
     <div
       class="account-note"
       data-testid={testId}
       role={alert ? 'alert' : 'status'}
-      style={{ padding: `${10 * isf}px ${15 * isf}px`, fontSize: 14 * isf, color: alert ? actionColour(true) : undefined }}
+      style={{ padding: `${10 * isf}px ${15 * isf}px`, fontSize: 14 * isf, color: alert ? actionColour(game, true) : undefined }}
     >
       {children}
     </div>
@@ -55,7 +59,8 @@ export function AccountNote({ children, testId, alert = false }: { children: Com
 
 /** A label with its value under it and, on the right, a small text button. */
 export function AccountValueRow({ label, value, action, testId }: { label: string; value: string; action?: ComponentChildren; testId: string }) {
-  const { isf } = metrics();
+  const game = useGame();
+  const { isf } = metrics(game.layout);
   return (
     <div class="account-row" data-testid={testId} style={{ minHeight: 56 * isf, padding: `${6 * isf}px ${15 * isf}px`, gap: 12 * isf }}>
       <span class="account-row-label" style={{ fontSize: 17 * isf }}>
@@ -71,9 +76,10 @@ export function AccountValueRow({ label, value, action, testId }: { label: strin
 
 /** A small button in the accent colour, at the end of a row. */
 export function TextButton({ label, onPress, disabled = false, testId }: { label: string; onPress: () => void; disabled?: boolean; testId: string }) {
-  const { isf } = metrics();
+  const game = useGame();
+  const { isf } = metrics(game.layout);
   return (
-    <button type="button" class="account-text-button" data-testid={testId} disabled={disabled} onClick={onPress} style={{ fontSize: 16 * isf, padding: `${8 * isf}px ${6 * isf}px`, color: actionColour() }}>
+    <button type="button" class="account-text-button" data-testid={testId} disabled={disabled} onClick={onPress} style={{ fontSize: 16 * isf, padding: `${8 * isf}px ${6 * isf}px`, color: actionColour(game) }}>
       {label}
     </button>
   );

@@ -1,6 +1,7 @@
+import type { AppGame } from '../appGame.ts';
+import { useGame } from '../gameContext.ts';
 import { useEffect, useState } from 'preact/hooks';
-import { AccountManager, type AccountOutcome } from '../../services/accountManager.ts';
-import { AudioController } from '../../services/audioController.ts';
+import type { AccountOutcome } from '../../services/accountManager.ts';
 import type { TextKey } from '../../services/textKeys.ts';
 import { InfoSection } from '../info/InfoSection.tsx';
 import { getText } from '../texts.ts';
@@ -11,14 +12,15 @@ import { DisplayNameRow } from './DisplayNameRow.tsx';
 
 type Question = 'signOut' | 'delete';
 
-const click = () => void AudioController.getInstance().playSound('Sounds/click');
+const click = (game: AppGame) => void game.audio.playSound('Sounds/click');
 
 /**
  * The online account in the settings: its name, passkeys, signing in with a passkey, signing out
  * and deleting it, each action saying how it went in a line under the rows.
  */
 export function AccountSection() {
-  const manager = AccountManager.getInstance();
+  const game = useGame();
+  const manager = game.account;
   useListenable(manager.state, manager.busy);
   const [note, setNote] = useState<{ text: TextKey; alert: boolean }>();
   const [question, setQuestion] = useState<Question>();
@@ -29,58 +31,58 @@ export function AccountSection() {
   const busy = manager.busy.value !== undefined;
 
   const act = (action: () => Promise<AccountOutcome>, done?: TextKey) => {
-    click();
+    click(game);
     setNote(undefined);
     void action().then((outcome) => {
       if (outcome === 'done' && done) setNote({ text: done, alert: false });
       if (outcome === 'failed') setNote({ text: 'Set_ActionFailed', alert: true });
     });
   };
-  const passkeySignIn = <AccountActionRow label={getText('Set_SignInPasskey')} testId="account-passkey-sign-in" disabled={busy} onPress={() => act(() => manager.signInWithPasskey(), 'Set_SignedInAgain')} />;
+  const passkeySignIn = <AccountActionRow label={getText('Set_SignInPasskey', game.locales)} testId="account-passkey-sign-in" disabled={busy} onPress={() => act(() => manager.signInWithPasskey(), 'Set_SignedInAgain')} />;
 
   const rows =
     account.status === 'none' ? (
       <>
-        <AccountNote testId="account-signed-out">{getText('Set_SignedOut')}</AccountNote>
+        <AccountNote testId="account-signed-out">{getText('Set_SignedOut', game.locales)}</AccountNote>
         <RowDivider />
         {passkeySignIn}
         <RowDivider />
-        <AccountActionRow label={getText('Set_NewAccount')} testId="account-new" disabled={busy} onPress={() => act(() => manager.startNewAccount(), 'Set_SignedInAgain')} />
+        <AccountActionRow label={getText('Set_NewAccount', game.locales)} testId="account-new" disabled={busy} onPress={() => act(() => manager.startNewAccount(), 'Set_SignedInAgain')} />
       </>
     ) : (
       <>
         <DisplayNameRow name={account.displayName} disabled={busy || account.status !== 'signedIn'} />
-        {account.status === 'pending' && <AccountNote testId="account-pending">{getText('Set_Pending')}</AccountNote>}
+        {account.status === 'pending' && <AccountNote testId="account-pending">{getText('Set_Pending', game.locales)}</AccountNote>}
         <RowDivider />
         <AccountValueRow
-          label={getText('Set_Passkeys')}
+          label={getText('Set_Passkeys', game.locales)}
           value={String(account.passkeys)}
           testId="account-passkeys"
-          action={<TextButton label={getText('Set_AddPasskey')} testId="account-add-passkey" disabled={busy || account.status !== 'signedIn'} onPress={() => act(() => manager.addPasskey(), 'Set_PasskeyAdded')} />}
+          action={<TextButton label={getText('Set_AddPasskey', game.locales)} testId="account-add-passkey" disabled={busy || account.status !== 'signedIn'} onPress={() => act(() => manager.addPasskey(), 'Set_PasskeyAdded')} />}
         />
         <RowDivider />
         {passkeySignIn}
         <RowDivider />
         <AccountActionRow
-          label={getText('Set_SignOut')}
+          label={getText('Set_SignOut', game.locales)}
           testId="account-sign-out"
           disabled={busy}
           onPress={() => {
             if (account.passkeys > 0) act(() => manager.signOut());
             else {
-              click();
+              click(game);
               setQuestion('signOut');
             }
           }}
         />
         <RowDivider />
         <AccountActionRow
-          label={getText('Set_DeleteAccount')}
+          label={getText('Set_DeleteAccount', game.locales)}
           testId="account-delete"
           danger
           disabled={busy || account.status !== 'signedIn'}
           onPress={() => {
-            click();
+            click(game);
             setQuestion('delete');
           }}
         />
@@ -88,18 +90,18 @@ export function AccountSection() {
     );
 
   const close = () => {
-    click();
+    click(game);
     setQuestion(undefined);
   };
   return (
     <>
-      <InfoSection caption={getText('Set_Account')}>
+      <InfoSection caption={getText('Set_Account', game.locales)}>
         {rows}
         {note && (
           <>
             <RowDivider />
             <AccountNote testId="account-outcome" alert={note.alert}>
-              {getText(note.text)}
+              {getText(note.text, game.locales)}
             </AccountNote>
           </>
         )}
@@ -107,10 +109,10 @@ export function AccountSection() {
       {question === 'delete' && (
         <ConfirmDialog
           testId="confirm-delete"
-          title={getText('Delete_Question')}
-          text={getText('Delete_Explain')}
-          confirmLabel={getText('Delete_Confirm')}
-          cancelLabel={getText('Set_Cancel')}
+          title={getText('Delete_Question', game.locales)}
+          text={getText('Delete_Explain', game.locales)}
+          confirmLabel={getText('Delete_Confirm', game.locales)}
+          cancelLabel={getText('Set_Cancel', game.locales)}
           onCancel={close}
           onConfirm={() => {
             setQuestion(undefined);
@@ -121,10 +123,10 @@ export function AccountSection() {
       {question === 'signOut' && (
         <ConfirmDialog
           testId="confirm-sign-out"
-          title={getText('SignOut_Question')}
-          text={getText('SignOut_Explain')}
-          confirmLabel={getText('Set_SignOut')}
-          cancelLabel={getText('Set_Cancel')}
+          title={getText('SignOut_Question', game.locales)}
+          text={getText('SignOut_Explain', game.locales)}
+          confirmLabel={getText('Set_SignOut', game.locales)}
+          cancelLabel={getText('Set_Cancel', game.locales)}
           onCancel={close}
           onConfirm={() => {
             setQuestion(undefined);

@@ -1,3 +1,4 @@
+import { useGame } from '../gameContext.ts';
 import { useEffect, useRef } from 'preact/hooks';
 import { DialogCard } from '../dialogs/DialogCard.tsx';
 import { metrics } from '../metrics.ts';
@@ -15,7 +16,8 @@ interface ConfirmDialogProps {
 
 /** A question over the screen that asks before something that cannot be undone; Escape or a tap outside says no. */
 export function ConfirmDialog({ title, text, confirmLabel, cancelLabel, onConfirm, onCancel, testId }: ConfirmDialogProps) {
-  const { isf } = metrics();
+  const game = useGame();
+  const { isf } = metrics(game.layout);
   const overlay = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => event.key === 'Escape' && onCancel();
@@ -36,7 +38,7 @@ export function ConfirmDialog({ title, text, confirmLabel, cancelLabel, onConfir
         actions={
           <>
             <TextButton label={cancelLabel} testId={`${testId}-cancel`} onPress={onCancel} />
-            <button type="button" class="account-text-button" data-testid={`${testId}-confirm`} onClick={onConfirm} style={{ fontSize: 16 * isf, padding: `${8 * isf}px ${6 * isf}px`, color: actionColour(true) }}>
+            <button type="button" class="account-text-button" data-testid={`${testId}-confirm`} onClick={onConfirm} style={{ fontSize: 16 * isf, padding: `${8 * isf}px ${6 * isf}px`, color: actionColour(game, true) }}>
               {confirmLabel}
             </button>
           </>

@@ -1,12 +1,11 @@
+import type { AppGame } from '../appGame.ts';
+import { useGame } from '../gameContext.ts';
 import { useState } from 'preact/hooks';
 import type { NameRefusal } from '../../platform/onlineAccount.ts';
-import { AccountManager } from '../../services/accountManager.ts';
-import { AudioController } from '../../services/audioController.ts';
 import type { TextKey } from '../../services/textKeys.ts';
 import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
-import { ThemesController } from '../themesController.ts';
 import { AccountNote, AccountValueRow, actionColour, TextButton } from './AccountRows.tsx';
 
 const refusalTexts: Record<NameRefusal, TextKey> = {
@@ -17,29 +16,30 @@ const refusalTexts: Record<NameRefusal, TextKey> = {
   unreachable: 'Name_Unreachable',
 };
 
-const click = () => void AudioController.getInstance().playSound('Sounds/click');
+const click = (game: AppGame) => void game.audio.playSound('Sounds/click');
 
 /** The display name, and its editor: a field with save and cancel, and what is wrong with a refused name. */
 export function DisplayNameRow({ name, disabled }: { name: string; disabled: boolean }) {
+  const game = useGame();
   const [draft, setDraft] = useState<string>();
   const [refusal, setRefusal] = useState<NameRefusal>();
   const [saving, setSaving] = useState(false);
-  const { isf } = metrics();
-  const base = ThemesController.getInstance().baseTheme;
+  const { isf } = metrics(game.layout);
+  const base = game.themes.baseTheme;
 
   if (draft === undefined) {
     return (
       <AccountValueRow
-        label={getText('Set_DisplayName')}
+        label={getText('Set_DisplayName', game.locales)}
         value={name}
         testId="account-name"
         action={
           <TextButton
-            label={getText('Set_Change')}
+            label={getText('Set_Change', game.locales)}
             testId="account-name-change"
             disabled={disabled}
             onPress={() => {
-              click();
+              click(game);
               setRefusal(undefined);
               setDraft(name);
             }}
@@ -50,9 +50,9 @@ export function DisplayNameRow({ name, disabled }: { name: string; disabled: boo
   }
 
   const save = async () => {
-    click();
+    click(game);
     setSaving(true);
-    const problem = await AccountManager.getInstance().rename(draft);
+    const problem = await game.account.rename(draft);
     setSaving(false);
     setRefusal(problem);
     if (!problem) setDraft(undefined);
@@ -67,7 +67,7 @@ export function DisplayNameRow({ name, disabled }: { name: string; disabled: boo
       style={{ padding: `${10 * isf}px ${15 * isf}px ${4 * isf}px` }}
     >
       <label style={{ display: 'block', fontSize: 17 * isf, marginBottom: 6 * isf }}>
-        {getText('Set_DisplayName')}
+        {getText('Set_DisplayName', game.locales)}
         <input
           class="account-name-input"
           data-testid="account-name-input"
@@ -78,27 +78,27 @@ export function DisplayNameRow({ name, disabled }: { name: string; disabled: boo
           aria-invalid={refusal !== undefined}
           aria-describedby={refusal ? errorId : undefined}
           onInput={(event) => setDraft((event.currentTarget as HTMLInputElement).value)}
-          style={{ marginTop: 6 * isf, padding: `${8 * isf}px ${10 * isf}px`, fontSize: 16 * isf, borderColor: refusal ? actionColour(true) : css(base.divider) }}
+          style={{ marginTop: 6 * isf, padding: `${8 * isf}px ${10 * isf}px`, fontSize: 16 * isf, borderColor: refusal ? actionColour(game, true) : css(base.divider) }}
         />
       </label>
       {refusal && (
         <div id={errorId} style={{ margin: `0 -${15 * isf}px` }}>
           <AccountNote testId="account-name-error" alert>
-            {getText(refusalTexts[refusal])}
+            {getText(refusalTexts[refusal], game.locales)}
           </AccountNote>
         </div>
       )}
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 * isf }}>
         <TextButton
-          label={getText('Set_Cancel')}
+          label={getText('Set_Cancel', game.locales)}
           testId="account-name-cancel"
           onPress={() => {
-            click();
+            click(game);
             setDraft(undefined);
             setRefusal(undefined);
           }}
         />
-        <TextButton label={getText('Set_Save')} testId="account-name-save" disabled={saving} onPress={() => void save()} />
+        <TextButton label={getText('Set_Save', game.locales)} testId="account-name-save" disabled={saving} onPress={() => void save()} />
       </div>
     </form>
   );

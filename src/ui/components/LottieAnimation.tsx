@@ -1,5 +1,5 @@
+import { useGame } from '../gameContext.ts';
 import { useEffect, useRef } from 'preact/hooks';
-import { platform } from '../../platform/platform.ts';
 import { prefersReducedMotion } from '../a11y/motion.ts';
 import { recolourLayers } from './recolourLayers.ts';
 
@@ -14,13 +14,14 @@ interface LottieAnimationProps {
 
 /** Plays an animation file in a loop; the player is loaded only when an animation is first shown. */
 export function LottieAnimation({ path, width, height, recolour, label }: LottieAnimationProps) {
+  const game = useGame();
   const box = useRef<HTMLDivElement>(null);
   const colourKey = recolour ? `${recolour.layers.join('|')}:${recolour.colour}` : '';
   useEffect(() => {
     let stopped = false;
     let destroy: (() => void) | undefined;
     void (async () => {
-      const [{ default: lottie }, text] = await Promise.all([import('lottie-web/build/player/lottie_light'), platform().assets.loadText(path)]);
+      const [{ default: lottie }, text] = await Promise.all([import('lottie-web/build/player/lottie_light'), game.platform.assets.loadText(path)]);
       if (stopped || !box.current) return;
       const data = recolour ? recolourLayers(JSON.parse(text), recolour.layers, recolour.colour) : JSON.parse(text);
       const still = prefersReducedMotion();

@@ -1,9 +1,8 @@
+import type { AppGame } from '../appGame.ts';
+import { useGame } from '../gameContext.ts';
 import { mdiArrowLeft } from '@mdi/js';
-import { AudioController } from '../../services/audioController.ts';
-import { NavigationController } from '../../services/navigationController.ts';
 import { getText } from '../texts.ts';
 import { css } from '../colors.ts';
-import { ThemesController } from '../themesController.ts';
 import { AssetImage } from './AssetImage.tsx';
 import { MdiIcon } from './MdiIcon.tsx';
 import { scaledText } from '../a11y/textScale.ts';
@@ -14,19 +13,20 @@ interface MyAppBarProps {
   showKillerIcon?: boolean;
 }
 
-function goBack(): void {
-  void AudioController.getInstance().playSound('Sounds/deepclick');
-  NavigationController.getInstance().pop();
+function goBack(game: AppGame): void {
+  void game.audio.playSound('Sounds/deepclick');
+  game.navigation.pop();
 }
 
 /** The title bar of the inner screens: a back arrow and a centred title; it reaches under the status bar. */
 export function MyAppBar({ title, showKillerIcon = false }: MyAppBarProps) {
-  const base = ThemesController.getInstance().baseTheme;
+  const game = useGame();
+  const base = game.themes.baseTheme;
   const foreground = css(base.onSurface);
   return (
     <header class="my-app-bar" style={{ background: css(base.secondaryContainer), color: foreground }}>
       <div class="my-app-bar-row">
-        <button type="button" class="my-app-bar-back" aria-label={getText('Back')} onClick={goBack} data-testid="app-bar-back">
+        <button type="button" class="my-app-bar-back" aria-label={getText('Back', game.locales)} onClick={() => goBack(game)} data-testid="app-bar-back">
           <MdiIcon path={mdiArrowLeft} size={24} color={foreground} mirrorInRtl />
         </button>
         <h1 class="my-app-bar-title" style={{ fontSize: scaledText(20) }}>

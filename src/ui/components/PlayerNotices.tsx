@@ -1,13 +1,11 @@
+import { useGame } from '../gameContext.ts';
 import type { ComponentChildren } from 'preact';
-import { StorageStatus } from '../../core/storageStatus.ts';
 import type { StorageProblem } from '../../platform/platform.ts';
-import { ServiceManager } from '../../services/serviceManager.ts';
 import type { TextKey } from '../../services/textKeys.ts';
 import { css } from '../colors.ts';
 import { DialogCard } from '../dialogs/DialogCard.tsx';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
-import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import { RaisedButton } from './RaisedButton.tsx';
 
@@ -20,8 +18,9 @@ const remedies: Record<StorageProblem, TextKey | undefined> = {
 };
 
 function NoticeButton({ text, onPress, testId }: { text: string; onPress: () => void; testId: string }) {
-  const { isf } = metrics();
-  const palette = ThemesController.getInstance().currentCustomColors.palette;
+  const game = useGame();
+  const { isf } = metrics(game.layout);
+  const palette = game.themes.currentCustomColors.palette;
   return (
     <RaisedButton onPress={onPress} label={text} background={palette[10]} style={{ minWidth: 96 * isf, height: 40 * isf, marginLeft: 8 * isf, padding: `0 ${16 * isf}px`, fontSize: 15 * isf, fontWeight: 500, color: css(0xffffffff) }} testId={testId}>
       {text}
@@ -31,7 +30,8 @@ function NoticeButton({ text, onPress, testId }: { text: string; onPress: () => 
 
 /** The message is the card's title, so it is what a screen reader announces for the dialog. */
 function Notice({ text, testId, children }: { text: string; testId: string; children: ComponentChildren }) {
-  const { isf } = metrics();
+  const game = useGame();
+  const { isf } = metrics(game.layout);
   return (
     <div class="player-notice" data-testid={testId} role="alert">
       <div class="dialog-barrier" />
@@ -47,18 +47,19 @@ function Notice({ text, testId, children }: { text: string; testId: string; chil
  * their data (told once), and a puzzle that could not be opened, with a way to try again.
  */
 export function PlayerNotices() {
-  const storage = StorageStatus.getInstance();
-  const services = ServiceManager.getInstance();
+  const game = useGame();
+  const storage = game.storageStatus;
+  const services = game.services;
   useListenable(storage.notice, services.puzzleFailure);
   const problem = storage.notice.value;
   const failure = services.puzzleFailure.value;
   if (failure) {
     const close = () => (services.puzzleFailure.value = undefined);
     return (
-      <Notice text={getText('Puzzle_Damaged')} testId="puzzle-failure">
-        <NoticeButton text={getText('Notice_Close')} onPress={close} testId="puzzle-failure-close" />
+      <Notice text={getText('Puzzle_Damaged', game.locales)} testId="puzzle-failure">
+        <NoticeButton text={getText('Notice_Close', game.locales)} onPress={close} testId="puzzle-failure-close" />
         <NoticeButton
-          text={getText('Try_Again')}
+          text={getText('Try_Again', game.locales)}
           onPress={() => {
             close();
             void failure.retry();
@@ -71,8 +72,8 @@ export function PlayerNotices() {
   if (!problem) return null;
   const remedy = remedies[problem];
   return (
-    <Notice text={remedy ? `${getText('Storage_Failed')} ${getText(remedy)}` : getText('Storage_Failed')} testId="storage-notice">
-      <NoticeButton text={getText('Notice_Close')} onPress={() => storage.dismiss()} testId="storage-notice-close" />
+    <Notice text={remedy ? `${getText('Storage_Failed', game.locales)} ${getText(remedy, game.locales)}` : getText('Storage_Failed', game.locales)} testId="storage-notice">
+      <NoticeButton text={getText('Notice_Close', game.locales)} onPress={() => storage.dismiss()} testId="storage-notice-close" />
     </Notice>
   );
 }

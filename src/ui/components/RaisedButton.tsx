@@ -1,7 +1,7 @@
+import { useGame } from '../gameContext.ts';
 import type { ComponentChildren, CSSProperties } from 'preact';
 import { useRef } from 'preact/hooks';
 import { css } from '../colors.ts';
-import { ThemesController } from '../themesController.ts';
 
 interface RaisedButtonProps {
   onPress: () => void;
@@ -24,7 +24,8 @@ const longPressMs = 500;
 
 /** The game's button: a raised (or flat) surface that answers a tap and, optionally, a long press. */
 export function RaisedButton({ onPress, onLongPress, children, label, background, elevation = 2, radius = 20, flat = false, style, testId, confirm = false, pressOnTouch = false }: RaisedButtonProps) {
-  const base = ThemesController.getInstance().baseTheme;
+  const game = useGame();
+  const base = game.themes.baseTheme;
   // Kept across renders: the button may be redrawn between the press and the release.
   const press = useRef<{ timer?: ReturnType<typeof setTimeout>; longPressed: boolean; pressedOnDown: boolean }>({ longPressed: false, pressedOnDown: false });
   const pointerDown = (event: PointerEvent) => {

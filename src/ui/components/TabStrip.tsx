@@ -1,6 +1,6 @@
+import { useGame } from '../gameContext.ts';
 import { useState } from 'preact/hooks';
 import type { Observable } from '../../core/observable.ts';
-import { AudioController } from '../../services/audioController.ts';
 import { readingStep } from '../a11y/textDirection.ts';
 import { scaledText } from '../a11y/textScale.ts';
 import { metrics } from '../metrics.ts';
@@ -19,12 +19,13 @@ interface TabStripProps {
 
 /** A scrolling strip of tabs; the chosen one is bold and underlined in green; arrow keys move along in reading order. */
 export function TabStrip({ labels, selected, tabWidth = 100, testId }: TabStripProps) {
+  const game = useGame();
   const [chosen, setChosen] = useState(selected.value);
-  const { isf, width } = metrics();
+  const { isf, width } = metrics(game.layout);
   const choose = (index: number) => {
     setChosen(index);
     selected.value = index;
-    void AudioController.getInstance().playSound('Sounds/click');
+    void game.audio.playSound('Sounds/click');
   };
   const onKeyDown = (event: KeyboardEvent) => {
     const step = readingStep(event.key);

@@ -1,5 +1,5 @@
+import { useGame } from '../gameContext.ts';
 import { css } from '../colors.ts';
-import { ThemesController } from '../themesController.ts';
 
 interface ToggleSwitchProps {
   value: boolean;
@@ -18,7 +18,8 @@ interface ToggleSwitchProps {
 
 /** A switch in the toolkit's look: a pill track and a round thumb that slides across. */
 export function ToggleSwitch({ value, onChange, label, width, activeTrack, thumbOn, thumbOff, thumbImage, trackOutline, testId }: ToggleSwitchProps) {
-  const base = ThemesController.getInstance().baseTheme;
+  const game = useGame();
+  const base = game.themes.baseTheme;
   const scale = width / 52;
   const height = 32 * scale;
   const thumb = (value ? 24 : 16) * scale;

@@ -1,6 +1,5 @@
+import { useGame } from '../gameContext.ts';
 import { useEffect } from 'preact/hooks';
-import { CalendarController } from '../../core/calendarController.ts';
-import { platform } from '../../platform/platform.ts';
 import { useListenable } from '../useListenable.ts';
 
 /** The month pictures, January first. */
@@ -26,10 +25,11 @@ interface BuddhaImageProps {
 
 /** The picture of the displayed month, lit up when the whole month is won. */
 export function BuddhaImage({ size }: BuddhaImageProps) {
-  const calendar = CalendarController.getInstance();
+  const game = useGame();
+  const calendar = game.calendar;
   useListenable(calendar.progressChanged);
   useEffect(preloadMonthPictures, []);
-  const path = monthPictures[platform().clock.localParts(calendar.currentMonth.value).month];
+  const path = monthPictures[game.platform.clock.localParts(calendar.currentMonth.value).month];
   const complete = calendar.monthProgress > 99;
   const shape = `url("${path}") center / contain no-repeat`;
   return (

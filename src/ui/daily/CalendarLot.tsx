@@ -1,7 +1,5 @@
+import { useGame } from '../gameContext.ts';
 import { useEffect, useReducer, useRef } from 'preact/hooks';
-import { CalendarController } from '../../core/calendarController.ts';
-import { SettingsController } from '../../core/settingsController.ts';
-import { platform } from '../../platform/platform.ts';
 import { css } from '../colors.ts';
 import { prefersReducedMotion } from '../a11y/motion.ts';
 import { getText } from '../texts.ts';
@@ -22,12 +20,13 @@ interface CalendarLotProps {
  * challenges are won. Every rebuild and every tap replays the opening from closed.
  */
 export function CalendarLot({ size }: CalendarLotProps) {
-  const calendar = CalendarController.getInstance();
-  useListenable(calendar.progressChanged, SettingsController.getInstance().isKillerMode);
+  const game = useGame();
+  const calendar = game.calendar;
+  useListenable(calendar.progressChanged, game.settings.isKillerMode);
   const [, replay] = useReducer((count: number) => count + 1, 0);
   const petals = useRef<Array<HTMLDivElement | null>>([]);
   const progress = calendar.monthProgress;
-  const shape = lotusShape(progress, platform().clock.localParts(calendar.currentMonth.value).month);
+  const shape = lotusShape(progress, game.platform.clock.localParts(calendar.currentMonth.value).month);
 
   useEffect(() => {
     // With reduced motion the petals stand at their angles without opening.
@@ -45,7 +44,7 @@ export function CalendarLot({ size }: CalendarLotProps) {
     <button
       type="button"
       class="calendar-lot"
-      aria-label={`${getText('Karma_YourProgress')} ${Math.floor(progress)}%`}
+      aria-label={`${getText('Karma_YourProgress', game.locales)} ${Math.floor(progress)}%`}
       onClick={replay}
       style={{ width: size, height: size }}
     >

@@ -1,17 +1,11 @@
+import type { AppGame } from '../appGame.ts';
+import { useGame } from '../gameContext.ts';
 import { mdiChevronLeft, mdiChevronRight } from '@mdi/js';
 import { useEffect, useRef } from 'preact/hooks';
-import { CalendarController } from '../../core/calendarController.ts';
 import { Difficulty } from '../../core/levelCodes.ts';
-import { SettingsController } from '../../core/settingsController.ts';
-import { SudokuController } from '../../core/sudokuController.ts';
-import { platform } from '../../platform/platform.ts';
-import { AudioController } from '../../services/audioController.ts';
-import { LocalesManager } from '../../services/localesManager.ts';
-import { ServiceManager } from '../../services/serviceManager.ts';
 import { css } from '../colors.ts';
 import { MdiIcon } from '../components/MdiIcon.tsx';
 import { metrics } from '../metrics.ts';
-import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import { monthIndex, monthTitle, shiftMonth } from './calendarDates.ts';
 import { MonthGrid } from './MonthGrid.tsx';
@@ -25,24 +19,25 @@ const doubleTapMs = 300;
 const swipeMinPx = 40;
 
 /** Shows the month of `moment`; the extra notification makes the calendar recompute even for the same month. */
-function showMonth(moment: Date): void {
-  const month = CalendarController.getInstance().currentMonth;
+function showMonth(game: AppGame, moment: Date): void {
+  const month = game.calendar.currentMonth;
   month.value = moment;
   month.notify();
 }
 
 /** The month calendar of the daily challenges: title, arrows, weekdays and day cells. */
 export function CalendarPage() {
-  const calendar = CalendarController.getInstance();
-  const settings = SettingsController.getInstance();
-  useListenable(calendar.progressChanged, calendar.currentMonth, SudokuController.getInstance().levelsChanged);
+  const game = useGame();
+  const calendar = game.calendar;
+  const settings = game.settings;
+  useListenable(calendar.progressChanged, calendar.currentMonth, game.sudoku.levelsChanged);
   const lastTapMs = useRef(performance.now());
   const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
 
   useEffect(() => {
     // Each rebuild of the calendar counts as a tap, so a first tap right after one starts the challenge too.
     const rebuilt = () => (lastTapMs.current = performance.now());
-    const rebuilders = [calendar.progressChanged, calendar.currentMonth, SudokuController.getInstance().levelsChanged, settings.isKillerMode];
+    const rebuilders = [calendar.progressChanged, calendar.currentMonth, game.sudoku.levelsChanged, settings.isKillerMode];
     for (const source of rebuilders) source.addListener(rebuilt);
     // The progress computed when the calendar was created may predate the reading of the
     // progress files; counting again costs a month of look-ups and makes the default selection too.
@@ -52,13 +47,13 @@ export function CalendarPage() {
     };
   }, []);
 
-  const { isf, width, height } = metrics();
+  const { isf, width, height } = metrics(game.layout);
   const side = Math.min(0.92 * width, 0.48 * height);
   const cardHeight = 0.99 * side;
   const titleHeight = 44 * isf;
-  const clock = platform().clock;
-  const language = LocalesManager.getInstance().currentLocale;
-  const colors = ThemesController.getInstance().currentCustomColors;
+  const clock = game.platform.clock;
+  const language = game.locales.currentLocale;
+  const colors = game.themes.currentCustomColors;
   const killer = settings.isKillerMode.value;
   const { year, month } = clock.localParts(calendar.currentMonth.value);
   const offered = offeredDays(clock, calendar.firstCalendarDay, calendar.lastCalendarDay);
@@ -66,7 +61,7 @@ export function CalendarPage() {
   const next = shiftMonth(year, month, 1);
   const canGoBack = offered !== undefined && monthIndex(previous.year, previous.month) >= monthIndex(offered.first.year, offered.first.month);
   const canGoForward = offered !== undefined && monthIndex(next.year, next.month) <= monthIndex(offered.last.year, offered.last.month);
-  const goTo = (target: { year: number; month: number }) => showMonth(clock.localMoment(target.year, target.month, 1));
+  const goTo = (target: { year: number; month: number }) => showMonth(game, clock.localMoment(target.year, target.month, 1));
   const title = monthTitle(language, year, month);
   // A new month slides in from the side it was reached from.
   const shownMonth = useRef(monthIndex(year, month));
@@ -79,10 +74,10 @@ export function CalendarPage() {
   const tapDay = (day: Date) => {
     const number = calendar.getSequentialDayNumber(day);
     calendar.setSelectedDay(day);
-    void AudioController.getInstance().playSound('Sounds/click');
+    void game.audio.playSound('Sounds/click');
     const now = performance.now();
     if (now - lastTapMs.current < doubleTapMs && calendar.selectedDays.length > 0) {
-      void ServiceManager.getInstance().newGameHandler(Difficulty.challenge, number, 'push');
+      void game.services.newGameHandler(Difficulty.challenge, number, 'push');
     }
     lastTapMs.current = now;
   };
@@ -104,7 +99,7 @@ export function CalendarPage() {
     <div class="calendar-page" style={{ paddingTop: 20 * isf }}>
       <div
         class="calendar-card"
-        style={{ width: side, height: cardHeight, borderRadius: 12 * isf, background: css(calendarCardColor()) }}
+        style={{ width: side, height: cardHeight, borderRadius: 12 * isf, background: css(calendarCardColor(game)) }}
         onPointerDown={(event) => (swipeStart.current = { x: event.clientX, y: event.clientY })}
         onPointerUp={(event) => {
           const start = swipeStart.current;
@@ -145,7 +140,7 @@ export function CalendarPage() {
 }
 
 /** The card stands out from the screen: white on the light themes, a raised grey on the dark one. */
-function calendarCardColor(): number {
-  const themes = ThemesController.getInstance();
+function calendarCardColor(game: AppGame): number {
+  const themes = game.themes;
   return themes.baseTheme.dark ? themes.currentCustomColors.palette[1] : themes.baseTheme.surfaceContainerLowest;
 }

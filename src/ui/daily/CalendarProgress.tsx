@@ -1,23 +1,23 @@
-import { CalendarController } from '../../core/calendarController.ts';
+import { useGame } from '../gameContext.ts';
 import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
-import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import { progressBarLayout } from './progressBarGeometry.ts';
 
 /** The month's progress as five segments with a marker crossing the one of the current band. */
 export function CalendarProgress() {
-  const calendar = CalendarController.getInstance();
+  const game = useGame();
+  const calendar = game.calendar;
   // The bar follows the month's progress too, so a challenge won shows when the player comes back.
   useListenable(calendar.currentMonth, calendar.progressChanged);
-  const { width } = metrics();
-  const colors = ThemesController.getInstance().currentCustomColors;
+  const { width } = metrics(game.layout);
+  const colors = game.themes.currentCustomColors;
   const length = 0.9 * width;
   const progress = calendar.monthProgress;
   const { height, segments, marker } = progressBarLayout(length, progress);
   return (
-    <div class="calendar-progress" role="progressbar" aria-label={getText('Karma_YourProgress')} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.floor(progress)} style={{ width: length, height }}>
+    <div class="calendar-progress" role="progressbar" aria-label={getText('Karma_YourProgress', game.locales)} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.floor(progress)} style={{ width: length, height }}>
       {segments.map((segment, index) => (
         <span key={index} class="progress-segment" style={{ left: segment.left, width: segment.width, borderRadius: height / 2, background: css(colors.palette[index + 1]) }} />
       ))}

@@ -1,15 +1,10 @@
-import { CalendarController } from '../../core/calendarController.ts';
+import { useGame } from '../gameContext.ts';
 import { Difficulty, LevelStatus } from '../../core/levelCodes.ts';
-import { SettingsController } from '../../core/settingsController.ts';
-import { platform } from '../../platform/platform.ts';
-import { LocalesManager } from '../../services/localesManager.ts';
-import { ServiceManager } from '../../services/serviceManager.ts';
 import type { TextKey } from '../../services/textKeys.ts';
 import { css } from '../colors.ts';
 import { RaisedButton } from '../components/RaisedButton.tsx';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
-import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import { dayNumberFormat } from './calendarDates.ts';
 import { scaledText } from '../a11y/textScale.ts';
@@ -21,20 +16,21 @@ function playText(status: LevelStatus): TextKey {
 
 /** Starts the selected day's challenge; shows the day and whether it is new, started or done. */
 export function DailyPlayButton() {
-  const calendar = CalendarController.getInstance();
+  const game = useGame();
+  const calendar = game.calendar;
   useListenable(calendar.selectionChanged);
-  const { isf } = metrics();
-  const colors = ThemesController.getInstance().currentCustomColors;
-  const killer = SettingsController.getInstance().isKillerMode.value;
+  const { isf } = metrics(game.layout);
+  const colors = game.themes.currentCustomColors;
+  const killer = game.settings.isKillerMode.value;
   const selected = calendar.selectedDays[0];
   const status = calendar.challengeStatus(selected, killer) ?? LevelStatus.new;
-  const day = dayNumberFormat(LocalesManager.getInstance().currentLocale).format(platform().clock.localParts(selected).day);
+  const day = dayNumberFormat(game.locales.currentLocale).format(game.platform.clock.localParts(selected).day);
   const text = getText(playText(status));
 
   const press = () => {
     const number = calendar.getSequentialDayNumber(calendar.selectedDays[0]);
     if (calendar.challengeStatus(calendar.selectedDays[0], killer) === LevelStatus.won) return;
-    void ServiceManager.getInstance().newGameHandler(Difficulty.challenge, number, 'push');
+    void game.services.newGameHandler(Difficulty.challenge, number, 'push');
   };
 
   return (

@@ -1,3 +1,4 @@
+import { useGame } from '../gameContext.ts';
 import { difficultyTextKeys } from '../../core/levelCodes.ts';
 import type { Observable } from '../../core/observable.ts';
 import { TabStrip } from '../components/TabStrip.tsx';
@@ -10,5 +11,6 @@ interface DifficultyListProps {
 
 /** A scrolling strip of tabs, one per difficulty. */
 export function DifficultyList({ selected }: DifficultyListProps) {
-  return <TabStrip labels={difficultyTextKeys.map((key) => getText(key))} selected={selected} />;
+  const game = useGame();
+  return <TabStrip labels={difficultyTextKeys.map((key) => getText(key, game.locales))} selected={selected} />;
 }

@@ -1,6 +1,4 @@
-import { CalendarController } from '../../core/calendarController.ts';
-import { platform } from '../../platform/platform.ts';
-import { ThemesController } from '../themesController.ts';
+import { useGame } from '../gameContext.ts';
 import { useListenable } from '../useListenable.ts';
 import { css } from '../colors.ts';
 import { dayNumberFormat, firstDayOfWeek, fullDate, monthSlots, weekdayNames } from './calendarDates.ts';
@@ -41,10 +39,11 @@ function moveFocus(event: KeyboardEvent): void {
 
 /** The weekday header and the weeks of day cells; it follows the selected day by itself. */
 export function MonthGrid({ year, month, language, title, slide, killer, offered, width, height, isf, onTap }: MonthGridProps) {
-  const calendar = CalendarController.getInstance();
+  const game = useGame();
+  const calendar = game.calendar;
   useListenable(calendar.selectionChanged);
-  const clock = platform().clock;
-  const themes = ThemesController.getInstance();
+  const clock = game.platform.clock;
+  const themes = game.themes;
   const colors = themes.currentCustomColors;
   const dark = themes.baseTheme.dark;
   const weekStart = firstDayOfWeek(language);

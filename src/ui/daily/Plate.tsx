@@ -1,3 +1,4 @@
+import { useGame } from '../gameContext.ts';
 import { metrics } from '../metrics.ts';
 import './tabs.css';
 import { scaledText } from '../a11y/textScale.ts';
@@ -9,7 +10,8 @@ interface PlateProps {
 
 /** Rows of a label on the left and its value on the right. */
 export function Plate({ labels, values }: PlateProps) {
-  const { isf, width } = metrics();
+  const game = useGame();
+  const { isf, width } = metrics(game.layout);
   return (
     <div class="plate">
       {labels.map((label, index) => (

@@ -1,9 +1,7 @@
-import { CalendarController } from '../../core/calendarController.ts';
-import { platform } from '../../platform/platform.ts';
+import { useGame } from '../gameContext.ts';
 import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
-import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import { englishMonthName } from './calendarDates.ts';
 import { FitDown } from './FitDown.tsx';
@@ -11,16 +9,17 @@ import { scaledText } from '../a11y/textScale.ts';
 
 /** The month's name, a caption and the share of its challenges won. */
 export function StatusBlock() {
-  const calendar = CalendarController.getInstance();
+  const game = useGame();
+  const calendar = game.calendar;
   useListenable(calendar.progressChanged);
-  const { isf } = metrics();
-  const palette = ThemesController.getInstance().currentCustomColors.palette;
-  const month = platform().clock.localParts(calendar.currentMonth.value).month;
+  const { isf } = metrics(game.layout);
+  const palette = game.themes.currentCustomColors.palette;
+  const month = game.platform.clock.localParts(calendar.currentMonth.value).month;
   return (
     <FitDown>
       <div class="status-block" style={{ gap: 4 * isf }}>
         <span style={{ fontSize: scaledText(16 * isf), fontWeight: 500, color: css(palette[9]) }}>{englishMonthName(month)}</span>
-        <span style={{ fontSize: scaledText(16 * isf), color: css(palette[7]) }}>{getText('Karma_YourProgress')}</span>
+        <span style={{ fontSize: scaledText(16 * isf), color: css(palette[7]) }}>{getText('Karma_YourProgress', game.locales)}</span>
         <span class="status-percent" style={{ fontSize: scaledText(20 * isf), color: css(palette[9]) }}>
           {Math.floor(calendar.monthProgress)}%
         </span>

@@ -1,9 +1,9 @@
-import { CalendarController } from '../../core/calendarController.ts';
+import type { AppGame } from '../appGame.ts';
 
 /** When the page comes back into view on a later day, the daily challenge moves on to that day. */
-export function watchNewDay(): () => void {
+export function watchNewDay(game: AppGame): () => void {
   const onVisibility = () => {
-    if (document.visibilityState === 'visible') CalendarController.getInstance().followToday();
+    if (document.visibilityState === 'visible') game.calendar.followToday();
   };
   document.addEventListener('visibilitychange', onVisibility);
   return () => document.removeEventListener('visibilitychange', onVisibility);

@@ -1,7 +1,7 @@
+import { useGame } from '../gameContext.ts';
 import type { ComponentChildren, CSSProperties } from 'preact';
 import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
-import { ThemesController } from '../themesController.ts';
 import { scaledText } from '../a11y/textScale.ts';
 
 interface DialogCardProps {
@@ -17,8 +17,9 @@ interface DialogCardProps {
 
 /** The card of a dialog route: a title, its content and a row of actions. */
 export function DialogCard({ title, children, actions, width, background, titleStyle, padding }: DialogCardProps) {
-  const { isf, width: screenWidth } = metrics();
-  const base = ThemesController.getInstance().baseTheme;
+  const game = useGame();
+  const { isf, width: screenWidth } = metrics(game.layout);
+  const base = game.themes.baseTheme;
   return (
     <div
       role="dialog"

@@ -1,9 +1,8 @@
+import { useGame } from '../gameContext.ts';
 import type { ComponentChildren } from 'preact';
-import { NavigationController } from '../../services/navigationController.ts';
 import { css } from '../colors.ts';
 import { RaisedButton } from '../components/RaisedButton.tsx';
 import { metrics } from '../metrics.ts';
-import { ThemesController } from '../themesController.ts';
 import { DialogCard } from './DialogCard.tsx';
 import { scaledText } from '../a11y/textScale.ts';
 
@@ -20,8 +19,9 @@ interface FirstUseDialogProps {
 
 /** The explanation shown the first time a feature is used: title, illustration, texts and OK. */
 export function FirstUseDialog({ title, illustration, texts, buttonGapAbove, buttonGapBelow }: FirstUseDialogProps) {
-  const { isf } = metrics();
-  const colors = ThemesController.getInstance().currentCustomColors;
+  const game = useGame();
+  const { isf } = metrics(game.layout);
+  const colors = game.themes.currentCustomColors;
   return (
     <DialogCard title={title}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -32,7 +32,7 @@ export function FirstUseDialog({ title, illustration, texts, buttonGapAbove, but
           </p>
         ))}
         <RaisedButton
-          onPress={() => NavigationController.getInstance().pop()}
+          onPress={() => game.navigation.pop()}
           label="OK"
           background={colors.palette[10]}
           style={{ width: 200 * isf, height: 40 * isf, marginTop: buttonGapAbove, marginBottom: buttonGapBelow, fontSize: scaledText(16 * isf), fontWeight: 500, color: css(0xffffffff) }}

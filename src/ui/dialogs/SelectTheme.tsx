@@ -1,25 +1,23 @@
+import type { AppGame } from '../appGame.ts';
+import { useGame } from '../gameContext.ts';
 import { mdiBrightness6, mdiWeatherNight, mdiWhiteBalanceSunny } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
-import { GridController } from '../../core/gridController.ts';
-import { SettingsController } from '../../core/settingsController.ts';
-import { AudioController } from '../../services/audioController.ts';
-import { NavigationController } from '../../services/navigationController.ts';
 import { css } from '../colors.ts';
 import { MdiIcon } from '../components/MdiIcon.tsx';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
-import { ThemesController } from '../themesController.ts';
 import { DialogCard } from './DialogCard.tsx';
 import { scaledText } from '../a11y/textScale.ts';
 
-function click(): void {
-  void AudioController.getInstance().playSound('Sounds/click');
+function click(game: AppGame): void {
+  void game.audio.playSound('Sounds/click');
 }
 
 function ToggleGroup({ options, selected, onSelect, width }: { options: Array<{ label: string; content: ComponentChildren }>; selected: number; onSelect: (index: number) => void; width: number }) {
-  const { isf } = metrics();
-  const base = ThemesController.getInstance().baseTheme;
+  const game = useGame();
+  const { isf } = metrics(game.layout);
+  const base = game.themes.baseTheme;
   return (
     <div role="radiogroup" style={{ display: 'flex', alignSelf: 'center', borderRadius: 100 * isf, background: css(base.surfaceContainerHighest), padding: 3 * isf }}>
       {options.map((option, index) => (
@@ -52,24 +50,25 @@ function ToggleGroup({ options, selected, onSelect, width }: { options: Array<{ 
 
 /** Theme, grid style and digit size; every change takes effect and is saved at once. */
 export function SelectTheme() {
-  const settings = SettingsController.getInstance();
-  const themes = ThemesController.getInstance();
-  const grid = GridController.getInstance();
+  const game = useGame();
+  const settings = game.settings;
+  const themes = game.themes;
+  const grid = game.grid;
   const [theme, setTheme] = useState(themes.themeNum.value);
   const [gridMode, setGridMode] = useState(settings.selectedGridMode);
   const [slider, setSlider] = useState(settings.fontSize + 2);
-  const { isf } = metrics();
+  const { isf } = metrics(game.layout);
   const iconColour = css(themes.baseTheme.onSurface);
   const chooseTheme = (index: number) => {
     setTheme(index);
-    click();
+    click(game);
     themes.changeTheme(index);
     settings.selectedTheme = index;
     void settings.savePreference('selectedTheme');
   };
   const chooseGrid = (index: number) => {
     setGridMode(index);
-    click();
+    click(game);
     settings.selectedGridMode = index;
     void settings.savePreference('selectedGridMode');
     grid.calculateKillerPoints();
@@ -84,14 +83,14 @@ export function SelectTheme() {
   };
   return (
     <DialogCard
-      title={getText('Game_ChooseTheme')}
+      title={getText('Game_ChooseTheme', game.locales)}
       actions={
         <button
           type="button"
           data-dialog-confirm
           onClick={() => {
-            click();
-            NavigationController.getInstance().pop();
+            click(game);
+            game.navigation.pop();
           }}
           style={{ background: 'transparent', fontSize: scaledText(18 * isf), fontWeight: 500, color: css(themes.baseTheme.accentText), padding: `${6 * isf}px ${12 * isf}px` }}
         >
@@ -105,9 +104,9 @@ export function SelectTheme() {
           selected={theme}
           onSelect={chooseTheme}
           options={[
-            { label: getText('Theme_Light'), content: <MdiIcon path={mdiWhiteBalanceSunny} size={24 * isf} color={iconColour} /> },
-            { label: getText('Theme_Grey'), content: <MdiIcon path={mdiBrightness6} size={24 * isf} color={iconColour} /> },
-            { label: getText('Theme_Dark'), content: <MdiIcon path={mdiWeatherNight} size={24 * isf} color={iconColour} /> },
+            { label: getText('Theme_Light', game.locales), content: <MdiIcon path={mdiWhiteBalanceSunny} size={24 * isf} color={iconColour} /> },
+            { label: getText('Theme_Grey', game.locales), content: <MdiIcon path={mdiBrightness6} size={24 * isf} color={iconColour} /> },
+            { label: getText('Theme_Dark', game.locales), content: <MdiIcon path={mdiWeatherNight} size={24 * isf} color={iconColour} /> },
           ]}
         />
         <div style={{ height: 35 * isf }} />
@@ -116,8 +115,8 @@ export function SelectTheme() {
           selected={gridMode < 1 ? 0 : 1}
           onSelect={chooseGrid}
           options={[
-            { label: getText('Flat'), content: getText('Flat') },
-            { label: getText('Organic'), content: getText('Organic') },
+            { label: getText('Flat', game.locales), content: getText('Flat', game.locales) },
+            { label: getText('Organic', game.locales), content: getText('Organic', game.locales) },
           ]}
         />
         <div style={{ height: 20 * isf }} />
@@ -129,7 +128,7 @@ export function SelectTheme() {
             max={4}
             step={1}
             value={slider}
-            aria-label={getText('Theme_DigitSize')}
+            aria-label={getText('Theme_DigitSize', game.locales)}
             onInput={(event) => chooseSize(Number((event.target as HTMLInputElement).value))}
             style={{ flex: 1, accentColor: css(themes.currentCustomColors.palette[10]) }}
           />

@@ -1,5 +1,5 @@
+import { useGame } from '../gameContext.ts';
 import { css } from '../colors.ts';
-import { ThemesController } from '../themesController.ts';
 
 interface BarChartProps {
   /** The card width the bars are measured from. */
@@ -12,7 +12,8 @@ const barHeights = [1 / 12, 1 / 8, 1 / 6];
 
 /** Three rising bars that light up at a third, half and all of the puzzle solved. */
 export function BarChart({ width, value }: BarChartProps) {
-  const palette = ThemesController.getInstance().currentCustomColors.palette;
+  const game = useGame();
+  const palette = game.themes.currentCustomColors.palette;
   return (
     <div class="bar-chart" style={{ width: width / 4.2, height: width / 5 }} aria-hidden="true">
       {barHeights.map((height, bar) => (

@@ -1,8 +1,8 @@
+import { useGame } from '../gameContext.ts';
 import { css } from '../colors.ts';
 import { AssetImage } from '../components/AssetImage.tsx';
 import { RaisedButton } from '../components/RaisedButton.tsx';
 import { metrics } from '../metrics.ts';
-import { ThemesController } from '../themesController.ts';
 import { homeButtonFace } from './homeButtonColor.ts';
 import { fixedBoxScale, scaledText } from '../a11y/textScale.ts';
 
@@ -18,8 +18,9 @@ interface BigButtonProps {
 
 /** A large square button with a picture over its caption. */
 export function BigButton({ buttonIcon, buttonText, onPressed, width, height, testId }: BigButtonProps) {
-  const { isf } = metrics();
-  const ink = ThemesController.getInstance().currentCustomColors.palette[7];
+  const game = useGame();
+  const { isf } = metrics(game.layout);
+  const ink = game.themes.currentCustomColors.palette[7];
   const inner = height - 20 * isf;
   return (
     <RaisedButton
@@ -27,7 +28,7 @@ export function BigButton({ buttonIcon, buttonText, onPressed, width, height, te
       label={buttonText}
       radius={25 * isf}
       elevation={width / 40}
-      style={{ width, height, background: homeButtonFace(), paddingTop: 20 * isf, boxSizing: 'border-box', overflow: 'hidden', flexDirection: 'column', justifyContent: 'space-between' }}
+      style={{ width, height, background: homeButtonFace(game), paddingTop: 20 * isf, boxSizing: 'border-box', overflow: 'hidden', flexDirection: 'column', justifyContent: 'space-between' }}
       testId={testId}
     >
       <AssetImage path={buttonIcon} width={0.45 * width} height={0.6 * inner} tint={ink} />

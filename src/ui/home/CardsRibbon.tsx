@@ -1,16 +1,12 @@
+import type { AppGame } from '../appGame.ts';
+import { useGame } from '../gameContext.ts';
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import { LevelStatus } from '../../core/levelCodes.ts';
-import { SettingsController } from '../../core/settingsController.ts';
-import { SudokuController } from '../../core/sudokuController.ts';
-import { AudioController } from '../../services/audioController.ts';
-import { ServiceManager } from '../../services/serviceManager.ts';
 import { prefersReducedMotion } from '../a11y/motion.ts';
-import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import type { LevelSelection } from './levelSelection.ts';
 import { MyCard } from './MyCard.tsx';
 import { slotsInView } from './selectionMath.ts';
-import { SliderController } from './sliderController.ts';
 import { useMouseDragScroll } from './useMouseDragScroll.ts';
 import './ribbon.css';
 
@@ -27,11 +23,11 @@ interface CardsRibbonProps {
 const pulseKeyframes = [{ transform: 'scale(1.1025)' }, { transform: 'scale(1.05)' }];
 const pulseTiming: KeyframeAnimationOptions = { duration: 300, easing: 'cubic-bezier(0.42, 0, 1, 1)' };
 
-function tapSlot(puzzle: number): void {
-  const sudoku = SudokuController.getInstance();
-  const settings = SettingsController.getInstance();
+function tapSlot(game: AppGame, puzzle: number): void {
+  const sudoku = game.sudoku;
+  const settings = game.settings;
   if (puzzle !== sudoku.selectedPuzzleNumber.value) {
-    void AudioController.getInstance().playSound('Sounds/click');
+    void game.audio.playSound('Sounds/click');
     sudoku.selectedPuzzleNumber.value = puzzle;
     return;
   }
@@ -39,14 +35,15 @@ function tapSlot(puzzle: number): void {
   const level = sudoku.getLevel(settings.isKillerMode.value, difficulty, puzzle);
   // Won and lost puzzles are reopened through the play button only.
   if (level.completed >= 100 || level.status === LevelStatus.lost) return;
-  void ServiceManager.getInstance().newGameHandler(difficulty, puzzle, 'push');
+  void game.services.newGameHandler(difficulty, puzzle, 'push');
 }
 
 /** The horizontal list of puzzle cards; only the slots in view exist. */
 export function CardsRibbon({ itemWidth, viewWidth, ribbonHeight, selection }: CardsRibbonProps) {
-  const sudoku = SudokuController.getInstance();
-  const settings = SettingsController.getInstance();
-  const slider = SliderController.getInstance();
+  const game = useGame();
+  const sudoku = game.sudoku;
+  const settings = game.settings;
+  const slider = game.slider;
   const scroll = slider.scrollController;
   useListenable(sudoku.selectedPuzzleNumber);
   const [, cardsChanged] = useReducer((count: number) => count + 1, 0);
@@ -101,7 +98,7 @@ export function CardsRibbon({ itemWidth, viewWidth, ribbonHeight, selection }: C
 
   const selected = sudoku.selectedPuzzleNumber.value;
   const difficulty = settings.selectedDifficulty.value;
-  const folder = `assets/${ThemesController.getInstance().currentCustomColors.assetFolder}`;
+  const folder = `assets/${game.themes.currentCustomColors.assetFolder}`;
   const slots: number[] = [];
   for (let puzzle = first; puzzle <= last; puzzle++) slots.push(puzzle);
   // One tab stop for the whole ribbon (the selected card, or the first in view); the arrows go on from there.
@@ -109,7 +106,7 @@ export function CardsRibbon({ itemWidth, viewWidth, ribbonHeight, selection }: C
   const moveWithArrow = (puzzle: number, key: string) => {
     const next = puzzle + (key === 'ArrowRight' ? 1 : key === 'ArrowLeft' ? -1 : 0);
     if (next === puzzle || next < 0 || next >= count) return false;
-    tapSlot(next);
+    tapSlot(game, next);
     requestAnimationFrame(() => scroller.current?.querySelector<HTMLElement>(`[data-puzzle="${next}"]`)?.focus());
     return true;
   };
@@ -126,9 +123,9 @@ export function CardsRibbon({ itemWidth, viewWidth, ribbonHeight, selection }: C
             aria-pressed={puzzle === selected}
             data-puzzle={puzzle}
             style={{ left: puzzle * itemWidth, width: itemWidth, height: ribbonHeight }}
-            onClick={() => !dragged() && tapSlot(puzzle)}
+            onClick={() => !dragged() && tapSlot(game, puzzle)}
             onKeyDown={(event) => {
-              if (event.key === 'Enter' || event.key === ' ') tapSlot(puzzle);
+              if (event.key === 'Enter' || event.key === ' ') tapSlot(game, puzzle);
               else if (!moveWithArrow(puzzle, event.key)) return;
               event.preventDefault();
             }}

@@ -1,10 +1,10 @@
+import { useGame } from '../gameContext.ts';
 import { difficultyTextKeys, type RankedDifficulty } from '../../core/levelCodes.ts';
 import { css } from '../colors.ts';
 import { AssetImage } from '../components/AssetImage.tsx';
 import { RaisedButton } from '../components/RaisedButton.tsx';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
-import { ThemesController } from '../themesController.ts';
 import { homeButtonFace } from './homeButtonColor.ts';
 import { fixedBoxScale, scaledText } from '../a11y/textScale.ts';
 
@@ -33,9 +33,10 @@ interface DifficultyButtonProps {
 
 /** The square button that shows the difficulty's shield and moves on to the next difficulty. */
 export function DifficultyButton({ difficulty, size, onPress }: DifficultyButtonProps) {
-  const { isf } = metrics();
-  const themes = ThemesController.getInstance();
-  const name = getText(difficultyTextKeys[difficulty]);
+  const game = useGame();
+  const { isf } = metrics(game.layout);
+  const themes = game.themes;
+  const name = getText(difficultyTextKeys[difficulty], game.locales);
   const nameColor = themes.themeNum.value > 1 ? 0xffeceff6 : themes.currentCustomColors.palette[0];
   return (
     <RaisedButton
@@ -43,7 +44,7 @@ export function DifficultyButton({ difficulty, size, onPress }: DifficultyButton
       label={name}
       radius={25 * isf}
       elevation={size / 40}
-      style={{ position: 'relative', width: size, height: size, background: homeButtonFace(), flexShrink: 0 }}
+      style={{ position: 'relative', width: size, height: size, background: homeButtonFace(game), flexShrink: 0 }}
       testId="difficulty-button"
     >
       <span class="difficulty-face" style={{ width: 0.94 * size, height: 0.94 * size, borderRadius: 20 * isf, backgroundImage: 'url("assets/Common/light.png")' }} />

@@ -1,6 +1,4 @@
-import { SettingsController } from '../../core/settingsController.ts';
-import { AudioController } from '../../services/audioController.ts';
-import { NavigationController } from '../../services/navigationController.ts';
+import { useGame } from '../gameContext.ts';
 import type { TextKey } from '../../services/textKeys.ts';
 import { css, withAlpha } from '../colors.ts';
 import { DialogCard } from '../dialogs/DialogCard.tsx';
@@ -8,7 +6,6 @@ import { AssetImage } from '../components/AssetImage.tsx';
 import { RaisedButton } from '../components/RaisedButton.tsx';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
-import { ThemesController } from '../themesController.ts';
 import { scaledText } from '../a11y/textScale.ts';
 
 const options: ReadonlyArray<{ picture: string; text: TextKey }> = [
@@ -24,18 +21,19 @@ interface HaveYouPlayedProps {
 
 /** The first-run question: never, a little or often. */
 export function HaveYouPlayed({ openFirstLevel }: HaveYouPlayedProps) {
-  const { isf, width, height, gridSize } = metrics();
-  const themes = ThemesController.getInstance();
+  const game = useGame();
+  const { isf, width, height, gridSize } = metrics(game.layout);
+  const themes = game.themes;
   const palette = themes.currentCustomColors.palette;
   const ink = css(palette[9]);
-  const title = getText('Before_Question');
+  const title = getText('Before_Question', game.locales);
 
   const answer = (level: number) => {
-    void AudioController.getInstance().playSound('Sounds/click');
-    const settings = SettingsController.getInstance();
+    void game.audio.playSound('Sounds/click');
+    const settings = game.settings;
     settings.playerLevel = level;
     void settings.savePreference('playerLevel');
-    NavigationController.getInstance().pop();
+    game.navigation.pop();
     if (level === 0) void openFirstLevel();
   };
 
@@ -52,7 +50,7 @@ export function HaveYouPlayed({ openFirstLevel }: HaveYouPlayedProps) {
           <RaisedButton
             key={level}
             onPress={() => answer(level)}
-            label={getText(option.text)}
+            label={getText(option.text, game.locales)}
             elevation={3 * isf}
             radius={0.035 * height}
             style={{ width: 0.6 * width, height: 0.07 * height, padding: `0 ${15 * isf}px`, boxSizing: 'border-box' }}
@@ -60,7 +58,7 @@ export function HaveYouPlayed({ openFirstLevel }: HaveYouPlayedProps) {
           >
             <AssetImage path={option.picture} width={0.045 * height} height={0.045 * height} tint={palette[9]} />
             <span style={{ width: 10 * isf, flexShrink: 0 }} />
-            <span style={{ flex: 1, textAlign: 'center', color: ink, fontSize: scaledText(gridSize / 22), fontWeight: 500 }}>{getText(option.text)}</span>
+            <span style={{ flex: 1, textAlign: 'center', color: ink, fontSize: scaledText(gridSize / 22), fontWeight: 500 }}>{getText(option.text, game.locales)}</span>
           </RaisedButton>
         ))}
       </div>

@@ -1,13 +1,9 @@
+import type { AppGame } from '../appGame.ts';
+import { useGame } from '../gameContext.ts';
 import { useEffect } from 'preact/hooks';
-import { CalendarController } from '../../core/calendarController.ts';
-import { SettingsController } from '../../core/settingsController.ts';
-import { AudioController } from '../../services/audioController.ts';
-import { FirebaseManager } from '../../services/firebaseManager.ts';
-import { NavigationController } from '../../services/navigationController.ts';
 import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
-import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import './killerSwitch.css';
 import { scaledText } from '../a11y/textScale.ts';
@@ -23,27 +19,28 @@ interface KillerSwitchProps {
 const trackWidth = 52;
 const trackHeight = 32;
 
-function showKillerModeDialog(): void {
-  const settings = SettingsController.getInstance();
-  void FirebaseManager.getInstance().logEvent('Killer_dialog_shown');
-  NavigationController.getInstance().pushNamed('/killerMode');
+function showKillerModeDialog(game: AppGame): void {
+  const settings = game.settings;
+  void game.firebase.logEvent('Killer_dialog_shown');
+  game.navigation.pushNamed('/killerMode');
   settings.killerModeShown = true;
   void settings.savePreference('killerModeShown');
 }
 
-function setKillerMode(on: boolean): void {
-  const settings = SettingsController.getInstance();
-  void AudioController.getInstance().playSound('Sounds/switchsound');
+function setKillerMode(game: AppGame, on: boolean): void {
+  const settings = game.settings;
+  void game.audio.playSound('Sounds/switchsound');
   settings.isKillerMode.value = on;
   void settings.savePreference('isKillerMode');
-  if (on && !settings.killerModeShown) showKillerModeDialog();
-  const calendar = CalendarController.getInstance();
+  if (on && !settings.killerModeShown) showKillerModeDialog(game);
+  const calendar = game.calendar;
   calendar.calculateProgress(calendar.currentMonth.value, on);
 }
 
 /** Classic or killer: the mode switch of the home and daily challenge screens. */
 export function KillerSwitch({ onModeChanged, labelAfter = false }: KillerSwitchProps) {
-  const settings = SettingsController.getInstance();
+  const game = useGame();
+  const settings = game.settings;
   useListenable(settings.isKillerMode);
   useEffect(() => {
     if (!onModeChanged) return;
@@ -51,14 +48,14 @@ export function KillerSwitch({ onModeChanged, labelAfter = false }: KillerSwitch
     return () => settings.isKillerMode.removeListener(onModeChanged);
   }, [onModeChanged]);
 
-  const { isf, gridSize } = metrics();
-  const themes = ThemesController.getInstance();
+  const { isf, gridSize } = metrics(game.layout);
+  const themes = game.themes;
   const colors = themes.currentCustomColors;
   const on = settings.isKillerMode.value;
   const scale = gridSize / 6 / trackWidth;
   const label = (
     <span class="killer-label" style={{ color: css(on ? colors.palette[9] : colors.palette[themes.themeNum.value > 1 ? 4 : 7]), fontSize: scaledText(14 * isf) }}>
-      {getText('Killer')}
+      {getText('Killer', game.locales)}
     </span>
   );
   const thumbOn = themes.themeNum.value < 2 ? 0xffffffff : colors.palette[6];
@@ -69,10 +66,10 @@ export function KillerSwitch({ onModeChanged, labelAfter = false }: KillerSwitch
         type="button"
         role="switch"
         aria-checked={on}
-        aria-label={getText('Killer')}
+        aria-label={getText('Killer', game.locales)}
         class="killer-switch"
         data-testid="killer-switch"
-        onClick={() => setKillerMode(!on)}
+        onClick={() => setKillerMode(game, !on)}
         style={{ width: trackWidth * scale, height: trackHeight * scale, marginInlineStart: labelAfter ? 0 : 3 * isf }}
       >
         <span

@@ -1,12 +1,10 @@
+import { useGame } from '../gameContext.ts';
 import { formatSeconds } from '../../core/formatSeconds.ts';
 import { difficultyTextKeys, LevelStatus, type RankedDifficulty } from '../../core/levelCodes.ts';
-import { SettingsController } from '../../core/settingsController.ts';
-import { SudokuController } from '../../core/sudokuController.ts';
 import { css, readableInk } from '../colors.ts';
 import { AssetImage } from '../components/AssetImage.tsx';
 import { metrics } from '../metrics.ts';
 import { cardLabel, getText } from '../texts.ts';
-import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import { BarChart } from './BarChart.tsx';
 import { cardNumberText } from './homeTexts.ts';
@@ -26,11 +24,12 @@ const solvedGreen = 0xff4caf50;
 
 /** One puzzle of the ribbon at a glance: difficulty, number, state, share solved, time and mistakes. */
 export function MyCard({ number, difficulty, width: c }: MyCardProps) {
-  const settings = SettingsController.getInstance();
-  const sudoku = SudokuController.getInstance();
+  const game = useGame();
+  const settings = game.settings;
+  const sudoku = game.sudoku;
   useListenable(sudoku.levelsChanged, settings.selectedDifficulty, settings.isKillerMode);
-  const { isf, cardMetric } = metrics();
-  const themes = ThemesController.getInstance();
+  const { isf, cardMetric } = metrics(game.layout);
+  const themes = game.themes;
   const theme = themes.themeNum.value;
   const colors = themes.currentCustomColors;
   const palette = colors.palette;
@@ -60,7 +59,7 @@ export function MyCard({ number, difficulty, width: c }: MyCardProps) {
     >
       <div class="card-header">
         <AssetImage path={`${folder}/${difficultyIcons[difficulty] ?? 'invictus'}.svg`} width={c / 8} height={c / 8} style={{ margin: `${c / 40}px 0 0 ${c / 20}px` }} />
-        <span style={{ marginLeft: c / 40, paddingTop: c / 40, color: css(palette[7]), fontSize: c / 12, fontWeight: 500 }}>{getText(difficultyTextKeys[difficulty])}</span>
+        <span style={{ marginLeft: c / 40, paddingTop: c / 40, color: css(palette[7]), fontSize: c / 12, fontWeight: 500 }}>{getText(difficultyTextKeys[difficulty], game.locales)}</span>
         <span class="card-flex" />
         <div class="card-badge" style={{ width: 0.32 * c, height: (0.32 * c * 56) / 116, margin: `${c / 25}px ${c / 25}px 0 0` }}>
           <AssetImage path={`${folder}/numberRec.png`} width={0.32 * c} height={(0.32 * c * 56) / 116} tint={badgeColour} />
@@ -70,7 +69,7 @@ export function MyCard({ number, difficulty, width: c }: MyCardProps) {
         </div>
       </div>
       <div class="card-title" style={{ margin: `${c / 10}px 0`, color: css(palette[9]), fontSize: c / 9.5 }}>
-        {getText(killer ? 'Book_SudokuCard_Killer' : 'Book_SudokuCard')}
+        {getText(killer ? 'Book_SudokuCard_Killer' : 'Book_SudokuCard', game.locales)}
       </div>
       <div class="card-status" style={{ width: '80%' }}>
         {!killer && <BarChart width={c} value={completed} />}
@@ -98,7 +97,7 @@ export function MyCard({ number, difficulty, width: c }: MyCardProps) {
         {infoRows.map((row) => (
           <div key={row.icon} class="card-info-row" style={{ color: ink, fontSize: c / 13 }}>
             <AssetImage path={`${folder}/${row.icon}.svg`} width={c / 10} height={c / 10} />
-            <span style={{ marginLeft: c / 50 }}>{cardLabel(getText(row.label))}</span>
+            <span style={{ marginLeft: c / 50 }}>{cardLabel(getText(row.label, game.locales))}</span>
             <span class="card-flex" />
             <span>{row.value}</span>
           </div>

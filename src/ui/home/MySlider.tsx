@@ -1,13 +1,11 @@
+import { useGame } from '../gameContext.ts';
 import { useRef } from 'preact/hooks';
-import { LayoutController } from '../../core/layoutController.ts';
 import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
-import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import { cardNumberText } from './homeTexts.ts';
 import { cardSlotWidth, puzzleAtOffset, sliderDivisions, snapToSliderStop } from './selectionMath.ts';
-import { SliderController } from './sliderController.ts';
 import './slider.css';
 
 interface MySliderProps {
@@ -19,15 +17,16 @@ const pageStops = 10;
 
 /** The quick way through 2000 cards: a slider that mirrors the ribbon and jumps it. */
 export function MySlider({ width, height }: MySliderProps) {
-  const slider = SliderController.getInstance();
+  const game = useGame();
+  const slider = game.slider;
   useListenable(slider);
   const scroll = slider.scrollController;
   const last = useRef({ position: 0, extent: 1 });
   if (scroll.hasClients) last.current = { position: scroll.offset, extent: scroll.extent || 1 };
   const { position, extent } = last.current;
   const shown = position < extent ? position : 0;
-  const { isf } = metrics();
-  const themes = ThemesController.getInstance();
+  const { isf } = metrics(game.layout);
+  const themes = game.themes;
   const base = themes.baseTheme;
   const thumbRadius = 15 * isf;
   const trackWidth = width - 2 * thumbRadius;
@@ -49,11 +48,11 @@ export function MySlider({ width, height }: MySliderProps) {
       dir="ltr"
       role="slider"
       tabIndex={0}
-      aria-label={getText('Book_SudokuCard')}
+      aria-label={getText('Book_SudokuCard', game.locales)}
       aria-valuemin={0}
       aria-valuemax={sliderDivisions}
       aria-valuenow={stop}
-      aria-valuetext={cardNumberText(puzzleAtOffset(shown, cardSlotWidth(LayoutController.getInstance().cardMetric)))}
+      aria-valuetext={cardNumberText(puzzleAtOffset(shown, cardSlotWidth(game.layout.cardMetric)))}
       data-testid="my-slider"
       style={{ width, height }}
       onPointerDown={(event) => {

@@ -1,9 +1,9 @@
+import { useGame } from '../gameContext.ts';
 import { useEffect, useRef } from 'preact/hooks';
 import { css } from '../colors.ts';
 import { AssetImage } from '../components/AssetImage.tsx';
 import { metrics } from '../metrics.ts';
 import { useRouteCovered } from '../routeCovered.ts';
-import { ThemesController } from '../themesController.ts';
 import { prefersReducedMotion } from '../a11y/motion.ts';
 import { scaledText } from '../a11y/textScale.ts';
 
@@ -45,13 +45,14 @@ function useJump(element: { current: HTMLElement | null }, index: number, height
 }
 
 export function OneStar({ index, amount, color }: OneStarProps) {
-  const { isf } = metrics();
+  const game = useGame();
+  const { isf } = metrics(game.layout);
   const star = useRef<HTMLDivElement>(null);
   useJump(star, index, 10 * isf);
   const size = (30 - 4 * index) * isf;
   return (
     <div class="one-star">
-      <span style={{ color: css(ThemesController.getInstance().currentCustomColors.palette[7]), fontSize: scaledText(14 * isf) }}>{amount}</span>
+      <span style={{ color: css(game.themes.currentCustomColors.palette[7]), fontSize: scaledText(14 * isf) }}>{amount}</span>
       <div ref={star} style={{ marginInlineStart: 3 * isf, marginInlineEnd: 5 * isf }}>
         <AssetImage path="assets/Common/starsvg.svg" width={size} height={size} tint={color} />
       </div>

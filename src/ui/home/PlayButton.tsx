@@ -1,15 +1,11 @@
+import { useGame } from '../gameContext.ts';
 import { mdiPlay } from '@mdi/js';
 import { LevelStatus } from '../../core/levelCodes.ts';
-import { SettingsController } from '../../core/settingsController.ts';
-import { SudokuController } from '../../core/sudokuController.ts';
-import { AudioController } from '../../services/audioController.ts';
-import { ServiceManager } from '../../services/serviceManager.ts';
 import { css } from '../colors.ts';
 import { MdiIcon } from '../components/MdiIcon.tsx';
 import { RaisedButton } from '../components/RaisedButton.tsx';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
-import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import { playButtonTextKey } from './homeTexts.ts';
 import { scaledText } from '../a11y/textScale.ts';
@@ -22,11 +18,12 @@ interface PlayButtonProps {
 
 /** Plays, continues or restarts the selected puzzle; after a won one it moves on to the next. */
 export function PlayButton({ cardWidth: c, animateToNextUnsolvedPuzzleNumberAndStart }: PlayButtonProps) {
-  const sudoku = SudokuController.getInstance();
-  const settings = SettingsController.getInstance();
+  const game = useGame();
+  const sudoku = game.sudoku;
+  const settings = game.settings;
   useListenable(sudoku.selectedPuzzleNumber, settings.isKillerMode, sudoku.levelsChanged);
-  const { width } = metrics();
-  const themes = ThemesController.getInstance();
+  const { width } = metrics(game.layout);
+  const themes = game.themes;
   const number = sudoku.selectedPuzzleNumber.value;
   const difficulty = settings.selectedDifficulty.value;
   const status = number >= 0 && difficulty >= 0 ? sudoku.getLevel(settings.isKillerMode.value, difficulty, number).status : -1;
@@ -34,9 +31,9 @@ export function PlayButton({ cardWidth: c, animateToNextUnsolvedPuzzleNumberAndS
   const ink = css(themes.themeNum.value > 1 ? themes.baseTheme.primary : themes.currentCustomColors.palette[0]);
 
   const press = () => {
-    void AudioController.getInstance().playSound('Sounds/click');
+    void game.audio.playSound('Sounds/click');
     if (status === -1 || status === LevelStatus.won) void animateToNextUnsolvedPuzzleNumberAndStart();
-    else void ServiceManager.getInstance().newGameHandler(settings.selectedDifficulty.value, number, 'push', status === LevelStatus.lost);
+    else void game.services.newGameHandler(settings.selectedDifficulty.value, number, 'push', status === LevelStatus.lost);
   };
 
   return (

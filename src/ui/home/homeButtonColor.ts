@@ -1,9 +1,9 @@
+import type { AppGame } from '../appGame.ts';
 import { css } from '../colors.ts';
-import { ThemesController } from '../themesController.ts';
 
 /** The face of the home screen's square and round buttons: translucent on the dark theme. */
-export function homeButtonFace(): string {
-  const themes = ThemesController.getInstance();
+export function homeButtonFace(game: AppGame): string {
+  const themes = game.themes;
   const palette = themes.currentCustomColors.palette;
   return themes.themeNum.value > 1 ? css(palette[1], 0.5) : css(palette[0]);
 }

@@ -36,7 +36,7 @@ function setMode(killer: boolean): void {
 }
 
 beforeEach(async () => {
-  platform = await setUpApp();
+  ({ platform } = await setUpApp());
   NavigationController.getInstance();
   selection = new LevelSelection(() => undefined);
 });

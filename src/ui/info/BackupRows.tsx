@@ -1,13 +1,12 @@
+import { useGame } from '../gameContext.ts';
 import { mdiDownload, mdiUpload } from '@mdi/js';
 import { useRef, useState } from 'preact/hooks';
 import { exportProgress, importProgress } from '../../services/progressBackupService.ts';
-import { FirebaseManager } from '../../services/firebaseManager.ts';
 import type { TextKey } from '../../services/textKeys.ts';
 import { css } from '../colors.ts';
 import { MdiIcon } from '../components/MdiIcon.tsx';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
-import { ThemesController } from '../themesController.ts';
 
 function backupFileName(): string {
   return `sudoku-progress-${new Date().toISOString().slice(0, 10)}.json`;
@@ -23,8 +22,9 @@ function download(text: string): void {
 }
 
 function ActionRow({ label, icon, onPress, testId }: { label: string; icon: string; onPress: () => void; testId: string }) {
-  const { isf } = metrics();
-  const ink = ThemesController.getInstance().baseTheme.onSurface;
+  const game = useGame();
+  const { isf } = metrics(game.layout);
+  const ink = game.themes.baseTheme.onSurface;
   return (
     <button type="button" class="settings-row settings-action" data-testid={testId} onClick={onPress} style={{ minHeight: 56 * isf, padding: `${4 * isf}px ${15 * isf}px`, gap: 12 * isf, color: css(ink) }}>
       <span class="settings-row-label" style={{ fontSize: 17 * isf }}>
@@ -37,12 +37,13 @@ function ActionRow({ label, icon, onPress, testId }: { label: string; icon: stri
 
 /** Export of every progress file and preference into one file, and its import, merged so nothing newer is lost. */
 export function BackupRows({ divider }: { divider: string }) {
-  const { isf } = metrics();
+  const game = useGame();
+  const { isf } = metrics(game.layout);
   const picker = useRef<HTMLInputElement>(null);
   const [outcome, setOutcome] = useState<TextKey | undefined>();
 
   const exportNow = () => {
-    exportProgress().then(download, (error: unknown) => FirebaseManager.getInstance().reportFailure('Exporting progress', error));
+    exportProgress().then(download, (error: unknown) => game.firebase.reportFailure('Exporting progress', error));
   };
   const importChosen = async () => {
     const file = picker.current?.files?.[0];
@@ -54,13 +55,13 @@ export function BackupRows({ divider }: { divider: string }) {
 
   return (
     <>
-      <ActionRow label={getText('Export_Progress')} icon={mdiDownload} onPress={exportNow} testId="export-progress" />
+      <ActionRow label={getText('Export_Progress', game.locales)} icon={mdiDownload} onPress={exportNow} testId="export-progress" />
       <hr class="settings-divider" style={{ background: divider }} />
-      <ActionRow label={getText('Import_Progress')} icon={mdiUpload} onPress={() => picker.current?.click()} testId="import-progress" />
+      <ActionRow label={getText('Import_Progress', game.locales)} icon={mdiUpload} onPress={() => picker.current?.click()} testId="import-progress" />
       <input ref={picker} type="file" accept="application/json,.json" hidden onChange={() => void importChosen()} data-testid="import-file" />
       {outcome && (
         <p role="status" data-testid="import-outcome" style={{ margin: 0, padding: `${4 * isf}px ${15 * isf}px ${12 * isf}px`, fontSize: 14 * isf }}>
-          {getText(outcome)}
+          {getText(outcome, game.locales)}
         </p>
       )}
     </>

@@ -1,7 +1,7 @@
+import { useGame } from '../gameContext.ts';
 import type { ComponentChildren } from 'preact';
 import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
-import { ThemesController } from '../themesController.ts';
 import './info.css';
 import { scaledText } from '../a11y/textScale.ts';
 
@@ -12,8 +12,9 @@ interface InfoSectionProps {
 
 /** A bold caption over a card, the building block of the statistics and settings screens. */
 export function InfoSection({ caption, children }: InfoSectionProps) {
-  const { isf, width } = metrics();
-  const base = ThemesController.getInstance().baseTheme;
+  const game = useGame();
+  const { isf, width } = metrics(game.layout);
+  const base = game.themes.baseTheme;
   return (
     <section class="info-section" aria-label={caption}>
       <h2 class="info-caption" style={{ fontSize: scaledText(17 * isf), margin: `${18 * isf}px ${0.05 * width}px ${8 * isf}px` }}>

@@ -1,6 +1,6 @@
+import { useGame } from '../gameContext.ts';
 import { ToggleSwitch } from '../components/ToggleSwitch.tsx';
 import { metrics } from '../metrics.ts';
-import { ThemesController } from '../themesController.ts';
 import { scaledText } from '../a11y/textScale.ts';
 
 interface OneSettingsRowProps {
@@ -12,8 +12,9 @@ interface OneSettingsRowProps {
 
 /** One setting: its label on the left, its switch on the right. */
 export function OneSettingsRow({ index, label, state, onChange }: OneSettingsRowProps) {
-  const { isf } = metrics();
-  const accent = ThemesController.getInstance().currentCustomColors.palette[10];
+  const game = useGame();
+  const { isf } = metrics(game.layout);
+  const accent = game.themes.currentCustomColors.palette[10];
   return (
     <div class="settings-row" data-row={index} style={{ minHeight: 56 * isf, padding: `${4 * isf}px ${15 * isf}px`, gap: 12 * isf }}>
       <span class="settings-row-label" style={{ fontSize: scaledText(17 * isf) }}>

@@ -1,7 +1,8 @@
+import type { AppGame } from '../appGame.ts';
+import { useGame } from '../gameContext.ts';
 import { css } from '../colors.ts';
 import { PaintedGridFlat } from '../game/GridBackground.tsx';
 import { metrics } from '../metrics.ts';
-import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import type { TutorialAnimations } from './tutorialAnimations.ts';
 import { groupBackground, isFoundDigit, shownDigit, tutorialGrid, tutorialGroups } from './tutorialData.ts';
@@ -17,18 +18,19 @@ interface TutorialCellProps {
 }
 
 /** The group colours are pastel in every theme, so given digits on them stay dark even in the dark theme. */
-function digitColour(value: number, onGroupColour: boolean): number {
-  const themes = ThemesController.getInstance();
+function digitColour(game: AppGame, value: number, onGroupColour: boolean): number {
+  const themes = game.themes;
   if (isFoundDigit(value)) return themes.currentCustomColors.enteredDigitColor;
   return onGroupColour ? themes.colorSets[0].givenDigitColor : themes.baseTheme.onBackground;
 }
 
 /** One demonstration cell; it follows only the animation that moves it on the current page. */
 function TutorialCell({ index, value, page, popPosition, animations }: TutorialCellProps) {
+  const game = useGame();
   const blinking = page === 0 && isFoundDigit(value);
   const popping = page === 1 && popPosition >= 0;
   useListenable(blinking ? animations.opacity : undefined, popping ? animations.scales[popPosition] : undefined);
-  const { gridSize } = metrics();
+  const { gridSize } = metrics(game.layout);
   const side = gridSize / 9;
   const background = page === 1 ? groupBackground(index) : undefined;
   const scale = popping ? animations.scales[popPosition].value : 1;
@@ -43,7 +45,7 @@ function TutorialCell({ index, value, page, popPosition, animations }: TutorialC
         height: side,
         fontSize: side * 0.65,
         background: background === undefined ? 'transparent' : css(background),
-        color: css(digitColour(value, background !== undefined)),
+        color: css(digitColour(game, value, background !== undefined)),
         opacity: blinking ? animations.opacity.value : 1,
         transform: scale === 1 ? undefined : `scale(${scale})`,
       }}
@@ -55,8 +57,9 @@ function TutorialCell({ index, value, page, popPosition, animations }: TutorialC
 
 /** The completed demonstration grid under the flat grid's lines; it takes no input. */
 export function TutorialGrid({ page, animations }: { page: number; animations: TutorialAnimations }) {
+  const game = useGame();
   useListenable(page === 1 ? animations.currentGroup : undefined);
-  const { isf, gridSize } = metrics();
+  const { isf, gridSize } = metrics(game.layout);
   const popping = tutorialGroups[animations.currentGroup.value].cells;
   return (
     <div class="tutorial-grid" dir="ltr" aria-hidden="true" style={{ width: gridSize, height: gridSize, borderRadius: gridSize / 35 }}>

@@ -1,8 +1,8 @@
+import { useGame } from '../gameContext.ts';
 import type { LeaderboardEntry } from '../../platform/onlineAccount.ts';
 import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
-import { ThemesController } from '../themesController.ts';
 import { boardValueText, type LeaderboardTab } from './leaderboardTabs.ts';
 
 interface LeaderboardRowsProps {
@@ -13,8 +13,9 @@ interface LeaderboardRowsProps {
 
 /** Rank, name and value of each entry; the player's own row stands out in the accent colour. */
 export function LeaderboardRows({ entries, kind, testId }: LeaderboardRowsProps) {
-  const { isf, width } = metrics();
-  const theme = ThemesController.getInstance();
+  const game = useGame();
+  const { isf, width } = metrics(game.layout);
+  const theme = game.themes;
   const accent = theme.currentCustomColors.palette[10];
   const divider = css(theme.baseTheme.divider);
   return (
@@ -39,7 +40,7 @@ export function LeaderboardRows({ entries, kind, testId }: LeaderboardRowsProps)
           <span class="lb-rank" style={{ minWidth: 42 * isf }}>
             {entry.rank}
           </span>
-          <span class="lb-name">{entry.me ? `${entry.displayName} (${getText('Lb_You')})` : entry.displayName}</span>
+          <span class="lb-name">{entry.me ? `${entry.displayName} (${getText('Lb_You', game.locales)})` : entry.displayName}</span>
           <span class="lb-value">{boardValueText(kind, entry.value)}</span>
         </li>
       ))}

@@ -1,10 +1,9 @@
+import { useGame } from '../gameContext.ts';
 import type { Observable } from '../../core/observable.ts';
 import type { LeaderboardPeriod } from '../../platform/onlineAccount.ts';
-import { AudioController } from '../../services/audioController.ts';
 import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
-import { ThemesController } from '../themesController.ts';
 
 const periods: ReadonlyArray<{ period: LeaderboardPeriod; label: 'Lb_AllTime' | 'Lb_ThisWeek' }> = [
   { period: 'all', label: 'Lb_AllTime' },
@@ -13,8 +12,9 @@ const periods: ReadonlyArray<{ period: LeaderboardPeriod; label: 'Lb_AllTime' | 
 
 /** Two joined buttons choosing between all-time results and this week's. */
 export function PeriodToggle({ period }: { period: Observable<LeaderboardPeriod> }) {
-  const { isf } = metrics();
-  const accent = ThemesController.getInstance().currentCustomColors.palette[10];
+  const game = useGame();
+  const { isf } = metrics(game.layout);
+  const accent = game.themes.currentCustomColors.palette[10];
   return (
     <div class="lb-periods" role="radiogroup" style={{ margin: `${12 * isf}px auto 0`, borderRadius: 18 * isf, borderColor: css(accent) }}>
       {periods.map(({ period: value, label }) => {
@@ -29,12 +29,12 @@ export function PeriodToggle({ period }: { period: Observable<LeaderboardPeriod>
             data-testid={`period-${value}`}
             onClick={() => {
               if (chosen) return;
-              void AudioController.getInstance().playSound('Sounds/click');
+              void game.audio.playSound('Sounds/click');
               period.value = value;
             }}
             style={{ minWidth: 120 * isf, height: 36 * isf, fontSize: 15 * isf, background: chosen ? css(accent) : 'transparent', color: chosen ? '#ffffff' : undefined }}
           >
-            {getText(label)}
+            {getText(label, game.locales)}
           </button>
         );
       })}

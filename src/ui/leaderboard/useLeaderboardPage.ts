@@ -1,6 +1,6 @@
+import { useGame } from '../gameContext.ts';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { LeaderboardPage, LeaderboardPeriod } from '../../platform/onlineAccount.ts';
-import { AccountManager } from '../../services/accountManager.ts';
 
 export type PageState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; page: LeaderboardPage };
 
@@ -9,6 +9,7 @@ export type PageState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'read
  * open, so going back to a tab shows it at once; `retry` reads it again after a failure.
  */
 export function useLeaderboardPage(board: string, period: LeaderboardPeriod): { state: PageState; retry: () => void } {
+  const game = useGame();
   const pages = useRef(new Map<string, LeaderboardPage>());
   const [attempt, setAttempt] = useState(0);
   const key = `${board}|${period}`;
@@ -22,7 +23,7 @@ export function useLeaderboardPage(board: string, period: LeaderboardPeriod): { 
     }
     let current = true;
     setState({ kind: 'loading' });
-    AccountManager.getInstance()
+    game.account
       .leaderboard(board, period)
       .then(
         (page) => {

@@ -1,3 +1,4 @@
+import { useGame } from '../gameContext.ts';
 import { mdiClipboardCheckOutline } from '@mdi/js';
 import { css } from '../colors.ts';
 import { MdiIcon } from '../components/MdiIcon.tsx';
@@ -7,7 +8,8 @@ import { scaledText } from '../a11y/textScale.ts';
 
 /** Says where a share went when the browser had no share sheet: the note, then the text now on the clipboard. */
 export function CopiedToast({ text, bottom }: { text: string; bottom: number }) {
-  const { isf, width } = metrics();
+  const game = useGame();
+  const { isf, width } = metrics(game.layout);
   return (
     <div
       class="copied-toast"
@@ -17,7 +19,7 @@ export function CopiedToast({ text, bottom }: { text: string; bottom: number }) 
     >
       <MdiIcon path={mdiClipboardCheckOutline} size={22 * isf} color={css(0xffffffff)} />
       <span class="copied-toast-text">
-        <strong>{getText('Share_Copied')}</strong>
+        <strong>{getText('Share_Copied', game.locales)}</strong>
         <br />
         {text}
       </span>

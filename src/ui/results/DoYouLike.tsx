@@ -1,15 +1,12 @@
+import type { AppGame } from '../appGame.ts';
+import { useGame } from '../gameContext.ts';
 import { mdiHeart } from '@mdi/js';
-import { AudioController } from '../../services/audioController.ts';
-import { FirebaseManager } from '../../services/firebaseManager.ts';
-import { NavigationController } from '../../services/navigationController.ts';
-import { OSProxy } from '../../services/osProxy.ts';
 import type { TextKey } from '../../services/textKeys.ts';
 import { css } from '../colors.ts';
 import { MdiIcon } from '../components/MdiIcon.tsx';
 import { RaisedButton } from '../components/RaisedButton.tsx';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
-import { ThemesController } from '../themesController.ts';
 import './results.css';
 import { scaledText } from '../a11y/textScale.ts';
 
@@ -19,17 +16,18 @@ const answers: ReadonlyArray<{ key: TextKey; answer: string }> = [
   { key: 'Like_Not_Sure', answer: 'not_sure' },
 ];
 
-function answer(index: number): void {
-  void AudioController.getInstance().playSound('Sounds/click');
-  if (index === 0) void OSProxy.getInstance().inAppReviewRequest();
-  NavigationController.getInstance().pop();
-  void FirebaseManager.getInstance().logEvent('like', { answer: answers[index].answer });
+function answer(game: AppGame, index: number): void {
+  void game.audio.playSound('Sounds/click');
+  if (index === 0) void game.os.inAppReviewRequest();
+  game.navigation.pop();
+  void game.firebase.logEvent('like', { answer: answers[index].answer });
 }
 
 /** Asked once after a win: does the player like the game? A yes leads to the platform's rating dialog. */
 export function DoYouLike() {
-  const { isf, width } = metrics();
-  const themes = ThemesController.getInstance();
+  const game = useGame();
+  const { isf, width } = metrics(game.layout);
+  const themes = game.themes;
   const base = themes.baseTheme;
   const accent = themes.currentCustomColors.accentOrange;
   return (
@@ -44,13 +42,13 @@ export function DoYouLike() {
         <MdiIcon path={mdiHeart} size={44 * isf} color={css(themes.currentCustomColors.accentRed)} />
       </div>
       <h2 id="do-you-like-title" style={{ fontSize: scaledText(22 * isf), margin: `${8 * isf}px 0 ${20 * isf}px` }}>
-        {getText('Do_You_Like')}
+        {getText('Do_You_Like', game.locales)}
       </h2>
       {answers.map(({ key }, index) => (
         <RaisedButton
           key={key}
-          onPress={() => answer(index)}
-          label={getText(key)}
+          onPress={() => answer(game, index)}
+          label={getText(key, game.locales)}
           background={index === 0 ? accent : undefined}
           flat={index > 0}
           elevation={index === 0 ? 3 * isf : 0}
@@ -66,7 +64,7 @@ export function DoYouLike() {
             border: index === 0 ? 'none' : `${1 * isf}px solid ${css(base.divider)}`,
           }}
         >
-          {getText(key)}
+          {getText(key, game.locales)}
         </RaisedButton>
       ))}
     </div>

@@ -1,3 +1,4 @@
+import { useGame } from '../gameContext.ts';
 import { useEffect, useRef } from 'preact/hooks';
 import { prefersReducedMotion } from '../a11y/motion.ts';
 import { metrics } from '../metrics.ts';
@@ -27,11 +28,12 @@ function paint(canvas: HTMLCanvasElement, particles: readonly Particle[]): void 
 
 /** Falling confetti over the whole screen, started once `playing` turns true; it never catches taps. */
 export function ParticlesScreen({ playing }: { playing: boolean }) {
+  const game = useGame();
   const canvas = useRef<HTMLCanvasElement>(null);
   const controller = useRef<ParticleController | null>(null);
   useEffect(() => {
     const area = () => {
-      const { width, height, isf } = metrics();
+      const { width, height, isf } = metrics(game.layout);
       return { width, height, scale: isf };
     };
     controller.current = new ParticleController(winConfetti, area, (particles) => canvas.current && paint(canvas.current, particles));
@@ -42,7 +44,7 @@ export function ParticlesScreen({ playing }: { playing: boolean }) {
     // With reduced motion the win is told without confetti.
     if (!playing || !element || !controller.current || prefersReducedMotion()) return;
     const ratio = devicePixelRatio || 1;
-    const { width, height } = metrics();
+    const { width, height } = metrics(game.layout);
     element.width = Math.round(width * ratio);
     element.height = Math.round(height * ratio);
     controller.current.playAnimation();

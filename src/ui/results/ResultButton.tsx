@@ -1,3 +1,4 @@
+import { useGame } from '../gameContext.ts';
 import { css, readableInk } from '../colors.ts';
 import { RaisedButton } from '../components/RaisedButton.tsx';
 import { metrics } from '../metrics.ts';
@@ -15,7 +16,8 @@ export const resultButtonHeight = (isf: number) => 1.3 * 40 * isf;
 
 /** The big button of the result screens: 70 % of the screen wide, 1.3 times the big font high. */
 export function ResultButton({ text, onPress, background, testId }: ResultButtonProps) {
-  const { isf, width } = metrics();
+  const game = useGame();
+  const { isf, width } = metrics(game.layout);
   const height = resultButtonHeight(isf);
   return (
     <RaisedButton

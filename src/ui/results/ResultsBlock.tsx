@@ -1,3 +1,4 @@
+import { useGame } from '../gameContext.ts';
 import type { ComponentChildren } from 'preact';
 import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
@@ -18,12 +19,13 @@ interface ResultCellProps {
 }
 
 function ResultCell({ caption, value, valueSize, colour, testId, children }: ResultCellProps) {
-  const { isf } = metrics();
+  const game = useGame();
+  const { isf } = metrics(game.layout);
   const small = 14 * isf * 0.9;
   return (
     <div class="result-cell result-rise" data-testid={testId}>
       <div class="result-caption" style={{ fontSize: scaledText(small), letterSpacing: 0.8 * isf }}>
-        {getText(caption).toLocaleUpperCase()}
+        {getText(caption, game.locales).toLocaleUpperCase()}
       </div>
       <div class="result-value" style={{ fontSize: scaledText(valueSize), color: colour === undefined ? undefined : css(colour) }}>
         {value}
@@ -35,11 +37,12 @@ function ResultCell({ caption, value, valueSize, colour, testId, children }: Res
 
 /** "Hints: 2 (+01:00)": a count with the time it cost, the cost left out when the count is 0. */
 function PenaltyLine({ caption, count, penalty, testId }: { caption: TextKey; count: string; penalty: string; testId: string }) {
-  const { isf } = metrics();
+  const game = useGame();
+  const { isf } = metrics(game.layout);
   const small = 14 * isf * 0.9;
   return (
     <div class="result-penalty-line" style={{ fontSize: scaledText(small) }} data-testid={testId}>
-      {`${getText(caption)}: ${count}`}
+      {`${getText(caption, game.locales)}: ${count}`}
       {count !== '0' && (
         <span class="result-penalty" style={{ fontSize: scaledText(0.9 * small) }}>
           {` ${penalty}`}
@@ -51,7 +54,8 @@ function PenaltyLine({ caption, count, penalty, testId }: { caption: TextKey; co
 
 /** Time with its penalties, players beaten, best time and score, two by two. */
 export function ResultsBlock({ results }: { results: WinParameters }) {
-  const { isf, width } = metrics();
+  const game = useGame();
+  const { isf, width } = metrics(game.layout);
   const big = 40 * isf;
   return (
     <div class="results-block" style={{ width: 0.92 * width, rowGap: 22 * isf, columnGap: 8 * isf }}>

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openLevel } from '../../core/testing/gameFixture.ts';
-import { TimerController } from '../../core/timerController.ts';
-import { setUpServices } from '../../services/testing/servicesFixture.ts';
+import { setUpApp } from '../testing/appFixture.ts';
 import { calculateParameters, valueFontSize, winParameters, type WinFigures } from './winParameters.ts';
 
 const figures = (change: Partial<WinFigures>): WinFigures => ({ elapsedSeconds: 300, hints: 0, mistakes: 0, penalty: 30, usersBeaten: 50, bestTimeText: '04:00', score: 1234, ...change });
@@ -31,13 +30,13 @@ describe('win parameters', () => {
   });
 
   it('reads the level and the timer, and rates the raw play time against other players', async () => {
-    await setUpServices();
-    const level = await openLevel(2, 5);
+    const { game } = await setUpApp();
+    const level = await openLevel(2, 5, { game });
     level.hints = 2;
     level.mistakes = 1;
     level.score = 870;
-    TimerController.getInstance().elapsedSeconds = 300;
-    const results = calculateParameters();
+    game.timer.elapsedSeconds = 300;
+    const results = calculateParameters(game);
     // 5 minutes on the hard table lies between 4 (99.9 %) and 8 (90 %); the penalized 6.5 minutes would give 93.7 %.
     expect(results).toMatchObject({ penalizedSeconds: 390, timeText: '06:30', hintsText: '2', mistakesText: '1', playersBeatenText: '97.4%', scoreText: '870' });
   });

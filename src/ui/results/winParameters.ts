@@ -1,10 +1,6 @@
+import type { AppGame } from '../appGame.ts';
 import { formatSeconds } from '../../core/formatSeconds.ts';
 import { hintMistakePenaltySeconds, penalizedSeconds } from '../../core/rules.ts';
-import { StatisticsController } from '../../core/statisticsController.ts';
-import { SudokuController } from '../../core/sudokuController.ts';
-import { TimerController } from '../../core/timerController.ts';
-import { AccountManager } from '../../services/accountManager.ts';
-import { GameServicesManager } from '../../services/gameServicesManager.ts';
 
 /** What the you-win screen shows, computed once when it opens. */
 export interface WinParameters {
@@ -63,10 +59,10 @@ export function winParameters(figures: WinFigures): WinParameters {
 }
 
 /** The results of the level just won, from the statistics its win flow has recomputed. */
-export function calculateParameters(): WinParameters {
-  const level = SudokuController.getInstance().currentLevel;
-  const elapsedSeconds = TimerController.getInstance().elapsedSeconds;
-  const statistics = StatisticsController.getInstance();
+export function calculateParameters(game: AppGame): WinParameters {
+  const level = game.sudoku.currentLevel;
+  const elapsedSeconds = game.timer.elapsedSeconds;
+  const statistics = game.statistics;
   return winParameters({
     elapsedSeconds,
     hints: level.hints,
@@ -82,9 +78,9 @@ export function calculateParameters(): WinParameters {
  * The share of players beaten as the time board has it, for the penalized time the board ranks;
  * undefined when the game server cannot say (offline, slow, or nobody else on the board).
  */
-export async function boardPlayersBeatenText(penalizedSeconds: number): Promise<string | undefined> {
-  const level = SudokuController.getInstance().currentLevel;
-  const board = GameServicesManager.getInstance().timeLeaderboards[level.difficulty];
-  const percent = await AccountManager.getInstance().playersBeatenPercent(board, penalizedSeconds * 1000);
+export async function boardPlayersBeatenText(game: AppGame, penalizedSeconds: number): Promise<string | undefined> {
+  const level = game.sudoku.currentLevel;
+  const board = game.gameServices.timeLeaderboards[level.difficulty];
+  const percent = await game.account.playersBeatenPercent(board, penalizedSeconds * 1000);
   return percent === undefined ? undefined : percentText(percent);
 }

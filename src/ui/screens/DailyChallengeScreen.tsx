@@ -1,5 +1,6 @@
-import { SettingsController } from '../../core/settingsController.ts';
-import { LocalesManager } from '../../services/localesManager.ts';
+import type { AppGame } from '../appGame.ts';
+import { processGame } from '../../core/processGame.ts';
+import { useGame } from '../gameContext.ts';
 import { css } from '../colors.ts';
 import { MyAppBar } from '../components/MyAppBar.tsx';
 import { BuddhaImage } from '../daily/BuddhaImage.tsx';
@@ -12,28 +13,29 @@ import { StatusBlock } from '../daily/StatusBlock.tsx';
 import { KillerSwitch } from '../home/KillerSwitch.tsx';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
-import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import '../daily/daily.css';
 
 /** How far the wide-open lotus reaches past its box; the emblem stands back by that much from the edge. */
 const lotusOverhang = 14;
 
-warmUpDateFormats(() => LocalesManager.getInstance().currentLocale);
+// Runs when this screen's code arrives, before any game is handed to it.
+warmUpDateFormats(() => processGame<AppGame>().locales.currentLocale);
 
 /**
  * The daily challenge: a month calendar of one puzzle a day, the mode switch and play button,
  * and the month's progress as text, lotus, picture and bar.
  */
 export function DailyChallengeScreen() {
-  const killerMode = SettingsController.getInstance().isKillerMode;
+  const game = useGame();
+  const killerMode = game.settings.isKillerMode;
   useListenable(killerMode);
   const killer = killerMode.value;
-  const { isf, width, gridSize } = metrics();
-  const base = ThemesController.getInstance().baseTheme;
+  const { isf, width, gridSize } = metrics(game.layout);
+  const base = game.themes.baseTheme;
   return (
     <div class="daily-screen" style={{ background: css(base.background), color: css(base.onBackground) }}>
-      <MyAppBar title={getText(killer ? 'Book_SudokuCard_Killer' : 'Book_SudokuCard')} showKillerIcon={killer} />
+      <MyAppBar title={getText(killer ? 'Book_SudokuCard_Killer' : 'Book_SudokuCard', game.locales)} showKillerIcon={killer} />
       <div class="daily-body">
         <CalendarPage />
         <div class="daily-controls" style={{ width: 0.95 * gridSize }}>

@@ -1,12 +1,7 @@
+import type { AppGame } from '../appGame.ts';
+import { useGame } from '../gameContext.ts';
 import { useEffect, useMemo, useReducer } from 'preact/hooks';
-import { CalendarController } from '../../core/calendarController.ts';
-import { LayoutController } from '../../core/layoutController.ts';
-import { SettingsController } from '../../core/settingsController.ts';
-import { AudioController } from '../../services/audioController.ts';
-import { GameServicesManager } from '../../services/gameServicesManager.ts';
-import { NavigationController } from '../../services/navigationController.ts';
 import type { RouteName } from '../../services/routes.ts';
-import { ServiceManager } from '../../services/serviceManager.ts';
 import { BigButton } from '../home/BigButton.tsx';
 import { CardsRibbon } from '../home/CardsRibbon.tsx';
 import { DifficultyButton } from '../home/DifficultyButton.tsx';
@@ -17,7 +12,6 @@ import { MySlider } from '../home/MySlider.tsx';
 import { PlayButton } from '../home/PlayButton.tsx';
 import { RoundIconButton } from '../home/RoundIconButton.tsx';
 import { cardSlotWidth } from '../home/selectionMath.ts';
-import { SliderController } from '../home/sliderController.ts';
 import { StarsArea } from '../home/StarsArea.tsx';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
@@ -29,34 +23,36 @@ import '../home/home.css';
 /** The selection of the home screen on display; the first-run question reaches the tutorial start through it. */
 let shownSelection: LevelSelection | undefined;
 
-function open(route: RouteName): void {
-  void AudioController.getInstance().playSound('Sounds/deepclick');
-  NavigationController.getInstance().pushNamed(route);
+function open(game: AppGame, route: RouteName): void {
+  void game.audio.playSound('Sounds/deepclick');
+  game.navigation.pushNamed(route);
 }
 
 /** The home screen "/": mode, difficulty and puzzle, the stars, and the ways into every other screen. */
 export function FirstScreen() {
-  const loaded = SettingsController.getInstance().settingsLoaded;
+  const game = useGame();
+  const loaded = game.settings.settingsLoaded;
   useListenable(loaded);
   // Mode, difficulty and ribbon position come from the preferences: wait for them.
   return <div class="first-screen">{loaded.value && <HomeColumn />}</div>;
 }
 
 function HomeColumn() {
+  const game = useGame();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const selection = useMemo(() => new LevelSelection(() => rebuild(0)), []);
-  SliderController.getInstance();
+  game.slider;
 
   useEffect(() => {
     shownSelection = selection;
     selection.mounted = true;
-    const cloudLoaded = GameServicesManager.getInstance().cloudLoaded;
+    const cloudLoaded = game.gameServices.cloudLoaded;
     cloudLoaded.addListener(selection.loadedFromCloud);
-    CalendarController.getInstance();
-    const returnedFromWin = NavigationController.getInstance().returnedFromWin;
+    game.calendar;
+    const returnedFromWin = game.navigation.returnedFromWin;
     returnedFromWin.addListener(selection.update);
     const firstFrame = requestAnimationFrame(() => {
-      if (ServiceManager.getInstance().checkShowHaveYouPlayed()) NavigationController.getInstance().pushNamed('/haveYouPlayed');
+      if (game.services.checkShowHaveYouPlayed()) game.navigation.pushNamed('/haveYouPlayed');
     });
     // The home screen is on show: now the other screens' code may come.
     whenIdle(() => void preloadScreens(), 1000);
@@ -69,13 +65,13 @@ function HomeColumn() {
     };
   }, [selection]);
 
-  const { isf, width } = metrics();
-  const ribbonHeight = LayoutController.getInstance().cardMetric;
+  const { isf, width } = metrics(game.layout);
+  const ribbonHeight = game.layout.cardMetric;
   const card = cardSlotWidth(ribbonHeight);
   const big = 140 * isf;
   const small = big / 2.5;
   const gap = (width - 2 * big) / 3;
-  const difficulty = SettingsController.getInstance().selectedDifficulty.value;
+  const difficulty = game.settings.selectedDifficulty.value;
 
   return (
     <>
@@ -92,7 +88,7 @@ function HomeColumn() {
       <PlayButton cardWidth={card} animateToNextUnsolvedPuzzleNumberAndStart={() => selection.animateToNextUnsolvedPuzzleNumberAndStart()} />
       <div class="home-row home-big-buttons" style={{ paddingTop: card / 20 }}>
         <DifficultyButton difficulty={difficulty} size={big} onPress={selection.changeDifficulty} />
-        <BigButton buttonIcon="assets/Common/dailySudoku.svg" buttonText={getText('Book_Daily')} onPressed={() => open('/dailychallenge')} width={big} height={big} testId="daily-button" />
+        <BigButton buttonIcon="assets/Common/dailySudoku.svg" buttonText={getText('Book_Daily', game.locales)} onPressed={() => open(game, '/dailychallenge')} width={big} height={big} testId="daily-button" />
       </div>
       <div class="home-row">
         <span style={{ width: 1.2 * gap }} />
@@ -101,26 +97,26 @@ function HomeColumn() {
           pictureWidth={big / 6}
           size={small}
           elevation={big / 40}
-          label={getText('Leaderboards')}
+          label={getText('Leaderboards', game.locales)}
           testId="leaderboard-button"
           onPress={() => {
-            void AudioController.getInstance().playSound('Sounds/deepclick');
-            void GameServicesManager.getInstance().showLeaderBoard();
+            void game.audio.playSound('Sounds/deepclick');
+            void game.gameServices.showLeaderBoard();
             rebuild(0);
           }}
         />
         <span class="home-flex" />
-        <RoundIconButton picture="assets/Common/statIcon.svg" pictureWidth={big / 5} size={small} elevation={big / 40} label={getText('Book_Statistics')} testId="statistics-button" onPress={() => open('/statistics')} />
+        <RoundIconButton picture="assets/Common/statIcon.svg" pictureWidth={big / 5} size={small} elevation={big / 40} label={getText('Book_Statistics', game.locales)} testId="statistics-button" onPress={() => open(game, '/statistics')} />
         <span style={{ width: 0.5 * gap }} />
         <RoundIconButton
           picture="assets/Common/settingsIcon.svg"
           pictureWidth={big / 5}
           size={small}
           elevation={big / 40}
-          label={getText('Book_Settings')}
+          label={getText('Book_Settings', game.locales)}
           testId="settings-button"
           onPress={() => {
-            open('/settings');
+            open(game, '/settings');
             rebuild(0);
           }}
         />

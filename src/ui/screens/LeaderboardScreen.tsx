@@ -1,10 +1,9 @@
+import { useGame } from '../gameContext.ts';
 import { mdiCloudOffOutline } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import { Observable } from '../../core/observable.ts';
 import type { LeaderboardPage, LeaderboardPeriod } from '../../platform/onlineAccount.ts';
-import { AccountManager } from '../../services/accountManager.ts';
-import { AudioController } from '../../services/audioController.ts';
 import { css } from '../colors.ts';
 import { MdiIcon } from '../components/MdiIcon.tsx';
 import { MyAppBar } from '../components/MyAppBar.tsx';
@@ -18,12 +17,12 @@ import { useLeaderboardPage } from '../leaderboard/useLeaderboardPage.ts';
 import { metrics } from '../metrics.ts';
 import { percentText } from '../results/winParameters.ts';
 import { formatText, getText } from '../texts.ts';
-import { ThemesController } from '../themesController.ts';
 import { useListenable } from '../useListenable.ts';
 import '../leaderboard/leaderboard.css';
 
 function Message({ children, testId }: { children: ComponentChildren; testId: string }) {
-  const { isf, width } = metrics();
+  const game = useGame();
+  const { isf, width } = metrics(game.layout);
   return (
     <div class="lb-message" data-testid={testId} role="status" style={{ width: 0.9 * width, margin: `${28 * isf}px auto`, gap: 16 * isf, fontSize: 16 * isf }}>
       {children}
@@ -32,21 +31,22 @@ function Message({ children, testId }: { children: ComponentChildren; testId: st
 }
 
 function Offline({ retry }: { retry: () => void }) {
-  const { isf } = metrics();
-  const base = ThemesController.getInstance().baseTheme;
+  const game = useGame();
+  const { isf } = metrics(game.layout);
+  const base = game.themes.baseTheme;
   return (
     <Message testId="leaderboard-offline">
       <MdiIcon path={mdiCloudOffOutline} size={56 * isf} color={css(base.onSurfaceVariant)} />
-      <span>{getText('Lb_Offline')}</span>
+      <span>{getText('Lb_Offline', game.locales)}</span>
       <RaisedButton
         testId="leaderboard-retry"
         onPress={() => {
-          void AudioController.getInstance().playSound('Sounds/click');
+          void game.audio.playSound('Sounds/click');
           retry();
         }}
         style={{ padding: `${10 * isf}px ${24 * isf}px`, fontSize: 16 * isf, fontWeight: 500 }}
       >
-        {getText('Lb_Retry')}
+        {getText('Lb_Retry', game.locales)}
       </RaisedButton>
     </Message>
   );
@@ -54,7 +54,8 @@ function Offline({ retry }: { retry: () => void }) {
 
 /** A sentence in place of a card's rows. */
 function CardText({ text, testId }: { text: string; testId: string }) {
-  const { isf } = metrics();
+  const game = useGame();
+  const { isf } = metrics(game.layout);
   return (
     <div style={{ padding: `${16 * isf}px`, fontSize: 16 * isf }} data-testid={testId}>
       {text}
@@ -63,32 +64,33 @@ function CardText({ text, testId }: { text: string; testId: string }) {
 }
 
 function Board({ page, tab }: { page: LeaderboardPage; tab: LeaderboardTab }) {
-  const { isf } = metrics();
+  const game = useGame();
+  const { isf } = metrics(game.layout);
   const player = page.player;
   const inTop = page.entries.some((entry) => entry.me);
   return (
     <>
-      <InfoSection caption={getText('Lb_YourRank')}>
+      <InfoSection caption={getText('Lb_YourRank', game.locales)}>
         {player ? (
           <>
-            <LeaderboardRows entries={[{ rank: player.rank, displayName: AccountManager.getInstance().state.value?.displayName ?? '', value: player.value, me: true }]} kind={tab.kind} testId="leaderboard-player" />
+            <LeaderboardRows entries={[{ rank: player.rank, displayName: game.account.state.value?.displayName ?? '', value: player.value, me: true }]} kind={tab.kind} testId="leaderboard-player" />
             <div style={{ padding: `${8 * isf}px ${15 * isf}px`, fontSize: 14 * isf }} data-testid="leaderboard-share">
               {formatText('Lb_Beats', { percent: percentText(100 * player.share) })}
             </div>
           </>
         ) : (
-          <CardText text={getText('Lb_NoResult')} testId="leaderboard-no-result" />
+          <CardText text={getText('Lb_NoResult', game.locales)} testId="leaderboard-no-result" />
         )}
       </InfoSection>
-      <InfoSection caption={getText(tab.kind === 'time' ? 'Lb_BestTimes' : 'Lb_BestScores')}>
+      <InfoSection caption={getText(tab.kind === 'time' ? 'Lb_BestTimes' : 'Lb_BestScores', game.locales)}>
         {page.entries.length > 0 ? (
           <LeaderboardRows entries={page.entries} kind={tab.kind} testId="leaderboard-top" />
         ) : (
-          <CardText text={getText('Lb_Empty')} testId="leaderboard-empty" />
+          <CardText text={getText('Lb_Empty', game.locales)} testId="leaderboard-empty" />
         )}
       </InfoSection>
       {player && !inTop && page.around.length > 0 && (
-        <InfoSection caption={getText('Lb_AroundYou')}>
+        <InfoSection caption={getText('Lb_AroundYou', game.locales)}>
           <LeaderboardRows entries={page.around} kind={tab.kind} testId="leaderboard-around" />
         </InfoSection>
       )}
@@ -98,19 +100,20 @@ function Board({ page, tab }: { page: LeaderboardPage; tab: LeaderboardTab }) {
 
 /** The game services' leaderboard screen: a tab per board, all time or this week, the player's place marked. */
 export function LeaderboardScreen() {
+  const game = useGame();
   const [tabIndex] = useState(() => new Observable(0));
   const [period] = useState(() => new Observable<LeaderboardPeriod>('all'));
   useListenable(tabIndex, period);
   const tab = leaderboardTabs[tabIndex.value];
   const { state, retry } = useLeaderboardPage(tab.id, period.value);
-  const { isf } = metrics();
+  const { isf } = metrics(game.layout);
   return (
     <div class="info-screen" data-testid="leaderboard-screen" data-board={tab.id} data-period={period.value} data-state={state.kind}>
-      <MyAppBar title={getText('Leaderboards')} showKillerIcon={false} />
-      <TabStrip labels={leaderboardTabs.map((entry) => getText(entry.label))} selected={tabIndex} testId="leaderboard-tabs" />
+      <MyAppBar title={getText('Leaderboards', game.locales)} showKillerIcon={false} />
+      <TabStrip labels={leaderboardTabs.map((entry) => getText(entry.label, game.locales))} selected={tabIndex} testId="leaderboard-tabs" />
       <PeriodToggle period={period} />
       <div class="info-scroll" style={{ paddingBottom: 20 * isf }} aria-busy={state.kind === 'loading'}>
-        {state.kind === 'loading' && <Message testId="leaderboard-loading">{getText('Lb_Loading')}</Message>}
+        {state.kind === 'loading' && <Message testId="leaderboard-loading">{getText('Lb_Loading', game.locales)}</Message>}
         {state.kind === 'failed' && <Offline retry={retry} />}
         {state.kind === 'ready' && <Board page={state.page} tab={tab} />}
       </div>

@@ -1,9 +1,7 @@
+import { useGame } from '../gameContext.ts';
 import { Fragment } from 'preact';
 import { useEffect, useReducer, useRef } from 'preact/hooks';
-import { SettingsController, SettingsRowIndex, settingsRowTextKeys } from '../../core/settingsController.ts';
-import { AudioController } from '../../services/audioController.ts';
-import { FirebaseManager } from '../../services/firebaseManager.ts';
-import { NotificationManager } from '../../services/notificationManager.ts';
+import { SettingsRowIndex, settingsRowTextKeys } from '../../core/settingsController.ts';
 import { AccountSection } from '../account/AccountSection.tsx';
 import { css } from '../colors.ts';
 import { MyAppBar } from '../components/MyAppBar.tsx';
@@ -12,7 +10,6 @@ import { InfoSection } from '../info/InfoSection.tsx';
 import { OneSettingsRow } from '../info/OneSettingsRow.tsx';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
-import { ThemesController } from '../themesController.ts';
 
 const generalRows = [
   SettingsRowIndex.sound,
@@ -29,7 +26,8 @@ const shareUsageRow = settingsRowTextKeys.length;
 
 /** The on/off settings in two cards; every change goes through the settings controller. */
 export function SettingsScreen() {
-  const settings = SettingsController.getInstance();
+  const game = useGame();
+  const settings = game.settings;
   const [, updateSettings] = useReducer((count: number) => count + 1, 0);
   const askingPermission = useRef(false);
 
@@ -44,7 +42,7 @@ export function SettingsScreen() {
 
   const changeRow = (index: number, on: boolean) => {
     if (index === shareUsageRow) {
-      void AudioController.getInstance().playSound('Sounds/switchsound');
+      void game.audio.playSound('Sounds/switchsound');
       settings.shareUsageData.value = on;
       void settings.savePreference('shareUsageData');
       updateSettings(0);
@@ -52,40 +50,40 @@ export function SettingsScreen() {
     }
     if (index !== SettingsRowIndex.notifications) {
       // Played first, so turning the sound off is still heard.
-      void AudioController.getInstance().playSound('Sounds/switchsound');
+      void game.audio.playSound('Sounds/switchsound');
       settings.setState(index, on);
       return;
     }
     // The permission question may be slow to answer; a second tap meanwhile asks nothing more.
     if (askingPermission.current) return;
     askingPermission.current = true;
-    NotificationManager.getInstance()
+    game.notifications
       .switchNotifications(on)
-      .catch((error: unknown) => FirebaseManager.getInstance().reportFailure('Switching the daily reminder', error))
+      .catch((error: unknown) => game.firebase.reportFailure('Switching the daily reminder', error))
       .finally(() => (askingPermission.current = false));
   };
 
-  const divider = css(ThemesController.getInstance().baseTheme.divider);
+  const divider = css(game.themes.baseTheme.divider);
   const card = (rows: readonly number[]) =>
     rows.map((index, position) => (
       <Fragment key={index}>
         {position > 0 && <hr class="settings-divider" style={{ background: divider }} />}
-        <OneSettingsRow index={index} label={getText(settingsRowTextKeys[index])} state={settings.settingsRows[index].state} onChange={changeRow} />
+        <OneSettingsRow index={index} label={getText(settingsRowTextKeys[index], game.locales)} state={settings.settingsRows[index].state} onChange={changeRow} />
       </Fragment>
     ));
 
   return (
     <div class="info-screen">
-      <MyAppBar title={getText('Book_Settings')} showKillerIcon={false} />
-      <div class="info-scroll" style={{ paddingBottom: 20 * metrics().isf }}>
-        <InfoSection caption={getText('Set_General')}>
+      <MyAppBar title={getText('Book_Settings', game.locales)} showKillerIcon={false} />
+      <div class="info-scroll" style={{ paddingBottom: 20 * metrics(game.layout).isf }}>
+        <InfoSection caption={getText('Set_General', game.locales)}>
           {card(generalRows)}
           <hr class="settings-divider" style={{ background: divider }} />
-          <OneSettingsRow index={shareUsageRow} label={getText('Set_ShareUsage')} state={settings.shareUsageData.value} onChange={changeRow} />
+          <OneSettingsRow index={shareUsageRow} label={getText('Set_ShareUsage', game.locales)} state={settings.shareUsageData.value} onChange={changeRow} />
         </InfoSection>
-        <InfoSection caption={getText('Set_Grid')}>{card(gridRows)}</InfoSection>
+        <InfoSection caption={getText('Set_Grid', game.locales)}>{card(gridRows)}</InfoSection>
         <AccountSection />
-        <InfoSection caption={getText('Set_Backup')}>
+        <InfoSection caption={getText('Set_Backup', game.locales)}>
           <BackupRows divider={divider} />
         </InfoSection>
       </div>

@@ -1,6 +1,6 @@
+import { useGame } from '../gameContext.ts';
 import { useState } from 'preact/hooks';
 import { Observable } from '../../core/observable.ts';
-import { StatisticsController } from '../../core/statisticsController.ts';
 import { ScrollRegion } from '../components/ScrollRegion.tsx';
 import { MyAppBar } from '../components/MyAppBar.tsx';
 import { DifficultyList } from '../daily/DifficultyList.tsx';
@@ -13,21 +13,22 @@ import { useListenable } from '../useListenable.ts';
 
 /** The player's figures for one difficulty at a time, classic above killer. */
 export function StatisticsScreen() {
+  const game = useGame();
   const [selectedDifficulty] = useState(() => new Observable(0));
   useListenable(selectedDifficulty);
-  const statistics = StatisticsController.getInstance();
+  const statistics = game.statistics;
   // Recomputed at every build, so a game finished since the last one is counted.
   statistics.calculateStats();
   const difficulty = selectedDifficulty.value;
   const sections = [false, true].flatMap((killer) => statisticsSections(statistics.mode(killer).statistics[difficulty], killer));
   return (
     <div class="info-screen">
-      <MyAppBar title={getText('Book_Statistics')} showKillerIcon={false} />
+      <MyAppBar title={getText('Book_Statistics', game.locales)} showKillerIcon={false} />
       <DifficultyList selected={selectedDifficulty} />
-      <ScrollRegion label={getText('Book_Statistics')} style={{ paddingBottom: 20 * metrics().isf }}>
+      <ScrollRegion label={getText('Book_Statistics', game.locales)} style={{ paddingBottom: 20 * metrics(game.layout).isf }}>
         {sections.map((section) => (
-          <InfoSection key={section.caption} caption={getText(section.caption)}>
-            <Plate labels={section.labels.map((label) => getText(label))} values={section.values} />
+          <InfoSection key={section.caption} caption={getText(section.caption, game.locales)}>
+            <Plate labels={section.labels.map((label) => getText(label, game.locales))} values={section.values} />
           </InfoSection>
         ))}
       </ScrollRegion>

@@ -1,59 +1,56 @@
+import type { AppGame } from '../appGame.ts';
+import { useGame } from '../gameContext.ts';
 import { useEffect } from 'preact/hooks';
 import { LevelStatus } from '../../core/levelCodes.ts';
-import { StatisticsController } from '../../core/statisticsController.ts';
-import { SudokuController } from '../../core/sudokuController.ts';
-import { AudioController } from '../../services/audioController.ts';
-import { NavigationController } from '../../services/navigationController.ts';
-import { ServiceManager } from '../../services/serviceManager.ts';
 import { css } from '../colors.ts';
 import { AssetImage } from '../components/AssetImage.tsx';
 import { metrics } from '../metrics.ts';
 import { ResultButton } from '../results/ResultButton.tsx';
 import { resultBlueGrey } from '../results/resultBackground.ts';
 import { getText } from '../texts.ts';
-import { ThemesController } from '../themesController.ts';
 import '../results/results.css';
 import { scaledText } from '../a11y/textScale.ts';
 
 const sadMusic = 'Sounds/sadmusic';
 
-function secondChance(): void {
-  void AudioController.getInstance().stopSounds(sadMusic);
-  void ServiceManager.getInstance().secondChanceHandler();
+function secondChance(game: AppGame): void {
+  void game.audio.stopSounds(sadMusic);
+  void game.services.secondChanceHandler();
 }
 
 /** Records the puzzle as lost and goes back past the game to where it was started. */
-function giveUp(): void {
-  void AudioController.getInstance().playSound('Sounds/click');
-  const sudoku = SudokuController.getInstance();
+function giveUp(game: AppGame): void {
+  void game.audio.playSound('Sounds/click');
+  const sudoku = game.sudoku;
   sudoku.currentLevel.status = LevelStatus.lost;
   void sudoku.saveLevelToFile(sudoku.currentLevel);
-  StatisticsController.getInstance().calculateStats();
-  const navigation = NavigationController.getInstance();
+  game.statistics.calculateStats();
+  const navigation = game.navigation;
   navigation.pop();
   navigation.pop();
 }
 
 /** Game over after too many mistakes: a second chance, or giving the puzzle up. */
 export function YouLostScreen() {
-  StatisticsController.getInstance().calculateStats();
-  const { isf, height } = metrics();
-  useEffect(() => () => void AudioController.getInstance().stopSounds(sadMusic), []);
+  const game = useGame();
+  game.statistics.calculateStats();
+  const { isf, height } = metrics(game.layout);
+  useEffect(() => () => void game.audio.stopSounds(sadMusic), []);
   return (
     <div class="result-screen you-lost" style={{ background: `linear-gradient(${css(0xff000000)}, ${css(resultBlueGrey)})` }} data-testid="you-lost">
       <AssetImage path="assets/Common/dots.gif" width={300 * isf} height={200 * isf} style={{ position: 'absolute', top: height / 4.5, left: '50%', transform: 'translateX(-50%)' }} />
       <AssetImage path="assets/Common/sadface.gif" width={150 * isf} height={150 * isf} style={{ position: 'absolute', top: height / 6, left: '50%', transform: 'translateX(-50%)' }} />
       <div class="result-column" style={{ paddingTop: height / 4.5 + 180 * isf, paddingBottom: 0.06 * height }}>
         <h1 class="you-lost-title result-rise" style={{ fontSize: scaledText(34 * isf) }}>
-          {getText('Game_Over')}
+          {getText('Game_Over', game.locales)}
         </h1>
         <p class="you-lost-reason result-rise" style={{ fontSize: scaledText(16 * isf), marginTop: 8 * isf }}>
-          {getText('Many_Mistakes')}
+          {getText('Many_Mistakes', game.locales)}
         </p>
         <div class="result-spacer" />
         <div class="result-buttons" style={{ gap: 14 * isf }}>
-          <ResultButton text={getText('Second_Chance')} onPress={secondChance} testId="lost-second-chance" />
-          <ResultButton text={getText('Win_Continue')} onPress={giveUp} background={ThemesController.getInstance().currentCustomColors.accentOrange} testId="lost-give-up" />
+          <ResultButton text={getText('Second_Chance', game.locales)} onPress={() => secondChance(game)} testId="lost-second-chance" />
+          <ResultButton text={getText('Win_Continue', game.locales)} onPress={() => giveUp(game)} background={game.themes.currentCustomColors.accentOrange} testId="lost-give-up" />
         </div>
       </div>
     </div>

@@ -1,13 +1,8 @@
+import type { AppGame } from '../appGame.ts';
 import { useGame } from '../gameContext.ts';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { AnimationDriver, curves } from '../../core/animationDriver.ts';
-import { CalendarController } from '../../core/calendarController.ts';
 import { delay } from '../../core/delay.ts';
-import { SettingsController } from '../../core/settingsController.ts';
-import { AudioController } from '../../services/audioController.ts';
-import { NavigationController } from '../../services/navigationController.ts';
-import { OSProxy } from '../../services/osProxy.ts';
-import { ServiceManager } from '../../services/serviceManager.ts';
 import { css } from '../colors.ts';
 import { AssetImage } from '../components/AssetImage.tsx';
 import { metrics } from '../metrics.ts';
@@ -20,33 +15,32 @@ import { ResultsBlock } from '../results/ResultsBlock.tsx';
 import { resultBackground } from '../results/resultBackground.ts';
 import { boardPlayersBeatenText, calculateParameters } from '../results/winParameters.ts';
 import { getText } from '../texts.ts';
-import { ThemesController } from '../themesController.ts';
 import '../results/results.css';
 
 const copiedToastMs = 2600;
 
-function playClick(): void {
-  void AudioController.getInstance().playSound('Sounds/click');
+function playClick(game: AppGame): void {
+  void game.audio.playSound('Sounds/click');
 }
 
 /** Opens the do-you-like question over this screen when this win is the one to ask it on. */
-function showDoYouLike(): void {
-  if (ServiceManager.getInstance().checkShowRateUs()) NavigationController.getInstance().pushNamed('/doYouLike');
+function showDoYouLike(game: AppGame): void {
+  if (game.services.checkShowRateUs()) game.navigation.pushNamed('/doYouLike');
 }
 
 /** Back to where the game was started; a daily challenge just won shows in the month's progress. */
-function continueFromWin(): void {
-  playClick();
-  NavigationController.getInstance().pop('YouWin');
-  const calendar = CalendarController.getInstance();
-  calendar.calculateProgress(calendar.currentMonth.value, SettingsController.getInstance().isKillerMode.value);
+function continueFromWin(game: AppGame): void {
+  playClick(game);
+  game.navigation.pop('YouWin');
+  const calendar = game.calendar;
+  calendar.calculateProgress(calendar.currentMonth.value, game.settings.isKillerMode.value);
 }
 
 /** The celebration of a solved puzzle: crown, turning beams, confetti and fanfare over the results. */
 export function YouWinScreen() {
   const game = useGame();
-  const { isf, height } = metrics();
-  const [results, setResults] = useState(calculateParameters);
+  const { isf, height } = metrics(game.layout);
+  const [results, setResults] = useState(() => calculateParameters(game));
   const beams = useMemo(() => new AnimationDriver(game.platform.frames, beamDurationMs, curves.linear), [game]);
   const [particlesPlaying, setParticlesPlaying] = useState(false);
   // Numbered, so a second share while the toast shows starts it over.
@@ -61,10 +55,10 @@ export function YouWinScreen() {
       setParticlesPlaying(true);
       startBeamsAnimation();
       await delay(200);
-      if (open) void AudioController.getInstance().playSound('Sounds/win');
+      if (open) void game.audio.playSound('Sounds/win');
     };
     void startParticles();
-    showDoYouLike();
+    showDoYouLike(game);
     return () => {
       open = false;
       beams.stop();
@@ -74,7 +68,7 @@ export function YouWinScreen() {
   // The estimate shows at once; the leaderboard's own figure replaces it when the server answers.
   useEffect(() => {
     let open = true;
-    void boardPlayersBeatenText(results.penalizedSeconds).then((text) => {
+    void boardPlayersBeatenText(game, results.penalizedSeconds).then((text) => {
       if (open && text) setResults((shown) => ({ ...shown, playersBeatenText: text }));
     });
     return () => {
@@ -89,18 +83,18 @@ export function YouWinScreen() {
   }, [copied]);
 
   const share = () => {
-    playClick();
-    const proxy = OSProxy.getInstance();
+    playClick(game);
+    const proxy = game.os;
     void proxy.share().then((outcome) => {
       if (outcome === 'copied') setCopied((previous) => ({ text: proxy.shareText(), count: (previous?.count ?? 0) + 1 }));
     });
   };
 
-  const colors = ThemesController.getInstance().currentCustomColors;
+  const colors = game.themes.currentCustomColors;
   const bottomPadding = 0.06 * height;
   const buttonGap = 14 * isf;
   return (
-    <div class="result-screen you-win" style={{ background: css(resultBackground()) }} data-testid="you-win">
+    <div class="result-screen you-win" style={{ background: css(resultBackground(game)) }} data-testid="you-win">
       <LightBeams driver={beams} />
       <ParticlesScreen playing={particlesPlaying} />
       <div class="result-column" style={{ paddingTop: 0.07 * height, paddingBottom: bottomPadding }}>
@@ -111,8 +105,8 @@ export function YouWinScreen() {
         <ResultsBlock results={results} />
         <div class="result-spacer" style={{ flexGrow: 1.8 }} />
         <div class="result-buttons" style={{ gap: buttonGap }}>
-          <ResultButton text={getText('Win_Share')} onPress={share} background={colors.accentOrange} testId="win-share" />
-          <ResultButton text={getText('Win_Continue')} onPress={continueFromWin} testId="win-continue" />
+          <ResultButton text={getText('Win_Share', game.locales)} onPress={share} background={colors.accentOrange} testId="win-share" />
+          <ResultButton text={getText('Win_Continue', game.locales)} onPress={() => continueFromWin(game)} testId="win-continue" />
         </div>
       </div>
       {copied !== undefined && <CopiedToast key={copied.count} text={copied.text} bottom={bottomPadding + 2 * resultButtonHeight(isf) + buttonGap + 18 * isf} />}

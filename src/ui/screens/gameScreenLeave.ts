@@ -1,22 +1,20 @@
-import { AudioController } from '../../services/audioController.ts';
-import { NavigationController } from '../../services/navigationController.ts';
+import type { AppGame } from '../appGame.ts';
 import type { Route, RouteObserver } from '../../services/routeStack.ts';
 import { saveCurrentLevel } from '../lifecycle.ts';
 
 /** Every pop of the game screen, by its back button, the back gesture or a later screen, saves the level. */
-const leaveObserver: RouteObserver = {
-  didPush: () => {},
-  didRemove: () => {},
-  didReplace: () => {},
-  didPop: (route: Route) => {
-    if (route.name !== '/game') return;
-    void AudioController.getInstance().playSound('Sounds/deepclick');
-    saveCurrentLevel();
-  },
-};
-
-export function watchGameScreenLeave(): () => void {
-  const observers = NavigationController.getInstance().navigatorKey.observers;
+export function watchGameScreenLeave(game: AppGame): () => void {
+  const leaveObserver: RouteObserver = {
+    didPush: () => {},
+    didRemove: () => {},
+    didReplace: () => {},
+    didPop: (route: Route) => {
+      if (route.name !== '/game') return;
+      void game.audio.playSound('Sounds/deepclick');
+      saveCurrentLevel(game);
+    },
+  };
+  const observers = game.navigation.navigatorKey.observers;
   observers.push(leaveObserver);
   return () => {
     const index = observers.indexOf(leaveObserver);

@@ -188,7 +188,10 @@ export class GridController extends ChangeNotifier {
       live.copyValuesFrom(level);
       if (live.cages !== level.cages) live.cages = level.cages.map((cage) => cage.copy());
     }
-    Object.assign(this, { correctStreak, unitStreak, lastScoreSeconds, cellOrder });
+    this.correctStreak = correctStreak;
+    this.unitStreak = unitStreak;
+    this.lastScoreSeconds = lastScoreSeconds;
+    this.cellOrder = cellOrder;
     this.sudoku.undoSnapshots = history;
     this.runEffects(result.effects);
     return result;
@@ -196,14 +199,26 @@ export class GridController extends ChangeNotifier {
 
   private runEffects(effects: readonly PlayEffect[]): void {
     this.runningEffects++;
+    // The blinks of one action follow each other, so only the next one waits on a timer.
+    let blinks: Promise<void> | undefined;
+    let blinkedAtMs = 0;
     try {
-      for (const effect of effects) this.runEffect(effect);
+      for (const effect of effects) {
+        if (effect.kind !== 'blink') {
+          this.runEffect(effect);
+          continue;
+        }
+        const waitMs = effect.delayMs - blinkedAtMs;
+        blinkedAtMs = effect.delayMs;
+        const cell = this.getCell(effect.cell);
+        blinks = (blinks ?? Promise.resolve()).then(() => delay(waitMs)).then(() => cell.startBlinkAnimation());
+      }
     } finally {
       this.runningEffects--;
     }
   }
 
-  private runEffect(effect: PlayEffect): void {
+  private runEffect(effect: Exclude<PlayEffect, { kind: 'blink' }>): void {
     const hooks = this.game.hooks;
     switch (effect.kind) {
       case 'sound':
@@ -214,9 +229,6 @@ export class GridController extends ChangeNotifier {
         return this.getCell(effect.cell).notifyListeners();
       case 'allCellsChanged':
         return this.updateAllCells();
-      case 'blink':
-        void delay(effect.delayMs).then(() => this.getCell(effect.cell).startBlinkAnimation());
-        return;
       case 'sameDigit':
         void this.getCell(effect.cell).startSameDigitsAnimation(effect.delayMs);
         return;

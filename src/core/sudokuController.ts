@@ -19,6 +19,7 @@ import {
   loadAssetsClassic,
   loadAssetsKiller,
 } from './puzzleAssets.ts';
+import { UndoHistory } from './play/undoHistory.ts';
 import { SudokuLevel } from './sudokuLevel.ts';
 import type { TimerController } from './timerController.ts';
 
@@ -30,8 +31,8 @@ export class SudokuController {
 
   currentLevel: SudokuLevel;
   readonly selectedPuzzleNumber = new Observable(0);
-  /** The level before each undoable change, oldest first. */
-  undoSnapshots: readonly SudokuLevel[] = [];
+  /** The level before each undoable change. */
+  undoSnapshots = UndoHistory.empty;
   readonly levelCounts = levelCounts;
   readonly playableCounts = playableCounts;
   readonly levelsChanged = new Observable(0);
@@ -192,7 +193,7 @@ export class SudokuController {
     if (restart) this.restartLevel();
     const grid = this.gridController;
     grid.lastScoreSeconds = timer.elapsedSeconds;
-    this.undoSnapshots = [];
+    this.undoSnapshots = UndoHistory.empty;
     grid.correctStreak = 0;
     grid.unitStreak = 0;
     grid.fastInputMode.value = false;

@@ -20,6 +20,10 @@ function copyNotes(notes: readonly number[][]): number[][] {
   return copy;
 }
 
+function copyInto(target: number[], source: readonly number[]): void {
+  for (let index = 0; index < source.length; index++) target[index] = source[index];
+}
+
 /** One puzzle of one mode together with the player's progress on it. */
 export class SudokuLevel {
   status: LevelStatus = 0;
@@ -74,38 +78,28 @@ export class SudokuLevel {
 
   /** Makes this fresh level an independent snapshot of `source`. */
   createCopy(source: SudokuLevel): void {
-    this.copyListsOf(source);
-    this.cages = source.cages.map((cage) => cage.copy());
-  }
-
-  /** Like `createCopy`, but sharing the cages, which play never changes. */
-  createPlayCopy(source: SudokuLevel): void {
-    this.copyListsOf(source);
-    this.cages = source.cages;
-  }
-
-  private copyListsOf(source: SudokuLevel): void {
     this.copyScalars(source);
     this.digits = source.digits.slice();
     this.statuses = source.statuses.slice();
     this.solution = source.solution.slice();
     this.pencilDigits = copyNotes(source.pencilDigits);
     this.pencilStatuses = copyNotes(source.pencilStatuses);
+    this.cages = source.cages.map((cage) => cage.copy());
     this.emptyGridInitialized = false;
   }
 
-  /** Takes over the values of `source` into this level's own lists (the cages stay). */
+  /** Takes over the values of `source` into this level's own lists (the cages stay); lists both share are left alone. */
   copyValuesFrom(source: SudokuLevel): void {
     this.copyScalars(source);
+    const { digits, statuses, pencilDigits, pencilStatuses } = this;
+    const { digits: fromDigits, statuses: fromStatuses, pencilDigits: fromNotes, pencilStatuses: fromFlags } = source;
     for (let cell = 0; cell < cellCount; cell++) {
-      this.digits[cell] = source.digits[cell];
-      this.statuses[cell] = source.statuses[cell];
-      this.solution[cell] = source.solution[cell];
-      for (let j = 0; j < 9; j++) {
-        this.pencilDigits[cell][j] = source.pencilDigits[cell][j];
-        this.pencilStatuses[cell][j] = source.pencilStatuses[cell][j];
-      }
+      digits[cell] = fromDigits[cell];
+      statuses[cell] = fromStatuses[cell];
+      if (fromNotes[cell] !== pencilDigits[cell]) copyInto(pencilDigits[cell], fromNotes[cell]);
+      if (fromFlags[cell] !== pencilStatuses[cell]) copyInto(pencilStatuses[cell], fromFlags[cell]);
     }
+    if (source.solution !== this.solution) copyInto(this.solution, source.solution);
   }
 
   copyScalars(source: SudokuLevel): void {

@@ -15,6 +15,13 @@ export const unitCells: Readonly<Record<UnitKind, readonly (readonly number[])[]
   square: Array.from({ length: 9 }, (_, unit) => Array.from({ length: 9 }, (_, position) => unitCell('square', unit, position))),
 };
 
+/** The row, the column and the square through `cell`, each as its nine cells. */
+export function unitsThrough(cell: number): readonly (readonly number[])[] {
+  const row = Math.floor(cell / 9);
+  const column = cell % 9;
+  return [unitCells.row[row], unitCells.column[column], unitCells.square[3 * Math.floor(row / 3) + Math.floor(column / 3)]];
+}
+
 /**
  * The cells to mark as wrong duplicates in one unit: every cell showing the first repeated digit,
  * plus the second and later occurrences of any other repeated digit.

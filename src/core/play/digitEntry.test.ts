@@ -7,6 +7,7 @@ import type { PlayEffect } from './playEffect.ts';
 import type { PlayContext, PlayState } from './playState.ts';
 import { autoFillPencils, enterPencil } from './noteRules.ts';
 import { erase, showHint, undo } from './undoEraseHint.ts';
+import { UndoHistory } from './undoHistory.ts';
 
 /** The solved grid with only `open` cells left empty. */
 function stateWith(open: readonly number[], mistakes = 0): PlayState {
@@ -19,7 +20,7 @@ function stateWith(open: readonly number[], mistakes = 0): PlayState {
     level.statuses[cell] = isOpen ? CellStatus.empty : CellStatus.given;
   }
   level.mistakes = mistakes;
-  return { level, correctStreak: 0, unitStreak: 0, lastScoreSeconds: 0, history: [], cellOrder: [] };
+  return { level, correctStreak: 0, unitStreak: 0, lastScoreSeconds: 0, history: UndoHistory.empty, cellOrder: [] };
 }
 
 const context: PlayContext = {
@@ -86,13 +87,18 @@ describe('the effects of a digit entry, in order', () => {
 describe('the state after a digit entry', () => {
   it('is a new one: the state entered from stays as it was and joins the history', () => {
     const before = stateWith([40, 41, 49]);
+    before.level.pencilDigits[40][0] = 1;
+    before.level.pencilDigits[41][solvedGrid[40] - 1] = solvedGrid[40];
+    const copy = new SudokuLevel();
+    copy.createCopy(before.level);
     const digits = before.level.digits.slice();
     const { state } = enterDigit(before, 40, solvedGrid[40], context);
-    expect(before.level.digits).toEqual(digits);
+    expect(before.level).toEqual(copy);
+    expect([state.level.pencilDigits[40][0], state.level.pencilDigits[41][solvedGrid[40] - 1]]).toEqual([0, 0]);
     expect([state.level.digits[40], state.level.statuses[40], state.level.status]).toEqual([solvedGrid[40], CellStatus.correct, LevelStatus.inProgress]);
     expect([state.correctStreak, state.level.score, state.lastScoreSeconds]).toEqual([1, 5, 10]);
     expect(state.history).toHaveLength(1);
-    expect(state.history[0].digits).toEqual(digits);
+    expect(state.history.latest?.digits).toEqual(digits);
   });
 
   it('counts completed units into the unit streak before the award', () => {
@@ -131,7 +137,7 @@ describe('the effects of the other actions, in order', () => {
 
   it('a hint keeps the state before it twice in the history, as the hint and as its digit', () => {
     const { state } = showHint(stateWith([40, 41]), selected40);
-    expect(state.history.map((level) => level.digits[40])).toEqual([0, 0]);
+    expect([state.history.latest?.digits[40], state.history.earlier().latest?.digits[40], state.history.length]).toEqual([0, 0, 2]);
     expect(state.level.hints).toBe(1);
   });
 });

@@ -1,8 +1,9 @@
 import { findCageAndPairIndex } from '../killerCage.ts';
-import { type CellIndex, CellStatus, columnCell, type Digit, LevelStatus, rowCell, squareCell } from '../levelCodes.ts';
+import { type CellIndex, CellStatus, type Digit, LevelStatus } from '../levelCodes.ts';
 import { blinkStepMs, lastDigitSoundDelayMs } from '../rules.ts';
 import { difficultyWeight, scoreAward } from '../scoring.ts';
 import type { SudokuLevel } from '../sudokuLevel.ts';
+import { unitsThrough } from '../wrongDuplicates.ts';
 import { autoRemovePencil, isLocked } from './noteRules.ts';
 import { sound } from './playEffect.ts';
 import { Move, type PlayContext, type PlayResult, type PlayState } from './playState.ts';
@@ -20,7 +21,7 @@ export function enterDigit(state: PlayState, cell: CellIndex, digit: Digit, cont
     move.gridChanged();
     move.emit({ kind: 'select', cell, fromDigitPress: false });
     if (context.fastInput) move.emit({ kind: 'fastInputHighlight' });
-    if (digit > 0 && move.level.digits.filter((shown) => shown === digit).length === 9) move.emit(sound('Sounds/tapgridup', lastDigitSoundDelayMs));
+    if (digit > 0 && copiesShown(move.level.digits, digit) === 9) move.emit(sound('Sounds/tapgridup', lastDigitSoundDelayMs));
   } else if (context.fastInput) {
     move.emit(sound('Sounds/wrong'));
   } else {
@@ -28,6 +29,12 @@ export function enterDigit(state: PlayState, cell: CellIndex, digit: Digit, cont
     pressDigit(move, digit);
   }
   return move.result();
+}
+
+function copiesShown(digits: readonly Digit[], digit: Digit): number {
+  let copies = 0;
+  for (const shown of digits) if (shown === digit) copies++;
+  return copies;
 }
 
 /** Judges and stores a digit (0 clears); false when the cell is locked (given or correct). */
@@ -43,14 +50,14 @@ export function setDigitValue(move: Move, cell: CellIndex, digit: Digit): boolea
     level.statuses[cell] = CellStatus.cleared;
   } else if (digit === level.solution[cell]) {
     level.digits[cell] = digit;
-    clearNotes(level, cell);
+    move.clearNotes(cell);
     level.statuses[cell] = CellStatus.correct;
     checkBlink(move, cell);
     move.correctStreak++;
     correct = true;
   } else {
     level.digits[cell] = digit;
-    clearNotes(level, cell);
+    move.clearNotes(cell);
     level.statuses[cell] = CellStatus.wrong;
     level.mistakes++;
     move.emit({ kind: 'mistakesChanged' });
@@ -63,11 +70,6 @@ export function setDigitValue(move: Move, cell: CellIndex, digit: Digit): boolea
   return true;
 }
 
-function clearNotes(level: SudokuLevel, cell: CellIndex): void {
-  level.pencilDigits[cell].fill(0);
-  level.pencilStatuses[cell].fill(0);
-}
-
 /** One award for a first entry into a cell. */
 function calculateScore(move: Move): void {
   const { level, context } = move;
@@ -77,26 +79,27 @@ function calculateScore(move: Move): void {
   move.lastScoreSeconds = context.elapsedSeconds;
 }
 
-function unitSolved(level: SudokuLevel, cellOf: (k: number) => number): boolean {
-  for (let k = 0; k < 9; k++) if (level.digits[cellOf(k)] !== level.solution[cellOf(k)]) return false;
+function unitSolved(level: SudokuLevel, cells: readonly CellIndex[]): boolean {
+  for (const cell of cells) if (level.digits[cell] !== level.solution[cell]) return false;
   return true;
 }
 
 /** Counts the units the new correct digit completed, then sweeps a blink over them and over a solved cage. */
 function checkBlink(move: Move, cell: CellIndex): void {
   const level = move.level;
-  const units = [(k: number) => rowCell(cell, k), (k: number) => columnCell(cell, k), (k: number) => squareCell(cell, k)].filter((cellOf) => unitSolved(level, cellOf));
-  move.unitStreak = units.length === 0 ? 0 : move.unitStreak + units.length;
-  const sweep: number[] = [];
-  for (let i = 0; i < 9; i++) for (const cellOf of units) sweep.push(cellOf(i));
-  sweep.push(...solvedCageCells(move, cell));
-  sweep.forEach((swept, step) => move.emit({ kind: 'blink', cell: swept, delayMs: blinkStepMs * (step + 1) }));
+  const solvedUnits: (readonly CellIndex[])[] = [];
+  for (const cells of unitsThrough(cell)) if (unitSolved(level, cells)) solvedUnits.push(cells);
+  move.unitStreak = solvedUnits.length === 0 ? 0 : move.unitStreak + solvedUnits.length;
+  // The units sweep together, cell by cell, then a solved cage.
+  const swept: CellIndex[] = [];
+  for (let i = 0; i < 9; i++) for (const cells of solvedUnits) swept.push(cells[i]);
+  if (level.isKiller) swept.push(...solvedCageCells(move, cell));
+  for (let step = 0; step < swept.length; step++) move.emit({ kind: 'blink', cell: swept[step], delayMs: blinkStepMs * (step + 1) });
 }
 
 /** The cells of the drawn cage of `cell` when all show their solution, in cage order; else none. */
 function solvedCageCells(move: Move, cell: CellIndex): number[] {
   const level = move.level;
-  if (!level.isKiller) return [];
   const [cageIndex] = findCageAndPairIndex(level.cages, cell);
   const outline = move.context.cageOutlines[cageIndex];
   if (cageIndex < 0 || !outline) return [];

@@ -2,7 +2,6 @@ import { cellReaderOf, findCageAndPairIndex } from '../killerCage.ts';
 import { KillerNotes } from '../killerNotes.ts';
 import { cellCount, type CellIndex, CellStatus, columnCell, type Digit, rowCell, squareCell } from '../levelCodes.ts';
 import { magicPencilPenaltySeconds } from '../rules.ts';
-import type { SudokuLevel } from '../sudokuLevel.ts';
 import { sound } from './playEffect.ts';
 import { Move, type PlayContext, type PlayResult, type PlayState } from './playState.ts';
 import { pressDigit } from './sameDigits.ts';
@@ -25,7 +24,7 @@ export function enterPencil(state: PlayState, cell: CellIndex, digit: Digit, con
   } else {
     move.remember();
     if (digit !== 0) {
-      const notes = level.pencilDigits[cell];
+      const notes = move.notesOf(cell);
       notes[digit - 1] = notes[digit - 1] === 0 ? digit : 0;
       move.emit({ kind: 'cellChanged', cell });
     }
@@ -47,7 +46,7 @@ export function autoRemovePencil(move: Move, cell: CellIndex, digit: Digit): voi
     for (let k = 0; k < 9; k++) {
       for (const peer of [rowCell(cell, k), columnCell(cell, k), squareCell(cell, k)]) {
         if (notes[peer][digit - 1] === 0) continue;
-        notes[peer][digit - 1] = 0;
+        move.notesOf(peer)[digit - 1] = 0;
         move.emit({ kind: 'cellChanged', cell: peer });
       }
     }
@@ -57,8 +56,8 @@ export function autoRemovePencil(move: Move, cell: CellIndex, digit: Digit): voi
 }
 
 /** Writes every digit not shown in the cell's row, column or square as a note. */
-export function autoFillOneCell(level: SudokuLevel, cell: CellIndex): void {
-  const digits = level.digits;
+export function autoFillOneCell(move: Move, cell: CellIndex): void {
+  const digits = move.level.digits;
   if (digits[cell] > 0) return;
   const candidate = [true, true, true, true, true, true, true, true, true, true];
   for (let k = 0; k < 9; k++) {
@@ -66,9 +65,11 @@ export function autoFillOneCell(level: SudokuLevel, cell: CellIndex): void {
     candidate[digits[columnCell(cell, k)]] = false;
     candidate[digits[squareCell(cell, k)]] = false;
   }
+  const notes = move.notesOf(cell);
+  const flags = move.flagsOf(cell);
   for (let j = 0; j < 9; j++) {
-    level.pencilStatuses[cell][j] = 0;
-    level.pencilDigits[cell][j] = candidate[j + 1] ? j + 1 : 0;
+    flags[j] = 0;
+    notes[j] = candidate[j + 1] ? j + 1 : 0;
   }
 }
 
@@ -81,13 +82,13 @@ export function autoFillPencils(state: PlayState, context: PlayContext): PlayRes
     const [cageIndex] = context.selectedCell < 0 ? [-1] : findCageAndPairIndex(level.cages, context.selectedCell);
     if (cageIndex < 0) return move.result();
     for (const cell of level.cages[cageIndex].cellIndexes()) {
-      autoFillOneCell(level, cell);
+      autoFillOneCell(move, cell);
       removeExcessNotesForKiller(move, cell);
       move.emit({ kind: 'cellChanged', cell });
     }
   } else {
     for (let cell = 0; cell < cellCount; cell++) {
-      autoFillOneCell(level, cell);
+      autoFillOneCell(move, cell);
       move.emit({ kind: 'cellChanged', cell });
     }
     if (!context.magicPencilPenaltyApplied) move.emit({ kind: 'timePenalty', seconds: magicPencilPenaltySeconds });
@@ -110,8 +111,8 @@ export function removeExcessNotesForKiller(move: Move, cell: CellIndex): void {
   for (const index of cells) {
     for (let digit = 1; digit <= 9; digit++) {
       if (possible.includes(digit) && !present.has(digit)) continue;
-      level.pencilDigits[index][digit - 1] = 0;
-      level.pencilStatuses[index][digit - 1] = 0;
+      if (level.pencilDigits[index][digit - 1] !== 0) move.notesOf(index)[digit - 1] = 0;
+      if (level.pencilStatuses[index][digit - 1] !== 0) move.flagsOf(index)[digit - 1] = 0;
     }
     move.emit({ kind: 'cellChanged', cell: index });
   }

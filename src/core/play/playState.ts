@@ -3,6 +3,7 @@ import { type CellIndex, LevelStatus } from '../levelCodes.ts';
 import { losingMistakes } from '../rules.ts';
 import { SudokuLevel } from '../sudokuLevel.ts';
 import type { PlayEffect } from './playEffect.ts';
+import type { UndoHistory } from './undoHistory.ts';
 
 /** Everything a play rule reads and may change. Rules never modify a state; they return a new one. */
 export interface PlayState {
@@ -13,8 +14,8 @@ export interface PlayState {
   readonly unitStreak: number;
   /** The timer's seconds at the last score award. */
   readonly lastScoreSeconds: number;
-  /** The levels as they were before each undoable change, oldest first. */
-  readonly history: readonly SudokuLevel[];
+  /** The levels as they were before each undoable change. */
+  readonly history: UndoHistory;
   /** The visiting order of the same-digit growth, reshuffled for each one. */
   readonly cellOrder: readonly CellIndex[];
 }
@@ -51,20 +52,60 @@ export class Move {
   correctStreak: number;
   unitStreak: number;
   lastScoreSeconds: number;
-  history: readonly SudokuLevel[];
+  history: UndoHistory;
   cellOrder: readonly CellIndex[];
   readonly effects: PlayEffect[] = [];
   private wonAnnounced = false;
+
+  /** The note lists the level shares with the state it started from: a change copies them first. */
+  private sharedNotes: readonly (readonly number[])[] = [];
+  private sharedFlags: readonly (readonly number[])[] = [];
 
   constructor(
     from: PlayState,
     readonly context: PlayContext,
   ) {
-    this.level = new SudokuLevel();
-    this.level.createPlayCopy(from.level);
+    this.level = new SudokuLevel(from.level.difficulty, from.level.number);
+    this.startFrom(from.level);
     ({ correctStreak: this.correctStreak, unitStreak: this.unitStreak, lastScoreSeconds: this.lastScoreSeconds } = from);
     this.history = from.history;
     this.cellOrder = from.cellOrder;
+  }
+
+  /**
+   * The level takes the values of `source`, which stays as it is. Most actions change a cell or two,
+   * so the note lists are shared until changed, and the solution and cages, which play never changes.
+   */
+  startFrom(source: SudokuLevel): void {
+    const level = this.level;
+    level.copyScalars(source);
+    level.digits = source.digits.slice();
+    level.statuses = source.statuses.slice();
+    level.solution = source.solution;
+    level.pencilDigits = source.pencilDigits.slice();
+    level.pencilStatuses = source.pencilStatuses.slice();
+    level.cages = source.cages;
+    this.sharedNotes = source.pencilDigits;
+    this.sharedFlags = source.pencilStatuses;
+  }
+
+  /** The notes of `cell`, ready to be changed. */
+  notesOf(cell: CellIndex): number[] {
+    const notes = this.level.pencilDigits;
+    if (notes[cell] === this.sharedNotes[cell]) notes[cell] = notes[cell].slice();
+    return notes[cell];
+  }
+
+  /** The note flags of `cell`, ready to be changed. */
+  flagsOf(cell: CellIndex): number[] {
+    const flags = this.level.pencilStatuses;
+    if (flags[cell] === this.sharedFlags[cell]) flags[cell] = flags[cell].slice();
+    return flags[cell];
+  }
+
+  clearNotes(cell: CellIndex): void {
+    this.notesOf(cell).fill(0);
+    this.flagsOf(cell).fill(0);
   }
 
   emit(effect: PlayEffect): void {
@@ -75,7 +116,7 @@ export class Move {
   remember(): void {
     const snapshot = new SudokuLevel();
     snapshot.createCopy(this.level);
-    this.history = [...this.history, snapshot];
+    this.history = this.history.with(snapshot);
   }
 
   /** The grid changed: tell so, then judge whether the play is won or lost. */

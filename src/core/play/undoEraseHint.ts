@@ -14,14 +14,13 @@ function reselect(move: Move, cell: CellIndex): void {
 /** Back to the last state of the history; mistakes and hints are never given back. */
 export function undo(state: PlayState, context: PlayContext): PlayResult {
   const move = new Move(state, context);
-  const last = state.history.at(-1);
+  const last = state.history.latest;
   if (!last) {
     move.emit(sound('Sounds/wrong'));
   } else {
-    move.history = state.history.slice(0, -1);
+    move.history = state.history.earlier();
     const { mistakes, hints } = state.level;
-    move.level.copyValuesFrom(last);
-    move.level.cages = last.cages;
+    move.startFrom(last);
     move.level.mistakes = mistakes;
     move.level.hints = hints;
     move.emit({ kind: 'allCellsChanged' });
@@ -48,8 +47,7 @@ export function erase(state: PlayState, context: PlayContext): EraseResult {
   const level = move.level;
   level.digits[cell] = 0;
   level.statuses[cell] = CellStatus.cleared;
-  level.pencilDigits[cell].fill(0);
-  level.pencilStatuses[cell].fill(0);
+  move.clearNotes(cell);
   move.emit({ kind: 'cellChanged', cell });
   move.gridChanged();
   reselect(move, cell);
@@ -67,7 +65,7 @@ export function showHint(state: PlayState, context: PlayContext): PlayResult {
   move.remember();
   const level = move.level;
   setDigitValue(move, cell, level.solution[cell]);
-  level.pencilDigits[cell].fill(0);
+  move.notesOf(cell).fill(0);
   move.emit({ kind: 'select', cell, fromDigitPress: false });
   level.hints++;
   move.gridChanged();

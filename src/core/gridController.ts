@@ -1,7 +1,6 @@
 import type { GameCore } from './gameCore.ts';
 import { processGame } from './processGame.ts';
 import { CellController } from './cellController.ts';
-import { delay } from './delay.ts';
 import type { KillerCage } from './killerCageOutline.ts';
 import { calculateKillerPoints } from './killerCageOutline.ts';
 import { cellCount, type CellIndex, CellStatus, type Digit, Highlight, squareOffsets, squareStarts } from './levelCodes.ts';
@@ -9,13 +8,13 @@ import { ChangeNotifier, Observable } from './observable.ts';
 import { enterDigit } from './play/digitEntry.ts';
 import { fastInputHighlights, markWrongDuplicates, selectionHighlights } from './play/highlights.ts';
 import { autoFillPencils, enterPencil } from './play/noteRules.ts';
-import type { PlayEffect } from './play/playEffect.ts';
 import { isSolved, playOutcome, type PlayContext, type PlayResult, type PlayState } from './play/playState.ts';
 import * as sameDigits from './play/sameDigits.ts';
 import { erase, showHint, undo } from './play/undoEraseHint.ts';
 import type { SettingsController } from './settingsController.ts';
 import type { SudokuController } from './sudokuController.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
+import { PlayEffectRunner } from './playEffectRunner.ts';
 import type { UnitKind } from './wrongDuplicates.ts';
 
 /** The play logic over the 81 cells of the current level. */
@@ -34,15 +33,14 @@ export class GridController extends ChangeNotifier {
   readonly digitsLeft = new Observable<readonly number[]>([9, 9, 9, 9, 9, 9, 9, 9, 9]);
   selectedCell: CellIndex = -1;
   lastScoreSeconds = 0;
-  cellOrder: readonly number[] = Array.from({ length: cellCount }, (_, index) => index);
+  cellOrder: readonly CellIndex[] = Array.from({ length: cellCount }, (_, index) => index);
   readonly squareStarts = squareStarts;
   readonly squareOffsets = squareOffsets;
   cageOutlines: KillerCage[] = [];
   /** The random source of the digit-press selection and the same-digit shuffle. */
   random: () => number = Math.random;
   private readonly codes = new Array<Highlight>(cellCount).fill(Highlight.none);
-  /** While a rule's effects run, the rule has judged the outcome already. */
-  private runningEffects = 0;
+  private readonly effects = new PlayEffectRunner(this);
 
   constructor(readonly game: GameCore) {
     super();
@@ -148,13 +146,13 @@ export class GridController extends ChangeNotifier {
   highlightTilesOnDigitPressing(digit: Digit): void {
     const press = sameDigits.highlightTilesOnDigitPressing(this.level.digits, this.cellOrder, digit, this.playContext());
     this.cellOrder = press.cellOrder;
-    this.runEffects(press.effects);
+    this.effects.run(press.effects);
   }
 
   highlightAnimateSameTiles(skippedCell: CellIndex, digit: Digit): void {
     const growth = sameDigits.highlightAnimateSameTiles(this.level.digits, this.cellOrder, skippedCell, digit, this.random);
     this.cellOrder = growth.cellOrder;
-    this.runEffects(growth.effects);
+    this.effects.run(growth.effects);
   }
 
   private playState(): PlayState {
@@ -193,69 +191,10 @@ export class GridController extends ChangeNotifier {
     this.lastScoreSeconds = lastScoreSeconds;
     this.cellOrder = cellOrder;
     this.sudoku.undoSnapshots = history;
-    this.runEffects(result.effects);
+    this.effects.run(result.effects);
     return result;
   }
 
-  private runEffects(effects: readonly PlayEffect[]): void {
-    this.runningEffects++;
-    // The blinks of one action follow each other, so only the next one waits on a timer.
-    let blinks: Promise<void> | undefined;
-    let blinkedAtMs = 0;
-    try {
-      for (const effect of effects) {
-        if (effect.kind !== 'blink') {
-          this.runEffect(effect);
-          continue;
-        }
-        const waitMs = effect.delayMs - blinkedAtMs;
-        blinkedAtMs = effect.delayMs;
-        const cell = this.getCell(effect.cell);
-        blinks = (blinks ?? Promise.resolve()).then(() => delay(waitMs)).then(() => cell.startBlinkAnimation());
-      }
-    } finally {
-      this.runningEffects--;
-    }
-  }
-
-  private runEffect(effect: Exclude<PlayEffect, { kind: 'blink' }>): void {
-    const hooks = this.game.hooks;
-    switch (effect.kind) {
-      case 'sound':
-        if (effect.delayMs === 0) hooks.playSound(effect.name);
-        else void delay(effect.delayMs).then(() => this.game.hooks.playSound(effect.name));
-        return;
-      case 'cellChanged':
-        return this.getCell(effect.cell).notifyListeners();
-      case 'allCellsChanged':
-        return this.updateAllCells();
-      case 'sameDigit':
-        void this.getCell(effect.cell).startSameDigitsAnimation(effect.delayMs);
-        return;
-      case 'select':
-        return this.setSelection(effect.cell, effect.fromDigitPress);
-      case 'fastInputHighlight':
-        return this.setPeerDigitsSelectionOnly();
-      case 'gridChanged':
-        return this.gridChanged.notify();
-      case 'mistakesChanged':
-        return this.sudoku.mistakesChanged.notify();
-      case 'scoreChanged':
-        return this.sudoku.scoreChanged.notify();
-      case 'hintsChanged':
-        return this.sudoku.hintsChanged.notify();
-      case 'timePenalty':
-        this.game.timer.elapsedSeconds += effect.seconds;
-        this.sudoku.magicPencilPenaltyApplied = true;
-        return;
-      case 'won':
-        void hooks.youWinHandler();
-        return;
-      case 'lost':
-        void hooks.youLostHandler();
-        return;
-    }
-  }
 
   checkWin(): boolean {
     return isSolved(this.level);
@@ -286,9 +225,9 @@ export class GridController extends ChangeNotifier {
     const level = this.level;
     level.completed = this.calculateSolved(level);
     // A rule judges the outcome of its own changes; other changes (a level opened or reloaded) are judged here.
-    if (this.runningEffects > 0) return;
+    if (this.effects.running) return;
     const outcome = playOutcome(level, { onGameScreen: this.game.hooks.currentRoute() === '/game', showMistakes: this.settings.showMistakes });
-    if (outcome) this.runEffect({ kind: outcome });
+    if (outcome) this.effects.run([{ kind: outcome }]);
   }
 
   /** Flags every note equal to the digit of `cell`. */

@@ -1,0 +1,76 @@
+import { delay } from './delay.ts';
+import type { GridController } from './gridController.ts';
+import type { PlayEffect } from './play/playEffect.ts';
+
+/** Carries out the effects of the play rules in their order: sounds, animations, notifications and the end-of-play flows. */
+export class PlayEffectRunner {
+  private depth = 0;
+
+  constructor(private readonly grid: GridController) {}
+
+  /** True while effects run: the rule that produced them has judged the outcome already. */
+  get running(): boolean {
+    return this.depth > 0;
+  }
+
+  run(effects: readonly PlayEffect[]): void {
+    this.depth++;
+    // The blinks of one action follow each other, so only the next one waits on a timer.
+    let blinks: Promise<void> | undefined;
+    let blinkedAtMs = 0;
+    try {
+      for (const effect of effects) {
+        if (effect.kind !== 'blink') {
+          this.runOne(effect);
+          continue;
+        }
+        const waitMs = effect.delayMs - blinkedAtMs;
+        blinkedAtMs = effect.delayMs;
+        const cell = this.grid.getCell(effect.cell);
+        blinks = (blinks ?? Promise.resolve()).then(() => delay(waitMs)).then(() => cell.startBlinkAnimation());
+      }
+    } finally {
+      this.depth--;
+    }
+  }
+
+  private runOne(effect: Exclude<PlayEffect, { kind: 'blink' }>): void {
+    const { grid } = this;
+    const { game, sudoku } = grid;
+    switch (effect.kind) {
+      case 'sound':
+        if (effect.delayMs === 0) game.hooks.playSound(effect.name);
+        else void delay(effect.delayMs).then(() => game.hooks.playSound(effect.name));
+        return;
+      case 'cellChanged':
+        return grid.getCell(effect.cell).notifyListeners();
+      case 'allCellsChanged':
+        return grid.updateAllCells();
+      case 'sameDigit':
+        void grid.getCell(effect.cell).startSameDigitsAnimation(effect.delayMs);
+        return;
+      case 'select':
+        return grid.setSelection(effect.cell, effect.fromDigitPress);
+      case 'fastInputHighlight':
+        return grid.setPeerDigitsSelectionOnly();
+      case 'gridChanged':
+        return grid.gridChanged.notify();
+      case 'mistakesChanged':
+        return sudoku.mistakesChanged.notify();
+      case 'scoreChanged':
+        return sudoku.scoreChanged.notify();
+      case 'hintsChanged':
+        return sudoku.hintsChanged.notify();
+      case 'timePenalty':
+        game.timer.elapsedSeconds += effect.seconds;
+        sudoku.magicPencilPenaltyApplied = true;
+        return;
+      case 'won':
+        void game.hooks.youWinHandler();
+        return;
+      case 'lost':
+        void game.hooks.youLostHandler();
+        return;
+    }
+  }
+}

@@ -47,7 +47,7 @@ export class CalendarController {
   }
 
   constructor(readonly game: GameCore) {
-    this.game.sudoku;
+    void this.game.sudoku;
     const now = this.clock.now();
     this.currentMonth = new Observable(now);
     this.selectedDays = [now];

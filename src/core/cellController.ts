@@ -1,6 +1,5 @@
 import { AnimationDriver, curves } from './animationDriver.ts';
 import { delay } from './delay.ts';
-import { gameHooks } from './gameHooks.ts';
 import type { GridController } from './gridController.ts';
 import { type CellIndex, CellStatus, type Digit, Highlight } from './levelCodes.ts';
 import { ChangeNotifier } from './observable.ts';
@@ -71,7 +70,7 @@ export class CellController extends ChangeNotifier {
   }
 
   async startBlinkAnimation(): Promise<void> {
-    if (gameHooks().currentRoute() !== '/game' || !this.blinkAnimation) return;
+    if (this.grid.game.hooks.currentRoute() !== '/game' || !this.blinkAnimation) return;
     this.blinkAnimation.reset();
     this.blinkAnimation.forward();
   }

@@ -2,7 +2,7 @@ import type { GameCore } from './gameCore.ts';
 import { processGame } from './processGame.ts';
 import { CellController } from './cellController.ts';
 import type { KillerCage } from './killerCageOutline.ts';
-import { calculateKillerPoints } from './killerCageOutline.ts';
+import { calculateKillerPoints, currentOutlineLayout } from './killerCageOutline.ts';
 import { cellCount, type CellIndex, CellStatus, type Digit, Highlight, squareOffsets, squareStarts } from './levelCodes.ts';
 import { ChangeNotifier, Observable } from './observable.ts';
 import { enterDigit } from './play/digitEntry.ts';
@@ -250,6 +250,6 @@ export class GridController extends ChangeNotifier {
   }
 
   calculateKillerPoints(): void {
-    this.cageOutlines = calculateKillerPoints(this.level.cages);
+    this.cageOutlines = calculateKillerPoints(this.level.cages, currentOutlineLayout(this.game));
   }
 }

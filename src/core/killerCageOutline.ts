@@ -1,6 +1,5 @@
 import type { killerCage } from './killerCage.ts';
-import { LayoutController } from './layoutController.ts';
-import { SettingsController } from './settingsController.ts';
+import type { GameCore } from './gameCore.ts';
 
 export interface Point {
   x: number;
@@ -95,9 +94,9 @@ export interface OutlineLayout {
   organic: boolean;
 }
 
-export function currentOutlineLayout(): OutlineLayout {
-  const layout = LayoutController.getInstance();
-  return { cellSize: layout.cellSize, gridSize: layout.gridSize, isf: layout.isf, organic: SettingsController.getInstance().selectedGridMode === 1 };
+export function currentOutlineLayout(game: GameCore): OutlineLayout {
+  const layout = game.layout;
+  return { cellSize: layout.cellSize, gridSize: layout.gridSize, isf: layout.isf, organic: game.settings.selectedGridMode === 1 };
 }
 
 export function getSquareEdges(centre: Point, cellSize: number): Edge[] {
@@ -222,9 +221,8 @@ export function buildPath(points: OutlinePoint[], sum: number, layout: OutlineLa
 }
 
 /** The outlines of every cage of a level, for the current layout and grid style. */
-export function calculateKillerPoints(cages: readonly killerCage[], layout?: OutlineLayout): KillerCage[] {
+export function calculateKillerPoints(cages: readonly killerCage[], metrics: OutlineLayout): KillerCage[] {
   if (cages.length === 0) return [];
-  const metrics = layout ?? currentOutlineLayout();
   const { cellSize } = metrics;
   return cages.map((cage) => {
     const centres = cage.cells.map(({ x, y }) => ({ x: cellSize * x + cellSize / 2, y: cellSize * y + cellSize / 2 }));

@@ -1,16 +1,12 @@
+import type { Game } from './game.ts';
 import { LevelStatus } from '../core/levelCodes.ts';
 import { decodeBackup, encodeBackup, importReplaces, type StoredPreference } from '../core/progressBackup.ts';
 import { progressFileName } from '../core/progressFile.ts';
 import { checkedLevel, fillLevel, refreshLevel } from '../core/progressStore.ts';
-import { preferenceTypes, SettingsController } from '../core/settingsController.ts';
-import { StatisticsController } from '../core/statisticsController.ts';
-import { StorageStatus } from '../core/storageStatus.ts';
-import { SudokuController } from '../core/sudokuController.ts';
-import { platform } from '../platform/platform.ts';
-import { FirebaseManager } from './firebaseManager.ts';
+import { preferenceTypes } from '../core/settingsController.ts';
 
-async function storedPreferences(): Promise<Map<string, StoredPreference>> {
-  const store = platform().preferences;
+async function storedPreferences(game: Game): Promise<Map<string, StoredPreference>> {
+  const store = game.platform.preferences;
   const preferences = new Map<string, StoredPreference>();
   for (const [key, type] of preferenceTypes) {
     const value = type === 'bool' ? await store.getBool(key) : type === 'int' ? await store.getInt(key) : await store.getDouble(key);
@@ -23,8 +19,8 @@ async function storedPreferences(): Promise<Map<string, StoredPreference>> {
  * Every level the player has touched, as its progress file, and every stored preference, in one
  * document. Taken from the game's memory, so it also rescues a run whose storage failed.
  */
-export async function exportProgress(): Promise<string> {
-  const sudoku = SudokuController.getInstance();
+export async function exportProgress(game: Game): Promise<string> {
+  const sudoku = game.sudoku;
   await sudoku.progressRead.catch(() => undefined);
   const files: Array<[string, Uint8Array]> = [];
   for (const lists of [sudoku.classicLevels, sudoku.killerLevels]) {
@@ -34,7 +30,7 @@ export async function exportProgress(): Promise<string> {
       }
     }
   }
-  return encodeBackup({ files, preferences: await storedPreferences() });
+  return encodeBackup({ files, preferences: await storedPreferences(game) });
 }
 
 /**
@@ -42,14 +38,14 @@ export async function exportProgress(): Promise<string> {
  * (won over in progress over new) or, at the same rank, was played longer, so newer progress is
  * never replaced by older. Preferences are restored. Unusable entries are skipped and reported.
  */
-export async function importProgress(text: string): Promise<{ updated: number } | { error: string }> {
-  const firebase = FirebaseManager.getInstance();
+export async function importProgress(game: Game, text: string): Promise<{ updated: number } | { error: string }> {
+  const firebase = game.firebase;
   const backup = decodeBackup(text, preferenceTypes);
   if ('error' in backup) {
     firebase.reportFailure('Importing progress', new Error(`the chosen file ${backup.error}`));
     return backup;
   }
-  const sudoku = SudokuController.getInstance();
+  const sudoku = game.sudoku;
   await sudoku.progressRead.catch(() => undefined);
   let updated = 0;
   for (const [name, bytes] of backup.files) {
@@ -68,8 +64,8 @@ export async function importProgress(text: string): Promise<{ updated: number } 
     }
   }
   for (const skipped of backup.skipped) firebase.reportFailure('Importing progress', new Error(`the ${skipped} of the backup cannot be used and was skipped`));
-  const store = platform().preferences;
-  const settings = SettingsController.getInstance();
+  const store = game.platform.preferences;
+  const settings = game.settings;
   try {
     for (const [key, { type, value }] of backup.preferences) {
       if (type === 'bool') await store.setBool(key, value as boolean);
@@ -77,10 +73,10 @@ export async function importProgress(text: string): Promise<{ updated: number } 
       else await store.setDouble(key, value as number);
     }
   } catch (error) {
-    StorageStatus.getInstance().fail(error);
+    game.storageStatus.fail(error);
   }
   await settings.loadPreferences();
   sudoku.levelsChanged.notify();
-  StatisticsController.getInstance().calculateStats();
+  game.statistics.calculateStats();
   return { updated };
 }

@@ -1,6 +1,4 @@
 import type { LayoutController } from '../core/layoutController.ts';
-import { processGame } from '../core/processGame.ts';
-import type { AppGame } from './appGame.ts';
 
 export interface Metrics {
   isf: number;
@@ -15,7 +13,7 @@ export interface Metrics {
 let cached: { layout: LayoutController; revision: number; metrics: Metrics } | undefined;
 
 /** The sizes every screen multiplies its design values with; worked out once per screen size. */
-export function metrics(layout: LayoutController = processGame<AppGame>().layout): Metrics {
+export function metrics(layout: LayoutController): Metrics {
   if (cached?.layout !== layout || cached.revision !== layout.revision) {
     const metrics = { isf: layout.isf, gridSize: layout.getGridSize(), storedGridSize: layout.gridSize, cellSize: layout.cellSize, width: layout.mContext.width(), height: layout.mContext.height(), cardMetric: layout.cardMetric };
     cached = { layout, revision: layout.revision, metrics };

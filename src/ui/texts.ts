@@ -1,14 +1,12 @@
-import { processGame } from '../core/processGame.ts';
 import type { LocalesManager } from '../services/localesManager.ts';
 import type { TextKey } from '../services/textKeys.ts';
-import type { AppGame } from './appGame.ts';
 
-export function getText(key: TextKey, locales: LocalesManager = processGame<AppGame>().locales): string {
+export function getText(key: TextKey, locales: LocalesManager): string {
   return locales.getText(key);
 }
 
 /** A text with its "{name}" places filled in. */
-export function formatText(key: TextKey, values: Record<string, string | number>, locales?: LocalesManager): string {
+export function formatText(key: TextKey, values: Record<string, string | number>, locales: LocalesManager): string {
   return getText(key, locales).replace(/\{(\w+)\}/g, (place, name: string) => (name in values ? String(values[name]) : place));
 }
 

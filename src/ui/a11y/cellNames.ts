@@ -15,8 +15,8 @@ export interface CellFacts {
 }
 
 /** "Row 3, column 7" for a cell index 0..80. */
-export function cellPlace(index: CellIndex): string {
-  return formatText('A11y_Cell', { row: Math.floor(index / 9) + 1, column: (index % 9) + 1 });
+export function cellPlace(game: AppGame, index: CellIndex): string {
+  return formatText('A11y_Cell', { row: Math.floor(index / 9) + 1, column: (index % 9) + 1 }, game.locales);
 }
 
 /**
@@ -24,15 +24,15 @@ export function cellPlace(index: CellIndex): string {
  * shown), its notes or "empty", and in killer mode the cage it lies in with its size and sum.
  */
 export function cellName(game: AppGame, { index, digit, status, notes, showMistakes, cage }: CellFacts): string {
-  const parts = [cellPlace(index)];
+  const parts = [cellPlace(game, index)];
   if (digit > 0) {
     parts.push(String(digit));
     if (status !== CellStatus.given && status !== CellStatus.correct && showMistakes) parts.push(getText('A11y_Wrong', game.locales));
   } else {
     const noted = notes.filter((note) => note > 0);
-    parts.push(noted.length ? formatText('A11y_Notes', { notes: noted.join(' ') }) : getText('A11y_Empty', game.locales));
+    parts.push(noted.length ? formatText('A11y_Notes', { notes: noted.join(' ') }, game.locales) : getText('A11y_Empty', game.locales));
   }
-  if (cage) parts.push(formatText('A11y_Cage', { size: cage.cells.length, sum: cage.sum }));
+  if (cage) parts.push(formatText('A11y_Cage', { size: cage.cells.length, sum: cage.sum }, game.locales));
   return parts.join(', ');
 }
 

@@ -20,11 +20,11 @@ export function watchGameAnnouncements(game: AppGame): () => void {
     return more;
   };
   const onMistakes = () => {
-    if (grew('mistakes')) announce(formatText('A11y_Mistake', { count: sudoku.currentLevel.mistakes, total: losingMistakes }));
+    if (grew('mistakes')) announce(formatText('A11y_Mistake', { count: sudoku.currentLevel.mistakes, total: losingMistakes }, game.locales));
   };
   const onHints = () => {
     const cell = game.grid.selectedCell;
-    if (grew('hints') && cell >= 0) announce(formatText('A11y_HintPlaced', { digit: sudoku.currentLevel.digits[cell], row: Math.floor(cell / 9) + 1, column: (cell % 9) + 1 }));
+    if (grew('hints') && cell >= 0) announce(formatText('A11y_HintPlaced', { digit: sudoku.currentLevel.digits[cell], row: Math.floor(cell / 9) + 1, column: (cell % 9) + 1 }, game.locales));
   };
   const onResult = (route: Route) => {
     if (route.name === '/youwin') announce(getText('Book_Completed', game.locales));

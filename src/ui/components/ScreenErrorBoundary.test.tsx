@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { setProcessGame } from '../../core/processGame.ts';
-import { installMemoryPlatform } from '../../platform/memory/memoryPlatform.ts';
+import { createMemoryPlatform } from '../../platform/memory/memoryPlatform.ts';
 import { AppGame } from '../appGame.ts';
+import { GameContext } from '../gameContext.ts';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
 
 function BrokenScreen(): never {
@@ -12,17 +12,16 @@ function BrokenScreen(): never {
 
 describe('ScreenErrorBoundary', () => {
   it('records a screen that fails to draw as fatal and offers a way out', async () => {
-    const platform = installMemoryPlatform();
+    const platform = createMemoryPlatform();
     const game = new AppGame(platform);
-    setProcessGame(game);
     await game.firebase.initialization;
     render(
-      <div>
+      <GameContext.Provider value={game}>
         <p>the rest of the game</p>
         <ScreenErrorBoundary canGoBack>
           <BrokenScreen />
         </ScreenErrorBoundary>
-      </div>,
+      </GameContext.Provider>,
     );
     expect(await screen.findByRole('alert')).toBeTruthy();
     expect(screen.getByText('the rest of the game')).toBeTruthy();

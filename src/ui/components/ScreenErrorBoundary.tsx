@@ -1,6 +1,6 @@
 import { Component, type ComponentChildren } from 'preact';
-import { FirebaseManager } from '../../services/firebaseManager.ts';
-import { NavigationController } from '../../services/navigationController.ts';
+import type { AppGame } from '../appGame.ts';
+import { GameContext } from '../gameContext.ts';
 import { getText } from '../texts.ts';
 
 interface ScreenErrorBoundaryProps {
@@ -14,10 +14,12 @@ interface ScreenErrorBoundaryProps {
  * and the player gets a way out of the broken screen.
  */
 export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, { failed: boolean }> {
+  static contextType = GameContext;
+  declare context: AppGame;
   state = { failed: false };
 
   componentDidCatch(error: unknown): void {
-    void FirebaseManager.getInstance().recordError(error instanceof Error ? error : new Error(String(error)), true);
+    void this.context.firebase.recordError(error instanceof Error ? error : new Error(String(error)), true);
     this.setState({ failed: true });
   }
 
@@ -26,8 +28,8 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, { f
     const { canGoBack } = this.props;
     return (
       <div class="screen screen-failed" role="alert">
-        <button type="button" onClick={() => (canGoBack ? NavigationController.getInstance().pop() : location.reload())}>
-          {canGoBack ? getText('Back') : '↻'}
+        <button type="button" onClick={() => (canGoBack ? this.context.navigation.pop() : location.reload())}>
+          {canGoBack ? getText('Back', this.context.locales) : '↻'}
         </button>
       </div>
     );

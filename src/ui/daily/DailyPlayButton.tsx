@@ -25,7 +25,7 @@ export function DailyPlayButton() {
   const selected = calendar.selectedDays[0];
   const status = calendar.challengeStatus(selected, killer) ?? LevelStatus.new;
   const day = dayNumberFormat(game.locales.currentLocale).format(game.platform.clock.localParts(selected).day);
-  const text = getText(playText(status));
+  const text = getText(playText(status), game.locales);
 
   const press = () => {
     const number = calendar.getSequentialDayNumber(calendar.selectedDays[0]);

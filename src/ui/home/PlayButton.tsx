@@ -27,7 +27,7 @@ export function PlayButton({ cardWidth: c, animateToNextUnsolvedPuzzleNumberAndS
   const number = sudoku.selectedPuzzleNumber.value;
   const difficulty = settings.selectedDifficulty.value;
   const status = number >= 0 && difficulty >= 0 ? sudoku.getLevel(settings.isKillerMode.value, difficulty, number).status : -1;
-  const text = getText(playButtonTextKey(status));
+  const text = getText(playButtonTextKey(status), game.locales);
   const ink = css(themes.themeNum.value > 1 ? themes.baseTheme.primary : themes.currentCustomColors.palette[0]);
 
   const press = () => {

@@ -3,7 +3,6 @@ import { LevelStatus } from '../../core/levelCodes.ts';
 import { SettingsController } from '../../core/settingsController.ts';
 import { SudokuController } from '../../core/sudokuController.ts';
 import type { MemoryPlatform } from '../../platform/memory/memoryPlatform.ts';
-import { NavigationController } from '../../services/navigationController.ts';
 import { NavigationObserver } from '../../services/navigationObserver.ts';
 import { settle } from '../../services/testing/servicesFixture.ts';
 import { setUpApp } from '../testing/appFixture.ts';
@@ -36,9 +35,10 @@ function setMode(killer: boolean): void {
 }
 
 beforeEach(async () => {
-  ({ platform } = await setUpApp());
-  NavigationController.getInstance();
-  selection = new LevelSelection(() => undefined);
+  const app = await setUpApp();
+  platform = app.platform;
+  void app.game.navigation;
+  selection = new LevelSelection(app.game, () => undefined);
 });
 
 afterEach(() => {

@@ -1,16 +1,10 @@
+import type { AppGame } from '../appGame.ts';
 import { curves } from '../../core/animationDriver.ts';
 import { delay } from '../../core/delay.ts';
 import { Difficulty } from '../../core/levelCodes.ts';
-import { LayoutController } from '../../core/layoutController.ts';
-import { SettingsController } from '../../core/settingsController.ts';
-import { SudokuController } from '../../core/sudokuController.ts';
-import { AudioController } from '../../services/audioController.ts';
-import { FirebaseManager } from '../../services/firebaseManager.ts';
-import { NavigationController } from '../../services/navigationController.ts';
-import { NavigationObserver } from '../../services/navigationObserver.ts';
-import { ServiceManager } from '../../services/serviceManager.ts';
+import type { SettingsController } from '../../core/settingsController.ts';
+import type { SudokuController } from '../../core/sudokuController.ts';
 import { cardSlotWidth, nextDifficulty, nextUnwonPuzzle, offsetShowingSecond, puzzleAtOffset } from './selectionMath.ts';
-import { SliderController } from './sliderController.ts';
 
 /** What the selection needs of the ribbon on screen. */
 export interface RibbonHandle {
@@ -31,18 +25,21 @@ export class LevelSelection {
   /** False once the home screen is gone, so a late scroll starts nothing. */
   mounted = true;
 
-  constructor(private readonly rebuildHome: () => void) {}
+  constructor(
+    private readonly game: AppGame,
+    private readonly rebuildHome: () => void,
+  ) {}
 
   private get settings(): SettingsController {
-    return SettingsController.getInstance();
+    return this.game.settings;
   }
 
   private get sudoku(): SudokuController {
-    return SudokuController.getInstance();
+    return this.game.sudoku;
   }
 
   private get slotWidth(): number {
-    return cardSlotWidth(LayoutController.getInstance().cardMetric);
+    return cardSlotWidth(this.game.layout.cardMetric);
   }
 
   private get puzzleCount(): number {
@@ -51,7 +48,7 @@ export class LevelSelection {
 
   /** Back to the stored position of the current mode and difficulty, selecting the card at the leading edge. */
   readonly jumpLogic = (): void => {
-    const slider = SliderController.getInstance();
+    const slider = this.game.slider;
     void this.settings.savePreference('selectedDifficulty');
     const offset = Math.max(0, slider.storedOffset());
     slider.scrollController.jumpTo(offset);
@@ -61,7 +58,7 @@ export class LevelSelection {
 
   async animateToSudokuPuzzleNumber(puzzle: number): Promise<void> {
     this.ribbon?.cardsChanged();
-    await SliderController.getInstance().scrollController.animateTo(offsetShowingSecond(puzzle, this.slotWidth), scrollMs, curves.easeInOut);
+    await this.game.slider.scrollController.animateTo(offsetShowingSecond(puzzle, this.slotWidth), scrollMs, curves.easeInOut);
     this.sudoku.selectedPuzzleNumber.value = puzzle;
     this.ribbon?.cardsChanged();
     this.ribbon?.pulseSelection();
@@ -78,8 +75,8 @@ export class LevelSelection {
     const puzzle = this.findNextUnsolvedPuzzleNumber();
     if (puzzle === -1) return;
     await this.animateToSudokuPuzzleNumber(puzzle);
-    if (this.mounted && NavigationObserver.getInstance().currentRoute.value === '/') {
-      await ServiceManager.getInstance().newGameHandler(this.settings.selectedDifficulty.value, puzzle, 'push');
+    if (this.mounted && this.game.navigationObserver.currentRoute.value === '/') {
+      await this.game.services.newGameHandler(this.settings.selectedDifficulty.value, puzzle, 'push');
     }
   }
 
@@ -95,7 +92,7 @@ export class LevelSelection {
 
   /** The difficulty button: easy, medium, hard, expert, invictus and round again. */
   readonly changeDifficulty = (): void => {
-    void AudioController.getInstance().playSound('Sounds/metal');
+    void this.game.audio.playSound('Sounds/metal');
     const difficulty = this.settings.selectedDifficulty;
     difficulty.value = nextDifficulty(difficulty.value);
     this.jumpLogic();
@@ -108,14 +105,14 @@ export class LevelSelection {
   async openFirstLevel(): Promise<void> {
     await this.animateToSudokuPuzzleNumber(0);
     this.startTutorialPuzzle();
-    void FirebaseManager.getInstance().logEvent('tutorial', { state: 'started' });
+    void this.game.firebase.logEvent('tutorial', { state: 'started' });
   }
 
   startTutorialPuzzle(): void {
     // Read the puzzle from its asset file again, so the tutorial starts from a clean grid.
     this.sudoku.getLevel(false, Difficulty.easy, 0).emptyGridInitialized = false;
     void this.sudoku.loadLevel(Difficulty.easy, 0, true);
-    NavigationController.getInstance().pushNamed('/tutorial');
-    void AudioController.getInstance().playSound('Sounds/deepclick');
+    this.game.navigation.pushNamed('/tutorial');
+    void this.game.audio.playSound('Sounds/deepclick');
   }
 }

@@ -43,13 +43,13 @@ export function BackupRows({ divider }: { divider: string }) {
   const [outcome, setOutcome] = useState<TextKey | undefined>();
 
   const exportNow = () => {
-    exportProgress().then(download, (error: unknown) => game.firebase.reportFailure('Exporting progress', error));
+    exportProgress(game).then(download, (error: unknown) => game.firebase.reportFailure('Exporting progress', error));
   };
   const importChosen = async () => {
     const file = picker.current?.files?.[0];
     if (!file) return;
     picker.current!.value = '';
-    const result = await importProgress(await file.text()).catch((error: unknown) => ({ error: String(error) }));
+    const result = await importProgress(game, await file.text()).catch((error: unknown) => ({ error: String(error) }));
     setOutcome('error' in result ? 'Import_Failed' : 'Import_Done');
   };
 

@@ -36,7 +36,7 @@ export function ParticlesScreen({ playing }: { playing: boolean }) {
       const { width, height, isf } = metrics(game.layout);
       return { width, height, scale: isf };
     };
-    controller.current = new ParticleController(winConfetti, area, (particles) => canvas.current && paint(canvas.current, particles));
+    controller.current = new ParticleController(game.platform.frames, winConfetti, area, (particles) => canvas.current && paint(canvas.current, particles));
     return () => controller.current?.stop();
   }, []);
   useEffect(() => {

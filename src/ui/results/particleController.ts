@@ -1,4 +1,4 @@
-import { platform } from '../../platform/platform.ts';
+import type { FrameClock } from '../../platform/platform.ts';
 import { advanceParticle, emissionChance, emitParticles, frameMs, isBelow, type Particle, type ParticleSettings, type Random } from './particles.ts';
 
 export interface ParticleArea {
@@ -23,6 +23,7 @@ export class ParticleController {
   private emittingMs = 0;
 
   constructor(
+    private readonly frames: FrameClock,
     readonly settings: ParticleSettings,
     private readonly area: () => ParticleArea,
     /** Called after every step, to paint. */
@@ -49,7 +50,7 @@ export class ParticleController {
 
   /** Stops at once and lets go of every particle. */
   stop(): void {
-    if (this.frame !== undefined) platform().frames.cancelFrame(this.frame);
+    if (this.frame !== undefined) this.frames.cancelFrame(this.frame);
     this.frame = undefined;
     this.lastFrameMs = undefined;
     this.particles = [];
@@ -57,7 +58,7 @@ export class ParticleController {
   }
 
   private schedule(): void {
-    this.frame = platform().frames.requestFrame((timeMs) => this.tick(timeMs));
+    this.frame = this.frames.requestFrame((timeMs) => this.tick(timeMs));
   }
 
   private tick(timeMs: number): void {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { ManualFrameClock } from '../../platform/memory/ManualFrameClock.ts';
-import { setPlatform } from '../../platform/platform.ts';
 import { ParticleController } from './particleController.ts';
 import { advanceParticle, emissionChance, emitParticles, frameMs, winConfetti, type Particle } from './particles.ts';
 
@@ -59,10 +58,9 @@ describe('particle controller', () => {
 
   it('emits for seven seconds, then runs until the last particle has fallen out of sight', () => {
     const clock = new ManualFrameClock();
-    setPlatform({ frames: clock });
     let emitted = 0;
     // A particle is painted once where it was emitted, before its first step.
-    const controller = new ParticleController(winConfetti, area, (particles) => (emitted += particles.filter((particle) => particle.y === -32).length), seeded());
+    const controller = new ParticleController(clock, winConfetti, area, (particles) => (emitted += particles.filter((particle) => particle.y === -32).length), seeded());
     expect(controller.emitterPositions()).toEqual([{ x: 60, y: -32 }, { x: 180, y: -32 }, { x: 300, y: -32 }]);
     controller.playAnimation();
     clock.advance(7000, frameMs);
@@ -77,9 +75,8 @@ describe('particle controller', () => {
 
   it('stops painting and lets go of its particles when stopped', () => {
     const clock = new ManualFrameClock();
-    setPlatform({ frames: clock });
     let frames = 0;
-    const controller = new ParticleController(winConfetti, area, () => frames++, seeded());
+    const controller = new ParticleController(clock, winConfetti, area, () => frames++, seeded());
     controller.playAnimation();
     clock.advance(2000, frameMs);
     controller.stop();

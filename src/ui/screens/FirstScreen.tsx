@@ -40,15 +40,15 @@ export function FirstScreen() {
 function HomeColumn() {
   const game = useGame();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const selection = useMemo(() => new LevelSelection(() => rebuild(0)), []);
-  game.slider;
+  const selection = useMemo(() => new LevelSelection(game, () => rebuild(0)), [game]);
+  void game.slider;
 
   useEffect(() => {
     shownSelection = selection;
     selection.mounted = true;
     const cloudLoaded = game.gameServices.cloudLoaded;
     cloudLoaded.addListener(selection.loadedFromCloud);
-    game.calendar;
+    void game.calendar;
     const returnedFromWin = game.navigation.returnedFromWin;
     returnedFromWin.addListener(selection.update);
     const firstFrame = requestAnimationFrame(() => {

@@ -75,7 +75,7 @@ function Board({ page, tab }: { page: LeaderboardPage; tab: LeaderboardTab }) {
           <>
             <LeaderboardRows entries={[{ rank: player.rank, displayName: game.account.state.value?.displayName ?? '', value: player.value, me: true }]} kind={tab.kind} testId="leaderboard-player" />
             <div style={{ padding: `${8 * isf}px ${15 * isf}px`, fontSize: 14 * isf }} data-testid="leaderboard-share">
-              {formatText('Lb_Beats', { percent: percentText(100 * player.share) })}
+              {formatText('Lb_Beats', { percent: percentText(100 * player.share) }, game.locales)}
             </div>
           </>
         ) : (

@@ -156,9 +156,9 @@ for (const size of sizes) {
  */
 async function playSomePuzzles(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const { SudokuController } = await import('/src/core/sudokuController.ts' as string);
-    const { StatisticsController } = await import('/src/core/statisticsController.ts' as string);
-    const sudoku = SudokuController.getInstance();
+    const { processGame } = await import('/src/core/processGame.ts' as string);
+    const game = processGame();
+    const sudoku = game.sudoku;
     const history = [
       { number: 0, status: 2, completed: 100, time: 312, mistakes: 1 },
       { number: 1, status: 1, completed: 45, time: 95, mistakes: 2 },
@@ -166,7 +166,7 @@ async function playSomePuzzles(page: Page): Promise<void> {
       ...Array.from({ length: 11 }, (_, index) => ({ number: 10 + index, status: 2, completed: 100, time: 200, mistakes: 0 })),
     ];
     for (const { number, ...progress } of history) Object.assign(sudoku.getLevel(false, 0, number), progress);
-    StatisticsController.getInstance().calculateStats();
+    game.statistics.calculateStats();
     sudoku.levelsChanged.notify();
   });
 }

@@ -23,14 +23,10 @@ async function openWithBrowserPlatform(page: Page): Promise<string[]> {
   await page.goto(sourceUrl);
   await page.evaluate(async () => {
     const { createBrowserPlatform } = await import('/src/platform/browser/browserPlatform.ts' as string);
-    const { installPlatform } = await import('/src/platform/platform.ts' as string);
-    const { setProcessGame } = await import('/src/core/processGame.ts' as string);
     const { Game } = await import('/src/services/game.ts' as string);
     // These tests open no leaderboard screen.
     const platform = createBrowserPlatform({ openLeaderboards: () => undefined });
-    installPlatform(platform);
     const game = new Game(platform);
-    setProcessGame(game);
     (window as unknown as TestWindow).testGame = game;
   });
   return errors;

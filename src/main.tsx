@@ -7,7 +7,6 @@ import 'preact/compat';
 import { render } from 'preact';
 import { setProcessGame } from './core/processGame.ts';
 import { createBrowserPlatform } from './platform/browser/browserPlatform.ts';
-import { installPlatform } from './platform/platform.ts';
 import { installServices } from './services/installServices.ts';
 import { startOfflineSupport } from './sw/startOfflineSupport.ts';
 import { AppGame } from './ui/appGame.ts';
@@ -17,7 +16,6 @@ import { preloadImages } from './ui/preloadImages.ts';
 import { portraitColumn } from './ui/screenSize.ts';
 
 const platform = createBrowserPlatform({ openLeaderboards: () => game.navigation.pushNamed('/leaderboards') });
-installPlatform(platform);
 const game = new AppGame(platform, { display: portraitColumn });
 setProcessGame(game);
 installServices(game);

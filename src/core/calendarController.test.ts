@@ -1,24 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../platform/platform.ts';
 import { ZonedClock } from '../platform/memory/ZonedClock.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
 import { CalendarController, sequentialDayNumber } from './calendarController.ts';
 import { LevelStatus } from './levelCodes.ts';
-import { SettingsController } from './settingsController.ts';
-import { SudokuController } from './sudokuController.ts';
-import { setUpGame } from './testing/gameFixture.ts';
+import { fixtureGame, setUpGame } from './testing/gameFixture.ts';
 
 let platform: MemoryPlatform;
 let clock: ZonedClock;
 
-/** Fresh singletons in `zone` at the local wall time `now` ("2023-04-10T12:00"). */
+/** A fresh game in `zone` at the local wall time `now` ("2023-04-10T12:00"). */
 function at(zone: string, now: string): CalendarController {
   platform = setUpGame().platform;
   clock = new ZonedClock(zone);
-  setPlatform({ clock });
+  platform.clock = clock;
   vi.setSystemTime(local(now));
-  SettingsController.getInstance().isKillerMode.value = false;
-  return CalendarController.getInstance();
+  fixtureGame().settings.isKillerMode.value = false;
+  return fixtureGame().calendar;
 }
 
 /** A local wall time of the zone in use: "2023-04-10", "2023-04-10T12:00" or "2023-04-10T00:00:01". */
@@ -30,7 +27,7 @@ function local(text: string): Date {
 }
 
 function setChallenge(day: number, status: LevelStatus, killer = false): void {
-  SudokuController.getInstance().getLevel(killer, 5, day).status = status;
+  fixtureGame().sudoku.getLevel(killer, 5, day).status = status;
 }
 
 const dayNumbers = (moments: Date[]) => moments.map(sequentialDayNumber);
@@ -91,18 +88,18 @@ describe.each(['Europe/Berlin', 'America/New_York'])('in %s', (zone) => {
     const calendar = at(zone, '2026-01-01T00:30');
     expect(clock.localParts(calendar.firstCalendarDay)).toEqual({ year: 2025, month: 0, day: 1, hours: 0, minutes: 0, seconds: 0 });
     expect(calendar.lastCalendarDay).toEqual(local('2026-01-01T00:30'));
-    await SettingsController.getInstance().loading;
+    await fixtureGame().settings.loading;
     expect(await platform.preferences.getInt('yearStarted')).toBe(2026);
   });
 
   it('counts every day of the month for its progress, the days after today too', () => {
     at(zone, '2023-04-20T12:00');
-    const april = CalendarController.getInstance().monthMoments(local('2023-04-01'));
+    const april = fixtureGame().calendar.monthMoments(local('2023-04-01'));
     expect(april).toHaveLength(30);
     dayNumbers(april).slice(0, 15).forEach((day) => setChallenge(day, LevelStatus.won));
     // The same days in the other mode do not count.
     dayNumbers(april).forEach((day) => setChallenge(day, LevelStatus.won, true));
-    const calendar = CalendarController.getInstance();
+    const calendar = fixtureGame().calendar;
     calendar.calculateProgress(local('2023-04-05'), false);
     expect(calendar.monthProgress).toBe(50);
     dayNumbers(april).slice(0, 20).forEach((day) => setChallenge(day, LevelStatus.won));

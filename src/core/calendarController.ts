@@ -1,5 +1,4 @@
 import type { GameCore } from './gameCore.ts';
-import { processGame } from './processGame.ts';
 import { Difficulty, levelCounts, LevelStatus } from './levelCodes.ts';
 import { Observable } from './observable.ts';
 
@@ -24,10 +23,6 @@ export function hasChallenge(dayNumber: number): boolean {
  * challenge puzzle (before the epoch, after the last puzzle) are neither counted nor selectable.
  */
 export class CalendarController {
-  static getInstance(): CalendarController {
-    return processGame<GameCore>().calendar;
-  }
-
   readonly firstCalendarDay: Date;
   /** The last day offered: the day the calendar was made, moved on by `followToday`. */
   lastCalendarDay: Date;

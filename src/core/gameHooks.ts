@@ -1,5 +1,3 @@
-import { processGame } from './processGame.ts';
-
 /**
  * What the game core asks of the application around it: sounds, the route on top, the win and
  * loss flows and the crash reporter. The services install the real ones at start-up; until then
@@ -24,11 +22,3 @@ export const defaultGameHooks: GameHooks = {
   reportError: (error) => console.warn(error.message),
   remoteConfigValue: () => undefined,
 };
-
-export function setGameHooks(hooks: Partial<GameHooks>): void {
-  processGame().setHooks(hooks);
-}
-
-export function gameHooks(): GameHooks {
-  return processGame().hooks;
-}

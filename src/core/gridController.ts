@@ -1,5 +1,4 @@
 import type { GameCore } from './gameCore.ts';
-import { processGame } from './processGame.ts';
 import { CellController } from './cellController.ts';
 import type { KillerCage } from './killerCageOutline.ts';
 import { calculateKillerPoints, currentOutlineLayout } from './killerCageOutline.ts';
@@ -19,10 +18,6 @@ import type { UnitKind } from './wrongDuplicates.ts';
 
 /** The play logic over the 81 cells of the current level. */
 export class GridController extends ChangeNotifier {
-  static getInstance(): GridController {
-    return processGame<GameCore>().grid;
-  }
-
   readonly cellControllers: CellController[];
   correctStreak = 0;
   unitStreak = 0;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { GameCore } from './gameCore.ts';
 import type { DisplayContext } from './layoutController.ts';
-import { installMemoryPlatform } from '../platform/memory/memoryPlatform.ts';
+import { createMemoryPlatform } from '../platform/memory/memoryPlatform.ts';
 
 function layoutOf(display?: DisplayContext) {
-  return new GameCore(installMemoryPlatform(), { display }).layout;
+  return new GameCore(createMemoryPlatform(), { display }).layout;
 }
 
 describe('layout metrics', () => {

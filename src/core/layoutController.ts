@@ -1,5 +1,3 @@
-import type { GameCore } from './gameCore.ts';
-import { processGame } from './processGame.ts';
 
 /** Where the layout reads the screen's logical size from. */
 export interface DisplayContext {
@@ -9,10 +7,6 @@ export interface DisplayContext {
 
 /** The interface scale factor and the grid's sizes, derived from the screen. */
 export class LayoutController {
-  static getInstance(): LayoutController {
-    return processGame<GameCore>().layout;
-  }
-
   gridSize = 0;
   cellSize = 0;
   isf = 1;

@@ -2,21 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GridController } from './gridController.ts';
 import { KillerNotes } from './killerNotes.ts';
 import { CellStatus, columnCell, rowCell, squareCell } from './levelCodes.ts';
-import { SettingsController, SettingsRowIndex } from './settingsController.ts';
-import { SudokuController } from './sudokuController.ts';
-import { openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
-import { TimerController } from './timerController.ts';
+import { SettingsRowIndex } from './settingsController.ts';
+import { fixtureGame, openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
 
 let fixture: GameFixture;
 let grid: GridController;
 beforeEach(() => {
   vi.useFakeTimers();
   fixture = setUpGame();
-  grid = GridController.getInstance();
+  grid = fixtureGame().grid;
 });
 afterEach(() => vi.useRealTimers());
 
-const notesOf = (cell: number) => SudokuController.getInstance().currentLevel.pencilDigits[cell].filter((note) => note > 0);
+const notesOf = (cell: number) => fixtureGame().sudoku.currentLevel.pencilDigits[cell].filter((note) => note > 0);
 
 describe('KillerNotes', () => {
   it.each([
@@ -52,7 +50,7 @@ describe('notes on a classic grid', () => {
   });
 
   it('a note in a wrong cell removes the digit but keeps the wrong status and the mistake', () => {
-    const level = SudokuController.getInstance().currentLevel;
+    const level = fixtureGame().sudoku.currentLevel;
     const wrong = solvedGrid[0] === 6 ? 7 : 6;
     grid.enterDigit(0, wrong);
     grid.enterPencil(0, 2);
@@ -61,7 +59,7 @@ describe('notes on a classic grid', () => {
   });
 
   it('flags the notes equal to the selected digit', () => {
-    const level = SudokuController.getInstance().currentLevel;
+    const level = fixtureGame().sudoku.currentLevel;
     const digit = solvedGrid[80];
     grid.enterPencil(0, digit);
     grid.setSelection(80);
@@ -71,8 +69,8 @@ describe('notes on a classic grid', () => {
   });
 
   it('fills every open cell with its candidates and charges 180 seconds once per game', () => {
-    const timer = TimerController.getInstance();
-    const level = SudokuController.getInstance().currentLevel;
+    const timer = fixtureGame().timer;
+    const level = fixtureGame().sudoku.currentLevel;
     timer.elapsedSeconds = 10;
     grid.autoFillPencils();
     for (let cell = 0; cell < 30; cell++) {
@@ -90,11 +88,11 @@ describe('notes on a classic grid', () => {
     const digit = solvedGrid[0];
     const peers = [1, 9, 10];
     for (const cell of peers) grid.enterPencil(cell, digit);
-    SettingsController.getInstance().settingsRows[SettingsRowIndex.arn].state = false;
+    fixtureGame().settings.settingsRows[SettingsRowIndex.arn].state = false;
     grid.enterDigit(0, digit);
     expect(peers.map(notesOf)).toEqual([[digit], [digit], [digit]]);
     grid.erase();
-    SettingsController.getInstance().settingsRows[SettingsRowIndex.arn].state = true;
+    fixtureGame().settings.settingsRows[SettingsRowIndex.arn].state = true;
     grid.enterDigit(0, digit);
     expect(peers.map(notesOf)).toEqual([[], [], []]);
   });
@@ -107,24 +105,24 @@ describe('notes on a killer grid', () => {
     grid.gridChanged.addListener(() => gridChanges.push(1));
     grid.selectedCell = -1;
     grid.autoFillPencils();
-    expect(SudokuController.getInstance().undoSnapshots).toHaveLength(1);
+    expect(fixtureGame().sudoku.undoSnapshots).toHaveLength(1);
     expect(gridChanges).toHaveLength(0);
     expect(notesOf(0)).toEqual([]);
   });
 
   it('fills a cage with its candidates filtered by the cage combinations, without a time penalty', async () => {
     await openLevel(0, 0, { killer: true });
-    const level = SudokuController.getInstance().currentLevel;
+    const level = fixtureGame().sudoku.currentLevel;
     // Cage 0 holds cells 0 and 1; make cell 1 a given 1 and the cage sum 3.
     level.cages[0].sum = 3;
     level.digits[1] = 1;
     level.statuses[1] = CellStatus.given;
     level.digits.fill(0, 2);
     level.statuses.fill(0, 2);
-    TimerController.getInstance().elapsedSeconds = 0;
+    fixtureGame().timer.elapsedSeconds = 0;
     grid.selectedCell = 0;
     grid.autoFillPencils();
     expect(notesOf(0)).toEqual([2]);
-    expect(TimerController.getInstance().elapsedSeconds).toBe(0);
+    expect(fixtureGame().timer.elapsedSeconds).toBe(0);
   });
 });

@@ -3,8 +3,9 @@ import type { GameCore } from './gameCore.ts';
 let current: GameCore | undefined;
 
 /**
- * The one process-wide reach left: the game the entry point (or a test's fixture) made, for the
- * code that is not handed its game yet. Everything handed a game uses that one instead.
+ * The one process-wide reach left: the game the entry point made. Only what runs outside any view
+ * and is handed no game uses it: a screen's code warming up its date formats when it arrives, and
+ * the browser tests that poke the running game. Everything else is handed its game.
  */
 export function setProcessGame(game: GameCore): void {
   current = game;

@@ -2,8 +2,7 @@ import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CellStatus, LevelStatus } from './levelCodes.ts';
 import { applyProgress, checkAgainstPuzzle, checkProgress, encodeProgress, progressFileName, progressFileSize } from './progressFile.ts';
-import { SudokuController } from './sudokuController.ts';
-import { openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
+import { fixtureGame, openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
 
 let fixture: GameFixture;
 beforeEach(() => {
@@ -26,8 +25,8 @@ async function wonEasySeven() {
   Object.assign(level, { status: LevelStatus.won, score: 1234 });
   level.pencilDigits[40][2] = 3;
   level.pencilStatuses[40][2] = 1;
-  SudokuController.getInstance().timerController.elapsedSeconds = 345;
-  await SudokuController.getInstance().saveLevelToFile(level);
+  fixtureGame().sudoku.timerController.elapsedSeconds = 345;
+  await fixtureGame().sudoku.saveLevelToFile(level);
   return level;
 }
 
@@ -65,16 +64,16 @@ describe('reading progress files', () => {
     Object.assign(saved, { score: 1234 });
     saved.pencilDigits[20][2] = 3;
     saved.pencilStatuses[20][2] = 1;
-    SudokuController.getInstance().timerController.elapsedSeconds = 345;
+    fixtureGame().sudoku.timerController.elapsedSeconds = 345;
     saved.digits[3] = 2;
     saved.statuses[3] = CellStatus.wrong;
     saved.mistakes = 1;
     saved.hints = 2;
-    await SudokuController.getInstance().saveLevelToFile(saved);
+    await fixtureGame().sudoku.saveLevelToFile(saved);
     const files = fixture.platform.directory.files;
     fixture = setUpGame();
     for (const [name, bytes] of files) fixture.platform.directory.files.set(name, bytes);
-    const sudoku = SudokuController.getInstance();
+    const sudoku = fixtureGame().sudoku;
     await sudoku.loadAllLevelsFromFiles();
     const level = sudoku.getLevel(false, 0, 7);
     expect(level).not.toBe(saved);
@@ -90,7 +89,7 @@ describe('reading progress files', () => {
     level.status = LevelStatus.inProgress;
     level.digits[0] = 0;
     level.statuses[0] = CellStatus.cleared;
-    await SudokuController.getInstance().saveLevelToFile(level);
+    await fixtureGame().sudoku.saveLevelToFile(level);
     expect(fixture.platform.directory.files.get('0_7.s')![1705]).toBe(LevelStatus.won);
     expect([level.status, level.digits[0]]).toEqual([LevelStatus.won, solvedGrid[0]]);
   });
@@ -100,9 +99,9 @@ describe('reading progress files', () => {
     level.score = 55;
     fixture.platform.directory.files.set('2_99.s', encodeProgress(level));
     level.score = 0;
-    await SudokuController.getInstance().loadAllLevelsFromFiles();
-    expect(SudokuController.getInstance().getLevel(false, 4, 10).score).toBe(0);
-    expect(SudokuController.getInstance().getLevel(false, 2, 99).emptyGridInitialized).toBe(false);
+    await fixtureGame().sudoku.loadAllLevelsFromFiles();
+    expect(fixtureGame().sudoku.getLevel(false, 4, 10).score).toBe(0);
+    expect(fixtureGame().sudoku.getLevel(false, 2, 99).emptyGridInitialized).toBe(false);
     expect(fixture.errors.map((error) => error.message)).toEqual([expect.stringContaining('"2_99.s" is named for puzzle 99 of difficulty 2 but holds puzzle 10 of difficulty 4')]);
   });
 
@@ -113,7 +112,7 @@ describe('reading progress files', () => {
     fixture.platform.directory.files.set('0_4.s', bytes);
     fixture = setUpGame();
     fixture.platform.directory.files.set('0_4.s', bytes);
-    const sudoku = SudokuController.getInstance();
+    const sudoku = fixtureGame().sudoku;
     await sudoku.loadAllLevelsFromFiles();
     expect(sudoku.getLevel(false, 0, 4).solution).toEqual(solvedGrid);
     expect(fixture.errors).toEqual([]);
@@ -155,10 +154,10 @@ describe('reading progress files', () => {
     level.score = 0;
     fixture.platform.directory.files.set('0_2.s', good);
     fixture.platform.directory.files.set('0_3.s', corrupt(encodeProgress(Object.assign(await openLevel(0, 3), { score: 99 }))));
-    SudokuController.getInstance().getLevel(false, 0, 3).score = 0;
-    await SudokuController.getInstance().loadAllLevelsFromFiles();
-    expect(SudokuController.getInstance().getLevel(false, 0, 2).score).toBe(11);
-    expect(SudokuController.getInstance().getLevel(false, 0, 3).score).toBe(0);
+    fixtureGame().sudoku.getLevel(false, 0, 3).score = 0;
+    await fixtureGame().sudoku.loadAllLevelsFromFiles();
+    expect(fixtureGame().sudoku.getLevel(false, 0, 2).score).toBe(11);
+    expect(fixtureGame().sudoku.getLevel(false, 0, 3).score).toBe(0);
     expect(fixture.errors).toHaveLength(1);
     expect(fixture.errors[0].message).toContain('"0_3.s"');
   });
@@ -196,7 +195,7 @@ describe('reading progress files', () => {
           if ('error' in checkProgress(bytes, name) || checkAgainstPuzzle(bytes, puzzle)) unusable++;
           fixture.platform.directory.files.set(name, bytes);
         });
-        const sudoku = SudokuController.getInstance();
+        const sudoku = fixtureGame().sudoku;
         await sudoku.loadAllLevelsFromFiles();
         for (const [number, bytes] of expected) {
           const level = sudoku.getLevel(false, 1, number);

@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StorageUnavailableError } from '../platform/platform.ts';
-import { GridController } from './gridController.ts';
 import { encodeProgress } from './progressFile.ts';
-import { StorageStatus } from './storageStatus.ts';
-import { SudokuController } from './sudokuController.ts';
-import { openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
+import { fixtureGame, openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
 
 let fixture: GameFixture;
 beforeEach(() => {
@@ -25,11 +22,11 @@ function countWrites(): { count: number } {
 describe('the progress writer', () => {
   it('writes a burst of changes without delay, in as few writes as it takes, ending with the latest state', async () => {
     const level = await openLevel(0, 3);
-    const sudoku = SudokuController.getInstance();
+    const sudoku = fixtureGame().sudoku;
     const writes = countWrites();
     const done: Array<Promise<unknown>> = [];
     for (let cell = 0; cell < 5; cell++) {
-      GridController.getInstance().enterDigit(cell, solvedGrid[cell]);
+      fixtureGame().grid.enterDigit(cell, solvedGrid[cell]);
       done.push(sudoku.keepLevel(level));
     }
     // Nothing is written inside the change itself: the write starts after it.
@@ -42,11 +39,11 @@ describe('the progress writer', () => {
 
   it('runs the writes of one file one after the other, and skips one that would change nothing', async () => {
     const level = await openLevel(0, 3);
-    const sudoku = SudokuController.getInstance();
+    const sudoku = fixtureGame().sudoku;
     const writes = countWrites();
     const first = sudoku.keepLevel(level);
     await Promise.resolve();
-    GridController.getInstance().enterDigit(0, solvedGrid[0]);
+    fixtureGame().grid.enterDigit(0, solvedGrid[0]);
     const second = sudoku.keepLevel(level);
     expect(await Promise.all([first, second])).toEqual(['written', 'written']);
     expect(await sudoku.keepLevel(level)).toBe('unchanged');
@@ -56,13 +53,13 @@ describe('the progress writer', () => {
 
   it('tells the player once when storage refuses, never rejects, and the game plays on from memory', async () => {
     const level = await openLevel(0, 3);
-    const sudoku = SudokuController.getInstance();
+    const sudoku = fixtureGame().sudoku;
     fixture.platform.directory.failWrites = new StorageUnavailableError('Writing "0_3.s" failed: quota', 'space');
-    GridController.getInstance().enterDigit(0, solvedGrid[0]);
+    fixtureGame().grid.enterDigit(0, solvedGrid[0]);
     expect(await sudoku.keepLevel(level)).toBe('failed');
-    GridController.getInstance().enterDigit(1, solvedGrid[1]);
+    fixtureGame().grid.enterDigit(1, solvedGrid[1]);
     await expect(sudoku.saveLevelToFile(level)).resolves.toBeUndefined();
-    expect(StorageStatus.getInstance().notice.value).toBe('space');
+    expect(fixtureGame().storageStatus.notice.value).toBe('space');
     expect(fixture.errors).toHaveLength(1);
     expect(level.digits.slice(0, 2)).toEqual(solvedGrid.slice(0, 2));
   });
@@ -82,7 +79,7 @@ describe('opening a level', () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     directory.readFile = async (name) => (await held, read(name));
-    const sudoku = SudokuController.getInstance();
+    const sudoku = fixtureGame().sudoku;
     void sudoku.loadAllLevelsFromFiles();
     const opening = openLevel(0, 9);
     release();
@@ -109,7 +106,7 @@ describe('opening a level', () => {
     changed[84] = 2;
     fixture.platform.directory.files.set('0_9.s', changed);
     let reloaded = 0;
-    SudokuController.getInstance().levelReloaded.addListener(() => reloaded++);
+    fixtureGame().sudoku.levelReloaded.addListener(() => reloaded++);
     fixture.platform.crossWindow.receive('0_9.s');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([level.digits[0], reloaded]).toEqual([solvedGrid[0], 1]);

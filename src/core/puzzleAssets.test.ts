@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { killerCage } from './killerCage.ts';
 import { applyClassicRecord, applyKillerRecord, classicRecordProblem, DamagedPuzzleError, killerRecordProblem, loadAssetsClassic, loadAssetsKiller, splitKillerRecords } from './puzzleAssets.ts';
-import { SudokuController } from './sudokuController.ts';
 import { SudokuLevel } from './sudokuLevel.ts';
-import { classicRecord, concat, killerRecord, rowCages, setUpGame, solvedGrid } from './testing/gameFixture.ts';
+import { fixtureGame, classicRecord, concat, killerRecord, rowCages, setUpGame, solvedGrid } from './testing/gameFixture.ts';
 
 function blankLevel(): SudokuLevel {
   const level = new SudokuLevel(0, 0);
@@ -72,14 +71,14 @@ describe('record selection', () => {
     [4694, 1],
     [0, 4695],
   ])('challenge %i reads Medium record %i', async (challenge, record) => {
-    const sudoku = SudokuController.getInstance();
+    const sudoku = fixtureGame().sudoku;
     await sudoku.loadFromDBFile(5, challenge);
     expect(sudoku.getLevel(false, 5, challenge).solution).toEqual(shiftedGrid(record));
   });
 
   it('reads each asset file once per difficulty slot', async () => {
     const fixture = setUpGame();
-    const sudoku = SudokuController.getInstance();
+    const sudoku = fixtureGame().sudoku;
     await Promise.all([sudoku.loadFromDBFile(3, 1), sudoku.loadFromDBFile(3, 2)]);
     await sudoku.loadFromDBFile(3, 3);
     expect(fixture.platform.assets.reads).toBe(1);
@@ -111,7 +110,7 @@ describe('checking a record before it opens', () => {
   it('refuses to open a puzzle from a damaged file, and a retry reads the file anew', async () => {
     const fixture = setUpGame();
     fixture.platform.assets.files.set('assets/Levels/breezy.bin', new TextEncoder().encode('<!doctype html><title>Sign in</title>'.repeat(10)));
-    const sudoku = SudokuController.getInstance();
+    const sudoku = fixtureGame().sudoku;
     await expect(sudoku.loadFromDBFile(0, 1)).rejects.toThrow(new DamagedPuzzleError('The puzzle file "assets/Levels/breezy.bin" is damaged: its record 1 holds the cell value 112.'));
     expect(sudoku.getLevel(false, 0, 1).emptyGridInitialized).toBe(false);
     fixture.platform.assets.files.set('assets/Levels/breezy.bin', concat([record(), record()]));

@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GridController } from './gridController.ts';
 import { difficulties } from './levelCodes.ts';
 import { difficultyWeight, scoreAward } from './scoring.ts';
-import { SudokuController } from './sudokuController.ts';
-import { openLevel, setUpGame, solvedGrid } from './testing/gameFixture.ts';
-import { TimerController } from './timerController.ts';
+import { fixtureGame, openLevel, setUpGame, solvedGrid } from './testing/gameFixture.ts';
 
 describe('score award', () => {
   it.each([
@@ -27,9 +24,9 @@ describe('scoring during play', () => {
   });
 
   it('awards a cell only the first time it gets a digit', () => {
-    const grid = GridController.getInstance();
-    const level = SudokuController.getInstance().currentLevel;
-    TimerController.getInstance().elapsedSeconds = 10;
+    const grid = fixtureGame().grid;
+    const level = fixtureGame().sudoku.currentLevel;
+    fixtureGame().timer.elapsedSeconds = 10;
     grid.enterDigit(0, solvedGrid[0]);
     expect(level.score).toBe(5);
     grid.setSelection(0);
@@ -37,7 +34,7 @@ describe('scoring during play', () => {
     grid.enterDigit(0, solvedGrid[0]);
     expect(level.score).toBe(5);
     const wrong = solvedGrid[1] === 1 ? 2 : 1;
-    TimerController.getInstance().elapsedSeconds = 30;
+    fixtureGame().timer.elapsedSeconds = 30;
     grid.enterDigit(1, wrong);
     expect(level.score).toBe(10);
     grid.enterDigit(1, solvedGrid[1]);

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StorageUnavailableError } from '../platform/platform.ts';
-import { setGameHooks } from './gameHooks.ts';
-import { StorageStatus } from './storageStatus.ts';
 import { SettingsController, SettingsRowIndex, settingsRowKeys } from './settingsController.ts';
-import { setUpGame, type GameFixture } from './testing/gameFixture.ts';
+import { fixtureGame, setUpGame, type GameFixture } from './testing/gameFixture.ts';
 
 let fixture: GameFixture;
 beforeEach(() => {
@@ -11,14 +9,14 @@ beforeEach(() => {
 });
 
 async function loaded() {
-  const settings = SettingsController.getInstance();
+  const settings = fixtureGame().settings;
   await settings.loading;
   return settings;
 }
 
 describe('settings', () => {
   it('a fresh installation has the defaults', async () => {
-    const settings = SettingsController.getInstance();
+    const settings = fixtureGame().settings;
     expect(settings.isKillerMode.value).toBe(true);
     await settings.loading;
     expect(settings.settingsRows.map((row) => row.state)).toEqual([true, true, true, true, true, true, true, true, false, false, true]);
@@ -59,7 +57,7 @@ describe('settings', () => {
     ['Flat', 0],
     [undefined, 0],
   ])('derives the grid style from the remote value %s without storing it', async (remote, mode) => {
-    setGameHooks({ remoteConfigValue: (key) => (key === 'GridType' ? remote : undefined) });
+    fixtureGame().setHooks({ remoteConfigValue: (key) => (key === 'GridType' ? remote : undefined) });
     const settings = await loaded();
     expect(settings.selectedGridMode).toBe(mode);
     expect(fixture.platform.preferences.values.has('selectedGridMode')).toBe(false);
@@ -127,7 +125,7 @@ describe('stored preferences that cannot be used', () => {
     fixture.platform.preferences.failWrites = new StorageUnavailableError('Storing failed: quota', 'space');
     await expect(settings.savePreference('fontSize')).resolves.toBeUndefined();
     await expect(settings.savePreferences()).resolves.toBeUndefined();
-    expect(StorageStatus.getInstance().notice.value).toBe('space');
+    expect(fixtureGame().storageStatus.notice.value).toBe('space');
     expect(fixture.errors).toHaveLength(1);
   });
 });

@@ -1,5 +1,4 @@
 import type { GameCore } from './gameCore.ts';
-import { processGame } from './processGame.ts';
 import { Difficulty, type RankedDifficulty } from './levelCodes.ts';
 import { Observable } from './observable.ts';
 
@@ -100,10 +99,6 @@ async function guardedWrite(game: GameCore, write: () => Promise<void>): Promise
 
 /** The player's ten on/off settings and every remembered choice, mirrored to the preference store. */
 export class SettingsController {
-  static getInstance(): SettingsController {
-    return processGame<GameCore>().settings;
-  }
-
   readonly statuses: readonly boolean[] = [true, true, true, true, true, true, true, true, false, false, true];
   readonly settingsRows: SettingsRow[];
   /** Set by the open settings screen so it redraws after a row changes. */

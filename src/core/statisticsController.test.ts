@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { formatSeconds } from './formatSeconds.ts';
 import { type Difficulty, LevelStatus } from './levelCodes.ts';
-import { StatisticsController } from './statisticsController.ts';
-import { SudokuController } from './sudokuController.ts';
-import { setUpGame } from './testing/gameFixture.ts';
+import { fixtureGame, setUpGame } from './testing/gameFixture.ts';
 
 beforeEach(() => setUpGame());
 
 function setLevel(killer: boolean, difficulty: Difficulty, number: number, status: LevelStatus, time = 0, score = 0) {
-  Object.assign(SudokuController.getInstance().getLevel(killer, difficulty, number), { status, time, score });
+  Object.assign(fixtureGame().sudoku.getLevel(killer, difficulty, number), { status, time, score });
 }
 
 describe('statistics', () => {
@@ -20,7 +18,7 @@ describe('statistics', () => {
     setLevel(false, 2, 4, LevelStatus.inProgress);
     setLevel(false, 2, 5, LevelStatus.lost);
     setLevel(true, 2, 6, LevelStatus.won, 100, 100);
-    const statistics = StatisticsController.getInstance();
+    const statistics = fixtureGame().statistics;
     statistics.calculateStats();
     expect(statistics.classic.statistics[2]).toMatchObject({
       gamesStarted: 5,
@@ -41,7 +39,7 @@ describe('statistics', () => {
     [2000, [20, 0, 0], 3.0],
   ])('%i wins give stars %o and a score factor of %f', (wins, [gold, silver, bronze], factor) => {
     for (let number = 0; number < wins; number++) setLevel(false, 0, number, LevelStatus.won, 60);
-    const statistics = StatisticsController.getInstance();
+    const statistics = fixtureGame().statistics;
     statistics.calculateStats();
     expect([statistics.classic.goldStars[0], statistics.classic.silverStars[0], statistics.classic.bronzeStars[0]]).toEqual([gold, silver, bronze]);
     expect(statistics.scoreFactor(0, false)).toBeCloseTo(factor);
@@ -53,7 +51,7 @@ describe('statistics', () => {
     [0, 30 * 60, false, 1],
     [0, 0, false, 0],
   ] as const)('users beaten on difficulty %i after %i s (killer %s)', (difficulty, seconds, killer, percent) => {
-    expect(StatisticsController.getInstance().getUsersBeaten(difficulty, seconds, killer)).toBeCloseTo(percent, 1);
+    expect(fixtureGame().statistics.getUsersBeaten(difficulty, seconds, killer)).toBeCloseTo(percent, 1);
   });
 
   it.each([

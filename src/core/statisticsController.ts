@@ -1,5 +1,4 @@
 import type { GameCore } from './gameCore.ts';
-import { processGame } from './processGame.ts';
 import { formatSeconds } from './formatSeconds.ts';
 import { type Difficulty, difficulties, LevelStatus } from './levelCodes.ts';
 import { starBonusPercent, starWins } from './rules.ts';
@@ -61,10 +60,6 @@ function emptyMode(): ModeStatistics {
 
 /** Player statistics derived from the catalogue; nothing of it is stored. */
 export class StatisticsController {
-  static getInstance(): StatisticsController {
-    return processGame<GameCore>().statistics;
-  }
-
   readonly classic = emptyMode();
   readonly killer = emptyMode();
   readonly usersBeatenTables = usersBeatenTables;

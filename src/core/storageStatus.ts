@@ -1,5 +1,4 @@
 import type { GameCore } from './gameCore.ts';
-import { processGame } from './processGame.ts';
 import { StorageUnavailableError, type StorageProblem } from '../platform/platform.ts';
 import { Observable } from './observable.ts';
 
@@ -8,10 +7,6 @@ import { Observable } from './observable.ts';
  * player once (`notice`); the game plays on from memory either way.
  */
 export class StorageStatus {
-  static getInstance(): StorageStatus {
-    return processGame<GameCore>().storageStatus;
-  }
-
   /** The problem to tell the player about, until they have read it. */
   readonly notice = new Observable<StorageProblem | undefined>(undefined);
   private told = false;

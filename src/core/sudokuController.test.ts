@@ -1,16 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CellStatus, difficulties, LevelStatus } from './levelCodes.ts';
-import { GridController } from './gridController.ts';
-import { SudokuController } from './sudokuController.ts';
 import { SudokuLevel } from './sudokuLevel.ts';
-import { TimerController } from './timerController.ts';
-import { openLevel, setUpGame, solvedGrid } from './testing/gameFixture.ts';
+import { fixtureGame, openLevel, setUpGame, solvedGrid } from './testing/gameFixture.ts';
 
 describe('catalogue', () => {
   beforeEach(() => setUpGame());
 
   it('holds the record counts of every difficulty in both modes, one object per level', () => {
-    const sudoku = SudokuController.getInstance();
+    const sudoku = fixtureGame().sudoku;
     const total = (killer: boolean) => difficulties.reduce<number>((sum, d) => sum + sudoku.levelList(killer, d).length, 0);
     expect(total(false)).toBe(37410);
     expect(total(true)).toBe(37410);
@@ -23,7 +20,7 @@ describe('catalogue', () => {
   });
 
   it('keeps a snapshot independent of the live level and transfers it back', () => {
-    const sudoku = SudokuController.getInstance();
+    const sudoku = fixtureGame().sudoku;
     const live = sudoku.getLevel(true, 0, 1);
     sudoku.initializeEmptyGrid(live);
     live.cages = [];
@@ -48,7 +45,7 @@ describe('catalogue', () => {
     level.allocateCells();
     level.statuses.fill(CellStatus.given);
     for (let cell = 0; cell < 50; cell++) level.statuses[cell] = cell < 17 ? CellStatus.correct : cell < 20 ? CellStatus.wrong : CellStatus.empty;
-    expect(GridController.getInstance().calculateSolved(level)).toBe(34);
+    expect(fixtureGame().grid.calculateSolved(level)).toBe(34);
   });
 });
 
@@ -56,7 +53,7 @@ describe('killer cages', () => {
   it('finds the cage of a cell and sums only given and correct digits', async () => {
     setUpGame();
     const level = await openLevel(0, 0, { killer: true });
-    const sudoku = SudokuController.getInstance();
+    const sudoku = fixtureGame().sudoku;
     expect(sudoku.findCageAndPairIndex(3)).toEqual([1, 1]);
     expect(sudoku.findCageAndPairIndex(80)).toEqual([35, 2]);
     const cage = level.cages[35];
@@ -73,7 +70,7 @@ describe('killer cages', () => {
   it('finds no cage on a classic level', async () => {
     setUpGame();
     await openLevel(0, 0);
-    expect(SudokuController.getInstance().findCageAndPairIndex(10)).toEqual([-1, -1]);
+    expect(fixtureGame().sudoku.findCageAndPairIndex(10)).toEqual([-1, -1]);
   });
 });
 
@@ -85,8 +82,8 @@ describe('opening and restarting', () => {
   });
 
   it('runs the timer on from an in-progress level and restarts a won one', async () => {
-    const sudoku = SudokuController.getInstance();
-    const timer = TimerController.getInstance();
+    const sudoku = fixtureGame().sudoku;
+    const timer = fixtureGame().timer;
     let level = await openLevel(1, 3);
     level.completed = 40;
     level.time = 125;
@@ -108,13 +105,13 @@ describe('opening and restarting', () => {
     expect(timer.elapsedSeconds).toBe(0);
     vi.advanceTimersByTime(1000);
     expect(timer.elapsedSeconds).toBe(1);
-    GridController.getInstance().enterDigit(0, solvedGrid[0]);
+    fixtureGame().grid.enterDigit(0, solvedGrid[0]);
     expect(won.status).toBe(LevelStatus.inProgress);
   });
 
   it('empties the undo history on opening but not on restart', async () => {
-    const sudoku = SudokuController.getInstance();
-    const grid = GridController.getInstance();
+    const sudoku = fixtureGame().sudoku;
+    const grid = fixtureGame().grid;
     await openLevel(0, 0);
     grid.enterDigit(0, 1);
     expect(sudoku.undoSnapshots).toHaveLength(1);

@@ -1,5 +1,4 @@
 import type { GameCore } from './gameCore.ts';
-import { processGame } from './processGame.ts';
 import type { GridController } from './gridController.ts';
 import { findCageAndPairIndex, type CellReader } from './killerCage.ts';
 import { type CellIndex, difficulties, Difficulty, Highlight, levelCounts, LevelStatus, playableCounts } from './levelCodes.ts';
@@ -25,10 +24,6 @@ import type { TimerController } from './timerController.ts';
 
 /** The catalogue of every puzzle of both modes, the level being played and its undo history. */
 export class SudokuController {
-  static getInstance(): SudokuController {
-    return processGame<GameCore>().sudoku;
-  }
-
   currentLevel: SudokuLevel;
   readonly selectedPuzzleNumber = new Observable(0);
   /** The level before each undoable change. */

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GridController } from './gridController.ts';
 import { explainHint, HintMark } from './hints/explainHint.ts';
 import type { HintTextKey } from './hints/hintTextKeys.ts';
-import { playerPositionOf, TeachingHintController } from './teachingHintController.ts';
-import { allGivenExcept, openLevel, setUpGame } from './testing/gameFixture.ts';
+import { playerPositionOf } from './teachingHintController.ts';
+import { fixtureGame, allGivenExcept, openLevel, setUpGame } from './testing/gameFixture.ts';
 import { readLocaleTexts } from './testing/localeTexts.ts';
 
 const english = readLocaleTexts('en');
@@ -17,19 +16,19 @@ describe('the open teaching hint on the grid', () => {
     setUpGame({ classicGivens: allGivenExcept(row4) });
     await openLevel(0, 0, { restart: true });
     repaints = new Array<number>(81).fill(0);
-    const grid = GridController.getInstance();
+    const grid = fixtureGame().grid;
     for (let cell = 0; cell < 81; cell++) grid.getCell(cell).addListener(() => repaints[cell]++);
   });
 
   const explainNow = () => {
-    const grid = GridController.getInstance();
+    const grid = fixtureGame().grid;
     const explanation = explainHint(playerPositionOf(grid.level), text, 'en');
-    TeachingHintController.getInstance().show(explanation);
+    fixtureGame().teachingHint.show(explanation);
     return explanation;
   };
 
   it('selects the cell, marks the unit and the proving cells, and repaints only the cell it selects', () => {
-    const grid = GridController.getInstance();
+    const grid = fixtureGame().grid;
     expect(grid.selectedCell).toBe(-1);
     const explanation = explainNow();
     expect(explanation.sentence).toBe('In row 4, 1 can go only here: the other open cells all see a 1.');
@@ -43,15 +42,15 @@ describe('the open teaching hint on the grid', () => {
     for (const cell of proving) expect(explanation.marks[cell]).toBe(HintMark.proof);
     // The marks lie over the grid; of the cells, only the newly selected one repaints.
     repaints.forEach((count, cell) => expect(count > 0, `cell ${cell}`).toBe(cell === 32));
-    TeachingHintController.getInstance().close();
+    fixtureGame().teachingHint.close();
     repaints.forEach((count, cell) => expect(count > 0, `cell ${cell}`).toBe(cell === 32));
   });
 
   it('closes without a trace, and a hint then fills the selected cell as always', () => {
-    const grid = GridController.getInstance();
+    const grid = fixtureGame().grid;
     explainNow();
-    TeachingHintController.getInstance().close();
-    expect(TeachingHintController.getInstance().shown.value).toBeUndefined();
+    fixtureGame().teachingHint.close();
+    expect(fixtureGame().teachingHint.shown.value).toBeUndefined();
     expect(grid.level.hints).toBe(0);
     grid.showHint();
     expect(grid.level.digits[32]).toBe(1);
@@ -59,10 +58,10 @@ describe('the open teaching hint on the grid', () => {
   });
 
   it('goes away by itself when the grid changes', () => {
-    const grid = GridController.getInstance();
+    const grid = fixtureGame().grid;
     explainNow();
     grid.showHint();
-    expect(TeachingHintController.getInstance().shown.value).toBeUndefined();
+    expect(fixtureGame().teachingHint.shown.value).toBeUndefined();
     expect(grid.level.hints).toBe(1);
   });
 });

@@ -1,6 +1,5 @@
 import type { GridController } from './gridController.ts';
 import type { GameCore } from './gameCore.ts';
-import { processGame } from './processGame.ts';
 // The open teaching hint: selects its cell, and goes away when the player moves on. Loaded with
 // the hint module, on first use.
 import type { Explanation } from './hints/explainHint.ts';
@@ -20,10 +19,6 @@ export function playerPositionOf(level: SudokuLevel): PlayerPosition {
 }
 
 export class TeachingHintController {
-  static getInstance(): TeachingHintController {
-    return processGame<GameCore>().teachingHint;
-  }
-
   /** The explanation on screen, if any; the grid's hint layer draws its marks. */
   readonly shown = new Observable<Explanation | undefined>(undefined);
   private readonly grid: GridController;

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform } from '../platform/memory/memoryPlatform.ts';
+import { createMemoryPlatform } from '../platform/memory/memoryPlatform.ts';
 import { GameCore } from './gameCore.ts';
 import type { TimerController } from './timerController.ts';
 
 let timer: TimerController;
 beforeEach(() => {
   vi.useFakeTimers();
-  timer = new GameCore(installMemoryPlatform()).timer;
+  timer = new GameCore(createMemoryPlatform()).timer;
 });
 afterEach(() => vi.useRealTimers());
 

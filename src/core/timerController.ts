@@ -1,13 +1,8 @@
 import type { GameCore } from './gameCore.ts';
-import { processGame } from './processGame.ts';
 import { ChangeNotifier } from './observable.ts';
 
 /** The clock of the level being played, counting whole seconds. */
 export class TimerController extends ChangeNotifier {
-  static getInstance(): TimerController {
-    return processGame<GameCore>().timer;
-  }
-
   running = false;
   elapsedSeconds = 0;
   private tickSource?: ReturnType<typeof setInterval>;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { GridController } from './gridController.ts';
 import { CellStatus } from './levelCodes.ts';
 import { SudokuController } from './sudokuController.ts';
-import { openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
+import { fixtureGame, openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
 
 let fixture: GameFixture;
 let grid: GridController;
@@ -10,8 +10,8 @@ let sudoku: SudokuController;
 beforeEach(async () => {
   fixture = setUpGame();
   await openLevel(0, 0);
-  grid = GridController.getInstance();
-  sudoku = SudokuController.getInstance();
+  grid = fixtureGame().grid;
+  sudoku = fixtureGame().sudoku;
   fixture.sounds.length = 0;
 });
 

@@ -89,20 +89,3 @@ export interface Platform {
   shareSheet: ShareSheet;
   review: InAppReview;
 }
-
-let installed: Platform | undefined;
-
-/** Makes `whole` the platform reached process-wide, the one the game is made with. */
-export function installPlatform(whole: Platform): void {
-  installed = whole;
-}
-
-/** Replaces the named parts of the installed platform, in place, so the game made with it sees them. */
-export function setPlatform(parts: Partial<Platform>): void {
-  installed = Object.assign(installed ?? ({} as Platform), parts);
-}
-
-export function platform(): Platform {
-  if (!installed) throw new Error('No platform installed: call setPlatform at start-up before using the game.');
-  return installed;
-}

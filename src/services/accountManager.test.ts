@@ -1,17 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Game } from './game.ts';
+import { fixtureGame } from '../core/testing/gameFixture.ts';
 import { LevelStatus } from '../core/levelCodes.ts';
-import { SudokuController } from '../core/sudokuController.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
 import type { AccountState, OnlineAccount } from '../platform/onlineAccount.ts';
-import { setPlatform } from '../platform/platform.ts';
-import { AccountManager } from './accountManager.ts';
 import { settle, setUpServices } from './testing/servicesFixture.ts';
 
 let platform: MemoryPlatform;
 let state: AccountState;
 let changed: () => void;
 let account: OnlineAccount;
-const manager = () => AccountManager.getInstance();
+const manager = () => fixtureGame<Game>().account;
 const reports = () => platform.telemetry.reports.map((report) => report.error.message);
 
 beforeEach(async () => {
@@ -31,7 +30,7 @@ beforeEach(async () => {
     }),
     shareBeaten: vi.fn(async () => 0.375),
   };
-  platform = await setUpServices(() => setPlatform({ account }));
+  platform = await setUpServices((platform) => (platform.account = account));
   manager();
 });
 
@@ -71,7 +70,7 @@ describe('AccountManager', () => {
     await settle();
     platform.gameServices.writeSlot('slotTessaro', JSON.stringify({ 0: { num: 3, difficulty: 1, status: 2, time: 200, hints: 0, mistakes: 0 } }));
     expect(await manager().signInWithPasskey()).toBe('done');
-    expect(SudokuController.getInstance().getLevel(false, 1, 3).status).toBe(LevelStatus.won);
+    expect(fixtureGame<Game>().sudoku.getLevel(false, 1, 3).status).toBe(LevelStatus.won);
   });
 
   it('reports a leaderboard that cannot be read and lets the screen show it', async () => {

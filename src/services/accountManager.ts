@@ -1,4 +1,3 @@
-import { processGame } from '../core/processGame.ts';
 import type { Game } from './game.ts';
 import { Observable } from '../core/observable.ts';
 import type { AccountState, LeaderboardPage, LeaderboardPeriod, NameRefusal, OnlineAccount } from '../platform/onlineAccount.ts';
@@ -15,10 +14,6 @@ export type AccountOutcome = 'done' | 'cancelled' | 'failed';
  * how it ended instead of throwing.
  */
 export class AccountManager {
-  static getInstance(): AccountManager {
-    return processGame<Game>().account;
-  }
-
   /** Undefined where the platform has no online account. */
   readonly state: Observable<AccountState | undefined>;
   readonly busy = new Observable<AccountAction | undefined>(undefined);

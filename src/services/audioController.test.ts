@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SettingsController, SettingsRowIndex } from '../core/settingsController.ts';
+import type { Game } from './game.ts';
+import { fixtureGame } from '../core/testing/gameFixture.ts';
+import { SettingsRowIndex } from '../core/settingsController.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
 import { AudioController, soundFiles } from './audioController.ts';
 import { setUpServices } from './testing/servicesFixture.ts';
@@ -9,7 +11,7 @@ let audio: AudioController;
 
 beforeEach(async () => {
   platform = await setUpServices((memory) => memory.audio.failingPaths.add('assets/Sounds/metal.mp3'));
-  audio = AudioController.getInstance();
+  audio = fixtureGame<Game>().audio;
 });
 
 describe('AudioController', () => {
@@ -29,7 +31,7 @@ describe('AudioController', () => {
 
   it('plays and stops nothing while the "sound" setting is off', async () => {
     await audio.playSound('Sounds/sadmusic');
-    SettingsController.getInstance().settingsRows[SettingsRowIndex.sound].state = false;
+    fixtureGame<Game>().settings.settingsRows[SettingsRowIndex.sound].state = false;
     await audio.playSound('Sounds/win');
     await audio.stopSounds('Sounds/sadmusic');
     expect(platform.audio.playedPaths).toEqual(['assets/Sounds/sadmusic.mp3']);

@@ -1,4 +1,3 @@
-import { processGame } from '../core/processGame.ts';
 import type { Game } from './game.ts';
 import type { LoadedSound, PlaybackHandle } from '../platform/audioPlayer.ts';
 
@@ -22,10 +21,6 @@ export const soundFiles = [
 
 /** The game's sound effects, all held in memory from start-up and gated by the "sound" setting. */
 export class AudioController {
-  static getInstance(): AudioController {
-    return processGame<Game>().audio;
-  }
-
   get engine() {
     return this.game.platform.audio;
   }

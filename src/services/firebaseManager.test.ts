@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SettingsController } from '../core/settingsController.ts';
-import { SudokuController } from '../core/sudokuController.ts';
-import { setUpGame } from '../core/testing/gameFixture.ts';
+import { fixtureGame, setUpGame } from '../core/testing/gameFixture.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
-import { FirebaseManager } from './firebaseManager.ts';
 import { Game } from './game.ts';
 import { installServices } from './installServices.ts';
 
@@ -16,12 +13,12 @@ beforeEach(() => {
 
 describe('FirebaseManager', () => {
   it('drops events until analytics is ready, then logs "App_launched" once and the events with their parameters', async () => {
-    const firebase = FirebaseManager.getInstance();
+    const firebase = fixtureGame<Game>().firebase;
     await firebase.logEvent('Route_Changed', { route_name: '/' });
     await firebase.initialization;
     await firebase.logEvent('first_won');
     await firebase.logEvent('level_lost', { difficulty: '3' });
-    FirebaseManager.getInstance();
+    fixtureGame<Game>().firebase;
     expect(platform.telemetry.events).toEqual([
       { name: 'App_launched', parameters: {} },
       { name: 'first_won', parameters: {} },
@@ -32,9 +29,9 @@ describe('FirebaseManager', () => {
   it('records an error nobody caught as fatal, and the core\'s reports as non-fatal', async () => {
     platform.directory.files.set('0_1.s', new Uint8Array(20));
     installServices(game);
-    await FirebaseManager.getInstance().initialization;
+    await fixtureGame<Game>().firebase.initialization;
     platform.telemetry.raiseUncaught(new Error('render failed'));
-    await SudokuController.getInstance().loadAllLevelsFromFiles();
+    await fixtureGame<Game>().sudoku.loadAllLevelsFromFiles();
     expect(platform.telemetry.reports.map((report) => [report.error.message, report.fatal])).toEqual([
       ['render failed', true],
       ['Progress file "0_1.s" is 20 bytes long; a progress file has 1714; it was skipped.', false],
@@ -49,11 +46,11 @@ describe('FirebaseManager', () => {
     platform.telemetry.remoteValues = remote;
     platform.telemetry.fetchFailure = failure;
     installServices(game);
-    const firebase = FirebaseManager.getInstance();
+    const firebase = fixtureGame<Game>().firebase;
     await firebase.initialization;
     expect(firebase.remoteConfigValue('GridType')).toBe(gridType);
     expect(platform.telemetry.reports.map((report) => report.error.message)).toEqual(failure ? ['Fetching the remote configuration failed: offline'] : []);
-    const settings = SettingsController.getInstance();
+    const settings = fixtureGame<Game>().settings;
     await settings.loadPreferences();
     expect(settings.selectedGridMode).toBe(gridMode);
     expect(await platform.preferences.getInt('selectedGridMode')).toBeUndefined();

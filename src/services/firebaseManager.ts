@@ -1,4 +1,3 @@
-import { processGame } from '../core/processGame.ts';
 import type { Game } from './game.ts';
 import type { AnalyticsService, CrashReporter, EventParameters, RemoteConfig } from '../platform/telemetryServices.ts';
 
@@ -7,10 +6,6 @@ const debugLog = import.meta.env.DEV && import.meta.env.MODE !== 'test';
 
 /** Usage events, crash reports and the remote configuration; each handle is empty until started. */
 export class FirebaseManager {
-  static getInstance(): FirebaseManager {
-    return processGame<Game>().firebase;
-  }
-
   analytics?: AnalyticsService;
   crashReporter?: CrashReporter;
   remoteConfig?: RemoteConfig;

@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Game } from './game.ts';
+import { fixtureGame } from '../core/testing/gameFixture.ts';
 import { type Difficulty, LevelStatus } from '../core/levelCodes.ts';
-import { StatisticsController } from '../core/statisticsController.ts';
-import { SudokuController } from '../core/sudokuController.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
 import type { CloudRecord } from './cloudRecords.ts';
-import { GameServicesManager } from './gameServicesManager.ts';
 import { settle, setUpServices } from './testing/servicesFixture.ts';
 
 let platform: MemoryPlatform;
-const sudoku = () => SudokuController.getInstance();
-const services = () => GameServicesManager.getInstance();
+const sudoku = () => fixtureGame<Game>().sudoku;
+const services = () => fixtureGame<Game>().gameServices;
 const reports = () => platform.telemetry.reports.map((report) => report.error.message);
 const record = (num: number, difficulty: number, extra: Record<string, unknown> = {}) => ({ num, difficulty, status: 2, time: 100 + num, hints: 1, mistakes: 0, ...extra });
 const slotText = (...records: unknown[]) => JSON.stringify(Object.fromEntries(records.map((entry, index) => [String(index), entry])));
@@ -120,11 +119,11 @@ describe('cloud load at sign-in', () => {
       memory.gameServices.slots.set('slotTessaro', slotText(record(5, 0, { hints: 2, mistakes: 1, time: 321 }), record(8, 5)));
       memory.gameServices.slots.set('slotTessarokiller', slotText(record(5, 0)));
       // A local progress file of killer puzzle 0/5 exists: it wins over the cloud.
-      const sudoku = SudokuController.getInstance();
+      const sudoku = fixtureGame<Game>().sudoku;
       const local = sudoku.getLevel(true, 0, 5);
       sudoku.initializeEmptyGrid(local);
       local.status = LevelStatus.inProgress;
-      GameServicesManager.getInstance().cloudLoaded.addListener(() => signals++);
+      fixtureGame<Game>().gameServices.cloudLoaded.addListener(() => signals++);
     });
     const restored = sudoku().getLevel(false, 0, 5);
     expect([restored.status, restored.time, restored.hints, restored.mistakes, restored.completed, restored.isKiller]).toEqual([2, 321, 2, 1, 100, false]);
@@ -134,7 +133,7 @@ describe('cloud load at sign-in', () => {
     await settle();
     expect([...platform.directory.files.keys()].sort()).toEqual(['0_5.s', '5_8.s']);
     expect(signals).toBe(2);
-    expect(StatisticsController.getInstance().mode(false).statistics[0].gamesWon).toBe(1);
+    expect(fixtureGame<Game>().statistics.mode(false).statistics[0].gamesWon).toBe(1);
     expect(reports()).toEqual([]);
   });
 

@@ -1,4 +1,3 @@
-import { processGame } from '../core/processGame.ts';
 import type { Game } from './game.ts';
 import { LevelStatus } from '../core/levelCodes.ts';
 import { maximumHints } from '../core/rules.ts';
@@ -22,10 +21,6 @@ const conflictRounds = 5;
  * out, or when a call fails, the game goes on unchanged and the failure goes to the crash reporter.
  */
 export class GameServicesManager {
-  static getInstance(): GameServicesManager {
-    return processGame<Game>().gameServices;
-  }
-
   /** Raised as a signal after a cloud slot was merged into the catalogue. */
   readonly cloudLoaded = new Observable(false);
   readonly timeLeaderboards = timeLeaderboards;

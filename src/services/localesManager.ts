@@ -1,4 +1,3 @@
-import { processGame } from '../core/processGame.ts';
 import type { Game } from './game.ts';
 import { difficultyTextKeys } from '../core/levelCodes.ts';
 import { Observable } from '../core/observable.ts';
@@ -35,10 +34,6 @@ function localeEntries(document: Document): Array<[string, string]> {
 
 /** The texts of the interface in the player's language, from one locale file per language. */
 export class LocalesManager {
-  static getInstance(): LocalesManager {
-    return processGame<Game>().locales;
-  }
-
   /** The language for a platform locale name such as "pt_BR" or "pt-BR"; unsupported ones get English. */
   static languageFor(localeName: string): string {
     const code = localeName.slice(0, 2);

@@ -1,4 +1,3 @@
-import { processGame } from '../core/processGame.ts';
 import type { Game } from './game.ts';
 import { Difficulty } from '../core/levelCodes.ts';
 import { Observable } from '../core/observable.ts';
@@ -7,10 +6,6 @@ import { isDialogRoute, isRouteName, type RouteName } from './routes.ts';
 
 /** The navigation every screen uses: named routes over one navigator, which starts at "/". */
 export class NavigationController {
-  static getInstance(): NavigationController {
-    return processGame<Game>().navigation;
-  }
-
   /** The navigator, reached from outside any screen; views listen to it to draw the stack. */
   readonly navigatorKey = new RouteStack();
   /** Raised as a signal when the you-win screen is left with its continue button after a puzzle that is not a daily challenge. */

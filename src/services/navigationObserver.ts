@@ -1,14 +1,9 @@
-import { processGame } from '../core/processGame.ts';
 import type { Game } from './game.ts';
 import { Observable } from '../core/observable.ts';
 import type { Route, RouteObserver } from './routeStack.ts';
 
 /** Keeps track of the route on top of the navigator and reports each change to analytics. */
 export class NavigationObserver implements RouteObserver {
-  static getInstance(): NavigationObserver {
-    return processGame<Game>().navigationObserver;
-  }
-
   /** The name of the route on top; empty until the navigator shows its first route. */
   readonly currentRoute = new Observable('');
 

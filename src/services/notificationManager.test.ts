@@ -1,17 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SettingsController, SettingsRowIndex } from '../core/settingsController.ts';
+import type { Game } from './game.ts';
+import { fixtureGame } from '../core/testing/gameFixture.ts';
+import { SettingsRowIndex } from '../core/settingsController.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
-import { LocalesManager } from './localesManager.ts';
 import { NotificationManager } from './notificationManager.ts';
 import { settle, setUpServices } from './testing/servicesFixture.ts';
 
 let platform: MemoryPlatform;
 let notifications: NotificationManager;
-const notificationsRow = () => SettingsController.getInstance().settingsRows[SettingsRowIndex.notifications].state;
+const notificationsRow = () => fixtureGame<Game>().settings.settingsRows[SettingsRowIndex.notifications].state;
 
 beforeEach(async () => {
   platform = await setUpServices((memory) => (memory.notifications.zone = 'Europe/Berlin'));
-  notifications = NotificationManager.getInstance();
+  notifications = fixtureGame<Game>().notifications;
   await notifications.channelRegistration;
 });
 
@@ -22,7 +23,7 @@ describe('NotificationManager', () => {
   });
 
   it('schedules one daily reminder at 10:00 local time in the language in use, however often it is scheduled', async () => {
-    LocalesManager.getInstance().currentLocale = 'de';
+    fixtureGame<Game>().locales.currentLocale = 'de';
     await notifications.zonedScheduleNotification();
     await notifications.zonedScheduleNotification();
     expect([...platform.notifications.scheduled.values()]).toEqual([
@@ -45,7 +46,7 @@ describe('NotificationManager', () => {
   });
 
   it('has texts for every supported language, and "Text not found" for any other', async () => {
-    const locales = LocalesManager.getInstance();
+    const locales = fixtureGame<Game>().locales;
     expect(Object.keys(notifications.texts).sort()).toEqual([...locales.supportedLanguages].sort());
     expect(notifications.texts.fa.Sudoku_Daily).toMatch(/^آماده\u200cاید .*؟\?$/);
     locales.currentLocale = 'it';

@@ -1,4 +1,3 @@
-import { processGame } from '../core/processGame.ts';
 import type { Game } from './game.ts';
 import { SettingsRowIndex } from '../core/settingsController.ts';
 import type { DailyNotification, NotificationChannel, NotificationChannelGroup } from '../platform/notificationScheduler.ts';
@@ -35,10 +34,6 @@ const channel: NotificationChannel = {
 
 /** The daily reminder at 10:00 local time, through the platform's notification scheduler. */
 export class NotificationManager {
-  static getInstance(): NotificationManager {
-    return processGame<Game>().notifications;
-  }
-
   readonly texts = reminderTexts;
   /** Settles when the channel is registered (or its registration failed and was reported). */
   channelRegistration: Promise<void> = Promise.resolve();

@@ -1,4 +1,3 @@
-import { processGame } from '../core/processGame.ts';
 import type { Game } from './game.ts';
 import type { InAppReview } from '../platform/inAppReview.ts';
 import type { ShareOutcome } from '../platform/shareSheet.ts';
@@ -6,10 +5,6 @@ import { storeLink } from './gameConfig.ts';
 
 /** The share sheet and the in-app review request, both used by the you-win screen. */
 export class OSProxy {
-  static getInstance(): OSProxy {
-    return processGame<Game>().os;
-  }
-
   get inAppReview(): InAppReview {
     return this.game.platform.review;
   }

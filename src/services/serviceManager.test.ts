@@ -1,20 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GridController } from '../core/gridController.ts';
+import type { Game } from './game.ts';
 import { type Difficulty, LevelStatus, rankedDifficulties } from '../core/levelCodes.ts';
-import { SettingsController } from '../core/settingsController.ts';
-import { StatisticsController } from '../core/statisticsController.ts';
-import { SudokuController } from '../core/sudokuController.ts';
-import { TimerController } from '../core/timerController.ts';
-import { solvedGrid } from '../core/testing/gameFixture.ts';
+import { fixtureGame, solvedGrid } from '../core/testing/gameFixture.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
-import { NavigationController } from './navigationController.ts';
 import { ServiceManager } from './serviceManager.ts';
 import { settle, setUpServices } from './testing/servicesFixture.ts';
 
 let platform: MemoryPlatform;
 let manager: ServiceManager;
-const sudoku = () => SudokuController.getInstance();
-const stack = () => NavigationController.getInstance().navigatorKey.routes.map((route) => route.name);
+const sudoku = () => fixtureGame<Game>().sudoku;
+const stack = () => fixtureGame<Game>().navigation.navigatorKey.routes.map((route) => route.name);
 const events = () => platform.telemetry.events.map(({ name, parameters }) => (Object.keys(parameters).length ? { name, ...parameters } : name));
 const played = () => platform.audio.playedPaths.map((path) => path.replace('assets/', '').replace('.mp3', ''));
 const submitted = () => platform.gameServices.submitted.map(({ leaderboardId, value }) => `${leaderboardId}=${value}`);
@@ -22,17 +17,17 @@ const submitted = () => platform.gameServices.submitted.map(({ leaderboardId, va
 /** Enters the solution into every open cell; the last one solves the grid. */
 function solve(): void {
   const level = sudoku().currentLevel;
-  for (let cell = 0; cell < 81; cell++) if (level.statuses[cell] !== 1 && level.statuses[cell] !== 2) GridController.getInstance().enterDigit(cell, solvedGrid[cell]);
+  for (let cell = 0; cell < 81; cell++) if (level.statuses[cell] !== 1 && level.statuses[cell] !== 2) fixtureGame<Game>().grid.enterDigit(cell, solvedGrid[cell]);
 }
 
 function enterWrongDigit(): void {
   const level = sudoku().currentLevel;
   const cell = level.statuses.findIndex((status) => status === 0);
-  GridController.getInstance().enterDigit(cell, (solvedGrid[cell] % 9) + 1);
+  fixtureGame<Game>().grid.enterDigit(cell, (solvedGrid[cell] % 9) + 1);
 }
 
 async function startGame(difficulty: Difficulty, number: number, killer = false): Promise<void> {
-  SettingsController.getInstance().isKillerMode.value = killer;
+  fixtureGame<Game>().settings.isKillerMode.value = killer;
   await manager.newGameHandler(difficulty, number, 'push');
   platform.telemetry.events.length = 0;
   platform.audio.played.length = 0;
@@ -41,21 +36,21 @@ async function startGame(difficulty: Difficulty, number: number, killer = false)
 beforeEach(async () => {
   vi.useFakeTimers();
   platform = await setUpServices();
-  manager = ServiceManager.getInstance();
+  manager = fixtureGame<Game>().services;
 });
 afterEach(() => vi.useRealTimers());
 
 describe('newGameHandler', () => {
   it('loads the puzzle, then pushes the game screen, logging the start', async () => {
     sudoku().magicPencilPenaltyApplied = true;
-    GridController.getInstance().selectedCell = 12;
+    fixtureGame<Game>().grid.selectedCell = 12;
     const started = manager.newGameHandler(0, 3, 'push');
     expect(stack()).toEqual(['/']);
     await started;
     expect(stack()).toEqual(['/', '/game']);
     expect(sudoku().currentLevel).toBe(sudoku().getLevel(false, 0, 3));
     expect(sudoku().currentLevel.status).toBe(LevelStatus.inProgress);
-    expect([sudoku().magicPencilPenaltyApplied, GridController.getInstance().selectedCell]).toEqual([false, -1]);
+    expect([sudoku().magicPencilPenaltyApplied, fixtureGame<Game>().grid.selectedCell]).toEqual([false, -1]);
     expect(events()).toContainEqual({ name: 'level_started', difficulty: '0' });
     expect(played()).toEqual(['Sounds/deepclick']);
   });
@@ -65,8 +60,8 @@ describe('newGameHandler', () => {
     ['stay', false, ['/', '/tutorial'], 'level_started'],
     ['replace', true, ['/', '/game'], 'level_started_killer'],
   ])('with mode "%s" (killer %s) ends on %j and logs %s', async (mode, killer, routes, event) => {
-    NavigationController.getInstance().pushNamed('/tutorial');
-    SettingsController.getInstance().isKillerMode.value = killer;
+    fixtureGame<Game>().navigation.pushNamed('/tutorial');
+    fixtureGame<Game>().settings.isKillerMode.value = killer;
     await manager.newGameHandler(2, 0, mode, true);
     expect(stack()).toEqual(routes);
     expect(sudoku().currentLevel.isKiller).toBe(killer);
@@ -76,7 +71,7 @@ describe('newGameHandler', () => {
 
 describe('youWinHandler', () => {
   it('on a solved grid marks the level won, saves it, submits it and replaces the game by "/youwin"', async () => {
-    const settings = SettingsController.getInstance();
+    const settings = fixtureGame<Game>().settings;
     settings.selectedTheme = 2;
     settings.selectedGridMode = 1;
     await startGame(0, 7);
@@ -92,10 +87,10 @@ describe('youWinHandler', () => {
     expect(submitted()).toEqual([expect.stringMatching(/^points_classic=[1-9]\d*$/)]);
     expect(platform.directory.files.has('0_7.s')).toBe(true);
     expect(JSON.parse(platform.gameServices.slots.get('slotTessaro')!)).toEqual({ 0: { num: 7, difficulty: 0, status: 2, time: 15, hints: 0, mistakes: 0 } });
-    expect(StatisticsController.getInstance().mode(false).statistics[0].gamesWon).toBe(1);
+    expect(fixtureGame<Game>().statistics.mode(false).statistics[0].gamesWon).toBe(1);
     // The win ends play: the time saved, counted as the best and shown stays the winning one.
     vi.advanceTimersByTime(3_000);
-    expect([level.time, TimerController.getInstance().elapsedSeconds, StatisticsController.getInstance().mode(false).statistics[0].bestTime]).toEqual([15, 15, 15]);
+    expect([level.time, fixtureGame<Game>().timer.elapsedSeconds, fixtureGame<Game>().statistics.mode(false).statistics[0].bestTime]).toEqual([15, 15, 15]);
   });
 
   it('runs once when it is started twice for one win', async () => {
@@ -113,7 +108,7 @@ describe('youWinHandler', () => {
     expect(events()).toContainEqual(expect.objectContaining({ name: 'level_won_killer', difficulty: '5' }));
     expect(events()).not.toContain('first_won');
     for (const number of [0, 1]) {
-      NavigationController.getInstance().pop();
+      fixtureGame<Game>().navigation.pop();
       await startGame(3, number, true);
       solve();
       expect(events().includes('first_won')).toBe(number === 0);
@@ -179,16 +174,16 @@ describe('once-only questions', () => {
     expect(await platform.preferences.getBool('havePlayedShown')).toBe(true);
 
     platform = await setUpServices();
-    manager = ServiceManager.getInstance();
+    manager = fixtureGame<Game>().services;
     sudoku().getLevel(false, 0, 0).status = LevelStatus.inProgress;
     expect(manager.checkShowHaveYouPlayed()).toBe(false);
-    expect(SettingsController.getInstance().havePlayedShown).toBe(false);
+    expect(fixtureGame<Game>().settings.havePlayedShown).toBe(false);
   });
 
   it('asks "do you like" only when the started games plus one make a multiple of 7, and only once', async () => {
     const startGames = (count: number) => {
       for (let number = 0; number < count; number++) sudoku().getLevel(number % 2 === 0, rankedDifficulties[number % 5], number).status = LevelStatus.inProgress;
-      StatisticsController.getInstance().calculateStats();
+      fixtureGame<Game>().statistics.calculateStats();
     };
     // Daily challenges do not count.
     sudoku().getLevel(false, 5, 0).status = LevelStatus.won;

@@ -1,4 +1,3 @@
-import { processGame } from '../core/processGame.ts';
 import type { Game } from './game.ts';
 import { Difficulty, LevelStatus, rankedDifficulties } from '../core/levelCodes.ts';
 import { Observable } from '../core/observable.ts';
@@ -9,10 +8,6 @@ import { classicPointsLeaderboard, killerPointsLeaderboard } from './gameConfig.
 
 /** The transitions of a game: starting, winning, losing and the second chance; and two once-only questions. */
 export class ServiceManager {
-  static getInstance(): ServiceManager {
-    return processGame<Game>().services;
-  }
-
   /** A puzzle that could not be opened, with the way to try again; cleared when the player answers. */
   readonly puzzleFailure = new Observable<{ retry: () => Promise<void> } | undefined>(undefined);
 

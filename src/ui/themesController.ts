@@ -1,4 +1,3 @@
-import { processGame } from '../core/processGame.ts';
 import type { AppGame } from './appGame.ts';
 import { Observable } from '../core/observable.ts';
 
@@ -126,10 +125,6 @@ export const baseThemes: readonly BaseTheme[] = [
 
 /** The three colour themes and the one in force. */
 export class ThemesController {
-  static getInstance(): ThemesController {
-    return processGame<AppGame>().themes;
-  }
-
   readonly themeNum = new Observable(1);
   /** The dark set until the first theme is put in force. */
   currentCustomColors: CustomColors = colorSets[2];

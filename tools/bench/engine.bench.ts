@@ -1,13 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { setGameHooks } from '../../src/core/gameHooks.ts';
-import { GridController } from '../../src/core/gridController.ts';
 import { encodeProgress } from '../../src/core/progressFile.ts';
 import { classicAssetFiles } from '../../src/core/puzzleAssets.ts';
 import { GameCore } from '../../src/core/gameCore.ts';
-import { setProcessGame } from '../../src/core/processGame.ts';
-import { TimerController } from '../../src/core/timerController.ts';
-import { allGivenExcept, classicRecord, concat, openLevel, phoneDisplay, setUpGame, solvedGrid } from '../../src/core/testing/gameFixture.ts';
+import { fixtureGame, allGivenExcept, classicRecord, concat, openLevel, phoneDisplay, setUpGame, solvedGrid } from '../../src/core/testing/gameFixture.ts';
 import { median, type Bench, type Figure } from './figure.ts';
 
 const repositoryRoot = resolve(import.meta.dirname, '../..');
@@ -26,8 +22,8 @@ function collectGarbage(): void {
 async function engineEntry(): Promise<Figure> {
   const fixture = setUpGame({ classicGivens: allGivenExcept(Array.from({ length: 56 }, (_, i) => i)) });
   fixture.route.current = '/game';
-  setGameHooks({ playSound: () => {} });
-  const grid = GridController.getInstance();
+  fixtureGame().setHooks({ playSound: () => {} });
+  const grid = fixtureGame().grid;
   const samples: number[] = [];
   for (let game = 0; game < 200; game++) {
     await openLevel(0, 0, { restart: true });
@@ -40,7 +36,7 @@ async function engineEntry(): Promise<Figure> {
       }
     }
   }
-  TimerController.getInstance().reset();
+  fixtureGame().timer.reset();
   return { name: 'engine.entry', value: median(samples) * 1000, unit: 'µs' };
 }
 
@@ -50,7 +46,6 @@ async function catalogueStartup(): Promise<Figure[]> {
   for (let run = 0; run < 20; run++) {
     const { platform } = setUpGame();
     const game = new GameCore(platform, { display: phoneDisplay });
-    setProcessGame(game);
     collectGarbage();
     const heapBefore = process.memoryUsage().heapUsed;
     const started = performance.now();
@@ -78,7 +73,6 @@ async function loadAllProgress(): Promise<Figure> {
   const times: number[] = [];
   for (let run = 0; run < 7; run++) {
     const game = new GameCore(fixture.platform, { display: phoneDisplay });
-    setProcessGame(game);
     fixture.platform.assets.reads = 0;
     collectGarbage();
     const started = performance.now();
@@ -99,7 +93,7 @@ async function assetFirstOpen(): Promise<Figure> {
     await openLevel(3, 1234);
     times.push(performance.now() - started);
   }
-  TimerController.getInstance().reset();
+  fixtureGame().timer.reset();
   return { name: 'asset.firstOpen', value: median(times), unit: 'ms' };
 }
 

@@ -1,8 +1,7 @@
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memoryPlatform.ts';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memoryPlatform.ts';
 import { GameCore } from '../gameCore.ts';
 import type { DisplayContext } from '../layoutController.ts';
 import type { Difficulty } from '../levelCodes.ts';
-import { processGame, setProcessGame } from '../processGame.ts';
 import { classicAssetFiles, killerAssetFiles } from '../puzzleAssets.ts';
 
 /** A valid solved grid, row by row. */
@@ -68,7 +67,13 @@ export const phoneDisplay: DisplayContext = { width: () => 360, height: () => 64
 /** Builds the game a fixture plays: the game core, or a larger game around it. */
 export type MakeGame<G extends GameCore> = (platform: MemoryPlatform, display: DisplayContext) => G;
 
-let fixtureGame: GameCore | undefined;
+let lastGame: GameCore | undefined;
+
+/** The game the last `setUpGame` made, for tests that set up through a helper and then play. */
+export function fixtureGame<G extends GameCore = GameCore>(): G {
+  if (!lastGame) throw new Error('No game set up: call setUpGame first.');
+  return lastGame as G;
+}
 
 /**
  * A fresh game over an in-memory platform whose ten puzzle files each hold `recordCount`
@@ -77,12 +82,11 @@ let fixtureGame: GameCore | undefined;
 export function setUpGame<G extends GameCore = GameCore>(
   options: { classicGivens?: Set<number>; killerGivens?: Set<number>; recordCount?: number; makeGame?: MakeGame<G> } = {},
 ): GameFixture<G> {
-  fixtureGame?.dispose();
-  const platform = installMemoryPlatform();
+  lastGame?.dispose();
+  const platform = createMemoryPlatform();
   const makeGame = options.makeGame ?? ((platform, display) => new GameCore(platform, { display }) as G);
   const game = makeGame(platform, phoneDisplay);
-  fixtureGame = game;
-  setProcessGame(game);
+  lastGame = game;
   const count = options.recordCount ?? 4696;
   const classic = classicRecord(solvedGrid, options.classicGivens ?? allGivenExcept(Array.from({ length: 30 }, (_, i) => i)));
   const killer = killerRecord(solvedGrid, rowCages, options.killerGivens ?? new Set());
@@ -108,7 +112,7 @@ export function setUpGame<G extends GameCore = GameCore>(
 
 /** Opens a level the way the new-game flow does, after the preferences have loaded. */
 export async function openLevel(difficulty: Difficulty, number: number, options: { killer?: boolean; restart?: boolean; game?: GameCore } = {}) {
-  const game = options.game ?? processGame();
+  const game = options.game ?? fixtureGame();
   const settings = game.settings;
   await settings.loading;
   settings.isKillerMode.value = options.killer ?? false;

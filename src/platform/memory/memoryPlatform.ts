@@ -1,4 +1,4 @@
-import { installPlatform, type Platform } from '../platform.ts';
+import type { Platform } from '../platform.ts';
 import { ManualFrameClock } from './ManualFrameClock.ts';
 import { MemoryAssets } from './MemoryAssets.ts';
 import { MemoryAudioPlayer } from './MemoryAudioPlayer.ts';
@@ -43,11 +43,4 @@ export function createMemoryPlatform(loader?: (path: string) => Promise<Uint8Arr
     shareSheet: new MemoryShareSheet(),
     review: new MemoryReview(),
   };
-}
-
-/** A memory platform, installed as the one reached process-wide. */
-export function installMemoryPlatform(loader?: (path: string) => Promise<Uint8Array>): MemoryPlatform {
-  const platform = createMemoryPlatform(loader);
-  installPlatform(platform);
-  return platform;
 }

@@ -1,20 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppGame } from '../appGame.ts';
+import { fixtureGame } from '../../core/testing/gameFixture.ts';
 import { LevelStatus } from '../../core/levelCodes.ts';
-import { SettingsController } from '../../core/settingsController.ts';
-import { SudokuController } from '../../core/sudokuController.ts';
 import type { MemoryPlatform } from '../../platform/memory/memoryPlatform.ts';
-import { NavigationObserver } from '../../services/navigationObserver.ts';
 import { settle } from '../../services/testing/servicesFixture.ts';
 import { setUpApp } from '../testing/appFixture.ts';
 import { LevelSelection } from './levelSelection.ts';
-import { SliderController } from './sliderController.ts';
 
 let platform: MemoryPlatform;
 let selection: LevelSelection;
 
-const settings = () => SettingsController.getInstance();
-const selected = () => SudokuController.getInstance().selectedPuzzleNumber.value;
-const offset = () => SliderController.getInstance().scrollController.offset;
+const settings = () => fixtureGame<AppGame>().settings;
+const selected = () => fixtureGame<AppGame>().sudoku.selectedPuzzleNumber.value;
+const offset = () => fixtureGame<AppGame>().slider.scrollController.offset;
 const stored = async (key: string) => {
   await settle();
   return platform.preferences.values.get(key)?.value;
@@ -47,7 +45,7 @@ afterEach(() => {
 
 describe('the ribbon position per mode and difficulty', () => {
   it('stores every change of the offset under the current mode and difficulty', async () => {
-    const scroll = SliderController.getInstance().scrollController;
+    const scroll = fixtureGame<AppGame>().slider.scrollController;
     scroll.jumpTo(500);
     settings().selectedDifficulty.value = 3;
     scroll.jumpTo(800);
@@ -99,7 +97,7 @@ describe('the ribbon position per mode and difficulty', () => {
 });
 
 describe('moving on to the next puzzle not won', () => {
-  const level = (number: number) => SudokuController.getInstance().getLevel(false, 0, number);
+  const level = (number: number) => fixtureGame<AppGame>().sudoku.getLevel(false, 0, number);
 
   it('skips won puzzles, scrolls to the next one and starts it', async () => {
     level(0).status = LevelStatus.won;
@@ -110,8 +108,8 @@ describe('moving on to the next puzzle not won', () => {
     vi.useRealTimers();
     await done;
     expect(selected()).toBe(2);
-    expect(SudokuController.getInstance().currentLevel).toBe(level(2));
-    expect(NavigationObserver.getInstance().currentRoute.value).toBe('/game');
+    expect(fixtureGame<AppGame>().sudoku.currentLevel).toBe(level(2));
+    expect(fixtureGame<AppGame>().navigationObserver.currentRoute.value).toBe('/game');
   });
 
   it('starts nothing once the home screen is gone', async () => {
@@ -121,7 +119,7 @@ describe('moving on to the next puzzle not won', () => {
     await vi.advanceTimersByTimeAsync(700);
     vi.useRealTimers();
     await done;
-    expect(NavigationObserver.getInstance().currentRoute.value).toBe('/');
+    expect(fixtureGame<AppGame>().navigationObserver.currentRoute.value).toBe('/');
   });
 
   it('does nothing when every puzzle to the last one is won', async () => {
@@ -130,6 +128,6 @@ describe('moving on to the next puzzle not won', () => {
     selection.update();
     expect(selected()).toBe(0);
     expect(offset()).toBe(0);
-    expect(NavigationObserver.getInstance().currentRoute.value).toBe('/');
+    expect(fixtureGame<AppGame>().navigationObserver.currentRoute.value).toBe('/');
   });
 });

@@ -1,14 +1,9 @@
-import { processGame } from '../../core/processGame.ts';
 import type { AppGame } from '../appGame.ts';
 import { ChangeNotifier } from '../../core/observable.ts';
 import { RibbonScrollController } from './ribbonScrollController.ts';
 
 /** Owns the ribbon's scroll position and remembers it per mode and difficulty; tells the slider after each save. */
 export class SliderController extends ChangeNotifier {
-  static getInstance(): SliderController {
-    return processGame<AppGame>().slider;
-  }
-
   readonly progressKeys = ['sliderProgress0', 'sliderProgress1', 'sliderProgress2', 'sliderProgress3', 'sliderProgress4'] as const;
   readonly killerProgressKeys = ['sliderProgressKiller0', 'sliderProgressKiller1', 'sliderProgressKiller2', 'sliderProgressKiller3', 'sliderProgressKiller4'] as const;
   readonly scrollController: RibbonScrollController;

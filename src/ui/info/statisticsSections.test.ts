@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { AppGame } from '../appGame.ts';
 import type { Difficulty, LevelStatus } from '../../core/levelCodes.ts';
-import { StatisticsController } from '../../core/statisticsController.ts';
-import { SudokuController } from '../../core/sudokuController.ts';
-import { setUpGame } from '../../core/testing/gameFixture.ts';
+import { fixtureGame, setUpGame } from '../../core/testing/gameFixture.ts';
 import { statisticsSections } from './statisticsSections.ts';
 
 function setLevel(killer: boolean, difficulty: Difficulty, number: number, status: LevelStatus, time = 0, score = 0) {
-  Object.assign(SudokuController.getInstance().getLevel(killer, difficulty, number), { status, time, score });
+  Object.assign(fixtureGame<AppGame>().sudoku.getLevel(killer, difficulty, number), { status, time, score });
 }
 
 function shownValues(difficulty: number, killer: boolean) {
-  const statistics = StatisticsController.getInstance();
+  const statistics = fixtureGame<AppGame>().statistics;
   statistics.calculateStats();
   return statisticsSections(statistics.mode(killer).statistics[difficulty], killer).map((section) => [section.caption, ...section.values]);
 }

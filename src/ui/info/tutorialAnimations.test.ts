@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memoryPlatform.ts';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memoryPlatform.ts';
 import { TutorialAnimations } from './tutorialAnimations.ts';
 import { groupBackground, isFoundDigit, shownDigit, tutorialGrid, tutorialGroups } from './tutorialData.ts';
 
@@ -48,7 +48,7 @@ describe('tutorial animations', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    platform = installMemoryPlatform();
+    platform = createMemoryPlatform();
     animations = new TutorialAnimations(platform.frames);
   });
 

@@ -8,7 +8,6 @@ import { processGame } from '../../core/processGame.ts';
 import { classicAssetFiles } from '../../core/puzzleAssets.ts';
 import { allGivenExcept, classicRecord, concat, openLevel, phoneDisplay, solvedGrid } from '../../core/testing/gameFixture.ts';
 import { createMemoryPlatform } from '../../platform/memory/memoryPlatform.ts';
-import { platform as installedPlatform } from '../../platform/platform.ts';
 import { AppGame } from '../appGame.ts';
 import { GameContext } from '../gameContext.ts';
 import { GameScreen } from './GameScreen.tsx';
@@ -55,7 +54,7 @@ function tap(element: HTMLElement): void {
 afterEach(() => cleanup());
 
 describe('the game screen with a game of its own', () => {
-  it('plays a digit tapped into a selected cell, with no game or platform reached process-wide', async () => {
+  it('plays a digit tapped into a selected cell, with no game reached process-wide', async () => {
     const { game, sounds } = gameWithOpenCells();
     const gameScreen = await showGameScreen(game);
     tap(cell(gameScreen, 1));
@@ -66,7 +65,6 @@ describe('the game screen with a game of its own', () => {
     expect(cell(gameScreen, 1).textContent).toBe(String(solvedGrid[1]));
     expect(sounds).toContain('Sounds/digit');
     expect(processGame).toThrow(/No game made yet/);
-    expect(installedPlatform).toThrow(/No platform installed/);
   });
 
   it('keeps two games apart: a digit played in one leaves the other as it was', async () => {

@@ -7,7 +7,7 @@ import { SettingsController } from './settingsController.ts';
 import { StatisticsController } from './statisticsController.ts';
 import { StorageStatus } from './storageStatus.ts';
 import { SudokuController } from './sudokuController.ts';
-import { TeachingHintController } from './teachingHintController.ts';
+import type { TeachingHintController } from './teachingHintController.ts';
 import { TimerController } from './timerController.ts';
 
 export interface GameOptions {
@@ -34,8 +34,12 @@ export class GameCore {
     this.hooks = { ...this.hooks, ...hooks };
   }
 
-  /** The part kept under `name`, built on first use; `start` runs once it can already be reached. */
-  protected part<T>(name: string, build: () => T, start?: (part: T) => void): T {
+  /**
+   * The part kept under `name`, built on first use; `start` runs once it can already be reached.
+   * Parts only some screens use are reached through an accessor in their own module (such as
+   * `teachingHintOf`), so their code comes with those screens.
+   */
+  part<T>(name: string, build: () => T, start?: (part: T) => void): T {
     if (this.parts.has(name)) return this.parts.get(name) as T;
     const part = build();
     this.parts.set(name, part);
@@ -89,10 +93,6 @@ export class GameCore {
       layout.remeasure();
       return layout;
     });
-  }
-
-  get teachingHint(): TeachingHintController {
-    return this.part('teachingHint', () => new TeachingHintController(this));
   }
 
   get storageStatus(): StorageStatus {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { explainHint, HintMark } from './hints/explainHint.ts';
 import type { HintTextKey } from './hints/hintTextKeys.ts';
-import { playerPositionOf } from './teachingHintController.ts';
+import { teachingHintOf, playerPositionOf } from './teachingHintController.ts';
 import { fixtureGame, allGivenExcept, openLevel, setUpGame } from './testing/gameFixture.ts';
 import { readLocaleTexts } from './testing/localeTexts.ts';
 
@@ -23,7 +23,7 @@ describe('the open teaching hint on the grid', () => {
   const explainNow = () => {
     const grid = fixtureGame().grid;
     const explanation = explainHint(playerPositionOf(grid.level), text, 'en');
-    fixtureGame().teachingHint.show(explanation);
+    teachingHintOf(fixtureGame()).show(explanation);
     return explanation;
   };
 
@@ -42,15 +42,15 @@ describe('the open teaching hint on the grid', () => {
     for (const cell of proving) expect(explanation.marks[cell]).toBe(HintMark.proof);
     // The marks lie over the grid; of the cells, only the newly selected one repaints.
     repaints.forEach((count, cell) => expect(count > 0, `cell ${cell}`).toBe(cell === 32));
-    fixtureGame().teachingHint.close();
+    teachingHintOf(fixtureGame()).close();
     repaints.forEach((count, cell) => expect(count > 0, `cell ${cell}`).toBe(cell === 32));
   });
 
   it('closes without a trace, and a hint then fills the selected cell as always', () => {
     const grid = fixtureGame().grid;
     explainNow();
-    fixtureGame().teachingHint.close();
-    expect(fixtureGame().teachingHint.shown.value).toBeUndefined();
+    teachingHintOf(fixtureGame()).close();
+    expect(teachingHintOf(fixtureGame()).shown.value).toBeUndefined();
     expect(grid.level.hints).toBe(0);
     grid.showHint();
     expect(grid.level.digits[32]).toBe(1);
@@ -61,7 +61,7 @@ describe('the open teaching hint on the grid', () => {
     const grid = fixtureGame().grid;
     explainNow();
     grid.showHint();
-    expect(fixtureGame().teachingHint.shown.value).toBeUndefined();
+    expect(teachingHintOf(fixtureGame()).shown.value).toBeUndefined();
     expect(grid.level.hints).toBe(1);
   });
 });

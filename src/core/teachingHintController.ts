@@ -43,3 +43,8 @@ export class TeachingHintController {
     this.shown.value = undefined;
   }
 }
+
+/** The game's hint explainer, made when a screen first asks for it. */
+export function teachingHintOf(game: GameCore): TeachingHintController {
+  return game.part('teachingHint', () => new TeachingHintController(game));
+}

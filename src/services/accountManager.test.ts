@@ -1,3 +1,4 @@
+import { accountOf } from './accountManager.ts';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Game } from './game.ts';
 import { fixtureGame } from '../core/testing/gameFixture.ts';
@@ -10,7 +11,7 @@ let platform: MemoryPlatform;
 let state: AccountState;
 let changed: () => void;
 let account: OnlineAccount;
-const manager = () => fixtureGame<Game>().account;
+const manager = () => accountOf(fixtureGame<Game>());
 const reports = () => platform.telemetry.reports.map((report) => report.error.message);
 
 beforeEach(async () => {

@@ -116,3 +116,8 @@ export class AccountManager {
     return share === undefined ? undefined : 100 * share;
   }
 }
+
+/** The game's online account, made when a screen first asks for it. */
+export function accountOf(game: Game): AccountManager {
+  return game.part('account', () => new AccountManager(game));
+}

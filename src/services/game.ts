@@ -1,5 +1,4 @@
 import { GameCore } from '../core/gameCore.ts';
-import { AccountManager } from './accountManager.ts';
 import { AudioController } from './audioController.ts';
 import { FirebaseManager } from './firebaseManager.ts';
 import { GameServicesManager } from './gameServicesManager.ts';
@@ -7,7 +6,6 @@ import { LocalesManager } from './localesManager.ts';
 import { NavigationController } from './navigationController.ts';
 import { NavigationObserver } from './navigationObserver.ts';
 import { NotificationManager } from './notificationManager.ts';
-import { OSProxy } from './osProxy.ts';
 import { ServiceManager } from './serviceManager.ts';
 
 /** The game with the application services around it: analytics, sounds, texts, navigation, game services. */
@@ -36,20 +34,12 @@ export class Game extends GameCore {
     );
   }
 
-  get account(): AccountManager {
-    return this.part('account', () => new AccountManager(this));
-  }
-
   get audio(): AudioController {
     return this.part(
       'audio',
       () => new AudioController(this),
       (audio) => (audio.loading = audio.preloadSounds()),
     );
-  }
-
-  get os(): OSProxy {
-    return this.part('os', () => new OSProxy(this));
   }
 
   get navigationObserver(): NavigationObserver {

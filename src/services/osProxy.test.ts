@@ -1,3 +1,4 @@
+import { osOf } from './osProxy.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Game } from './game.ts';
 import { fixtureGame } from '../core/testing/gameFixture.ts';
@@ -19,14 +20,14 @@ describe('OSProxy', () => {
   ])('shares "%s", two spaces and the store link', async (text, shared) => {
     fixtureGame<Game>().locales.currentLocaleMap.set('Check_App', text);
     platform.shareSheet.outcome = 'copied';
-    expect(await fixtureGame<Game>().os.share()).toBe('copied');
+    expect(await osOf(fixtureGame<Game>()).share()).toBe('copied');
     expect(platform.shareSheet.shared).toEqual([shared]);
   });
 
   it('requests a review only where the platform has one', async () => {
-    await fixtureGame<Game>().os.inAppReviewRequest();
+    await osOf(fixtureGame<Game>()).inAppReviewRequest();
     platform.review.available = true;
-    await fixtureGame<Game>().os.inAppReviewRequest();
+    await osOf(fixtureGame<Game>()).inAppReviewRequest();
     await settle();
     expect([platform.review.requests, platform.telemetry.reports]).toEqual([1, []]);
   });

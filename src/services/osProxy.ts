@@ -31,3 +31,8 @@ export class OSProxy {
     this.inAppReview.requestReview().catch((error: unknown) => this.game.firebase.reportFailure('Requesting an in-app review', error));
   }
 }
+
+/** The game's sharing and review requests, made when a screen first asks for them. */
+export function osOf(game: Game): OSProxy {
+  return game.part('os', () => new OSProxy(game));
+}

@@ -1,7 +1,7 @@
 import type { AppGame } from '../appGame.ts';
 import { useGame } from '../gameContext.ts';
 import { useEffect, useState } from 'preact/hooks';
-import type { AccountOutcome } from '../../services/accountManager.ts';
+import { accountOf, type AccountOutcome } from '../../services/accountManager.ts';
 import type { TextKey } from '../../services/textKeys.ts';
 import { InfoSection } from '../info/InfoSection.tsx';
 import { getText } from '../texts.ts';
@@ -20,7 +20,7 @@ const click = (game: AppGame) => void game.audio.playSound('Sounds/click');
  */
 export function AccountSection() {
   const game = useGame();
-  const manager = game.account;
+  const manager = accountOf(game);
   useListenable(manager.state, manager.busy);
   const [note, setNote] = useState<{ text: TextKey; alert: boolean }>();
   const [question, setQuestion] = useState<Question>();

@@ -1,3 +1,4 @@
+import { accountOf } from '../../services/accountManager.ts';
 import type { AppGame } from '../appGame.ts';
 import { useGame } from '../gameContext.ts';
 import { useState } from 'preact/hooks';
@@ -52,7 +53,7 @@ export function DisplayNameRow({ name, disabled }: { name: string; disabled: boo
   const save = async () => {
     click(game);
     setSaving(true);
-    const problem = await game.account.rename(draft);
+    const problem = await accountOf(game).rename(draft);
     setSaving(false);
     setRefusal(problem);
     if (!problem) setDraft(undefined);

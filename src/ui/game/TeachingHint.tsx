@@ -4,7 +4,7 @@ import type { AppGame } from '../appGame.ts';
 import { useGame } from '../gameContext.ts';
 import { useLayoutEffect } from 'preact/hooks';
 import { explainHint } from '../../core/hints/explainHint.ts';
-import { playerPositionOf } from '../../core/teachingHintController.ts';
+import { teachingHintOf, playerPositionOf } from '../../core/teachingHintController.ts';
 import { useListenable } from '../useListenable.ts';
 import { TeachingHintCard } from './TeachingHintCard.tsx';
 import { TeachingHintLayer } from './TeachingHintLayer.tsx';
@@ -17,12 +17,12 @@ export function showTeachingHint(game: AppGame): void {
   const locales = game.locales;
   const explanation = explainHint(playerPositionOf(grid.level), (key) => locales.getText(key), locales.currentLocale);
   teachingHintView.value = TeachingHint;
-  game.teachingHint.show(explanation);
+  teachingHintOf(game).show(explanation);
 }
 
 export function TeachingHint() {
   const game = useGame();
-  const controller = game.teachingHint;
+  const controller = teachingHintOf(game);
   useListenable(controller.shown);
   // Listening from before the first paint, so a tap or key right after the card shows is not missed.
   useLayoutEffect(() => {

@@ -1,3 +1,4 @@
+import { accountOf } from '../../services/accountManager.ts';
 import { useGame } from '../gameContext.ts';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { LeaderboardPage, LeaderboardPeriod } from '../../platform/onlineAccount.ts';
@@ -23,7 +24,7 @@ export function useLeaderboardPage(board: string, period: LeaderboardPeriod): { 
     }
     let current = true;
     setState({ kind: 'loading' });
-    game.account
+    accountOf(game)
       .leaderboard(board, period)
       .then(
         (page) => {

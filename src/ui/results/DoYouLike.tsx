@@ -1,3 +1,4 @@
+import { osOf } from '../../services/osProxy.ts';
 import type { AppGame } from '../appGame.ts';
 import { useGame } from '../gameContext.ts';
 import { mdiHeart } from '@mdi/js';
@@ -18,7 +19,7 @@ const answers: ReadonlyArray<{ key: TextKey; answer: string }> = [
 
 function answer(game: AppGame, index: number): void {
   void game.audio.playSound('Sounds/click');
-  if (index === 0) void game.os.inAppReviewRequest();
+  if (index === 0) void osOf(game).inAppReviewRequest();
   game.navigation.pop();
   void game.firebase.logEvent('like', { answer: answers[index].answer });
 }

@@ -1,3 +1,4 @@
+import { accountOf } from '../../services/accountManager.ts';
 import type { AppGame } from '../appGame.ts';
 import { formatSeconds } from '../../core/formatSeconds.ts';
 import { hintMistakePenaltySeconds, penalizedSeconds } from '../../core/rules.ts';
@@ -81,6 +82,6 @@ export function calculateParameters(game: AppGame): WinParameters {
 export async function boardPlayersBeatenText(game: AppGame, penalizedSeconds: number): Promise<string | undefined> {
   const level = game.sudoku.currentLevel;
   const board = game.gameServices.timeLeaderboards[level.difficulty];
-  const percent = await game.account.playersBeatenPercent(board, penalizedSeconds * 1000);
+  const percent = await accountOf(game).playersBeatenPercent(board, penalizedSeconds * 1000);
   return percent === undefined ? undefined : percentText(percent);
 }

@@ -1,3 +1,4 @@
+import { accountOf } from '../../services/accountManager.ts';
 import { useGame } from '../gameContext.ts';
 import { mdiCloudOffOutline } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
@@ -73,7 +74,7 @@ function Board({ page, tab }: { page: LeaderboardPage; tab: LeaderboardTab }) {
       <InfoSection caption={getText('Lb_YourRank', game.locales)}>
         {player ? (
           <>
-            <LeaderboardRows entries={[{ rank: player.rank, displayName: game.account.state.value?.displayName ?? '', value: player.value, me: true }]} kind={tab.kind} testId="leaderboard-player" />
+            <LeaderboardRows entries={[{ rank: player.rank, displayName: accountOf(game).state.value?.displayName ?? '', value: player.value, me: true }]} kind={tab.kind} testId="leaderboard-player" />
             <div style={{ padding: `${8 * isf}px ${15 * isf}px`, fontSize: 14 * isf }} data-testid="leaderboard-share">
               {formatText('Lb_Beats', { percent: percentText(100 * player.share) }, game.locales)}
             </div>

@@ -1,3 +1,4 @@
+import { osOf } from '../../services/osProxy.ts';
 import type { AppGame } from '../appGame.ts';
 import { useGame } from '../gameContext.ts';
 import { useEffect, useMemo, useState } from 'preact/hooks';
@@ -84,7 +85,7 @@ export function YouWinScreen() {
 
   const share = () => {
     playClick(game);
-    const proxy = game.os;
+    const proxy = osOf(game);
     void proxy.share().then((outcome) => {
       if (outcome === 'copied') setCopied((previous) => ({ text: proxy.shareText(), count: (previous?.count ?? 0) + 1 }));
     });

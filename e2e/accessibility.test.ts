@@ -2,6 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { classicPuzzle, killerPuzzle } from './support/puzzles.ts';
 
+// Each test tours every screen and runs axe on it a dozen times: longer than one play.
+test.describe.configure({ timeout: 90_000 });
+
 const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 /** One rule broken on one screen: "screen | rule (impact) | first nodes and why". */

@@ -109,6 +109,19 @@ describe.each(['Europe/Berlin', 'America/New_York'])('in %s', (zone) => {
     expect(calendar.monthProgress).toBe(100);
   });
 
+  it('counts the month again once the progress files being read when it opened are in', async () => {
+    at(zone, '2023-04-20T12:00');
+    let filesRead!: () => void;
+    fixtureGame().sudoku.progressRead = new Promise<void>((resolve) => (filesRead = resolve));
+    const calendar = fixtureGame().calendar;
+    expect(calendar.monthProgress).toBe(0);
+    dayNumbers(calendar.monthMoments(local('2023-04-01'))).slice(0, 15).forEach((day) => setChallenge(day, LevelStatus.won));
+    filesRead();
+    await fixtureGame().sudoku.progressRead;
+    await Promise.resolve();
+    expect(calendar.monthProgress).toBe(50);
+  });
+
   it('selects today at creation, then by default the first new day of the month up to today', () => {
     const calendar = at(zone, '2023-04-20T12:00');
     expect(calendar.selectedDays).toEqual([local('2023-04-20')]);

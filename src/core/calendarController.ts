@@ -57,6 +57,11 @@ export class CalendarController {
 
   start(): void {
     this.calculateProgress(this.currentMonth.value, this.killerMode);
+    // A calendar opened while the progress files are still being read counts again once they are in.
+    void this.game.sudoku.progressRead.then(
+      () => this.calculateProgress(this.currentMonth.value, this.killerMode),
+      () => undefined,
+    );
     this.currentMonth.addListener(() => this.onCurrentMonthChanged());
     const today = this.clock.localParts(this.clock.now());
     this.setSelectedDay(this.clock.localMoment(today.year, today.month, today.day));

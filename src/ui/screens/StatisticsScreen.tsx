@@ -16,6 +16,8 @@ export function StatisticsScreen() {
   const game = useGame();
   const [selectedDifficulty] = useState(() => new Observable(0));
   useListenable(selectedDifficulty);
+  // A screen opened while the progress files are still being read is drawn again once they are in.
+  useListenable(game.sudoku.levelsChanged);
   const statistics = game.statistics;
   // Recomputed at every build, so a game finished since the last one is counted.
   statistics.calculateStats();

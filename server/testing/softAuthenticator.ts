@@ -63,17 +63,7 @@ export class SoftAuthenticator {
       cbor(coseKey),
     ]);
     const attestationObject = cbor(new Map<string, unknown>([['fmt', 'none'], ['attStmt', new Map()], ['authData', authData]]));
-    return {
-      id: this.id,
-      rawId: this.id,
-      type: 'public-key' as const,
-      response: {
-        clientDataJSON: clientData.toString('base64url'),
-        attestationObject: attestationObject.toString('base64url'),
-        transports: ['internal'],
-      },
-      clientExtensionResults: {},
-    };
+    return this.credential(clientData, { attestationObject: attestationObject.toString('base64url'), transports: ['internal'] });
   }
 
   /** Signs a sign-in challenge; `signWith` lets a test sign with a key that is not this passkey's. */
@@ -82,16 +72,20 @@ export class SoftAuthenticator {
     const clientData = this.clientData('webauthn.get', options.challenge);
     const authData = this.authenticatorData(options.rpId ?? 'localhost', flags.userPresent | flags.userVerified);
     const signature = sign('sha256', Buffer.concat([authData, sha256(clientData)]), signWith);
+    return this.credential(clientData, {
+      authenticatorData: authData.toString('base64url'),
+      signature: signature.toString('base64url'),
+      userHandle: this.userHandle,
+    });
+  }
+
+  /** The browser's answer around an authenticator response. */
+  private credential<Response extends object>(clientData: Buffer, response: Response) {
     return {
       id: this.id,
       rawId: this.id,
       type: 'public-key' as const,
-      response: {
-        clientDataJSON: clientData.toString('base64url'),
-        authenticatorData: authData.toString('base64url'),
-        signature: signature.toString('base64url'),
-        userHandle: this.userHandle,
-      },
+      response: { clientDataJSON: clientData.toString('base64url'), ...response },
       clientExtensionResults: {},
     };
   }

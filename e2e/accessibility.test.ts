@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { classicPuzzle, killerPuzzle } from './support/puzzles.ts';
+import { topRoute, visitHomeScreens } from './support/screenTour.ts';
 
 // Each test tours every screen and runs axe on it a dozen times: longer than one play.
 test.describe.configure({ timeout: 90_000 });
@@ -19,7 +20,6 @@ async function audit(page: Page, screen: string, findings: Finding[]): Promise<v
   }
 }
 
-const topRoute = (page: Page) => page.locator('.navigator > .route:not([inert])');
 const gameCell = (page: Page, cell: number) => page.locator(`[data-route="/game"] [data-cell="${cell}"]`);
 
 async function onTop(page: Page, route: string): Promise<void> {
@@ -66,18 +66,7 @@ async function auditAllScreens(page: Page, theme: number): Promise<Finding[]> {
   await page.getByTestId('win-continue').click();
   await onTop(page, '/');
   await audit(page, 'home', findings);
-
-  for (const [button, route] of [
-    ['statistics-button', '/statistics'],
-    ['settings-button', '/settings'],
-    ['daily-button', '/dailychallenge'],
-  ] as const) {
-    await topRoute(page).getByTestId(button).click();
-    await onTop(page, route);
-    await audit(page, route.slice(1), findings);
-    await topRoute(page).getByTestId('app-bar-back').click();
-    await onTop(page, '/');
-  }
+  await visitHomeScreens(page, (screen) => audit(page, screen, findings));
 
   await topRoute(page).getByTestId('killer-switch').click();
   await onTop(page, '/killerMode');

@@ -43,6 +43,11 @@ export async function tourOfScreens(page: Page, atScreen: (name: string) => Prom
   await topRoute(page).getByTestId('win-continue').click();
   await onTop(page, '/');
   await atScreen('home');
+  await visitHomeScreens(page, atScreen);
+}
+
+/** From home, opens statistics, settings and the daily challenge in turn, and goes back after each. */
+export async function visitHomeScreens(page: Page, atScreen: (name: string) => Promise<unknown>): Promise<void> {
   for (const [button, route] of [
     ['statistics-button', '/statistics'],
     ['settings-button', '/settings'],

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sourceUrl } from '../playwright.config.ts';
+import { classicProgress, storeProgress } from './support/progress.ts';
 import { englishText } from './support/puzzles.ts';
 
 const sizes = [
@@ -151,24 +152,17 @@ for (const size of sizes) {
 }
 
 /**
- * Gives easy classic puzzles some history: 0 won, 1 in progress, 2 lost, and eleven more won
- * further on (one silver and two bronze stars).
+ * Gives easy classic puzzles some history, as an earlier session would have left it: 0 won, 1 in
+ * progress, 2 lost, and eleven more won further on (one silver and two bronze stars).
  */
 async function playSomePuzzles(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const { processGame } = await import('/src/core/processGame.ts' as string);
-    const game = processGame();
-    const sudoku = game.sudoku;
-    const history = [
-      { number: 0, status: 2, completed: 100, time: 312, mistakes: 1 },
-      { number: 1, status: 1, completed: 45, time: 95, mistakes: 2 },
-      { number: 2, status: 3, completed: 20, time: 600, mistakes: 3 },
-      ...Array.from({ length: 11 }, (_, index) => ({ number: 10 + index, status: 2, completed: 100, time: 200, mistakes: 0 })),
-    ];
-    for (const { number, ...progress } of history) Object.assign(sudoku.getLevel(false, 0, number), progress);
-    game.statistics.calculateStats();
-    sudoku.levelsChanged.notify();
-  });
+  await storeProgress(page, [
+    classicProgress(0, 0, { status: 'won', time: 312, mistakes: 1 }),
+    classicProgress(0, 1, { status: 'playing', completed: 45, openCells: 20, time: 95, mistakes: 2 }),
+    classicProgress(0, 2, { status: 'lost', completed: 20, openCells: 30, time: 600, mistakes: 3 }),
+    ...Array.from({ length: 11 }, (_, index) => classicProgress(0, 10 + index, { status: 'won', time: 200 })),
+  ]);
+  await page.reload();
 }
 
 test('cards and the play button tell new, won, lost and unfinished puzzles apart', async ({ page }) => {

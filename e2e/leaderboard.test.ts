@@ -37,16 +37,21 @@ async function openGame(page: Page, url: string, theme: number): Promise<string[
   return errors;
 }
 
+/** A session of the account the game made on this device. */
+async function deviceSession(page: Page, gameServer: GameServer): Promise<string> {
+  const { accountId, secret } = await page.evaluate(() => JSON.parse(localStorage.getItem('gameAccount')!) as { accountId: string; secret: string });
+  return ((await gameServer.api('sessions', { body: { accountId, secret } })).body as { token: string }).token;
+}
+
 /** Gives the device's account a fixed name; the game reads it at its next start. */
 async function nameDeviceAccount(page: Page, gameServer: GameServer, displayName: string): Promise<void> {
-  const { accountId, secret } = await page.evaluate(() => JSON.parse(localStorage.getItem('gameAccount')!) as { accountId: string; secret: string });
-  const { token } = (await gameServer.api('sessions', { body: { accountId, secret } })).body as { token: string };
+  const token = await deviceSession(page, gameServer);
   expect((await gameServer.api('me', { method: 'PATCH', token, body: { displayName } })).status).toBe(200);
 }
 
 /** Wins easy puzzle 1 after `time` seconds of earlier play, and goes back home once its scores are sent; answers the players-beaten text shown. */
 async function slowWin(page: Page, time: number): Promise<string> {
-  await storeProgress(page, [classicProgress(0, 1, { won: false, time, openCells: 1 })]);
+  await storeProgress(page, [classicProgress(0, 1, { status: 'playing', time, openCells: 1 })]);
   await page.reload();
   const slot = page.locator('[data-route="/"] [data-puzzle="1"]');
   await slot.click();
@@ -128,6 +133,8 @@ for (const [width, height] of [
       if (theme === 1 && width === 360) {
         await screen.getByRole('tab', { name: englishText('Score_Killer'), exact: true }).click();
         await expect(screen.getByTestId('leaderboard-empty')).toHaveText(englishText('Lb_Empty'));
+        // The tab's underline fades in: the picture is taken once it is there.
+        await page.evaluate(() => Promise.all(document.getAnimations().flatMap((animation) => (animation instanceof CSSTransition ? [animation.finished] : []))));
         await page.screenshot({ path: `docs/screenshots/leaderboard-empty-${width}x${height}-theme${theme}.png` });
       }
       await screen.getByTestId('app-bar-back').click();
@@ -137,6 +144,8 @@ for (const [width, height] of [
       await page.waitForTimeout(350);
       await page.screenshot({ path: `docs/screenshots/settings-account-${width}x${height}-theme${theme}.png` });
       expect(errors).toEqual([]);
+      // The worker's server outlives this test: the next screenshot's board must not show this player too.
+      expect((await gameServer.api('me', { method: 'DELETE', token: await deviceSession(page, gameServer) })).status).toBe(204);
     });
   }
 }

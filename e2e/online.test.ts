@@ -44,7 +44,7 @@ async function scoresSent(page: Page): Promise<void> {
 test('a won puzzle shows on the leaderboard screen with the player marked', async ({ page, gameServer }) => {
   const errors = await openGame(page, gameServer.url);
   const me = await deviceAccount(page);
-  await storeProgress(page, [classicProgress(0, 1, { won: false, time: 95, openCells: 1 })]);
+  await storeProgress(page, [classicProgress(0, 1, { status: 'playing', time: 95, openCells: 1 })]);
   await page.reload();
   await winEasyPuzzle(page, 1);
   const win = page.locator('[data-route="/youwin"]');
@@ -85,7 +85,7 @@ test('a passkey brings the account and its won puzzles to a fresh browser profil
   const errors = await openGame(page, gameServer.url);
   const { cdp, authenticatorId } = await virtualAuthenticator(page);
   const me = await deviceAccount(page);
-  await storeProgress(page, [classicProgress(0, 2, { won: true, time: 140 }), classicProgress(0, 1, { won: false, time: 95, openCells: 1 })]);
+  await storeProgress(page, [classicProgress(0, 2, { status: 'won', time: 140 }), classicProgress(0, 1, { status: 'playing', time: 95, openCells: 1 })]);
   await page.reload();
   // The win saves the won puzzles of the mode to its cloud slot.
   await winEasyPuzzle(page, 1);
@@ -173,7 +173,7 @@ test('the display name is checked and changed, and the account goes only after a
 test('a puzzle won offline reaches the leaderboard when the network returns', async ({ page, context, gameServer }) => {
   const errors = await openGame(page, gameServer.url);
   const me = await deviceAccount(page);
-  await storeProgress(page, [classicProgress(0, 2, { won: false, time: 300, openCells: 1 })]);
+  await storeProgress(page, [classicProgress(0, 2, { status: 'playing', time: 300, openCells: 1 })]);
   await page.reload();
   await expect(page.getByTestId('play-button')).toBeVisible();
   await winEasyPuzzle(page, 2, () => context.setOffline(true));
@@ -196,7 +196,7 @@ test('a server that answers nonsense or nothing never stops play', async ({ page
     route.request().url().includes('/leaderboards/') ? route.fulfill({ status: 200, body: '{"board": 42}' }) : route.fulfill({ status: 200, contentType: 'text/html', body: '<html>maintenance</html>' }),
   );
   await openGame(page, gameServer.url);
-  await storeProgress(page, [classicProgress(0, 3, { won: false, time: 120, openCells: 1 })]);
+  await storeProgress(page, [classicProgress(0, 3, { status: 'playing', time: 120, openCells: 1 })]);
   await page.reload();
   await winEasyPuzzle(page, 3);
   // The estimate stands in for the board's share.

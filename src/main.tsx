@@ -5,7 +5,6 @@ import './ui/base.css';
 // The compatibility layer turns numeric style values into pixels, as every screen writes its sizes.
 import 'preact/compat';
 import { render } from 'preact';
-import { setProcessGame } from './core/processGame.ts';
 import { createBrowserPlatform } from './platform/browser/browserPlatform.ts';
 import { installServices } from './services/installServices.ts';
 import { startOfflineSupport } from './sw/startOfflineSupport.ts';
@@ -17,7 +16,6 @@ import { portraitColumn } from './ui/screenSize.ts';
 
 const platform = createBrowserPlatform({ openLeaderboards: () => game.navigation.pushNamed('/leaderboards') });
 const game = new AppGame(platform, { display: portraitColumn });
-setProcessGame(game);
 installServices(game);
 void game.notifications;
 render(<DocumentApp game={game} startUp={beginStartUp(game)} />, document.getElementById('root')!);

@@ -9,12 +9,26 @@ export interface ProgressFile {
   bytes: number[];
 }
 
+export interface PlayedPuzzle {
+  status: 'won' | 'playing' | 'lost';
+  time: number;
+  /** The open cells left empty of a puzzle not won. */
+  openCells?: number;
+  score?: number;
+  mistakes?: number;
+  /** The percentage shown on its card; by default 100 when won, else 90. */
+  completed?: number;
+}
+
+const statusBytes = { playing: 1, won: 2, lost: 3 } as const;
+
 /**
- * The progress file of a classic puzzle played for `time` seconds: won (every cell filled in) or
- * in progress with all open cells but `openCells` filled in correctly.
+ * The progress file of a classic puzzle played for `time` seconds: won (every cell filled in), or
+ * in progress or lost with all open cells but `openCells` filled in correctly.
  */
-export function classicProgress(difficulty: Difficulty, number: number, { won, time, openCells = 0, score = 0 }: { won: boolean; time: number; openCells?: number; score?: number }): ProgressFile {
+export function classicProgress(difficulty: Difficulty, number: number, { status, time, openCells = 0, score = 0, mistakes = 0, completed }: PlayedPuzzle): ProgressFile {
   const { solution, given } = classicPuzzle(difficulty, number);
+  const won = status === 'won';
   const level = new SudokuLevel(difficulty, number);
   level.allocateCells();
   let left = won ? 0 : openCells;
@@ -25,7 +39,7 @@ export function classicProgress(difficulty: Difficulty, number: number, { won, t
     level.digits[cell] = open ? 0 : solution[cell];
     level.statuses[cell] = given[cell] ? 1 : open ? 0 : 2;
   }
-  Object.assign(level, { status: won ? 2 : 1, time, score, completed: won ? 100 : 90 });
+  Object.assign(level, { status: statusBytes[status], time, score, mistakes, completed: completed ?? (won ? 100 : 90) });
   return { name: `${difficulty}_${number}.s`, bytes: [...encodeProgress(level)] };
 }
 

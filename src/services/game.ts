@@ -10,6 +10,12 @@ import { ServiceManager } from './serviceManager.ts';
 
 /** The game with the application services around it: analytics, sounds, texts, navigation, game services. */
 export class Game extends GameCore {
+  /**
+   * What the start-up work the player does not wait for (the sign-in and its cloud loads) waits
+   * for; an app holds it back until its first screen is on show, so that screen never waits for it.
+   */
+  protected backgroundStartUp: Promise<void> = Promise.resolve();
+
   get firebase(): FirebaseManager {
     return this.part(
       'firebase',
@@ -30,7 +36,7 @@ export class Game extends GameCore {
     return this.part(
       'gameServices',
       () => new GameServicesManager(this),
-      (services) => (services.signingIn = services.playServicesSignIn()),
+      (services) => (services.signingIn = this.backgroundStartUp.then(() => services.playServicesSignIn())),
     );
   }
 

@@ -1,9 +1,24 @@
 import { Game } from '../services/game.ts';
+import type { LevelSelection } from './home/levelSelection.ts';
 import { SliderController } from './home/sliderController.ts';
 import { ThemesController } from './themesController.ts';
 
 /** The game as the views hold it: the game and its services, with the view controllers that outlive a screen. */
 export class AppGame extends Game {
+  /** The selection of the home screen on display; the first-run question reaches the tutorial start through it. */
+  shownHomeSelection?: LevelSelection;
+  private startBackgroundWork = () => {};
+
+  constructor(...game: ConstructorParameters<typeof Game>) {
+    super(...game);
+    this.backgroundStartUp = new Promise((resolve) => (this.startBackgroundWork = resolve));
+  }
+
+  /** The first screen is on show: the start-up work held back for it may begin. */
+  firstScreenShown(): void {
+    this.startBackgroundWork();
+  }
+
   get themes(): ThemesController {
     return this.part('themes', () => new ThemesController(this));
   }

@@ -1,19 +1,18 @@
 import type { Platform } from '../platform.ts';
 import { BrowserCrossWindow } from './BrowserCrossWindow.ts';
+import { DeferredGameServices } from './DeferredGameServices.ts';
 import { FetchAssets } from './FetchAssets.ts';
 import { openLocalStorage } from './guardedStorage.ts';
 import { JsonRemoteConfig } from './JsonRemoteConfig.ts';
 import { LocalStoragePreferences } from './LocalStoragePreferences.ts';
 import { OpfsDirectory } from './OpfsDirectory.ts';
 import { ServerConnection } from './ServerConnection.ts';
-import { ServerGameServices } from './ServerGameServices.ts';
 import { ServerTelemetry } from './ServerTelemetry.ts';
 import { SystemClock } from './SystemClock.ts';
 import { UnavailableReview } from './UnavailableReview.ts';
 import { WebAudioPlayer } from './WebAudioPlayer.ts';
 import { WebNotificationScheduler } from './WebNotificationScheduler.ts';
 import { WebShareSheet } from './WebShareSheet.ts';
-import { webAuthnCeremonies } from './webAuthnCeremonies.ts';
 
 /** The notification icons of the app, by the resource names the reminder asks for. */
 const notificationIcons: Record<string, string> = {
@@ -49,14 +48,18 @@ export function createBrowserPlatform({ openLeaderboards }: BrowserPlatformOptio
     },
     print: import.meta.env.DEV,
   });
-  const account = new ServerGameServices({
-    connection,
-    storage: localStorage,
-    report: (error) => void telemetry.recordError(error, false),
-    openLeaderboards,
-    passkeys: webAuthnCeremonies,
-    onOnline: (listener) => addEventListener('online', listener),
-    exclusive: (name, work) => (navigator.locks ? navigator.locks.request(name, work) : work()),
+  // The online account's code comes with its first call (the sign-in, once the first screen is up), not with the page.
+  const account = new DeferredGameServices(async () => {
+    const [{ ServerGameServices }, { webAuthnCeremonies }] = await Promise.all([import('./ServerGameServices.ts'), import('./webAuthnCeremonies.ts')]);
+    return new ServerGameServices({
+      connection,
+      storage: localStorage,
+      report: (error) => void telemetry.recordError(error, false),
+      openLeaderboards,
+      passkeys: webAuthnCeremonies,
+      onOnline: (listener) => addEventListener('online', listener),
+      exclusive: (name, work) => (navigator.locks ? navigator.locks.request(name, work) : work()),
+    });
   });
   const clock = new SystemClock();
   const iconUrl = (resource: string) => (notificationIcons[resource] ? new URL(notificationIcons[resource], document.baseURI).href : undefined);

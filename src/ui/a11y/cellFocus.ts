@@ -1,14 +1,21 @@
+import type { GameCore } from '../../core/gameCore.ts';
 import type { CellIndex } from '../../core/levelCodes.ts';
 
 /**
  * The one cell of the grid that Tab reaches (a roving focus): the selected cell, or the one that
  * was selected last while none is, so the grid stays reachable from the keyboard.
  */
-let rovingCell = 0;
+export class RovingCell {
+  private cell: CellIndex = 0;
 
-export function tabbableCell(selectedCell: number): number {
-  if (selectedCell >= 0) rovingCell = selectedCell;
-  return rovingCell;
+  tabbable(selectedCell: CellIndex): CellIndex {
+    if (selectedCell >= 0) this.cell = selectedCell;
+    return this.cell;
+  }
+}
+
+export function rovingCellOf(game: GameCore): RovingCell {
+  return game.part('rovingCell', () => new RovingCell());
 }
 
 /** Puts the keyboard focus on a cell of the grid on the game screen. */

@@ -11,7 +11,7 @@ import { RaisedButton } from '../components/RaisedButton.tsx';
 import { metrics } from '../metrics.ts';
 import { formatText, getText } from '../texts.ts';
 import { useListenable } from '../useListenable.ts';
-import { showGameNote } from './GameNote.tsx';
+import { gameNoteOf } from './gameNoteController.ts';
 import { scaledText } from '../a11y/textScale.ts';
 
 /** Space above and below an action button's icon and label. */
@@ -44,7 +44,7 @@ export function pressPencil(game: AppGame): void {
 export function pressHint(game: AppGame): void {
   const grid = game.grid;
   const refuse = () => {
-    showGameNote(getText('A11y_SelectCell', game.locales));
+    gameNoteOf(game).show(getText('A11y_SelectCell', game.locales));
     grid.showHint();
   };
   if (grid.selectedCell >= 0) grid.showHint();

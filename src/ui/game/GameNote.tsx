@@ -1,26 +1,14 @@
 import { useGame } from '../gameContext.ts';
-import { Observable } from '../../core/observable.ts';
-import { announce } from '../a11y/announcer.ts';
 import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
 import { useListenable } from '../useListenable.ts';
 import { scaledText } from '../a11y/textScale.ts';
+import { gameNoteOf } from './gameNoteController.ts';
 
-const noteMs = 2500;
-const shownNote = new Observable('');
-let hideTimer: ReturnType<typeof setTimeout> | undefined;
-
-/** Shows a short note over the action buttons for a moment, and has screen readers say it. */
-export function showGameNote(text: string): void {
-  clearTimeout(hideTimer);
-  shownNote.value = text;
-  announce(text);
-  hideTimer = setTimeout(() => (shownNote.value = ''), noteMs);
-}
-
-/** The note itself; screen readers hear it through the live region, so it is hidden from them here. */
+/** The short note over the action buttons; screen readers hear it through the live region, so it is hidden from them here. */
 export function GameNote() {
   const game = useGame();
+  const shownNote = gameNoteOf(game).text;
   useListenable(shownNote);
   const { isf } = metrics(game.layout);
   const base = game.themes.baseTheme;

@@ -7,7 +7,7 @@ import { metrics } from '../metrics.ts';
 import { useDriverPhase, type DriverPhase } from '../useDriverPhase.ts';
 import { useListenable } from '../useListenable.ts';
 import { cageOfCell, cellName } from '../a11y/cellNames.ts';
-import { tabbableCell } from '../a11y/cellFocus.ts';
+import { rovingCellOf } from '../a11y/cellFocus.ts';
 import { cellLook, type DigitInk } from './cellStyles.ts';
 import { selectCell } from './cellInput.ts';
 import type { GridGeometry } from './gridGeometry.ts';
@@ -104,7 +104,7 @@ export function SudokuOneCell({ index, geometry, onTap }: CellProps) {
     <div
       class="cell"
       role="gridcell"
-      tabIndex={index === tabbableCell(grid.selectedCell) ? 0 : -1}
+      tabIndex={index === rovingCellOf(game).tabbable(grid.selectedCell) ? 0 : -1}
       aria-selected={cell.highlight === Highlight.selected}
       aria-label={name}
       data-cell={index}

@@ -1,12 +1,9 @@
-import type { AppGame } from '../appGame.ts';
-import { processGame } from '../../core/processGame.ts';
 import { useGame } from '../gameContext.ts';
 import { css } from '../colors.ts';
 import { MyAppBar } from '../components/MyAppBar.tsx';
 import { BuddhaImage } from '../daily/BuddhaImage.tsx';
 import { CalendarLot } from '../daily/CalendarLot.tsx';
 import { CalendarPage } from '../daily/CalendarPage.tsx';
-import { warmUpDateFormats } from '../daily/calendarDates.ts';
 import { CalendarProgress } from '../daily/CalendarProgress.tsx';
 import { DailyPlayButton } from '../daily/DailyPlayButton.tsx';
 import { StatusBlock } from '../daily/StatusBlock.tsx';
@@ -18,9 +15,6 @@ import '../daily/daily.css';
 
 /** How far the wide-open lotus reaches past its box; the emblem stands back by that much from the edge. */
 const lotusOverhang = 14;
-
-// Runs when this screen's code arrives, before any game is handed to it.
-warmUpDateFormats(() => processGame<AppGame>().locales.currentLocale);
 
 /**
  * The daily challenge: a month calendar of one puzzle a day, the mode switch and play button,

@@ -20,9 +20,6 @@ import { preloadScreens } from './laterScreens.ts';
 import { useListenable } from '../useListenable.ts';
 import '../home/home.css';
 
-/** The selection of the home screen on display; the first-run question reaches the tutorial start through it. */
-let shownSelection: LevelSelection | undefined;
-
 function open(game: AppGame, route: RouteName): void {
   void game.audio.playSound('Sounds/deepclick');
   game.navigation.pushNamed(route);
@@ -44,7 +41,7 @@ function HomeColumn() {
   void game.slider;
 
   useEffect(() => {
-    shownSelection = selection;
+    game.shownHomeSelection = selection;
     selection.mounted = true;
     const cloudLoaded = game.gameServices.cloudLoaded;
     cloudLoaded.addListener(selection.loadedFromCloud);
@@ -54,14 +51,17 @@ function HomeColumn() {
     const firstFrame = requestAnimationFrame(() => {
       if (game.services.checkShowHaveYouPlayed()) game.navigation.pushNamed('/haveYouPlayed');
     });
-    // The home screen is on show: now the other screens' code may come.
-    whenIdle(() => void preloadScreens(), 1000);
+    // The home screen is on show: now the sign-in and the other screens' code may come.
+    whenIdle(() => {
+      game.firstScreenShown();
+      void preloadScreens(game);
+    }, 1000);
     return () => {
       cancelAnimationFrame(firstFrame);
       cloudLoaded.removeListener(selection.loadedFromCloud);
       returnedFromWin.removeListener(selection.update);
       selection.mounted = false;
-      if (shownSelection === selection) shownSelection = undefined;
+      if (game.shownHomeSelection === selection) game.shownHomeSelection = undefined;
     };
   }, [selection]);
 
@@ -129,5 +129,6 @@ function HomeColumn() {
 
 /** The first-run question, given the tutorial start of the home screen beneath it. */
 export function HaveYouPlayedDialog() {
-  return <HaveYouPlayed openFirstLevel={() => shownSelection?.openFirstLevel() ?? Promise.resolve()} />;
+  const game = useGame();
+  return <HaveYouPlayed openFirstLevel={() => game.shownHomeSelection?.openFirstLevel() ?? Promise.resolve()} />;
 }

@@ -4,7 +4,6 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CellStatus } from '../../core/levelCodes.ts';
-import { processGame } from '../../core/processGame.ts';
 import { classicAssetFiles } from '../../core/puzzleAssets.ts';
 import { allGivenExcept, classicRecord, concat, openLevel, phoneDisplay, solvedGrid } from '../../core/testing/gameFixture.ts';
 import { createMemoryPlatform } from '../../platform/memory/memoryPlatform.ts';
@@ -54,7 +53,7 @@ function tap(element: HTMLElement): void {
 afterEach(() => cleanup());
 
 describe('the game screen with a game of its own', () => {
-  it('plays a digit tapped into a selected cell, with no game reached process-wide', async () => {
+  it('plays a digit tapped into a selected cell', async () => {
     const { game, sounds } = gameWithOpenCells();
     const gameScreen = await showGameScreen(game);
     tap(cell(gameScreen, 1));
@@ -64,7 +63,6 @@ describe('the game screen with a game of its own', () => {
     expect(game.sudoku.currentLevel.statuses[1]).toBe(CellStatus.correct);
     expect(cell(gameScreen, 1).textContent).toBe(String(solvedGrid[1]));
     expect(sounds).toContain('Sounds/digit');
-    expect(processGame).toThrow(/No game made yet/);
   });
 
   it('keeps two games apart: a digit played in one leaves the other as it was', async () => {

@@ -1,3 +1,4 @@
+import type { AppGame } from '../appGame.ts';
 import { lazyScreen } from './lazyScreen.tsx';
 
 // The home screen and its first-run questions come with the page; every other screen is fetched
@@ -18,7 +19,12 @@ export const laterScreens = {
   '/doYouLike': lazyScreen(() => import('../results/DoYouLike.tsx').then((module) => module.DoYouLike)),
 } as const;
 
-/** Fetches every other screen's code; the game screen first, as Play is the likeliest next tap. */
-export async function preloadScreens(): Promise<void> {
+/**
+ * Fetches every other screen's code, the game screen first as Play is the likeliest next tap;
+ * then builds the calendar's date formats while idle, out of its first frame.
+ */
+export async function preloadScreens(game: AppGame): Promise<void> {
   for (const screen of Object.values(laterScreens)) await screen.preload();
+  const { warmUpDateFormats } = await import('../daily/calendarDates.ts');
+  warmUpDateFormats(() => game.locales.currentLocale);
 }

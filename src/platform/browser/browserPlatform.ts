@@ -13,6 +13,7 @@ import { UnavailableReview } from './UnavailableReview.ts';
 import { WebAudioPlayer } from './WebAudioPlayer.ts';
 import { WebNotificationScheduler } from './WebNotificationScheduler.ts';
 import { WebShareSheet } from './WebShareSheet.ts';
+import { webAuthnCeremonies } from './webAuthnCeremonies.ts';
 
 /** The notification icons of the app, by the resource names the reminder asks for. */
 const notificationIcons: Record<string, string> = {
@@ -50,7 +51,7 @@ export function createBrowserPlatform({ openLeaderboards }: BrowserPlatformOptio
   });
   // The online account's code comes with its first call (the sign-in, once the first screen is up), not with the page.
   const account = new DeferredGameServices(async () => {
-    const [{ ServerGameServices }, { webAuthnCeremonies }] = await Promise.all([import('./ServerGameServices.ts'), import('./webAuthnCeremonies.ts')]);
+    const { ServerGameServices } = await import('./ServerGameServices.ts');
     return new ServerGameServices({
       connection,
       storage: localStorage,

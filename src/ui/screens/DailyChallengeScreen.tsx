@@ -1,8 +1,10 @@
+import type { AppGame } from '../appGame.ts';
 import { useGame } from '../gameContext.ts';
 import { css } from '../colors.ts';
 import { MyAppBar } from '../components/MyAppBar.tsx';
 import { BuddhaImage } from '../daily/BuddhaImage.tsx';
 import { CalendarLot } from '../daily/CalendarLot.tsx';
+import { warmUpDateFormats } from '../daily/calendarDates.ts';
 import { CalendarPage } from '../daily/CalendarPage.tsx';
 import { CalendarProgress } from '../daily/CalendarProgress.tsx';
 import { DailyPlayButton } from '../daily/DailyPlayButton.tsx';
@@ -15,6 +17,11 @@ import '../daily/daily.css';
 
 /** How far the wide-open lotus reaches past its box; the emblem stands back by that much from the edge. */
 const lotusOverhang = 14;
+
+/** Builds the calendar's date formats while the app is idle, so its first frame need not. */
+export function warmUpCalendar(game: AppGame): void {
+  warmUpDateFormats(() => game.locales.currentLocale);
+}
 
 /**
  * The daily challenge: a month calendar of one puzzle a day, the mode switch and play button,

@@ -3,9 +3,11 @@ import { lazyScreen } from './lazyScreen.tsx';
 
 // The home screen and its first-run questions come with the page; every other screen is fetched
 // after the first frame (and at the latest when it opens), so the first download stays small.
+const dailyChallenge = () => import('./DailyChallengeScreen.tsx');
+
 export const laterScreens = {
   '/game': lazyScreen(() => import('./GameScreen.tsx').then((module) => module.GameScreen)),
-  '/dailychallenge': lazyScreen(() => import('./DailyChallengeScreen.tsx').then((module) => module.DailyChallengeScreen)),
+  '/dailychallenge': lazyScreen(() => dailyChallenge().then((module) => module.DailyChallengeScreen)),
   '/settings': lazyScreen(() => import('./SettingsScreen.tsx').then((module) => module.SettingsScreen)),
   '/statistics': lazyScreen(() => import('./StatisticsScreen.tsx').then((module) => module.StatisticsScreen)),
   '/tutorial': lazyScreen(() => import('./TutorialScreen.tsx').then((module) => module.TutorialScreen)),
@@ -25,6 +27,5 @@ export const laterScreens = {
  */
 export async function preloadScreens(game: AppGame): Promise<void> {
   for (const screen of Object.values(laterScreens)) await screen.preload();
-  const { warmUpDateFormats } = await import('../daily/calendarDates.ts');
-  warmUpDateFormats(() => game.locales.currentLocale);
+  (await dailyChallenge()).warmUpCalendar(game);
 }

@@ -22,10 +22,12 @@ export const laterScreens = {
 } as const;
 
 /**
- * Fetches every other screen's code, the game screen first as Play is the likeliest next tap;
- * then builds the calendar's date formats while idle, out of its first frame.
+ * Fetches every other screen's code, the game screen first as Play is the likeliest next tap; once
+ * the daily challenge's code is in, its calendar's date formats are built while idle, out of its first frame.
  */
 export async function preloadScreens(game: AppGame): Promise<void> {
-  for (const screen of Object.values(laterScreens)) await screen.preload();
-  (await dailyChallenge()).warmUpCalendar(game);
+  for (const [route, screen] of Object.entries(laterScreens)) {
+    await screen.preload();
+    if (route === '/dailychallenge') (await dailyChallenge()).warmUpCalendar(game);
+  }
 }

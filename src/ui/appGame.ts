@@ -7,12 +7,8 @@ import { ThemesController } from './themesController.ts';
 export class AppGame extends Game {
   /** The selection of the home screen on display; the first-run question reaches the tutorial start through it. */
   shownHomeSelection?: LevelSelection;
-  private startBackgroundWork = () => {};
-
-  constructor(...game: ConstructorParameters<typeof Game>) {
-    super(...game);
-    this.backgroundStartUp = new Promise((resolve) => (this.startBackgroundWork = resolve));
-  }
+  private startBackgroundWork!: () => void;
+  protected override backgroundStartUp = new Promise<void>((resolve) => (this.startBackgroundWork = resolve));
 
   /** The first screen is on show: the start-up work held back for it may begin. */
   firstScreenShown(): void {

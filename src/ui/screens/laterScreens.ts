@@ -1,10 +1,10 @@
 import type { AppGame } from '../appGame.ts';
 import { lazyScreen } from './lazyScreen.tsx';
 
-// The home screen and its first-run questions come with the page; every other screen is fetched
-// after the first frame (and at the latest when it opens), so the first download stays small.
 const dailyChallenge = () => import('./DailyChallengeScreen.tsx');
 
+// The home screen and its first-run questions come with the page; every other screen is fetched
+// after the first frame (and at the latest when it opens), so the first download stays small.
 export const laterScreens = {
   '/game': lazyScreen(() => import('./GameScreen.tsx').then((module) => module.GameScreen)),
   '/dailychallenge': lazyScreen(() => dailyChallenge().then((module) => module.DailyChallengeScreen)),

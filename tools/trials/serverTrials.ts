@@ -1,6 +1,7 @@
 import { openStore, type StoreKind } from '../../server/db/store.ts';
 import { scratchDatabase, type ScratchDatabase } from '../../server/testing/testServer.ts';
 import { formatFigure, type Figure } from '../bench/figure.ts';
+import { closingFigures, type ServerTrialResult } from './server/tally.ts';
 import { createPlayers, loadSettings, postgresForBench, startServerProcess, type LoadPlayer } from '../bench/serverProcess.ts';
 
 /**
@@ -64,7 +65,7 @@ async function storedState(scratch: ScratchDatabase): Promise<{ keys: Set<string
 
 const killRounds = 3;
 
-async function sigkillTrial(kind: StoreKind, adminUrl: string | undefined): Promise<Figure[]> {
+async function sigkillTrial(kind: StoreKind, adminUrl: string | undefined): Promise<ServerTrialResult> {
   const scratch = await scratchDatabase(kind, adminUrl);
   const environment: Record<string, string> = { ...loadSettings, SUBMIT_RATE_LIMIT: '1000000000', DATA_DIR: scratch.dataDir };
   if (scratch.databaseUrl) environment.DATABASE_URL = scratch.databaseUrl;
@@ -89,11 +90,12 @@ async function sigkillTrial(kind: StoreKind, adminUrl: string | undefined): Prom
     await restarted.stop();
     const { keys, countDrift } = await storedState(scratch);
     const lost = acknowledged.filter((item) => !keys.has(`${item.player.accountId}/${item.number}`)).length;
-    return [
+    const figures = [
       { name: `trials.sigkill.${kind}.acknowledged`, value: acknowledged.length, unit: 'writes' },
       { name: `trials.sigkill.${kind}.lost`, value: lost, unit: 'writes' },
       { name: `trials.sigkill.${kind}.rankCountDrift`, value: countDrift, unit: 'entries' },
     ];
+    return { figures, tally: { ackedLost: lost } };
   } finally {
     await scratch.drop();
   }
@@ -160,12 +162,19 @@ async function twoProcessTrial(adminUrl: string): Promise<Figure[]> {
   }
 }
 
-const figures: Figure[] = await sigkillTrial('sqlite', undefined);
+/** `--only=a,b` runs just the trials of those names. */
+const only = process.argv.find((argument) => argument.startsWith('--only='))?.slice('--only='.length).split(',');
+const wanted = (name: string) => only === undefined || only.includes(name);
+
+// Each trial adds its result here; the closing lines sum them.
+const results: ServerTrialResult[] = [];
+const figures: Figure[] = [];
+if (wanted('sigkill')) results.push(await sigkillTrial('sqlite', undefined));
 const postgres = postgresForBench();
 if (postgres) {
   try {
-    figures.push(...(await sigkillTrial('postgres', postgres.adminUrl)));
-    figures.push(...(await twoProcessTrial(postgres.adminUrl)));
+    if (wanted('sigkill')) results.push(await sigkillTrial('postgres', postgres.adminUrl));
+    if (wanted('twoProcesses')) figures.push(...(await twoProcessTrial(postgres.adminUrl)));
   } finally {
     postgres.stop();
   }
@@ -173,3 +182,5 @@ if (postgres) {
   console.error('No PostgreSQL (set TEST_DATABASE_URL or install Debian postgresql): PostgreSQL trials skipped');
 }
 for (const figure of figures) console.log(formatFigure(figure));
+for (const result of results) for (const figure of result.figures) console.log(formatFigure(figure));
+for (const figure of closingFigures(results)) console.log(formatFigure(figure));

@@ -3,6 +3,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { constants } from 'node:zlib';
 import type { Store } from './db/store.ts';
+import { addressKey, trustProxyOption } from './http/clientAddress.ts';
 import { installErrorHandling } from './http/errors.ts';
 import { Problem } from './http/problems.ts';
 import { secureHeaders } from './http/security.ts';
@@ -28,7 +29,7 @@ export async function buildApp(settings: Settings, store: Store): Promise<Fastif
     // One log line per request would cost more than the request; failures are logged where they happen.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 64 * 1024,
-    trustProxy: settings.trustProxy,
+    trustProxy: trustProxyOption(settings.trustProxy),
     return503OnClosing: true,
   });
   app.setValidatorCompiler(validatorCompiler());
@@ -45,6 +46,7 @@ export async function buildApp(settings: Settings, store: Store): Promise<Fastif
       await api.register(rateLimit, {
         max: settings.apiRateLimitPerMinute,
         timeWindow: 60 * 1000,
+        keyGenerator: (request) => addressKey(request.ip),
         errorResponseBuilder: (_request, context) =>
           new Problem(429, 'rate_limited', `Too many requests from this address; try again in ${context.after}.`),
       });

@@ -15,6 +15,11 @@ describe('settings', () => {
     [{ STATIC_DIR: '/srv/game', DATA_DIR: '/srv/game/data' }, /downloadable/],
     [{ SUBMIT_RATE_LIMIT: '0' }, /SUBMIT_RATE_LIMIT/],
     [{ SQLITE_SYNCHRONOUS: 'OFF' }, /SQLITE_SYNCHRONOUS/],
+    [{ TRUST_PROXY: 'true' }, /TRUST_PROXY=1/],
+    [{ CORS_ORIGINS: 'https://play.example.org/' }, /trailing slash/],
+    [{ CORS_ORIGINS: 'play.example.org' }, /not an origin/],
+    [{ ACCESS_LOG_LEVEL: 'loud' }, /ACCESS_LOG_LEVEL must be one of/],
+    [{ METRICS_PORT: '-1' }, /METRICS_PORT/],
   ])('refuse %j with a reason', (environment, reason) => {
     expect(() => readSettings(environment)).toThrow(reason);
   });

@@ -1,4 +1,5 @@
 import { resolve, sep } from 'node:path';
+import { parseTrustProxy, type ProxyTrust } from './http/clientAddress.ts';
 
 /** Everything the server can be told through its environment; every value has a safe default. */
 export interface Settings {
@@ -18,16 +19,23 @@ export interface Settings {
   gridType: 'Flat' | 'Organic';
   telemetryRetentionDays: number;
   telemetryMaxRows: number;
-  /** Requests per minute per client address on the whole API (kept per process). */
+  /** Requests per minute per client address on the whole API (kept per process: a flood brake, not a quota). */
   apiRateLimitPerMinute: number;
-  /** Accounts a client address may create per hour (kept per process). */
+  /** Accounts a client address may create per hour, counted in the database over every process. */
   accountRateLimitPerHour: number;
   /** Score submissions per account in submitRateLimitWindowSeconds, counted in the database. */
   submitRateLimit: number;
   submitRateLimitWindowSeconds: number;
-  /** Behind a load balancer: trust its X-Forwarded-For for client addresses. */
-  trustProxy: boolean;
+  /** Behind load balancers: how many of them, or their addresses, whose X-Forwarded-For names the client. */
+  trustProxy: ProxyTrust;
   logLevel: string;
+  /** The level of the one line per request, or "off". */
+  accessLogLevel: AccessLogLevel;
+  /** Origins other than the server's own that may call the API from a browser (the game's VITE_GAME_SERVER_URL builds). */
+  corsOrigins: string[];
+  /** Prometheus metrics on their own port of `metricsHost`; absent means none. */
+  metricsPort: number | undefined;
+  metricsHost: string;
 }
 
 type Environment = Record<string, string | undefined>;
@@ -64,9 +72,41 @@ export function readSettings(env: Environment = process.env): Settings {
     accountRateLimitPerHour: integer(env, 'ACCOUNT_RATE_LIMIT_PER_HOUR', 60, 1, 1_000_000_000),
     submitRateLimit: integer(env, 'SUBMIT_RATE_LIMIT', 30, 1, 1_000_000_000),
     submitRateLimitWindowSeconds: integer(env, 'SUBMIT_RATE_LIMIT_WINDOW_SECONDS', 60, 1, 86_400),
-    trustProxy: env.TRUST_PROXY === 'true',
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
     logLevel: env.LOG_LEVEL ?? 'info',
+    accessLogLevel: oneOf(env, 'ACCESS_LOG_LEVEL', accessLogLevels, 'info'),
+    corsOrigins: origins(env.CORS_ORIGINS),
+    metricsPort: env.METRICS_PORT === undefined || env.METRICS_PORT === '' ? undefined : integer(env, 'METRICS_PORT', 0, 0, 65535),
+    metricsHost: env.METRICS_HOST ?? '127.0.0.1',
   };
+}
+
+export const accessLogLevels = ['off', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const;
+export type AccessLogLevel = (typeof accessLogLevels)[number];
+
+function oneOf<T extends string>(env: Environment, name: string, choices: readonly T[], fallback: T): T {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  if (!(choices as readonly string[]).includes(text)) throw new Error(`${name} must be one of ${choices.join(', ')}, not "${text}"`);
+  return text as T;
+}
+
+/** A comma-separated list of origins such as https://play.example.org, each exactly as a browser sends it. */
+function origins(text: string | undefined): string[] {
+  if (text === undefined || text.trim() === '') return [];
+  return text.split(',').map((entry) => {
+    const origin = entry.trim();
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      parsed = undefined;
+    }
+    if (!parsed || !/^https?:$/.test(parsed.protocol) || parsed.origin !== origin) {
+      throw new Error(`CORS_ORIGINS: "${origin}" is not an origin; write it as scheme://host[:port] with no path or trailing slash`);
+    }
+    return origin;
+  });
 }
 
 function nonEmpty(value: string | undefined): string | undefined {

@@ -1,5 +1,6 @@
 import { sql, type Transaction } from 'kysely';
 import { preparedQuery } from '../db/preparedQuery.ts';
+import { countHit, windowStart } from '../db/rateCounters.ts';
 import type { Schema } from '../db/schema.ts';
 import type { Store } from '../db/store.ts';
 import { boards, bucketOf, isBetter, type Board, type Submission } from './boards.ts';
@@ -11,14 +12,6 @@ export interface RateLimit {
   max: number;
   windowMs: number;
 }
-
-const countHit = preparedQuery(['key', 'windowStart'], (db, values) =>
-  db
-    .insertInto('rate_counters')
-    .values({ key: values.key, window_start: values.windowStart, hits: 1 })
-    .onConflict((conflict) => conflict.columns(['key', 'window_start']).doUpdateSet((eb) => ({ hits: eb('rate_counters.hits', '+', 1) })))
-    .returning('hits'),
-);
 
 const insertSubmission = preparedQuery(['accountId', 'board', 'mode', 'difficulty', 'number', 'value', 'now'], (db, values) =>
   db
@@ -65,13 +58,9 @@ export async function submitScore(store: Store, accountId: string, board: Board,
   if (store.kind === 'sqlite') return store.write((trx) => recordScore(trx, accountId, board, submission, limit, now));
   const { rows } = await sql<{ outcome: string }>`select record_score(
     ${accountId}, ${board.id}, ${submission.mode}, ${submission.difficulty}, ${submission.number}, ${submission.value},
-    ${now}, ${windowStart(now, limit)}, ${limit.max}, ${weekKey(now)}, ${board.kind === 'time'}, ${board.bucketWidth}) as outcome`.execute(store.db);
+    ${now}, ${windowStart(now, limit.windowMs)}, ${limit.max}, ${weekKey(now)}, ${board.kind === 'time'}, ${board.bucketWidth}) as outcome`.execute(store.db);
   const outcome = rows[0].outcome;
   return outcomes[outcome] ?? { kind: 'recorded', category: outcome };
-}
-
-function windowStart(now: number, limit: RateLimit): number {
-  return now - (now % limit.windowMs);
 }
 
 /** The steps of a submission in the caller's transaction, where writes already run one at a time. */
@@ -83,7 +72,7 @@ export async function recordScore(
   limit: RateLimit,
   now: number,
 ): Promise<RecordOutcome> {
-  const [{ hits }] = (await countHit(trx, { key: `submit:${accountId}`, windowStart: windowStart(now, limit) })).rows;
+  const hits = await countHit(trx, `submit:${accountId}`, windowStart(now, limit.windowMs));
   if (hits > limit.max) return { kind: 'rate_limited' };
 
   const inserted = await insertSubmission(trx, { accountId, board: board.id, ...submission, now });

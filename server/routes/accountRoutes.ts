@@ -3,12 +3,15 @@ import type { FastifyInstance } from 'fastify';
 import { checkDisplayName, generatedDisplayName } from '../auth/displayNames.ts';
 import { hashSecret, newSecret } from '../auth/secrets.ts';
 import { authHooks, changingSessions, signedIn, startSession } from '../auth/sessions.ts';
+import { countHit, windowStart } from '../db/rateCounters.ts';
 import type { Store } from '../db/store.ts';
+import { addressKey } from '../http/clientAddress.ts';
 import { Problem } from '../http/problems.ts';
 import { removeBestScores } from '../leaderboards/recordScore.ts';
 
 const secretProperty = { type: 'string', pattern: '^[A-Za-z0-9_-]{43}$' } as const;
 const accountIdProperty = { type: 'string', format: 'uuid' } as const;
+const hourMs = 60 * 60 * 1000;
 
 export const sessionSchema = {
   type: 'object',
@@ -25,16 +28,19 @@ export async function accountRoutes(app: FastifyInstance, { store, accountRateLi
 
   app.post(
     '/accounts',
-    {
-      config: { rateLimit: { max: accountRateLimitPerHour, timeWindow: 60 * 60 * 1000 } },
-      schema: { body: { type: 'object', additionalProperties: false } },
-    },
-    async (_request, reply) => {
+    { schema: { body: { type: 'object', additionalProperties: false } } },
+    async (request, reply) => {
       const accountId = randomUUID();
       const secret = newSecret();
       const displayName = generatedDisplayName();
       const now = Date.now();
+      const window = windowStart(now, hourMs);
       await store.write(async (trx) => {
+        // Counted in the database, so the limit holds however many processes share the address's requests.
+        if ((await countHit(trx, `accounts:${addressKey(request.ip)}`, window)) > accountRateLimitPerHour) {
+          reply.header('retry-after', String(Math.ceil((window + hourMs - now) / 1000)));
+          throw new Problem(429, 'rate_limited', `This address has created ${accountRateLimitPerHour} accounts this hour; try again later.`);
+        }
         await trx.insertInto('accounts').values({ id: accountId, display_name: displayName, created_at: now }).execute();
         await trx.insertInto('device_secrets').values({ secret_hash: hashSecret(secret), account_id: accountId, created_at: now }).execute();
       });

@@ -1,15 +1,7 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Page } from '@playwright/test';
 import { classicPuzzle } from '../../e2e/support/puzzles.ts';
-import { launchOwnBrowser, type OwnBrowser } from './chromium.ts';
-import { enterDigit, openHome, pause, readStored, startPuzzle } from './gamePage.ts';
+import { enterDigit, readStored, startPuzzle } from './gamePage.ts';
+import { closeTrialWindow, interrupt, interruptions, openTrialWindow, recoverPage, type Interruption } from './pageEnds.ts';
 import { seededRandom } from '../seededRandom.ts';
-
-/** How a page goes away right after a move. */
-export const interruptions = ['reload', 'tabClose', 'rendererCrash', 'browserKill', 'pauseOpenThenClose'] as const;
-export type Interruption = (typeof interruptions)[number];
 
 export interface MovesLostResult {
   trials: number;
@@ -22,56 +14,10 @@ export interface MovesLostResult {
 /** The Easy puzzles a worker fills, one open cell per trial; the last open cell stays empty, so no trial wins. */
 const puzzles = [1, 2, 3];
 
-interface Worker {
-  own: OwnBrowser;
-  page: Page;
-  profile: string;
-}
-
-async function freshPage(worker: Worker, url: string): Promise<void> {
-  const context = worker.own.browser.contexts()[0];
-  worker.page = await context.newPage();
-  await openHome(worker.page, url);
-}
-
-async function interrupt(worker: Worker, how: Interruption, delayMs: number, url: string): Promise<void> {
-  const { page } = worker;
-  if (how === 'pauseOpenThenClose') {
-    await page.getByTestId('timer').click();
-    await page.locator('[data-route="/pause"]').waitFor();
-  }
-  await pause(delayMs);
-  switch (how) {
-    case 'reload':
-      await page.reload();
-      await page.getByTestId('cards-ribbon').waitFor({ timeout: 15_000 });
-      return;
-    case 'tabClose':
-    case 'pauseOpenThenClose':
-      await page.close();
-      return freshPage(worker, url);
-    case 'rendererCrash': {
-      const session = await page.context().newCDPSession(page);
-      const crashed = page.waitForEvent('crash');
-      void session.send('Page.crash').catch(() => undefined);
-      await crashed;
-      await page.close().catch(() => undefined);
-      return freshPage(worker, url);
-    }
-    case 'browserKill':
-      await worker.own.kill();
-      worker.own = await launchOwnBrowser(worker.profile);
-      return freshPage(worker, url);
-  }
-}
-
 async function runWorker(index: number, trials: number, url: string, seed: number, result: MovesLostResult): Promise<void> {
   const random = seededRandom(seed + index);
-  const profile = await mkdtemp(join(tmpdir(), 'trials-moves-'));
-  const worker: Worker = { own: await launchOwnBrowser(profile), page: undefined as unknown as Page, profile };
+  const worker = await openTrialWindow(url, 'trials-moves-');
   try {
-    worker.page = await worker.own.browser.contexts()[0].newPage();
-    await openHome(worker.page, url, true);
     let puzzleIndex = 0;
     const expected = new Map<number, number>();
     for (let trial = 0; trial < trials; trial++) {
@@ -88,8 +34,7 @@ async function runWorker(index: number, trials: number, url: string, seed: numbe
         await interrupt(worker, how, Math.round(random() * 3000), url);
       } catch (error) {
         result.broken.push(`${how}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
-        await worker.page.close().catch(() => undefined);
-        await freshPage(worker, url);
+        await recoverPage(worker, url);
       }
       const stored = await readStored(worker.page, `0_${number}.s`);
       let lost = 0;
@@ -107,8 +52,7 @@ async function runWorker(index: number, trials: number, url: string, seed: numbe
       }
     }
   } finally {
-    await worker.own.close();
-    await rm(profile, { recursive: true, force: true });
+    await closeTrialWindow(worker);
   }
 }
 

@@ -73,6 +73,11 @@ describe.each(storeKinds)('cloud slots on %s', (kind) => {
     ['an unknown member', JSON.stringify({ 0: { ...record(1), extra: 1 } }), 400],
     ['a puzzle number past the playable ones', JSON.stringify({ 0: record(2000) }), 400],
     ['a difficulty past 5', JSON.stringify({ 0: record(1, 6) }), 400],
+    ['a status the game does not have', JSON.stringify({ 0: { ...record(1), status: 99 } }), 400],
+    ['more hints than a byte holds', JSON.stringify({ 0: { ...record(1), hints: 123_456_789 } }), 400],
+    ['a negative time', JSON.stringify({ 0: { ...record(1), time: -5 } }), 400],
+    ['a fractional mistake count', JSON.stringify({ 0: { ...record(1), mistakes: 0.5 } }), 400],
+    ['a record that is a list', JSON.stringify({ 0: [4, 0, 2, 300, 1, 0] }), 400],
     ['more than the size limit', JSON.stringify({ pad: 'x'.repeat(slotSizeLimit) }), 413],
   ])('refuses %s and keeps what was stored', async (_case, body, status) => {
     const owner = await server.newPlayer();
@@ -81,6 +86,21 @@ describe.each(storeKinds)('cloud slots on %s', (kind) => {
     const answer = await put('slotTessaro', body, { 'if-match': etag }, owner);
     expect(answer.statusCode).toBe(status);
     expect(answer.json()).toHaveProperty('message');
+    expect((await get('slotTessaro', owner)).body).toBe(kept);
+  });
+
+  it('refuses a stale or taken precondition before reading the body', async () => {
+    const owner = await server.newPlayer();
+    const kept = JSON.stringify({ 0: record(3) });
+    expect((await put('slotTessaro', kept, { 'if-none-match': '*' }, owner)).statusCode).toBe(200);
+    // Past the size limit: had the body been read first, the answer would be 413.
+    const oversized = 'x'.repeat(slotSizeLimit + 1);
+    const preconditions: Array<Record<string, string>> = [{ 'if-match': '"staleEtag"' }, { 'if-none-match': '*' }];
+    for (const precondition of preconditions) {
+      const answer = await put('slotTessaro', oversized, precondition, owner);
+      expect(answer.statusCode).toBe(409);
+      expect(answer.json().error).toBe('conflict');
+    }
     expect((await get('slotTessaro', owner)).body).toBe(kept);
   });
 

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authHooks, signedIn } from '../auth/sessions.ts';
 import type { Store } from '../db/store.ts';
 import { Problem } from '../http/problems.ts';
@@ -16,6 +16,8 @@ const slotParams = {
 } as const;
 
 const etagPattern = /^"([A-Za-z0-9_-]{1,64})"$/;
+
+const conflict = (slot: string) => new Problem(409, 'conflict', `${slot} changed since it was read (or already exists); read it again, merge and retry.`);
 
 export async function slotRoutes(app: FastifyInstance, { store }: { store: Store }) {
   const { requireAccount } = authHooks(store);
@@ -38,19 +40,45 @@ export async function slotRoutes(app: FastifyInstance, { store }: { store: Store
     return reply.header('etag', `"${row.etag}"`).header('cache-control', 'no-store').type('application/json').send(row.content);
   });
 
+  /**
+   * The precondition of a replacement, read from its headers and checked against the stored ETag
+   * before the body is read: a stale write is refused without holding its megabytes.
+   */
+  const preconditionOf = async (request: FastifyRequest<{ Params: { slot: string } }>): Promise<string | undefined> => {
+    if (!(slotNames as readonly string[]).includes(request.params.slot)) {
+      throw new Problem(400, 'unknown_slot', `There is no slot "${request.params.slot}"; the slots are ${slotNames.join(' and ')}.`);
+    }
+    const ifMatch = request.headers['if-match'];
+    const create = request.headers['if-none-match'] === '*';
+    if (ifMatch === undefined && !create) {
+      throw new Problem(428, 'precondition_required', 'Send If-Match: "<etag>" to replace the slot, or If-None-Match: * to create it.');
+    }
+    const expected = ifMatch === undefined ? undefined : etagPattern.exec(ifMatch)?.[1];
+    if (ifMatch !== undefined && expected === undefined) throw new Problem(400, 'bad_etag', 'If-Match must be an ETag this server sent, in double quotes.');
+    const row = await store.db
+      .selectFrom('slots')
+      .select('etag')
+      .where('account_id', '=', signedIn(request).accountId)
+      .where('name', '=', request.params.slot)
+      .executeTakeFirst();
+    if (expected === undefined ? row !== undefined : row?.etag !== expected) throw conflict(request.params.slot);
+    return expected;
+  };
+  const preconditions = new WeakMap<FastifyRequest, string | undefined>();
+
   app.put<{ Params: { slot: string }; Body: string }>(
     '/slots/:slot',
-    { bodyLimit: slotSizeLimit, schema: { params: slotParams } },
+    {
+      bodyLimit: slotSizeLimit,
+      schema: { params: slotParams },
+      preParsing: async (request) => {
+        preconditions.set(request, await preconditionOf(request as FastifyRequest<{ Params: { slot: string } }>));
+      },
+    },
     async (request, reply) => {
       const { accountId } = signedIn(request);
       const slot = request.params.slot;
-      const ifMatch = request.headers['if-match'];
-      const create = request.headers['if-none-match'] === '*';
-      if (ifMatch === undefined && !create) {
-        throw new Problem(428, 'precondition_required', 'Send If-Match: "<etag>" to replace the slot, or If-None-Match: * to create it.');
-      }
-      const expected = ifMatch === undefined ? undefined : etagPattern.exec(ifMatch)?.[1];
-      if (ifMatch !== undefined && expected === undefined) throw new Problem(400, 'bad_etag', 'If-Match must be an ETag this server sent, in double quotes.');
+      const expected = preconditions.get(request);
       const checked = checkRecordMap(typeof request.body === 'string' ? request.body : '');
       if (!checked.ok) throw new Problem(400, 'invalid_slot', checked.reason);
       const etag = randomBytes(12).toString('base64url');
@@ -74,9 +102,7 @@ export async function slotRoutes(app: FastifyInstance, { store }: { store: Store
           .executeTakeFirst();
         return updated.numUpdatedRows > 0n;
       });
-      if (!stored) {
-        throw new Problem(409, 'conflict', `${slot} changed since it was read (or already exists); read it again, merge and retry.`);
-      }
+      if (!stored) throw conflict(slot);
       return reply.header('etag', `"${etag}"`).send({ etag });
     },
   );

@@ -1,12 +1,12 @@
-import { playableCounts } from '../../src/core/levelCodes.ts';
+import { validateRecord } from '../../src/core/cloudRecord.ts';
 
 export const slotNames = ['slotTessaro', 'slotTessarokiller'] as const;
 
 const members = ['num', 'difficulty', 'status', 'time', 'hints', 'mistakes'] as const;
 
 /**
- * Checks a slot text: an object whose members "0", "1", … (no gaps) are won-puzzle records of six
- * whole numbers. Answers the compact JSON text to store, or the reason it is refused.
+ * Checks a slot text: an object whose members "0", "1", … (no gaps) are won-puzzle records
+ * as the game checks them when it reads a slot. Answers the compact JSON text to store, or the reason it is refused.
  */
 export function checkRecordMap(text: string): { ok: true; compact: string } | { ok: false; reason: string } {
   let parsed: unknown;
@@ -28,17 +28,12 @@ export function checkRecordMap(text: string): { ok: true; compact: string } | { 
   return { ok: true, compact: JSON.stringify(parsed) };
 }
 
+/** The game's own check of a record read from a slot, and no members besides its six. */
 function recordProblem(record: unknown): string | undefined {
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return 'a record is an object.';
-  const fields = record as Record<string, unknown>;
-  const extra = Object.keys(fields).find((key) => !(members as readonly string[]).includes(key));
-  if (extra !== undefined) return `unknown member "${extra}".`;
-  for (const member of members) {
-    const value = fields[member];
-    if (!Number.isSafeInteger(value) || (value as number) < 0) return `"${member}" must be a whole number of 0 or more.`;
+  if (typeof record === 'object' && record !== null && !Array.isArray(record)) {
+    const extra = Object.keys(record).find((key) => !(members as readonly string[]).includes(key));
+    if (extra !== undefined) return `unknown member "${extra}".`;
   }
-  const difficulty = fields.difficulty as number;
-  if (difficulty > 5) return '"difficulty" is 0 to 5.';
-  if ((fields.num as number) >= playableCounts[difficulty]) return `"num" is below ${playableCounts[difficulty]} for difficulty ${difficulty}.`;
-  return undefined;
+  const checked = validateRecord(record);
+  return 'error' in checked ? `the record ${checked.error}.` : undefined;
 }

@@ -3,7 +3,7 @@ import type { Game } from './game.ts';
 import { fixtureGame } from '../core/testing/gameFixture.ts';
 import { type Difficulty, LevelStatus } from '../core/levelCodes.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
-import type { CloudRecord } from './cloudRecords.ts';
+import type { CloudRecord } from '../core/cloudRecord.ts';
 import { settle, setUpServices } from './testing/servicesFixture.ts';
 
 let platform: MemoryPlatform;

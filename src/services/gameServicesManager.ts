@@ -3,7 +3,8 @@ import { LevelStatus } from '../core/levelCodes.ts';
 import { maximumHints } from '../core/rules.ts';
 import { Observable } from '../core/observable.ts';
 import { SlotConflictError, type ScoredPuzzle, type SlotContent } from '../platform/gameServicesPlatform.ts';
-import { buildRecordMap, shouldReplaceSlot, validateRecord } from './cloudRecords.ts';
+import { validateRecord } from '../core/cloudRecord.ts';
+import { buildRecordMap, shouldReplaceSlot } from './cloudRecords.ts';
 import { timeLeaderboards } from './gameConfig.ts';
 
 export const cloudSlots = { classic: 'slotTessaro', killer: 'slotTessarokiller' } as const;

@@ -4,8 +4,11 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { constants } from 'node:zlib';
 import type { Store } from './db/store.ts';
 import { addressKey, trustProxyOption } from './http/clientAddress.ts';
+import { allowOrigins } from './http/cors.ts';
 import { installErrorHandling } from './http/errors.ts';
+import { installMetrics } from './http/metrics.ts';
 import { Problem } from './http/problems.ts';
+import { requestIdOf, requestLog } from './http/requestLog.ts';
 import { secureHeaders } from './http/security.ts';
 import { serveGame } from './http/staticGame.ts';
 import { validatorCompiler } from './http/validation.ts';
@@ -26,14 +29,18 @@ const compressible = /^(text\/|application\/(json|javascript|xml|manifest\+json|
 export async function buildApp(settings: Settings, store: Store): Promise<FastifyInstance> {
   const app = Fastify({
     logger: { level: settings.logLevel, redact: ['req.headers.authorization'] },
-    // One log line per request would cost more than the request; failures are logged where they happen.
-    logController: new LogController({ disableRequestLogging: true }),
+    // Fastify's two lines per request give way to requestLog's one.
+    logController: new LogController({ disableRequestLogging: true, requestIdLogLabel: 'requestId' }),
+    requestIdHeader: false,
+    genReqId: requestIdOf,
     bodyLimit: 64 * 1024,
     trustProxy: trustProxyOption(settings.trustProxy),
     return503OnClosing: true,
   });
   app.setValidatorCompiler(validatorCompiler());
   installErrorHandling(app);
+  requestLog(app, settings.accessLogLevel);
+  if (settings.metricsPort !== undefined) installMetrics(app, store);
   secureHeaders(app);
   await app.register(compress, {
     customTypes: compressible,
@@ -43,6 +50,7 @@ export async function buildApp(settings: Settings, store: Store): Promise<Fastif
 
   await app.register(
     async (api) => {
+      await allowOrigins(api, settings.corsOrigins);
       await api.register(rateLimit, {
         max: settings.apiRateLimitPerMinute,
         timeWindow: 60 * 1000,

@@ -1,5 +1,6 @@
 import { buildApp } from './app.ts';
 import { openStore } from './db/store.ts';
+import { metricsOf, serveMetrics } from './http/metrics.ts';
 import { readSettings } from './settings.ts';
 
 /** Starts the game-services server with the settings of the environment. */
@@ -8,6 +9,13 @@ async function main(): Promise<void> {
   const store = await openStore({ ...settings, poolSize: settings.databasePoolSize });
   const app = await buildApp(settings, store);
   app.addHook('onClose', () => store.close());
+  const registry = metricsOf(app);
+  if (registry && settings.metricsPort !== undefined) {
+    const metricsServer = await serveMetrics(registry, settings.metricsHost, settings.metricsPort);
+    app.addHook('onClose', (_app, done) => void metricsServer.close(() => done()));
+    const address = metricsServer.address();
+    app.log.info(`Metrics on http://${settings.metricsHost}:${typeof address === 'object' && address ? address.port : settings.metricsPort}/metrics`);
+  }
   const stop = async (signal: string) => {
     app.log.info(`${signal}: finishing open requests`);
     await app.close();

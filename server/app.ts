@@ -4,6 +4,7 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { constants } from 'node:zlib';
 import type { Store } from './db/store.ts';
 import { addressKey, trustProxyOption } from './http/clientAddress.ts';
+import { limitConnectionsPerAddress } from './http/connectionLimit.ts';
 import { allowOrigins } from './http/cors.ts';
 import { installErrorHandling } from './http/errors.ts';
 import { installMetrics } from './http/metrics.ts';
@@ -36,7 +37,12 @@ export async function buildApp(settings: Settings, store: Store): Promise<Fastif
     bodyLimit: 64 * 1024,
     trustProxy: trustProxyOption(settings.trustProxy),
     return503OnClosing: true,
+    // Slow clients are closed rather than kept: headers within headersTimeout, the whole request
+    // (a 2 MiB slot on a slow phone line included) within requestTimeout, checked every second.
+    requestTimeout: settings.requestTimeoutSeconds * 1000,
+    http: { headersTimeout: settings.headersTimeoutSeconds * 1000, requestTimeout: settings.requestTimeoutSeconds * 1000, connectionsCheckingInterval: 1000 },
   });
+  if (settings.maxConnectionsPerAddress > 0 && settings.trustProxy === false) limitConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
   app.setValidatorCompiler(validatorCompiler());
   installErrorHandling(app);
   requestLog(app, settings.accessLogLevel);

@@ -36,6 +36,11 @@ export interface Settings {
   /** Prometheus metrics on their own port of `metricsHost`; absent means none. */
   metricsPort: number | undefined;
   metricsHost: string;
+  /** A request's headers must arrive within this time, the whole request within the next; slow clients are closed. */
+  headersTimeoutSeconds: number;
+  requestTimeoutSeconds: number;
+  /** Open connections one client address may hold; 0 lifts the cap. Not applied behind TRUST_PROXY, where every peer is a proxy. */
+  maxConnectionsPerAddress: number;
 }
 
 type Environment = Record<string, string | undefined>;
@@ -78,7 +83,18 @@ export function readSettings(env: Environment = process.env): Settings {
     corsOrigins: origins(env.CORS_ORIGINS),
     metricsPort: env.METRICS_PORT === undefined || env.METRICS_PORT === '' ? undefined : integer(env, 'METRICS_PORT', 0, 0, 65535),
     metricsHost: env.METRICS_HOST ?? '127.0.0.1',
+    ...timeouts(env),
+    maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 100, 0, 1_000_000),
   };
+}
+
+function timeouts(env: Environment): Pick<Settings, 'headersTimeoutSeconds' | 'requestTimeoutSeconds'> {
+  const headersTimeoutSeconds = integer(env, 'HEADERS_TIMEOUT_SECONDS', 10, 1, 3600);
+  const requestTimeoutSeconds = integer(env, 'REQUEST_TIMEOUT_SECONDS', 60, 1, 3600);
+  if (requestTimeoutSeconds < headersTimeoutSeconds) {
+    throw new Error(`REQUEST_TIMEOUT_SECONDS (${requestTimeoutSeconds}) must be at least HEADERS_TIMEOUT_SECONDS (${headersTimeoutSeconds}): the headers are part of the request`);
+  }
+  return { headersTimeoutSeconds, requestTimeoutSeconds };
 }
 
 export const accessLogLevels = ['off', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const;

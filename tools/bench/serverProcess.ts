@@ -63,6 +63,7 @@ export async function startServerProcess(environment: Record<string, string>): P
 export const loadSettings = {
   API_RATE_LIMIT_PER_MINUTE: '1000000000',
   ACCOUNT_RATE_LIMIT_PER_HOUR: '1000000000',
+  MAX_CONNECTIONS_PER_ADDRESS: '0',
 };
 
 export interface LoadPlayer {

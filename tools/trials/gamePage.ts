@@ -22,12 +22,18 @@ export async function startPuzzle(page: Page, number: number, otherwise?: string
 
 export const cell = (page: Page, index: number) => page.locator(`[data-route="/game"] [data-cell="${index}"]`);
 
-/** Taps the cell, then the digit; returns once the digit is drawn and two frames were painted after it. */
+/** Taps the cell, then the digit; returns once the digit is drawn (right or wrong) and two frames were painted after it. */
 export async function enterDigit(page: Page, index: number, digit: number): Promise<void> {
   await cell(page, index).dispatchEvent('pointerdown');
   await page.getByTestId(`digit-${digit}`).click();
-  await page.waitForFunction(([at, shown]) => document.querySelector(`[data-route="/game"] [data-cell="${at}"]`)?.getAttribute('aria-label')?.endsWith(`, ${shown}`), [index, digit] as const);
+  // A wrong digit's name goes on with ", wrong".
+  await page.waitForFunction(([at, shown]) => new RegExp(`, ${shown}(, |$)`).test(document.querySelector(`[data-route="/game"] [data-cell="${at}"]`)?.getAttribute('aria-label') ?? ''), [index, digit] as const);
   await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
+}
+
+/** The name of the route drawn on top (every other route is inert), or undefined while there is none. */
+export function topRoute(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => document.querySelector('.navigator > .route:not([inert])')?.getAttribute('data-route') ?? undefined);
 }
 
 /** The bytes of a file of the game's private directory, or null when there is none. */

@@ -79,3 +79,36 @@ export async function recoverPage(window: TrialWindow, url: string): Promise<voi
   await window.page.close().catch(() => undefined);
   await freshPage(window, url);
 }
+
+/**
+ * Plays the cases on up to `workers` browsers of their own, side by side, each taking the next
+ * case when done. A case that throws is told to `broken` with the reason, and the next one starts
+ * on a fresh page.
+ */
+export async function runCasesInWindows<Case>(
+  url: string,
+  cases: readonly Case[],
+  workers: number,
+  profilePrefix: string,
+  play: (window: TrialWindow, item: Case) => Promise<void>,
+  broken: (item: Case, reason: string) => void,
+): Promise<void> {
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: Math.min(workers, cases.length) }, async () => {
+      const window = await openTrialWindow(url, profilePrefix);
+      try {
+        for (let index = next++; index < cases.length; index = next++) {
+          try {
+            await play(window, cases[index]);
+          } catch (error) {
+            broken(cases[index], error instanceof Error ? error.message.split('\n')[0] : String(error));
+            await recoverPage(window, url);
+          }
+        }
+      } finally {
+        await closeTrialWindow(window);
+      }
+    }),
+  );
+}

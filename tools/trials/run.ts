@@ -2,6 +2,8 @@ import { startPreview } from '../browser/previewServer.ts';
 import { measureMovesLost } from './movesLost.ts';
 import { measureTabsWinsLost } from './tabsWins.ts';
 import { measureBadStored } from './badStored.ts';
+import { measureLostGames } from './lostGames.ts';
+import { measureTimeLost } from './timeLost.ts';
 
 /** The whole run ends by itself after this long, whatever hangs. */
 const runLimitMs = 15 * 60_000;
@@ -38,6 +40,16 @@ async function main(): Promise<void> {
     if (!pick || pick === 'bad') {
       const bad = await measureBadStored(preview.url, workers, seed);
       console.log(`trials.badStoredFailed: ${bad.failed.length} cases (over ${bad.cases} cases${bad.failed.length ? `; failed: ${bad.failed.join('; ')}` : ''})`);
+    }
+    if (!pick || pick === 'lost') {
+      const lost = await measureLostGames(preview.url, option('lostRepeats', 1), workers);
+      console.log(`trials.lostGamesWon: ${lost.wonOrOverMistaken} games (over ${lost.cases} lost games stepped back from${lost.failedCases.length ? `; ${lost.failedCases.join('; ')}` : ''}${lost.broken.length ? `; ${lost.broken.length} cases broken off` : ''})`);
+      for (const broken of lost.broken) console.error(`  broken case: ${broken}`);
+    }
+    if (!pick || pick === 'time') {
+      const time = await measureTimeLost(preview.url, workers);
+      console.log(`trials.timeLostSeconds: ${time.largestLostSeconds} s (largest over ${time.cases} ends of the page 0 to 20 s after the last move; ${Object.entries(time.largestByEnding).map(([how, lost]) => `${how} ${lost}`).join(', ')}${time.broken.length ? `; ${time.broken.length} cases broken off` : ''})`);
+      for (const broken of time.broken) console.error(`  broken case: ${broken}`);
     }
   } finally {
     clearTimeout(limit);

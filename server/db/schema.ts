@@ -33,8 +33,11 @@ export interface Schema {
   };
   /** Each player's best per board and period ("all" or an ISO week such as "2026-W51"). */
   best_scores: { board: string; period_key: string; account_id: string; value: number; achieved_at: number };
-  /** How many best scores fall in each value bucket, so a rank is a sum of few rows. */
-  score_buckets: { board: string; period_key: string; bucket: number; entries: number };
+  /**
+   * How many best scores fall in each slot of the rank count tree (see rankCounts.ts): on level 0
+   * a slot is one value bucket, on each level above it groups a fixed number of the slots below.
+   */
+  rank_counts: { board: string; period_key: string; level: number; slot: number; entries: number };
   rate_counters: { key: string; window_start: number; hits: number };
   slots: { account_id: string; name: string; content: string; etag: string; updated_at: number };
   analytics_events: {

@@ -5,7 +5,7 @@ import { startTestServer, storeKinds, type Player, type TestServer } from '../te
 
 const tables: Array<keyof Schema> = [
   'accounts', 'device_secrets', 'sessions', 'passkeys', 'webauthn_challenges', 'submissions',
-  'best_scores', 'score_buckets', 'slots', 'analytics_events', 'crash_reports',
+  'best_scores', 'rank_counts', 'slots', 'analytics_events', 'crash_reports',
 ];
 
 const forged = { authorization: `Bearer ${'A'.repeat(43)}` };

@@ -1,6 +1,6 @@
 import type { Database } from '../db/store.ts';
 import type { Board } from './boards.ts';
-import { shareBeaten, standingOf } from './ranking.ts';
+import { countEqual, shareFrom, standingOf, totalOf } from './ranking.ts';
 
 export interface Entry {
   rank: number;
@@ -44,22 +44,20 @@ export async function leaderboardView(db: Database, board: Board, periodKey: str
       ? undefined
       : await db
           .selectFrom('best_scores')
-          .select('value')
-          .where('board', '=', board.id)
-          .where('period_key', '=', periodKey)
-          .where('account_id', '=', accountId)
+          .innerJoin('accounts', 'accounts.id', 'best_scores.account_id')
+          .select(['best_scores.value', 'best_scores.account_id', 'accounts.display_name'])
+          .where('best_scores.board', '=', board.id)
+          .where('best_scores.period_key', '=', periodKey)
+          .where('best_scores.account_id', '=', accountId)
           .executeTakeFirst();
-  if (accountId === undefined || own === undefined) {
-    const { total } = await standingOf(db, board, periodKey, 0);
-    return { entries, player: null, around: [], total };
-  }
+  if (own === undefined) return { entries, player: null, around: [], total: await totalOf(db, board, periodKey) };
   const standing = await standingOf(db, board, periodKey, own.value);
-  const { share } = await shareBeaten(db, board, periodKey, own.value, true, standing);
-  const around = await neighboursOf(db, board, periodKey, accountId, own.value, standing.better + 1);
+  const equal = await countEqual(db, board, periodKey, own.value);
+  const rank = standing.better + 1;
   return {
     entries,
-    player: { rank: standing.better + 1, value: own.value, share },
-    around,
+    player: { rank, value: own.value, share: shareFrom(standing, equal, true) },
+    around: await neighboursOf(db, board, periodKey, own, rank, equal),
     total: standing.total,
   };
 }
@@ -78,9 +76,14 @@ function rankFromTop(rows: Row[], accountId: string | undefined): Entry[] {
   return entries;
 }
 
-/** Five entries just above the player, the player, and five just below, in board order. */
-async function neighboursOf(db: Database, board: Board, periodKey: string, accountId: string, value: number, rank: number): Promise<Entry[]> {
+/**
+ * Five entries just above the player, the player, and five just below, in board order. Their
+ * ranks follow from the player's rank and the entries in between; only the ties of the farthest
+ * value above need counting, since some of them may stand beyond the list.
+ */
+async function neighboursOf(db: Database, board: Board, periodKey: string, self: Row, rank: number, equal: number): Promise<Entry[]> {
   const time = board.kind === 'time';
+  const { value, account_id: accountId } = self;
   const entries = () =>
     db
       .selectFrom('best_scores')
@@ -97,21 +100,29 @@ async function neighboursOf(db: Database, board: Board, periodKey: string, accou
       .orderBy('best_scores.account_id', above ? 'desc' : 'asc')
       .limit(neighbours)
       .execute();
-    if (ties.length === neighbours) return ties;
+    if (ties.length === neighbours) return { ties, beyond: [] };
     const beyond = await entries()
       .where('best_scores.value', above === time ? '<' : '>', value)
       .orderBy('best_scores.value', above === time ? 'desc' : 'asc')
       .orderBy('best_scores.account_id', above ? 'desc' : 'asc')
       .limit(neighbours - ties.length)
       .execute();
-    return [...ties, ...beyond];
+    return { ties, beyond };
   };
   const [above, below] = [await side(true), await side(false)];
-  const self = await db.selectFrom('accounts').select('display_name').where('id', '=', accountId).executeTakeFirstOrThrow();
-  const rows: Row[] = [...above.reverse(), { value, account_id: accountId, display_name: self.display_name }, ...below];
   const ranks = new Map<number, number>([[value, rank]]);
-  for (const row of rows) {
-    if (!ranks.has(row.value)) ranks.set(row.value, (await standingOf(db, board, periodKey, row.value)).better + 1);
-  }
+  // Below, every entry between the player's value and a value is in the list, ties included.
+  below.beyond.forEach((row, index) => {
+    if (!ranks.has(row.value)) ranks.set(row.value, rank + equal + index);
+  });
+  // Above, a value ranks after the entries between it and the player's, and after its own ties.
+  const farthest = above.beyond.at(-1)?.value;
+  const farthestTies = farthest === undefined ? 0 : await countEqual(db, board, periodKey, farthest);
+  above.beyond.forEach((row, index) => {
+    if (ranks.has(row.value)) return;
+    const ties = row.value === farthest ? farthestTies : above.beyond.filter((other) => other.value === row.value).length;
+    ranks.set(row.value, rank - index - ties);
+  });
+  const rows: Row[] = [...[...above.ties, ...above.beyond].reverse(), self, ...below.ties, ...below.beyond];
   return rows.map((row) => ({ rank: ranks.get(row.value) ?? 0, displayName: row.display_name, value: row.value, me: row.account_id === accountId }));
 }

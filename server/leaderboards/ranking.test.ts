@@ -26,7 +26,7 @@ describe.each(storeKinds)('rank counts on %s', (kind) => {
         for (const [who, value] of plays) {
           await submitScore(server.store, accounts[who], board, { value, mode: 'classic', difficulty: 0, number: number++ }, noLimit, Date.now());
         }
-        const buckets = await server.store.db.selectFrom('score_buckets').select('entries').where('board', '=', board.id).execute();
+        const buckets = await server.store.db.selectFrom('rank_counts').select('entries').where('board', '=', board.id).execute();
         expect(buckets.every((row) => row.entries >= 0)).toBe(true);
         const bests = await server.store.db.selectFrom('best_scores').select('value').where('board', '=', board.id).where('period_key', '=', allTime).execute();
         const better = bests.filter((row) => (board.kind === 'time' ? row.value < probe : row.value > probe)).length;

@@ -3,8 +3,9 @@ import { preparedQuery } from '../db/preparedQuery.ts';
 import { countHit, windowStart } from '../db/rateCounters.ts';
 import type { Schema } from '../db/schema.ts';
 import type { Store } from '../db/store.ts';
-import { boards, bucketOf, isBetter, type Board, type Submission } from './boards.ts';
+import { boards, isBetter, type Board, type Submission } from './boards.ts';
 import { allTime, weekKey } from './periods.ts';
+import { applyCountChanges, countChanges } from './rankCounts.ts';
 
 export type RecordOutcome = { kind: 'recorded'; category: string } | { kind: 'duplicate' } | { kind: 'rate_limited' };
 
@@ -38,12 +39,6 @@ const bestsOf = preparedQuery(['board', 'accountId', 'allTime', 'week'], (db, va
     .where('period_key', 'in', [values.allTime, values.week]),
 );
 
-interface BucketChange {
-  periodKey: string;
-  bucket: number;
-  delta: number;
-}
-
 const outcomes: Record<string, RecordOutcome> = {
   rate_limited: { kind: 'rate_limited' },
   duplicate: { kind: 'duplicate' },
@@ -52,7 +47,7 @@ const outcomes: Record<string, RecordOutcome> = {
 /**
  * Stores one submission and updates the player's bests. The rate counter lives in the database,
  * so the limit holds over every server process. PostgreSQL does it in its record_score function
- * (migration 0002), SQLite with the same steps in recordScore below.
+ * (migrations 0002 and 0003), SQLite with the same steps in recordScore below.
  */
 export async function submitScore(store: Store, accountId: string, board: Board, submission: Submission, limit: RateLimit, now: number): Promise<RecordOutcome> {
   if (store.kind === 'sqlite') return store.write((trx) => recordScore(trx, accountId, board, submission, limit, now));
@@ -95,42 +90,19 @@ export async function recordScore(
         })),
       )
       .execute();
-    const changes: BucketChange[] = [];
-    for (const key of improved) {
-      const old = previous.find((row) => row.period_key === key);
-      const added = bucketOf(board, submission.value);
-      const removed = old === undefined ? undefined : bucketOf(board, old.value);
-      if (removed === added) continue;
-      changes.push({ periodKey: key, bucket: added, delta: 1 });
-      if (removed !== undefined) changes.push({ periodKey: key, bucket: removed, delta: -1 });
-    }
-    await applyBucketChanges(trx, board.id, changes);
+    const changes = improved.flatMap((key) => countChanges(board, key, previous.find((row) => row.period_key === key)?.value, submission.value));
+    await applyCountChanges(trx, board.id, changes);
   }
   const category = improved.includes(allTime) ? 'new_best' : improved.length > 0 ? 'week_best' : 'not_best';
   return { kind: 'recorded', category };
 }
 
-/** Forgets every best of an account, keeping the bucket counts true. */
+/** Forgets every best of an account, keeping the rank counts true. */
 export async function removeBestScores(trx: Transaction<Schema>, accountId: string): Promise<void> {
   const rows = await trx.selectFrom('best_scores').select(['board', 'period_key', 'value']).where('account_id', '=', accountId).execute();
   for (const row of rows) {
     const board = boards.get(row.board);
-    if (board) await applyBucketChanges(trx, board.id, [{ periodKey: row.period_key, bucket: bucketOf(board, row.value), delta: -1 }]);
+    if (board) await applyCountChanges(trx, board.id, countChanges(board, row.period_key, row.value, undefined));
   }
   await trx.deleteFrom('best_scores').where('account_id', '=', accountId).execute();
-}
-
-/** Rows are touched in one order everywhere, so concurrent transactions never wait on each other in a circle. */
-async function applyBucketChanges(trx: Transaction<Schema>, boardId: string, changes: BucketChange[]): Promise<void> {
-  if (changes.length === 0) return;
-  const ordered = [...changes].sort((a, b) => a.periodKey.localeCompare(b.periodKey) || a.bucket - b.bucket);
-  await trx
-    .insertInto('score_buckets')
-    .values(ordered.map((change) => ({ board: boardId, period_key: change.periodKey, bucket: change.bucket, entries: change.delta })))
-    .onConflict((conflict) =>
-      conflict.columns(['board', 'period_key', 'bucket']).doUpdateSet((eb) => ({
-        entries: eb('score_buckets.entries', '+', eb.ref('excluded.entries')),
-      })),
-    )
-    .execute();
 }

@@ -80,7 +80,7 @@ describe.each(storeKinds)('leaderboards on %s', (kind) => {
 
   it('ranks ties together, lists the top in board order and the ten around a player', async () => {
     // A board no other test writes to.
-    await server.store.write((trx) => trx.deleteFrom('score_buckets').where('board', '=', 'points_killer').execute());
+    await server.store.write((trx) => trx.deleteFrom('rank_counts').where('board', '=', 'points_killer').execute());
     await server.store.write((trx) => trx.deleteFrom('best_scores').where('board', '=', 'points_killer').execute());
     const players: Player[] = [];
     // Points: higher is better. Values 100, 200, ..., 1500 with 800 twice.

@@ -1,4 +1,5 @@
 import { openStore, type StoreKind } from '../../server/db/store.ts';
+import { levels } from '../../server/leaderboards/rankCounts.ts';
 import { scratchDatabase, type ScratchDatabase } from '../../server/testing/testServer.ts';
 import { formatFigure, type Figure } from '../bench/figure.ts';
 import { closingFigures, type ServerTrialResult } from './server/tally.ts';
@@ -56,8 +57,14 @@ async function storedState(scratch: ScratchDatabase): Promise<{ keys: Set<string
   try {
     const rows = await store.db.selectFrom('submissions').select(['account_id', 'number']).execute();
     const bests = await store.db.selectFrom('best_scores').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-    const counted = await store.db.selectFrom('score_buckets').select((eb) => eb.fn.sum<number>('entries').as('n')).executeTakeFirstOrThrow();
-    return { keys: new Set(rows.map((row) => `${row.account_id}/${row.number}`)), countDrift: Math.abs(Number(bests.n) - Number(counted.n)) };
+    // Each level of the rank count tree counts every best once.
+    const counted = await store.db
+      .selectFrom('rank_counts')
+      .select((eb) => ['level', eb.fn.sum<number>('entries').as('n')])
+      .groupBy('level')
+      .execute();
+    const drifts = levels.map((level) => Math.abs(Number(bests.n) - Number(counted.find((row) => row.level === level)?.n ?? 0)));
+    return { keys: new Set(rows.map((row) => `${row.account_id}/${row.number}`)), countDrift: Math.max(...drifts) };
   } finally {
     await store.close();
   }

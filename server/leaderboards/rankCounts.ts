@@ -81,7 +81,7 @@ export async function applyCountChanges(trx: Transaction<Schema>, boardId: strin
  * and so does the bench after seeding bests with SQL; a later change of bucket width or fan-out
  * needs a migration that runs it again.
  */
-export async function rebuildRankCounts(db: Kysely<unknown>): Promise<void> {
+export async function rebuildRankCounts<Tables>(db: Kysely<Tables>): Promise<void> {
   await sql`delete from rank_counts`.execute(db);
   for (const board of boards.values()) {
     for (const level of levels) {

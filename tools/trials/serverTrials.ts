@@ -2,13 +2,16 @@ import { openStore, type StoreKind } from '../../server/db/store.ts';
 import { levels } from '../../server/leaderboards/rankCounts.ts';
 import { scratchDatabase, type ScratchDatabase } from '../../server/testing/testServer.ts';
 import { formatFigure, type Figure } from '../bench/figure.ts';
+import { haproxyBinary } from '../bench/haproxy.ts';
+import { scaleOutTrial, spoofedProxyTrial } from './server/proxyTrials.ts';
 import { closingFigures, type ServerTrialResult } from './server/tally.ts';
 import { createPlayers, loadSettings, postgresForBench, startServerProcess, type LoadPlayer } from '../bench/serverProcess.ts';
 
 /**
  * Reliability trials of the game-services server, each bounded in time and traffic (loopback only):
  *  - SIGKILL in the middle of a load of score submissions, restart, and count acknowledged writes lost;
- *  - two processes on one PostgreSQL: the same leaderboard through both, one rate limit over both.
+ *  - two processes on one PostgreSQL: the same leaderboard through both, one rate limit over both;
+ *  - behind haproxy: made-up X-Forwarded-For against the account limit, and three processes against one.
  */
 
 interface Submission {
@@ -176,12 +179,17 @@ const wanted = (name: string) => only === undefined || only.includes(name);
 // Each trial adds its result here; the closing lines sum them.
 const results: ServerTrialResult[] = [];
 const figures: Figure[] = [];
+const haproxy = haproxyBinary();
+if (!haproxy && (wanted('spoofedProxy') || wanted('scaleOut'))) console.error('No haproxy (Debian: apt-get install haproxy): proxy and scale-out trials skipped');
 if (wanted('sigkill')) results.push(await sigkillTrial('sqlite', undefined));
+if (haproxy && wanted('spoofedProxy')) results.push(await spoofedProxyTrial(haproxy, 'sqlite', undefined));
 const postgres = postgresForBench();
 if (postgres) {
   try {
     if (wanted('sigkill')) results.push(await sigkillTrial('postgres', postgres.adminUrl));
     if (wanted('twoProcesses')) figures.push(...(await twoProcessTrial(postgres.adminUrl)));
+    if (haproxy && wanted('spoofedProxy')) results.push(await spoofedProxyTrial(haproxy, 'postgres', postgres.adminUrl));
+    if (haproxy && wanted('scaleOut')) results.push(await scaleOutTrial(haproxy, postgres.adminUrl));
   } finally {
     postgres.stop();
   }

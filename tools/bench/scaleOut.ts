@@ -1,0 +1,67 @@
+import { scratchDatabase } from '../../server/testing/testServer.ts';
+import { startHaproxy } from './haproxy.ts';
+import { createPlayers, loadSettings, startServerProcess, type ServerProcess } from './serverProcess.ts';
+import { runSubmitLoad, type LoadConfig, type LoadResult } from './submitLoad.ts';
+
+export interface ScaleOut {
+  onePerSecond: number;
+  threePerSecond: number;
+  /** Answers other than 201 over both measurements. */
+  failures: number;
+}
+
+const players = 1000;
+const connections = 200;
+/** Two load processes, so the load generator is not what runs out of CPU first. */
+const loaders = 2;
+
+/** Submissions through haproxy to one process, then to three, all on one PostgreSQL. */
+export async function measureScaleOut(haproxy: string, adminUrl: string, seconds: number): Promise<ScaleOut> {
+  const scratch = await scratchDatabase('postgres', adminUrl);
+  const environment = { ...loadSettings, SUBMIT_RATE_LIMIT: '1000000000', DATABASE_URL: scratch.databaseUrl!, DATA_DIR: scratch.dataDir, TRUST_PROXY: '1' };
+  const servers: ServerProcess[] = [];
+  try {
+    for (let index = 0; index < 3; index++) servers.push(await startServerProcess(environment));
+    const tokens = (await createPlayers(servers[0].url, players)).map((player) => player.token);
+    let firstNumber = 0;
+    const measure = async (backends: ServerProcess[]) => {
+      const balancer = await startHaproxy(
+        haproxy,
+        backends.map((server) => server.url),
+      );
+      try {
+        await load(balancer.url, tokens, 2, (firstNumber += 100_000));
+        return await load(balancer.url, tokens, seconds, (firstNumber += 100_000));
+      } finally {
+        await balancer.stop();
+      }
+    };
+    const one = await measure(servers.slice(0, 1));
+    const three = await measure(servers);
+    return { onePerSecond: one.requestsPerSecond, threePerSecond: three.requestsPerSecond, failures: one.failures + three.failures };
+  } finally {
+    await Promise.all(servers.map((server) => server.stop()));
+    await scratch.drop();
+  }
+}
+
+/** The loaders share the players, each with its own; their rates add up. */
+async function load(url: string, tokens: string[], seconds: number, firstNumber: number): Promise<LoadResult> {
+  const share = Math.ceil(tokens.length / loaders);
+  const configs: LoadConfig[] = Array.from({ length: loaders }, (_, index) => ({
+    url,
+    tokens: tokens.slice(index * share, (index + 1) * share),
+    connections: connections / loaders,
+    seconds,
+    firstNumber,
+  }));
+  const results = await Promise.all(configs.map(runSubmitLoad));
+  return {
+    requestsPerSecond: results.reduce((sum, result) => sum + result.requestsPerSecond, 0),
+    p99Ms: Math.max(...results.map((result) => result.p99Ms)),
+    created: results.reduce((sum, result) => sum + result.created, 0),
+    unanswered: results.reduce((sum, result) => sum + result.unanswered, 0),
+    failures: results.reduce((sum, result) => sum + result.failures, 0),
+    statusCounts: {},
+  };
+}

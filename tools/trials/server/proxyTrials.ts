@@ -1,0 +1,77 @@
+import { randomInt } from 'node:crypto';
+import type { StoreKind } from '../../../server/db/store.ts';
+import { scratchDatabase } from '../../../server/testing/testServer.ts';
+import { startHaproxy } from '../../bench/haproxy.ts';
+import { measureScaleOut } from '../../bench/scaleOut.ts';
+import { loadSettings, startServerProcess, type ServerProcess } from '../../bench/serverProcess.ts';
+import type { ServerTrialResult } from './tally.ts';
+
+const accountLimit = 3;
+const attempts = 30;
+
+/** An address no one owns, different each time, as a client would make one up. */
+function madeUpAddress(index: number): string {
+  return index % 2 === 0 ? `198.51.100.${randomInt(1, 255)}` : `2001:db8:${randomInt(0, 0xffff).toString(16)}::${index}`;
+}
+
+/**
+ * One client behind haproxy asks for many accounts, each time with a made-up X-Forwarded-For,
+ * against servers that trust one proxy hop. Every account past the per-address limit passed it;
+ * on PostgreSQL three processes share the requests, so a limit kept per process would also show.
+ */
+export async function spoofedProxyTrial(haproxy: string, kind: StoreKind, adminUrl: string | undefined): Promise<ServerTrialResult> {
+  const scratch = await scratchDatabase(kind, adminUrl);
+  const environment: Record<string, string> = { ...loadSettings, ACCOUNT_RATE_LIMIT_PER_HOUR: String(accountLimit), TRUST_PROXY: '1', DATA_DIR: scratch.dataDir };
+  if (scratch.databaseUrl) environment.DATABASE_URL = scratch.databaseUrl;
+  const servers: ServerProcess[] = [];
+  try {
+    for (let index = 0; index < (kind === 'postgres' ? 3 : 1); index++) servers.push(await startServerProcess(environment));
+    const balancer = await startHaproxy(
+      haproxy,
+      servers.map((server) => server.url),
+    );
+    let statuses: number[];
+    try {
+      statuses = await Promise.all(
+        Array.from({ length: attempts }, async (_, index) => {
+          const answer = await fetch(`${balancer.url}/api/v1/accounts`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', 'x-forwarded-for': madeUpAddress(index) },
+            body: '{}',
+          });
+          await answer.arrayBuffer();
+          return answer.status;
+        }),
+      );
+    } finally {
+      await balancer.stop();
+    }
+    const created = statuses.filter((status) => status === 201).length;
+    const refused = statuses.filter((status) => status === 429).length;
+    const name = `trials.spoofedProxy.${kind}.${servers.length}processes`;
+    return {
+      figures: [
+        { name: `${name}.created`, value: created, unit: `of ${attempts} (limit ${accountLimit})` },
+        { name: `${name}.refused`, value: refused, unit: 'answers 429' },
+      ],
+      tally: { spoofedLimitPassed: Math.max(0, created - accountLimit) },
+    };
+  } finally {
+    await Promise.all(servers.map((server) => server.stop()));
+    await scratch.drop();
+  }
+}
+
+/** Three processes behind haproxy against one, on one PostgreSQL: what scaling out buys. */
+export async function scaleOutTrial(haproxy: string, adminUrl: string): Promise<ServerTrialResult> {
+  const { onePerSecond, threePerSecond, failures } = await measureScaleOut(haproxy, adminUrl, 5);
+  return {
+    figures: [
+      { name: 'trials.scaleOut.oneProcess', value: onePerSecond, unit: 'submissions/s' },
+      { name: 'trials.scaleOut.threeProcesses', value: threePerSecond, unit: 'submissions/s' },
+      { name: 'trials.scaleOut.ratio', value: threePerSecond / onePerSecond, unit: 'x one process' },
+      { name: 'trials.scaleOut.errors', value: failures, unit: 'answers' },
+    ],
+    tally: {},
+  };
+}

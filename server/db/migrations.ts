@@ -1,4 +1,5 @@
 import { sql, type Kysely, type Migration } from 'kysely';
+import { displayNameSkeleton } from '../auth/displayNames.ts';
 import { fanOut, levels, rebuildRankCounts } from '../leaderboards/rankCounts.ts';
 import type { StoreKind } from './store.ts';
 
@@ -203,6 +204,21 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
           if (kind === 'postgres') await replaceRecordScore(trx);
         };
         // PostgreSQL runs each migration in a transaction already; SQLite's migrator does not.
+        if (kind === 'sqlite') await db.transaction().execute(steps);
+        else await steps(db);
+      },
+    },
+    '0005_display_name_skeletons': {
+      // A name that looks like another player's is refused; its look-alike form is kept to find it.
+      async up(db: Kysely<unknown>) {
+        const steps = async (trx: Kysely<unknown>) => {
+          await trx.schema.alterTable('accounts').addColumn('display_name_skeleton', 'text', (c) => c.notNull().defaultTo('')).execute();
+          const { rows } = await sql<{ id: string; display_name: string }>`select id, display_name from accounts`.execute(trx);
+          for (const row of rows) {
+            await sql`update accounts set display_name_skeleton = ${displayNameSkeleton(row.display_name)} where id = ${row.id}`.execute(trx);
+          }
+          await trx.schema.createIndex('accounts_display_name_skeleton').on('accounts').column('display_name_skeleton').execute();
+        };
         if (kind === 'sqlite') await db.transaction().execute(steps);
         else await steps(db);
       },

@@ -2,7 +2,8 @@ import type { Generated } from 'kysely';
 
 /** Times are milliseconds since 1970 (UTC) in integer columns, the same on both stores. */
 export interface Schema {
-  accounts: { id: string; display_name: string; created_at: number };
+  /** The skeleton is what the name looks like (see displayNames.ts), to find look-alikes of it. */
+  accounts: { id: string; display_name: string; display_name_skeleton: Generated<string>; created_at: number };
   /** A device keeps a random secret; only its SHA-256 is stored. */
   device_secrets: { secret_hash: string; account_id: string; created_at: number };
   sessions: { token_hash: string; account_id: string; expires_at: number };

@@ -55,6 +55,28 @@ describe.each(storeKinds)('accounts and sessions on %s', (kind) => {
     expect((await server.api({ method: 'GET', url: '/me', headers: player.auth })).json().displayName).toBe('Grace Hopper');
   });
 
+  it("refuses a look-alike of another player's name in another script, and keeps each player's own", async () => {
+    const [first, second] = [await server.newPlayer(), await server.newPlayer()];
+    const rename = (player: typeof first, displayName: string) => server.api({ method: 'PATCH', url: '/me', headers: player.auth, payload: { displayName } });
+    expect((await rename(first, 'Margaret Hamilton')).statusCode).toBe(200);
+    for (const lookAlike of ['Margaret Hamilton', 'M\u0430rgaret Ham\u0456lton', 'MARGARET HAMILTON', 'Margaret HamiIton']) {
+      const answer = await rename(second, lookAlike);
+      expect(answer.statusCode).toBe(409);
+      expect(answer.json()).toMatchObject({ error: 'display_name_taken', message: expect.stringMatching(/looks/) });
+    }
+    // The name's own holder may write it again, and the other player's name stays as it was.
+    expect((await rename(first, 'MARGARET HAMILTON')).statusCode).toBe(200);
+    const names = await server.store.db.selectFrom('accounts').select(['id', 'display_name']).where('id', 'in', [first.accountId, second.accountId]).execute();
+    expect(new Map(names.map((row) => [row.id, row.display_name]))).toEqual(
+      new Map([
+        [first.accountId, 'MARGARET HAMILTON'],
+        [second.accountId, second.displayName],
+      ]),
+    );
+    // A generated name is a name too.
+    expect((await rename(first, second.displayName.toLowerCase())).statusCode).toBe(409);
+  });
+
   it.each([
     ['  Ada   Lovelace ', 200, 'Ada Lovelace'],
     ['Zoë_the-2nd.', 200, 'Zoë_the-2nd.'],
@@ -66,6 +88,8 @@ describe.each(storeKinds)('accounts and sessions on %s', (kind) => {
     ['bad\u0007name', 400, undefined],
     ['<script>', 400, undefined],
     ['---', 400, undefined],
+    ['\u3164\u3164\u3164', 400, undefined],
+    [`abc${'\u0301'.repeat(21)}`, 400, undefined],
   ])('display name %j answers %i', async (typed, status, stored) => {
     const player = await server.newPlayer();
     const answer = await server.api({ method: 'PATCH', url: '/me', headers: player.auth, payload: { displayName: typed } });

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { checkDisplayName, generatedDisplayName } from '../auth/displayNames.ts';
+import { checkDisplayName, displayNameSkeleton, generatedDisplayName } from '../auth/displayNames.ts';
 import { hashSecret, newSecret } from '../auth/secrets.ts';
 import { authHooks, changingSessions, signedIn, startSession } from '../auth/sessions.ts';
 import { countHit, windowStart } from '../db/rateCounters.ts';
@@ -41,7 +41,10 @@ export async function accountRoutes(app: FastifyInstance, { store, accountRateLi
           reply.header('retry-after', String(Math.ceil((window + hourMs - now) / 1000)));
           throw new Problem(429, 'rate_limited', `This address has created ${accountRateLimitPerHour} accounts this hour; try again later.`);
         }
-        await trx.insertInto('accounts').values({ id: accountId, display_name: displayName, created_at: now }).execute();
+        await trx
+          .insertInto('accounts')
+          .values({ id: accountId, display_name: displayName, display_name_skeleton: displayNameSkeleton(displayName), created_at: now })
+          .execute();
         await trx.insertInto('device_secrets').values({ secret_hash: hashSecret(secret), account_id: accountId, created_at: now }).execute();
       });
       return reply.code(201).send({ accountId, secret, displayName });
@@ -108,9 +111,24 @@ export async function accountRoutes(app: FastifyInstance, { store, accountRateLi
       const { accountId } = signedIn(request);
       const checked = checkDisplayName(request.body.displayName);
       if (!checked.ok) throw new Problem(400, 'invalid_display_name', checked.reason);
-      await changingSessions(store, () =>
-        store.write((trx) => trx.updateTable('accounts').set({ display_name: checked.name }).where('id', '=', accountId).execute()),
+      const skeleton = displayNameSkeleton(checked.name);
+      const lookAlike = await changingSessions(store, () =>
+        store.write(async (trx) => {
+          const other = await trx
+            .selectFrom('accounts')
+            .select('id')
+            .where('display_name_skeleton', '=', skeleton)
+            .where('id', '!=', accountId)
+            .limit(1)
+            .executeTakeFirst();
+          if (other) return true;
+          await trx.updateTable('accounts').set({ display_name: checked.name, display_name_skeleton: skeleton }).where('id', '=', accountId).execute();
+          return false;
+        }),
       );
+      if (lookAlike) {
+        throw new Problem(409, 'display_name_taken', 'Another player has this name or one that looks just like it; pick a name that looks different.');
+      }
       return { accountId, displayName: checked.name };
     },
   );

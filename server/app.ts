@@ -15,6 +15,7 @@ import { serveGame } from './http/staticGame.ts';
 import { validatorCompiler } from './http/validation.ts';
 import { accountRoutes } from './routes/accountRoutes.ts';
 import { configRoutes } from './routes/configRoutes.ts';
+import { healthRoutes, refuseWhileDatabaseAway } from './routes/healthRoutes.ts';
 import { leaderboardRoutes } from './routes/leaderboardRoutes.ts';
 import { passkeyRoutes } from './routes/passkeyRoutes.ts';
 import { slotRoutes } from './routes/slotRoutes.ts';
@@ -57,6 +58,7 @@ export async function buildApp(settings: Settings, store: Store): Promise<Fastif
   await app.register(
     async (api) => {
       await allowOrigins(api, settings.corsOrigins);
+      refuseWhileDatabaseAway(api, store);
       await api.register(rateLimit, {
         max: settings.apiRateLimitPerMinute,
         timeWindow: 60 * 1000,
@@ -73,6 +75,7 @@ export async function buildApp(settings: Settings, store: Store): Promise<Fastif
       await api.register(slotRoutes, { store });
       await api.register(telemetryRoutes, { store });
       await api.register(configRoutes, { gridType: settings.gridType });
+      await api.register(healthRoutes, { store });
     },
     { prefix: apiPrefix },
   );
@@ -81,6 +84,7 @@ export async function buildApp(settings: Settings, store: Store): Promise<Fastif
     app.log.warn(`No built game in ${settings.staticDir}; serving the API only (run "npm run build").`);
   }
 
+  store.onNotice(({ level, message, error }) => app.log[level]({ err: error }, message));
   const stopRetention = startRetention(store, settings, (error) => app.log.error({ err: error }, 'retention sweep failed'));
   app.addHook('onClose', async () => stopRetention());
   return app;

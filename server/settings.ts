@@ -10,6 +10,8 @@ export interface Settings {
   databaseUrl: string | undefined;
   /** Connections each process keeps to PostgreSQL. */
   databasePoolSize: number;
+  /** PostgreSQL's waits: for a connection, for any answer to a query, for a statement on the server. */
+  databaseTimeouts: { connectMs: number; queryMs: number; statementMs: number };
   sqliteSynchronous: 'FULL' | 'NORMAL';
   /** The built game; absent or missing means the API alone. */
   staticDir: string | undefined;
@@ -65,6 +67,7 @@ export function readSettings(env: Environment = process.env): Settings {
     dataDir,
     databaseUrl,
     databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 20, 1, 1000),
+    databaseTimeouts: databaseTimeouts(env),
     sqliteSynchronous,
     staticDir,
     webauthnRpId: nonEmpty(env.WEBAUTHN_RP_ID),
@@ -123,6 +126,17 @@ function origins(text: string | undefined): string[] {
     }
     return origin;
   });
+}
+
+function databaseTimeouts(env: Environment): Settings['databaseTimeouts'] {
+  const timeouts = {
+    connectMs: integer(env, 'DATABASE_CONNECT_TIMEOUT_MS', 2000, 100, 600_000),
+    queryMs: integer(env, 'DATABASE_QUERY_TIMEOUT_MS', 5000, 100, 3_600_000),
+    statementMs: integer(env, 'DATABASE_STATEMENT_TIMEOUT_MS', 4000, 100, 3_600_000),
+  };
+  // The server cancels a slow statement first and the connection stays usable; the query time-out is for a server that does not answer at all.
+  if (timeouts.queryMs <= timeouts.statementMs) throw new Error('DATABASE_QUERY_TIMEOUT_MS must be longer than DATABASE_STATEMENT_TIMEOUT_MS');
+  return timeouts;
 }
 
 function nonEmpty(value: string | undefined): string | undefined {

@@ -10,6 +10,7 @@ import {
   type Kysely,
   type QueryResult,
 } from 'kysely';
+import { asStoreFault, sqliteFaultKind } from './storeFaults.ts';
 
 /** Prepared statements are kept by their text; the server's queries come in a few hundred shapes. */
 const maxCachedStatements = 1000;
@@ -20,11 +21,16 @@ class CachedSqliteConnection implements DatabaseConnection {
   constructor(private readonly database: SqliteDatabase.Database) {}
 
   async executeQuery<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
-    const statement = this.prepared(compiled.sql);
-    const parameters = compiled.parameters as unknown[];
-    if (statement.reader) return { rows: statement.all(parameters) as R[] };
-    const { changes, lastInsertRowid } = statement.run(parameters);
-    return { rows: [], numAffectedRows: BigInt(changes), insertId: BigInt(lastInsertRowid) };
+    try {
+      const statement = this.prepared(compiled.sql);
+      const parameters = compiled.parameters as unknown[];
+      if (statement.reader) return { rows: statement.all(parameters) as R[] };
+      const { changes, lastInsertRowid } = statement.run(parameters);
+      return { rows: [], numAffectedRows: BigInt(changes), insertId: BigInt(lastInsertRowid) };
+    } catch (error) {
+      // A full disk or an I/O error is the server's to answer as "try later", not the request's fault.
+      throw asStoreFault(error, sqliteFaultKind);
+    }
   }
 
   async *streamQuery<R>(): AsyncIterableIterator<QueryResult<R>> {
@@ -81,7 +87,8 @@ class QueuedSqliteDriver implements Driver {
   }
 
   async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('rollback'));
+    // After a full disk or an I/O error SQLite may have rolled the transaction back already.
+    if (this.database.inTransaction) await connection.executeQuery(CompiledQuery.raw('rollback'));
   }
 
   async destroy(): Promise<void> {

@@ -5,6 +5,7 @@ import { scratchDatabase, type ScratchDatabase } from '../testing/testServer.ts'
 import type { Schema } from './schema.ts';
 import { sqliteDialect } from './sqliteDialect.ts';
 import { SqliteWriteBatcher } from './sqliteWriteBatcher.ts';
+import { StoreUnavailable } from './storeFaults.ts';
 import { openStore, type Store } from './store.ts';
 
 describe('SQLite writes in shared commits', () => {
@@ -74,9 +75,32 @@ describe('SQLite writes and the disk', () => {
     await db.destroy();
   });
 
-  it('refuses a committed write whose sync failed, saying so', async () => {
+  it('refuses a committed write whose sync failed as a store fault, saying so', async () => {
     const { db, batcher } = await batcherWith(() => Promise.reject(new Error('disk gone')));
-    await expect(batcher.run((trx) => insert(trx, 1))).rejects.toThrow('committed but could not be synced to the disk: disk gone');
+    const failure = await batcher.run((trx) => insert(trx, 1)).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(StoreUnavailable);
+    expect((failure as StoreUnavailable).kind).toBe('failing');
+    expect(String((failure as StoreUnavailable).cause)).toContain('committed but could not be synced to the disk: disk gone');
+    await db.destroy();
+  });
+
+  it('refuses the whole batch the disk cannot hold, keeps what was committed, and writes again once there is room', async () => {
+    const { db, batcher } = await batcherWith(() => Promise.resolve());
+    await batcher.run((trx) => insert(trx, 1));
+    const { rows } = await sql<{ page_count: number }>`pragma page_count`.execute(db);
+    // A database that may not grow stands for a full disk.
+    await sql.raw(`pragma max_page_count = ${rows[0].page_count}`).execute(db);
+    const fill = (trx: Transaction<Schema>) => sql`insert into entries (value) values (randomblob(65536))`.execute(trx);
+    const outcomes = await Promise.allSettled([batcher.run((trx) => insert(trx, 2)), batcher.run(fill), batcher.run((trx) => insert(trx, 3))]);
+    for (const outcome of outcomes) {
+      expect(outcome.status).toBe('rejected');
+      expect((outcome as PromiseRejectedResult).reason).toMatchObject({ name: 'StoreUnavailable', kind: 'full', retryAfterSeconds: 10 });
+    }
+    const count = async () => (await sql<{ n: number }>`select count(*) as n from entries`.execute(db)).rows[0].n;
+    expect(await count()).toBe(1);
+    await sql`pragma max_page_count = 1000000`.execute(db);
+    await Promise.all([batcher.run((trx) => insert(trx, 4)), batcher.run(fill)]);
+    expect(await count()).toBe(3);
     await db.destroy();
   });
 

@@ -1,6 +1,7 @@
 import { CompiledQuery, type Kysely } from 'kysely';
 import type { Schema } from './schema.ts';
 import type { WriteWork } from './store.ts';
+import { storeUnavailable, StoreUnavailable } from './storeFaults.ts';
 
 interface Job {
   work: WriteWork<unknown>;
@@ -77,6 +78,8 @@ export class SqliteWriteBatcher {
               outcomes.push({ ok: true, value: await job.work(trx) });
               await trx.executeQuery(release);
             } catch (error) {
+              // A full disk or an I/O error fails the whole batch, and may have ended the transaction.
+              if (error instanceof StoreUnavailable) throw error;
               await trx.executeQuery(rollback);
               await trx.executeQuery(release);
               outcomes.push({ ok: false, error });
@@ -95,7 +98,7 @@ export class SqliteWriteBatcher {
             else job.reject(outcome.error);
           }),
         (error: unknown) => {
-          const failure = new Error(`A write was committed but could not be synced to the disk: ${error instanceof Error ? error.message : String(error)}`);
+          const failure = storeUnavailable('failing', new Error(`A write was committed but could not be synced to the disk: ${error instanceof Error ? error.message : String(error)}`, { cause: error }));
           for (const job of batch) job.reject(failure);
         },
       );

@@ -1,27 +1,55 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, type Transaction } from 'kysely';
-import pg from 'pg';
+import { Kysely, Migrator, PostgresDialect, sql, type Transaction } from 'kysely';
 import { migrations } from './migrations.ts';
+import { watchedPool, type PoolState, type PoolWatcher, type PostgresTimeouts } from './postgresPool.ts';
 import type { Schema } from './schema.ts';
 import { sqliteDialect } from './sqliteDialect.ts';
 import { SqliteCheckpointer } from './sqliteCheckpointer.ts';
 import { SqliteWriteBatcher } from './sqliteWriteBatcher.ts';
+import { StoreUnavailable } from './storeFaults.ts';
 import { WalSync } from './walSync.ts';
 
 export type StoreKind = 'sqlite' | 'postgres';
 export type Database = Kysely<Schema>;
 export type WriteWork<T> = (trx: Transaction<Schema>) => Promise<T>;
 
+/** What the store can tell about itself, for readiness checks and metrics. */
+export interface StoreHealth {
+  kind: StoreKind;
+  /** False while the database is away (PostgreSQL) or the last write failed for lack of space or an I/O error (SQLite). */
+  available: boolean;
+  /** Faults of the database since the start: failed connections, time-outs, disk full, I/O errors. */
+  faults: number;
+  /** PostgreSQL's connections of this process. */
+  pool?: PoolState;
+}
+
+/** Something an operator should hear about, logged by the server. */
+export interface StoreNotice {
+  level: 'info' | 'warn' | 'error';
+  message: string;
+  error?: unknown;
+}
+
 /** The database behind the server: reads go to `db`, every change through `write`. */
 export interface Store {
   kind: StoreKind;
   db: Database;
-  /** Runs `work` in a transaction; the promise settles after the commit is durable. */
+  /**
+   * Runs `work` in a transaction; the promise settles after the commit is durable. A fault of the
+   * database rejects with StoreUnavailable.
+   */
   write<T>(work: WriteWork<T>): Promise<T>;
   /** The connection schema changes go through. */
   migrator: Database;
+  /** False while requests would only wait for a database that is away. */
+  available(): boolean;
+  /** Resolves when the database answers a query; rejects with StoreUnavailable when not. */
+  ready(): Promise<void>;
+  health(): StoreHealth;
+  onNotice(listener: (notice: StoreNotice) => void): void;
   close(): Promise<void>;
 }
 
@@ -30,6 +58,8 @@ export interface StoreOptions {
   databaseUrl: string | undefined;
   /** Connections per process on PostgreSQL. */
   poolSize?: number;
+  /** PostgreSQL's waits; each has a default. */
+  databaseTimeouts?: Partial<PostgresTimeouts>;
   /**
    * SQLite: FULL syncs each commit to the disk before it is acknowledged; NORMAL leaves that to
    * the next checkpoint, so a commit survives the process being killed but not the machine losing power.
@@ -37,8 +67,12 @@ export interface StoreOptions {
   sqliteSynchronous?: 'FULL' | 'NORMAL';
 }
 
+const defaultTimeouts: PostgresTimeouts = { connectMs: 2000, queryMs: 5000, statementMs: 4000 };
+
 export async function openStore(options: StoreOptions): Promise<Store> {
-  const store = options.databaseUrl ? openPostgres(options.databaseUrl, options.poolSize ?? 20) : openSqlite(options.dataDir, options.sqliteSynchronous ?? 'FULL');
+  const store = options.databaseUrl
+    ? openPostgres(options.databaseUrl, options.poolSize ?? 20, { ...defaultTimeouts, ...options.databaseTimeouts })
+    : openSqlite(options.dataDir, options.sqliteSynchronous ?? 'FULL');
   try {
     await migrate(store);
   } catch (error) {
@@ -52,9 +86,30 @@ export function sqliteFile(dataDir: string): string {
   return join(dataDir, 'game.sqlite');
 }
 
+/** Listeners of a store's notices; without any, notices go to the standard error. */
+class Notices {
+  private readonly listeners: Array<(notice: StoreNotice) => void> = [];
+  faults = 0;
+
+  listen(listener: (notice: StoreNotice) => void): void {
+    this.listeners.push(listener);
+  }
+
+  tell(notice: StoreNotice): void {
+    if (this.listeners.length === 0) console.error(notice.message, notice.error ?? '');
+    for (const listener of this.listeners) listener(notice);
+  }
+
+  fault(message: string, error: unknown): void {
+    this.faults++;
+    this.tell({ level: 'warn', message, error });
+  }
+}
+
 function openSqlite(dataDir: string, synchronous: 'FULL' | 'NORMAL'): Store {
   mkdirSync(dataDir, { recursive: true });
   const file = sqliteFile(dataDir);
+  const notices = new Notices();
   const connect = () => {
     const database = new SqliteDatabase(file);
     // WAL keeps every commit across a process kill. NORMAL syncs the log only around checkpoints;
@@ -72,12 +127,36 @@ function openSqlite(dataDir: string, synchronous: 'FULL' | 'NORMAL'): Store {
   const db = connect();
   const walSync = synchronous === 'FULL' ? new WalSync(`${file}-wal`) : undefined;
   const batcher = new SqliteWriteBatcher(writer, walSync ? () => walSync.sync() : () => Promise.resolve());
-  const checkpointer = new SqliteCheckpointer(file, (whilePaused) => batcher.paused(whilePaused));
+  const checkpointer = new SqliteCheckpointer(file, (whilePaused) => batcher.paused(whilePaused), (error) =>
+    notices.fault('The SQLite checkpoint failed; the log is copied into the database file once it can be', error),
+  );
+  // Set by a write that failed for lack of space or an I/O error, until one succeeds again.
+  let writeFault: StoreUnavailable | undefined;
   return {
     kind: 'sqlite',
     db,
-    write: (work) => batcher.run(work),
+    write: async (work) => {
+      try {
+        const result = await batcher.run(work);
+        writeFault = undefined;
+        return result;
+      } catch (error) {
+        if (error instanceof StoreUnavailable) {
+          if (writeFault === undefined) notices.fault(`SQLite writes fail: ${error.message}`, error.cause);
+          else notices.faults++;
+          writeFault = error;
+        }
+        throw error;
+      }
+    },
     migrator: writer,
+    available: () => true,
+    ready: async () => {
+      if (writeFault) throw writeFault;
+      await sql`select 1`.execute(db);
+    },
+    health: () => ({ kind: 'sqlite', available: writeFault === undefined, faults: notices.faults }),
+    onNotice: (listener) => notices.listen(listener),
     close: async () => {
       await batcher.drained();
       await checkpointer.stop();
@@ -88,27 +167,37 @@ function openSqlite(dataDir: string, synchronous: 'FULL' | 'NORMAL'): Store {
   };
 }
 
-/** int8 (counts, sums, bigint columns) as numbers: every value here stays below 2^53. */
-const pgTypes = {
-  getTypeParser: (oid: number, format?: 'text' | 'binary') =>
-    oid === pg.types.builtins.INT8 || oid === pg.types.builtins.NUMERIC ? Number : pg.types.getTypeParser(oid, format),
-};
-
-function openPostgres(url: string, poolSize: number): Store {
-  const pool = new pg.Pool({
-    connectionString: url,
-    max: poolSize,
-    types: pgTypes as pg.CustomTypesConfig,
-    // An acknowledged write is on the disk, whatever the cluster's default says.
-    options: '-c synchronous_commit=on',
-  });
-  const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+function openPostgres(url: string, poolSize: number, timeouts: PostgresTimeouts): Store {
+  const notices = new Notices();
+  const watcher: PoolWatcher = {
+    fault: (error) => notices.fault('A PostgreSQL request failed', error),
+    away: (isAway, reason) =>
+      notices.tell(
+        isAway
+          ? { level: 'error', message: 'PostgreSQL is away: API requests get 503 until it answers again', error: reason }
+          : { level: 'info', message: 'PostgreSQL answers again' },
+      ),
+  };
+  const serving = watchedPool(url, poolSize, timeouts, watcher);
+  const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: serving.pool }) });
+  // Schema changes may run long on a large database: no query or statement time-out for them.
+  const migrating = watchedPool(url, 1, { connectMs: timeouts.connectMs, queryMs: 0, statementMs: 0 }, watcher);
+  const migrator = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: migrating.pool }) });
   return {
     kind: 'postgres',
     db,
     write: (work) => db.transaction().execute(work),
-    migrator: db,
-    close: () => db.destroy(),
+    migrator,
+    available: () => !serving.circuit.isOpen,
+    ready: async () => {
+      await sql`select 1`.execute(db);
+    },
+    health: () => ({ kind: 'postgres', available: !serving.circuit.isOpen, faults: notices.faults, pool: serving.state() }),
+    onNotice: (listener) => notices.listen(listener),
+    close: async () => {
+      await migrator.destroy();
+      await db.destroy();
+    },
   };
 }
 

@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import { StoreUnavailable } from '../db/storeFaults.ts';
 import { Problem, type ProblemBody } from './problems.ts';
 
 const framework: Record<string, { status: number; code: string; message: string }> = {
@@ -9,9 +10,13 @@ const framework: Record<string, { status: number; code: string; message: string 
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: { status: 400, code: 'bad_length', message: 'The Content-Length does not match the body.' },
 };
 
-/** Every refusal is `{error, message}` with a 4xx; only a fault of the server itself is a 500, logged. */
+/**
+ * Every refusal is `{error, message}` with a 4xx; a database that is away, full or failing is a
+ * 503 with `Retry-After`; only a fault of the server itself is a 500, logged.
+ */
 export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler<FastifyError | Problem>((error, request, reply) => {
+  app.setErrorHandler<FastifyError | Problem | StoreUnavailable>((error, request, reply) => {
+    if (error instanceof StoreUnavailable) return answerUnavailable(reply, error);
     const body = problemOf(error);
     if (body.status >= 500) request.log.error({ err: error }, 'request failed');
     return reply.code(body.status).send({ error: body.error, message: body.message } satisfies ProblemBody);
@@ -19,6 +24,14 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send({ error: 'not_found', message: `Nothing is at ${request.method} ${request.url.split('?')[0]}.` } satisfies ProblemBody),
   );
+}
+
+/** The answer while the database cannot serve: quick, retryable, and saying when to come back. */
+export function answerUnavailable(reply: FastifyReply, error: StoreUnavailable): FastifyReply {
+  return reply
+    .code(503)
+    .header('retry-after', String(error.retryAfterSeconds))
+    .send({ error: `database_${error.kind}`, message: error.message } satisfies ProblemBody);
 }
 
 function problemOf(error: FastifyError | Problem): ProblemBody & { status: number } {

@@ -5,5 +5,4 @@ export async function configRoutes(app: FastifyInstance, { gridType }: { gridTyp
     reply.header('cache-control', 'no-cache');
     return { GridType: gridType };
   });
-  app.get('/health', async () => ({ ok: true }));
 }

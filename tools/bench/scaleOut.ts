@@ -12,6 +12,7 @@ export interface ScaleOut {
 
 const players = 1000;
 const connections = 200;
+const rounds = 2;
 /** Two load processes, so the load generator is not what runs out of CPU first. */
 const loaders = 2;
 
@@ -36,9 +37,19 @@ export async function measureScaleOut(haproxy: string, adminUrl: string, seconds
         await balancer.stop();
       }
     };
-    const one = await measure(servers.slice(0, 1));
-    const three = await measure(servers);
-    return { onePerSecond: one.requestsPerSecond, threePerSecond: three.requestsPerSecond, failures: one.failures + three.failures };
+    // Taken in turns and the best of each kept, so a burst of other work on the machine tilts neither side.
+    const one: LoadResult[] = [];
+    const three: LoadResult[] = [];
+    for (let round = 0; round < rounds; round++) {
+      one.push(await measure(servers.slice(0, 1)));
+      three.push(await measure(servers));
+    }
+    const best = (results: LoadResult[]) => Math.max(...results.map((result) => result.requestsPerSecond));
+    return {
+      onePerSecond: best(one),
+      threePerSecond: best(three),
+      failures: [...one, ...three].reduce((sum, result) => sum + result.failures, 0),
+    };
   } finally {
     await Promise.all(servers.map((server) => server.stop()));
     await scratch.drop();

@@ -16,7 +16,7 @@ export default async function serverScaleOutBench(): Promise<Figure[]> {
     return [];
   }
   try {
-    const { onePerSecond, threePerSecond, failures } = await measureScaleOut(haproxy, postgres.adminUrl, 10);
+    const { onePerSecond, threePerSecond, failures } = await measureScaleOut(haproxy, postgres.adminUrl, 8);
     return [
       { name: 'server.scaleOut.1', value: onePerSecond, unit: 'req/s' },
       { name: 'server.scaleOut.3.rate', value: threePerSecond, unit: 'req/s' },

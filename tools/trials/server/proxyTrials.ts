@@ -64,7 +64,7 @@ export async function spoofedProxyTrial(haproxy: string, kind: StoreKind, adminU
 
 /** Three processes behind haproxy against one, on one PostgreSQL: what scaling out buys. */
 export async function scaleOutTrial(haproxy: string, adminUrl: string): Promise<ServerTrialResult> {
-  const { onePerSecond, threePerSecond, failures } = await measureScaleOut(haproxy, adminUrl, 5);
+  const { onePerSecond, threePerSecond, failures } = await measureScaleOut(haproxy, adminUrl, 4);
   return {
     figures: [
       { name: 'trials.scaleOut.oneProcess', value: onePerSecond, unit: 'submissions/s' },

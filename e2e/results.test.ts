@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { classicPuzzle, englishText } from './support/puzzles.ts';
+import { storedStatus } from './support/progress.ts';
+import { LevelStatus } from '../src/core/levelCodes.ts';
 
 interface OpenCell {
   cell: number;
@@ -118,6 +120,33 @@ test('a lost game offers a second chance with two mistakes, and giving up marks 
   await expect(topRoute(page)).toHaveAttribute('data-route', '/');
   await expect(homeSlot(page, 1).locator('img[src="assets/Common/wrong.png"]')).toBeVisible();
   await expect(page.getByTestId('play-button')).toHaveText(englishText('Book_Restart'));
+  expect(errors).toEqual([]);
+});
+
+test('Back on the game-over screen gives the game up, and the keyboard does not take the player back into it', async ({ page }) => {
+  const errors = await openApp(page);
+  const cells = await startEasyPuzzle(page, 2);
+  for (const { cell, digit } of cells.slice(0, 3)) await tapDigit(page, cell, wrongDigit(digit));
+  const lost = page.locator('[data-route="/youlost"]');
+  await expect(lost.getByTestId('you-lost')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Backspace');
+  await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/youlost');
+
+  await page.goBack();
+  await expect(page.locator('[data-route="/game"]')).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/');
+  await expect(homeSlot(page, 2).locator('img[src="assets/Common/wrong.png"]')).toBeVisible();
+  await expect.poll(() => storedStatus(page, '0_2.s')).toBe(LevelStatus.lost);
+  // Forward does not bring the lost game back either.
+  await page.goForward();
+  await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/');
+
+  // Opened again, the lost puzzle starts over.
+  await page.getByTestId('play-button').click();
+  await expect(gameCell(page, cells[0].cell)).toHaveAttribute('aria-label', /, empty$/);
   expect(errors).toEqual([]);
 });
 

@@ -98,6 +98,29 @@ describe('entering digits', () => {
     expect(fixture.losses).toBe(1);
   });
 
+  it('a game lost by mistakes takes no move at all: each one shows the loss again, none wins or adds a mistake', () => {
+    const level = fixtureGame().sudoku.currentLevel;
+    for (let cell = 1; cell < 30; cell++) grid.enterDigit(cell, solvedGrid[cell]);
+    for (const digit of [0, 1, 2]) grid.enterDigit(0, wrongDigitFor(0, digit));
+    expect([level.mistakes, fixture.losses]).toEqual([3, 1]);
+    const lostState = [...level.digits];
+    grid.selectedCell = 0;
+    const moves: Array<[string, () => void]> = [
+      ['the solving digit', () => grid.enterDigit(0, solvedGrid[0])],
+      ['a fourth wrong digit', () => grid.enterDigit(0, wrongDigitFor(0, 3))],
+      ['a hint', () => grid.showHint()],
+      ['an undo', () => grid.undo()],
+      ['an erase', () => grid.erase()],
+      ['a note', () => grid.enterPencil(0, solvedGrid[0])],
+    ];
+    for (const [name, move] of moves) {
+      const losses = fixture.losses;
+      move();
+      expect({ name, digits: level.digits, mistakes: level.mistakes, hints: level.hints, losses: fixture.losses }).toEqual({ name, digits: lostState, mistakes: 3, hints: 0, losses: losses + 1 });
+    }
+    expect([grid.checkWin(), fixture.wins]).toEqual([false, 0]);
+  });
+
   it('entering the wrong digit shown again clears it without a mistake', () => {
     const level = fixtureGame().sudoku.currentLevel;
     grid.enterDigit(5, wrongDigitFor(5));

@@ -7,7 +7,7 @@ import { ChangeNotifier, Observable } from './observable.ts';
 import { enterDigit } from './play/digitEntry.ts';
 import { fastInputHighlights, markWrongDuplicates, selectionHighlights } from './play/highlights.ts';
 import { autoFillPencils, enterPencil } from './play/noteRules.ts';
-import { isSolved, playOutcome, type PlayContext, type PlayResult, type PlayState } from './play/playState.ts';
+import { isSolved, lostByMistakes, playOutcome, type PlayContext, type PlayResult, type PlayState } from './play/playState.ts';
 import * as sameDigits from './play/sameDigits.ts';
 import { erase, showHint, undo } from './play/undoEraseHint.ts';
 import type { SettingsController } from './settingsController.ts';
@@ -131,7 +131,7 @@ export class GridController extends ChangeNotifier {
   }
 
   erase(): boolean {
-    return this.play(erase).erased;
+    return this.play(erase)?.erased ?? false;
   }
 
   showHint(): void {
@@ -172,8 +172,16 @@ export class GridController extends ChangeNotifier {
     };
   }
 
-  /** Works out an action by its rule, takes over the new state, then carries out the effects in order. */
-  private play<Result extends PlayResult>(rule: (state: PlayState, context: PlayContext) => Result): Result {
+  /**
+   * Works out an action by its rule, takes over the new state, then carries out the effects in order.
+   * A play lost by mistakes takes no action: it shows the loss again, and only the second chance or
+   * giving up goes on from there, so a lost game is never won or given more mistakes.
+   */
+  private play<Result extends PlayResult>(rule: (state: PlayState, context: PlayContext) => Result): Result | undefined {
+    if (lostByMistakes(this.level, this.settings.showMistakes)) {
+      this.effects.run([{ kind: 'lost' }]);
+      return undefined;
+    }
     const result = rule(this.playState(), this.playContext());
     const { level, correctStreak, unitStreak, lastScoreSeconds, history, cellOrder } = result.state;
     const live = this.level;

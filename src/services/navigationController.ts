@@ -39,10 +39,15 @@ export class NavigationController {
     return true;
   }
 
-  /** Pops the top route; `from` "YouWin" after a non-challenge puzzle raises `returnedFromWin`. */
+  /**
+   * Pops the top route; `from` "YouWin" after a non-challenge puzzle raises `returnedFromWin`.
+   * Leaving the game-over screen, however it is left, is the services' to judge.
+   */
   pop(from = ''): boolean {
+    const leaving = this.navigatorKey.top;
     const popped = this.navigatorKey.pop() !== undefined;
     if (from === 'YouWin' && this.game.sudoku.currentLevel.difficulty !== Difficulty.challenge) this.returnedFromWin.notify();
+    if (popped && leaving?.name === '/youlost') this.game.services.gameOverClosed();
     return popped;
   }
 }

@@ -160,6 +160,36 @@ describe('loss and second chance', () => {
     expect(events().filter((event) => typeof event === 'object' && event.name === 'level_lost')).toHaveLength(2);
   });
 
+  it.each([
+    ['Back', () => fixtureGame<Game>().navigation.pop()],
+    ['the browser going back two steps', () => {
+      fixtureGame<Game>().navigation.pop();
+      fixtureGame<Game>().navigation.pop();
+    }],
+  ])('%s on the game-over screen gives the game up: stored as lost, counted, and both screens closed', async (_way, goBack) => {
+    await startGame(0, 2);
+    vi.advanceTimersByTime(30_000);
+    for (let mistake = 0; mistake < 3; mistake++) enterWrongDigit();
+    fixtureGame<Game>().statistics.calculateStats();
+    expect(fixtureGame<Game>().statistics.mode(false).statistics[0].gamesStarted).toBe(1);
+    goBack();
+    await settle();
+    expect(stack()).toEqual(['/']);
+    const stored = platform.directory.files.get('0_2.s')!;
+    expect([stored[1705], stored[1708]]).toEqual([LevelStatus.lost, 3]);
+    expect(fixtureGame<Game>().statistics.mode(false).statistics[0].gamesStarted).toBe(0);
+  });
+
+  it('the second chance alone goes back to the game; closing the game-over screen after it changes nothing', async () => {
+    await startGame(0, 2);
+    for (let mistake = 0; mistake < 3; mistake++) enterWrongDigit();
+    await manager.secondChanceHandler();
+    fixtureGame<Game>().navigation.pushNamed('/pause');
+    fixtureGame<Game>().navigation.pop();
+    expect(stack()).toEqual(['/', '/game']);
+    expect(sudoku().currentLevel.status).toBe(LevelStatus.inProgress);
+  });
+
   it('logs the killer second chance', async () => {
     await startGame(4, 1, true);
     await manager.youLostHandler();

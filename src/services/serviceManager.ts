@@ -4,6 +4,7 @@ import { Observable } from '../core/observable.ts';
 import { hintMistakePenaltySeconds, losingMistakes, minLeaderboardSeconds, penalizedSeconds, pointsCeiling, rateUsEveryGames, secondChancePenaltySeconds } from '../core/rules.ts';
 import type { SettingsController } from '../core/settingsController.ts';
 import type { SudokuController } from '../core/sudokuController.ts';
+import { lostByMistakes } from '../core/play/playState.ts';
 import { classicPointsLeaderboard, killerPointsLeaderboard } from './gameConfig.ts';
 
 /** The transitions of a game: starting, winning, losing and the second chance; and two once-only questions. */
@@ -99,6 +100,20 @@ export class ServiceManager {
     timer.elapsedSeconds += secondChancePenaltySeconds;
     timer.resume();
     this.game.navigation.pop();
+  }
+
+  /**
+   * The game-over screen was closed. Unless the second chance was taken (or another window won the
+   * puzzle meanwhile), the game is given up: recorded as lost, written, counted in the statistics,
+   * and the game screen closes too. So the give-up button, Back and the back gesture all give up.
+   */
+  gameOverClosed(): void {
+    const level = this.sudoku.currentLevel;
+    if (level.status !== LevelStatus.inProgress || !lostByMistakes(level, this.settings.showMistakes)) return;
+    level.status = LevelStatus.lost;
+    void this.sudoku.saveLevelToFile(level);
+    this.game.statistics.calculateStats();
+    if (this.game.navigationObserver.currentRoute.value === '/game') this.game.navigation.pop();
   }
 
   async sendLevelResultToLeaderBoard(difficulty: Difficulty, score: number, seconds: number): Promise<void> {

@@ -141,9 +141,14 @@ export function isSolved(level: SudokuLevel): boolean {
   return true;
 }
 
+/** Lost from the losing mistake on while mistakes are shown, unless solved before. */
+export function lostByMistakes(level: SudokuLevel, showMistakes: boolean): boolean {
+  return showMistakes && level.mistakes >= losingMistakes && !isSolved(level);
+}
+
 /** Won when solved; lost from the losing mistake on, only while mistakes are shown. */
 export function playOutcome(level: SudokuLevel, context: Pick<PlayContext, 'onGameScreen' | 'showMistakes'>): 'won' | 'lost' | undefined {
   if (!context.onGameScreen) return undefined;
   if (isSolved(level)) return level.status === LevelStatus.won ? undefined : 'won';
-  return level.mistakes >= losingMistakes && context.showMistakes ? 'lost' : undefined;
+  return lostByMistakes(level, context.showMistakes) ? 'lost' : undefined;
 }

@@ -1,7 +1,6 @@
 import type { AppGame } from '../appGame.ts';
 import { useGame } from '../gameContext.ts';
 import { useEffect } from 'preact/hooks';
-import { LevelStatus } from '../../core/levelCodes.ts';
 import { css } from '../colors.ts';
 import { AssetImage } from '../components/AssetImage.tsx';
 import { metrics } from '../metrics.ts';
@@ -18,16 +17,10 @@ function secondChance(game: AppGame): void {
   void game.services.secondChanceHandler();
 }
 
-/** Records the puzzle as lost and goes back past the game to where it was started. */
+/** Closing this screen without the second chance records the puzzle as lost and goes back past the game to where it was started. */
 function giveUp(game: AppGame): void {
   void game.audio.playSound('Sounds/click');
-  const sudoku = game.sudoku;
-  sudoku.currentLevel.status = LevelStatus.lost;
-  void sudoku.saveLevelToFile(sudoku.currentLevel);
-  game.statistics.calculateStats();
-  const navigation = game.navigation;
-  navigation.pop();
-  navigation.pop();
+  game.navigation.pop();
 }
 
 /** Game over after too many mistakes: a second chance, or giving the puzzle up. */

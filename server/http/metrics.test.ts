@@ -1,12 +1,12 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing/testServer.ts';
+import { startTestServer, storeKinds, type TestServer } from '../testing/testServer.ts';
 import { metricsOf, serveMetrics } from './metrics.ts';
 
-describe('Prometheus metrics', () => {
+describe.each(storeKinds)('Prometheus metrics on %s', (kind) => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startTestServer('sqlite', { METRICS_PORT: '0' });
+    server = await startTestServer(kind, { METRICS_PORT: '0' });
   });
   afterAll(() => server.close());
 
@@ -21,7 +21,10 @@ describe('Prometheus metrics', () => {
     expect(text).toMatch(/^http_requests_total\{method="GET",route="\/api\/v1\/leaderboards\/:board",status="200"\} 1$/m);
     expect(text).toMatch(/^http_requests_total\{method="GET",route="unmatched",status="404"\} 1$/m);
     expect(text).toMatch(/^http_request_duration_seconds_count\{method="GET",route="\/api\/v1\/config"\} 1$/m);
-    expect(text).toMatch(/^store_errors_total\{store="sqlite"\} 0$/m);
+    expect(text).toMatch(new RegExp(`^store_errors_total\\{store="${kind}"\\} 0$`, 'm'));
+    expect(text).toMatch(new RegExp(`^store_available\\{store="${kind}"\\} 1$`, 'm'));
+    if (kind === 'postgres') expect(text).toMatch(/^database_pool_connections\{state="total"\} [1-9]\d*$/m);
+    else expect(text).not.toContain('database_pool_connections');
     expect(text).toMatch(/^telemetry_rows\{table="crash_reports"\} 1$/m);
     expect(text).toMatch(/^telemetry_bytes\{table="crash_reports"\} 28$/m);
     expect(text).toMatch(/^telemetry_rows\{table="analytics_events"\} 0$/m);

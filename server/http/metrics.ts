@@ -1,7 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
-import pg from 'pg';
 import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
 import type { Store } from '../db/store.ts';
 
@@ -17,16 +16,11 @@ export function metricsOf(app: FastifyInstance): Registry | undefined {
   return registries.get(app);
 }
 
-/** Errors raised by the database driver itself (as opposed to a refusal or a fault in our code). */
-function isStoreError(error: Error): boolean {
-  return error instanceof pg.DatabaseError || error.name === 'SqliteError' || /^(ECONNREFUSED|ECONNRESET|ETIMEDOUT|EPIPE)$/.test(String((error as { code?: unknown }).code));
-}
-
 /**
- * Counts and times every request by route (the route's pattern, so the label set stays small),
- * counts store errors, and reads the pool and the telemetry tables when scraped.
+ * Counts and times every request by route (the route's pattern, so the label set stays small);
+ * reads the store's health (faults, availability, pool) and the telemetry tables when scraped.
  */
-export function installMetrics(app: FastifyInstance, store: Store, pool?: () => { total: number; idle: number; waiting: number }): Registry {
+export function installMetrics(app: FastifyInstance, store: Store): Registry {
   const registry = new Registry();
   collectDefaultMetrics({ register: registry });
   const requests = new Counter({ name: 'http_requests_total', help: 'Answered requests', labelNames: ['method', 'route', 'status'], registers: [registry] });
@@ -37,19 +31,39 @@ export function installMetrics(app: FastifyInstance, store: Store, pool?: () => 
     buckets: [0.001, 0.0025, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5, 10],
     registers: [registry],
   });
-  const storeErrors = new Counter({ name: 'store_errors_total', help: 'Requests that failed in the database', labelNames: ['store'], registers: [registry] });
-  storeErrors.inc({ store: store.kind }, 0);
-  if (pool) {
+  let faultsSeen = 0;
+  new Counter({
+    name: 'store_errors_total',
+    help: 'Faults of the database: failed connections, time-outs, disk full, I/O errors',
+    labelNames: ['store'],
+    registers: [registry],
+    collect() {
+      const { faults } = store.health();
+      this.inc({ store: store.kind }, faults - faultsSeen);
+      faultsSeen = faults;
+    },
+  });
+  new Gauge({
+    name: 'store_available',
+    help: '1 while the database answers, 0 while it is away or its disk refuses writes',
+    labelNames: ['store'],
+    registers: [registry],
+    collect() {
+      this.set({ store: store.kind }, store.health().available ? 1 : 0);
+    },
+  });
+  if (store.kind === 'postgres') {
     new Gauge({
       name: 'database_pool_connections',
-      help: 'PostgreSQL connections of this process by state',
+      help: 'PostgreSQL connections of this process: open, idle, and requests waiting for one',
       labelNames: ['state'],
       registers: [registry],
       collect() {
-        const counts = pool();
-        this.set({ state: 'total' }, counts.total);
-        this.set({ state: 'idle' }, counts.idle);
-        this.set({ state: 'waiting_clients' }, counts.waiting);
+        const pool = store.health().pool;
+        if (!pool) return;
+        this.set({ state: 'total' }, pool.total);
+        this.set({ state: 'idle' }, pool.idle);
+        this.set({ state: 'waiting' }, pool.waiting);
       },
     });
   }
@@ -72,7 +86,9 @@ export function installMetrics(app: FastifyInstance, store: Store, pool?: () => 
       labelNames: ['table'],
       registers: [registry],
       async collect() {
-        for (const sizes of await readTelemetry()) this.set({ table: sizes.table }, sizes[field]);
+        // With the database away the scrape still answers, with the last figures; store_available tells why.
+        const read = await readTelemetry().catch(() => []);
+        for (const sizes of read) this.set({ table: sizes.table }, sizes[field]);
       },
     });
   }
@@ -81,10 +97,6 @@ export function installMetrics(app: FastifyInstance, store: Store, pool?: () => 
     const route = request.routeOptions.url ?? 'unmatched';
     requests.inc({ method: request.method, route, status: reply.statusCode });
     durations.observe({ method: request.method, route }, reply.elapsedTime / 1000);
-    done();
-  });
-  app.addHook('onError', (_request, _reply, error, done) => {
-    if (isStoreError(error)) storeErrors.inc({ store: store.kind });
     done();
   });
   registries.set(app, registry);

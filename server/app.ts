@@ -73,7 +73,7 @@ export async function buildApp(settings: Settings, store: Store): Promise<Fastif
       });
       await api.register(passkeyRoutes, { store, settings });
       await api.register(slotRoutes, { store });
-      await api.register(telemetryRoutes, { store });
+      await api.register(telemetryRoutes, { store, settings });
       await api.register(configRoutes, { gridType: settings.gridType });
       await api.register(healthRoutes, { store });
     },

@@ -21,6 +21,10 @@ export interface Settings {
   gridType: 'Flat' | 'Organic';
   telemetryRetentionDays: number;
   telemetryMaxRows: number;
+  /** Bytes the analytics events and crash reports keep at most, together (half each). */
+  telemetryMaxBytes: number;
+  /** Bytes of telemetry one client address may have stored per hour, counted in the database. */
+  telemetryBytesPerAddressPerHour: number;
   /** Requests per minute per client address on the whole API (kept per process: a flood brake, not a quota). */
   apiRateLimitPerMinute: number;
   /** Accounts a client address may create per hour, counted in the database over every process. */
@@ -76,6 +80,8 @@ export function readSettings(env: Environment = process.env): Settings {
     gridType,
     telemetryRetentionDays: integer(env, 'TELEMETRY_RETENTION_DAYS', 30, 1, 3650),
     telemetryMaxRows: integer(env, 'TELEMETRY_MAX_ROWS', 1_000_000, 1000, 1_000_000_000),
+    telemetryMaxBytes: integer(env, 'TELEMETRY_MAX_BYTES', 1024 * 1024 * 1024, 1024 * 1024, Number.MAX_SAFE_INTEGER),
+    telemetryBytesPerAddressPerHour: integer(env, 'TELEMETRY_BYTES_PER_ADDRESS_PER_HOUR', 1024 * 1024, 64 * 1024, 1_000_000_000),
     apiRateLimitPerMinute: integer(env, 'API_RATE_LIMIT_PER_MINUTE', 600, 1, 1_000_000_000),
     accountRateLimitPerHour: integer(env, 'ACCOUNT_RATE_LIMIT_PER_HOUR', 60, 1, 1_000_000_000),
     submitRateLimit: integer(env, 'SUBMIT_RATE_LIMIT', 30, 1, 1_000_000_000),

@@ -47,6 +47,8 @@ export interface Schema {
     parameters: string;
     occurred_at: string;
     received_at: number;
+    /** What the row costs the telemetry budget: its texts' UTF-8 bytes and a fixed share for the rest. */
+    bytes: number;
   };
   crash_reports: {
     id: Generated<number>;
@@ -55,5 +57,8 @@ export interface Schema {
     fatal: number;
     occurred_at: string;
     received_at: number;
+    bytes: number;
   };
+  /** Rows and bytes held by each telemetry table (the table's name), and the events dropped as unknown. */
+  telemetry_usage: { kind: string; entries: number; bytes: number; dropped: number };
 }

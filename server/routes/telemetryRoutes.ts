@@ -1,12 +1,25 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { analyticsEventProblem, crashReportLimits } from '../../src/platform/telemetryRules.ts';
+import { countHit, windowStart } from '../db/rateCounters.ts';
+import type { Schema } from '../db/schema.ts';
 import type { Store } from '../db/store.ts';
+import { addressKey } from '../http/clientAddress.ts';
 import { Problem } from '../http/problems.ts';
+import { tableLimits, type RetentionPolicy } from '../telemetry/retention.ts';
+import { rowBytes, storeWithinBudget, type TelemetryTable } from '../telemetry/telemetryBudget.ts';
 
 /** Batches are small: a page sends what it gathered when it hides. */
 export const telemetryBodyLimit = 64 * 1024;
 const maxBatch = 100;
 
 const moment = { type: 'string', maxLength: 40 } as const;
+const hourMs = 60 * 60 * 1000;
+const dayMs = 24 * hourMs;
+/** A device's clock may run ahead; a day more is still a time the entry could have been made. */
+const futureToleranceMs = dayMs;
+const isoMoment = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
+// Each try starts where a word starts, so a long run without an @ is read once, not once per character.
+const emailAddress = /(?<![^\s<>()"',;:])[^\s@<>()"',;:]+@[^\s@<>()"',;:]+\.[A-Za-z]{2,}/g;
 
 interface EventBatch {
   events: Array<{ name: string; parameters?: Record<string, string>; at: string }>;
@@ -15,11 +28,55 @@ interface CrashBatch {
   reports: Array<{ message: string; stack?: string; fatal: boolean; at: string }>;
 }
 
+export interface TelemetrySettings extends RetentionPolicy {
+  telemetryBytesPerAddressPerHour: number;
+}
+
+/** Whether `at` is a real moment, written as the game writes it (ISO 8601 in UTC), within the time telemetry is kept. */
+function isRealMoment(at: string, now: number, retentionDays: number): boolean {
+  if (!isoMoment.test(at)) return false;
+  const time = Date.parse(at);
+  // Date.parse rolls 2026-02-30 over into March; a real date reads back as written.
+  if (!Number.isFinite(time) || new Date(time).toISOString().slice(0, 19) !== at.slice(0, 19)) return false;
+  return time >= now - retentionDays * dayMs && time <= now + futureToleranceMs;
+}
+
+/** A crash text with any e-mail address in it blanked: an error message may quote what a player typed. */
+function withoutAddresses(text: string): string {
+  return text.replace(emailAddress, '<e-mail>');
+}
+
 /**
  * Usage events and crash reports. They carry no account and no address: nothing in them points
  * to a person. `sendBeacon` posts text/plain, so that body is read as JSON too.
  */
-export async function telemetryRoutes(app: FastifyInstance, { store }: { store: Store }) {
+export async function telemetryRoutes(app: FastifyInstance, { store, settings }: { store: Store; settings: TelemetrySettings }) {
+  const limits = tableLimits(settings);
+
+  /**
+   * Stores the rows that passed and counts the dropped ones, within the address's hourly share
+   * and the table's budget; a batch past the address's share is refused whole.
+   */
+  const store202 = async <Table extends TelemetryTable>(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    table: Table,
+    rows: Array<Omit<Schema[Table], 'id'>>,
+    dropped: number,
+  ) => {
+    const now = Date.now();
+    const bytes = rows.reduce((sum, row) => sum + row.bytes, 0);
+    const window = windowStart(now, hourMs);
+    await store.write(async (trx) => {
+      if (bytes > 0 && (await countHit(trx, `telemetry:${addressKey(request.ip)}`, window, bytes)) > settings.telemetryBytesPerAddressPerHour) {
+        reply.header('retry-after', String(Math.ceil((window + hourMs - now) / 1000)));
+        throw new Problem(429, 'telemetry_budget', 'This address has sent its share of usage data and crash reports for this hour; later ones are taken again next hour.');
+      }
+      await storeWithinBudget(trx, table, rows, dropped, limits);
+    });
+    return reply.code(202).send({ accepted: rows.length, dropped });
+  };
+
   app.addContentTypeParser('text/plain', { parseAs: 'string', bodyLimit: telemetryBodyLimit }, (_request, body, done) => {
     try {
       done(null, JSON.parse(body as string));
@@ -63,14 +120,15 @@ export async function telemetryRoutes(app: FastifyInstance, { store }: { store: 
     },
     async (request, reply) => {
       const receivedAt = Date.now();
-      const rows = request.body.events.map((event) => ({
-        name: event.name,
-        parameters: JSON.stringify(event.parameters ?? {}),
-        occurred_at: event.at,
-        received_at: receivedAt,
-      }));
-      if (rows.length > 0) await store.write((trx) => trx.insertInto('analytics_events').values(rows).execute());
-      return reply.code(202).send({ accepted: rows.length });
+      // Only the events the game logs, with the values it sends, are kept; the rest are counted.
+      const known = request.body.events.filter(
+        (event) => analyticsEventProblem(event.name, event.parameters ?? {}) === undefined && isRealMoment(event.at, receivedAt, settings.telemetryRetentionDays),
+      );
+      const rows = known.map((event) => {
+        const parameters = JSON.stringify(event.parameters ?? {});
+        return { name: event.name, parameters, occurred_at: event.at, received_at: receivedAt, bytes: rowBytes(event.name, parameters, event.at) };
+      });
+      return store202(request, reply, 'analytics_events', rows, request.body.events.length - rows.length);
     },
   );
 
@@ -88,8 +146,8 @@ export async function telemetryRoutes(app: FastifyInstance, { store }: { store: 
               items: {
                 type: 'object',
                 properties: {
-                  message: { type: 'string', maxLength: 2000 },
-                  stack: { type: 'string', maxLength: 16000 },
+                  message: { type: 'string', maxLength: crashReportLimits.message },
+                  stack: { type: 'string', maxLength: crashReportLimits.stack },
                   fatal: { type: 'boolean' },
                   at: moment,
                 },
@@ -105,15 +163,13 @@ export async function telemetryRoutes(app: FastifyInstance, { store }: { store: 
     },
     async (request, reply) => {
       const receivedAt = Date.now();
-      const rows = request.body.reports.map((report) => ({
-        message: report.message,
-        stack: report.stack ?? '',
-        fatal: report.fatal ? 1 : 0,
-        occurred_at: report.at,
-        received_at: receivedAt,
-      }));
-      if (rows.length > 0) await store.write((trx) => trx.insertInto('crash_reports').values(rows).execute());
-      return reply.code(202).send({ accepted: rows.length });
+      const real = request.body.reports.filter((report) => isRealMoment(report.at, receivedAt, settings.telemetryRetentionDays));
+      const rows = real.map((report) => {
+        const message = withoutAddresses(report.message);
+        const stack = withoutAddresses(report.stack ?? '');
+        return { message, stack, fatal: report.fatal ? 1 : 0, occurred_at: report.at, received_at: receivedAt, bytes: rowBytes(message, stack, report.at) };
+      });
+      return store202(request, reply, 'crash_reports', rows, request.body.reports.length - rows.length);
     },
   );
 }

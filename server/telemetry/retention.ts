@@ -1,8 +1,17 @@
 import type { Store } from '../db/store.ts';
+import { sweepTable, type TableLimits } from './telemetryBudget.ts';
 
 export interface RetentionPolicy {
   telemetryRetentionDays: number;
+  /** Rows each telemetry table keeps at most. */
   telemetryMaxRows: number;
+  /** Bytes both telemetry tables keep at most, half each. */
+  telemetryMaxBytes: number;
+}
+
+/** Each table's share of the budget. */
+export function tableLimits(policy: RetentionPolicy): TableLimits {
+  return { maxRows: policy.telemetryMaxRows, maxBytes: Math.floor(policy.telemetryMaxBytes / 2) };
 }
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -13,13 +22,8 @@ const rateCounterAgeMs = dayMs;
 export async function sweep(store: Store, policy: RetentionPolicy, now = Date.now()): Promise<void> {
   const cutoff = now - policy.telemetryRetentionDays * dayMs;
   await store.write(async (trx) => {
-    for (const table of ['analytics_events', 'crash_reports'] as const) {
-      await trx.deleteFrom(table).where('received_at', '<', cutoff).execute();
-      // Past the row limit the oldest go first.
-      const newest = await trx.selectFrom(table).select((eb) => eb.fn.max('id').as('id')).executeTakeFirst();
-      const newestId = Number(newest?.id ?? 0);
-      if (newestId > policy.telemetryMaxRows) await trx.deleteFrom(table).where('id', '<=', newestId - policy.telemetryMaxRows).execute();
-    }
+    // Every write keeps within the limits; the sweep also takes what has grown old.
+    for (const table of ['analytics_events', 'crash_reports'] as const) await sweepTable(trx, table, cutoff, tableLimits(policy));
     await trx.deleteFrom('sessions').where('expires_at', '<=', now).execute();
     await trx.deleteFrom('webauthn_challenges').where('expires_at', '<=', now).execute();
     await trx.deleteFrom('rate_counters').where('window_start', '<', now - rateCounterAgeMs).execute();

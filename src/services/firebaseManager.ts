@@ -1,5 +1,6 @@
 import type { Game } from './game.ts';
-import type { AnalyticsService, CrashReporter, EventParameters, RemoteConfig } from '../platform/telemetryServices.ts';
+import type { AnalyticsService, CrashReporter, RemoteConfig } from '../platform/telemetryServices.ts';
+import type { AnalyticsEventName, AnalyticsParameters } from '../platform/telemetryRules.ts';
 
 /** Debug lines are for a developer's console, not for test runs. */
 const debugLog = import.meta.env.DEV && import.meta.env.MODE !== 'test';
@@ -51,10 +52,10 @@ export class FirebaseManager {
     apply();
   }
 
-  /** Dropped while analytics is not ready; a lost event is not reported. */
-  async logEvent(name: string, parameters: EventParameters = {}): Promise<void> {
+  /** Dropped while analytics is not ready; a lost event is not reported. The names and parameters are those the server keeps. */
+  async logEvent<Name extends AnalyticsEventName>(name: Name, parameters?: AnalyticsParameters<Name>): Promise<void> {
     if (!this.analytics) return;
-    await this.analytics.logEvent(name, parameters).catch(() => undefined);
+    await this.analytics.logEvent(name, parameters ?? {}).catch(() => undefined);
   }
 
   /** Skipped while the crash reporter is not ready. */

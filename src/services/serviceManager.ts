@@ -6,6 +6,7 @@ import type { SettingsController } from '../core/settingsController.ts';
 import type { SudokuController } from '../core/sudokuController.ts';
 import { lostByMistakes } from '../core/play/playState.ts';
 import { classicPointsLeaderboard, killerPointsLeaderboard } from './gameConfig.ts';
+import type { AnalyticsEventName, AnalyticsParameters } from '../platform/telemetryRules.ts';
 
 /** The transitions of a game: starting, winning, losing and the second chance; and two once-only questions. */
 export class ServiceManager {
@@ -32,7 +33,7 @@ export class ServiceManager {
     return sum;
   }
 
-  private logEvent(name: string, parameters?: Record<string, string>): void {
+  private logEvent<Name extends AnalyticsEventName>(name: Name, parameters?: AnalyticsParameters<Name>): void {
     void this.game.firebase.logEvent(name, parameters);
   }
 

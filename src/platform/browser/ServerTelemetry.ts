@@ -1,4 +1,5 @@
 import type { AnalyticsService, CrashReporter, EventParameters, RemoteConfig, TelemetryServices } from '../telemetryServices.ts';
+import { crashReportLimits } from '../telemetryRules.ts';
 import { ServerRefusal, type ServerConnection } from './ServerConnection.ts';
 
 interface EventRecord {
@@ -108,7 +109,12 @@ export class ServerTelemetry implements TelemetryServices, AnalyticsService, Cra
 
   async recordError(error: Error, fatal: boolean): Promise<void> {
     if (this.settings.print) (fatal ? console.error : console.warn)(`[crash${fatal ? ', fatal' : ''}]`, error);
-    this.keep(this.crashes, { message: cut(error.message || error.name, 500), stack: cut(error.stack ?? '', 4000), fatal, at: new Date().toISOString() });
+    this.keep(this.crashes, {
+      message: cut(error.message || error.name, crashReportLimits.message),
+      stack: cut(error.stack ?? '', crashReportLimits.stack),
+      fatal,
+      at: new Date().toISOString(),
+    });
     if (fatal) void this.send();
   }
 

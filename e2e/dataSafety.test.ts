@@ -108,9 +108,53 @@ test('export and import of progress: the backup restores a lost puzzle and never
   await openHome(fresh, previewUrl);
   await fresh.getByTestId('settings-button').click();
   await fresh.getByTestId('import-file').setInputFiles(backup);
-  await expect(fresh.getByTestId('import-outcome')).toHaveText(englishText('Import_Done'));
+  await expect(fresh.getByTestId('import-outcome-Import_Done')).toHaveText(englishText('Import_Done'));
   const restored = await readStored(fresh, '0_1.s');
   expect(open.slice(0, 5).map((cell) => restored?.[3 + cell])).toEqual(open.slice(0, 5).map((cell) => solution[cell]));
   expect((await readStored(fresh, '0_2.s'))?.[3 + openCells(2)[2]]).toBe(classicPuzzle(0, 2).solution[openCells(2)[2]]);
   await target.close();
+});
+
+test('a backup with impossible values is refused entry by entry, told, and the game starts and plays after it', async ({ browser }) => {
+  const open = openCells(1);
+  const solution = classicPuzzle(0, 1).solution;
+  const crafted = easyInProgress(2, [], 1);
+  crafted[1705] = 2;
+  crafted.splice(1710, 2, 0xff, 0xff);
+  const backup = JSON.stringify({
+    format: 'sudoku-progress-backup',
+    version: 1,
+    files: { '0_1.s': Buffer.from(easyInProgress(1, open.slice(4), 200)).toString('base64'), '0_2.s': Buffer.from(crafted).toString('base64') },
+    preferences: { sliderProgress0: { type: 'double', value: 1e20 }, fontSize: { type: 'int', value: 1e308 }, sound: { type: 'bool', value: false } },
+  });
+  for (const size of [{ width: 360, height: 640 }, { width: 411, height: 731 }]) {
+    const context = await browser.newContext({ viewport: size });
+    const page = await context.newPage();
+    await openHome(page, previewUrl, true);
+    await page.getByTestId('settings-button').click();
+    const choosing = page.waitForEvent('filechooser');
+    await page.getByTestId('import-progress').click();
+    await (await choosing).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(backup) });
+    const lines = page.getByTestId('import-outcome').locator('p');
+    await expect(lines).toHaveText([
+      englishText('Import_Done'),
+      englishText('Import_Levels').replace('{count}', '1'),
+      englishText('Import_Settings').replace('{count}', '1'),
+      englishText('Import_Refused_Levels').replace('{count}', '1'),
+      englishText('Import_Refused_Settings').replace('{count}', '2'),
+    ]);
+    await page.getByTestId('import-outcome').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath(`import-refused-${size.width}x${size.height}.png`) });
+
+    for (let start = 0; start < 2; start++) {
+      await page.reload();
+      await page.getByTestId('cards-ribbon').waitFor();
+      await expect(page.locator('[data-puzzle="2"]')).not.toContainText('100%');
+      await startPuzzle(page, 1);
+      await expect(cellOf(page, open[3])).toHaveAttribute('aria-label', new RegExp(`, ${solution[open[3]]}$`));
+      await enterDigit(page, open[4], solution[open[4]]);
+      await page.getByTestId('game-back').click();
+    }
+    await context.close();
+  }
 });

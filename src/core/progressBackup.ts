@@ -1,6 +1,7 @@
 import { LevelStatus } from './levelCodes.ts';
-import { isProgressFile, storedStatus, storedTime } from './progressFile.ts';
-import type { PreferenceType } from './settingsController.ts';
+import { shortened, shownValue } from './shortText.ts';
+import { levelOfFileName, storedStatus, storedTime } from './progressFile.ts';
+import type { PreferenceRange, PreferenceType } from './settingsController.ts';
 
 export const backupFormat = 'sudoku-progress-backup';
 export const backupVersion = 1;
@@ -29,32 +30,42 @@ function fromBase64(text: string): Uint8Array | undefined {
   }
 }
 
-/** One JSON document with every progress file and every preference. */
+const byName = <T>([first]: [string, T], [second]: [string, T]) => (first < second ? -1 : first > second ? 1 : 0);
+
+/**
+ * One JSON document with every progress file and every preference, each list in the order of its
+ * names, so the same progress always gives the same document.
+ */
 export function encodeBackup(backup: Backup): string {
   return JSON.stringify({
     format: backupFormat,
     version: backupVersion,
-    files: Object.fromEntries(backup.files.map(([name, bytes]) => [name, toBase64(bytes)])),
-    preferences: Object.fromEntries(backup.preferences),
+    files: Object.fromEntries(backup.files.map(([name, bytes]): [string, string] => [name, toBase64(bytes)]).sort(byName)),
+    preferences: Object.fromEntries([...backup.preferences].sort(byName)),
   });
 }
 
-function validPreference(type: PreferenceType | undefined, stored: unknown): StoredPreference | undefined {
-  if (!type || typeof stored !== 'object' || stored === null) return undefined;
-  const { type: storedType, value } = stored as { type?: unknown; value?: unknown };
-  if (storedType !== type) return undefined;
-  if (type === 'bool' ? typeof value === 'boolean' : typeof value === 'number' && Number.isFinite(value) && (type === 'double' || Number.isInteger(value))) {
-    return { type, value: value as boolean | number };
-  }
+/** Why a backup's preference cannot be restored, or undefined when it can. */
+function preferenceProblem(range: PreferenceRange | undefined, stored: unknown): string | undefined {
+  if (!range) return 'is not one this game keeps';
+  const { type, value } = (typeof stored === 'object' && stored !== null ? stored : {}) as { type?: unknown; value?: unknown };
+  if (type !== range.type) return `is not stored as a ${range.type}`;
+  if (!range.accepts(value)) return `holds ${shownValue(value)}, which it can never hold`;
   return undefined;
 }
 
+export interface DecodedBackup extends Backup {
+  /** The files and preferences left out, each as its name and the reason. */
+  refusedFiles: string[];
+  refusedPreferences: string[];
+}
+
 /**
- * Reads a backup. Entries that cannot be used (an unknown name, bytes that are not base64, a
- * preference of the wrong type) are left out and listed in `skipped`; a document that is not a
- * backup of this game is refused as a whole.
+ * Reads a backup. Entries that cannot be used (a name this game never gives a progress file,
+ * bytes that are not base64, a preference of the wrong type or outside its range) are left out
+ * and listed with the reason; a document that is not a backup of this game is refused as a whole.
  */
-export function decodeBackup(text: string, preferenceTypes: ReadonlyMap<string, PreferenceType>): (Backup & { skipped: string[] }) | { error: string } {
+export function decodeBackup(text: string, preferenceRanges: ReadonlyMap<string, PreferenceRange>): DecodedBackup | { error: string } {
   let document: unknown;
   try {
     document = JSON.parse(text);
@@ -63,17 +74,19 @@ export function decodeBackup(text: string, preferenceTypes: ReadonlyMap<string, 
   }
   const { format, version, files, preferences } = (typeof document === 'object' && document !== null ? document : {}) as Record<string, unknown>;
   if (format !== backupFormat) return { error: 'is not a progress backup of this game' };
-  if (version !== backupVersion) return { error: `has version ${JSON.stringify(version)}, which this game cannot read` };
-  const backup: Backup & { skipped: string[] } = { files: [], preferences: new Map(), skipped: [] };
+  if (version !== backupVersion) return { error: `has version ${shownValue(version)}, which this game cannot read` };
+  const backup: DecodedBackup = { files: [], preferences: new Map(), refusedFiles: [], refusedPreferences: [] };
   for (const [name, encoded] of Object.entries(typeof files === 'object' && files !== null ? files : {})) {
-    const bytes = typeof encoded === 'string' && isProgressFile(name) && !name.includes('/') ? fromBase64(encoded) : undefined;
+    const named = levelOfFileName(name) !== undefined && !name.includes('/');
+    const bytes = named && typeof encoded === 'string' ? fromBase64(encoded) : undefined;
     if (bytes) backup.files.push([name, bytes]);
-    else backup.skipped.push(`file "${name}"`);
+    else backup.refusedFiles.push(`file "${shortened(name)}" ${named ? 'is not base64 text' : 'has a name this game never gives a progress file'}`);
   }
   for (const [key, stored] of Object.entries(typeof preferences === 'object' && preferences !== null ? preferences : {})) {
-    const preference = validPreference(preferenceTypes.get(key), stored);
-    if (preference) backup.preferences.set(key, preference);
-    else backup.skipped.push(`preference "${key}"`);
+    const range = preferenceRanges.get(key);
+    const problem = preferenceProblem(range, stored);
+    if (problem) backup.refusedPreferences.push(`preference "${shortened(key)}" ${problem}`);
+    else backup.preferences.set(key, { type: range!.type, value: (stored as StoredPreference).value });
   }
   return backup;
 }

@@ -58,6 +58,11 @@ export function storedTime(bytes: Uint8Array): number {
   return bytes.length > 1711 ? (bytes[offsets.time] << 8) | bytes[offsets.time + 1] : bytes[offsets.oneByteTime];
 }
 
+/** The score stored in a file, read as the reader does. */
+export function storedScore(bytes: Uint8Array): number {
+  return bytes.length > 1711 ? (bytes[offsets.score] << 8) | bytes[offsets.score + 1] : bytes[offsets.oneByteScore];
+}
+
 /** A 16-bit field saturates instead of wrapping, so a very long play does not read back as short. */
 function sixteenBits(value: number): number {
   return Math.min(0xffff, Math.max(0, Math.trunc(value)));

@@ -45,6 +45,12 @@ export const starWins = { silver: 10, gold: 100 } as const;
 /** Each star raises that difficulty's score factor by this many percent. */
 export const starBonusPercent = { bronze: 0.1, silver: 1, gold: 10 } as const;
 
+/**
+ * No player enters digits faster than one per this many seconds, even with fast input; a kept
+ * play claiming more is not believed.
+ */
+export const fastestSecondsPerEntry = 0.25;
+
 /** Scores from this on are not believable and are kept off the points boards. */
 export const pointsCeiling = 50_000;
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { difficulties } from './levelCodes.ts';
-import { difficultyWeight, scoreAward } from './scoring.ts';
+import { difficultyWeight, largestScore, scoreAward, shortestSolveSeconds } from './scoring.ts';
 import { fixtureGame, openLevel, setUpGame, solvedGrid } from './testing/gameFixture.ts';
 
 describe('score award', () => {
@@ -39,5 +39,35 @@ describe('scoring during play', () => {
     expect(level.score).toBe(10);
     grid.enterDigit(1, solvedGrid[1]);
     expect(level.score).toBe(10);
+  });
+});
+
+describe('the largest score a play can hold', () => {
+  beforeEach(async () => {
+    setUpGame();
+    await openLevel(0, 0);
+  });
+
+  it('is never passed by the quickest play with every streak', () => {
+    const game = fixtureGame();
+    for (let cell = 0; cell < 30; cell++) game.grid.enterDigit(cell, solvedGrid[cell]);
+    expect(game.sudoku.currentLevel.score).toBeLessThanOrEqual(largestScore(0, 30, 0, 0));
+  });
+
+  it('is never passed by streaks lengthened with undo, entry by entry as fast as the rules allow', () => {
+    const game = fixtureGame();
+    let entries = 0;
+    for (let cell = 0; cell < 30; cell++) {
+      for (let again = 0; again < 3; again++) {
+        game.grid.enterDigit(cell, solvedGrid[cell]);
+        game.grid.undo();
+        entries++;
+      }
+      game.grid.enterDigit(cell, solvedGrid[cell]);
+      entries++;
+    }
+    const seconds = shortestSolveSeconds(entries);
+    expect(game.sudoku.currentLevel.score).toBeGreaterThan(largestScore(0, 30, 0, 0));
+    expect(game.sudoku.currentLevel.score).toBeLessThanOrEqual(largestScore(0, 30, seconds, 0));
   });
 });

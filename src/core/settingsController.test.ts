@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StorageUnavailableError } from '../platform/platform.ts';
-import { SettingsController, SettingsRowIndex, settingsRowKeys } from './settingsController.ts';
+import { preferenceRanges, SettingsController, SettingsRowIndex, settingsRowKeys } from './settingsController.ts';
+import { extremeValues } from './testing/extremeValues.ts';
 import { fixtureGame, setUpGame, type GameFixture } from './testing/gameFixture.ts';
 
 let fixture: GameFixture;
@@ -117,7 +118,35 @@ describe('stored preferences that cannot be used', () => {
     const settings = await loaded();
     expect(read(settings)).toBe(fallback);
     expect(settings.timer).toBe(false);
-    expect(fixture.errors.map((error) => error.message)).toEqual([`The stored preference "${key}" is not valid; the default is used.`]);
+    expect(fixture.errors.map((error) => error.message)).toEqual([expect.stringMatching(new RegExp(`^The stored preference "${key}" .*; the default is used\\.$`))]);
+  });
+
+  /** Everything the settings hold after a load. */
+  const snapshot = (settings: SettingsController) => ({
+    rows: settings.settingsRows.map((row) => row.state),
+    sliders: [...settings.sliderProgress, ...settings.sliderProgressKiller],
+    numbers: [settings.playerLevel, settings.yearStarted, settings.selectedTheme, settings.themePicked, settings.selectedGridMode, settings.fontSize, settings.selectedDifficulty.value],
+    flags: [settings.fastInputShown, settings.magicPencilShown, settings.havePlayedShown, settings.doYouLikeShown, settings.killerModeShown, settings.isKillerMode.value, settings.shareUsageData.value],
+  });
+
+  // The year is never read back, so nothing stored under it can matter.
+  const readKeys = [...preferenceRanges.keys(), 'shareUsageData'].filter((key) => key !== 'yearStarted');
+  describe.each(readKeys)('"%s"', (key) => {
+    const type = preferenceRanges.get(key)?.type ?? 'bool';
+    const meant = (value: unknown) => value === -1 && ['fontSize', 'selectedGridMode'].includes(key);
+    const values: Array<[string, unknown]> = [...extremeValues, ['infinite', Number.POSITIVE_INFINITY], ['a value of the other kind', type === 'bool' ? 1 : true]];
+    it.each(values.filter(([, value]) => !meant(value)))(
+      'holding %s loads the defaults and is reported',
+      async (_, value) => {
+        const defaults = snapshot(await loaded());
+        fixture = setUpGame();
+        fixture.platform.preferences.values.set(key, { type, value } as Stored);
+        const settings = await loaded();
+        expect(snapshot(settings)).toEqual(defaults);
+        expect(fixture.errors.map((error) => error.message)).toEqual([expect.stringContaining(`"${key}"`)]);
+        expect(fixture.errors[0].message.length).toBeLessThan(200);
+      },
+    );
   });
 
   it('a store that refuses writes costs no rejection and tells the player once', async () => {

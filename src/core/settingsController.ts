@@ -1,6 +1,7 @@
 import type { GameCore } from './gameCore.ts';
-import { Difficulty, type RankedDifficulty } from './levelCodes.ts';
+import { Difficulty, playableCounts, rankedDifficulties, type RankedDifficulty } from './levelCodes.ts';
 import { Observable } from './observable.ts';
+import { shownValue } from './shortText.ts';
 
 export class SettingsRow {
   constructor(public state: boolean) {}
@@ -56,17 +57,46 @@ const intFields = ['playerLevel', 'yearStarted', 'selectedTheme', 'selectedGridM
 
 export type PreferenceType = 'bool' | 'int' | 'double';
 
-/** Every preference key of the game with the type it is stored with. */
-export const preferenceTypes: ReadonlyMap<string, PreferenceType> = new Map<string, PreferenceType>([
-  ...settingsRowKeys.map((key): [string, PreferenceType] => [key, 'bool']),
-  ...[0, 1, 2, 3, 4].flatMap((difficulty): Array<[string, PreferenceType]> => [
-    [`sliderProgress${difficulty}`, 'double'],
-    [`sliderProgressKiller${difficulty}`, 'double'],
+/** A preference's stored type and the values the game can have written under its key. */
+export interface PreferenceRange {
+  type: PreferenceType;
+  accepts(value: unknown): boolean;
+}
+
+const flag: PreferenceRange = { type: 'bool', accepts: (value) => typeof value === 'boolean' };
+
+function wholeNumber(low: number, high: number, unset?: number): PreferenceRange {
+  return { type: 'int', accepts: (value) => Number.isInteger(value) && (value === unset || ((value as number) >= low && (value as number) <= high)) };
+}
+
+/**
+ * A ribbon slot is 0.7 of the 220-pixel card metric per unit of the interface scale, and no screen
+ * has a scale above 16: a stored ribbon position beyond the last card at that width is not one the
+ * game wrote.
+ */
+const widestRibbonSlot = 0.7 * 220 * 16;
+
+function ribbonPosition(difficulty: RankedDifficulty): PreferenceRange {
+  const largest = playableCounts[difficulty] * widestRibbonSlot;
+  return { type: 'double', accepts: (value) => typeof value === 'number' && value >= 0 && value <= largest };
+}
+
+/** Every preference key a backup carries, with the values the game can have stored under it. */
+export const preferenceRanges: ReadonlyMap<string, PreferenceRange> = new Map<string, PreferenceRange>([
+  ...settingsRowKeys.map((key): [string, PreferenceRange] => [key, flag]),
+  ...rankedDifficulties.flatMap((difficulty): Array<[string, PreferenceRange]> => [
+    [`sliderProgress${difficulty}`, ribbonPosition(difficulty)],
+    [`sliderProgressKiller${difficulty}`, ribbonPosition(difficulty)],
   ]),
-  ...intFields.map((key): [string, PreferenceType] => [key, 'int']),
-  ['selectedDifficulty', 'int'],
-  ...shownFlags.map((key): [string, PreferenceType] => [key, 'bool']),
-  ['isKillerMode', 'bool'],
+  ['playerLevel', wholeNumber(0, 2)],
+  // A year the calendar wrote, or 0 before it did.
+  ['yearStarted', wholeNumber(1970, 9999, 0)],
+  ['selectedTheme', wholeNumber(0, 2)],
+  ['selectedGridMode', wholeNumber(-1, 1)],
+  ['fontSize', wholeNumber(-2, 2)],
+  ['selectedDifficulty', wholeNumber(Difficulty.easy, Difficulty.invictus)],
+  ...shownFlags.map((key): [string, PreferenceRange] => [key, flag]),
+  ['isKillerMode', flag],
 ]);
 
 /**
@@ -74,14 +104,13 @@ export const preferenceTypes: ReadonlyMap<string, PreferenceType> = new Map<stri
  * wrong type or out of range, or a store that fails to answer, is reported; nothing stored can
  * stop the settings from loading.
  */
-async function readChecked<T>(game: GameCore, key: string, get: (key: string) => Promise<T | undefined>, valid: (value: T) => boolean, fallback: T): Promise<T> {
+async function readChecked<T extends boolean | number>(game: GameCore, key: string, range: PreferenceRange, fallback: T): Promise<T> {
   const store = game.platform.preferences;
   try {
-    const value = await get(key);
-    if (value !== undefined && valid(value)) return value;
-    if (value !== undefined || (await store.has(key))) {
-      game.hooks.reportError(new Error(`The stored preference "${key}" is not valid; the default is used.`));
-    }
+    const value = range.type === 'bool' ? await store.getBool(key) : range.type === 'int' ? await store.getInt(key) : await store.getDouble(key);
+    if (value !== undefined && range.accepts(value)) return value as T;
+    if (value !== undefined) game.hooks.reportError(new Error(`The stored preference "${key}" holds ${shownValue(value)}, which it can never hold; the default is used.`));
+    else if (await store.has(key)) game.hooks.reportError(new Error(`The stored preference "${key}" is not a ${range.type === 'bool' ? 'flag' : 'number'}; the default is used.`));
   } catch (error) {
     game.hooks.reportError(new Error(`The preference "${key}" could not be read (${error instanceof Error ? error.message : String(error)}); the default is used.`));
   }
@@ -166,24 +195,23 @@ export class SettingsController {
   }
 
   async loadPreferences(): Promise<void> {
-    const store = this.game.platform.preferences;
-    const bool = (key: string, fallback: boolean) => readChecked(this.game, key, (name) => store.getBool(name), () => true, fallback);
-    const int = (key: string, low: number, high: number, fallback: number) => readChecked(this.game, key, (name) => store.getInt(name), (value) => value >= low && value <= high, fallback);
-    const offset = (key: string) => readChecked(this.game, key, (name) => store.getDouble(name), (value) => Number.isFinite(value) && value >= 0, 0);
+    const bool = (key: string, fallback: boolean) => readChecked(this.game, key, flag, fallback);
+    const ranged = (key: string, fallback: number) => readChecked(this.game, key, preferenceRanges.get(key)!, fallback);
+    const offset = (key: string) => ranged(key, 0);
     for (let row = 0; row < settingsRowKeys.length; row++) this.settingsRows[row].state = await bool(settingsRowKeys[row], this.statuses[row]);
     for (let difficulty = 0; difficulty < 5; difficulty++) {
       this.sliderProgress[difficulty] = await offset(`sliderProgress${difficulty}`);
       this.sliderProgressKiller[difficulty] = await offset(`sliderProgressKiller${difficulty}`);
     }
-    this.playerLevel = await int('playerLevel', 0, 2, 0);
-    const storedTheme = await int('selectedTheme', 0, 2, -1);
+    this.playerLevel = await ranged('playerLevel', 0);
+    const storedTheme = await ranged('selectedTheme', -1);
     this.themePicked = storedTheme !== -1;
     this.selectedTheme = this.themePicked ? storedTheme : 1;
-    this.selectedGridMode = await int('selectedGridMode', -1, 1, -1);
-    this.selectedDifficulty.value = (await int('selectedDifficulty', Difficulty.easy, Difficulty.invictus, Difficulty.easy)) as RankedDifficulty;
+    this.selectedGridMode = await ranged('selectedGridMode', -1);
+    this.selectedDifficulty.value = (await ranged('selectedDifficulty', Difficulty.easy)) as RankedDifficulty;
     for (const flag of shownFlags) this[flag] = await bool(flag, false);
     this.isKillerMode.value = await bool('isKillerMode', false);
-    this.fontSize = await int('fontSize', -2, 2, 0);
+    this.fontSize = await ranged('fontSize', 0);
     this.shareUsageData.value = await bool('shareUsageData', true);
     if (this.selectedGridMode === -1) {
       // Chosen for this run only: the store keeps -1 until the player picks a style.

@@ -1,7 +1,7 @@
 import type { GameCore } from './gameCore.ts';
 import { formatSeconds } from './formatSeconds.ts';
 import { type Difficulty, difficulties, LevelStatus } from './levelCodes.ts';
-import { starBonusPercent, starWins } from './rules.ts';
+import { starScoreFactor, starsOf } from './scoring.ts';
 
 export class OneDifStats {
   gamesStarted = 0;
@@ -116,13 +116,11 @@ export class StatisticsController {
   calculateStars(difficulty: Difficulty): void {
     for (const mode of [this.classic, this.killer]) {
       const wins = mode.statistics[difficulty].gamesWon;
-      const gold = Math.floor(wins / starWins.gold);
-      const silver = Math.floor((wins % starWins.gold) / starWins.silver);
-      const bronze = wins - starWins.gold * gold - starWins.silver * silver;
+      const { gold, silver, bronze } = starsOf(wins);
       mode.goldStars[difficulty] = gold;
       mode.silverStars[difficulty] = silver;
       mode.bronzeStars[difficulty] = bronze;
-      mode.scoreFactors[difficulty] = 1 + (starBonusPercent.bronze * bronze + starBonusPercent.silver * silver + starBonusPercent.gold * gold) / 100;
+      mode.scoreFactors[difficulty] = starScoreFactor(wins);
     }
   }
 

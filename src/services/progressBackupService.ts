@@ -1,14 +1,16 @@
 import type { Game } from './game.ts';
 import { LevelStatus } from '../core/levelCodes.ts';
 import { decodeBackup, encodeBackup, importReplaces, type StoredPreference } from '../core/progressBackup.ts';
+import { shortened } from '../core/shortText.ts';
 import { progressFileName } from '../core/progressFile.ts';
 import { checkedLevel, fillLevel, refreshLevel } from '../core/progressStore.ts';
-import { preferenceTypes } from '../core/settingsController.ts';
+import { implausibleClaim } from '../core/plausibleProgress.ts';
+import { preferenceRanges } from '../core/settingsController.ts';
 
 async function storedPreferences(game: Game): Promise<Map<string, StoredPreference>> {
   const store = game.platform.preferences;
   const preferences = new Map<string, StoredPreference>();
-  for (const [key, type] of preferenceTypes) {
+  for (const [key, { type }] of preferenceRanges) {
     const value = type === 'bool' ? await store.getBool(key) : type === 'int' ? await store.getInt(key) : await store.getDouble(key);
     if (value !== undefined) preferences.set(key, { type, value });
   }
@@ -33,50 +35,66 @@ export async function exportProgress(game: Game): Promise<string> {
   return encodeBackup({ files, preferences: await storedPreferences(game) });
 }
 
+/** What an import did: levels taken, levels kept because the stored ones are further, preferences restored, and what was refused and why. */
+export interface ImportOutcome {
+  levels: number;
+  kept: number;
+  preferences: number;
+  refusedFiles: string[];
+  refusedPreferences: string[];
+}
+
 /**
  * Merges a backup into the game: a level takes the backup's progress only where it ranks higher
  * (won over in progress over new) or, at the same rank, was played longer, so newer progress is
- * never replaced by older. Preferences are restored. Unusable entries are skipped and reported.
+ * never replaced by older. Preferences are restored. Entries that are unusable, or that claim
+ * more than a play can give, are refused and reported; the rest is imported.
  */
-export async function importProgress(game: Game, text: string): Promise<{ updated: number } | { error: string }> {
+export async function importProgress(game: Game, text: string): Promise<ImportOutcome | { error: string }> {
   const firebase = game.firebase;
-  const backup = decodeBackup(text, preferenceTypes);
+  const backup = decodeBackup(text, preferenceRanges);
   if ('error' in backup) {
     firebase.reportFailure('Importing progress', new Error(`the chosen file ${backup.error}`));
     return backup;
   }
   const sudoku = game.sudoku;
   await sudoku.progressRead.catch(() => undefined);
-  let updated = 0;
+  const outcome: ImportOutcome = { levels: 0, kept: 0, preferences: 0, refusedFiles: backup.refusedFiles, refusedPreferences: backup.refusedPreferences };
   for (const [name, bytes] of backup.files) {
     try {
       const level = await checkedLevel(sudoku, name, bytes);
-      if (!importReplaces(sudoku.progressBytes(level), bytes)) continue;
-      const outcome = await sudoku.progressWriter.saveBytes(name, bytes);
-      if (outcome === 'keptWin') {
+      const claim = implausibleClaim(bytes, level.difficulty, level.statuses);
+      if (claim) throw new Error(claim);
+      if (!importReplaces(sudoku.progressBytes(level), bytes)) {
+        outcome.kept++;
+        continue;
+      }
+      const written = await sudoku.progressWriter.saveBytes(name, bytes);
+      if (written === 'keptWin') {
         await refreshLevel(sudoku, level.isKiller, level.difficulty, level.number);
+        outcome.kept++;
         continue;
       }
       fillLevel(level, name, bytes);
-      updated++;
+      outcome.levels++;
     } catch (error) {
-      firebase.reportFailure(`Importing the progress file "${name}" (skipped)`, error);
+      outcome.refusedFiles.push(`file "${shortened(name)}" ${error instanceof Error ? error.message : String(error)}`);
     }
   }
-  for (const skipped of backup.skipped) firebase.reportFailure('Importing progress', new Error(`the ${skipped} of the backup cannot be used and was skipped`));
+  for (const refused of [...outcome.refusedFiles, ...outcome.refusedPreferences]) firebase.reportFailure('Importing progress', new Error(`the ${refused}; it was refused`));
   const store = game.platform.preferences;
-  const settings = game.settings;
   try {
     for (const [key, { type, value }] of backup.preferences) {
       if (type === 'bool') await store.setBool(key, value as boolean);
       else if (type === 'int') await store.setInt(key, value as number);
       else await store.setDouble(key, value as number);
+      outcome.preferences++;
     }
   } catch (error) {
     game.storageStatus.fail(error);
   }
-  await settings.loadPreferences();
+  await game.settings.loadPreferences();
   sudoku.levelsChanged.notify();
   game.statistics.calculateStats();
-  return { updated };
+  return outcome;
 }

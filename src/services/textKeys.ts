@@ -189,6 +189,12 @@ export const textKeys = [
   'Import_Progress',
   'Import_Done',
   'Import_Failed',
+  'Import_Nothing',
+  'Import_Levels',
+  'Import_Kept',
+  'Import_Settings',
+  'Import_Refused_Levels',
+  'Import_Refused_Settings',
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];

@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { classicPuzzle } from '../../e2e/support/puzzles.ts';
 import { enterDigit, openHome, readStored, replaceStored, startPuzzle, storedNames } from './gamePage.ts';
 import { easyInProgress, openCells } from './progressBytes.ts';
 import { seededRandom } from '../seededRandom.ts';
+import { runCasePool } from './casePool.ts';
 
 type Expectation = 'plays' | 'storageNotice' | 'puzzleNotice';
 
@@ -103,16 +104,6 @@ function cases(seed: number): BadCase[] {
   return list;
 }
 
-async function within<T>(ms: number, work: Promise<T>, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms / 1000} s`)), ms)));
-  try {
-    return await Promise.race([work, late]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 const cellLabel = (page: Page, cell: number) => page.locator(`[data-route="/game"] [data-cell="${cell}"]`).getAttribute('aria-label');
 
 /** Runs one case; answers why it failed, or undefined when the game ran with the good data intact. */
@@ -185,29 +176,9 @@ async function runCase(context: BrowserContext, url: string, bad: BadCase): Prom
  */
 export async function measureBadStored(url: string, workers: number, seed: number): Promise<{ cases: number; failed: string[] }> {
   const all = cases(seed);
-  const failed: string[] = [];
-  let next = 0;
-  const launch = () => chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
-  await Promise.all(
-    Array.from({ length: workers }, async () => {
-      let browser: Browser = await launch();
-      try {
-        for (let index = next++; index < all.length; index = next++) {
-          const bad = all[index];
-          const context = await browser.newContext({ viewport: { width: 360, height: 640 }, serviceWorkers: 'block' });
-          if (bad.notifications) await context.grantPermissions(['notifications'], { origin: new URL(url).origin });
-          const outcome = await within(30_000, runCase(context, url, bad), bad.name).catch((error: unknown) => (error instanceof Error ? error.message.split('\n')[0] : String(error)));
-          if (outcome) failed.push(`${bad.name}: ${outcome}`);
-          const closed = await within(10_000, context.close(), 'closing').then(() => true, () => false);
-          if (!closed) {
-            await browser.close().catch(() => undefined);
-            browser = await launch();
-          }
-        }
-      } finally {
-        await browser.close();
-      }
-    }),
-  );
+  const grantNotifications = async (context: BrowserContext, bad: BadCase) => {
+    if (bad.notifications) await context.grantPermissions(['notifications'], { origin: new URL(url).origin });
+  };
+  const failed = await runCasePool(all, workers, (context, bad) => runCase(context, url, bad), grantNotifications);
   return { cases: all.length, failed };
 }

@@ -4,6 +4,7 @@ import { measureTabsWinsLost } from './tabsWins.ts';
 import { measureBadStored } from './badStored.ts';
 import { measureLostGames } from './lostGames.ts';
 import { measureTimeLost } from './timeLost.ts';
+import { measureBadPreferences } from './badPreferences.ts';
 
 /** The whole run ends by itself after this long, whatever hangs. */
 const runLimitMs = 15 * 60_000;
@@ -50,6 +51,10 @@ async function main(): Promise<void> {
       const time = await measureTimeLost(preview.url, workers);
       console.log(`trials.timeLostSeconds: ${time.largestLostSeconds} s (largest over ${time.cases} ends of the page 0 to 20 s after the last move; ${Object.entries(time.largestByEnding).map(([how, lost]) => `${how} ${lost}`).join(', ')}${time.broken.length ? `; ${time.broken.length} cases broken off` : ''})`);
       for (const broken of time.broken) console.error(`  broken case: ${broken}`);
+    }
+    if (!pick || pick === 'prefs') {
+      const starts = await measureBadPreferences(preview.url, workers);
+      console.log(`trials.badPreferenceStarts: ${starts.failed.length} start-ups (over ${starts.cases} cases${starts.failed.length ? `; failed: ${starts.failed.join('; ')}` : ''})`);
     }
   } finally {
     clearTimeout(limit);

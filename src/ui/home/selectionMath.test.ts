@@ -37,6 +37,14 @@ describe('ribbon offsets and puzzle numbers', () => {
     expect(slotsInView(1999 * slot - 206, 360, slot, 2000)).toEqual({ first: 1996, last: 1999 });
     expect(slotsInView(0, 360, slot, 0)).toEqual({ first: 0, last: -1 });
   });
+
+  it.each([1e20, 1e308, 2 ** 53 * slot, Number.POSITIVE_INFINITY, Number.NaN, -1, -1e20])('keeps the slots of offset %d within the catalogue', (offset) => {
+    const { first, last } = slotsInView(offset, 360, slot, 2000);
+    expect(first).toBeGreaterThanOrEqual(0);
+    expect(last).toBeLessThan(2000);
+    expect(last - first).toBeLessThanOrEqual(4);
+    expect(Number.isInteger(first) && Number.isInteger(last) && first <= last).toBe(true);
+  });
 });
 
 describe('slider stops', () => {

@@ -25,12 +25,16 @@ export function snapToSliderStop(value: number, extent: number): number {
   return (extent * stop) / sliderDivisions;
 }
 
-/** The slots that touch the visible part of the ribbon, one extra on each side for a smooth edge. */
+/**
+ * The slots that touch the visible part of the ribbon, one extra on each side for a smooth edge;
+ * always within the catalogue, whatever the offset, so a loop over them is bounded by it.
+ */
 export function slotsInView(offset: number, viewWidth: number, slotWidth: number, count: number): { first: number; last: number } {
-  if (count <= 0 || slotWidth <= 0) return { first: 0, last: -1 };
-  const first = Math.max(0, Math.floor(offset / slotWidth) - 1);
-  const last = Math.min(count - 1, Math.ceil((offset + viewWidth) / slotWidth));
-  return { first, last: Math.max(first - 1, last) };
+  if (count <= 0 || !(slotWidth > 0)) return { first: 0, last: -1 };
+  const at = Number.isFinite(offset) ? offset : 0;
+  const first = Math.min(count - 1, Math.max(0, Math.floor(at / slotWidth) - 1));
+  const last = Math.min(count - 1, Math.max(first, Math.ceil((at + viewWidth) / slotWidth)));
+  return { first, last };
 }
 
 /** Easy, medium, hard, expert, invictus and round again. */

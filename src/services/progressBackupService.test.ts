@@ -1,0 +1,91 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CellStatus, LevelStatus } from '../core/levelCodes.ts';
+import { backupFormat, backupVersion } from '../core/progressBackup.ts';
+import { encodeProgress } from '../core/progressFile.ts';
+import { SudokuLevel } from '../core/sudokuLevel.ts';
+import { extremeValues } from '../core/testing/extremeValues.ts';
+import { openLevel, solvedGrid } from '../core/testing/gameFixture.ts';
+import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
+import { Game } from './game.ts';
+import { exportProgress, importProgress } from './progressBackupService.ts';
+import { setUpServicesGame } from './testing/servicesFixture.ts';
+
+/** The fixture's classic puzzles leave cells 0..29 open. */
+const openCount = 30;
+
+async function freshGame(): Promise<{ game: Game; platform: MemoryPlatform }> {
+  return setUpServicesGame(undefined, (platform, display) => new Game(platform, { display }));
+}
+
+/** The progress file of the fixture's Easy puzzle `number`, solved, with the time and score given. */
+function solvedFile(number: number, time: number, score: number): string {
+  const level = new SudokuLevel(0, number);
+  level.allocateCells();
+  solvedGrid.forEach((digit, cell) => {
+    level.solution[cell] = digit;
+    level.digits[cell] = digit;
+    level.statuses[cell] = cell < openCount ? CellStatus.correct : CellStatus.given;
+  });
+  Object.assign(level, { status: LevelStatus.won, completed: 100, time, score });
+  return Buffer.from(encodeProgress(level)).toString('base64');
+}
+
+const backupOf = (files: Record<string, unknown>, preferences: Record<string, unknown> = {}) => JSON.stringify({ format: backupFormat, version: backupVersion, files, preferences });
+
+describe('importing a backup', () => {
+  let game: Game;
+  let platform: MemoryPlatform;
+  beforeEach(async () => {
+    ({ game, platform } = await freshGame());
+  });
+
+  it('exports, imports and exports again the very same document', async () => {
+    // Played out of name order, so the levels are created in another order than their names sort in.
+    for (const number of [12, 3, 7]) {
+      await openLevel(0, number, { game });
+      game.grid.enterDigit(number, solvedGrid[number]);
+    }
+    await game.settings.savePreference('fontSize');
+    const first = await exportProgress(game);
+    const other = await freshGame();
+    // Looked at before the import there, so that game holds its levels in yet another order.
+    other.game.sudoku.getLevel(false, 0, 7);
+    expect(await importProgress(other.game, first)).toMatchObject({ levels: 3, refusedFiles: [], refusedPreferences: [] });
+    expect(await exportProgress(other.game)).toBe(first);
+  });
+
+  it('says that nothing was taken when every entry is refused, and reports each', async () => {
+    const outcome = await importProgress(game, backupOf({ 'notes.txt': 'AAAA', '0_2.s': '%%%', '0_3.s': 'AAAA' }, { sound: { type: 'bool', value: 3 }, sliderProgress0: { type: 'double', value: 1e20 } }));
+    expect(outcome).toMatchObject({ levels: 0, kept: 0, preferences: 0 });
+    if ('error' in outcome) throw new Error(outcome.error);
+    expect([outcome.refusedFiles.length, outcome.refusedPreferences.length]).toEqual([3, 2]);
+    expect(platform.telemetry.reports.map(({ error }) => error.message)).toEqual(expect.arrayContaining([expect.stringContaining('"sliderProgress0" holds 100000000000000000000'), expect.stringContaining('"0_3.s" is 3 bytes long')]));
+    expect(game.settings.sliderProgress[0]).toBe(0);
+  });
+
+  it('refuses a win faster or richer than the rules give, and keeps the believable one', async () => {
+    const outcome = await importProgress(
+      game,
+      backupOf({ '0_2.s': solvedFile(2, 1, 65535), '0_3.s': solvedFile(3, 8, 65535), '0_4.s': solvedFile(4, 7, 300), '0_5.s': solvedFile(5, 300, 1500) }),
+    );
+    if ('error' in outcome) throw new Error(outcome.error);
+    expect(outcome.levels).toBe(2);
+    expect(outcome.refusedFiles).toEqual([
+      'file "0_2.s" says its 30 open cells were solved in 1 s; no play fills them in less than 7 s',
+      expect.stringMatching(/^file "0_3\.s" holds 65535 points; a play of 8 s can earn at most \d+$/),
+    ]);
+    expect([2, 3].map((number) => game.sudoku.getLevel(false, 0, number).status)).not.toContain(LevelStatus.won);
+    const statistics = game.statistics.mode(false).statistics[0];
+    expect([statistics.gamesWon, statistics.bestTime]).toEqual([2, 7]);
+  });
+
+  it.each(extremeValues)('refuses every preference holding %s and keeps the settings', async (_, value) => {
+    const before = JSON.stringify(game.settings.sliderProgress);
+    const preferences = Object.fromEntries(['sound', 'sliderProgress0', 'selectedDifficulty', 'fontSize', 'yearStarted'].map((key) => [key, { type: key === 'sound' ? 'bool' : key === 'sliderProgress0' ? 'double' : 'int', value }]));
+    const outcome = await importProgress(game, backupOf({}, preferences));
+    if ('error' in outcome) throw new Error(outcome.error);
+    // -1 is a text size of its own.
+    expect(outcome.preferences).toBe(value === -1 ? 1 : 0);
+    expect([JSON.stringify(game.settings.sliderProgress), game.settings.selectedDifficulty.value, game.settings.sound]).toEqual([before, 0, true]);
+  });
+});

@@ -18,8 +18,10 @@ export function haproxyBinary(): string | undefined {
 /**
  * haproxy on a free loopback port, sharing requests round-robin over `backends`. Like a real
  * front proxy it appends the peer it saw to X-Forwarded-For, after whatever the client sent.
+ * `sourceAddress` (another loopback address such as 127.0.0.2) is where it connects to the
+ * backends from, so that they can tell it from clients on 127.0.0.1.
  */
-export async function startHaproxy(binary: string, backends: string[]): Promise<LoadBalancer> {
+export async function startHaproxy(binary: string, backends: string[], sourceAddress?: string): Promise<LoadBalancer> {
   const port = await freePort();
   const folder = mkdtempSync(join(tmpdir(), 'haproxy-'));
   const config = join(folder, 'haproxy.cfg');
@@ -41,6 +43,7 @@ export async function startHaproxy(binary: string, backends: string[]): Promise<
       '  default_backend servers',
       'backend servers',
       '  balance roundrobin',
+      ...(sourceAddress ? [`  source ${sourceAddress}`] : []),
       ...backends.map((backend, index) => `  server s${index} ${new URL(backend).host}`),
       '',
     ].join('\n'),

@@ -14,14 +14,19 @@ function madeUpAddress(index: number): string {
   return index % 2 === 0 ? `198.51.100.${randomInt(1, 255)}` : `2001:db8:${randomInt(0, 0xffff).toString(16)}::${index}`;
 }
 
+/** haproxy reaches the servers from here, so that the address it has is not the client's (127.0.0.1). */
+const proxyAddress = '127.0.0.2';
+
 /**
- * One client behind haproxy asks for many accounts, each time with a made-up X-Forwarded-For,
- * against servers that trust one proxy hop. Every account past the per-address limit passed it;
- * on PostgreSQL three processes share the requests, so a limit kept per process would also show.
+ * One client behind haproxy asks for many accounts, each time with a made-up X-Forwarded-For.
+ * Every account past the per-address limit passed it. The SQLite server trusts the proxy by its
+ * address, the three PostgreSQL ones by a hop count; three processes share the requests, so a
+ * limit kept per process would show too.
  */
 export async function spoofedProxyTrial(haproxy: string, kind: StoreKind, adminUrl: string | undefined): Promise<ServerTrialResult> {
   const scratch = await scratchDatabase(kind, adminUrl);
-  const environment: Record<string, string> = { ...loadSettings, ACCOUNT_RATE_LIMIT_PER_HOUR: String(accountLimit), TRUST_PROXY: '1', DATA_DIR: scratch.dataDir };
+  const trustProxy = kind === 'postgres' ? '1' : proxyAddress;
+  const environment: Record<string, string> = { ...loadSettings, ACCOUNT_RATE_LIMIT_PER_HOUR: String(accountLimit), TRUST_PROXY: trustProxy, DATA_DIR: scratch.dataDir };
   if (scratch.databaseUrl) environment.DATABASE_URL = scratch.databaseUrl;
   const servers: ServerProcess[] = [];
   try {
@@ -29,6 +34,7 @@ export async function spoofedProxyTrial(haproxy: string, kind: StoreKind, adminU
     const balancer = await startHaproxy(
       haproxy,
       servers.map((server) => server.url),
+      proxyAddress,
     );
     let statuses: number[];
     try {
@@ -48,7 +54,7 @@ export async function spoofedProxyTrial(haproxy: string, kind: StoreKind, adminU
     }
     const created = statuses.filter((status) => status === 201).length;
     const refused = statuses.filter((status) => status === 429).length;
-    const name = `trials.spoofedProxy.${kind}.${servers.length}processes`;
+    const name = `trials.spoofedProxy.${kind}.${servers.length}processes.trust${trustProxy === '1' ? 'OneHop' : 'Address'}`;
     return {
       figures: [
         { name: `${name}.created`, value: created, unit: `of ${attempts} (limit ${accountLimit})` },

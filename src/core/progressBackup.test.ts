@@ -70,7 +70,7 @@ describe('reading a backup', () => {
     ]);
     expect(backup.refusedPreferences).toEqual([
       'preference "fontSize" holds 1.5, which it can never hold',
-      'preference "selectedTheme" is not stored as a int',
+      'preference "selectedTheme" is not stored as a whole number',
       'preference "unknown" is not one this game keeps',
     ]);
   });

@@ -1,7 +1,7 @@
 import { LevelStatus } from './levelCodes.ts';
 import { shortened, shownValue } from './shortText.ts';
 import { levelOfFileName, storedStatus, storedTime } from './progressFile.ts';
-import type { PreferenceRange, PreferenceType } from './settingsController.ts';
+import { type PreferenceRange, type PreferenceType, preferenceTypeNames } from './settingsController.ts';
 
 export const backupFormat = 'sudoku-progress-backup';
 export const backupVersion = 1;
@@ -49,7 +49,7 @@ export function encodeBackup(backup: Backup): string {
 function preferenceProblem(range: PreferenceRange | undefined, stored: unknown): string | undefined {
   if (!range) return 'is not one this game keeps';
   const { type, value } = (typeof stored === 'object' && stored !== null ? stored : {}) as { type?: unknown; value?: unknown };
-  if (type !== range.type) return `is not stored as a ${range.type}`;
+  if (type !== range.type) return `is not stored as ${preferenceTypeNames[range.type]}`;
   if (!range.accepts(value)) return `holds ${shownValue(value)}, which it can never hold`;
   return undefined;
 }

@@ -57,6 +57,9 @@ const intFields = ['playerLevel', 'yearStarted', 'selectedTheme', 'selectedGridM
 
 export type PreferenceType = 'bool' | 'int' | 'double';
 
+/** What each type holds, as a message names it. */
+export const preferenceTypeNames: Readonly<Record<PreferenceType, string>> = { bool: 'a flag', int: 'a whole number', double: 'a number' };
+
 /** A preference's stored type and the values the game can have written under its key. */
 export interface PreferenceRange {
   type: PreferenceType;
@@ -110,7 +113,7 @@ async function readChecked<T extends boolean | number>(game: GameCore, key: stri
     const value = range.type === 'bool' ? await store.getBool(key) : range.type === 'int' ? await store.getInt(key) : await store.getDouble(key);
     if (value !== undefined && range.accepts(value)) return value as T;
     if (value !== undefined) game.hooks.reportError(new Error(`The stored preference "${key}" holds ${shownValue(value)}, which it can never hold; the default is used.`));
-    else if (await store.has(key)) game.hooks.reportError(new Error(`The stored preference "${key}" is not a ${range.type === 'bool' ? 'flag' : 'number'}; the default is used.`));
+    else if (await store.has(key)) game.hooks.reportError(new Error(`The stored preference "${key}" is not ${preferenceTypeNames[range.type]}; the default is used.`));
   } catch (error) {
     game.hooks.reportError(new Error(`The preference "${key}" could not be read (${error instanceof Error ? error.message : String(error)}); the default is used.`));
   }

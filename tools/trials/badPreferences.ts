@@ -53,6 +53,13 @@ function storedCases(): PreferenceCase[] {
   return list;
 }
 
+/** The game's other records in the local storage, each read at start. */
+const keptRecords = ['remoteConfig', 'gameAccount', 'gameAccountSignedOut', 'gameScoresOutbox', 'dailyNotifications'];
+
+function keptRecordCases(): PreferenceCase[] {
+  return keptRecords.flatMap((key) => extremeValues.map(([label, value]) => ({ name: `stored ${key} = ${label}`, local: { [key]: JSON.stringify(value) } })));
+}
+
 function base64(bytes: number[]): string {
   return Buffer.from(bytes).toString('base64');
 }
@@ -111,13 +118,13 @@ async function runCase(context: BrowserContext, url: string, bad: PreferenceCase
 }
 
 /**
- * Start-ups over every preference the game stores and every field of a backup, each set to a
- * value the game never writes: each case stores or imports the value, then starts the game twice
+ * Start-ups over every preference and record the game stores and every field of a backup, each
+ * set to a value the game never writes: each case stores or imports the value, then starts the game twice
  * (the second start reads what the first one kept) and opens a puzzle. A case fails when either
  * start does not reach a playable puzzle.
  */
 export async function measureBadPreferences(url: string, workers: number): Promise<{ cases: number; failed: string[] }> {
-  const all = [...storedCases(), ...backupCases()];
+  const all = [...storedCases(), ...keptRecordCases(), ...backupCases()];
   const failed = await runCasePool(all, workers, (context, bad) => runCase(context, url, bad), undefined, 60_000);
   return { cases: all.length, failed };
 }

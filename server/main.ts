@@ -12,7 +12,11 @@ async function main(): Promise<void> {
   const registry = metricsOf(app);
   if (registry && settings.metricsPort !== undefined) {
     const metricsServer = await serveMetrics(registry, settings.metricsHost, settings.metricsPort);
-    app.addHook('onClose', (_app, done) => void metricsServer.close(() => done()));
+    app.addHook('onClose', (_app, done) => {
+      metricsServer.close(() => done());
+      // A scraper's idle keep-alive connection would hold the shutdown for seconds.
+      metricsServer.closeAllConnections();
+    });
     const address = metricsServer.address();
     app.log.info(`Metrics on http://${settings.metricsHost}:${typeof address === 'object' && address ? address.port : settings.metricsPort}/metrics`);
   }

@@ -22,12 +22,22 @@ export async function startPuzzle(page: Page, number: number, otherwise?: string
 
 export const cell = (page: Page, index: number) => page.locator(`[data-route="/game"] [data-cell="${index}"]`);
 
-/** Taps the cell, then the digit; returns once the digit is drawn (right or wrong) and two frames were painted after it. */
-export async function enterDigit(page: Page, index: number, digit: number): Promise<void> {
+/** Taps the cell, then the digit; returns as soon as the page has taken the taps, before anything is drawn. */
+export async function tapDigit(page: Page, index: number, digit: number): Promise<void> {
   await cell(page, index).dispatchEvent('pointerdown');
   await page.getByTestId(`digit-${digit}`).click();
+}
+
+/** Waits until the cell shows the digit, right or wrong. */
+export async function digitShown(page: Page, index: number, digit: number): Promise<void> {
   // A wrong digit's name goes on with ", wrong".
   await page.waitForFunction(([at, shown]) => new RegExp(`, ${shown}(, |$)`).test(document.querySelector(`[data-route="/game"] [data-cell="${at}"]`)?.getAttribute('aria-label') ?? ''), [index, digit] as const);
+}
+
+/** Taps the cell, then the digit; returns once the digit is drawn (right or wrong) and two frames were painted after it. */
+export async function enterDigit(page: Page, index: number, digit: number): Promise<void> {
+  await tapDigit(page, index, digit);
+  await digitShown(page, index, digit);
   await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
 }
 
@@ -59,6 +69,13 @@ export function replaceStored(page: Page, files: Record<string, number[]>): Prom
       await writable.close();
     }
   }, files);
+}
+
+/** Removes one file of the private directory, if it is there. */
+export function removeStored(page: Page, name: string): Promise<void> {
+  return page.evaluate(async (file) => {
+    await (await navigator.storage.getDirectory()).removeEntry(file).catch(() => undefined);
+  }, name);
 }
 
 /** The names in the private directory. */

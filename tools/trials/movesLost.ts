@@ -1,6 +1,7 @@
 import { classicPuzzle } from '../../e2e/support/puzzles.ts';
-import { enterDigit, readStored, startPuzzle } from './gamePage.ts';
-import { closeTrialWindow, interrupt, interruptions, openTrialWindow, recoverPage, type Interruption } from './pageEnds.ts';
+import { enterDigit, openHome, readStored, removeStored, replaceStored, startPuzzle, tapDigit } from './gamePage.ts';
+import { closeTrialWindow, interrupt, interruptions, openTrialWindow, recoverPage, type Interruption, type TrialWindow } from './pageEnds.ts';
+import { easyInProgress, openCells } from './progressBytes.ts';
 import { seededRandom } from '../seededRandom.ts';
 
 export interface MovesLostResult {
@@ -9,48 +10,130 @@ export interface MovesLostResult {
   /** Trials that could not be played to the end (the page did not answer as a player expects). */
   broken: string[];
   lostByInterruption: Record<Interruption, number>;
+  rightAfterTap: RightAfterTapResult;
+}
+
+/** The page goes away this soon after the digit's tap, before the digit is even drawn. */
+export const rightAfterTapDelaysMs = [0, 5, 10] as const;
+const rightAfterTapInterruptions = ['reload', 'tabClose', 'rendererCrash'] as const satisfies readonly Interruption[];
+
+interface RightAfterTapCase {
+  how: (typeof rightAfterTapInterruptions)[number];
+  delayMs: number;
+  /** The level's very first move, whose write also creates its file. */
+  firstMove: boolean;
+}
+
+export interface RightAfterTapResult {
+  trials: number;
+  lost: number;
+  /** Lost and tried moves by "delay ms interruption", and by "first moves". */
+  lostOf: Record<string, { lost: number; tried: number }>;
 }
 
 /** The Easy puzzles a worker fills, one open cell per trial; the last open cell stays empty, so no trial wins. */
 const puzzles = [1, 2, 3];
 
-async function runWorker(index: number, trials: number, url: string, seed: number, result: MovesLostResult): Promise<void> {
+async function playAfterPaint(worker: TrialWindow, trials: number, url: string, index: number, random: () => number, result: MovesLostResult): Promise<void> {
+  let puzzleIndex = 0;
+  const expected = new Map<number, number>();
+  for (let trial = 0; trial < trials; trial++) {
+    const number = puzzles[puzzleIndex];
+    const puzzle = classicPuzzle(0, number);
+    const open = puzzle.given.flatMap((given, cell) => (given ? [] : [cell]));
+    // The first open cell without a kept digit: a lost move is entered again, as the player would.
+    const target = open.find((at) => !expected.has(at))!;
+    const how = interruptions[(trial + index) % interruptions.length];
+    try {
+      await startPuzzle(worker.page, number);
+      await enterDigit(worker.page, target, puzzle.solution[target]);
+      expected.set(target, puzzle.solution[target]);
+      await interrupt(worker, how, Math.round(random() * 3000), url);
+    } catch (error) {
+      result.broken.push(`${how}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+      await recoverPage(worker, url);
+    }
+    const stored = await readStored(worker.page, `0_${number}.s`);
+    let lost = 0;
+    for (const [at, digit] of expected) {
+      if (stored?.[3 + at] === digit) continue;
+      lost++;
+      expected.delete(at);
+    }
+    result.trials++;
+    result.lost += lost;
+    result.lostByInterruption[how] += lost;
+    if (expected.size >= open.length - 1) {
+      puzzleIndex++;
+      expected.clear();
+    }
+  }
+}
+
+/** The puzzle of the first-move cases, its file removed before each; the later moves go into another. */
+const firstMovePuzzle = 2;
+const laterMovePuzzle = 3;
+
+function count(result: RightAfterTapResult, key: string, lost: number): void {
+  const entry = (result.lostOf[key] ??= { lost: 0, tried: 0 });
+  entry.tried++;
+  entry.lost += lost;
+}
+
+/** Starts the later-move puzzle over with one stored move, so no case of it is a first move. */
+async function startLaterMovePuzzle(worker: TrialWindow, url: string): Promise<Map<number, number>> {
+  const open = openCells(laterMovePuzzle);
+  await replaceStored(worker.page, { [`0_${laterMovePuzzle}.s`]: easyInProgress(laterMovePuzzle, open.slice(1)) });
+  await openHome(worker.page, url);
+  return new Map([[open[0], classicPuzzle(0, laterMovePuzzle).solution[open[0]]]]);
+}
+
+async function playRightAfterTap(worker: TrialWindow, cases: readonly RightAfterTapCase[], url: string, result: RightAfterTapResult): Promise<void> {
+  let expected = await startLaterMovePuzzle(worker, url);
+  for (const { how, delayMs, firstMove } of cases) {
+    const number = firstMove ? firstMovePuzzle : laterMovePuzzle;
+    const puzzle = classicPuzzle(0, number);
+    const open = openCells(number);
+    if (firstMove) {
+      await removeStored(worker.page, `0_${number}.s`);
+      await openHome(worker.page, url);
+    } else if (expected.size >= open.length - 1) {
+      expected = await startLaterMovePuzzle(worker, url);
+    }
+    const checked = firstMove ? new Map<number, number>() : expected;
+    const target = open.find((at) => !checked.has(at))!;
+    try {
+      await startPuzzle(worker.page, number);
+      await tapDigit(worker.page, target, puzzle.solution[target]);
+      checked.set(target, puzzle.solution[target]);
+      await interrupt(worker, how, delayMs, url);
+    } catch (error) {
+      result.trials++;
+      count(result, 'broken off', 0);
+      console.error(`  broken trial right after the tap (${how} at ${delayMs} ms): ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+      await recoverPage(worker, url);
+      continue;
+    }
+    const stored = await readStored(worker.page, `0_${number}.s`);
+    let lost = 0;
+    for (const [at, digit] of checked) {
+      if (stored?.[3 + at] === digit) continue;
+      lost++;
+      checked.delete(at);
+    }
+    result.trials++;
+    result.lost += lost;
+    count(result, `${delayMs} ms ${how}`, lost);
+    if (firstMove) count(result, 'first moves', lost);
+  }
+}
+
+async function runWorker(index: number, trials: number, rightAfterTap: readonly RightAfterTapCase[], url: string, seed: number, result: MovesLostResult): Promise<void> {
   const random = seededRandom(seed + index);
   const worker = await openTrialWindow(url, 'trials-moves-');
   try {
-    let puzzleIndex = 0;
-    const expected = new Map<number, number>();
-    for (let trial = 0; trial < trials; trial++) {
-      const number = puzzles[puzzleIndex];
-      const puzzle = classicPuzzle(0, number);
-      const open = puzzle.given.flatMap((given, cell) => (given ? [] : [cell]));
-      // The first open cell without a kept digit: a lost move is entered again, as the player would.
-      const target = open.find((at) => !expected.has(at))!;
-      const how = interruptions[(trial + index) % interruptions.length];
-      try {
-        await startPuzzle(worker.page, number);
-        await enterDigit(worker.page, target, puzzle.solution[target]);
-        expected.set(target, puzzle.solution[target]);
-        await interrupt(worker, how, Math.round(random() * 3000), url);
-      } catch (error) {
-        result.broken.push(`${how}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
-        await recoverPage(worker, url);
-      }
-      const stored = await readStored(worker.page, `0_${number}.s`);
-      let lost = 0;
-      for (const [at, digit] of expected) {
-        if (stored?.[3 + at] === digit) continue;
-        lost++;
-        expected.delete(at);
-      }
-      result.trials++;
-      result.lost += lost;
-      result.lostByInterruption[how] += lost;
-      if (expected.size >= open.length - 1) {
-        puzzleIndex++;
-        expected.clear();
-      }
-    }
+    await playAfterPaint(worker, trials, url, index, random, result);
+    await playRightAfterTap(worker, rightAfterTap, url, result.rightAfterTap);
   } finally {
     await closeTrialWindow(worker);
   }
@@ -59,11 +142,26 @@ async function runWorker(index: number, trials: number, url: string, seed: numbe
 /**
  * Moves lost across an interrupted page: each trial enters one digit, waits until it is painted
  * and then a random 0–3 s, and takes the page away; the digit must be in the stored file when the
- * game is opened again. Workers run in parallel, each in a Chromium of its own.
+ * game is opened again. Then, `rightAfterTapRepeats` times over, each short delay after the tap
+ * (before the digit is drawn) with a reload, a tab close and a crash, on a level's first move and
+ * on a later one. Workers run in parallel, each in a Chromium of its own.
  */
-export async function measureMovesLost(url: string, trials: number, workers: number, seed: number): Promise<MovesLostResult> {
-  const result: MovesLostResult = { trials: 0, lost: 0, broken: [], lostByInterruption: Object.fromEntries(interruptions.map((how) => [how, 0])) as Record<Interruption, number> };
+export async function measureMovesLost(url: string, trials: number, rightAfterTapRepeats: number, workers: number, seed: number): Promise<MovesLostResult> {
+  const result: MovesLostResult = {
+    trials: 0,
+    lost: 0,
+    broken: [],
+    lostByInterruption: Object.fromEntries(interruptions.map((how) => [how, 0])) as Record<Interruption, number>,
+    rightAfterTap: { trials: 0, lost: 0, lostOf: {} },
+  };
+  const cases = Array.from({ length: rightAfterTapRepeats }, () =>
+    rightAfterTapDelaysMs.flatMap((delayMs) => rightAfterTapInterruptions.flatMap((how) => [true, false].map((firstMove) => ({ how, delayMs, firstMove })))),
+  ).flat();
   const share = Math.ceil(trials / workers);
-  await Promise.all(Array.from({ length: workers }, (_, index) => runWorker(index, Math.min(share, trials - index * share), url, seed, result)));
+  await Promise.all(
+    Array.from({ length: workers }, (_, index) =>
+      runWorker(index, Math.max(0, Math.min(share, trials - index * share)), cases.filter((_, at) => at % workers === index), url, seed, result),
+    ),
+  );
   return result;
 }

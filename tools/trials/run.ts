@@ -5,6 +5,7 @@ import { measureBadStored } from './badStored.ts';
 import { measureLostGames } from './lostGames.ts';
 import { measureTimeLost } from './timeLost.ts';
 import { measureBadPreferences } from './badPreferences.ts';
+import { measureSameWindowMovesLost } from './sameWindowMoves.ts';
 
 /** The whole run ends by itself after this long, whatever hangs. */
 const runLimitMs = 15 * 60_000;
@@ -30,9 +31,16 @@ async function main(): Promise<void> {
   }, runLimitMs);
   try {
     if (!pick || pick === 'moves') {
-      const moves = await measureMovesLost(preview.url, trials, workers, seed);
+      const moves = await measureMovesLost(preview.url, trials, option('rightAfterTapRepeats', 2), workers, seed);
       console.log(`trials.movesLost: ${moves.lost} moves (over ${moves.trials} trials; ${Object.entries(moves.lostByInterruption).map(([how, lost]) => `${how} ${lost}`).join(', ')}${moves.broken.length ? `; ${moves.broken.length} trials broken off` : ''})`);
       for (const broken of moves.broken) console.error(`  broken trial: ${broken}`);
+      const soon = moves.rightAfterTap;
+      console.log(`trials.movesLostRightAfterTap: ${soon.lost} moves (over ${soon.trials} trials; lost of tried: ${Object.entries(soon.lostOf).sort(([a], [b]) => a.localeCompare(b, 'en', { numeric: true })).map(([key, { lost, tried }]) => `${key} ${lost}/${tried}`).join(', ')})`);
+    }
+    if (!pick || pick === 'sameWindow') {
+      const same = await measureSameWindowMovesLost(preview.url, option('sameWindowRuns', 4), workers);
+      console.log(`trials.sameWindowMovesLost: ${same.lost} moves (over ${same.runs} runs of 24 moves in turn; the fewest a window showed: ${same.fewestShown}${same.broken.length ? `; ${same.broken.length} runs broken off` : ''})`);
+      for (const broken of same.broken) console.error(`  broken run: ${broken}`);
     }
     if (!pick || pick === 'tabs') {
       const tabs = await measureTabsWinsLost(preview.url, option('tabRepeats', 2), workers);

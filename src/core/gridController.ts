@@ -2,7 +2,7 @@ import type { GameCore } from './gameCore.ts';
 import { CellController } from './cellController.ts';
 import type { KillerCage } from './killerCageOutline.ts';
 import { calculateKillerPoints, currentOutlineLayout } from './killerCageOutline.ts';
-import { cellCount, type CellIndex, CellStatus, type Digit, Highlight, squareOffsets, squareStarts } from './levelCodes.ts';
+import { cellCount, type CellIndex, type Digit, Highlight, squareOffsets, squareStarts } from './levelCodes.ts';
 import { ChangeNotifier, Observable } from './observable.ts';
 import { enterDigit } from './play/digitEntry.ts';
 import { fastInputHighlights, markWrongDuplicates, selectionHighlights } from './play/highlights.ts';
@@ -14,6 +14,7 @@ import type { SettingsController } from './settingsController.ts';
 import type { SudokuController } from './sudokuController.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
 import { PlayEffectRunner } from './playEffectRunner.ts';
+import { completedPercent } from './progressMerge.ts';
 import type { UnitKind } from './wrongDuplicates.ts';
 
 /** The play logic over the 81 cells of the current level. */
@@ -210,14 +211,7 @@ export class GridController extends ChangeNotifier {
   }
 
   calculateSolved(level: SudokuLevel): number {
-    let open = 0;
-    let correct = 0;
-    for (let cell = 0; cell < cellCount; cell++) {
-      const status = level.statuses[cell];
-      if (status !== CellStatus.given) open++;
-      if (status === CellStatus.correct) correct++;
-    }
-    return open === 0 ? 100 : Math.trunc((100 * correct) / open);
+    return completedPercent(level.statuses);
   }
 
   private handleGridChanged(): void {

@@ -192,7 +192,8 @@ describe('reading progress files', () => {
           bytes[2] = number & 0xff;
           if (!entry.valid) bytes = entry.damage(bytes);
           const name = `1_${number}.s`;
-          if ('error' in checkProgress(bytes, name) || checkAgainstPuzzle(bytes, puzzle)) unusable++;
+          // An empty file is what a first write cut off leaves: no level, and nothing to report.
+          if (bytes.length > 0 && ('error' in checkProgress(bytes, name) || checkAgainstPuzzle(bytes, puzzle))) unusable++;
           fixture.platform.directory.files.set(name, bytes);
         });
         const sudoku = fixtureGame().sudoku;

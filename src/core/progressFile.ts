@@ -23,6 +23,8 @@ const offsets = {
   score: 1710,
   time: 1712,
 } as const;
+/** Where each field of a progress file lies. */
+export { offsets as progressOffsets };
 
 export function progressFileName(level: { difficulty: number; number: number; isKiller: boolean }): string {
   return `${level.difficulty}_${level.number}${level.isKiller ? '_killer' : ''}.s`;

@@ -92,7 +92,11 @@ export async function loadAllLevelsFromFiles(sudoku: SudokuController): Promise<
     const content = contents[index];
     try {
       if (!(content instanceof Uint8Array)) throw content;
-      fillLevel(await checkedLevel(sudoku, path, content), path, content);
+      // What a first write cut off before its end leaves: the level was never stored.
+      if (content.length === 0) continue;
+      const level = await checkedLevel(sudoku, path, content);
+      fillLevel(level, path, content);
+      sudoku.progressWriter.remember(progressFileName(level), content);
     } catch (error) {
       reportSkipped(sudoku, path, reasonOf(error));
     }
@@ -103,12 +107,14 @@ export async function loadAllLevelsFromFiles(sudoku: SudokuController): Promise<
 
 /**
  * Reads one level's file again, as another window may have written it since. False when the
- * file is absent, unusable, or when this window changed the level meanwhile (its own write wins).
+ * file is absent, unusable, or when this window changed the level meanwhile (its own write merges
+ * the two).
  */
 export async function refreshLevel(sudoku: SudokuController, killer: boolean, difficulty: Difficulty, number: number): Promise<boolean> {
   const name = progressFileName({ difficulty, number, isKiller: killer });
   const writer = sudoku.progressWriter;
   await writer.settled(name);
+  const asked = writer.writesAskedFor(name);
   let bytes: Uint8Array | undefined;
   try {
     bytes = await sudoku.game.platform.directory.readFileIfPresent(name);
@@ -116,11 +122,12 @@ export async function refreshLevel(sudoku: SudokuController, killer: boolean, di
     sudoku.game.hooks.reportError(new Error(`Progress file "${name}" could not be read again (${reasonOf(error)}); the level stays as it was.`));
     return false;
   }
-  if (!bytes) return false;
+  if (!bytes?.length) return false;
   try {
     const level = await checkedLevel(sudoku, name, bytes);
-    if (writer.pending(name)) return false;
+    if (writer.pending(name) || writer.writesAskedFor(name) !== asked) return false;
     fillLevel(level, name, bytes);
+    writer.remember(name, bytes);
     return true;
   } catch (error) {
     reportSkipped(sudoku, name, reasonOf(error));

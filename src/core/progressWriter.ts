@@ -1,5 +1,6 @@
-import { LevelStatus } from './levelCodes.ts';
-import { checkProgress, progressFileName, storedStatus } from './progressFile.ts';
+import { cellCount, LevelStatus } from './levelCodes.ts';
+import { checkAgainstPuzzle, checkProgress, progressFileName, progressOffsets, storedStatus } from './progressFile.ts';
+import { mergeProgress } from './progressMerge.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
 import type { GameCore } from './gameCore.ts';
 
@@ -17,19 +18,43 @@ function keepsStoredWin(stored: Uint8Array, bytes: Uint8Array, name: string): bo
   return storedStatus(stored) === LevelStatus.won && storedStatus(bytes) !== LevelStatus.won && !('error' in checkProgress(stored, name));
 }
 
+/** A stored file another window wrote that can be merged with: sound, of the same puzzle, its entries true to the puzzle. */
+function mergeable(stored: Uint8Array, mine: Uint8Array, name: string): boolean {
+  if ('error' in checkProgress(stored, name)) return false;
+  const { statuses, solution } = progressOffsets;
+  const puzzle = { statuses: [...mine.subarray(statuses, statuses + cellCount)], solution: [...mine.subarray(solution, solution + cellCount)] } as Parameters<typeof checkAgainstPuzzle>[1];
+  return checkAgainstPuzzle(stored, puzzle) === undefined;
+}
+
 export function fileLockName(name: string): string {
   return `progress/${name}`;
+}
+
+/** What a write of the level's latest state found and made. */
+interface Written {
+  outcome: WriteOutcome;
+  /** The level's bytes as taken when the write started. */
+  taken: Uint8Array;
+  /** The file as it is now. */
+  stored: Uint8Array;
 }
 
 /**
  * The one way progress files are written. Writes of one file run one after the other, each
  * under the file's lock shared by every window of the game; a write asked for while another waits
- * joins it, so bursts cost one write without any delay. The bytes are taken when the write starts
- * (never in the caller's event handler), so the latest state is what gets written.
+ * joins it, so bursts cost one write without any delay. A write asked for while none runs asks
+ * for the lock at once, inside the caller's task, so a page that ends a moment after a move still
+ * stores it. The bytes are taken once the lock is held (never in the caller's event handler), so
+ * the latest state is what gets written. When another window wrote the file since this window
+ * last read or wrote it, the two are merged cell by cell instead of one overwriting the other.
  */
 export class ProgressWriter {
   private readonly tails = new Map<string, Promise<void>>();
   private readonly waiting = new Map<string, Promise<WriteOutcome>>();
+  /** Each file as this window last read or wrote it. */
+  private readonly known = new Map<string, Uint8Array>();
+  /** How many writes of each file were asked for so far. */
+  private readonly asked = new Map<string, number>();
 
   constructor(
     /** Where the files are written, and who is told when storage fails. */
@@ -38,6 +63,8 @@ export class ProgressWriter {
     private readonly snapshot: (level: SudokuLevel) => Uint8Array,
     /** Told when a write was refused because the stored file holds a win. */
     private readonly onKeptWin: (level: SudokuLevel, stored: Uint8Array) => void,
+    /** Told when a write took in what another window stored: `merged` is the file now, `taken` what this window had. */
+    private readonly onMerged: (level: SudokuLevel, taken: Uint8Array, merged: Uint8Array) => void,
   ) {}
 
   /** Writes the level's latest state soon; settles when it is stored, refused or failed, never rejecting. */
@@ -45,21 +72,25 @@ export class ProgressWriter {
     const name = progressFileName(level);
     const joined = this.waiting.get(name);
     if (joined) return joined;
-    const run = this.enqueue(name, () => {
-      this.waiting.delete(name);
-      return this.write(name, () => this.snapshot(level), (stored) => this.onKeptWin(level, stored));
-    });
+    const run = this.enqueue(name, () => this.writeLatest(name, level));
     this.waiting.set(name, run);
     return run;
   }
 
   /** Writes given bytes (a restored backup) after this window's other writes of the file, under the same rules. */
   saveBytes(name: string, bytes: Uint8Array): Promise<WriteOutcome> {
-    return this.enqueue(name, () => this.write(name, () => bytes, () => {}));
+    return this.enqueue(name, async () => (await this.write(name, () => bytes, () => bytes))?.outcome ?? 'failed');
+  }
+
+  /** Notes the file as this window read it into its level. */
+  remember(name: string, bytes: Uint8Array): void {
+    this.known.set(name, bytes.slice());
   }
 
   private enqueue(name: string, work: () => Promise<WriteOutcome>): Promise<WriteOutcome> {
-    const run = (this.tails.get(name) ?? Promise.resolve()).then(work);
+    this.asked.set(name, this.writesAskedFor(name) + 1);
+    const previous = this.tails.get(name);
+    const run = previous ? previous.then(work) : work();
     const tail = run.then(() => undefined);
     this.tails.set(name, tail);
     void tail.then(() => this.tails.get(name) === tail && this.tails.delete(name));
@@ -71,29 +102,52 @@ export class ProgressWriter {
     return this.tails.get(name) ?? Promise.resolve();
   }
 
-  /** True while a write of the file is asked for and not yet started. */
+  /** True while a write of the file is asked for or running: the level may hold more than the file. */
   pending(name: string): boolean {
-    return this.waiting.has(name);
+    return this.tails.has(name);
   }
 
-  private async write(name: string, take: () => Uint8Array, keptWin: (stored: Uint8Array) => void): Promise<WriteOutcome> {
+  /** Counts the writes of the file asked for: a reader sees by it whether the level changed while it read. */
+  writesAskedFor(name: string): number {
+    return this.asked.get(name) ?? 0;
+  }
+
+  private async writeLatest(name: string, level: SudokuLevel): Promise<WriteOutcome> {
+    const take = () => {
+      this.waiting.delete(name);
+      return this.snapshot(level);
+    };
+    const written = await this.write(name, take, (stored, mine) => (stored && mergeable(stored, mine, name) ? mergeProgress(this.known.get(name), stored, mine) : mine));
+    if (!written) return 'failed';
+    if (written.outcome === 'keptWin') this.onKeptWin(level, written.stored);
+    else if (!sameBytes(written.stored, written.taken)) this.onMerged(level, written.taken, written.stored);
+    return written.outcome;
+  }
+
+  private async write(name: string, take: () => Uint8Array, combine: (stored: Uint8Array | undefined, mine: Uint8Array) => Uint8Array): Promise<Written | undefined> {
     const { directory, crossWindow } = this.game.platform;
     try {
-      const bytes = take();
       return await crossWindow.exclusive(fileLockName(name), async () => {
-        const stored = await directory.readFileIfPresent(name);
-        if (stored && sameBytes(stored, bytes)) return 'unchanged';
-        if (stored && keepsStoredWin(stored, bytes, name)) {
-          keptWin(stored);
-          return 'keptWin';
-        }
-        await directory.writeFile(name, bytes);
-        crossWindow.announce(name);
-        return 'written';
+        const taken = take();
+        const result: Written = { outcome: 'written', taken, stored: taken };
+        await directory.replaceFile(name, (stored) => {
+          if (stored && keepsStoredWin(stored, taken, name)) {
+            Object.assign(result, { outcome: 'keptWin', stored });
+            return undefined;
+          }
+          const bytes = combine(stored, taken);
+          result.stored = bytes;
+          if (!stored || !sameBytes(stored, bytes)) return bytes;
+          result.outcome = 'unchanged';
+          return undefined;
+        });
+        this.known.set(name, result.stored.slice());
+        if (result.outcome === 'written') crossWindow.announce(name);
+        return result;
       });
     } catch (error) {
       this.game.storageStatus.fail(error);
-      return 'failed';
+      return undefined;
     }
   }
 }

@@ -6,6 +6,7 @@ import { LevelList } from './levelList.ts';
 import { Observable } from './observable.ts';
 import { checkAgainstPuzzle, encodeProgress, progressFileName } from './progressFile.ts';
 import { announcedLevel, fillLevel, keepLevel, loadAllLevelsFromFiles, refreshLevel, saveLevelToFile } from './progressStore.ts';
+import { takeMerged } from './progressMerge.ts';
 import { ProgressWriter, type WriteOutcome } from './progressWriter.ts';
 import {
   applyClassicRecord,
@@ -64,6 +65,7 @@ export class SudokuController {
       game,
       (level) => this.snapshotOf(level),
       (level, stored) => this.keepStoredWin(level, stored),
+      (level, taken, merged) => this.takeOtherWindowsMoves(level, taken, merged),
     );
     this.classicLevels = difficulties.map((difficulty) => new LevelList(difficulty, levelCounts[difficulty]));
     this.killerLevels = difficulties.map((difficulty) => new LevelList(difficulty, levelCounts[difficulty]));
@@ -254,6 +256,19 @@ export class SudokuController {
     if (checkAgainstPuzzle(stored, level)) return;
     fillLevel(level, progressFileName(level), stored);
     this.showReloaded(level);
+  }
+
+  /** A write merged in what another window stored: the level takes it up, and shows it when it is being played. */
+  private takeOtherWindowsMoves(level: SudokuLevel, taken: Uint8Array, merged: Uint8Array): void {
+    if (!takeMerged(level, taken, merged)) return;
+    if (level === this.currentLevel) {
+      this.gridController.updateAllCells();
+      this.mistakesChanged.notify();
+      this.hintsChanged.notify();
+      this.scoreChanged.notify();
+      this.gridController.gridChanged.notify();
+    }
+    this.levelsChanged.notify();
   }
 
   /** Another window wrote a level's file: take it up, and show it when it is the level being played. */

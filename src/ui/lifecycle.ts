@@ -13,8 +13,8 @@ export function saveCurrentLevel(game: AppGame): void {
 
 /**
  * Writes the level being played after every change of its grid, as it happens: a page that is
- * reloaded, closed or killed a moment later keeps the move. The write starts after the tap's own
- * work and never holds it up. Hiding the page also writes, to keep the play time, and stops the
+ * reloaded, closed or killed a moment later keeps the move. The write asks for the file's lock
+ * inside the tap's own task, before the frame, and never holds the tap up. Hiding the page also writes, to keep the play time, and stops the
  * clock while hidden. Returns the function that stops watching.
  */
 export function watchLifecycle(game: AppGame): () => void {

@@ -9,9 +9,38 @@ function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
 }
 
+/**
+ * Reads the file while the browser makes the swap file of its replacement, then writes the new
+ * bytes into the swap file, which the browser puts in place on close: the file holds the old bytes
+ * or the new ones, never a part. An empty file is what a first write cut off before the close
+ * leaves (the handle creates the file at once), so it reads as none.
+ */
+async function replaceThrough(handle: FileSystemFileHandle, next: (stored: Uint8Array | undefined) => Uint8Array | undefined): Promise<void> {
+  const opening = handle.createWritable();
+  let bytes: Uint8Array | undefined;
+  try {
+    const stored = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+    bytes = next(stored.length > 0 ? stored : undefined);
+  } catch (error) {
+    void opening.then((writable) => writable.abort()).catch(() => undefined);
+    throw error;
+  }
+  const writable = await opening;
+  if (!bytes) return writable.abort();
+  try {
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    throw error;
+  }
+  await writable.close();
+}
+
 /** The origin private file system: the browser's private, persistent directory for this app. */
 export class OpfsDirectory implements SupportDirectory {
   private root?: Promise<FileSystemDirectoryHandle>;
+  /** Handles of the files replaced so far: looking a file up again costs every move a trip to the browser. */
+  private readonly replacedHandles = new Map<string, Promise<FileSystemFileHandle>>();
 
   /** Why this browser cannot read files at all. */
   private static readProblem(): StorageProblem | undefined {
@@ -88,7 +117,36 @@ export class OpfsDirectory implements SupportDirectory {
     }
   }
 
+  private handleToReplace(name: string): Promise<FileSystemFileHandle> {
+    let handle = this.replacedHandles.get(name);
+    if (!handle) {
+      const created = this.fileHandle(name, true);
+      handle = created;
+      this.replacedHandles.set(name, created);
+      created.catch(() => this.replacedHandles.get(name) === created && this.replacedHandles.delete(name));
+    }
+    return handle;
+  }
+
+  async replaceFile(name: string, next: (stored: Uint8Array | undefined) => Uint8Array | undefined): Promise<void> {
+    try {
+      const problem = OpfsDirectory.problem();
+      if (problem) throw new StorageUnavailableError('This browser cannot write files of the private file storage.', problem);
+      try {
+        await replaceThrough(await this.handleToReplace(name), next);
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+        // Removed since its handle was taken, by another window perhaps: look the file up anew.
+        this.replacedHandles.delete(name);
+        await replaceThrough(await this.handleToReplace(name), next);
+      }
+    } catch (error) {
+      throw asStorageError(`Writing "${name}"`, error);
+    }
+  }
+
   async removeFile(name: string): Promise<void> {
+    this.replacedHandles.delete(name);
     const parts = name.split('/');
     try {
       let directory = await this.directory();

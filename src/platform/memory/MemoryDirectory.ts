@@ -24,6 +24,12 @@ export class MemoryDirectory implements SupportDirectory {
     this.files.set(name, bytes.slice());
   }
 
+  async replaceFile(name: string, next: (stored: Uint8Array | undefined) => Uint8Array | undefined): Promise<void> {
+    const stored = this.files.get(name);
+    const bytes = next(stored?.length ? stored.slice() : undefined);
+    if (bytes) await this.writeFile(name, bytes);
+  }
+
   async removeFile(name: string): Promise<void> {
     this.files.delete(name);
   }

@@ -6,6 +6,9 @@ import { haproxyBinary } from '../bench/haproxy.ts';
 import { scaleOutTrial, spoofedProxyTrial } from './server/proxyTrials.ts';
 import { closingFigures, type ServerTrialResult } from './server/tally.ts';
 import { createPlayers, loadSettings, postgresForBench, startServerProcess, type LoadPlayer } from '../bench/serverProcess.ts';
+import { slowlorisTrial } from './server/slowloris.ts';
+import { stalePutsTrial } from './server/stalePuts.ts';
+import { telemetryFloodTrial } from './server/telemetryFlood.ts';
 
 /**
  * Reliability trials of the game-services server, each bounded in time and traffic (loopback only):
@@ -182,11 +185,16 @@ const figures: Figure[] = [];
 const haproxy = haproxyBinary();
 if (!haproxy && (wanted('spoofedProxy') || wanted('scaleOut'))) console.error('No haproxy (Debian: apt-get install haproxy): proxy and scale-out trials skipped');
 if (wanted('sigkill')) results.push(await sigkillTrial('sqlite', undefined));
+if (wanted('telemetryFlood')) results.push(await telemetryFloodTrial('sqlite', undefined));
+// Both live in the HTTP layer, the same on either store.
+if (wanted('slowloris')) results.push(await slowlorisTrial());
+if (wanted('stalePuts')) results.push(await stalePutsTrial());
 if (haproxy && wanted('spoofedProxy')) results.push(await spoofedProxyTrial(haproxy, 'sqlite', undefined));
 const postgres = postgresForBench();
 if (postgres) {
   try {
     if (wanted('sigkill')) results.push(await sigkillTrial('postgres', postgres.adminUrl));
+    if (wanted('telemetryFlood')) results.push(await telemetryFloodTrial('postgres', postgres.adminUrl));
     if (wanted('twoProcesses')) figures.push(...(await twoProcessTrial(postgres.adminUrl)));
     if (haproxy && wanted('spoofedProxy')) results.push(await spoofedProxyTrial(haproxy, 'postgres', postgres.adminUrl));
     if (haproxy && wanted('scaleOut')) results.push(await scaleOutTrial(haproxy, postgres.adminUrl));

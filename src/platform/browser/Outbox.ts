@@ -1,7 +1,10 @@
 export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
-/** What became of one attempt to send an item: gone out, worth another try later, or never sendable. */
-export type SendOutcome = 'sent' | 'retry' | { dropped: string };
+/**
+ * What became of one attempt to send an item: gone out, worth another try later (after the wait
+ * the server asked for, when it did), or never sendable.
+ */
+export type SendOutcome = 'sent' | 'retry' | { retryAfterMs: number } | { dropped: string };
 
 export interface OutboxSettings<T> {
   storage: KeyValueStorage;
@@ -21,12 +24,15 @@ export interface OutboxSettings<T> {
  * Items that must reach the server some time, kept in storage until each has gone out. Sending
  * goes in order, one flush at a time; a failed attempt waits and tries again, each wait twice
  * the last up to a ceiling, and `flush` (for example when the network returns) tries at once.
+ * A wait the server asked for (Retry-After) is kept: until it is over, `flush` leaves the retry be.
  */
 export class Outbox<T> {
   private items: T[];
   private flushing?: Promise<void>;
   private retryTimer?: ReturnType<typeof setTimeout>;
   private retryMs: number;
+  /** Before this time (ms since the epoch) nothing is sent: the server asked to wait. */
+  private notBefore = 0;
   private readonly limit: number;
   private readonly firstRetryMs: number;
   private readonly maxRetryMs: number;
@@ -86,6 +92,7 @@ export class Outbox<T> {
 
   /** Sends what waits, in order; resolves when this round is over (sent, or waiting for a retry). */
   flush(): Promise<void> {
+    if (Date.now() < this.notBefore) return this.flushing ?? Promise.resolve();
     if (this.retryTimer !== undefined) {
       clearTimeout(this.retryTimer);
       this.retryTimer = undefined;
@@ -103,8 +110,8 @@ export class Outbox<T> {
       } catch (error) {
         outcome = { dropped: error instanceof Error ? error.message : String(error) };
       }
-      if (outcome === 'retry') {
-        this.scheduleRetry();
+      if (outcome === 'retry' || (typeof outcome === 'object' && 'retryAfterMs' in outcome)) {
+        this.scheduleRetry(outcome === 'retry' ? undefined : outcome.retryAfterMs);
         return;
       }
       if (outcome !== 'sent') this.settings.report(new Error(`A waiting item under "${this.settings.key}" was dropped: ${outcome.dropped}`));
@@ -116,9 +123,15 @@ export class Outbox<T> {
     }
   }
 
-  private scheduleRetry(): void {
-    const wait = this.retryMs;
-    this.retryMs = Math.min(this.maxRetryMs, this.retryMs * 2);
+  /** Waits as the server asked when it did, else twice as long as the last time. */
+  private scheduleRetry(askedMs: number | undefined): void {
+    let wait = this.retryMs;
+    if (askedMs === undefined) {
+      this.retryMs = Math.min(this.maxRetryMs, this.retryMs * 2);
+    } else {
+      wait = Math.min(this.maxRetryMs, askedMs);
+      this.notBefore = Date.now() + wait;
+    }
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
       void this.flush();

@@ -12,10 +12,24 @@ export class ServerRefusal extends Error {
 
 /** The service could not be reached, was too slow, failed (5xx), or answered something unusable; worth trying again later. */
 export class ServerUnreachable extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
+  /** How long the server asked to wait before the next try (its Retry-After), when it said. */
+  readonly retryAfterMs?: number;
+
+  constructor(message: string, options?: { cause?: unknown; retryAfterMs?: number }) {
     super(message, options);
     this.name = 'ServerUnreachable';
+    this.retryAfterMs = options?.retryAfterMs;
   }
+}
+
+/** The longest wait taken from a Retry-After: a broken header must not hold the outbox for days. */
+const maxRetryAfterMs = 10 * 60_000;
+
+/** Retry-After in seconds or as an HTTP date, in milliseconds from now; undefined when absent or unreadable. */
+export function retryAfterMs(header: string | null, now = Date.now()): number | undefined {
+  if (header === null || header.trim() === '') return undefined;
+  const wait = /^\s*\d+\s*$/.test(header) ? Number(header) * 1000 : Date.parse(header) - now;
+  return Number.isFinite(wait) ? Math.min(maxRetryAfterMs, Math.max(0, wait)) : undefined;
 }
 
 export interface ServerAnswer {
@@ -153,11 +167,12 @@ export class ServerConnection {
         if (error instanceof ServerUnreachable) throw error;
         throw new ServerUnreachable(`The game server's answer to ${method} ${path} broke off.`, { cause: error });
       }
-      if (response.status >= 500) throw new ServerUnreachable(`The game server failed on ${method} ${path} (HTTP ${response.status}).`);
+      const wait = retryAfterMs(response.headers.get('retry-after'));
+      if (response.status >= 500) throw new ServerUnreachable(`The game server failed on ${method} ${path} (HTTP ${response.status}).`, { retryAfterMs: wait });
       this.reached();
       const answer = { status: response.status, headers: response.headers, text };
       if (options.accept?.includes(response.status) || (response.status >= 200 && response.status < 300)) return answer;
-      if (response.status === 429) throw new ServerUnreachable(`The game server asks to slow down (${method} ${path}).`);
+      if (response.status === 429) throw new ServerUnreachable(`The game server asks to slow down (${method} ${path}).`, { retryAfterMs: wait });
       throw refusalOf(response.status, text);
     } catch (error) {
       if (error instanceof ServerUnreachable) this.failing = true;

@@ -210,19 +210,23 @@ export class ServerGameServices implements GameServicesPlatform, OnlineAccount {
     for (const listener of this.reconnectListeners) listener();
   }
 
-  /** After a failure, asks the server now and then whether it is back, so waiting work goes out. */
-  private probeLater(): void {
+  /**
+   * After a failure, asks the server now and then whether it is back, so waiting work goes out.
+   * It asks whether the server is ready, its database included: a server that answers while its
+   * database is away is not back. A wait the server asked for is kept.
+   */
+  private probeLater(askedMs?: number): void {
     if (this.probeTimer !== undefined) return;
-    const wait = this.probeMs;
+    const wait = Math.max(this.probeMs, askedMs ?? 0);
     this.probeMs = Math.min(probeMaxMs, this.probeMs * 2);
     this.probeTimer = setTimeout(() => {
       this.probeTimer = undefined;
-      this.settings.connection.request('health').catch(() => this.probeLater());
+      this.settings.connection.request('ready').catch((error: unknown) => this.noteFailure(error));
     }, wait);
   }
 
   private noteFailure(error: unknown): void {
-    if (error instanceof ServerUnreachable) this.probeLater();
+    if (error instanceof ServerUnreachable) this.probeLater(error.retryAfterMs);
   }
 
   // GameServicesPlatform
@@ -274,7 +278,7 @@ export class ServerGameServices implements GameServicesPlatform, OnlineAccount {
     } catch (error) {
       if (error instanceof ServerUnreachable) {
         this.noteFailure(error);
-        return 'retry';
+        return error.retryAfterMs === undefined ? 'retry' : { retryAfterMs: error.retryAfterMs };
       }
       return { dropped: `${score.value} for "${score.leaderboardId}" was refused: ${error instanceof Error ? error.message : String(error)}` };
     }

@@ -61,4 +61,24 @@ describe('Outbox', () => {
     expect(box.pending()).toEqual([7]);
     expect(reports).toEqual(['Keeping the waiting items under "waiting" failed; they stay in memory for this run.']);
   });
+
+  it('waits as long as the server asked before trying again, even when flushed meanwhile', async () => {
+    vi.useFakeTimers();
+    try {
+      const answers: SendOutcome[] = [{ retryAfterMs: 10_000 }, 'sent', 'sent'];
+      const send = vi.fn(async () => answers.shift()!);
+      const { box } = outbox(send);
+      box.add(1);
+      await box.flush();
+      await vi.advanceTimersByTimeAsync(5000);
+      // A new item or the network coming back does not cut the wait short.
+      box.add(2);
+      await box.flush();
+      expect([send.mock.calls.length, box.pending()]).toEqual([1, [1, 2]]);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect([send.mock.calls.length, box.pending()]).toEqual([3, []]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ServerConnection, ServerRefusal, ServerUnreachable } from './ServerConnection.ts';
+import { retryAfterMs, ServerConnection, ServerRefusal, ServerUnreachable } from './ServerConnection.ts';
 
 const base = 'https://game.test/api/v1/';
 const connectionAnswering = (response: () => Response) => new ServerConnection({ baseUrl: base, fetcher: vi.fn(async () => response()) as unknown as typeof fetch, maxBytes: 1000 });
@@ -44,5 +44,26 @@ describe('ServerConnection', () => {
     await connection.request('health');
     await connection.request('health');
     expect(reachable).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['seconds', '2', 2000],
+    ['a date', 'Sat, 02 Jan 2027 15:00:30 GMT', 30_000],
+    ['a date gone by', 'Sat, 02 Jan 2027 14:00:00 GMT', 0],
+    ['more than ten minutes', '86400', 600_000],
+    ['nonsense', 'soon', undefined],
+    ['nothing', null, undefined],
+  ])('reads a Retry-After of %s', (_, header, wait) => {
+    expect(retryAfterMs(header, Date.parse('2027-01-02T15:00:00Z'))).toBe(wait);
+  });
+
+  it('passes on the wait a 503 or 429 asks for', async () => {
+    for (const status of [503, 429]) {
+      const failure = await connectionAnswering(() => new Response('{}', { status, headers: { 'retry-after': '5' } }))
+        .request('me')
+        .catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ServerUnreachable);
+      expect((failure as ServerUnreachable).retryAfterMs).toBe(5000);
+    }
   });
 });

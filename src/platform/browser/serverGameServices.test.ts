@@ -140,6 +140,25 @@ describe('the score outbox', () => {
     expect([attempts(), services.waitingScores().length, server.scores.length]).toEqual([4, 0, 1]);
   });
 
+  it('keeps a score the server cannot store yet and tries again no sooner than its Retry-After', async () => {
+    vi.useFakeTimers();
+    const services = device();
+    await services.signIn();
+    const databaseAway = () =>
+      new Response(JSON.stringify({ error: 'database_unreachable', message: 'Try again in 10 s.' }), { status: 503, headers: { 'retry-after': '10' } });
+    server.answerWith = (_, path) => (path === 'health' ? undefined : databaseAway());
+    await services.submitScore('time_easy', 30_000, puzzle);
+    await vi.advanceTimersByTimeAsync(0);
+    const attempts = () => server.requests.filter((request) => request.path.endsWith('/scores')).length;
+    await vi.advanceTimersByTimeAsync(9000);
+    expect([attempts(), JSON.parse(storage.map.get('gameScoresOutbox')!)]).toEqual([1, [expect.objectContaining({ value: 30_000 })]]);
+    // Asked while it waits, the server is not ready either.
+    expect(server.requests.filter((request) => request.path === 'ready').length).toBe(0);
+    server.answerWith = undefined;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([attempts(), services.waitingScores().length, server.scores.length]).toEqual([2, 0, 1]);
+  });
+
   it.each([
     ['a second submission of the same puzzle', 'time_easy', 30_000, []],
     ['a value outside the bounds', 'time_easy', -5, ['refused: The value is outside the bounds of the board.']],

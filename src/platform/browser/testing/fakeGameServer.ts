@@ -55,7 +55,7 @@ export class FakeGameServer {
       this.sessions.set(token, String(input.accountId));
       return this.json(200, { token, expiresAt: '2027-01-01T00:00:00Z', accountId: input.accountId, displayName: account.displayName });
     }
-    if (!accountId && !path.startsWith('leaderboards/') && path !== 'health') return this.refuse(401, 'unauthorized', 'Sign in first.');
+    if (!accountId && !path.startsWith('leaderboards/') && path !== 'health' && path !== 'ready') return this.refuse(401, 'unauthorized', 'Sign in first.');
     const score = /^leaderboards\/([a-z_]+)\/scores$/.exec(path);
     if (method === 'POST' && score && boards.includes(score[1])) {
       const { value, mode, difficulty, number } = input as { value: number; mode: string; difficulty: number; number: number };
@@ -92,7 +92,7 @@ export class FakeGameServer {
       this.sessions.delete((headers.authorization ?? '').replace(/^Bearer /, ''));
       return new Response(null, { status: 204 });
     }
-    if (method === 'GET' && path === 'health') return this.json(200, { ok: true });
+    if (method === 'GET' && (path === 'health' || path === 'ready')) return this.json(200, { ok: true });
     return this.refuse(404, 'not_found', `No route ${method} ${path}.`);
   }
 }

@@ -32,6 +32,9 @@ export interface PoolWatcher {
   away(isAway: boolean, reason?: unknown): void;
 }
 
+/** A pooled connection as Kysely sees it, told when it is lent out. */
+type LentClient = PostgresPoolClient & { lend(): void };
+
 /** int8 (counts, sums, bigint columns) as numbers: every value here stays below 2^53. */
 const pgTypes = {
   getTypeParser: (oid: number, format?: 'text' | 'binary') =>
@@ -86,9 +89,17 @@ export function watchedPool(url: string, size: number, timeouts: PostgresTimeout
   // terminated) is thrown and ends the process; the pool drops that connection by itself.
   pool.on('error', (error) => noted(error));
 
-  const watched = new WeakMap<pg.PoolClient, PostgresPoolClient>();
-  const watch = (client: pg.PoolClient): PostgresPoolClient => {
+  const watched = new WeakMap<pg.PoolClient, LentClient>();
+  const watch = (client: pg.PoolClient): LentClient => {
     let broken = false;
+    let lent = false;
+    // The pool listens to its idle connections only: an error of a lent one between two of its
+    // queries (the server stopped in the middle of a transaction) would be thrown.
+    client.on('error', (error) => {
+      if (!lent) return;
+      broken = true;
+      noted(error);
+    });
     const query = (sql: string, parameters: ReadonlyArray<unknown>) =>
       client.query(sql, parameters as unknown[]).catch((error: unknown) => {
         const fault = noted(error);
@@ -98,7 +109,13 @@ export function watchedPool(url: string, size: number, timeouts: PostgresTimeout
       });
     return {
       query: query as unknown as PostgresPoolClient['query'],
-      release: (destroy) => client.release(destroy === true || broken),
+      release: (destroy) => {
+        lent = false;
+        client.release(destroy === true || broken);
+      },
+      lend: () => {
+        lent = true;
+      },
     };
   };
   return {
@@ -113,6 +130,7 @@ export function watchedPool(url: string, size: number, timeouts: PostgresTimeout
         }
         let adapted = watched.get(client);
         if (adapted === undefined) watched.set(client, (adapted = watch(client)));
+        adapted.lend();
         return adapted;
       },
       end: async () => {

@@ -1,9 +1,14 @@
-import { openStore, type StoreKind } from '../../server/db/store.ts';
-import { levels } from '../../server/leaderboards/rankCounts.ts';
-import { scratchDatabase, type ScratchDatabase } from '../../server/testing/testServer.ts';
+import type { StoreKind } from '../../server/db/store.ts';
+import { scratchDatabase } from '../../server/testing/testServer.ts';
 import { formatFigure, type Figure } from '../bench/figure.ts';
 import { haproxyBinary } from '../bench/haproxy.ts';
 import { scaleOutTrial, spoofedProxyTrial } from './server/proxyTrials.ts';
+import { diskFullTrial } from './server/diskFullTrial.ts';
+import { ownCluster } from './server/ownCluster.ts';
+import { postgresFrozenTrial } from './server/postgresFrozenTrial.ts';
+import { postgresKilledTrial } from './server/postgresKilledTrial.ts';
+import { postgresTerminatedTrial } from './server/postgresTerminatedTrial.ts';
+import { storedState, submit, type Submission } from './server/submissions.ts';
 import { closingFigures, type ServerTrialResult } from './server/tally.ts';
 import { createPlayers, loadSettings, postgresForBench, startServerProcess, type LoadPlayer } from '../bench/serverProcess.ts';
 import { slowlorisTrial } from './server/slowloris.ts';
@@ -14,24 +19,10 @@ import { telemetryFloodTrial } from './server/telemetryFlood.ts';
  * Reliability trials of the game-services server, each bounded in time and traffic (loopback only):
  *  - SIGKILL in the middle of a load of score submissions, restart, and count acknowledged writes lost;
  *  - two processes on one PostgreSQL: the same leaderboard through both, one rate limit over both;
- *  - behind haproxy: made-up X-Forwarded-For against the account limit, and three processes against one.
+ *  - behind haproxy: made-up X-Forwarded-For against the account limit, and three processes against one;
+ *  - outages under load: PostgreSQL killed and started again, a pooled connection ended, PostgreSQL
+ *    frozen for 10 s, and the SQLite server's disk full.
  */
-
-interface Submission {
-  player: LoadPlayer;
-  number: number;
-  value: number;
-}
-
-async function submit(url: string, { player, number, value }: Submission): Promise<number> {
-  const answer = await fetch(`${url}/api/v1/leaderboards/time_easy/scores`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${player.token}` },
-    body: JSON.stringify({ value, mode: 'classic', difficulty: 0, number }),
-  });
-  await answer.arrayBuffer();
-  return answer.status;
-}
 
 /** Submissions from `workers` concurrent loops until `stop` says so; answers the acknowledged ones. */
 async function loadUntil(url: string, players: LoadPlayer[], workers: number, stop: () => boolean, firstNumber = 0): Promise<Submission[]> {
@@ -55,25 +46,6 @@ async function loadUntil(url: string, players: LoadPlayer[], workers: number, st
     }),
   );
   return acknowledged;
-}
-
-/** The stored submissions, and how far the rank counts differ from the bests they count. */
-async function storedState(scratch: ScratchDatabase): Promise<{ keys: Set<string>; countDrift: number }> {
-  const store = await openStore({ dataDir: scratch.dataDir, databaseUrl: scratch.databaseUrl });
-  try {
-    const rows = await store.db.selectFrom('submissions').select(['account_id', 'number']).execute();
-    const bests = await store.db.selectFrom('best_scores').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-    // Each level of the rank count tree counts every best once.
-    const counted = await store.db
-      .selectFrom('rank_counts')
-      .select((eb) => ['level', eb.fn.sum<number>('entries').as('n')])
-      .groupBy('level')
-      .execute();
-    const drifts = levels.map((level) => Math.abs(Number(bests.n) - Number(counted.find((row) => row.level === level)?.n ?? 0)));
-    return { keys: new Set(rows.map((row) => `${row.account_id}/${row.number}`)), countDrift: Math.max(...drifts) };
-  } finally {
-    await store.close();
-  }
 }
 
 const killRounds = 3;
@@ -190,6 +162,7 @@ if (wanted('telemetryFlood')) results.push(await telemetryFloodTrial('sqlite', u
 if (wanted('slowloris')) results.push(await slowlorisTrial());
 if (wanted('stalePuts')) results.push(await stalePutsTrial());
 if (haproxy && wanted('spoofedProxy')) results.push(await spoofedProxyTrial(haproxy, 'sqlite', undefined));
+if (wanted('diskFull')) results.push(await diskFullTrial());
 const postgres = postgresForBench();
 if (postgres) {
   try {
@@ -198,11 +171,24 @@ if (postgres) {
     if (wanted('twoProcesses')) figures.push(...(await twoProcessTrial(postgres.adminUrl)));
     if (haproxy && wanted('spoofedProxy')) results.push(await spoofedProxyTrial(haproxy, 'postgres', postgres.adminUrl));
     if (haproxy && wanted('scaleOut')) results.push(await scaleOutTrial(haproxy, postgres.adminUrl));
+    if (wanted('postgresTerminated')) results.push(await postgresTerminatedTrial(postgres.adminUrl));
   } finally {
     postgres.stop();
   }
 } else {
   console.error('No PostgreSQL (set TEST_DATABASE_URL or install Debian postgresql): PostgreSQL trials skipped');
+}
+// Killing and freezing PostgreSQL take a cluster of the trials' own.
+const cluster = wanted('postgresKilled') || wanted('postgresFrozen') ? ownCluster() : undefined;
+if (cluster) {
+  try {
+    if (wanted('postgresKilled')) results.push(await postgresKilledTrial(cluster));
+    if (wanted('postgresFrozen')) results.push(await postgresFrozenTrial(cluster));
+  } finally {
+    cluster.remove();
+  }
+} else if (wanted('postgresKilled') || wanted('postgresFrozen')) {
+  console.error("No PostgreSQL binaries of Debian's postgresql package: the kill and freeze trials skipped");
 }
 for (const figure of figures) console.log(formatFigure(figure));
 for (const result of results) for (const figure of result.figures) console.log(formatFigure(figure));

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, storeKinds, type TestServer } from '../testing/testServer.ts';
+import { telemetryUsage } from '../telemetry/telemetryBudget.ts';
 import { metricsOf, serveMetrics } from './metrics.ts';
 
 describe.each(storeKinds)('Prometheus metrics on %s', (kind) => {
@@ -26,7 +27,10 @@ describe.each(storeKinds)('Prometheus metrics on %s', (kind) => {
     if (kind === 'postgres') expect(text).toMatch(/^database_pool_connections\{state="total"\} [1-9]\d*$/m);
     else expect(text).not.toContain('database_pool_connections');
     expect(text).toMatch(/^telemetry_rows\{table="crash_reports"\} 1$/m);
-    expect(text).toMatch(/^telemetry_bytes\{table="crash_reports"\} 28$/m);
+    const { bytes } = (await telemetryUsage(server.store.db)).crash_reports;
+    expect(bytes).toBeGreaterThan(0);
+    expect(text).toMatch(new RegExp(`^telemetry_bytes\\{table="crash_reports"\\} ${bytes}$`, 'm'));
+    expect(text).toMatch(/^telemetry_dropped\{table="analytics_events"\} 0$/m);
     expect(text).toMatch(/^telemetry_rows\{table="analytics_events"\} 0$/m);
     expect(text).toMatch(/^process_resident_memory_bytes \d+/m);
   });

@@ -1,13 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { FastifyInstance } from 'fastify';
-import { sql } from 'kysely';
 import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
 import type { Store } from '../db/store.ts';
-
-const telemetrySizes = [
-  { table: 'analytics_events', size: sql`length(name) + length(parameters) + length(occurred_at)` },
-  { table: 'crash_reports', size: sql`length(message) + length(stack) + length(occurred_at)` },
-];
+import { telemetryUsage } from '../telemetry/telemetryBudget.ts';
 
 const registries = new WeakMap<FastifyInstance, Registry>();
 
@@ -67,18 +62,14 @@ export function installMetrics(app: FastifyInstance, store: Store): Registry {
       },
     });
   }
-  // One query per table a scrape, shared by both gauges (the registry collects them at once).
-  let reading: Promise<Array<{ table: string; entries: number; bytes: number }>> | undefined;
-  const readTelemetry = () =>
-    (reading ??= Promise.all(
-      telemetrySizes.map(async ({ table, size }) => {
-        const { rows } = await sql<{ entries: number; bytes: number }>`select count(*) as entries, coalesce(sum(${size}), 0) as bytes from ${sql.table(table)}`.execute(store.db);
-        return { table, entries: Number(rows[0].entries), bytes: Number(rows[0].bytes) };
-      }),
-    ).finally(() => setImmediate(() => (reading = undefined))));
+  // The running totals the telemetry budget keeps: one small read a scrape, shared by the three
+  // metrics (the registry collects them at once).
+  let reading: ReturnType<typeof telemetryUsage> | undefined;
+  const readUsage = () => (reading ??= telemetryUsage(store.db).finally(() => setImmediate(() => (reading = undefined))));
   for (const [name, help, field] of [
     ['telemetry_rows', 'Stored analytics events and crash reports', 'entries'],
-    ['telemetry_bytes', 'Characters stored in analytics events and crash reports', 'bytes'],
+    ['telemetry_bytes', 'Bytes the stored analytics events and crash reports count against their budget', 'bytes'],
+    ['telemetry_dropped', 'Events dropped as unknown since the store was made', 'dropped'],
   ] as const) {
     new Gauge({
       name,
@@ -87,8 +78,8 @@ export function installMetrics(app: FastifyInstance, store: Store): Registry {
       registers: [registry],
       async collect() {
         // With the database away the scrape still answers, with the last figures; store_available tells why.
-        const read = await readTelemetry().catch(() => []);
-        for (const sizes of read) this.set({ table: sizes.table }, sizes[field]);
+        const usage = await readUsage().catch(() => undefined);
+        for (const [table, figures] of Object.entries(usage ?? {})) this.set({ table }, figures[field]);
       },
     });
   }

@@ -150,7 +150,7 @@ describe.each(storeKinds)('ranks on boards of awkward shape on %s', (kind) => {
       }
     }
     const ends = board.kind === 'time' ? timeBounds : pointsBounds;
-    const probes = [0, ...ends, ...values.flatMap((value) => [value - 1, value, value + 1])];
+    const probes = [0, ...ends, 2_147_483_647, ...values.flatMap((value) => [value - 1, value, value + 1])];
     await expectCountedRanks(board, accounts, probes);
 
     const [gone, kept] = [accounts.filter((_, index) => index % 3 === 0), accounts.filter((_, index) => index % 3 !== 0)];

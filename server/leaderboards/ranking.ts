@@ -15,30 +15,31 @@ const countSum = sql<number>`coalesce(sum(entries), 0)`;
 
 /**
  * One statement: on each level of the rank count tree the run of slots better than the value's
- * own, the top level whole for the total, and the value's own bucket counted entry by entry.
+ * own, the top level whole for the total, the value's own bucket counted entry by entry, and, when
+ * asked, the entries equal to it.
  */
-const standingQuery = preparedQuery(['board', 'periodKey', 'low', 'high', ...rangeNames], (db, values) => {
-  const counts = () => db.selectFrom('rank_counts').where('board', '=', values.board).where('period_key', '=', values.periodKey);
-  return db.selectNoFrom((eb) => [
-    ...levels.map((level) =>
-      counts()
-        .select(countSum.as('n'))
-        .where('level', '=', level)
-        .where('slot', '>=', values[`from${level}`])
-        .where('slot', '<', values[`to${level}`])
-        .as(`level${level}`),
-    ),
-    counts().select(countSum.as('n')).where('level', '=', topLevel).as('total'),
-    eb
-      .selectFrom('best_scores')
-      .select((inner) => inner.fn.countAll<number>().as('n'))
-      .where('board', '=', values.board)
-      .where('period_key', '=', values.periodKey)
-      .where('value', '>=', values.low)
-      .where('value', '<', values.high)
-      .as('in_bucket'),
-  ]);
-});
+function standingQuery(withTies: boolean) {
+  const names = ['board', 'periodKey', 'low', 'high', ...rangeNames, ...(withTies ? ['value'] : [])];
+  return preparedQuery(names, (db, values) => {
+    const counts = () => db.selectFrom('rank_counts').where('board', '=', values.board).where('period_key', '=', values.periodKey);
+    const bests = () => db.selectFrom('best_scores').select((eb) => eb.fn.countAll<number>().as('n')).where('board', '=', values.board).where('period_key', '=', values.periodKey);
+    return db.selectNoFrom([
+      ...levels.map((level) =>
+        counts()
+          .select(countSum.as('n'))
+          .where('level', '=', level)
+          .where('slot', '>=', values[`from${level}`])
+          .where('slot', '<', values[`to${level}`])
+          .as(`level${level}`),
+      ),
+      counts().select(countSum.as('n')).where('level', '=', topLevel).as('total'),
+      bests().where('value', '>=', values.low).where('value', '<', values.high).as('in_bucket'),
+      ...(withTies ? [bests().where('value', '=', values.value).as('equal')] : []),
+    ]);
+  });
+}
+
+const standingQueries = { alone: standingQuery(false), withTies: standingQuery(true) };
 
 const totalQuery = preparedQuery(['board', 'periodKey'], (db, values) =>
   db
@@ -51,13 +52,31 @@ const totalQuery = preparedQuery(['board', 'periodKey'], (db, values) =>
 
 /** How many bests on the board are strictly better than `value`, and how many there are. */
 export async function standingOf(db: Database, board: Board, periodKey: string, value: number): Promise<Standing> {
+  const row = await standingRow(db, board, periodKey, value, false);
+  return { better: betterOf(row), total: Number(row.total) };
+}
+
+/** The standing of `value` and how many bests equal it, in one statement. */
+export async function standingWithTies(db: Database, board: Board, periodKey: string, value: number): Promise<Standing & { equal: number }> {
+  const row = await standingRow(db, board, periodKey, value, true);
+  return { better: betterOf(row), equal: Number(row.equal), total: Number(row.total) };
+}
+
+/** Past any value an integer column holds, so PostgreSQL takes every bound. */
+const largestValue = 2_147_483_647;
+
+async function standingRow(db: Database, board: Board, periodKey: string, value: number, withTies: boolean): Promise<Record<string, number>> {
   const bucket = bucketOf(board, value);
   const bucketLow = bucket * board.bucketWidth;
   const ranges = Object.fromEntries(betterSlots(board, bucket).flatMap(({ level, from, to }) => [[`from${level}`, from], [`to${level}`, to]]));
   const [low, high] = board.kind === 'time' ? [bucketLow, value] : [value + 1, bucketLow + board.bucketWidth];
-  const row = (await standingQuery(db, { board: board.id, periodKey, low, high, ...ranges })).rows[0] as Record<string, number>;
-  const better = levels.reduce((sum, level) => sum + Number(row[`level${level}`]), Number(row.in_bucket));
-  return { better, total: Number(row.total) };
+  const values = { board: board.id, periodKey, low: Math.min(low, largestValue), high: Math.min(high, largestValue), value, ...ranges };
+  const query = withTies ? standingQueries.withTies : standingQueries.alone;
+  return (await query(db, values)).rows[0] as Record<string, number>;
+}
+
+function betterOf(row: Record<string, number>): number {
+  return levels.reduce((sum, level) => sum + Number(row[`level${level}`]), Number(row.in_bucket));
 }
 
 /** How many bests the board holds. */
@@ -65,15 +84,17 @@ export async function totalOf(db: Database, board: Board, periodKey: string): Pr
   return Number((await totalQuery(db, { board: board.id, periodKey })).rows[0].total);
 }
 
-export async function countEqual(db: Database, board: Board, periodKey: string, value: number): Promise<number> {
-  const row = await db
+const equalQuery = preparedQuery(['board', 'periodKey', 'value'], (db, values) =>
+  db
     .selectFrom('best_scores')
     .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('board', '=', board.id)
-    .where('period_key', '=', periodKey)
-    .where('value', '=', value)
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
+    .where('board', '=', values.board)
+    .where('period_key', '=', values.periodKey)
+    .where('value', '=', values.value),
+);
+
+export async function countEqual(db: Database, board: Board, periodKey: string, value: number): Promise<number> {
+  return Number((await equalQuery(db, { board: board.id, periodKey, value })).rows[0].n);
 }
 
 /** The fraction of the others that a value beats (strictly worse than it), 0 when there are none. */
@@ -85,7 +106,6 @@ export function shareFrom(standing: Standing, equal: number, excludeSelf: boolea
 
 /** The fraction of entries that `value` beats (strictly worse), 0 on an empty board. */
 export async function shareBeaten(db: Database, board: Board, periodKey: string, value: number, excludeSelf: boolean): Promise<{ share: number; total: number }> {
-  const standing = await standingOf(db, board, periodKey, value);
-  const equal = await countEqual(db, board, periodKey, value);
-  return { share: shareFrom(standing, equal, excludeSelf), total: standing.total };
+  const standing = await standingWithTies(db, board, periodKey, value);
+  return { share: shareFrom(standing, standing.equal, excludeSelf), total: standing.total };
 }

@@ -1,7 +1,8 @@
 import { scratchDatabase } from '../../server/testing/testServer.ts';
 import { startHaproxy } from './haproxy.ts';
 import { createPlayers, loadSettings, startServerProcess, type ServerProcess } from './serverProcess.ts';
-import { runSubmitLoad, type LoadConfig, type LoadResult } from './submitLoad.ts';
+import { startChild } from './childProcess.ts';
+import type { LoadConfig, LoadResult } from './submitLoad.ts';
 
 export interface ScaleOut {
   onePerSecond: number;
@@ -66,7 +67,7 @@ async function load(url: string, tokens: string[], seconds: number, firstNumber:
     seconds,
     firstNumber,
   }));
-  const results = await Promise.all(configs.map(runSubmitLoad));
+  const results = await Promise.all(configs.map((config) => startChild<LoadConfig, LoadResult>('tools/bench/submitLoad.ts', config)));
   return {
     requestsPerSecond: results.reduce((sum, result) => sum + result.requestsPerSecond, 0),
     p99Ms: Math.max(...results.map((result) => result.p99Ms)),

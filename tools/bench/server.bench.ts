@@ -1,4 +1,4 @@
-import { execFile, execFileSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { sql } from 'kysely';
 import { openStore, type Store, type StoreKind } from '../../server/db/store.ts';
@@ -9,6 +9,7 @@ import { rebuildRankCounts } from '../../server/leaderboards/rankCounts.ts';
 import { standingOf } from '../../server/leaderboards/ranking.ts';
 import { scratchDatabase } from '../../server/testing/testServer.ts';
 import { minLeaderboardSeconds } from '../../src/core/rules.ts';
+import { startChild } from './childProcess.ts';
 import type { Figure } from './figure.ts';
 import type { ReadConfig, ReadResult } from './readLoad.ts';
 import { createPlayers, loadSettings, postgresForBench, startServerProcess, type LoadPlayer } from './serverProcess.ts';
@@ -73,15 +74,6 @@ function runChild<Config, Result>(script: string, config: Config): Result {
     maxBuffer: 1 << 20,
   });
   return JSON.parse(output) as Result;
-}
-
-/** The same as runChild, while the caller goes on. */
-function startChild<Config, Result>(script: string, config: Config): Promise<Result> {
-  return new Promise((done, fail) => {
-    execFile(process.execPath, ['--import', 'tsx', script, JSON.stringify(config)], { cwd: repositoryRoot, encoding: 'utf8', maxBuffer: 1 << 20 }, (error, output) =>
-      error ? fail(error) : done(JSON.parse(output) as Result),
-    );
-  });
 }
 
 const runLoad = (config: LoadConfig) => runChild<LoadConfig, LoadResult>('tools/bench/submitLoad.ts', config);

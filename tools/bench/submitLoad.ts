@@ -1,6 +1,4 @@
 import autocannon from 'autocannon';
-import { execFile } from 'node:child_process';
-import { resolve } from 'node:path';
 
 /**
  * Load generator, run in a process of its own so it does not share a CPU thread with the server:
@@ -63,18 +61,6 @@ async function run(config: LoadConfig): Promise<LoadResult> {
     failures: answered - created + result.errors + result.timeouts,
     statusCounts,
   };
-}
-
-/** Runs one load in a process of its own; several may run at once. */
-export function runSubmitLoad(config: LoadConfig): Promise<LoadResult> {
-  return new Promise((done, fail) =>
-    execFile(
-      process.execPath,
-      ['--import', 'tsx', import.meta.filename, JSON.stringify(config)],
-      { cwd: resolve(import.meta.dirname, '../..'), encoding: 'utf8', maxBuffer: 1 << 20 },
-      (error, output) => (error ? fail(error) : done(JSON.parse(output) as LoadResult)),
-    ),
-  );
 }
 
 if (process.argv[1] === import.meta.filename) {

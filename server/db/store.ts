@@ -18,7 +18,7 @@ export type WriteWork<T> = (trx: Transaction<Schema>) => Promise<T>;
 /** What the store can tell about itself, for readiness checks and metrics. */
 export interface StoreHealth {
   kind: StoreKind;
-  /** False while the database is away (PostgreSQL) or the last write failed for lack of space or an I/O error (SQLite). */
+  /** False while the database is away (PostgreSQL), or within the Retry-After of a write that failed for lack of space or an I/O error (SQLite). */
   available: boolean;
   /** Faults of the database since the start: failed connections, time-outs, disk full, I/O errors. */
   faults: number;
@@ -130,8 +130,10 @@ function openSqlite(dataDir: string, synchronous: 'FULL' | 'NORMAL'): Store {
   const checkpointer = new SqliteCheckpointer(file, (whilePaused) => batcher.paused(whilePaused), (error) =>
     notices.fault('The SQLite checkpoint failed; the log is copied into the database file once it can be', error),
   );
-  // Set by a write that failed for lack of space or an I/O error, until one succeeds again.
-  let writeFault: StoreUnavailable | undefined;
+  // Set by a write that failed for lack of space or an I/O error, until one succeeds again. It
+  // counts for its Retry-After only: a server held out of a balancer by it would get no write to clear it.
+  let writeFault: { error: StoreUnavailable; at: number } | undefined;
+  const currentWriteFault = () => (writeFault && Date.now() - writeFault.at < writeFault.error.retryAfterSeconds * 1000 ? writeFault.error : undefined);
   return {
     kind: 'sqlite',
     db,
@@ -144,7 +146,7 @@ function openSqlite(dataDir: string, synchronous: 'FULL' | 'NORMAL'): Store {
         if (error instanceof StoreUnavailable) {
           if (writeFault === undefined) notices.fault(`SQLite writes fail: ${error.message}`, error.cause);
           else notices.faults++;
-          writeFault = error;
+          writeFault = { error, at: Date.now() };
         }
         throw error;
       }
@@ -152,10 +154,11 @@ function openSqlite(dataDir: string, synchronous: 'FULL' | 'NORMAL'): Store {
     migrator: writer,
     available: () => true,
     ready: async () => {
-      if (writeFault) throw writeFault;
+      const fault = currentWriteFault();
+      if (fault) throw fault;
       await sql`select 1`.execute(db);
     },
-    health: () => ({ kind: 'sqlite', available: writeFault === undefined, faults: notices.faults }),
+    health: () => ({ kind: 'sqlite', available: currentWriteFault() === undefined, faults: notices.faults }),
     onNotice: (listener) => notices.listen(listener),
     close: async () => {
       await batcher.drained();

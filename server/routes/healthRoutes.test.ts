@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import pg from 'pg';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, storeKinds, type TestServer } from '../testing/testServer.ts';
 
 describe.each(storeKinds)('liveness, readiness and a database that is away on %s', (kind) => {
@@ -61,11 +61,20 @@ describe('SQLite with a full disk', () => {
     expect((await server.api({ method: 'GET', url: '/ready' })).statusCode).toBe(503);
     // Reads go on meanwhile.
     expect((await server.api({ method: 'GET', url: '/me', headers: player.auth })).statusCode).toBe(200);
+    // Past its Retry-After the fault no longer holds the server out of a balancer, which would send it no write to clear it.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 10_001);
+      expect((await server.api({ method: 'GET', url: '/ready' })).statusCode).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect((await save()).statusCode).toBe(503);
 
     await sql`pragma max_page_count = 1073741823`.execute(server.store.migrator);
     expect((await save()).statusCode).toBe(200);
     expect((await server.api({ method: 'GET', url: '/ready' })).statusCode).toBe(200);
-    expect(server.store.health()).toMatchObject({ kind: 'sqlite', available: true, faults: 1 });
+    expect(server.store.health()).toMatchObject({ kind: 'sqlite', available: true, faults: 2 });
   });
 });
 

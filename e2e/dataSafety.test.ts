@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { classicPuzzle, englishText } from './support/puzzles.ts';
-import { enterDigit, openHome, readStored, replaceStored, startPuzzle } from '../tools/trials/gamePage.ts';
+import { enterDigit, openHome, readStored, replaceStored, startPuzzle, tapDigit } from '../tools/trials/gamePage.ts';
 import { easyInProgress, openCells } from '../tools/trials/progressBytes.ts';
 import { previewUrl } from '../playwright.config.ts';
 
@@ -49,6 +49,25 @@ test('a puzzle won in one window stays won when a second window that had it open
   await stale.reload();
   await stale.getByTestId('cards-ribbon').waitFor();
   await expect(stale.locator('[data-puzzle="1"]')).toContainText('100%');
+});
+
+test('two windows taking turns on one puzzle, back to back, keep every move and both show them all', async ({ context }) => {
+  const solution = classicPuzzle(0, 1).solution;
+  const moves = openCells(1).slice(0, 24);
+  const first = await context.newPage();
+  await openHome(first, previewUrl, true);
+  const windows = [first, await context.newPage()];
+  await openHome(windows[1], previewUrl);
+  for (const page of windows) await startPuzzle(page, 1);
+  for (const [turn, at] of moves.entries()) await tapDigit(windows[turn % 2], at, solution[at]);
+  const storedMoves = async () => {
+    const stored = await readStored(first, '0_1.s');
+    return moves.filter((at) => stored?.[3 + at] === solution[at]).length;
+  };
+  await expect.poll(storedMoves).toBe(moves.length);
+  for (const page of windows) {
+    for (const at of moves) await expect(cellOf(page, at)).toHaveAttribute('aria-label', new RegExp(`, ${solution[at]}$`));
+  }
 });
 
 test('storage that refuses to write is told once, in the player language, and the game plays on', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StorageUnavailableError } from '../platform/platform.ts';
 import { encodeProgress } from './progressFile.ts';
+import { completedPercent } from './progressMerge.ts';
 import { fixtureGame, openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
 
 let fixture: GameFixture;
@@ -24,13 +25,18 @@ describe('the progress writer', () => {
     const level = await openLevel(0, 3);
     const sudoku = fixtureGame().sudoku;
     const writes = countWrites();
+    const crossWindow = fixture.platform.crossWindow;
+    const lock = crossWindow.exclusive.bind(crossWindow);
+    let locksAsked = 0;
+    crossWindow.exclusive = (name, work) => (locksAsked++, lock(name, work));
     const done: Array<Promise<unknown>> = [];
     for (let cell = 0; cell < 5; cell++) {
       fixtureGame().grid.enterDigit(cell, solvedGrid[cell]);
       done.push(sudoku.keepLevel(level));
     }
-    // Nothing is written inside the change itself: the write starts after it.
-    expect(writes.count).toBe(0);
+    // The lock is asked for inside the change's own task, so a page ending right after it keeps
+    // the move; the bytes are taken, and written, once the lock is held.
+    expect([locksAsked, writes.count]).toEqual([1, 0]);
     await Promise.all(done);
     expect(writes.count).toBe(1);
     expect([...fixture.platform.directory.files.get('0_3.s')!.subarray(3, 8)]).toEqual(solvedGrid.slice(0, 5));
@@ -61,6 +67,76 @@ describe('the progress writer', () => {
     await expect(sudoku.saveLevelToFile(level)).resolves.toBeUndefined();
     expect(fixtureGame().storageStatus.notice.value).toBe('space');
     expect(fixture.errors).toHaveLength(1);
+    expect(level.digits.slice(0, 2)).toEqual(solvedGrid.slice(0, 2));
+  });
+});
+
+describe('a progress file cut short', () => {
+  it.each([
+    ['an empty file, as a cut first write leaves', 0],
+    ['a file cut in its grid', 900],
+    ['a won level cut in its time', 1712],
+  ])('%s is never taken for the level, and the next move replaces it whole', async (_, length) => {
+    const played = await openLevel(0, 3);
+    played.digits[0] = solvedGrid[0];
+    played.statuses[0] = 2;
+    const cut = encodeProgress(played).slice(0, length);
+    if (length > 1705) cut[1705] = 2;
+    fixture = setUpGame();
+    fixture.platform.directory.files.set('0_3.s', cut);
+    const sudoku = fixtureGame().sudoku;
+    await sudoku.loadAllLevelsFromFiles();
+    const level = await openLevel(0, 3);
+    expect(level.digits[0]).toBe(0);
+    // An empty file is no level at all; a cut one is reported as damaged.
+    expect(fixture.errors.length > 0).toBe(length > 0);
+    expect(fixture.errors.every((error) => error.message.includes('"0_3.s"'))).toBe(true);
+    fixtureGame().grid.enterDigit(1, solvedGrid[1]);
+    expect(await sudoku.keepLevel(level)).toBe('written');
+    const stored = fixture.platform.directory.files.get('0_3.s')!;
+    expect([stored.length, stored[3], stored[4], stored[1705]]).toEqual([1714, 0, solvedGrid[1], 1]);
+  });
+});
+
+/** Another window enters the cell's solution into the stored file; this window has not read it yet. */
+function storeOtherWindowsMove(cell: number): Uint8Array {
+  const files = fixture.platform.directory.files;
+  const other = files.get('0_3.s')!.slice();
+  other[3 + cell] = solvedGrid[cell];
+  other[84 + cell] = 2;
+  other[1706] = completedPercent(other.subarray(84, 165));
+  files.set('0_3.s', other);
+  return other;
+}
+
+describe('two windows on one level', () => {
+  it('merges the move another window stored since, keeps both, and shows the other window’s move', async () => {
+    const level = await openLevel(0, 3);
+    const sudoku = fixtureGame().sudoku;
+    const files = fixture.platform.directory.files;
+    fixtureGame().grid.enterDigit(0, solvedGrid[0]);
+    await sudoku.keepLevel(level);
+    storeOtherWindowsMove(1);
+    let shown = 0;
+    fixtureGame().grid.gridChanged.addListener(() => shown++);
+    fixtureGame().grid.enterDigit(2, solvedGrid[2]);
+    shown = 0;
+    expect(await sudoku.keepLevel(level)).toBe('written');
+    expect([...files.get('0_3.s')!.subarray(3, 6)]).toEqual(solvedGrid.slice(0, 3));
+    expect([level.digits[1], shown]).toEqual([solvedGrid[1], 1]);
+    // Nothing new from either side: the next write changes nothing.
+    expect(await sudoku.keepLevel(level)).toBe('unchanged');
+  });
+
+  it('takes in what the other window stored even when this window has nothing new', async () => {
+    const level = await openLevel(0, 3);
+    const sudoku = fixtureGame().sudoku;
+    const files = fixture.platform.directory.files;
+    fixtureGame().grid.enterDigit(0, solvedGrid[0]);
+    await sudoku.keepLevel(level);
+    const other = storeOtherWindowsMove(1);
+    expect(await sudoku.keepLevel(level)).toBe('unchanged');
+    expect(files.get('0_3.s')).toEqual(other);
     expect(level.digits.slice(0, 2)).toEqual(solvedGrid.slice(0, 2));
   });
 });

@@ -1,8 +1,9 @@
-import type { ScratchDatabase } from '../../../server/testing/testServer.ts';
-import { percentile, type Figure } from '../../bench/figure.ts';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { scratchDatabase, type ScratchDatabase } from '../../../server/testing/testServer.ts';
+import { percentile } from '../../bench/figure.ts';
 import { createPlayers, loadSettings, startServerProcess, type LoadPlayer, type ServerProcess } from '../../bench/serverProcess.ts';
 import { storedState, submit, type Submission } from './submissions.ts';
-import type { ServerTrialTally } from './tally.ts';
+import type { ServerTrialResult } from './tally.ts';
 
 /**
  * With the default time-outs a request waits at most for a connection (2 s) and one query (5 s);
@@ -102,7 +103,7 @@ export function unaskedExit(server: ServerProcess): string | undefined {
 }
 
 /** The figures and counts of a trial that broke the database under load; call after the load stopped and before the server is stopped. */
-export async function outageFigures(outcome: OutageOutcome, scratch: ScratchDatabase): Promise<{ figures: Figure[]; tally: Partial<ServerTrialTally> }> {
+export async function outageFigures(outcome: OutageOutcome, scratch: ScratchDatabase): Promise<ServerTrialResult> {
   const { name, load, server, returnedAt, hungAfterMs, watchedSeconds } = outcome;
   const exited = unaskedExit(server) === undefined ? 0 : 1;
   const recovered = returnedAt === undefined ? 0 : load.recoveredAfter(returnedAt);
@@ -133,4 +134,27 @@ export async function serverUnderLoad(scratch: ScratchDatabase, workers: number)
   const server = await startServerProcess(environment);
   const players = await createPlayers(server.url, 100);
   return { server, load: new OutageLoad(server.url, players, workers) };
+}
+
+const watchSeconds = 5;
+
+/**
+ * A PostgreSQL server process under load on `adminUrl`'s cluster while `outage` takes the
+ * database away and brings it back; recovery is timed from the moment `outage` resolves.
+ */
+export async function postgresOutageTrial(name: string, adminUrl: string, outage: () => Promise<void>): Promise<ServerTrialResult> {
+  const scratch = await scratchDatabase('postgres', adminUrl);
+  const { server, load } = await serverUnderLoad(scratch, 32);
+  try {
+    await sleep(2000);
+    await outage();
+    const returnedAt = Date.now();
+    await sleep(watchSeconds * 1000);
+    await load.stop();
+    return await outageFigures({ name, load, server, returnedAt, hungAfterMs: defaultHungAfterMs, watchedSeconds: watchSeconds }, scratch);
+  } finally {
+    await load.stop();
+    await server.stop();
+    await scratch.drop();
+  }
 }

@@ -354,7 +354,8 @@ export class ServerGameServices implements GameServicesPlatform, OnlineAccount {
     try {
       renamed = await this.authorizedJson('me', parseRenamed, { method: 'PATCH', body: { displayName: displayName.trim() } });
     } catch (error) {
-      if (error instanceof ServerRefusal && error.status === 400) return 'refused';
+      // 409: another player has the name, or one that looks like it.
+      if (error instanceof ServerRefusal && (error.status === 400 || error.status === 409)) return 'refused';
       if (error instanceof ServerUnreachable) return 'unreachable';
       throw error;
     }

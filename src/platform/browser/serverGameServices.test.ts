@@ -277,6 +277,18 @@ describe('display names', () => {
     if (expected === undefined) expect(services.state().displayName).toBe(name.trim());
   });
 
+  it("refuses another player's name, and keeps the player's own", async () => {
+    const first = device();
+    await first.signIn();
+    expect(await first.rename('Night Owl')).toBeUndefined();
+    // Another device, with an account of its own.
+    storage = memoryStorage();
+    const second = device();
+    await second.signIn();
+    expect(await second.rename('NIGHT OWL')).toBe('refused');
+    expect(second.state().displayName).not.toBe('NIGHT OWL');
+  });
+
   it('says when the server cannot be asked', async () => {
     const services = device();
     await services.signIn();

@@ -85,6 +85,9 @@ export class FakeGameServer {
     if (method === 'PATCH' && path === 'me') {
       const name = String(input.displayName);
       if (/admin/i.test(name)) return this.refuse(400, 'invalid_name', 'This name is reserved.');
+      if ([...this.accounts.entries()].some(([id, other]) => id !== accountId && other.displayName.toLowerCase() === name.toLowerCase())) {
+        return this.refuse(409, 'display_name_taken', 'Another player has this name or one that looks just like it.');
+      }
       this.accounts.get(accountId!)!.displayName = name;
       return this.json(200, { accountId, displayName: name });
     }

@@ -10,7 +10,7 @@ export const previewUrl = `http://127.0.0.1:${previewPort}/`;
 export const sourceUrl = `http://127.0.0.1:${sourcePort}/`;
 /** The game-services server serves the built game, on a database that starts empty each run. */
 const serverData = join(tmpdir(), `sudoku-e2e-data-${previewPort}`);
-const serverSettings = `PORT=${previewPort} DATA_DIR=${serverData} API_RATE_LIMIT_PER_MINUTE=100000 ACCOUNT_RATE_LIMIT_PER_HOUR=100000 LOG_LEVEL=warn`;
+const serverSettings = `PORT=${previewPort} DATA_DIR=${serverData} API_RATE_LIMIT_PER_MINUTE=100000 ACCOUNT_RATE_LIMIT_PER_HOUR=100000 MAX_CONNECTIONS_PER_ADDRESS=0 LOG_LEVEL=warn`;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -60,6 +60,8 @@ export const test = base.extend<object, { gameServer: GameServer }>({
           STATIC_DIR: join(root, 'dist'),
           API_RATE_LIMIT_PER_MINUTE: '100000',
           ACCOUNT_RATE_LIMIT_PER_HOUR: '100000',
+          // The board is seeded by a hundred parallel requests, all from 127.0.0.1 like the browser.
+          MAX_CONNECTIONS_PER_ADDRESS: '0',
           LOG_LEVEL: 'warn',
         },
         stdio: ['ignore', 'pipe', 'pipe'],

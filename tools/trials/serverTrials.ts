@@ -21,7 +21,9 @@ import { telemetryFloodTrial } from './server/telemetryFlood.ts';
  *  - two processes on one PostgreSQL: the same leaderboard through both, one rate limit over both;
  *  - behind haproxy: made-up X-Forwarded-For against the account limit, and three processes against one;
  *  - outages under load: PostgreSQL killed and started again, a pooled connection ended, PostgreSQL
- *    frozen for 10 s, and the SQLite server's disk full.
+ *    frozen for 10 s, and the SQLite server's disk full;
+ *  - one address flooding the crash reports, against its hourly share and the total budget;
+ *  - a thousand slow clients against the time-outs and the connection cap, and 500 stale 2 MB slot writes at once.
  */
 
 /** Submissions from `workers` concurrent loops until `stop` says so; answers the acknowledged ones. */

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import { checkDisplayName, displayNameSkeleton, generatedDisplayName } from '../auth/displayNames.ts';
 import { hashSecret, newSecret } from '../auth/secrets.ts';
 import { authHooks, changingSessions, signedIn, startSession } from '../auth/sessions.ts';
@@ -114,6 +115,8 @@ export async function accountRoutes(app: FastifyInstance, { store, accountRateLi
       const skeleton = displayNameSkeleton(checked.name);
       const lookAlike = await changingSessions(store, () =>
         store.write(async (trx) => {
+          // SQLite runs one write at a time; on PostgreSQL two players taking look-alike names at once take turns.
+          if (store.kind === 'postgres') await sql`select pg_advisory_xact_lock(hashtext(${skeleton}))`.execute(trx);
           const other = await trx
             .selectFrom('accounts')
             .select('id')

@@ -48,7 +48,8 @@ function withoutAddresses(text: string): string {
 
 /**
  * Usage events and crash reports. They carry no account and no address: nothing in them points
- * to a person. `sendBeacon` posts text/plain, so that body is read as JSON too.
+ * to a person (the address counts its hourly share only, in a counter kept for a day).
+ * `sendBeacon` posts text/plain, so that body is read as JSON too.
  */
 export async function telemetryRoutes(app: FastifyInstance, { store, settings }: { store: Store; settings: TelemetrySettings }) {
   const limits = tableLimits(settings);
@@ -57,7 +58,7 @@ export async function telemetryRoutes(app: FastifyInstance, { store, settings }:
    * Stores the rows that passed and counts the dropped ones, within the address's hourly share
    * and the table's budget; a batch past the address's share is refused whole.
    */
-  const store202 = async <Table extends TelemetryTable>(
+  const storeBatch = async <Table extends TelemetryTable>(
     request: FastifyRequest,
     reply: FastifyReply,
     table: Table,
@@ -128,7 +129,7 @@ export async function telemetryRoutes(app: FastifyInstance, { store, settings }:
         const parameters = JSON.stringify(event.parameters ?? {});
         return { name: event.name, parameters, occurred_at: event.at, received_at: receivedAt, bytes: rowBytes(event.name, parameters, event.at) };
       });
-      return store202(request, reply, 'analytics_events', rows, request.body.events.length - rows.length);
+      return storeBatch(request, reply, 'analytics_events', rows, request.body.events.length - rows.length);
     },
   );
 
@@ -169,7 +170,7 @@ export async function telemetryRoutes(app: FastifyInstance, { store, settings }:
         const stack = withoutAddresses(report.stack ?? '');
         return { message, stack, fatal: report.fatal ? 1 : 0, occurred_at: report.at, received_at: receivedAt, bytes: rowBytes(message, stack, report.at) };
       });
-      return store202(request, reply, 'crash_reports', rows, request.body.reports.length - rows.length);
+      return storeBatch(request, reply, 'crash_reports', rows, request.body.reports.length - rows.length);
     },
   );
 }

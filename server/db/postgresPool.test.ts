@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { connect, createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -13,6 +14,8 @@ describe.runIf(storeKinds.includes('postgres'))('PostgreSQL connections lent out
   beforeAll(async () => {
     scratch = await scratchDatabase('postgres');
     store = await openStore(scratch);
+    // The notices are the point here; without a listener they would fill the test output.
+    store.onNotice(() => {});
     admin = new pg.Client({ connectionString: process.env.TEST_DATABASE_URL });
     await admin.connect();
   });
@@ -34,4 +37,77 @@ describe.runIf(storeKinds.includes('postgres'))('PostgreSQL connections lent out
     await expect(store.write((trx) => sql`select 1`.execute(trx))).resolves.toBeDefined();
     expect(store.health()).toMatchObject({ available: true, faults: expect.any(Number) });
   });
+});
+
+/** A TCP relay to the test database that can freeze: it then passes nothing either way, as a stopped server would. */
+class FreezingRelay {
+  private frozen = false;
+  private readonly held: Array<() => void> = [];
+  private readonly sockets = new Set<Socket>();
+  readonly server: Server;
+
+  constructor(target: URL) {
+    this.server = createServer((client) => {
+      const upstream = connect(Number(target.port), target.hostname);
+      for (const [from, to] of [
+        [client, upstream],
+        [upstream, client],
+      ]) {
+        this.sockets.add(from);
+        from.on('data', (chunk) => (this.frozen ? this.held.push(() => to.write(chunk)) : to.write(chunk)));
+        from.on('error', () => to.destroy());
+        from.on('close', () => to.destroy());
+      }
+    });
+  }
+
+  listen(): Promise<number> {
+    return new Promise((done) => this.server.listen(0, '127.0.0.1', () => done((this.server.address() as AddressInfo).port)));
+  }
+
+  freeze(): void {
+    this.frozen = true;
+  }
+
+  thaw(): void {
+    this.frozen = false;
+    for (const pass of this.held.splice(0)) pass();
+  }
+
+  close(): Promise<void> {
+    for (const socket of this.sockets) socket.destroy();
+    return new Promise((done) => this.server.close(() => done()));
+  }
+}
+
+describe.runIf(storeKinds.includes('postgres'))('a PostgreSQL that freezes', () => {
+  it('refuses at once soon after the database stops answering, long before the query time-out, and serves again when it answers', async () => {
+    const scratch = await scratchDatabase('postgres');
+    const target = new URL(scratch.databaseUrl!);
+    const relay = new FreezingRelay(target);
+    const relayed = new URL(target);
+    relayed.port = String(await relay.listen());
+    const store = await openStore({ ...scratch, databaseUrl: relayed.toString() });
+    store.onNotice(() => {});
+    try {
+      await store.write((trx) => sql`select 1`.execute(trx));
+      relay.freeze();
+      const frozenAt = Date.now();
+      const stuck = store.write((trx) => sql`select 1`.execute(trx)).catch((error: unknown) => error);
+      // No answer for a second starts a probe; it gives up after the connect time-out (2 s).
+      await expect.poll(() => store.available(), { timeout: 4500, interval: 50 }).toBe(false);
+      expect(Date.now() - frozenAt).toBeLessThan(4500);
+      const refusedAt = Date.now();
+      await expect(store.write((trx) => sql`select 1`.execute(trx))).rejects.toBeInstanceOf(StoreUnavailable);
+      expect(Date.now() - refusedAt).toBeLessThan(50);
+      expect(await stuck).toBeInstanceOf(StoreUnavailable);
+      relay.thaw();
+      await expect.poll(() => store.available(), { timeout: 2000, interval: 50 }).toBe(true);
+      await expect(store.write((trx) => sql`select 1`.execute(trx))).resolves.toBeDefined();
+    } finally {
+      await store.close();
+      await relay.close();
+      await scratch.drop();
+    }
+  }, 15_000);
 });

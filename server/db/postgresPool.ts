@@ -32,6 +32,9 @@ export interface PoolWatcher {
   away(isAway: boolean, reason?: unknown): void;
 }
 
+/** No answer to any waiting query for this long makes the pool ask whether the database is still there. */
+const stalledAfterMs = 1000;
+
 /** A pooled connection as Kysely sees it, told when it is lent out. */
 type LentClient = PostgresPoolClient & { lend(): void };
 
@@ -77,6 +80,14 @@ export function watchedPool(url: string, size: number, timeouts: PostgresTimeout
     () => probe(url, timeouts.connectMs),
     (isAway, reason) => watcher.away(isAway, reason),
   );
+  // A frozen database neither answers nor refuses: queries waiting with no answer at all for a
+  // while start a probe well before their own time-outs end, so new requests are refused sooner.
+  let waitingQueries = 0;
+  let lastAnswerAt = Date.now();
+  const stallWatch = setInterval(() => {
+    if (waitingQueries > 0 && Date.now() - lastAnswerAt > stalledAfterMs) circuit.suspect();
+  }, stalledAfterMs / 4);
+  stallWatch.unref();
   const noted = (error: unknown): unknown => {
     const fault = asStoreFault(error, postgresFaultKind);
     if (fault instanceof StoreUnavailable) {
@@ -100,13 +111,24 @@ export function watchedPool(url: string, size: number, timeouts: PostgresTimeout
       broken = true;
       noted(error);
     });
-    const query = (sql: string, parameters: ReadonlyArray<unknown>) =>
-      client.query(sql, parameters as unknown[]).catch((error: unknown) => {
-        const fault = noted(error);
-        // After a time-out the connection may still be busy with the query; after a break it is gone.
-        if (fault instanceof StoreUnavailable && fault.kind === 'unreachable') broken = true;
-        throw fault;
-      });
+    const query = (sql: string, parameters: ReadonlyArray<unknown>) => {
+      waitingQueries++;
+      return client.query(sql, parameters as unknown[]).then(
+        (result) => {
+          waitingQueries--;
+          lastAnswerAt = Date.now();
+          return result;
+        },
+        (error: unknown) => {
+          waitingQueries--;
+          const fault = noted(error);
+          // After a time-out the connection may still be busy with the query; after a break it is gone.
+          if (fault instanceof StoreUnavailable && fault.kind === 'unreachable') broken = true;
+          else lastAnswerAt = Date.now();
+          throw fault;
+        },
+      );
+    };
     return {
       query: query as unknown as PostgresPoolClient['query'],
       release: (destroy) => {
@@ -135,6 +157,7 @@ export function watchedPool(url: string, size: number, timeouts: PostgresTimeout
       },
       end: async () => {
         circuit.stop();
+        clearInterval(stallWatch);
         await pool.end();
       },
     },

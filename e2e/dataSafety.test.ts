@@ -19,6 +19,20 @@ test('a move is kept across a reload right after it is drawn', async ({ page }) 
   await expect(cellOf(page, first)).toHaveAttribute('aria-label', new RegExp(`, ${puzzle.solution[first]}$`));
 });
 
+test('the play time is kept while the player thinks: a reload seconds after the last move loses at most a second', async ({ page }) => {
+  await openHome(page, previewUrl, true);
+  await startPuzzle(page, 1);
+  const [first] = openCells(1);
+  await enterDigit(page, first, classicPuzzle(0, 1).solution[first]);
+  const timer = page.getByTestId('timer');
+  await expect(timer).toContainText('00:05', { timeout: 10_000 });
+  await page.reload();
+  await page.getByTestId('cards-ribbon').waitFor();
+  await startPuzzle(page, 1);
+  const [minutes, seconds] = (/(\d+):(\d\d)/.exec(await timer.innerText()) ?? []).slice(1).map(Number);
+  expect(minutes * 60 + seconds).toBeGreaterThanOrEqual(4);
+});
+
 test('a puzzle won in one window stays won when a second window that had it open plays on', async ({ context }) => {
   const [last] = openCells(1).slice(-1);
   const solution = classicPuzzle(0, 1).solution;

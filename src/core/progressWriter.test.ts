@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageUnavailableError } from '../platform/platform.ts';
-import { encodeProgress } from './progressFile.ts';
+import { LevelStatus } from './levelCodes.ts';
+import { encodeProgress, storedTime } from './progressFile.ts';
 import { completedPercent } from './progressMerge.ts';
 import { fixtureGame, openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
 
@@ -138,6 +139,43 @@ describe('two windows on one level', () => {
     expect(await sudoku.keepLevel(level)).toBe('unchanged');
     expect(files.get('0_3.s')).toEqual(other);
     expect(level.digits.slice(0, 2)).toEqual(solvedGrid.slice(0, 2));
+  });
+});
+
+describe('keeping the play time', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  const stored = () => fixture.platform.directory.files.get('0_3.s')!;
+
+  it('writes each second the clock counts on the game screen, once, and nothing while it stands', async () => {
+    await openLevel(0, 3);
+    const writes = countWrites();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([storedTime(stored()), writes.count]).toEqual([3, 3]);
+    const timer = fixtureGame().timer;
+    timer.pause();
+    await vi.advanceTimersByTimeAsync(3000);
+    timer.resume();
+    fixture.route.current = '/';
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([storedTime(stored()), writes.count]).toEqual([3, 3]);
+  });
+
+  it('never writes back over a move or a win another window stored meanwhile', async () => {
+    await openLevel(0, 3);
+    await vi.advanceTimersByTimeAsync(1000);
+    const files = fixture.platform.directory.files;
+    const moved = stored().slice();
+    moved[3] = solvedGrid[0];
+    moved[84] = 2;
+    files.set('0_3.s', moved);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([stored()[3], storedTime(stored())]).toEqual([solvedGrid[0], 2]);
+    const won = stored().slice();
+    won[1705] = LevelStatus.won;
+    files.set('0_3.s', won);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(stored()).toEqual(won);
   });
 });
 

@@ -54,6 +54,8 @@ export class SudokuController {
   readonly levelReloaded = new Observable(0);
   /** A won level opened again in this window: its replay never overwrites the win. */
   private replayedWin?: SudokuLevel;
+  /** The clock's seconds last handed to the writer, so each counted second is written once. */
+  private keptSeconds = -1;
   /** Reads the current level's cells for the cage sums. */
   readonly cellReader: CellReader = {
     digitAt: (cell) => this.currentLevel.digits[cell],
@@ -74,6 +76,21 @@ export class SudokuController {
     this.gridController = this.game.grid;
     this.timerController = this.game.timer;
     this.game.platform.crossWindow.onAnnounced((name) => void this.otherWindowChanged(name));
+    this.timerController.addListener(() => this.keepPlayTime());
+  }
+
+  /**
+   * Each second the clock counts in play is written as it runs, so a page that is reloaded, closed
+   * or killed loses at most the running second. The clock stands still while the page is hidden,
+   * paused or off the game screen, and so do the writes. Such a write merges with another window's
+   * moves like any other, so the clock never writes back over them.
+   */
+  private keepPlayTime(): void {
+    const timer = this.timerController;
+    const level = this.currentLevel;
+    if (!timer.running || timer.elapsedSeconds === this.keptSeconds || !this.levelInPlay(level) || level.digits.length < 81) return;
+    this.keptSeconds = timer.elapsedSeconds;
+    void this.progressWriter.save(level);
   }
 
   levelList(killer: boolean, difficulty: Difficulty): LevelList {

@@ -44,6 +44,8 @@ const lastWritesMs = 3500;
 async function runCase(pageA: Page, pageB: Page, url: string, idle: (typeof idleStates)[number], after: (typeof afterwards)[number]): Promise<boolean> {
   const [c1, c2] = openCells(wonPuzzle).slice(-2);
   const solution = classicPuzzle(0, wonPuzzle).solution;
+  // The second window of the case before goes first: a game left open there keeps writing its clock into the files.
+  await pageB.goto('about:blank');
   await replaceStored(pageA, { [`0_${wonPuzzle}.s`]: easyInProgress(wonPuzzle, [c1, c2]) });
   await openHome(pageA, url);
   // The window the player acts in is the one in front, as on a device.

@@ -70,6 +70,8 @@ export async function buildApp(settings: Settings, store: Store): Promise<Fastif
       await api.register(leaderboardRoutes, {
         store,
         submitLimit: { max: settings.submitRateLimit, windowMs: settings.submitRateLimitWindowSeconds * 1000 },
+        puzzleRoot: settings.puzzleRoot,
+        scoreTicketKey: settings.scoreTicketKey,
       });
       await api.register(passkeyRoutes, { store, settings });
       await api.register(slotRoutes, { store });

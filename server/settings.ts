@@ -47,6 +47,10 @@ export interface Settings {
   requestTimeoutSeconds: number;
   /** Open connections one client address may hold; 0 lifts the cap. Not applied behind TRUST_PROXY, where every peer is a proxy. */
   maxConnectionsPerAddress: number;
+  /** The folder holding the game's puzzle files (assets/Levels), which results are checked against. */
+  puzzleRoot: string;
+  /** The key start tickets are signed with; absent, one is made at the first start and kept in the database. */
+  scoreTicketKey: string | undefined;
 }
 
 type Environment = Record<string, string | undefined>;
@@ -94,6 +98,8 @@ export function readSettings(env: Environment = process.env): Settings {
     metricsHost: env.METRICS_HOST ?? '127.0.0.1',
     ...timeouts(env),
     maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 100, 0, 1_000_000),
+    puzzleRoot: resolve(env.PUZZLE_ROOT ?? '.'),
+    scoreTicketKey: secretKey(env, 'SCORE_TICKET_KEY'),
   };
 }
 
@@ -143,6 +149,13 @@ function databaseTimeouts(env: Environment): Settings['databaseTimeouts'] {
   // The server cancels a slow statement first and the connection stays usable; the query time-out is for a server that does not answer at all.
   if (timeouts.queryMs <= timeouts.statementMs) throw new Error('DATABASE_QUERY_TIMEOUT_MS must be longer than DATABASE_STATEMENT_TIMEOUT_MS');
   return timeouts;
+}
+
+/** A key given in the environment: at least 32 characters, so it cannot be guessed. */
+function secretKey(env: Environment, name: string): string | undefined {
+  const text = nonEmpty(env[name]);
+  if (text !== undefined && text.length < 32) throw new Error(`${name} must be at least 32 characters long (for example: openssl rand -base64 32)`);
+  return text;
 }
 
 function nonEmpty(value: string | undefined): string | undefined {

@@ -208,6 +208,29 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
         else await steps(db);
       },
     },
+    '0004_unverified_wins': {
+      async up(db: Kysely<unknown>) {
+        // Times of plays begun offline, without a start ticket: kept for the player, ranked nowhere.
+        await db.schema
+          .createTable('unverified_wins')
+          .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+          .addColumn('board', 'text', (c) => c.notNull())
+          .addColumn('mode', 'text', (c) => c.notNull())
+          .addColumn('difficulty', 'integer', (c) => c.notNull())
+          .addColumn('number', 'integer', (c) => c.notNull())
+          .addColumn('value', 'integer', (c) => c.notNull())
+          .addColumn('submitted_at', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('unverified_wins_pk', ['account_id', 'board', 'mode', 'difficulty', 'number'])
+          .modifyEnd(clustered)
+          .execute();
+        // Keys made at the first start and shared by every process, such as the start tickets' signing key.
+        await db.schema
+          .createTable('server_secrets')
+          .addColumn('name', 'text', (c) => c.primaryKey())
+          .addColumn('value', 'text', (c) => c.notNull())
+          .execute();
+      },
+    },
     '0005_display_name_skeletons': {
       // A name that looks like another player's is refused; its look-alike form is kept to find it.
       async up(db: Kysely<unknown>) {

@@ -32,6 +32,18 @@ export interface Schema {
     value: number;
     submitted_at: number;
   };
+  /** Times of plays begun without a start ticket (offline), one per puzzle and board; on no board. */
+  unverified_wins: {
+    account_id: string;
+    board: string;
+    mode: string;
+    difficulty: number;
+    number: number;
+    value: number;
+    submitted_at: number;
+  };
+  /** Keys the server made itself at the first start; never sent or logged. */
+  server_secrets: { name: string; value: string };
   /** Each player's best per board and period ("all" or an ISO week such as "2026-W51"). */
   best_scores: { board: string; period_key: string; account_id: string; value: number; achieved_at: number };
   /**

@@ -1,16 +1,17 @@
 import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Schema } from '../db/schema.ts';
+import { solvedGrid } from '../testing/scoreProof.ts';
 import { startTestServer, storeKinds, type Player, type TestServer } from '../testing/testServer.ts';
 
 const tables: Array<keyof Schema> = [
   'accounts', 'device_secrets', 'sessions', 'passkeys', 'webauthn_challenges', 'submissions',
-  'best_scores', 'rank_counts', 'slots', 'analytics_events', 'crash_reports',
+  'best_scores', 'rank_counts', 'slots', 'analytics_events', 'crash_reports', 'unverified_wins',
 ];
 
 const forged = { authorization: `Bearer ${'A'.repeat(43)}` };
 const json = { 'content-type': 'application/json' };
-const score = { value: 30_000, mode: 'classic', difficulty: 0, number: 1 };
+const score = { value: 30_000, mode: 'classic', difficulty: 0, number: 1, grid: solvedGrid({ mode: 'classic', difficulty: 0, number: 1 }) };
 
 /** Each case: a request a client should never send; `signedIn` adds a real session. */
 const cases: Array<[string, InjectOptions & { url: string }, boolean]> = [

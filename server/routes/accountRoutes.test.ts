@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashSecret } from '../auth/secrets.ts';
+import { provenResult, solvedGrid } from '../testing/scoreProof.ts';
 import { startTestServer, storeKinds, type TestServer } from '../testing/testServer.ts';
 
 describe.each(storeKinds)('accounts and sessions on %s', (kind) => {
@@ -119,15 +120,17 @@ describe.each(storeKinds)('accounts and sessions on %s', (kind) => {
         method: 'POST',
         url: '/leaderboards/time_easy/scores',
         headers: player.auth,
-        payload: { value, mode: 'classic', difficulty: 0, number: 1 },
+        payload: provenResult(player.accountId, { mode: 'classic', difficulty: 0, number: 1 }, value),
       });
       expect(submitted.statusCode).toBe(201);
     }
+    const offline = { value: 40_000, mode: 'classic', difficulty: 0, number: 2, grid: solvedGrid({ mode: 'classic', difficulty: 0, number: 2 }) };
+    expect((await server.api({ method: 'POST', url: '/leaderboards/time_easy/scores', headers: leaves.auth, payload: offline })).statusCode).toBe(202);
     await server.api({ method: 'PUT', url: '/slots/slotTessaro', headers: { ...leaves.auth, 'if-none-match': '*' }, payload: {} });
     expect((await server.api({ method: 'DELETE', url: '/me', headers: leaves.auth })).statusCode).toBe(204);
 
     const db = server.store.db;
-    for (const table of ['device_secrets', 'sessions', 'passkeys', 'submissions', 'best_scores', 'slots', 'webauthn_challenges'] as const) {
+    for (const table of ['device_secrets', 'sessions', 'passkeys', 'submissions', 'best_scores', 'slots', 'webauthn_challenges', 'unverified_wins'] as const) {
       const rows = await db.selectFrom(table).select('account_id').where('account_id', '=', leaves.accountId).execute();
       expect(rows, table).toEqual([]);
     }

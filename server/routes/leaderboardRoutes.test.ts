@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { readTicket } from '../leaderboards/scoreTickets.ts';
+import { provenResult, solvedGrid, ticketFor } from '../testing/scoreProof.ts';
 import { startTestServer, storeKinds, type Player, type TestServer } from '../testing/testServer.ts';
 
 describe.each(storeKinds)('leaderboards on %s', (kind) => {
@@ -9,12 +11,12 @@ describe.each(storeKinds)('leaderboards on %s', (kind) => {
   afterAll(() => server.close());
 
   let puzzle = 0;
-  const submit = (player: Player, board: string, value: number, extra: Partial<{ mode: string; difficulty: number; number: number }> = {}) =>
+  const submit = (player: Player, board: string, value: number, extra: Partial<{ mode: 'classic' | 'killer'; difficulty: number; number: number }> = {}) =>
     server.api({
       method: 'POST',
       url: `/leaderboards/${board}/scores`,
       headers: player.auth,
-      payload: { value, mode: 'classic', difficulty: 0, number: puzzle++, ...extra },
+      payload: provenResult(player.accountId, { mode: 'classic', difficulty: 0, number: puzzle++, ...extra }, value),
     });
   const read = (board: string, player?: Player, period = 'all') =>
     server.api({ method: 'GET', url: `/leaderboards/${board}?period=${period}`, headers: player?.auth ?? {} });
@@ -41,8 +43,8 @@ describe.each(storeKinds)('leaderboards on %s', (kind) => {
     ['time_invictus', 50_001, { difficulty: 4 }, 201],
     ['time_daily', 30_001, { difficulty: 5 }, 201],
     ['time_hard', 60_000, { difficulty: 1 }, 422],
-    ['points_classic', 49_999, {}, 201],
-    ['points_classic', 50_000, {}, 422],
+    ['points_classic', 49_999, { difficulty: 4 }, 201],
+    ['points_classic', 50_000, { difficulty: 4 }, 422],
     ['points_killer', 1200, { mode: 'classic' }, 422],
     ['points_killer', 1200, { mode: 'killer' }, 201],
     ['time_easy', 8 * 24 * 3600 * 1000, {}, 422],
@@ -57,7 +59,7 @@ describe.each(storeKinds)('leaderboards on %s', (kind) => {
 
   it('takes a puzzle once per board, refuses unknown boards and needs a session', async () => {
     const player = await server.newPlayer();
-    const payload = { value: 40_000, mode: 'killer', difficulty: 0, number: 7 };
+    const payload = provenResult(player.accountId, { mode: 'killer', difficulty: 0, number: 7 }, 40_000);
     const post = (board: string, headers = player.auth) => server.api({ method: 'POST', url: `/leaderboards/${board}/scores`, headers, payload });
     expect((await post('time_easy')).statusCode).toBe(201);
     const again = await post('time_easy');
@@ -118,11 +120,87 @@ describe.each(storeKinds)('leaderboards on %s', (kind) => {
     expect(share).toEqual({ share: 9 / 16, total: 16 });
   });
 
+  describe('start tickets', () => {
+    afterEach(() => vi.useRealTimers());
+    const easy = { mode: 'classic', difficulty: 0, number: 40 } as const;
+    const takeTicket = async (player: Player, puzzle: object) => server.api({ method: 'POST', url: '/leaderboards/tickets', headers: player.auth, payload: puzzle });
+    const post = (player: Player, board: string, payload: object) => server.api({ method: 'POST', url: `/leaderboards/${board}/scores`, headers: player.auth, payload });
+
+    it('are issued for puzzles the game has, and a time must have been waited out since its ticket', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const start = Date.now();
+      const player = await server.newPlayer();
+      const issued = await takeTicket(player, easy);
+      expect(issued.statusCode).toBe(201);
+      const { ticket, issuedAt } = issued.json();
+      expect(issuedAt).toBe(start);
+      const claim = { ...easy, grid: solvedGrid(easy), ticket, value: 95_000, penaltyMs: 10_000 };
+      vi.setSystemTime(start + 60_000);
+      const early = await post(player, 'time_easy', claim);
+      expect(early.statusCode).toBe(422);
+      expect(early.json().error).toBe('too_fast');
+      vi.setSystemTime(start + 85_000);
+      expect((await post(player, 'time_easy', claim)).json()).toEqual({ category: 'new_best' });
+      // The ticket has done its work: the puzzle counts once.
+      expect((await post(player, 'time_easy', { ...claim, value: 90_000 })).statusCode).toBe(409);
+      expect((await post(player, 'points_classic', { ...claim, value: 3000 })).statusCode).toBe(201);
+
+      for (const puzzle of [{ ...easy, number: 2000 }, { mode: 'classic', difficulty: 5, number: 4000 }]) {
+        const refused = await takeTicket(player, puzzle);
+        expect(refused.statusCode).toBe(422);
+        expect(refused.json().error).toBe('unknown_puzzle');
+      }
+      expect((await server.api({ method: 'POST', url: '/leaderboards/tickets', payload: easy })).statusCode).toBe(401);
+    });
+
+    it('of another player or signed with another key are refused', async () => {
+      const [player, other] = [await server.newPlayer(), await server.newPlayer()];
+      const result = { ...easy, number: 41, grid: solvedGrid({ ...easy, number: 41 }), value: 60_000 };
+      for (const ticket of [ticketFor(other.accountId, result), ticketFor(player.accountId, result, 3_600_000, 'a key this server never had, long enough')]) {
+        const answer = await post(player, 'time_easy', { ...result, ticket });
+        expect(answer.json().error).toBe('bad_ticket');
+      }
+      expect((await post(player, 'time_easy', { ...result, grid: solvedGrid({ ...easy, number: 42 }) })).json().error).toBe('wrong_grid');
+      const rows = await server.store.db.selectFrom('submissions').select('value').where('account_id', '=', player.accountId).execute();
+      expect(rows).toEqual([]);
+    });
+
+    it('are missing from a win begun offline, whose results are kept apart and ranked nowhere', async () => {
+      const player = await server.newPlayer();
+      const offline = { ...easy, number: 43, grid: solvedGrid({ ...easy, number: 43 }), value: 70_000 };
+      const kept = await post(player, 'time_easy', offline);
+      expect(kept.statusCode).toBe(202);
+      expect(kept.json()).toEqual({ category: 'unverified' });
+      expect((await post(player, 'time_easy', offline)).statusCode).toBe(409);
+      expect((await post(player, 'points_classic', { ...offline, value: 2500 })).json()).toEqual({ category: 'unverified' });
+      for (const board of ['time_easy', 'points_classic']) expect((await read(board, player)).json().player).toBeNull();
+      const unverified = await server.store.db.selectFrom('unverified_wins').select(['board', 'number', 'value']).where('account_id', '=', player.accountId).orderBy('board').execute();
+      expect(unverified).toEqual([
+        { board: 'points_classic', number: 43, value: 2500 },
+        { board: 'time_easy', number: 43, value: 70_000 },
+      ]);
+    });
+  });
+
   it('keeps a weekly board beside the all-time one', async () => {
     const player = await server.newPlayer();
     await submit(player, 'time_expert', 100_000, { difficulty: 3 });
     const week = (await read('time_expert', player, 'week')).json();
     expect(week).toMatchObject({ board: 'time_expert', period: 'week', total: 1, player: { rank: 1, value: 100_000 } });
     expect((await read('time_expert', player, 'month')).statusCode).toBe(400);
+  });
+});
+
+describe('the start tickets\' key', () => {
+  it('is made at the first start and kept in the database when no key is set', async () => {
+    const server = await startTestServer('sqlite', { SCORE_TICKET_KEY: '' });
+    try {
+      const player = await server.newPlayer();
+      const { ticket } = (await server.api({ method: 'POST', url: '/leaderboards/tickets', headers: player.auth, payload: { mode: 'killer', difficulty: 2, number: 5 } })).json();
+      const [kept] = await server.store.db.selectFrom('server_secrets').select('value').execute();
+      expect(readTicket(Buffer.from(kept.value, 'base64url'), ticket)).toMatchObject({ accountId: player.accountId, mode: 'killer', difficulty: 2, number: 5 });
+    } finally {
+      await server.close();
+    }
   });
 });

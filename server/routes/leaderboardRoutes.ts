@@ -2,17 +2,27 @@ import type { FastifyInstance } from 'fastify';
 import { authHooks, signedIn } from '../auth/sessions.ts';
 import type { Store } from '../db/store.ts';
 import { Problem, problemSchema } from '../http/problems.ts';
-import { boards, refusalOf, type Board, type Submission } from '../leaderboards/boards.ts';
+import { boards, type Board } from '../leaderboards/boards.ts';
 import { leaderboardView } from '../leaderboards/leaderboardView.ts';
 import { periodKey, type Period } from '../leaderboards/periods.ts';
+import { catalogueAt, type PuzzleMode } from '../leaderboards/puzzleCatalogue.ts';
 import { shareBeaten } from '../leaderboards/ranking.ts';
 import { submitScore, type RateLimit } from '../leaderboards/recordScore.ts';
+import { judge, puzzleRefusal, type ClaimedResult } from '../leaderboards/scoreChecks.ts';
+import { readTicket, signTicket, ticketKey } from '../leaderboards/scoreTickets.ts';
+import { keepUnverifiedWin } from '../leaderboards/unverifiedWins.ts';
 
 const boardParams = {
   type: 'object',
   properties: { board: { type: 'string', maxLength: 40 } },
   required: ['board'],
   additionalProperties: false,
+} as const;
+
+const puzzleProperties = {
+  mode: { type: 'string', enum: ['classic', 'killer'] },
+  difficulty: { type: 'integer', minimum: 0, maximum: 5 },
+  number: { type: 'integer', minimum: 0, maximum: 1_000_000 },
 } as const;
 
 const periodProperty = { type: 'string', enum: ['all', 'week'], default: 'all' } as const;
@@ -22,16 +32,50 @@ const entrySchema = {
   properties: { rank: { type: 'integer' }, displayName: { type: 'string' }, value: { type: 'integer' }, me: { type: 'boolean' } },
 } as const;
 
+const duplicate = (board: Board) => new Problem(409, 'duplicate', `This puzzle's result is already on ${board.id}; a puzzle counts once.`);
+
 function boardOf(id: string): Board {
   const board = boards.get(id);
   if (!board) throw new Problem(404, 'unknown_board', `There is no leaderboard "${id}"; the boards are ${[...boards.keys()].join(', ')}.`);
   return board;
 }
 
-export async function leaderboardRoutes(app: FastifyInstance, { store, submitLimit }: { store: Store; submitLimit: RateLimit }) {
-  const { optionalAccount, requireAccount } = authHooks(store);
+export interface LeaderboardOptions {
+  store: Store;
+  submitLimit: RateLimit;
+  /** The folder holding the game's puzzle files. */
+  puzzleRoot: string;
+  scoreTicketKey: string | undefined;
+}
 
-  app.post<{ Params: { board: string }; Body: Submission }>(
+export async function leaderboardRoutes(app: FastifyInstance, { store, submitLimit, puzzleRoot, scoreTicketKey }: LeaderboardOptions) {
+  const { optionalAccount, requireAccount } = authHooks(store);
+  const catalogue = catalogueAt(puzzleRoot);
+  const key = await ticketKey(store, scoreTicketKey);
+
+  app.post<{ Body: { mode: PuzzleMode; difficulty: number; number: number } }>(
+    '/leaderboards/tickets',
+    {
+      onRequest: requireAccount,
+      schema: {
+        body: { type: 'object', properties: puzzleProperties, required: ['mode', 'difficulty', 'number'], additionalProperties: false },
+        response: {
+          201: { type: 'object', properties: { ticket: { type: 'string' }, issuedAt: { type: 'integer' } }, required: ['ticket', 'issuedAt'] },
+          '4xx': problemSchema,
+        },
+      },
+    },
+    async (request, reply) => {
+      const { mode, difficulty, number } = request.body;
+      const now = Date.now();
+      const missing = puzzleRefusal(catalogue, mode, difficulty, number, now);
+      if (missing) throw new Problem(422, 'unknown_puzzle', missing);
+      const ticket = signTicket(key, { accountId: signedIn(request).accountId, mode, difficulty, number, issuedAt: now });
+      return reply.code(201).send({ ticket, issuedAt: now });
+    },
+  );
+
+  app.post<{ Params: { board: string }; Body: ClaimedResult }>(
     '/leaderboards/:board/scores',
     {
       onRequest: requireAccount,
@@ -41,32 +85,38 @@ export async function leaderboardRoutes(app: FastifyInstance, { store, submitLim
           type: 'object',
           properties: {
             value: { type: 'integer', minimum: 1, maximum: 2_147_483_647 },
-            mode: { type: 'string', enum: ['classic', 'killer'] },
-            difficulty: { type: 'integer', minimum: 0, maximum: 5 },
-            number: { type: 'integer', minimum: 0, maximum: 1_000_000 },
+            ...puzzleProperties,
+            grid: { type: 'string', pattern: '^[1-9]{81}$' },
+            ticket: { type: 'string', maxLength: 512 },
+            penaltyMs: { type: 'integer', minimum: 0, maximum: 2_147_483_647 },
           },
-          required: ['value', 'mode', 'difficulty', 'number'],
+          required: ['value', 'mode', 'difficulty', 'number', 'grid'],
           additionalProperties: false,
         },
         response: {
-          201: { type: 'object', properties: { category: { type: 'string' } }, required: ['category'] },
+          '2xx': { type: 'object', properties: { category: { type: 'string' } }, required: ['category'] },
           '4xx': problemSchema,
         },
       },
     },
     async (request, reply) => {
       const board = boardOf(request.params.board);
-      const submission = request.body;
+      const claim = request.body;
       const { accountId } = signedIn(request);
-      const refusal = refusalOf(board, submission);
-      if (refusal) throw new Problem(422, 'out_of_bounds', refusal);
-      const outcome = await submitScore(store, accountId, board, submission, submitLimit, Date.now());
+      const now = Date.now();
+      const ticket = claim.ticket === undefined ? undefined : (readTicket(key, claim.ticket) ?? 'invalid');
+      const verdict = judge(catalogue, { board, claim, accountId, ticket, now });
+      if (verdict.kind === 'refused') throw new Problem(422, verdict.code, verdict.message);
+      const submission = { value: claim.value, mode: claim.mode, difficulty: claim.difficulty, number: claim.number };
+      if (verdict.kind === 'unverified') {
+        if (!(await keepUnverifiedWin(store, accountId, board, submission, now))) throw duplicate(board);
+        return reply.code(202).send({ category: 'unverified' });
+      }
+      const outcome = await submitScore(store, accountId, board, submission, submitLimit, now);
       if (outcome.kind === 'rate_limited') {
         throw new Problem(429, 'rate_limited', `At most ${submitLimit.max} scores per ${submitLimit.windowMs / 1000} s; send this one again later.`);
       }
-      if (outcome.kind === 'duplicate') {
-        throw new Problem(409, 'duplicate', `This puzzle's result is already on ${board.id}; a puzzle counts once.`);
-      }
+      if (outcome.kind === 'duplicate') throw duplicate(board);
       return reply.code(201).send({ category: outcome.category });
     },
   );

@@ -7,6 +7,7 @@ import pg from 'pg';
 import { apiPrefix, buildApp } from '../app.ts';
 import { openStore, type Store, type StoreKind } from '../db/store.ts';
 import { readSettings, type Settings } from '../settings.ts';
+import { testTicketKey } from './scoreProof.ts';
 
 /** SQLite always; PostgreSQL too when TEST_DATABASE_URL names a server the tests may create databases on. */
 export const storeKinds: StoreKind[] = process.env.TEST_DATABASE_URL ? ['sqlite', 'postgres'] : ['sqlite'];
@@ -76,7 +77,7 @@ export interface TestServer {
 
 export async function startTestServer(kind: StoreKind, environment: Record<string, string> = {}): Promise<TestServer> {
   const scratch = await scratchDatabase(kind);
-  const settings = readSettings({ DATA_DIR: scratch.dataDir, STATIC_DIR: '', LOG_LEVEL: 'silent', ...environment, DATABASE_URL: scratch.databaseUrl });
+  const settings = readSettings({ DATA_DIR: scratch.dataDir, STATIC_DIR: '', LOG_LEVEL: 'silent', SCORE_TICKET_KEY: testTicketKey, ...environment, DATABASE_URL: scratch.databaseUrl });
   const store = await openStore({ ...settings, poolSize: 5 });
   const app = await buildApp(settings, store);
   const api: TestServer['api'] = (options) => app.inject({ ...options, url: `${apiPrefix}${options.url}` });

@@ -62,7 +62,7 @@ export class PlayEffectRunner {
       case 'hintsChanged':
         return sudoku.hintsChanged.notify();
       case 'timePenalty':
-        game.timer.elapsedSeconds += effect.seconds;
+        game.timer.addPenalty(effect.seconds);
         sudoku.magicPencilPenaltyApplied = true;
         return;
       case 'won':

@@ -1,6 +1,6 @@
 import type { AssetBundle } from '../platform/platform.ts';
 import { killerCage } from './killerCage.ts';
-import { CellStatus, cellCount } from './levelCodes.ts';
+import { CellStatus, cellCount, Difficulty, levelCounts } from './levelCodes.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
 
 /** Asset index = difficulty 0..4; the challenge reads the Medium files (index 1). */
@@ -15,6 +15,17 @@ export const classicAssetFiles = [
 export const killerAssetFiles = classicAssetFiles.map((path) => path.replace('.bin', 'killer.bin'));
 
 export const killerRecordTerminator = 0x65;
+
+/** The asset file index of a difficulty: the daily challenge reads the Medium files. */
+export function assetIndexOf(difficulty: Difficulty): number {
+  return difficulty >= Difficulty.challenge ? Difficulty.medium : difficulty;
+}
+
+/** The record of a level in its file: difficulty 5 runs through the Medium file from its end. */
+export function recordIndexOf(difficulty: Difficulty, number: number): number {
+  return difficulty === Difficulty.challenge ? levelCounts[Difficulty.challenge] - number : number;
+}
+
 export const classicRecordSize = 81;
 
 function assertAssetIndex(assetIndex: number): void {

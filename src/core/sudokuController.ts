@@ -11,6 +11,7 @@ import { ProgressWriter, type WriteOutcome } from './progressWriter.ts';
 import {
   applyClassicRecord,
   applyKillerRecord,
+  assetIndexOf,
   classicAssetFiles,
   classicRecordProblem,
   DamagedPuzzleError,
@@ -18,6 +19,7 @@ import {
   killerRecordProblem,
   loadAssetsClassic,
   loadAssetsKiller,
+  recordIndexOf,
 } from './puzzleAssets.ts';
 import { UndoHistory } from './play/undoHistory.ts';
 import { SudokuLevel } from './sudokuLevel.ts';
@@ -119,11 +121,6 @@ export class SudokuController {
     return findCageAndPairIndex(this.currentLevel.cages, cell);
   }
 
-  /** The asset record of a level: difficulty 5 runs through the Medium file from its end. */
-  private recordNumber(difficulty: Difficulty, number: number): number {
-    return difficulty === Difficulty.challenge ? levelCounts[Difficulty.challenge] - number : number;
-  }
-
   private async records(killer: boolean, difficulty: Difficulty): Promise<Uint8Array[]> {
     const cache = killer ? this.killerPuzzleData : this.classicPuzzleData;
     const cached = cache[difficulty];
@@ -132,7 +129,7 @@ export class SudokuController {
     const key = `${killer}:${difficulty}`;
     let pending = this.pendingData.get(key);
     if (!pending) {
-      const assetIndex = difficulty >= Difficulty.challenge ? Difficulty.medium : difficulty;
+      const assetIndex = assetIndexOf(difficulty);
       const fresh = this.damagedSlots.delete(key);
       pending = killer ? loadAssetsKiller(this.game.platform.assets, assetIndex, fresh) : loadAssetsClassic(this.game.platform.assets, assetIndex, fresh);
       this.pendingData.set(key, pending);
@@ -149,15 +146,14 @@ export class SudokuController {
   /** The level's record, checked before any of it reaches the level. */
   private async record(killer: boolean, difficulty: Difficulty, number: number): Promise<Uint8Array> {
     const records = await this.records(killer, difficulty);
-    const index = this.recordNumber(difficulty, number);
+    const index = recordIndexOf(difficulty, number);
     const record = records[index];
     const problem = record ? (killer ? killerRecordProblem(record) : classicRecordProblem(record)) : 'is missing';
     if (problem) {
       // The file is damaged (cut short, or not a puzzle file at all): forget it, so a retry reads it anew.
       (killer ? this.killerPuzzleData : this.classicPuzzleData)[difficulty] = undefined;
       this.damagedSlots.add(`${killer}:${difficulty}`);
-      const assetIndex = difficulty >= Difficulty.challenge ? Difficulty.medium : difficulty;
-      const file = (killer ? killerAssetFiles : classicAssetFiles)[assetIndex];
+      const file = (killer ? killerAssetFiles : classicAssetFiles)[assetIndexOf(difficulty)];
       throw new DamagedPuzzleError(`The puzzle file "${file}" is damaged: its record ${index} ${problem}.`);
     }
     return record!;

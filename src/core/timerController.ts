@@ -5,6 +5,8 @@ import { ChangeNotifier } from './observable.ts';
 export class TimerController extends ChangeNotifier {
   running = false;
   elapsedSeconds = 0;
+  /** Seconds the rules added to the clock since it started (second chances, the magic pencil), which were not played. */
+  addedSeconds = 0;
   private tickSource?: ReturnType<typeof setInterval>;
 
   constructor(readonly game: GameCore) {
@@ -16,6 +18,7 @@ export class TimerController extends ChangeNotifier {
     if (this.running) return;
     this.running = true;
     this.elapsedSeconds = seconds;
+    this.addedSeconds = 0;
     this.tickSource = setInterval(() => this.tick(), 1000);
   }
 
@@ -37,6 +40,13 @@ export class TimerController extends ChangeNotifier {
     this.running = false;
     this.cancelTicks();
     this.elapsedSeconds = 0;
+    this.addedSeconds = 0;
+  }
+
+  /** A time penalty: the clock moves on without play. */
+  addPenalty(seconds: number): void {
+    this.elapsedSeconds += seconds;
+    this.addedSeconds += seconds;
   }
 
   private cancelTicks(): void {

@@ -98,7 +98,7 @@ export class ServiceManager {
     level.mistakes = losingMistakes - 1;
     this.sudoku.mistakesChanged.notify();
     const timer = this.sudoku.timerController;
-    timer.elapsedSeconds += secondChancePenaltySeconds;
+    timer.addPenalty(secondChancePenaltySeconds);
     timer.resume();
     this.game.navigation.pop();
   }

@@ -1,6 +1,6 @@
 import { scratchDatabase } from '../../server/testing/testServer.ts';
 import { startHaproxy } from './haproxy.ts';
-import { createPlayers, loadSettings, startServerProcess, type ServerProcess } from './serverProcess.ts';
+import { createPlayers, loadSettings, startServerProcess, type LoadPlayer, type ServerProcess } from './serverProcess.ts';
 import { startChild } from './childProcess.ts';
 import type { LoadConfig, LoadResult } from './submitLoad.ts';
 
@@ -16,6 +16,7 @@ const connections = 200;
 const rounds = 2;
 /** Two load processes, so the load generator is not what runs out of CPU first. */
 const loaders = 2;
+const puzzlesPerLoad = 500;
 
 /** Submissions through haproxy to one process, then to three, all on one PostgreSQL. */
 export async function measureScaleOut(haproxy: string, adminUrl: string, seconds: number): Promise<ScaleOut> {
@@ -24,16 +25,17 @@ export async function measureScaleOut(haproxy: string, adminUrl: string, seconds
   const servers: ServerProcess[] = [];
   try {
     for (let index = 0; index < 3; index++) servers.push(await startServerProcess(environment));
-    const tokens = (await createPlayers(servers[0].url, players)).map((player) => player.token);
-    let firstNumber = 0;
+    const loadPlayers = await createPlayers(servers[0].url, players);
+    // Eight loads share each player's 4,000 load puzzles, 500 each: every result is of a new puzzle.
+    let firstPuzzle = -puzzlesPerLoad;
     const measure = async (backends: ServerProcess[]) => {
       const balancer = await startHaproxy(
         haproxy,
         backends.map((server) => server.url),
       );
       try {
-        await load(balancer.url, tokens, 2, (firstNumber += 100_000));
-        return await load(balancer.url, tokens, seconds, (firstNumber += 100_000));
+        await load(balancer.url, loadPlayers, 2, (firstPuzzle += puzzlesPerLoad));
+        return await load(balancer.url, loadPlayers, seconds, (firstPuzzle += puzzlesPerLoad));
       } finally {
         await balancer.stop();
       }
@@ -58,14 +60,14 @@ export async function measureScaleOut(haproxy: string, adminUrl: string, seconds
 }
 
 /** The loaders share the players, each with its own; their rates add up. */
-async function load(url: string, tokens: string[], seconds: number, firstNumber: number): Promise<LoadResult> {
-  const share = Math.ceil(tokens.length / loaders);
+async function load(url: string, loadPlayers: LoadPlayer[], seconds: number, firstPuzzle: number): Promise<LoadResult> {
+  const share = Math.ceil(loadPlayers.length / loaders);
   const configs: LoadConfig[] = Array.from({ length: loaders }, (_, index) => ({
     url,
-    tokens: tokens.slice(index * share, (index + 1) * share),
+    players: loadPlayers.slice(index * share, (index + 1) * share),
     connections: connections / loaders,
     seconds,
-    firstNumber,
+    firstPuzzle,
   }));
   const results = await Promise.all(configs.map((config) => startChild<LoadConfig, LoadResult>('tools/bench/submitLoad.ts', config)));
   return {

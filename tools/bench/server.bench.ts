@@ -78,13 +78,13 @@ function runChild<Config, Result>(script: string, config: Config): Result {
 
 const runLoad = (config: LoadConfig) => runChild<LoadConfig, LoadResult>('tools/bench/submitLoad.ts', config);
 
-async function submitFigures(kind: StoreKind, environment: Record<string, string>): Promise<{ figures: Figure[]; submitters: string[]; readers: LoadPlayer[] }> {
+async function submitFigures(kind: StoreKind, environment: Record<string, string>): Promise<{ figures: Figure[]; submitters: LoadPlayer[]; readers: LoadPlayer[] }> {
   const server = await startServerProcess(environment);
   try {
     const players = await createPlayers(server.url, loadPlayers + readerCount);
-    const tokens = players.slice(0, loadPlayers).map((player) => player.token);
-    const warmUp = runLoad({ url: server.url, tokens, connections: loadConnections, seconds: 2, firstNumber: 0 });
-    const measured = runLoad({ url: server.url, tokens, connections: loadConnections, seconds: loadSeconds, firstNumber: 100_000 });
+    const submitters = players.slice(0, loadPlayers);
+    const warmUp = runLoad({ url: server.url, players: submitters, connections: loadConnections, seconds: 2, firstPuzzle: 0 });
+    const measured = runLoad({ url: server.url, players: submitters, connections: loadConnections, seconds: loadSeconds, firstPuzzle: 1000 });
     await server.stop();
     // Every 201 must be a stored row; beyond them only requests still unanswered at the end may be.
     const store = await openStore({ dataDir: environment.DATA_DIR, databaseUrl: environment.DATABASE_URL });
@@ -99,19 +99,19 @@ async function submitFigures(kind: StoreKind, environment: Record<string, string
       { name: `server.submit.${kind}.p99`, value: measured.p99Ms, unit: 'ms' },
       { name: `server.submit.${kind}.errors`, value: measured.failures + warmUp.failures + mismatch, unit: 'answers' },
     ];
-    return { figures, submitters: tokens, readers: players.slice(loadPlayers) };
+    return { figures, submitters, readers: players.slice(loadPlayers) };
   } finally {
     await server.stop();
   }
 }
 
 /** Submissions as in submitFigures while signed-in readers ask for the spread board over HTTP. */
-async function submitWithReaders(environment: Record<string, string>, submitters: string[], readers: LoadPlayer[]): Promise<Figure[]> {
+async function submitWithReaders(environment: Record<string, string>, submitters: LoadPlayer[], readers: LoadPlayer[]): Promise<Figure[]> {
   const server = await startServerProcess(environment);
   try {
     const path = `/api/v1/leaderboards/${spreadBoard.id}`;
     const reads = startChild<ReadConfig, ReadResult>('tools/bench/readLoad.ts', { url: server.url, path, tokens: readers.map((reader) => reader.token), seconds: loadSeconds + 1 });
-    const measured = runLoad({ url: server.url, tokens: submitters, connections: loadConnections, seconds: loadSeconds, firstNumber: 200_000 });
+    const measured = runLoad({ url: server.url, players: submitters, connections: loadConnections, seconds: loadSeconds, firstPuzzle: 2000 });
     const read = await reads;
     return [
       { name: 'server.submit.withReaders.sqlite', value: measured.requestsPerSecond, unit: 'req/s' },

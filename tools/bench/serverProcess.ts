@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { testTicketKey } from '../../server/testing/scoreProof.ts';
 
 const repositoryRoot = resolve(import.meta.dirname, '../..');
 const clusterScript = join(repositoryRoot, 'tools/postgres/throwaway-cluster.sh');
@@ -59,11 +60,15 @@ export async function startServerProcess(environment: Record<string, string>): P
   };
 }
 
-/** Settings that lift the per-address limits: every load request comes from 127.0.0.1. */
+/**
+ * Settings that lift the per-address limits (every load request comes from 127.0.0.1), and the
+ * test key of start tickets, so load clients can send results with tickets of any age.
+ */
 export const loadSettings = {
   API_RATE_LIMIT_PER_MINUTE: '1000000000',
   ACCOUNT_RATE_LIMIT_PER_HOUR: '1000000000',
   MAX_CONNECTIONS_PER_ADDRESS: '0',
+  SCORE_TICKET_KEY: testTicketKey,
 };
 
 export interface LoadPlayer {

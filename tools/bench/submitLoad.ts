@@ -1,4 +1,5 @@
 import autocannon from 'autocannon';
+import { loadPuzzle, provenResult } from '../../server/testing/scoreProof.ts';
 
 /**
  * Load generator, run in a process of its own so it does not share a CPU thread with the server:
@@ -7,11 +8,11 @@ import autocannon from 'autocannon';
  */
 export interface LoadConfig {
   url: string;
-  tokens: string[];
+  players: Array<{ accountId: string; token: string }>;
   connections: number;
   seconds: number;
-  /** Puzzle numbers start here, so repeated runs on one database stay new. */
-  firstNumber: number;
+  /** Each player's results start at this load puzzle, so repeated runs on one database stay new. */
+  firstPuzzle: number;
 }
 
 export interface LoadResult {
@@ -37,12 +38,12 @@ async function run(config: LoadConfig): Promise<LoadResult> {
         path: '/api/v1/leaderboards/time_easy/scores',
         setupRequest: (request) => {
           const index = sent++;
-          const player = index % config.tokens.length;
-          const number = config.firstNumber + Math.floor(index / config.tokens.length);
+          const player = config.players[index % config.players.length];
+          const puzzle = loadPuzzle(config.firstPuzzle + Math.floor(index / config.players.length));
           return {
             ...request,
-            headers: { 'content-type': 'application/json', authorization: `Bearer ${config.tokens[player]}` },
-            body: JSON.stringify({ value: 20_001 + Math.floor(Math.random() * 1_200_000), mode: 'classic', difficulty: 0, number }),
+            headers: { 'content-type': 'application/json', authorization: `Bearer ${player.token}` },
+            body: JSON.stringify(provenResult(player.accountId, puzzle, 20_001 + Math.floor(Math.random() * 1_200_000))),
           };
         },
         onResponse: (status) => {

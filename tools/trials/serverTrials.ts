@@ -2,6 +2,7 @@ import type { StoreKind } from '../../server/db/store.ts';
 import { scratchDatabase } from '../../server/testing/testServer.ts';
 import { formatFigure, type Figure } from '../bench/figure.ts';
 import { haproxyBinary } from '../bench/haproxy.ts';
+import { cheatTrial } from './server/cheatTrial.ts';
 import { scaleOutTrial, spoofedProxyTrial } from './server/proxyTrials.ts';
 import { diskFullTrial } from './server/diskFullTrial.ts';
 import { ownCluster } from './server/ownCluster.ts';
@@ -26,13 +27,16 @@ import { telemetryFloodTrial } from './server/telemetryFlood.ts';
  *  - a thousand slow clients against the time-outs and the connection cap, and 500 stale 2 MB slot writes at once.
  */
 
-/** Submissions from `workers` concurrent loops until `stop` says so; answers the acknowledged ones. */
-async function loadUntil(url: string, players: LoadPlayer[], workers: number, stop: () => boolean, firstNumber = 0): Promise<Submission[]> {
+/**
+ * Submissions from `workers` concurrent loops until `stop` says so, or until each player has sent
+ * `puzzles` results; answers the acknowledged ones.
+ */
+async function loadUntil(url: string, players: LoadPlayer[], workers: number, stop: () => boolean, firstNumber: number, puzzles: number): Promise<Submission[]> {
   const acknowledged: Submission[] = [];
   let next = 0;
   await Promise.all(
     Array.from({ length: workers }, async () => {
-      while (!stop()) {
+      while (!stop() && next < players.length * puzzles) {
         const index = next++;
         const submission = {
           player: players[index % players.length],
@@ -51,6 +55,8 @@ async function loadUntil(url: string, players: LoadPlayer[], workers: number, st
 }
 
 const killRounds = 3;
+/** Each round's own share of the 4,000 load puzzles, so every submission is of a new puzzle. */
+const puzzlesPerRound = 1300;
 
 async function sigkillTrial(kind: StoreKind, adminUrl: string | undefined): Promise<ServerTrialResult> {
   const scratch = await scratchDatabase(kind, adminUrl);
@@ -68,7 +74,7 @@ async function sigkillTrial(kind: StoreKind, adminUrl: string | undefined): Prom
         server.child.kill('SIGKILL');
       }, 1500);
       const deadline = Date.now() + 5000;
-      acknowledged.push(...(await loadUntil(server.url, players, 50, () => killed || Date.now() > deadline, round * 100_000)));
+      acknowledged.push(...(await loadUntil(server.url, players, 50, () => killed || Date.now() > deadline, round * puzzlesPerRound, puzzlesPerRound)));
       clearTimeout(killer);
       await server.stop('SIGKILL');
     }
@@ -165,11 +171,13 @@ if (wanted('slowloris')) results.push(await slowlorisTrial());
 if (wanted('stalePuts')) results.push(await stalePutsTrial());
 if (haproxy && wanted('spoofedProxy')) results.push(await spoofedProxyTrial(haproxy, 'sqlite', undefined));
 if (wanted('diskFull')) results.push(await diskFullTrial());
+if (wanted('cheats')) results.push(await cheatTrial('sqlite', undefined));
 const postgres = postgresForBench();
 if (postgres) {
   try {
     if (wanted('sigkill')) results.push(await sigkillTrial('postgres', postgres.adminUrl));
     if (wanted('telemetryFlood')) results.push(await telemetryFloodTrial('postgres', postgres.adminUrl));
+    if (wanted('cheats')) results.push(await cheatTrial('postgres', postgres.adminUrl));
     if (wanted('twoProcesses')) figures.push(...(await twoProcessTrial(postgres.adminUrl)));
     if (haproxy && wanted('spoofedProxy')) results.push(await spoofedProxyTrial(haproxy, 'postgres', postgres.adminUrl));
     if (haproxy && wanted('scaleOut')) results.push(await scaleOutTrial(haproxy, postgres.adminUrl));

@@ -1,4 +1,5 @@
 import { setTimeout as sleep } from 'node:timers/promises';
+import { loadPuzzleCount } from '../../../server/testing/scoreProof.ts';
 import { scratchDatabase, type ScratchDatabase } from '../../../server/testing/testServer.ts';
 import { percentile } from '../../bench/figure.ts';
 import { createPlayers, loadSettings, startServerProcess, type LoadPlayer, type ServerProcess } from '../../bench/serverProcess.ts';
@@ -40,7 +41,9 @@ export class OutageLoad {
       Array.from({ length: workers }, async () => {
         while (!this.stopped) {
           const index = next++;
-          const submission = { player: players[index % players.length], number: Math.floor(index / players.length), value: 20_001 + ((index * 7919) % 1_000_000) };
+          // Past the load puzzles the numbers come round again: a puzzle already sent only gets a 409.
+          const number = Math.floor(index / players.length) % loadPuzzleCount;
+          const submission = { player: players[index % players.length], number, value: 20_001 + ((index * 7919) % 1_000_000) };
           const startedAt = Date.now();
           let status = 0;
           try {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type GameServer } from './support/gameServer.ts';
 import { classicProgress, openCellsOf, storeProgress } from './support/progress.ts';
 import { englishText } from './support/puzzles.ts';
+import { provenResult, ticketFor } from '../server/testing/scoreProof.ts';
 
 const otherPlayers = 110;
 const firstNames = ['Ada', 'Bruno', 'Chiara', 'Dmitri', 'Elif', 'Farah', 'Goro', 'Hana', 'Ines', 'Jonas', 'Kwame'];
@@ -17,9 +18,9 @@ async function seedBoards(gameServer: GameServer): Promise<void> {
       const { accountId, secret } = (await gameServer.api('accounts', { body: {} })).body as { accountId: string; secret: string };
       const { token } = (await gameServer.api('sessions', { body: { accountId, secret } })).body as { token: string };
       await gameServer.api('me', { method: 'PATCH', token, body: { displayName: playerName(index) } });
-      const puzzle = { mode: 'classic', difficulty: 0, number: 0 };
-      await gameServer.api('leaderboards/time_easy/scores', { token, body: { value: (40 + 7 * index) * 1000, ...puzzle } });
-      await gameServer.api('leaderboards/points_classic/scores', { token, body: { value: 9000 - 61 * index, ...puzzle } });
+      const puzzle = { mode: 'classic', difficulty: 0, number: 0 } as const;
+      await gameServer.api('leaderboards/time_easy/scores', { token, body: provenResult(accountId, puzzle, (40 + 7 * index) * 1000) });
+      await gameServer.api('leaderboards/points_classic/scores', { token, body: provenResult(accountId, puzzle, 9000 - 61 * index) });
     }),
   );
 }
@@ -49,9 +50,16 @@ async function nameDeviceAccount(page: Page, gameServer: GameServer, displayName
   expect((await gameServer.api('me', { method: 'PATCH', token, body: { displayName } })).status).toBe(200);
 }
 
-/** Wins easy puzzle 1 after `time` seconds of earlier play, and goes back home once its scores are sent; answers the players-beaten text shown. */
-async function slowWin(page: Page, time: number): Promise<string> {
+/**
+ * Wins easy puzzle 1 after `time` seconds of earlier play, and goes back home once its scores are
+ * sent; answers the players-beaten text shown. The play began online (it holds the start ticket
+ * the server gave it then) unless `offline`.
+ */
+async function slowWin(page: Page, time: number, offline = false): Promise<string> {
   await storeProgress(page, [classicProgress(0, 1, { status: 'playing', time, openCells: 1 })]);
+  const { accountId } = await page.evaluate(() => JSON.parse(localStorage.getItem('gameAccount')!) as { accountId: string });
+  const ticket = ticketFor(accountId, { mode: 'classic', difficulty: 0, number: 1 }, (time + 60) * 1000);
+  await page.evaluate((tickets) => (tickets ? localStorage.setItem('gameStartTickets', tickets) : localStorage.removeItem('gameStartTickets')), offline ? '' : JSON.stringify([['classic:0:1', ticket]]));
   await page.reload();
   const slot = page.locator('[data-route="/"] [data-puzzle="1"]');
   await slot.click();
@@ -62,10 +70,27 @@ async function slowWin(page: Page, time: number): Promise<string> {
   await page.getByTestId(`digit-${last.digit}`).click();
   await expect(page.locator('[data-route="/youwin"]').getByTestId('you-win')).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('gameScoresOutbox'))).toBeNull();
+  if (offline) await shootUnrankedNote(page);
   const beaten = (await page.locator('[data-route="/youwin"]').getByTestId('result-beaten').textContent()) ?? '';
   await page.locator('[data-route="/youwin"]').getByTestId('win-continue').click();
   await expect(page.getByTestId('leaderboard-button')).toBeVisible();
   return beaten;
+}
+
+/** The win screen's note that the time goes unranked, at both screen sizes. */
+async function shootUnrankedNote(page: Page): Promise<void> {
+  const note = page.locator('[data-route="/youwin"]').getByTestId('win-unranked');
+  await expect(note).toHaveText(englishText('Win_Unranked'));
+  // The results rise into view first.
+  await note.evaluate((element) => Promise.all(element.closest('.result-column')!.getAnimations({ subtree: true }).map((animation) => animation.finished)));
+  for (const [width, height] of [
+    [360, 640],
+    [411, 731],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await expect(note).toBeInViewport();
+    await page.screenshot({ path: `docs/screenshots/win-unranked-${width}x${height}.png` });
+  }
 }
 
 const leaderboard = (page: Page) => page.locator('[data-route="/leaderboards"]');
@@ -94,6 +119,21 @@ test('a player beyond the top 100 sees the top entries, their rank and the playe
   const ranks = (await around.locator('.lb-rank').allTextContents()).map(Number);
   expect(ranks.length).toBeGreaterThan(1);
   expect(ranks).toEqual(ranks.map((_, index) => otherPlayers + 1 - (ranks.length - 1) + index));
+  expect(errors).toEqual([]);
+});
+
+test('a win whose play began offline says its results are kept unranked, and the boards leave them off', async ({ page, gameServer }) => {
+  await seedBoards(gameServer);
+  const errors = await openGame(page, gameServer.url, 1);
+  await slowWin(page, 100, true);
+  await openLeaderboards(page);
+  const screen = leaderboard(page);
+  await expect(screen.getByTestId('leaderboard-top').locator('[data-me]')).toHaveCount(0);
+  await expect(screen.getByTestId('leaderboard-no-result')).toHaveText(englishText('Lb_NoResult'));
+  await screen.getByRole('tab', { name: englishText('Score'), exact: true }).click();
+  await expect(screen.getByTestId('leaderboard-screen')).toHaveAttribute('data-board', 'points_classic');
+  await expect(screen.getByTestId('leaderboard-screen')).toHaveAttribute('data-state', 'ready');
+  await expect(screen.getByTestId('leaderboard-no-result')).toHaveText(englishText('Lb_NoResult'));
   expect(errors).toEqual([]);
 });
 

@@ -4,7 +4,7 @@ import { readSettings } from './settings.ts';
 describe('settings', () => {
   it('default to a loopback server on SQLite with no secret of its own', () => {
     const settings = readSettings({});
-    expect(settings).toMatchObject({ host: '127.0.0.1', databaseUrl: undefined, gridType: 'Flat', webauthnRpId: undefined });
+    expect(settings).toMatchObject({ host: '127.0.0.1', databaseUrl: undefined, gridType: 'Flat', webauthnRpId: undefined, scoreTicketKey: undefined });
     expect(settings.dataDir.endsWith('/data')).toBe(true);
   });
 
@@ -22,6 +22,7 @@ describe('settings', () => {
     [{ METRICS_PORT: '-1' }, /METRICS_PORT/],
     [{ DATABASE_CONNECT_TIMEOUT_MS: '0' }, /DATABASE_CONNECT_TIMEOUT_MS/],
     [{ DATABASE_QUERY_TIMEOUT_MS: '3000', DATABASE_STATEMENT_TIMEOUT_MS: '3000' }, /must be longer than DATABASE_STATEMENT_TIMEOUT_MS/],
+    [{ SCORE_TICKET_KEY: 'short' }, /SCORE_TICKET_KEY must be at least 32 characters/],
   ])('refuse %j with a reason', (environment, reason) => {
     expect(() => readSettings(environment)).toThrow(reason);
   });

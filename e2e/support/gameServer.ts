@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test as base } from '@playwright/test';
+import { testTicketKey } from '../../server/testing/scoreProof.ts';
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -62,6 +63,8 @@ export const test = base.extend<object, { gameServer: GameServer }>({
           ACCOUNT_RATE_LIMIT_PER_HOUR: '100000',
           // The board is seeded by a hundred parallel requests, all from 127.0.0.1 like the browser.
           MAX_CONNECTIONS_PER_ADDRESS: '0',
+          // Tests hand the game start tickets of plays begun long ago, as a real start would have left them.
+          SCORE_TICKET_KEY: testTicketKey,
           LOG_LEVEL: 'warn',
         },
         stdio: ['ignore', 'pipe', 'pipe'],

@@ -5,6 +5,14 @@ export interface ScoredPuzzle {
   number: number;
 }
 
+/** What shows a score was earned: the solved grid, and the part of a time the rules added without play. */
+export interface ScoreProof {
+  /** The 81 digits of the solved grid, row by row. */
+  grid: string;
+  /** Hint and mistake penalties, second chances and the magic pencil, in milliseconds. */
+  penaltyMs: number;
+}
+
 /** A score the service took, with the text it answered for it, if any. */
 export interface AcceptedScore {
   leaderboardId: string;
@@ -35,7 +43,15 @@ export interface GameServicesPlatform {
    * taken it, so it goes out now or when the service can be reached again; each acceptance is
    * told to the listeners of `onScoreAccepted`.
    */
-  submitScore(leaderboardId: string, value: number, puzzle: ScoredPuzzle): Promise<void>;
+  submitScore(leaderboardId: string, value: number, puzzle: ScoredPuzzle, proof: ScoreProof): Promise<void>;
+  /**
+   * Tells the service a play of the puzzle begins now, so it can vouch for the play's time later
+   * (the game server's start ticket). Offline nothing is registered; the results of such a play
+   * are still kept but go on no leaderboard.
+   */
+  startPlay(puzzle: ScoredPuzzle): Promise<void>;
+  /** Whether the service vouches for the puzzle's play: its start was registered. */
+  isPlayRegistered(puzzle: ScoredPuzzle): Promise<boolean>;
   onScoreAccepted(listener: (score: AcceptedScore) => void): void;
   showLeaderboards(): Promise<void>;
   /** The stored text of a slot with its version, or undefined for a slot that holds nothing. */

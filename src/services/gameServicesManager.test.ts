@@ -14,6 +14,7 @@ const record = (num: number, difficulty: number, extra: Record<string, unknown> 
 const slotText = (...records: unknown[]) => JSON.stringify(Object.fromEntries(records.map((entry, index) => [String(index), entry])));
 
 const puzzle = { mode: 'classic', difficulty: 0, number: 1 } as const;
+const proof = { grid: '123456789'.repeat(9), penaltyMs: 0 };
 
 function winLocally(killer: boolean, difficulty: Difficulty, number: number, time = 60): void {
   Object.assign(sudoku().getLevel(killer, difficulty, number), { status: LevelStatus.won, time, hints: 0, mistakes: 1 });
@@ -30,7 +31,7 @@ describe('signed out', () => {
   it('reads no slot, submits and saves nothing, opens no leaderboard and reports nothing', async () => {
     winLocally(false, 0, 1);
     await services().saveGameCloud(false);
-    await services().submitLeaderboardScore('points_classic', 500, puzzle);
+    await services().submitLeaderboardScore('points_classic', 500, puzzle, proof);
     await services().showLeaderBoard();
     expect(sudoku().levelList(false, 0).isCreated(3)).toBe(false);
     expect([platform.gameServices.submitted, platform.gameServices.leaderboardsShown, reports()]).toEqual([[], 0, []]);
@@ -103,12 +104,32 @@ describe('signed in', () => {
 
   it('reports a failed submission, and logs an accepted one with the text the platform answered', async () => {
     platform.gameServices.category = undefined;
-    await services().submitLeaderboardScore('time_easy', 25_000, puzzle);
-    expect(platform.gameServices.submitted).toEqual([{ leaderboardId: 'time_easy', value: 25_000, puzzle }]);
+    await services().submitLeaderboardScore('time_easy', 25_000, puzzle, proof);
+    expect(platform.gameServices.submitted).toEqual([{ leaderboardId: 'time_easy', value: 25_000, puzzle, proof }]);
     platform.gameServices.failing.add('submitScore');
-    await services().submitLeaderboardScore('time_easy', 26_000, puzzle);
+    await services().submitLeaderboardScore('time_easy', 26_000, puzzle, proof);
     expect(platform.telemetry.events.filter((event) => event.name === 'Leaderboard_submitted')).toEqual([{ name: 'Leaderboard_submitted', parameters: { category: 'null' } }]);
     expect(reports()).toEqual(['Submitting 26000 to the leaderboard "time_easy" failed: Game services: submitScore failed.']);
+  });
+});
+
+describe('the start of a play', () => {
+  it('is registered for a signed-in player, whose results then go on the boards; one that failed is reported', async () => {
+    platform = await setUpServices();
+    expect(await services().resultsGoUnranked(puzzle)).toBe(true);
+    await services().startPlay(puzzle);
+    expect(await services().resultsGoUnranked(puzzle)).toBe(false);
+    platform.gameServices.failing.add('startPlay');
+    await services().startPlay({ ...puzzle, number: 2 });
+    expect(reports()).toEqual(['Registering the start of classic puzzle 2 of difficulty 0 failed: Game services: startPlay failed.']);
+  });
+
+  it('is nothing to tell a player who is signed out', async () => {
+    platform = await setUpServices((memory) => {
+      memory.gameServices.signedIn = false;
+    });
+    await services().startPlay(puzzle);
+    expect([await services().resultsGoUnranked(puzzle), platform.gameServices.startedPlays.size, reports()]).toEqual([false, 0, []]);
   });
 });
 

@@ -2,7 +2,7 @@ import type { Game } from './game.ts';
 import { LevelStatus } from '../core/levelCodes.ts';
 import { maximumHints } from '../core/rules.ts';
 import { Observable } from '../core/observable.ts';
-import { SlotConflictError, type ScoredPuzzle, type SlotContent } from '../platform/gameServicesPlatform.ts';
+import { SlotConflictError, type ScoredPuzzle, type ScoreProof, type SlotContent } from '../platform/gameServicesPlatform.ts';
 import { validateRecord } from '../core/cloudRecord.ts';
 import { buildRecordMap, shouldReplaceSlot } from './cloudRecords.ts';
 import { timeLeaderboards } from './gameConfig.ts';
@@ -108,13 +108,34 @@ export class GameServicesManager {
     }
   }
 
-  /** The score goes out with the puzzle it was made on; it waits on the device while the service cannot be reached. */
-  async submitLeaderboardScore(leaderboardId: string, value: number, puzzle: ScoredPuzzle): Promise<void> {
+  /** The score goes out with the puzzle it was made on and its proof; it waits on the device while the service cannot be reached. */
+  async submitLeaderboardScore(leaderboardId: string, value: number, puzzle: ScoredPuzzle, proof: ScoreProof): Promise<void> {
     if (!(await this.signedIn())) return;
     try {
-      await this.services.submitScore(leaderboardId, value, puzzle);
+      await this.services.submitScore(leaderboardId, value, puzzle, proof);
     } catch (error) {
       this.report(`Submitting ${value} to the leaderboard "${leaderboardId}"`, error);
+    }
+  }
+
+  /** A play begins: the service is told now, so it can vouch for the play's time at the win. */
+  async startPlay(puzzle: ScoredPuzzle): Promise<void> {
+    if (!(await this.signedIn())) return;
+    try {
+      await this.services.startPlay(puzzle);
+    } catch (error) {
+      this.report(`Registering the start of ${puzzle.mode} puzzle ${puzzle.number} of difficulty ${puzzle.difficulty}`, error);
+    }
+  }
+
+  /** True when a signed-in player's results of this puzzle go on no leaderboard: its play began offline. */
+  async resultsGoUnranked(puzzle: ScoredPuzzle): Promise<boolean> {
+    if (!(await this.signedIn())) return false;
+    try {
+      return !(await this.services.isPlayRegistered(puzzle));
+    } catch (error) {
+      this.report('Asking whether a play was registered', error);
+      return false;
     }
   }
 

@@ -69,6 +69,32 @@ describe('newGameHandler', () => {
   });
 });
 
+describe('the start of a play', () => {
+  it('is registered with the game services when the play begins from the start, not when it resumes', async () => {
+    await startGame(0, 3);
+    Object.assign(sudoku().getLevel(false, 0, 4), { status: LevelStatus.inProgress, time: 95 });
+    fixtureGame<Game>().navigation.pop();
+    await startGame(0, 4);
+    await settle();
+    expect([...platform.gameServices.startedPlays]).toEqual(['classic:0:3']);
+  });
+
+  it('is what the time of the win is held to: the proof names the penalties and the clock time that was not played', async () => {
+    await startGame(0, 8);
+    vi.advanceTimersByTime(30_000);
+    enterWrongDigit();
+    fixtureGame<Game>().navigation.pushNamed('/youlost');
+    await manager.secondChanceHandler();
+    solve();
+    await settle();
+    const time = platform.gameServices.submitted.find((score) => score.leaderboardId === 'time_easy')!;
+    // 30 s played, 10 s of second chance on the clock, and the two mistakes it leaves at 10 s each.
+    expect(time.value).toBe(60_000);
+    expect(time.proof).toEqual({ grid: solvedGrid.join(''), penaltyMs: 30_000 });
+    expect(time.puzzle).toEqual({ mode: 'classic', difficulty: 0, number: 8 });
+  });
+});
+
 describe('youWinHandler', () => {
   it('on a solved grid marks the level won, saves it, submits it and replaces the game by "/youwin"', async () => {
     const settings = fixtureGame<Game>().settings;

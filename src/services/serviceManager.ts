@@ -5,8 +5,15 @@ import { hintMistakePenaltySeconds, losingMistakes, minLeaderboardSeconds, penal
 import type { SettingsController } from '../core/settingsController.ts';
 import type { SudokuController } from '../core/sudokuController.ts';
 import { lostByMistakes } from '../core/play/playState.ts';
+import type { SudokuLevel } from '../core/sudokuLevel.ts';
+import type { ScoredPuzzle } from '../platform/gameServicesPlatform.ts';
 import { classicPointsLeaderboard, killerPointsLeaderboard } from './gameConfig.ts';
 import type { AnalyticsEventName, AnalyticsParameters } from '../platform/telemetryRules.ts';
+
+/** The puzzle of a level as the game services name it. */
+export function scoredPuzzleOf(level: SudokuLevel): ScoredPuzzle {
+  return { mode: level.isKiller ? 'killer' : 'classic', difficulty: level.difficulty, number: level.number };
+}
 
 /** The transitions of a game: starting, winning, losing and the second chance; and two once-only questions. */
 export class ServiceManager {
@@ -56,6 +63,9 @@ export class ServiceManager {
       this.puzzleFailure.value = { retry: () => this.newGameHandler(difficulty, number, mode, restart) };
       return;
     }
+    // A play that begins from the start (not one resumed) asks the game server for its start ticket.
+    const level = this.sudoku.currentLevel;
+    if (level.time === 0) void this.game.gameServices.startPlay(scoredPuzzleOf(level));
     const navigation = this.game.navigation;
     if (mode === 'push') navigation.pushNamed('/game');
     else if (mode === 'replace') navigation.pushReplacementNamed('/game');
@@ -120,12 +130,14 @@ export class ServiceManager {
   async sendLevelResultToLeaderBoard(difficulty: Difficulty, score: number, seconds: number): Promise<void> {
     const level = this.sudoku.currentLevel;
     const services = this.game.gameServices;
-    const puzzle = { mode: level.isKiller ? 'killer' : 'classic', difficulty, number: level.number } as const;
-    if (score < pointsCeiling && level.mistakes < losingMistakes) {
-      await services.submitLeaderboardScore(level.isKiller ? killerPointsLeaderboard : classicPointsLeaderboard, score, puzzle);
-    }
+    const puzzle = scoredPuzzleOf(level);
     const total = this.penalizedSeconds(difficulty, seconds);
-    if (total > minLeaderboardSeconds[difficulty]) await services.submitLeaderboardScore(services.timeLeaderboards[difficulty], total * 1000, puzzle);
+    // What the rules added to the time without play: the game server holds the rest to the time since the play's start.
+    const proof = { grid: level.digits.join(''), penaltyMs: (total - seconds + this.sudoku.timerController.addedSeconds) * 1000 };
+    if (score < pointsCeiling && level.mistakes < losingMistakes) {
+      await services.submitLeaderboardScore(level.isKiller ? killerPointsLeaderboard : classicPointsLeaderboard, score, puzzle, proof);
+    }
+    if (total > minLeaderboardSeconds[difficulty]) await services.submitLeaderboardScore(services.timeLeaderboards[difficulty], total * 1000, puzzle, proof);
   }
 
   /** The play time with the penalties of the current level's hints and mistakes, as the time boards rank it. */

@@ -71,6 +71,8 @@ export const textKeys = [
   'Win_PlayersBeaten',
   'Win_BestTime',
   'Win_Share',
+  // The note under the results of a win whose play began offline
+  'Win_Unranked',
   'Do_You_Like',
   'Like_Yes',
   'Like_No',

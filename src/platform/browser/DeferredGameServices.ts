@@ -1,4 +1,4 @@
-import type { AcceptedScore, GameServicesPlatform, ScoredPuzzle, SlotContent } from '../gameServicesPlatform.ts';
+import type { AcceptedScore, GameServicesPlatform, ScoredPuzzle, ScoreProof, SlotContent } from '../gameServicesPlatform.ts';
 import type { AccountState, LeaderboardPage, LeaderboardPeriod, NameRefusal, OnlineAccount } from '../onlineAccount.ts';
 
 export type OnlineServices = GameServicesPlatform & OnlineAccount;
@@ -56,8 +56,16 @@ export class DeferredGameServices implements OnlineServices {
     return this.call((services) => services.isSignedIn());
   }
 
-  submitScore(leaderboardId: string, value: number, puzzle: ScoredPuzzle): Promise<void> {
-    return this.call((services) => services.submitScore(leaderboardId, value, puzzle));
+  submitScore(leaderboardId: string, value: number, puzzle: ScoredPuzzle, proof: ScoreProof): Promise<void> {
+    return this.call((services) => services.submitScore(leaderboardId, value, puzzle, proof));
+  }
+
+  startPlay(puzzle: ScoredPuzzle): Promise<void> {
+    return this.call((services) => services.startPlay(puzzle));
+  }
+
+  isPlayRegistered(puzzle: ScoredPuzzle): Promise<boolean> {
+    return this.call((services) => services.isPlayRegistered(puzzle));
   }
 
   onScoreAccepted(listener: (score: AcceptedScore) => void): void {

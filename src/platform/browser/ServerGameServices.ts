@@ -1,4 +1,4 @@
-import { SlotConflictError, type AcceptedScore, type GameServicesPlatform, type ScoredPuzzle, type SlotContent } from '../gameServicesPlatform.ts';
+import { SlotConflictError, type AcceptedScore, type GameServicesPlatform, type ScoredPuzzle, type ScoreProof, type SlotContent } from '../gameServicesPlatform.ts';
 import type { AccountState, LeaderboardPage, LeaderboardPeriod, NameRefusal, OnlineAccount } from '../onlineAccount.ts';
 import { displayNameProblem } from './displayName.ts';
 import { Outbox, type KeyValueStorage, type SendOutcome } from './Outbox.ts';
@@ -14,8 +14,10 @@ import {
   parseRenamed,
   parseSession,
   parseShare,
+  parseTicket,
   type Session,
 } from './serverAnswers.ts';
+import { StartTickets } from './StartTickets.ts';
 
 /** The two WebAuthn ceremonies, given the server's options; a cancelled one throws a NotAllowedError. */
 export interface PasskeyCeremonies {
@@ -48,6 +50,10 @@ interface WaitingScore {
   leaderboardId: string;
   value: number;
   puzzle: ScoredPuzzle;
+  /** Absent only in scores an earlier version of the game left waiting. */
+  proof?: ScoreProof;
+  /** The start ticket of the play, when it began online. */
+  ticket?: string;
 }
 
 const credentialKey = 'gameAccount';
@@ -71,7 +77,15 @@ function isWaitingScore(value: unknown): value is WaitingScore {
   if (typeof leaderboardId !== 'string' || !/^[a-z_]{1,40}$/.test(leaderboardId) || !Number.isSafeInteger(score)) return false;
   if (typeof puzzle !== 'object' || puzzle === null) return false;
   const { mode, difficulty, number } = puzzle as Record<string, unknown>;
-  return (mode === 'classic' || mode === 'killer') && Number.isInteger(difficulty) && Number.isInteger(number);
+  if (!((mode === 'classic' || mode === 'killer') && Number.isInteger(difficulty) && Number.isInteger(number))) return false;
+  const { proof, ticket } = value as Record<string, unknown>;
+  return (proof === undefined || isProof(proof)) && (ticket === undefined || typeof ticket === 'string');
+}
+
+function isProof(value: unknown): value is ScoreProof {
+  if (typeof value !== 'object' || value === null) return false;
+  const { grid, penaltyMs } = value as Record<string, unknown>;
+  return typeof grid === 'string' && /^[1-9]{81}$/.test(grid) && Number.isSafeInteger(penaltyMs) && (penaltyMs as number) >= 0;
 }
 
 const path = (...parts: string[]) => parts.map(encodeURIComponent).join('/');
@@ -99,6 +113,7 @@ export class ServerGameServices implements GameServicesPlatform, OnlineAccount {
   private readonly acceptedListeners: Array<(score: AcceptedScore) => void> = [];
   private readonly reconnectListeners: Array<() => void> = [];
   private readonly scores: Outbox<WaitingScore>;
+  private readonly tickets: StartTickets;
   private probeTimer?: ReturnType<typeof setTimeout>;
   private probeMs = probeFirstMs;
 
@@ -112,6 +127,7 @@ export class ServerGameServices implements GameServicesPlatform, OnlineAccount {
       send: (score) => this.sendScore(score),
       report: settings.report,
     });
+    this.tickets = new StartTickets(settings.storage, settings.report);
     settings.connection.onReachable(() => this.reconnected());
     settings.onOnline(() => this.reconnected());
   }
@@ -246,10 +262,26 @@ export class ServerGameServices implements GameServicesPlatform, OnlineAccount {
     return !this.signedOut();
   }
 
-  async submitScore(leaderboardId: string, value: number, puzzle: ScoredPuzzle): Promise<void> {
+  async submitScore(leaderboardId: string, value: number, puzzle: ScoredPuzzle, proof: ScoreProof): Promise<void> {
     if (this.signedOut()) throw new SignedOut();
-    this.scores.add({ leaderboardId, value, puzzle });
+    this.scores.add({ leaderboardId, value, puzzle, proof, ticket: this.tickets.ticketOf(puzzle) });
     void this.scores.flush();
+  }
+
+  /** Fetches the play's start ticket; a play begun while the server cannot be reached goes without. */
+  async startPlay(puzzle: ScoredPuzzle): Promise<void> {
+    if (this.signedOut() || this.tickets.ticketOf(puzzle) !== undefined) return;
+    try {
+      const { ticket } = await this.authorizedJson('leaderboards/tickets', parseTicket, { body: puzzle });
+      this.tickets.keep(puzzle, ticket);
+    } catch (error) {
+      if (!(error instanceof ServerUnreachable)) throw error;
+      this.noteFailure(error);
+    }
+  }
+
+  async isPlayRegistered(puzzle: ScoredPuzzle): Promise<boolean> {
+    return this.tickets.ticketOf(puzzle) !== undefined;
   }
 
   /** Sends what waits in the outbox now; resolves when this round is over. */
@@ -265,7 +297,8 @@ export class ServerGameServices implements GameServicesPlatform, OnlineAccount {
   private async sendScore(score: WaitingScore): Promise<SendOutcome> {
     if (this.signedOut()) return { dropped: 'the player signed out' };
     try {
-      const answer = await this.authorized(`leaderboards/${path(score.leaderboardId)}/scores`, { body: { value: score.value, ...score.puzzle }, accept: [409] });
+      const body = { value: score.value, ...score.puzzle, ...score.proof, ticket: score.ticket };
+      const answer = await this.authorized(`leaderboards/${path(score.leaderboardId)}/scores`, { body, accept: [409] });
       if (answer.status === 409) return 'sent';
       let category: string | undefined;
       try {
@@ -408,6 +441,7 @@ export class ServerGameServices implements GameServicesPlatform, OnlineAccount {
     this.settings.storage.removeItem(credentialKey);
     this.settings.storage.setItem(signedOutKey, '1');
     this.scores.clear();
+    this.tickets.clear();
     this.setState({ status: 'none', displayName: '', passkeys: 0 });
   }
 

@@ -37,7 +37,7 @@ describe('the online account whose code comes later', () => {
     expect(server.requests).toEqual([]);
     arrive();
     await signingIn;
-    await deferred.submitScore('time_easy', 30_000, { mode: 'classic', difficulty: 0, number: 7 });
+    await deferred.submitScore('time_easy', 30_000, { mode: 'classic', difficulty: 0, number: 7 }, { grid: '123456789'.repeat(9), penaltyMs: 0 });
 
     expect(deferred.state()).toMatchObject({ status: 'signedIn', displayName: 'Swift Owl 1' });
     expect(stateSeen).toContain('signedIn');

@@ -64,6 +64,11 @@ export function parseRenamed(value: unknown): string {
   return text(object(value, 'the renamed account'), 'displayName', 'the renamed account', 100);
 }
 
+/** A start ticket: the server's signed text, read by nobody but the server. */
+export function parseTicket(value: unknown): { ticket: string } {
+  return { ticket: text(object(value, 'the start ticket'), 'ticket', 'the start ticket', 512) };
+}
+
 /** The category text of an accepted score; an unreadable one counts as none. */
 export function parseCategory(value: unknown): string | undefined {
   const category = typeof value === 'object' && value !== null ? (value as Fields).category : undefined;

@@ -5,6 +5,7 @@ import { ServerGameServices, type PasskeyCeremonies } from './ServerGameServices
 import { FakeGameServer, memoryStorage } from './testing/fakeGameServer.ts';
 
 const puzzle = { mode: 'classic', difficulty: 0, number: 7 } as const;
+const proof = { grid: '123456789'.repeat(9), penaltyMs: 20_000 };
 
 let server: FakeGameServer;
 let storage: ReturnType<typeof memoryStorage>;
@@ -93,7 +94,7 @@ describe('the device account', () => {
     const next = device();
     await next.signIn();
     expect([next.state().status, await next.isSignedIn(), server.accounts.size]).toEqual(['none', false, 1]);
-    await expect(next.submitScore('time_easy', 30_000, puzzle)).rejects.toThrow('signed out');
+    await expect(next.submitScore('time_easy', 30_000, puzzle, proof)).rejects.toThrow('signed out');
   });
 });
 
@@ -103,8 +104,8 @@ describe('the score outbox', () => {
     await device().signIn();
     server.down = true;
     const offline = device();
-    await offline.submitScore('time_easy', 30_000, puzzle);
-    await offline.submitScore('points_classic', 4200, puzzle);
+    await offline.submitScore('time_easy', 30_000, puzzle, proof);
+    await offline.submitScore('points_classic', 4200, puzzle, proof);
     await vi.advanceTimersByTimeAsync(0);
     expect(JSON.parse(storage.map.get('gameScoresOutbox')!)).toHaveLength(2);
 
@@ -116,7 +117,8 @@ describe('the score outbox', () => {
       ['time_easy', 30_000, 7],
       ['points_classic', 4200, 7],
     ]);
-    expect(accepted.map((score) => score.category)).toEqual(['new_best', 'new_best']);
+    // The play began offline: its results are kept apart, on no board.
+    expect(accepted.map((score) => score.category)).toEqual(['unverified', 'unverified']);
     expect(storage.map.has('gameScoresOutbox')).toBe(false);
   });
 
@@ -125,7 +127,7 @@ describe('the score outbox', () => {
     const services = device();
     await services.signIn();
     server.answerWith = () => new Response('overloaded', { status: 503 });
-    await services.submitScore('time_easy', 30_000, puzzle);
+    await services.submitScore('time_easy', 30_000, puzzle, proof);
     await vi.advanceTimersByTimeAsync(0);
     const attempts = () => server.requests.filter((request) => request.path.endsWith('/scores')).length;
     expect(attempts()).toBe(1);
@@ -147,7 +149,7 @@ describe('the score outbox', () => {
     const databaseAway = () =>
       new Response(JSON.stringify({ error: 'database_unreachable', message: 'Try again in 10 s.' }), { status: 503, headers: { 'retry-after': '10' } });
     server.answerWith = (_, path) => (path === 'health' ? undefined : databaseAway());
-    await services.submitScore('time_easy', 30_000, puzzle);
+    await services.submitScore('time_easy', 30_000, puzzle, proof);
     await vi.advanceTimersByTimeAsync(0);
     const attempts = () => server.requests.filter((request) => request.path.endsWith('/scores')).length;
     await vi.advanceTimersByTimeAsync(9000);
@@ -166,11 +168,11 @@ describe('the score outbox', () => {
   ])('takes %s off the outbox', async (_, board, value, reported) => {
     const services = device();
     await services.signIn();
-    if (reported.length === 0) await services.submitScore(board, value, puzzle);
+    if (reported.length === 0) await services.submitScore(board, value, puzzle, proof);
     await services.flushScores();
     reports = [];
     accepted = [];
-    await services.submitScore(board, value, puzzle);
+    await services.submitScore(board, value, puzzle, proof);
     await services.flushScores();
     expect(services.waitingScores()).toEqual([]);
     expect(accepted).toEqual([]);
@@ -181,6 +183,51 @@ describe('the score outbox', () => {
     storage.map.set('gameScoresOutbox', JSON.stringify([{ leaderboardId: 'time_easy', value: 30_000, puzzle }, { leaderboardId: 'DROP TABLE', value: 1, puzzle }, 'junk']));
     expect(device().waitingScores()).toEqual([{ leaderboardId: 'time_easy', value: 30_000, puzzle }]);
     expect(reports).toEqual(['2 malformed waiting items under "gameScoresOutbox" were left out.']);
+  });
+});
+
+describe('start tickets', () => {
+  const sentScores = () => server.requests.filter((request) => request.path.endsWith('/scores')).map((request) => JSON.parse(request.body!));
+
+  it('are fetched when a play begins online, kept across a reload, and go out with the win and its grid', async () => {
+    const services = device();
+    await services.signIn();
+    await services.startPlay(puzzle);
+    await services.startPlay(puzzle);
+    const [ticket] = server.tickets.keys();
+    expect(server.tickets.size).toBe(1);
+    const reloaded = device();
+    expect(await reloaded.isPlayRegistered(puzzle)).toBe(true);
+    expect(await reloaded.isPlayRegistered({ ...puzzle, mode: 'killer' })).toBe(false);
+    await reloaded.submitScore('time_easy', 30_000, puzzle, proof);
+    await reloaded.flushScores();
+    expect(sentScores()).toEqual([{ value: 30_000, ...puzzle, ...proof, ticket }]);
+    expect(accepted.map((score) => score.category)).toEqual(['new_best']);
+  });
+
+  it('are missing from a play begun offline, whose results the server keeps unranked', async () => {
+    const services = device();
+    await services.signIn();
+    server.down = true;
+    await services.startPlay(puzzle);
+    expect(await services.isPlayRegistered(puzzle)).toBe(false);
+    server.down = false;
+    await services.submitScore('time_easy', 30_000, puzzle, proof);
+    await services.flushScores();
+    expect(sentScores()).toEqual([{ value: 30_000, ...puzzle, ...proof }]);
+    expect(accepted.map((score) => score.category)).toEqual(['unverified']);
+    expect(reports).toEqual([]);
+  });
+
+  it('are forgotten at sign-out, and an unreadable store of them is reported and dropped', async () => {
+    const services = device();
+    await services.signIn();
+    await services.startPlay(puzzle);
+    await services.signOut();
+    expect(storage.map.has('gameStartTickets')).toBe(false);
+    storage.map.set('gameStartTickets', '{"classic:0:7": 5}');
+    expect(await device().isPlayRegistered(puzzle)).toBe(false);
+    expect(reports).toEqual(['The stored start tickets are unreadable; plays begun before now will have their times kept unranked.']);
   });
 });
 

@@ -1,6 +1,8 @@
-import { SlotConflictError, type AcceptedScore, type GameServicesPlatform, type ScoredPuzzle, type SlotContent } from '../gameServicesPlatform.ts';
+import { SlotConflictError, type AcceptedScore, type GameServicesPlatform, type ScoredPuzzle, type ScoreProof, type SlotContent } from '../gameServicesPlatform.ts';
 
 type Operation = keyof GameServicesPlatform;
+
+const playKey = ({ mode, difficulty, number }: ScoredPuzzle) => `${mode}:${difficulty}:${number}`;
 
 /** A signed-in account held in memory; `failing` names the operations that fail. */
 export class MemoryGameServices implements GameServicesPlatform {
@@ -8,7 +10,9 @@ export class MemoryGameServices implements GameServicesPlatform {
   /** Slot texts; the version of a slot counts its writes. */
   readonly slots = new Map<string, string>();
   private readonly versions = new Map<string, number>();
-  readonly submitted: Array<{ leaderboardId: string; value: number; puzzle: ScoredPuzzle }> = [];
+  readonly submitted: Array<{ leaderboardId: string; value: number; puzzle: ScoredPuzzle; proof: ScoreProof }> = [];
+  /** The plays whose start was registered, as "mode:difficulty:number". */
+  readonly startedPlays = new Set<string>();
   leaderboardsShown = 0;
   /** The text the service answers for an accepted score. */
   category: string | undefined = 'accepted';
@@ -47,10 +51,19 @@ export class MemoryGameServices implements GameServicesPlatform {
     return this.signedIn;
   }
 
-  async submitScore(leaderboardId: string, value: number, puzzle: ScoredPuzzle): Promise<void> {
+  async submitScore(leaderboardId: string, value: number, puzzle: ScoredPuzzle, proof: ScoreProof): Promise<void> {
     this.check('submitScore');
-    this.submitted.push({ leaderboardId, value, puzzle });
+    this.submitted.push({ leaderboardId, value, puzzle, proof });
     for (const listener of this.acceptedListeners) listener({ leaderboardId, value, category: this.category });
+  }
+
+  async startPlay(puzzle: ScoredPuzzle): Promise<void> {
+    this.check('startPlay');
+    this.startedPlays.add(playKey(puzzle));
+  }
+
+  async isPlayRegistered(puzzle: ScoredPuzzle): Promise<boolean> {
+    return this.startedPlays.has(playKey(puzzle));
   }
 
   onScoreAccepted(listener: (score: AcceptedScore) => void): void {

@@ -2,6 +2,7 @@ import { accountOf } from '../../services/accountManager.ts';
 import type { AppGame } from '../appGame.ts';
 import { formatSeconds } from '../../core/formatSeconds.ts';
 import { hintMistakePenaltySeconds, penalizedSeconds } from '../../core/rules.ts';
+import { scoredPuzzleOf } from '../../services/serviceManager.ts';
 
 /** What the you-win screen shows, computed once when it opens. */
 export interface WinParameters {
@@ -84,4 +85,9 @@ export async function boardPlayersBeatenText(game: AppGame, penalizedSeconds: nu
   const board = game.gameServices.timeLeaderboards[level.difficulty];
   const percent = await accountOf(game).playersBeatenPercent(board, penalizedSeconds * 1000);
   return percent === undefined ? undefined : percentText(percent);
+}
+
+/** True when the results just won go on no leaderboard: the play began offline, without a start ticket. */
+export function winUnranked(game: AppGame): Promise<boolean> {
+  return game.gameServices.resultsGoUnranked(scoredPuzzleOf(game.sudoku.currentLevel));
 }

@@ -14,7 +14,8 @@ import { ParticlesScreen } from '../results/ParticlesScreen.tsx';
 import { ResultButton, resultButtonHeight } from '../results/ResultButton.tsx';
 import { ResultsBlock } from '../results/ResultsBlock.tsx';
 import { resultBackground } from '../results/resultBackground.ts';
-import { boardPlayersBeatenText, calculateParameters } from '../results/winParameters.ts';
+import { boardPlayersBeatenText, calculateParameters, winUnranked } from '../results/winParameters.ts';
+import { scaledText } from '../a11y/textScale.ts';
 import { getText } from '../texts.ts';
 import '../results/results.css';
 
@@ -46,6 +47,7 @@ export function YouWinScreen() {
   const [particlesPlaying, setParticlesPlaying] = useState(false);
   // Numbered, so a second share while the toast shows starts it over.
   const [copied, setCopied] = useState<{ text: string; count: number }>();
+  const [unranked, setUnranked] = useState(false);
 
   useEffect(() => {
     let open = true;
@@ -72,6 +74,7 @@ export function YouWinScreen() {
     void boardPlayersBeatenText(game, results.penalizedSeconds).then((text) => {
       if (open && text) setResults((shown) => ({ ...shown, playersBeatenText: text }));
     });
+    void winUnranked(game).then((shown) => open && setUnranked(shown));
     return () => {
       open = false;
     };
@@ -104,6 +107,11 @@ export function YouWinScreen() {
         </div>
         <div class="result-spacer" style={{ minHeight: 16 * isf }} />
         <ResultsBlock results={results} />
+        {unranked && (
+          <p class="result-note result-rise" role="status" data-testid="win-unranked" style={{ fontSize: scaledText(13 * isf), marginTop: 12 * isf }}>
+            {getText('Win_Unranked', game.locales)}
+          </p>
+        )}
         <div class="result-spacer" style={{ flexGrow: 1.8 }} />
         <div class="result-buttons" style={{ gap: buttonGap }}>
           <ResultButton text={getText('Win_Share', game.locales)} onPress={share} background={colors.accentOrange} testId="win-share" />

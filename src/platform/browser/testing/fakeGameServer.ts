@@ -11,7 +11,9 @@ export class FakeGameServer {
   readonly requests: Array<{ method: string; path: string; headers: Record<string, string>; body?: string }> = [];
   readonly accounts = new Map<string, { secret: string; displayName: string }>();
   readonly sessions = new Map<string, string>();
-  readonly scores: Array<{ accountId: string; board: string; value: number; mode: string; difficulty: number; number: number }> = [];
+  readonly scores: Array<{ accountId: string; board: string; value: number; mode: string; difficulty: number; number: number; grid?: string; ticket?: string; penaltyMs?: number }> = [];
+  /** The start tickets issued, each naming its account and puzzle. */
+  readonly tickets = new Map<string, string>();
   readonly slots = new Map<string, { text: string; version: number }>();
   private counter = 0;
   answerWith?: (method: string, path: string) => Response | undefined;
@@ -56,14 +58,22 @@ export class FakeGameServer {
       return this.json(200, { token, expiresAt: '2027-01-01T00:00:00Z', accountId: input.accountId, displayName: account.displayName });
     }
     if (!accountId && !path.startsWith('leaderboards/') && path !== 'health' && path !== 'ready') return this.refuse(401, 'unauthorized', 'Sign in first.');
+    if (method === 'POST' && path === 'leaderboards/tickets') {
+      const ticket = `ticket-${++this.counter}`;
+      this.tickets.set(ticket, `${accountId}/${input.mode}/${input.difficulty}/${input.number}`);
+      return this.json(201, { ticket, issuedAt: Date.now() });
+    }
     const score = /^leaderboards\/([a-z_]+)\/scores$/.exec(path);
     if (method === 'POST' && score && boards.includes(score[1])) {
-      const { value, mode, difficulty, number } = input as { value: number; mode: string; difficulty: number; number: number };
+      const { value, mode, difficulty, number, grid, ticket, penaltyMs } = input as FakeGameServer['scores'][number];
       if (value <= 0) return this.refuse(422, 'out_of_bounds', 'The value is outside the bounds of the board.');
       if (this.scores.some((entry) => entry.accountId === accountId && entry.board === score[1] && entry.mode === mode && entry.number === number && entry.difficulty === difficulty)) {
         return this.refuse(409, 'duplicate', 'This puzzle was already submitted.');
       }
-      this.scores.push({ accountId: accountId!, board: score[1], value, mode, difficulty, number });
+      if (ticket !== undefined && this.tickets.get(ticket) !== `${accountId}/${mode}/${difficulty}/${number}`) return this.refuse(422, 'bad_ticket', 'The start ticket is for another puzzle.');
+      this.scores.push({ accountId: accountId!, board: score[1], value, mode, difficulty, number, grid, ticket, penaltyMs });
+      // A result without a start ticket is kept, but on no board.
+      if (ticket === undefined) return this.json(202, { category: 'unverified' });
       return this.json(201, { category: 'new_best' });
     }
     const slot = /^slots\/(\w+)$/.exec(path);

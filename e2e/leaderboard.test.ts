@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test, type GameServer } from './support/gameServer.ts';
 import { classicProgress, openCellsOf, storeProgress } from './support/progress.ts';
 import { englishText } from './support/puzzles.ts';
-import { provenResult, ticketFor } from '../server/testing/scoreProof.ts';
+import { keepStartTicket } from './support/startTickets.ts';
+import { provenResult } from '../server/testing/scoreProof.ts';
 
 const otherPlayers = 110;
 const firstNames = ['Ada', 'Bruno', 'Chiara', 'Dmitri', 'Elif', 'Farah', 'Goro', 'Hana', 'Ines', 'Jonas', 'Kwame'];
@@ -57,9 +58,8 @@ async function nameDeviceAccount(page: Page, gameServer: GameServer, displayName
  */
 async function slowWin(page: Page, time: number, offline = false): Promise<string> {
   await storeProgress(page, [classicProgress(0, 1, { status: 'playing', time, openCells: 1 })]);
-  const { accountId } = await page.evaluate(() => JSON.parse(localStorage.getItem('gameAccount')!) as { accountId: string });
-  const ticket = ticketFor(accountId, { mode: 'classic', difficulty: 0, number: 1 }, (time + 60) * 1000);
-  await page.evaluate((tickets) => (tickets ? localStorage.setItem('gameStartTickets', tickets) : localStorage.removeItem('gameStartTickets')), offline ? '' : JSON.stringify([['classic:0:1', ticket]]));
+  if (offline) await page.evaluate(() => localStorage.removeItem('gameStartTickets'));
+  else await keepStartTicket(page, { mode: 'classic', difficulty: 0, number: 1 }, time + 60);
   await page.reload();
   const slot = page.locator('[data-route="/"] [data-puzzle="1"]');
   await slot.click();

@@ -2,6 +2,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './support/gameServer.ts';
 import { classicProgress, openCellsOf, storeProgress, storedStatus } from './support/progress.ts';
 import { englishText } from './support/puzzles.ts';
+import { keepStartTicket } from './support/startTickets.ts';
 
 /** A returning player: no first-run question. */
 async function openGame(page: Page, url: string): Promise<string[]> {
@@ -45,6 +46,7 @@ test('a won puzzle shows on the leaderboard screen with the player marked', asyn
   const errors = await openGame(page, gameServer.url);
   const me = await deviceAccount(page);
   await storeProgress(page, [classicProgress(0, 1, { status: 'playing', time: 95, openCells: 1 })]);
+  await keepStartTicket(page, { mode: 'classic', difficulty: 0, number: 1 }, 95 + 60);
   await page.reload();
   await winEasyPuzzle(page, 1);
   const win = page.locator('[data-route="/youwin"]');
@@ -174,6 +176,8 @@ test('a puzzle won offline reaches the leaderboard when the network returns', as
   const errors = await openGame(page, gameServer.url);
   const me = await deviceAccount(page);
   await storeProgress(page, [classicProgress(0, 2, { status: 'playing', time: 300, openCells: 1 })]);
+  // Begun online: only the end of the play is offline.
+  await keepStartTicket(page, { mode: 'classic', difficulty: 0, number: 2 }, 300 + 60);
   await page.reload();
   await expect(page.getByTestId('play-button')).toBeVisible();
   await winEasyPuzzle(page, 2, () => context.setOffline(true));

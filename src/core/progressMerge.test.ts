@@ -49,9 +49,20 @@ describe('merging what two windows stored of one level', () => {
     expect([1, 2, 3, 4, 5].map((cell) => merged[statuses + cell])).toEqual([CellStatus.correct, CellStatus.wrong, CellStatus.correct, CellStatus.wrong, CellStatus.wrong]);
     expect([1, 3].map((cell) => merged[digits + cell])).toEqual([solvedGrid[1], solvedGrid[3]]);
     expect(merged[notes + 9 * 6 + 2]).toBe(3);
-    expect([merged[mistakes], merged[hints], sixteenBits(merged, score), sixteenBits(merged, time)]).toEqual([1 + 1 + 2, 2, 170, 80]);
+    // The mistakes add up to 1 + 1 + 2, which is past the losing count: the game is lost at 3.
+    expect([merged[mistakes], merged[hints], sixteenBits(merged, score), sixteenBits(merged, time)]).toEqual([3, 2, 170, 80]);
     expect(merged[completed]).toBe(Math.trunc((100 * 3) / 30));
     expect(merged.length).toBe(1714);
+  });
+
+  it.each([
+    ['two mistakes in each window', 0, 2, 2, 3],
+    ['mistakes hidden in this window, which counted five itself', 1, 2, 5, 5],
+    ['few enough to add up', 0, 1, 1, 2],
+  ])('adds up the mistakes up to the losing count: %s', (_, before, inStored, inMine, expected) => {
+    const base = entered(known, {}, { mistakes: before });
+    const merged = mergeProgress(base, entered(base, { 1: 'wrong' }, { mistakes: inStored }), entered(base, { 2: 'wrong' }, { mistakes: inMine }));
+    expect(merged[mistakes]).toBe(expected);
   });
 
   it('takes a file another window created as played from the givens alone', () => {

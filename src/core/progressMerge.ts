@@ -1,6 +1,6 @@
 import { cellCount, CellStatus, LevelStatus } from './levelCodes.ts';
 import { progressOffsets } from './progressFile.ts';
-import { maximumHints } from './rules.ts';
+import { losingMistakes, maximumHints } from './rules.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
 
 /** The share of open cells filled correctly, 0..100; a grid without open cells is complete. */
@@ -63,7 +63,8 @@ const playing = (status: number) => status === LevelStatus.new || status === Lev
  * Two windows played one level: `known` is the file as this window last read or wrote it,
  * `stored` what another window wrote since, and `mine` this window's level now. Every cell this
  * window changed since `known` keeps this window's entry, every other cell takes the stored one;
- * hints, mistakes and points add up what each window added, and the longer play time counts.
+ * hints, mistakes and points add up what each window added (mistakes up to the losing count),
+ * and the longer play time counts.
  * A level won or lost in this window, or a stored one that is no longer being played, is not
  * merged: `mine` is written as it is (a stored win is kept by the writer before this).
  */
@@ -74,7 +75,9 @@ export function mergeProgress(known: Uint8Array | undefined, stored: Uint8Array,
   for (let cell = 0; cell < cellCount; cell++) if (sameCell(mine, base, cell)) copyCell(merged, stored, cell);
   const added = (offset: number) => stored[offset] + mine[offset] - base[offset];
   merged[progressOffsets.hints] = Math.min(maximumHints, Math.max(0, added(progressOffsets.hints)));
-  merged[progressOffsets.mistakes] = Math.min(0xff, Math.max(0, added(progressOffsets.mistakes)));
+  // Two windows' mistakes never add up past the losing count: only a window that counted more itself (mistakes hidden) goes beyond.
+  const mistakesAllowed = Math.max(losingMistakes, stored[progressOffsets.mistakes], mine[progressOffsets.mistakes]);
+  merged[progressOffsets.mistakes] = Math.min(mistakesAllowed, Math.max(0, added(progressOffsets.mistakes)));
   const score = progressOffsets.score;
   setSixteenBits(merged, score, sixteenBitsAt(stored, score) + sixteenBitsAt(mine, score) - sixteenBitsAt(base, score));
   const time = progressOffsets.time;

@@ -14,7 +14,7 @@ describe.runIf(storeKinds.includes('postgres'))('PostgreSQL connections lent out
   beforeAll(async () => {
     scratch = await scratchDatabase('postgres');
     store = await openStore(scratch);
-    // The notices are the point here; without a listener they would fill the test output.
+    // Without a listener the store's notices go to the standard error.
     store.onNotice(() => {});
     admin = new pg.Client({ connectionString: process.env.TEST_DATABASE_URL });
     await admin.connect();

@@ -129,6 +129,20 @@ describe('two windows on one level', () => {
     expect(await sudoku.keepLevel(level)).toBe('unchanged');
   });
 
+  it('never lets an undo in this window take the other window’s move back out', async () => {
+    const level = await openLevel(0, 3);
+    const sudoku = fixtureGame().sudoku;
+    const grid = fixtureGame().grid;
+    grid.enterDigit(0, solvedGrid[0]);
+    await sudoku.keepLevel(level);
+    storeOtherWindowsMove(1);
+    grid.enterDigit(2, solvedGrid[2]);
+    await sudoku.keepLevel(level);
+    grid.undo();
+    await sudoku.keepLevel(level);
+    expect([level.digits[1], fixture.platform.directory.files.get('0_3.s')![3 + 1]]).toEqual([solvedGrid[1], solvedGrid[1]]);
+  });
+
   it('takes in what the other window stored even when this window has nothing new', async () => {
     const level = await openLevel(0, 3);
     const sudoku = fixtureGame().sudoku;

@@ -117,7 +117,13 @@ export class ProgressWriter {
       this.waiting.delete(name);
       return this.snapshot(level);
     };
-    const written = await this.write(name, take, (stored, mine) => (stored && mergeable(stored, mine, name) ? mergeProgress(this.known.get(name), stored, mine) : mine));
+    const merged = (stored: Uint8Array | undefined, mine: Uint8Array) => {
+      const known = this.known.get(name);
+      // Most writes find the file as this window left it: nothing to merge.
+      if (!stored || (known && sameBytes(stored, known)) || !mergeable(stored, mine, name)) return mine;
+      return mergeProgress(known, stored, mine);
+    };
+    const written = await this.write(name, take, merged);
     if (!written) return 'failed';
     if (written.outcome === 'keptWin') this.onKeptWin(level, written.stored);
     else if (!sameBytes(written.stored, written.taken)) this.onMerged(level, written.taken, written.stored);
@@ -130,7 +136,7 @@ export class ProgressWriter {
       return await crossWindow.exclusive(fileLockName(name), async () => {
         const taken = take();
         const result: Written = { outcome: 'written', taken, stored: taken };
-        await directory.replaceFile(name, (stored) => {
+        await directory.replaceFile(name, taken, (stored) => {
           if (stored && keepsStoredWin(stored, taken, name)) {
             Object.assign(result, { outcome: 'keptWin', stored });
             return undefined;

@@ -271,10 +271,19 @@ export class SudokuController {
     this.showReloaded(level);
   }
 
+  /**
+   * The states before this window's moves lack what another window stored since: undoing into
+   * one would take the other window's moves back out of the level, and out of the file.
+   */
+  private forgetUndoneStates(): void {
+    this.undoSnapshots = UndoHistory.empty;
+  }
+
   /** A write merged in what another window stored: the level takes it up, and shows it when it is being played. */
   private takeOtherWindowsMoves(level: SudokuLevel, taken: Uint8Array, merged: Uint8Array): void {
     if (!takeMerged(level, taken, merged)) return;
     if (level === this.currentLevel) {
+      this.forgetUndoneStates();
       this.gridController.updateAllCells();
       this.mistakesChanged.notify();
       this.hintsChanged.notify();
@@ -296,6 +305,7 @@ export class SudokuController {
   private showReloaded(level: SudokuLevel): void {
     if (level === this.currentLevel) {
       this.replayedWin = undefined;
+      this.forgetUndoneStates();
       const timer = this.timerController;
       timer.elapsedSeconds = level.time;
       if (level.status === LevelStatus.won) timer.pause();

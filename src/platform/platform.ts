@@ -32,12 +32,12 @@ export interface SupportDirectory {
   /** Replaces the whole file at once: a reader sees the old bytes or the new ones, never a mix. */
   writeFile(name: string, bytes: Uint8Array): Promise<void>;
   /**
-   * Reads the file (undefined when there is none, or when it is empty: what a first write cut off
-   * leaves) and replaces it at once with what `next` makes of it, or leaves it as it is when `next`
-   * gives undefined. The caller holds the file's lock. Quicker than a read and a write, as the two
-   * overlap.
+   * Replaces the file at once with `planned`, unless `settle`, given what the file holds
+   * (undefined when there is none, or when it is empty: what a first write cut off leaves), gives
+   * other bytes, written instead, or undefined, which leaves the file as it is. The caller holds
+   * the file's lock. Quicker than a read and a write, as the two overlap.
    */
-  replaceFile(name: string, next: (stored: Uint8Array | undefined) => Uint8Array | undefined): Promise<void>;
+  replaceFile(name: string, planned: Uint8Array, settle: (stored: Uint8Array | undefined) => Uint8Array | undefined): Promise<void>;
   /** Removes the file; a missing file is not an error. */
   removeFile(name: string): Promise<void>;
 }

@@ -10,25 +10,32 @@ function isNotFound(error: unknown): boolean {
 }
 
 /**
- * Reads the file while the browser makes the swap file of its replacement, then writes the new
- * bytes into the swap file, which the browser puts in place on close: the file holds the old bytes
- * or the new ones, never a part. An empty file is what a first write cut off before the close
- * leaves (the handle creates the file at once), so it reads as none.
+ * Writes the planned bytes into the swap file while the stored file is read, then settles what it
+ * holds: the planned bytes (most writes), others written over them, or none (the swap file is
+ * dropped). The browser puts the swap file in place on close, so the file holds the old bytes or
+ * the new ones, never a part. An empty file is what a first write cut off before the close leaves
+ * (the handle creates the file at once), so it reads as none.
  */
-async function replaceThrough(handle: FileSystemFileHandle, next: (stored: Uint8Array | undefined) => Uint8Array | undefined): Promise<void> {
+async function replaceThrough(handle: FileSystemFileHandle, planned: Uint8Array, settle: (stored: Uint8Array | undefined) => Uint8Array | undefined): Promise<void> {
   const opening = handle.createWritable();
+  const writing = opening.then((writable) => writable.write(planned as Uint8Array<ArrayBuffer>));
   let bytes: Uint8Array | undefined;
   try {
     const stored = new Uint8Array(await (await handle.getFile()).arrayBuffer());
-    bytes = next(stored.length > 0 ? stored : undefined);
+    bytes = settle(stored.length > 0 ? stored : undefined);
+    await writing;
   } catch (error) {
+    void writing.catch(() => undefined);
     void opening.then((writable) => writable.abort()).catch(() => undefined);
     throw error;
   }
   const writable = await opening;
   if (!bytes) return writable.abort();
   try {
-    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    if (bytes !== planned) {
+      await writable.write({ type: 'write', position: 0, data: bytes as Uint8Array<ArrayBuffer> });
+      await writable.truncate(bytes.length);
+    }
   } catch (error) {
     await writable.abort().catch(() => undefined);
     throw error;
@@ -39,8 +46,8 @@ async function replaceThrough(handle: FileSystemFileHandle, next: (stored: Uint8
 /** The origin private file system: the browser's private, persistent directory for this app. */
 export class OpfsDirectory implements SupportDirectory {
   private root?: Promise<FileSystemDirectoryHandle>;
-  /** Handles of the files replaced so far: looking a file up again costs every move a trip to the browser. */
-  private readonly replacedHandles = new Map<string, Promise<FileSystemFileHandle>>();
+  /** Handles of the files found or made so far: looking a file up again costs every move a trip to the browser. */
+  private readonly handles = new Map<string, Promise<FileSystemFileHandle>>();
 
   /** Why this browser cannot read files at all. */
   private static readProblem(): StorageProblem | undefined {
@@ -85,7 +92,7 @@ export class OpfsDirectory implements SupportDirectory {
   }
 
   async readFile(name: string): Promise<Uint8Array> {
-    const handle = await this.fileHandle(name, false);
+    const handle = await this.keptHandle(name, false);
     return new Uint8Array(await (await handle.getFile()).arrayBuffer());
   }
 
@@ -117,28 +124,29 @@ export class OpfsDirectory implements SupportDirectory {
     }
   }
 
-  private handleToReplace(name: string): Promise<FileSystemFileHandle> {
-    let handle = this.replacedHandles.get(name);
+  /** The file's handle, kept once found; `create` makes the file when there is none. */
+  private keptHandle(name: string, create: boolean): Promise<FileSystemFileHandle> {
+    let handle = this.handles.get(name);
     if (!handle) {
-      const created = this.fileHandle(name, true);
-      handle = created;
-      this.replacedHandles.set(name, created);
-      created.catch(() => this.replacedHandles.get(name) === created && this.replacedHandles.delete(name));
+      const found = this.fileHandle(name, create);
+      handle = found;
+      this.handles.set(name, found);
+      found.catch(() => this.handles.get(name) === found && this.handles.delete(name));
     }
     return handle;
   }
 
-  async replaceFile(name: string, next: (stored: Uint8Array | undefined) => Uint8Array | undefined): Promise<void> {
+  async replaceFile(name: string, planned: Uint8Array, settle: (stored: Uint8Array | undefined) => Uint8Array | undefined): Promise<void> {
     try {
       const problem = OpfsDirectory.problem();
       if (problem) throw new StorageUnavailableError('This browser cannot write files of the private file storage.', problem);
       try {
-        await replaceThrough(await this.handleToReplace(name), next);
+        await replaceThrough(await this.keptHandle(name, true), planned, settle);
       } catch (error) {
         if (!isNotFound(error)) throw error;
         // Removed since its handle was taken, by another window perhaps: look the file up anew.
-        this.replacedHandles.delete(name);
-        await replaceThrough(await this.handleToReplace(name), next);
+        this.handles.delete(name);
+        await replaceThrough(await this.keptHandle(name, true), planned, settle);
       }
     } catch (error) {
       throw asStorageError(`Writing "${name}"`, error);
@@ -146,7 +154,7 @@ export class OpfsDirectory implements SupportDirectory {
   }
 
   async removeFile(name: string): Promise<void> {
-    this.replacedHandles.delete(name);
+    this.handles.delete(name);
     const parts = name.split('/');
     try {
       let directory = await this.directory();

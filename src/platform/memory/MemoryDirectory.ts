@@ -24,9 +24,9 @@ export class MemoryDirectory implements SupportDirectory {
     this.files.set(name, bytes.slice());
   }
 
-  async replaceFile(name: string, next: (stored: Uint8Array | undefined) => Uint8Array | undefined): Promise<void> {
+  async replaceFile(name: string, _planned: Uint8Array, settle: (stored: Uint8Array | undefined) => Uint8Array | undefined): Promise<void> {
     const stored = this.files.get(name);
-    const bytes = next(stored?.length ? stored.slice() : undefined);
+    const bytes = settle(stored?.length ? stored.slice() : undefined);
     if (bytes) await this.writeFile(name, bytes);
   }
 

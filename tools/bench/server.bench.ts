@@ -52,7 +52,8 @@ async function storeFigures(kind: StoreKind, adminUrl: string | undefined): Prom
     const environment: Record<string, string> = { ...loadSettings, SUBMIT_RATE_LIMIT: '1000000000', DATA_DIR: scratch.dataDir };
     if (scratch.databaseUrl) environment.DATABASE_URL = scratch.databaseUrl;
     const submit = await submitFigures(kind, environment);
-    const store = await openStore({ dataDir: scratch.dataDir, databaseUrl: scratch.databaseUrl });
+    // Seeding a million rows takes longer than a request may.
+    const store = await openStore({ dataDir: scratch.dataDir, databaseUrl: scratch.databaseUrl, databaseTimeouts: { queryMs: 0, statementMs: 0 } });
     const figures = [...submit.figures];
     try {
       figures.push(...(await rankFigures(kind, store, submit.readers)));

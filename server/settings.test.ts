@@ -20,6 +20,7 @@ describe('settings', () => {
     [{ CORS_ORIGINS: 'play.example.org' }, /not an origin/],
     [{ ACCESS_LOG_LEVEL: 'loud' }, /ACCESS_LOG_LEVEL must be one of/],
     [{ METRICS_PORT: '-1' }, /METRICS_PORT/],
+    [{ METRICS_PORT: '4173' }, /METRICS_PORT must differ from PORT/],
     [{ DATABASE_CONNECT_TIMEOUT_MS: '0' }, /DATABASE_CONNECT_TIMEOUT_MS/],
     [{ DATABASE_QUERY_TIMEOUT_MS: '3000', DATABASE_STATEMENT_TIMEOUT_MS: '3000' }, /must be longer than DATABASE_STATEMENT_TIMEOUT_MS/],
     [{ SCORE_TICKET_KEY: 'short' }, /SCORE_TICKET_KEY must be at least 32 characters/],

@@ -94,7 +94,7 @@ export function readSettings(env: Environment = process.env): Settings {
     logLevel: env.LOG_LEVEL ?? 'info',
     accessLogLevel: oneOf(env, 'ACCESS_LOG_LEVEL', accessLogLevels, 'info'),
     corsOrigins: origins(env.CORS_ORIGINS),
-    metricsPort: env.METRICS_PORT === undefined || env.METRICS_PORT === '' ? undefined : integer(env, 'METRICS_PORT', 0, 0, 65535),
+    metricsPort: metricsPort(env),
     metricsHost: env.METRICS_HOST ?? '127.0.0.1',
     ...timeouts(env),
     maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 100, 0, 1_000_000),
@@ -110,6 +110,14 @@ function timeouts(env: Environment): Pick<Settings, 'headersTimeoutSeconds' | 'r
     throw new Error(`REQUEST_TIMEOUT_SECONDS (${requestTimeoutSeconds}) must be at least HEADERS_TIMEOUT_SECONDS (${headersTimeoutSeconds}): the headers are part of the request`);
   }
   return { headersTimeoutSeconds, requestTimeoutSeconds };
+}
+
+/** The metrics' own port: never the game's, where anyone could read them. */
+function metricsPort(env: Environment): number | undefined {
+  if (env.METRICS_PORT === undefined || env.METRICS_PORT === '') return undefined;
+  const port = integer(env, 'METRICS_PORT', 0, 0, 65535);
+  if (port !== 0 && port === integer(env, 'PORT', 4173, 0, 65535)) throw new Error(`METRICS_PORT must differ from PORT (${port}): metrics are served on a port of their own`);
+  return port;
 }
 
 export const accessLogLevels = ['off', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const;

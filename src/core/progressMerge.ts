@@ -23,6 +23,12 @@ function sameCell(a: Uint8Array, b: Uint8Array, cell: number): boolean {
   return true;
 }
 
+/** True when the two files hold the same entries and notes in every cell. */
+export function sameCells(a: Uint8Array, b: Uint8Array): boolean {
+  for (let cell = 0; cell < cellCount; cell++) if (!sameCell(a, b, cell)) return false;
+  return true;
+}
+
 function copyCell(target: Uint8Array, source: Uint8Array, cell: number): void {
   target[digits + cell] = source[digits + cell];
   target[statuses + cell] = source[statuses + cell];

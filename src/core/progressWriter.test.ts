@@ -143,6 +143,26 @@ describe('two windows on one level', () => {
     expect([level.digits[1], fixture.platform.directory.files.get('0_3.s')![3 + 1]]).toEqual([solvedGrid[1], solvedGrid[1]]);
   });
 
+  it('keeps this window’s undo over another window’s clock, and forgets it over another window’s move', async () => {
+    const level = await openLevel(0, 3);
+    const sudoku = fixtureGame().sudoku;
+    const files = fixture.platform.directory.files;
+    const announce = async () => {
+      fixture.platform.crossWindow.receive('0_3.s');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    fixtureGame().grid.enterDigit(0, solvedGrid[0]);
+    await sudoku.keepLevel(level);
+    const timed = files.get('0_3.s')!.slice();
+    timed[1713] = 9;
+    files.set('0_3.s', timed);
+    await announce();
+    expect([level.time, sudoku.undoSnapshots.length]).toEqual([9, 1]);
+    storeOtherWindowsMove(1);
+    await announce();
+    expect([level.digits[1], sudoku.undoSnapshots.length]).toEqual([solvedGrid[1], 0]);
+  });
+
   it('takes in what the other window stored even when this window has nothing new', async () => {
     const level = await openLevel(0, 3);
     const sudoku = fixtureGame().sudoku;

@@ -6,7 +6,7 @@ import { LevelList } from './levelList.ts';
 import { Observable } from './observable.ts';
 import { checkAgainstPuzzle, encodeProgress, progressFileName } from './progressFile.ts';
 import { announcedLevel, fillLevel, keepLevel, loadAllLevelsFromFiles, refreshLevel, saveLevelToFile } from './progressStore.ts';
-import { takeMerged } from './progressMerge.ts';
+import { sameCells, takeMerged } from './progressMerge.ts';
 import { ProgressWriter, type WriteOutcome } from './progressWriter.ts';
 import {
   applyClassicRecord,
@@ -268,6 +268,7 @@ export class SudokuController {
     if (level === this.replayedWin && this.levelInPlay(level)) return;
     if (checkAgainstPuzzle(stored, level)) return;
     fillLevel(level, progressFileName(level), stored);
+    if (level === this.currentLevel) this.forgetUndoneStates();
     this.showReloaded(level);
   }
 
@@ -283,7 +284,7 @@ export class SudokuController {
   private takeOtherWindowsMoves(level: SudokuLevel, taken: Uint8Array, merged: Uint8Array): void {
     if (!takeMerged(level, taken, merged)) return;
     if (level === this.currentLevel) {
-      this.forgetUndoneStates();
+      if (!sameCells(taken, merged)) this.forgetUndoneStates();
       this.gridController.updateAllCells();
       this.mistakesChanged.notify();
       this.hintsChanged.notify();
@@ -298,14 +299,17 @@ export class SudokuController {
     const announced = announcedLevel(name);
     if (!announced) return;
     const { killer, difficulty, number } = announced;
+    const level = this.getLevel(killer, difficulty, number);
+    // Most announcements of the level being played carry the clock's time alone.
+    const before = level === this.currentLevel ? encodeProgress(level) : undefined;
     if (!(await refreshLevel(this, killer, difficulty, number))) return;
-    this.showReloaded(this.getLevel(killer, difficulty, number));
+    if (before && level === this.currentLevel && !sameCells(before, encodeProgress(level))) this.forgetUndoneStates();
+    this.showReloaded(level);
   }
 
   private showReloaded(level: SudokuLevel): void {
     if (level === this.currentLevel) {
       this.replayedWin = undefined;
-      this.forgetUndoneStates();
       const timer = this.timerController;
       timer.elapsedSeconds = level.time;
       if (level.status === LevelStatus.won) timer.pause();

@@ -3,11 +3,13 @@ import type { StoreKind } from '../../../server/db/store.ts';
 import { scratchDatabase } from '../../../server/testing/testServer.ts';
 import { startHaproxy } from '../../bench/haproxy.ts';
 import { measureScaleOut } from '../../bench/scaleOut.ts';
-import { loadSettings, startServerProcess, type ServerProcess } from '../../bench/serverProcess.ts';
+import { createPlayers, loadSettings, startServerProcess, type ServerProcess } from '../../bench/serverProcess.ts';
+import { submit } from './submissions.ts';
 import type { ServerTrialResult } from './tally.ts';
 
 const accountLimit = 3;
 const attempts = 30;
+const submitLimit = 10;
 
 /** An address no one owns, different each time, as a client would make one up. */
 function madeUpAddress(index: number): string {
@@ -18,15 +20,21 @@ function madeUpAddress(index: number): string {
 const proxyAddress = '127.0.0.2';
 
 /**
- * One client behind haproxy asks for many accounts, each time with a made-up X-Forwarded-For.
- * Every account past the per-address limit passed it. The SQLite server trusts the proxy by its
- * address, the three PostgreSQL ones by a hop count; three processes share the requests, so a
- * limit kept per process would show too.
+ * One client behind haproxy makes an account, bursts results past the submission limit, then asks
+ * for many more accounts, each time with a made-up X-Forwarded-For. Every result or account past
+ * its limit passed it. The SQLite server trusts the proxy by its address, the three PostgreSQL
+ * ones by a hop count; three processes share the requests, so a limit kept per process would show too.
  */
 export async function spoofedProxyTrial(haproxy: string, kind: StoreKind, adminUrl: string | undefined): Promise<ServerTrialResult> {
   const scratch = await scratchDatabase(kind, adminUrl);
   const trustProxy = kind === 'postgres' ? '1' : proxyAddress;
-  const environment: Record<string, string> = { ...loadSettings, ACCOUNT_RATE_LIMIT_PER_HOUR: String(accountLimit), TRUST_PROXY: trustProxy, DATA_DIR: scratch.dataDir };
+  const environment: Record<string, string> = {
+    ...loadSettings,
+    ACCOUNT_RATE_LIMIT_PER_HOUR: String(accountLimit),
+    SUBMIT_RATE_LIMIT: String(submitLimit),
+    TRUST_PROXY: trustProxy,
+    DATA_DIR: scratch.dataDir,
+  };
   if (scratch.databaseUrl) environment.DATABASE_URL = scratch.databaseUrl;
   const servers: ServerProcess[] = [];
   try {
@@ -37,7 +45,11 @@ export async function spoofedProxyTrial(haproxy: string, kind: StoreKind, adminU
       proxyAddress,
     );
     let statuses: number[];
+    let results: number[];
     try {
+      // The burster's account is the first of the address's allowance.
+      const [burster] = await createPlayers(balancer.url, 1);
+      results = await Promise.all(Array.from({ length: submitLimit * 4 }, (_, number) => submit(balancer.url, { player: burster, number, value: 30_000 + number })));
       statuses = await Promise.all(
         Array.from({ length: attempts }, async (_, index) => {
           const answer = await fetch(`${balancer.url}/api/v1/accounts`, {
@@ -53,14 +65,15 @@ export async function spoofedProxyTrial(haproxy: string, kind: StoreKind, adminU
       await balancer.stop();
     }
     const created = statuses.filter((status) => status === 201).length;
-    const refused = statuses.filter((status) => status === 429).length;
+    const accepted = results.filter((status) => status === 201).length;
     const name = `trials.spoofedProxy.${kind}.${servers.length}processes.trust${trustProxy === '1' ? 'OneHop' : 'Address'}`;
     return {
       figures: [
-        { name: `${name}.created`, value: created, unit: `of ${attempts} (limit ${accountLimit})` },
-        { name: `${name}.refused`, value: refused, unit: 'answers 429' },
+        { name: `${name}.accountsCreated`, value: created, unit: `of ${attempts} (${accountLimit - 1} left of the limit)` },
+        { name: `${name}.accountsRefused`, value: statuses.filter((status) => status === 429).length, unit: 'answers 429' },
+        { name: `${name}.resultsAccepted`, value: accepted, unit: `of ${results.length} (limit ${submitLimit})` },
       ],
-      tally: { spoofedLimitPassed: Math.max(0, created - accountLimit) },
+      tally: { spoofedLimitPassed: Math.max(0, created - (accountLimit - 1)) + Math.max(0, accepted - submitLimit) },
     };
   } finally {
     await Promise.all(servers.map((server) => server.stop()));

@@ -13,7 +13,7 @@ export function metricsOf(app: FastifyInstance): Registry | undefined {
 
 /**
  * Counts and times every request by route (the route's pattern, so the label set stays small);
- * reads the store's health (faults, availability, pool) and the telemetry tables when scraped.
+ * reads the store's health (faults, availability, pool) and the telemetry budget's totals when scraped.
  */
 export function installMetrics(app: FastifyInstance, store: Store): Registry {
   const registry = new Registry();

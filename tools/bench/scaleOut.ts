@@ -76,6 +76,9 @@ async function load(url: string, loadPlayers: LoadPlayer[], seconds: number, fir
     created: results.reduce((sum, result) => sum + result.created, 0),
     unanswered: results.reduce((sum, result) => sum + result.unanswered, 0),
     failures: results.reduce((sum, result) => sum + result.failures, 0),
-    statusCounts: {},
+    statusCounts: results.reduce<Record<string, number>>((sum, result) => {
+      for (const [status, count] of Object.entries(result.statusCounts)) sum[status] = (sum[status] ?? 0) + count;
+      return sum;
+    }, {}),
   };
 }

@@ -3,6 +3,7 @@ import { connect, createServer, type AddressInfo, type Server, type Socket } fro
 import { setTimeout as sleep } from 'node:timers/promises';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readSettings } from '../settings.ts';
 import { scratchDatabase, storeKinds, type ScratchDatabase } from '../testing/testServer.ts';
 import { openStore, type Store } from './store.ts';
 import { StoreUnavailable } from './storeFaults.ts';
@@ -87,7 +88,8 @@ describe.runIf(storeKinds.includes('postgres'))('a PostgreSQL that freezes', () 
     const relay = new FreezingRelay(target);
     const relayed = new URL(target);
     relayed.port = String(await relay.listen());
-    const store = await openStore({ ...scratch, databaseUrl: relayed.toString() });
+    // The server's own time-outs: 2 s to connect, 5 s for an answer.
+    const store = await openStore({ ...scratch, databaseUrl: relayed.toString(), databaseTimeouts: readSettings({}).databaseTimeouts });
     store.onNotice(() => {});
     try {
       await store.write((trx) => sql`select 1`.execute(trx));

@@ -114,12 +114,16 @@ export class SqliteCheckpointer {
   private catchUp(worker: Worker): Promise<void> {
     const caughtUp = new Promise<void>((done) => {
       const onMessage = (message: unknown) => {
-        if (message !== 'caught up') return;
+        if (message === 'caught up') finish();
+      };
+      // A thread that ends meanwhile releases the writer too.
+      const finish = () => {
         worker.off('message', onMessage);
+        worker.off('exit', finish);
         done();
       };
       worker.on('message', onMessage);
-      worker.once('exit', () => done());
+      worker.on('exit', finish);
     });
     worker.postMessage('writes paused');
     return caughtUp;

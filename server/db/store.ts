@@ -58,8 +58,11 @@ export interface StoreOptions {
   databaseUrl: string | undefined;
   /** Connections per process on PostgreSQL. */
   poolSize?: number;
-  /** PostgreSQL's waits; each has a default. */
-  databaseTimeouts?: Partial<PostgresTimeouts>;
+  /**
+   * PostgreSQL's waits; the server passes its settings. Without them only connecting is bounded:
+   * tools that load a large board take as long as that takes.
+   */
+  databaseTimeouts?: PostgresTimeouts;
   /**
    * SQLite: FULL syncs each commit to the disk before it is acknowledged; NORMAL leaves that to
    * the next checkpoint, so a commit survives the process being killed but not the machine losing power.
@@ -67,11 +70,11 @@ export interface StoreOptions {
   sqliteSynchronous?: 'FULL' | 'NORMAL';
 }
 
-const defaultTimeouts: PostgresTimeouts = { connectMs: 2000, queryMs: 5000, statementMs: 4000 };
+const connectOnlyTimeouts: PostgresTimeouts = { connectMs: 10_000, queryMs: 0, statementMs: 0 };
 
 export async function openStore(options: StoreOptions): Promise<Store> {
   const store = options.databaseUrl
-    ? openPostgres(options.databaseUrl, options.poolSize ?? 20, { ...defaultTimeouts, ...options.databaseTimeouts })
+    ? openPostgres(options.databaseUrl, options.poolSize ?? 20, options.databaseTimeouts ?? connectOnlyTimeouts)
     : openSqlite(options.dataDir, options.sqliteSynchronous ?? 'FULL');
   try {
     await migrate(store);
@@ -184,7 +187,7 @@ function openPostgres(url: string, poolSize: number, timeouts: PostgresTimeouts)
   const serving = watchedPool(url, poolSize, timeouts, watcher);
   const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: serving.pool }) });
   // Schema changes may run long on a large database: no query or statement time-out for them.
-  const migrating = watchedPool(url, 1, { connectMs: timeouts.connectMs, queryMs: 0, statementMs: 0 }, watcher);
+  const migrating = watchedPool(url, 1, { ...connectOnlyTimeouts, connectMs: timeouts.connectMs }, watcher);
   const migrator = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: migrating.pool }) });
   return {
     kind: 'postgres',

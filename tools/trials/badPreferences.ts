@@ -39,16 +39,36 @@ function shownWith(key: string): Record<string, { type: string; value: unknown }
 /** Preferences as the local storage keeps them. */
 const asStored = (preferences: Record<string, unknown>) => Object.fromEntries(Object.entries(preferences).map(([key, stored]) => [`pref.${key}`, JSON.stringify(stored)]));
 
+const sliderKeys = [...preferenceRanges.keys()].filter((key) => key.startsWith('sliderProgress'));
+
+/** Every preference or record holds a huge text at once: each gets a share of the local storage's 5 million characters. */
+const hugeShare = 50_000;
+
+const fitting = (value: unknown) => (typeof value === 'string' ? value.slice(0, hugeShare) : value);
+
+/** The stored texts a preference of `type` is tried with. */
+function storedTexts(type: string): Array<[string, string]> {
+  return [
+    ...extremeValues.map(([label, value]): [string, string] => [label, JSON.stringify({ type, value: fitting(value) })]),
+    ['wrong kind', JSON.stringify({ type, value: wrongKind(type) })],
+    ['infinite', `{"type":"${type}","value":1e999}`],
+    ['huge text that is not JSON', `{${hugeText.slice(0, hugeShare)}`],
+  ];
+}
+
+/**
+ * Every stored preference at once at each bad text (a start fails if any one of them stops it),
+ * and each ribbon position alone at the numbers too large for a ribbon, shown at start.
+ */
 function storedCases(): PreferenceCase[] {
   const list: PreferenceCase[] = [];
-  for (const [key, type] of storedTypes) {
-    const texts: Array<[string, string]> = [
-      ...extremeValues.map(([label, value]): [string, string] => [label, JSON.stringify({ type, value })]),
-      ['wrong kind', JSON.stringify({ type, value: wrongKind(type) })],
-      ['infinite', `{"type":"${type}","value":1e999}`],
-      ['huge text that is not JSON', `{${hugeText}`],
-    ];
-    for (const [label, text] of texts) list.push({ name: `stored ${key} = ${label}`, local: { ...asStored(shownWith(key)), [`pref.${key}`]: text } });
+  const labels = storedTexts('bool').map(([label]) => label);
+  labels.forEach((label, index) => {
+    const local = Object.fromEntries(storedTypes.map(([key, type]) => [`pref.${key}`, storedTexts(type)[index][1]]));
+    list.push({ name: `stored every preference = ${label}`, local });
+  });
+  for (const key of sliderKeys) {
+    for (const [label, value] of [['1e20', 1e20], ['1e308', 1e308]] as const) list.push({ name: `stored ${key} = ${label}`, local: { ...asStored(shownWith(key)), [`pref.${key}`]: JSON.stringify({ type: 'double', value }) } });
   }
   return list;
 }
@@ -57,7 +77,7 @@ function storedCases(): PreferenceCase[] {
 const keptRecords = ['remoteConfig', 'gameAccount', 'gameAccountSignedOut', 'gameScoresOutbox', 'dailyNotifications'];
 
 function keptRecordCases(): PreferenceCase[] {
-  return keptRecords.flatMap((key) => extremeValues.map(([label, value]) => ({ name: `stored ${key} = ${label}`, local: { [key]: JSON.stringify(value) } })));
+  return extremeValues.map(([label, value]) => ({ name: `stored every other record = ${label}`, local: Object.fromEntries(keptRecords.map((key) => [key, JSON.stringify(fitting(value))])) }));
 }
 
 function base64(bytes: number[]): string {
@@ -73,11 +93,11 @@ function backupCases(): PreferenceCase[] {
   const list: PreferenceCase[] = [];
   const allPreferences = (value: (type: string) => unknown) => Object.fromEntries([...preferenceRanges].map(([key, { type }]) => [key, { type, value: value(type) }]));
   for (const [label, value] of [...extremeValues, ['wrong kind', undefined] as const]) {
-    list.push({ name: `backup with every preference = ${label}`, backup: backupWith({ preferences: allPreferences((type) => (label === 'wrong kind' ? wrongKind(type) : value)) }) });
+    list.push({ name: `backup with every preference = ${label}`, backup: backupWith({ preferences: allPreferences((type) => (label === 'wrong kind' ? wrongKind(type) : fitting(value))) }) });
     for (const field of ['format', 'version', 'files', 'preferences']) list.push({ name: `backup with ${field} = ${label}`, backup: backupWith({ [field]: value }) });
     list.push({ name: `backup with a progress file = ${label}`, backup: backupWith({ files: { '0_2.s': value } }) });
   }
-  for (const [key, { type }] of preferenceRanges) list.push({ name: `backup with ${key} = 1e20`, backup: backupWith({ preferences: { ...shownWith(key), [key]: { type, value: 1e20 } } }) });
+  for (const key of sliderKeys) list.push({ name: `backup with ${key} = 1e20`, backup: backupWith({ preferences: { ...shownWith(key), [key]: { type: 'double', value: 1e20 } } }) });
   const crafted = easyInProgress(2, []);
   crafted[1705] = 2;
   crafted.splice(1710, 4, 0xff, 0xff, 0, 1);

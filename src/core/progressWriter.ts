@@ -117,13 +117,13 @@ export class ProgressWriter {
       this.waiting.delete(name);
       return this.snapshot(level);
     };
-    const merged = (stored: Uint8Array | undefined, mine: Uint8Array) => {
+    const withOtherWindows = (stored: Uint8Array | undefined, mine: Uint8Array) => {
       const known = this.known.get(name);
       // Most writes find the file as this window left it: nothing to merge.
       if (!stored || (known && sameBytes(stored, known)) || !mergeable(stored, mine, name)) return mine;
       return mergeProgress(known, stored, mine);
     };
-    const written = await this.write(name, take, merged);
+    const written = await this.write(name, take, withOtherWindows);
     if (!written) return 'failed';
     if (written.outcome === 'keptWin') this.onKeptWin(level, written.stored);
     else if (!sameBytes(written.stored, written.taken)) this.onMerged(level, written.taken, written.stored);

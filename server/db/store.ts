@@ -59,10 +59,10 @@ export interface StoreOptions {
   /** Connections per process on PostgreSQL. */
   poolSize?: number;
   /**
-   * PostgreSQL's waits; the server passes its settings. Without them only connecting is bounded:
+   * PostgreSQL's waits; the server passes its settings. Those left out bound nothing but connecting:
    * tools that load a large board take as long as that takes.
    */
-  databaseTimeouts?: PostgresTimeouts;
+  databaseTimeouts?: Partial<PostgresTimeouts>;
   /**
    * SQLite: FULL syncs each commit to the disk before it is acknowledged; NORMAL leaves that to
    * the next checkpoint, so a commit survives the process being killed but not the machine losing power.
@@ -74,7 +74,7 @@ const connectOnlyTimeouts: PostgresTimeouts = { connectMs: 10_000, queryMs: 0, s
 
 export async function openStore(options: StoreOptions): Promise<Store> {
   const store = options.databaseUrl
-    ? openPostgres(options.databaseUrl, options.poolSize ?? 20, options.databaseTimeouts ?? connectOnlyTimeouts)
+    ? openPostgres(options.databaseUrl, options.poolSize ?? 20, { ...connectOnlyTimeouts, ...options.databaseTimeouts })
     : openSqlite(options.dataDir, options.sqliteSynchronous ?? 'FULL');
   try {
     await migrate(store);
@@ -89,9 +89,13 @@ export function sqliteFile(dataDir: string): string {
   return join(dataDir, 'game.sqlite');
 }
 
+const faultsToldEveryMs = 5000;
+
 /** Listeners of a store's notices; without any, notices go to the standard error. */
 class Notices {
   private readonly listeners: Array<(notice: StoreNotice) => void> = [];
+  private lastToldAt = -Infinity;
+  private untold = 0;
   faults = 0;
 
   listen(listener: (notice: StoreNotice) => void): void {
@@ -103,9 +107,18 @@ class Notices {
     for (const listener of this.listeners) listener(notice);
   }
 
+  /** Counts every fault; tells one each `faultsToldEveryMs` at most, with how many went untold, so an outage does not flood the log. */
   fault(message: string, error: unknown): void {
     this.faults++;
-    this.tell({ level: 'warn', message, error });
+    const now = Date.now();
+    if (now - this.lastToldAt < faultsToldEveryMs) {
+      this.untold++;
+      return;
+    }
+    const untold = this.untold;
+    this.untold = 0;
+    this.lastToldAt = now;
+    this.tell({ level: 'warn', message: untold > 0 ? `${message} (${untold} more faults since the last told)` : message, error });
   }
 }
 
@@ -147,8 +160,7 @@ function openSqlite(dataDir: string, synchronous: 'FULL' | 'NORMAL'): Store {
         return result;
       } catch (error) {
         if (error instanceof StoreUnavailable) {
-          if (writeFault === undefined) notices.fault(`SQLite writes fail: ${error.message}`, error.cause);
-          else notices.faults++;
+          notices.fault(`SQLite writes fail: ${error.message}`, error.cause);
           writeFault = { error, at: Date.now() };
         }
         throw error;

@@ -59,8 +59,8 @@ export interface StoreOptions {
   /** Connections per process on PostgreSQL. */
   poolSize?: number;
   /**
-   * PostgreSQL's waits; the server passes its settings. Those left out bound nothing but connecting:
-   * tools that load a large board take as long as that takes.
+   * PostgreSQL's waits; the server passes its settings. A wait left out is unbounded (connecting:
+   * 10 s), so tools that load a large board take as long as that takes.
    */
   databaseTimeouts?: Partial<PostgresTimeouts>;
   /**

@@ -1,6 +1,6 @@
 import { chromium, type Page } from '@playwright/test';
 import { classicPuzzle } from '../../e2e/support/puzzles.ts';
-import { enterDigit, openHome, readStored, replaceStored, startPuzzle } from './gamePage.ts';
+import { enterDigit, openHome, readStored, replaceStored, startPuzzle, topRoute } from './gamePage.ts';
 import { easyInProgress, openCells } from './progressBytes.ts';
 
 /** Where the second window is while the first one wins the puzzle. */
@@ -16,15 +16,16 @@ export interface TabsResult {
   lostCases: string[];
 }
 
-const onGame = (page: Page) => page.locator('[data-route="/game"]').isVisible();
+/** Whether the route is the one on top; a route still sliding away (its timer slowed while the window was behind) is not. */
+const onTop = async (page: Page, route: string) => (await topRoute(page)) === route;
 
 /** Enters a wrong digit into the first empty cell the window shows: a move that can only turn a win back. */
 async function playSomething(page: Page): Promise<void> {
-  if (await page.locator('[data-route="/pause"]').isVisible()) {
+  if (await onTop(page, '/pause')) {
     await page.getByTestId('pause-continue').click();
     await page.locator('[data-route="/pause"]').waitFor({ state: 'detached' });
   }
-  if (!(await onGame(page))) {
+  if (!(await onTop(page, '/game'))) {
     await page.getByTestId('play-button').click();
     await page.locator('[data-route="/game"]').waitFor({ timeout: 10_000 });
   }
@@ -82,8 +83,8 @@ async function runCase(pageA: Page, pageB: Page, url: string, idle: (typeof idle
     await pageB.getByTestId('cards-ribbon').waitFor();
   }
   if (after === 'leaves') {
-    if (await pageB.locator('[data-route="/pause"]').isVisible()) await pageB.getByTestId('pause-continue').click();
-    if (await onGame(pageB)) await pageB.getByTestId('game-back').click();
+    if (await onTop(pageB, '/pause')) await pageB.getByTestId('pause-continue').click();
+    if (await onTop(pageB, '/game')) await pageB.getByTestId('game-back').click();
   } else {
     await playSomething(pageB);
   }

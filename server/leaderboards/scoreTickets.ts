@@ -1,4 +1,4 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, createSecretKey, randomBytes, timingSafeEqual, type KeyObject } from 'node:crypto';
 import type { Store } from '../db/store.ts';
 import type { PuzzleMode } from './puzzleCatalogue.ts';
 
@@ -14,18 +14,21 @@ export interface StartTicket {
 
 const version = 't1';
 
-function mac(key: Buffer, payload: string): Buffer {
+/** A key object, made once, spares each signature importing the key again. */
+export type TicketKey = Buffer | KeyObject;
+
+function mac(key: TicketKey, payload: string): Buffer {
   return createHmac('sha256', key).update(`${version}.${payload}`).digest();
 }
 
 /** `t1.<payload>.<HMAC-SHA256>`, both base64url: the client can read it but not change it. */
-export function signTicket(key: Buffer, ticket: StartTicket): string {
+export function signTicket(key: TicketKey, ticket: StartTicket): string {
   const payload = Buffer.from(JSON.stringify([ticket.accountId, ticket.mode, ticket.difficulty, ticket.number, ticket.issuedAt])).toString('base64url');
   return `${version}.${payload}.${mac(key, payload).toString('base64url')}`;
 }
 
 /** The ticket's content, or undefined when it was not signed with `key` or is not a ticket at all. */
-export function readTicket(key: Buffer, text: string): StartTicket | undefined {
+export function readTicket(key: TicketKey, text: string): StartTicket | undefined {
   const [tag, payload, signature, ...rest] = text.split('.');
   if (tag !== version || payload === undefined || signature === undefined || rest.length > 0) return undefined;
   const expected = mac(key, payload);
@@ -47,8 +50,8 @@ const keyName = 'score_ticket_key';
  * The key start tickets are signed with: the configured one, else one made at the first start and
  * kept in the database, so every process and every restart signs alike. It never leaves the server.
  */
-export async function ticketKey(store: Store, configured: string | undefined): Promise<Buffer> {
-  if (configured !== undefined) return Buffer.from(configured, 'utf8');
+export async function ticketKey(store: Store, configured: string | undefined): Promise<KeyObject> {
+  if (configured !== undefined) return createSecretKey(Buffer.from(configured, 'utf8'));
   await store.write((trx) =>
     trx
       .insertInto('server_secrets')
@@ -57,5 +60,5 @@ export async function ticketKey(store: Store, configured: string | undefined): P
       .execute(),
   );
   const row = await store.db.selectFrom('server_secrets').select('value').where('name', '=', keyName).executeTakeFirstOrThrow();
-  return Buffer.from(row.value, 'base64url');
+  return createSecretKey(Buffer.from(row.value, 'base64url'));
 }

@@ -285,11 +285,7 @@ export class SudokuController {
     if (!takeMerged(level, taken, merged)) return;
     if (level === this.currentLevel) {
       if (!sameCells(taken, merged)) this.forgetUndoneStates();
-      this.gridController.updateAllCells();
-      this.mistakesChanged.notify();
-      this.hintsChanged.notify();
-      this.scoreChanged.notify();
-      this.gridController.gridChanged.notify();
+      this.repaintCurrentLevel();
     }
     this.levelsChanged.notify();
   }
@@ -313,13 +309,18 @@ export class SudokuController {
       const timer = this.timerController;
       timer.elapsedSeconds = level.time;
       if (level.status === LevelStatus.won) timer.pause();
-      this.gridController.updateAllCells();
-      this.mistakesChanged.notify();
-      this.hintsChanged.notify();
-      this.scoreChanged.notify();
-      this.gridController.gridChanged.notify();
+      this.repaintCurrentLevel();
       this.levelReloaded.notify();
     }
     this.levelsChanged.notify();
+  }
+
+  /** The level being played changed under the screens: every cell and count is drawn again. */
+  private repaintCurrentLevel(): void {
+    this.gridController.updateAllCells();
+    this.mistakesChanged.notify();
+    this.hintsChanged.notify();
+    this.scoreChanged.notify();
+    this.gridController.gridChanged.notify();
   }
 }

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { classicPuzzle } from '../../e2e/support/puzzles.ts';
 import { enterDigit, openHome, readStored, removeStored, replaceStored, startPuzzle, tapDigit } from './gamePage.ts';
 import { closeTrialWindow, interrupt, interruptions, openTrialWindow, recoverPage, type Interruption, type TrialWindow } from './pageEnds.ts';
@@ -34,6 +35,18 @@ export interface RightAfterTapResult {
 /** The Easy puzzles a worker fills, one open cell per trial; the last open cell stays empty, so no trial wins. */
 const puzzles = [1, 2, 3];
 
+/** Counts the expected digits the stored file of the Easy puzzle lacks, and forgets them: the player enters a lost move again. */
+async function dropMissing(page: Page, number: number, expected: Map<number, number>): Promise<number> {
+  const stored = await readStored(page, `0_${number}.s`);
+  let lost = 0;
+  for (const [at, digit] of expected) {
+    if (stored?.[3 + at] === digit) continue;
+    lost++;
+    expected.delete(at);
+  }
+  return lost;
+}
+
 async function playAfterPaint(worker: TrialWindow, trials: number, url: string, index: number, random: () => number, result: MovesLostResult): Promise<void> {
   let puzzleIndex = 0;
   const expected = new Map<number, number>();
@@ -53,13 +66,7 @@ async function playAfterPaint(worker: TrialWindow, trials: number, url: string, 
       result.broken.push(`${how}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
       await recoverPage(worker, url);
     }
-    const stored = await readStored(worker.page, `0_${number}.s`);
-    let lost = 0;
-    for (const [at, digit] of expected) {
-      if (stored?.[3 + at] === digit) continue;
-      lost++;
-      expected.delete(at);
-    }
+    const lost = await dropMissing(worker.page, number, expected);
     result.trials++;
     result.lost += lost;
     result.lostByInterruption[how] += lost;
@@ -114,13 +121,7 @@ async function playRightAfterTap(worker: TrialWindow, cases: readonly RightAfter
       await recoverPage(worker, url);
       continue;
     }
-    const stored = await readStored(worker.page, `0_${number}.s`);
-    let lost = 0;
-    for (const [at, digit] of checked) {
-      if (stored?.[3 + at] === digit) continue;
-      lost++;
-      checked.delete(at);
-    }
+    const lost = await dropMissing(worker.page, number, checked);
     result.trials++;
     result.lost += lost;
     count(result, `${delayMs} ms ${how}`, lost);

@@ -18,8 +18,10 @@ import { configRoutes } from './routes/configRoutes.ts';
 import { healthRoutes, refuseWhileDatabaseAway } from './routes/healthRoutes.ts';
 import { leaderboardRoutes } from './routes/leaderboardRoutes.ts';
 import { passkeyRoutes } from './routes/passkeyRoutes.ts';
+import { pushRoutes } from './routes/pushRoutes.ts';
 import { slotRoutes } from './routes/slotRoutes.ts';
 import { telemetryRoutes } from './routes/telemetryRoutes.ts';
+import { startDailyReminders, type DailyReminders } from './push/dailyReminders.ts';
 import type { Settings } from './settings.ts';
 import { startRetention } from './telemetry/retention.ts';
 
@@ -28,7 +30,14 @@ export const apiPrefix = '/api/v1';
 /** Text, JSON, scripts, the manifest and the puzzle files (.bin) are worth compressing; pictures, sounds and fonts are not. */
 const compressible = /^(text\/|application\/(json|javascript|xml|manifest\+json|octet-stream)|image\/svg\+xml)/;
 
-export async function buildApp(settings: Settings, store: Store): Promise<FastifyInstance> {
+declare module 'fastify' {
+  interface FastifyInstance {
+    dailyReminders: DailyReminders;
+  }
+}
+
+/** `now` is the clock of the daily reminders, which tests set. */
+export async function buildApp(settings: Settings, store: Store, now: () => number = Date.now): Promise<FastifyInstance> {
   const app = Fastify({
     logger: { level: settings.logLevel, redact: ['req.headers.authorization'] },
     // Fastify's two lines per request give way to requestLog's one.
@@ -55,6 +64,9 @@ export async function buildApp(settings: Settings, store: Store): Promise<Fastif
     brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
   });
 
+  const reminders = await startDailyReminders(store, settings.push, now, app.log);
+  app.decorate('dailyReminders', reminders);
+  app.addHook('onClose', async () => reminders.scheduler?.stop());
   await app.register(
     async (api) => {
       await allowOrigins(api, settings.corsOrigins);
@@ -75,6 +87,7 @@ export async function buildApp(settings: Settings, store: Store): Promise<Fastif
       });
       await api.register(passkeyRoutes, { store, settings });
       await api.register(slotRoutes, { store });
+      await api.register(pushRoutes, { store, reminders });
       await api.register(telemetryRoutes, { store, settings });
       await api.register(configRoutes, { gridType: settings.gridType });
       await api.register(healthRoutes, { store });

@@ -1,5 +1,6 @@
 import { resolve, sep } from 'node:path';
 import { parseTrustProxy, type ProxyTrust } from './http/clientAddress.ts';
+import { readPushSettings, type PushSettings } from './push/pushSettings.ts';
 
 /** Everything the server can be told through its environment; every value has a safe default. */
 export interface Settings {
@@ -51,9 +52,11 @@ export interface Settings {
   puzzleRoot: string;
   /** The key start tickets are signed with; absent, one is made at the first start and kept in the database. */
   scoreTicketKey: string | undefined;
+  /** The daily reminder's push messages. */
+  push: PushSettings;
 }
 
-type Environment = Record<string, string | undefined>;
+export type Environment = Record<string, string | undefined>;
 
 export function readSettings(env: Environment = process.env): Settings {
   const databaseUrl = nonEmpty(env.DATABASE_URL);
@@ -100,6 +103,7 @@ export function readSettings(env: Environment = process.env): Settings {
     maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 100, 0, 1_000_000),
     puzzleRoot: resolve(env.PUZZLE_ROOT ?? '.'),
     scoreTicketKey: secretKey(env, 'SCORE_TICKET_KEY'),
+    push: readPushSettings(env),
   };
 }
 
@@ -170,7 +174,7 @@ function nonEmpty(value: string | undefined): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
-function integer(env: Environment, name: string, fallback: number, min: number, max: number): number {
+export function integer(env: Environment, name: string, fallback: number, min: number, max: number): number {
   const text = env[name];
   if (text === undefined || text === '') return fallback;
   const value = Number(text);

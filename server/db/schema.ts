@@ -73,4 +73,22 @@ export interface Schema {
   };
   /** Rows and bytes held by each telemetry table (the table's name), and the events dropped as unknown. */
   telemetry_usage: { kind: string; entries: number; bytes: number; dropped: number };
+  /**
+   * A browser's push subscription and its daily reminder: due_at is the next local hour (UTC
+   * milliseconds), attempt_at when to try next (a retry's backoff, or the end of a claim's lease).
+   */
+  push_subscriptions: {
+    endpoint: string;
+    account_id: string;
+    p256dh: string;
+    auth: string;
+    time_zone: string;
+    hour: number;
+    language: string;
+    due_at: number;
+    attempt_at: number;
+    failures: number;
+    claim: string | null;
+    updated_at: number;
+  };
 }

@@ -75,11 +75,12 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startTestServer(kind: StoreKind, environment: Record<string, string> = {}): Promise<TestServer> {
+/** `now` is the clock of the daily reminders. */
+export async function startTestServer(kind: StoreKind, environment: Record<string, string> = {}, now?: () => number): Promise<TestServer> {
   const scratch = await scratchDatabase(kind);
   const settings = readSettings({ DATA_DIR: scratch.dataDir, STATIC_DIR: '', LOG_LEVEL: 'silent', SCORE_TICKET_KEY: testTicketKey, ...environment, DATABASE_URL: scratch.databaseUrl });
   const store = await openStore({ ...settings, poolSize: 5 });
-  const app = await buildApp(settings, store);
+  const app = await buildApp(settings, store, now);
   const api: TestServer['api'] = (options) => app.inject({ ...options, url: `${apiPrefix}${options.url}` });
   return {
     app,

@@ -1,0 +1,38 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Store } from '../db/store.ts';
+import { PushEndpointPolicy } from './pushEndpoints.ts';
+import { PushSender } from './pushSender.ts';
+import type { PushSettings } from './pushSettings.ts';
+import { ReminderScheduler } from './reminderScheduler.ts';
+import { vapidKeysOf } from './vapidKeys.ts';
+
+/** The daily reminder's push side, as the routes and the app's lifetime see it. */
+export interface DailyReminders {
+  publicKey: string;
+  endpoints: PushEndpointPolicy;
+  subscriptionsPerAccount: number;
+  now: () => number;
+  /** Absent without a VAPID subject: subscriptions are kept, nothing is sent. */
+  scheduler: ReminderScheduler | undefined;
+}
+
+export async function startDailyReminders(store: Store, settings: PushSettings, now: () => number, log: FastifyBaseLogger): Promise<DailyReminders> {
+  const keys = await vapidKeysOf(store, settings.vapidKeys);
+  const endpoints = new PushEndpointPolicy(settings.endpointHosts);
+  let scheduler: ReminderScheduler | undefined;
+  if (settings.vapidSubject === undefined) {
+    log.warn('Daily reminders are kept but not sent: set VAPID_SUBJECT to a mailto: or https: address where push services can reach you (or WEBAUTHN_ORIGIN to the game\'s https origin).');
+  } else {
+    const sender = new PushSender(keys, settings.vapidSubject, endpoints);
+    scheduler = new ReminderScheduler({
+      store,
+      send: (target) => sender.send(target),
+      now,
+      batchSize: settings.batchSize,
+      periodMs: settings.periodSeconds * 1000,
+      onFailure: (message, error) => log.warn({ err: error }, message),
+    });
+    scheduler.start();
+  }
+  return { publicKey: keys.publicKey, endpoints, subscriptionsPerAccount: settings.subscriptionsPerAccount, now, scheduler };
+}

@@ -1,0 +1,166 @@
+import { randomBytes } from 'node:crypto';
+import type { Store } from '../db/store.ts';
+import type { PushOutcome, PushTarget } from './pushSender.ts';
+import { nextReminderAt } from './reminderTime.ts';
+
+/** Claimed rows come back due when a claim ends unrecorded: the process died, or its sends hung. */
+export const claimLeaseMs = 5 * 60 * 1000;
+/** A reminder is sent up to this long after its hour (retries and outages included); later, it waits for the next day. */
+export const sendWindowMs = 2 * 60 * 60 * 1000;
+const firstRetryMs = 30_000;
+const longestRetryMs = 30 * 60 * 1000;
+/** Sends in flight at once per process. */
+const concurrency = 64;
+
+export interface ReminderSchedulerOptions {
+  store: Store;
+  send: (target: PushTarget) => Promise<PushOutcome>;
+  now: () => number;
+  batchSize: number;
+  periodMs: number;
+  onFailure: (message: string, error?: unknown) => void;
+}
+
+interface ClaimedReminder extends PushTarget {
+  time_zone: string;
+  hour: number;
+  due_at: number;
+  failures: number;
+}
+
+/** What one round of the scheduler did. */
+export interface RoundCount {
+  sent: number;
+  removed: number;
+  failed: number;
+  skipped: number;
+}
+
+/**
+ * Sends each subscription its reminder at its local hour, once. Due rows are claimed in the
+ * database (on PostgreSQL with SKIP LOCKED, so processes share the work without waiting for each
+ * other), and each outcome is written as soon as it is known: a process that dies leaves at most
+ * its sends in flight to be sent again, and the push service's topic folds those into one.
+ */
+export class ReminderScheduler {
+  private timer: NodeJS.Timeout | undefined;
+  private round: Promise<RoundCount> | undefined;
+  private stopped = false;
+
+  constructor(private readonly options: ReminderSchedulerOptions) {}
+
+  start(): void {
+    const tick = () => {
+      this.timer = undefined;
+      this.sendDue()
+        .catch((error: unknown) => this.options.onFailure('Sending the daily reminders failed; they are tried again at the next round', error))
+        .finally(() => {
+          if (!this.stopped) this.timer = setTimeout(tick, this.options.periodMs);
+        });
+    };
+    this.timer = setTimeout(tick, this.options.periodMs);
+  }
+
+  /** Ends the rounds; resolves when the round under way has recorded its sends. */
+  async stop(): Promise<void> {
+    this.stopped = true;
+    clearTimeout(this.timer);
+    await this.round?.catch(() => undefined);
+  }
+
+  /** Sends every reminder due by now, batch after batch; one round at a time per process. */
+  sendDue(): Promise<RoundCount> {
+    const previous = this.round ?? Promise.resolve(undefined);
+    const round = previous.catch(() => undefined).then(() => this.sendBatches());
+    this.round = round;
+    return round;
+  }
+
+  private async sendBatches(): Promise<RoundCount> {
+    const count: RoundCount = { sent: 0, removed: 0, failed: 0, skipped: 0 };
+    while (!this.stopped) {
+      const { token, reminders } = await this.claim();
+      await inParallel(reminders, concurrency, async (reminder) => {
+        count[await this.deliver(token, reminder)]++;
+      });
+      if (reminders.length < this.options.batchSize) break;
+    }
+    return count;
+  }
+
+  private async claim(): Promise<{ token: string; reminders: ClaimedReminder[] }> {
+    const { store, now, batchSize } = this.options;
+    const token = randomBytes(12).toString('base64url');
+    const at = now();
+    const reminders = await store.write((trx) =>
+      trx
+        .updateTable('push_subscriptions')
+        .set({ claim: token, attempt_at: at + claimLeaseMs })
+        .where('endpoint', 'in', (eb) =>
+          eb
+            .selectFrom('push_subscriptions')
+            .select('endpoint')
+            .where('attempt_at', '<=', at)
+            .orderBy('attempt_at')
+            .limit(batchSize)
+            .$if(store.kind === 'postgres', (query) => query.forUpdate().skipLocked()),
+        )
+        .returning(['endpoint', 'p256dh', 'auth', 'language', 'time_zone', 'hour', 'due_at', 'failures'])
+        .execute(),
+    );
+    return { token, reminders };
+  }
+
+  private async deliver(token: string, reminder: ClaimedReminder): Promise<keyof RoundCount> {
+    const at = this.options.now();
+    if (at > reminder.due_at + sendWindowMs) {
+      await this.reschedule(token, reminder, at);
+      return 'skipped';
+    }
+    const outcome = await this.options.send(reminder);
+    const doneAt = this.options.now();
+    if (outcome.kind === 'sent') {
+      await this.reschedule(token, reminder, doneAt);
+      return 'sent';
+    }
+    if (outcome.kind === 'gone') {
+      await this.options.store.write((trx) => trx.deleteFrom('push_subscriptions').where('endpoint', '=', reminder.endpoint).where('claim', '=', token).execute());
+      return 'removed';
+    }
+    const failures = reminder.failures + 1;
+    const retryAt = doneAt + Math.min(firstRetryMs * 2 ** (failures - 1), longestRetryMs);
+    if (retryAt > reminder.due_at + sendWindowMs) {
+      this.options.onFailure(`A daily reminder could not be sent today and waits for tomorrow: ${outcome.reason}`);
+      await this.reschedule(token, reminder, doneAt);
+    } else {
+      await this.release(token, reminder.endpoint, { attempt_at: retryAt, failures });
+    }
+    return 'failed';
+  }
+
+  /** The next day's reminder, from its own hour: the clock change of the night in between counts. */
+  private reschedule(token: string, reminder: ClaimedReminder, at: number): Promise<void> {
+    const dueAt = nextReminderAt(Math.max(at, reminder.due_at), reminder.time_zone, reminder.hour);
+    return this.release(token, reminder.endpoint, { due_at: dueAt, attempt_at: dueAt, failures: 0 });
+  }
+
+  /** Ends this round's claim; a row claimed again since (its lease ran out) or changed by its player is left as it is. */
+  private async release(token: string, endpoint: string, changes: { due_at?: number; attempt_at: number; failures: number }): Promise<void> {
+    await this.options.store.write((trx) =>
+      trx
+        .updateTable('push_subscriptions')
+        .set({ ...changes, claim: null })
+        .where('endpoint', '=', endpoint)
+        .where('claim', '=', token)
+        .execute(),
+    );
+  }
+}
+
+async function inParallel<T>(items: readonly T[], limit: number, work: (item: T) => Promise<void>): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) await work(items[next++]);
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+}

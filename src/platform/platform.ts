@@ -3,6 +3,7 @@ import type { GameServicesPlatform } from './gameServicesPlatform.ts';
 import type { InAppReview } from './inAppReview.ts';
 import type { LocalClock } from './localClock.ts';
 import type { NotificationScheduler } from './notificationScheduler.ts';
+import type { PushReminders } from './pushReminders.ts';
 import type { OnlineAccount } from './onlineAccount.ts';
 import type { ShareSheet } from './shareSheet.ts';
 import type { TelemetryServices } from './telemetryServices.ts';
@@ -89,6 +90,8 @@ export interface Platform {
   clock: LocalClock;
   audio: AudioPlayer;
   notifications: NotificationScheduler;
+  /** The daily reminder pushed by the game server, with the game closed. */
+  pushReminders: PushReminders;
   telemetry: TelemetryServices;
   gameServices: GameServicesPlatform;
   /** The player's online account, where the game services have one. */

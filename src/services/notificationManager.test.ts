@@ -57,21 +57,50 @@ describe('NotificationManager', () => {
 });
 
 describe('switchNotifications', () => {
-  it('leaves the switch off and schedules nothing when the player refuses the permission', async () => {
+  it('leaves the switch off, schedules nothing and ends any push subscription when the player refuses the permission', async () => {
     platform.notifications.answer = 'denied';
-    expect(await notifications.switchNotifications(true)).toBe(false);
-    expect([notificationsRow(), platform.notifications.scheduled.size, platform.audio.played.length]).toEqual([false, 0, 0]);
+    expect(await notifications.switchNotifications(true)).toBe('denied');
+    expect([notificationsRow(), platform.notifications.scheduled.size, platform.audio.played.length, platform.pushReminders.unsubscriptions]).toEqual([false, 0, 0, 1]);
+    expect(platform.pushReminders.subscribed).toBeUndefined();
   });
 
-  it('asks once, turns the switch on and schedules; turning it off cancels the reminder', async () => {
-    expect(await notifications.switchNotifications(true)).toBe(true);
+  it('asks once, turns the switch on, schedules and subscribes; turning it off cancels both', async () => {
+    expect(await notifications.switchNotifications(true)).toBe('push');
     await settle();
     expect([notificationsRow(), await platform.preferences.getBool('notifications'), [...platform.notifications.scheduled.keys()]]).toEqual([true, true, [10]]);
-    expect(await notifications.switchNotifications(false)).toBe(true);
-    expect(await notifications.switchNotifications(true)).toBe(true);
-    expect(await notifications.switchNotifications(false)).toBe(true);
-    expect([notificationsRow(), platform.notifications.scheduled.size, platform.notifications.permissionRequests]).toEqual([false, 0, 1]);
+    expect(platform.pushReminders.subscribed).toEqual({ timeZone: 'Europe/Berlin', hour: 10, language: 'en' });
+    expect(await notifications.switchNotifications(false)).toBe('off');
+    expect(platform.pushReminders.subscribed).toBeUndefined();
+    expect(await notifications.switchNotifications(true)).toBe('push');
+    expect(await notifications.switchNotifications(false)).toBe('off');
+    expect([notificationsRow(), platform.notifications.scheduled.size, platform.notifications.permissionRequests, platform.pushReminders.unsubscriptions]).toEqual([false, 0, 1, 2]);
     expect(platform.telemetry.eventNames.filter((name) => name === 'set_notifications')).toHaveLength(4);
     expect(platform.audio.playedPaths).toEqual(new Array(4).fill('assets/Sounds/switchsound.mp3'));
+  });
+
+  it.each(['waiting', 'inApp'] as const)('keeps the in-app reminder on and answers %s when push cannot carry it (yet)', async (delivery) => {
+    platform.pushReminders.delivery = delivery;
+    expect(await notifications.switchNotifications(true)).toBe(delivery);
+    expect([notificationsRow(), [...platform.notifications.scheduled.keys()]]).toEqual([true, [10]]);
+  });
+});
+
+describe('resumePushReminder', () => {
+  it('subscribes again at start in the language now in use while the reminder is on and allowed', async () => {
+    await notifications.switchNotifications(true);
+    fixtureGame<Game>().locales.currentLocale = 'fa';
+    await notifications.resumePushReminder();
+    expect(platform.pushReminders.sent.map((schedule) => schedule.language)).toEqual(['en', 'fa']);
+  });
+
+  it.each([
+    ['the reminder is off', 'granted', false],
+    ['the permission was withdrawn', 'denied', true],
+  ] as const)('only sends what still waits when %s', async (_, permission, on) => {
+    platform.notifications.permission = permission;
+    fixtureGame<Game>().settings.setState(SettingsRowIndex.notifications, on);
+    const resumptions = platform.pushReminders.resumptions;
+    await notifications.resumePushReminder();
+    expect([platform.pushReminders.sent, platform.pushReminders.resumptions - resumptions]).toEqual([[], 1]);
   });
 });

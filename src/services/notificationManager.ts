@@ -2,8 +2,13 @@ import type { Game } from './game.ts';
 import { SettingsRowIndex } from '../core/settingsController.ts';
 import { reminderTexts, type ReminderTexts } from '../core/reminderTexts.ts';
 import type { DailyNotification, NotificationChannel, NotificationChannelGroup } from '../platform/notificationScheduler.ts';
+import type { ReminderDelivery, ReminderSchedule } from '../platform/pushReminders.ts';
+
+/** What became of the reminder after its switch changed: how it arrives, switched off, or refused by the player. */
+export type ReminderOutcome = ReminderDelivery | 'off' | 'denied';
 
 export const reminderId = 10;
+const reminderHour = 10;
 
 const channelGroup: NotificationChannelGroup = { key: 'basic_channel_group', name: 'Basic group' };
 const channel: NotificationChannel = {
@@ -25,12 +30,36 @@ export class NotificationManager {
     return this.game.platform.notifications;
   }
 
+  private get pushReminders() {
+    return this.game.platform.pushReminders;
+  }
+
   async registerChannel(): Promise<void> {
     try {
       await this.scheduler.initialize([channel], [channelGroup]);
     } catch (error) {
       this.game.firebase.reportFailure('Registering the notification channel', error);
     }
+    // The push subscription needs the account, which signs in once the first screen is up.
+    void this.game.gameServices.signingIn
+      .catch(() => undefined)
+      .then(() => this.resumePushReminder())
+      .catch((error: unknown) => this.game.firebase.reportFailure('Resuming the pushed daily reminder', error));
+  }
+
+  /** The push schedule: the reminder's hour in the device's time zone, in the language in use. */
+  private async pushSchedule(): Promise<ReminderSchedule> {
+    return { timeZone: await this.scheduler.localTimeZone(), hour: reminderHour, language: this.game.locales.currentLocale };
+  }
+
+  /**
+   * At start: a reminder that is on subscribes again when its language or time zone changed since
+   * (or when it never reached the server); otherwise what still waits from the last run goes out.
+   */
+  async resumePushReminder(): Promise<void> {
+    const on = this.game.settings.settingsRows[SettingsRowIndex.notifications].state;
+    if (on && (await this.isNotificationsAllowed())) await this.pushReminders.subscribe(await this.pushSchedule());
+    else await this.pushReminders.resume();
   }
 
   isNotificationsAllowed(): Promise<boolean> {
@@ -58,7 +87,7 @@ export class NotificationManager {
       body,
       smallIcon: 'resource://drawable/flower',
       largeIcon: 'resource://drawable/flowerbig',
-      hour: 10,
+      hour: reminderHour,
       minute: 0,
       second: 0,
       timeZone,
@@ -75,17 +104,27 @@ export class NotificationManager {
   }
 
   /**
-   * The notifications switch of the settings: turning it on needs the permission (asked for
-   * when missing) and schedules the reminder; turning it off cancels the reminder. Answers
-   * whether the switch changed; a refused permission leaves it off.
+   * The notifications switch of the settings: turning it on needs the permission (asked for when
+   * missing), schedules the in-app reminder and subscribes to the pushed one, which the in-app
+   * reminder then stands aside for; turning it off cancels both. A refused permission leaves the
+   * switch off and no subscription behind. Answers what became of the reminder, for the player.
    */
-  async switchNotifications(on: boolean): Promise<boolean> {
-    if (on && !(await this.isNotificationsAllowed()) && !(await this.requestPermissions())) return false;
+  async switchNotifications(on: boolean): Promise<ReminderOutcome> {
+    if (on && !(await this.isNotificationsAllowed()) && !(await this.requestPermissions())) {
+      await this.pushReminders.unsubscribe();
+      return 'denied';
+    }
     void this.game.audio.playSound('Sounds/switchsound');
     this.game.settings.setState(SettingsRowIndex.notifications, on);
-    if (on) await this.zonedScheduleNotification();
-    else await this.cancelReminder();
+    let outcome: ReminderOutcome = 'off';
+    if (on) {
+      await this.zonedScheduleNotification();
+      outcome = await this.pushReminders.subscribe(await this.pushSchedule());
+    } else {
+      await this.cancelReminder();
+      await this.pushReminders.unsubscribe();
+    }
     void this.game.firebase.logEvent('set_notifications');
-    return true;
+    return outcome;
   }
 }

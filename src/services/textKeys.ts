@@ -112,6 +112,12 @@ export const textKeys = [
   'Set_HLD',
   'Set_ARM',
   'Notifications',
+  // What became of the daily reminder after its switch changed
+  'Reminder_Push',
+  'Reminder_Waiting',
+  'Reminder_InApp',
+  'Reminder_Off',
+  'Reminder_Denied',
   // Accessible names of the back and leaderboard buttons, and the note after a share copied to the clipboard
   'Back',
   'Leaderboards',

@@ -17,7 +17,7 @@ import { watchGameScreenLeave } from './screens/gameScreenLeave.ts';
 import { watchScreenSize } from './screenSize.ts';
 import { screenTable } from './screens/screenTable.ts';
 import { holdWakeLockWhilePlaying } from './screenWakeLock.ts';
-import { openStartShortcut } from './startShortcut.ts';
+import { followReminderTaps, openStartShortcut } from './startShortcut.ts';
 import { followSystemTheme } from './systemTheme.ts';
 import { applyBaseTheme } from './themeStyle.ts';
 import { useListenable } from './useListenable.ts';
@@ -86,7 +86,9 @@ export function DocumentApp({ game, startUp }: { game: AppGame; startUp: StartUp
   }, [startUp]);
 
   useEffect(() => {
-    if (ready) openStartShortcut(game);
+    if (!ready) return;
+    openStartShortcut(game);
+    return followReminderTaps(game);
   }, [ready]);
 
   void game.navigationObserver;

@@ -201,7 +201,7 @@ export class ServerGameServices implements GameServicesPlatform, OnlineAccount {
   }
 
   /** A request on behalf of the account; an expired session is opened again once. */
-  private async authorized(path: string, options: RequestOptions = {}) {
+  async authorized(path: string, options: RequestOptions = {}) {
     const attempt = async () => this.settings.connection.request(path, { ...options, token: await this.session() });
     try {
       return await attempt();

@@ -39,6 +39,8 @@ export class WebNotificationScheduler implements NotificationScheduler {
     private readonly iconUrl: (resource: string) => string | undefined,
     /** Told about kept reminders that cannot be scheduled; they are dropped. */
     private readonly report: (problem: string) => void = (problem) => console.warn(problem),
+    /** Whether another delivery (the game server's push) brings the reminder on that day instead. */
+    private readonly deliveredElsewhere: (day: Date) => Promise<boolean> = async () => false,
   ) {}
 
   /** The valid kept reminders; bad entries are reported and dropped from storage, so once only. */
@@ -108,7 +110,8 @@ export class WebNotificationScheduler implements NotificationScheduler {
     this.timers.get(notification.id)?.stop();
     const timer = new DailyReminderTimer(this.clock, notification, (due, day) => void this.show(due, day));
     const registration = await this.registration();
-    if (registration && triggersSupported()) {
+    // Reminders handed to the system could not stand aside for a pushed one: with push, the timer shows them.
+    if (registration && triggersSupported() && !(await this.deliveredElsewhere(this.clock.now()))) {
       let day = this.clock.now();
       for (let count = 0; count < triggeredDays; count++) {
         day = timer.nextOccurrence(day);
@@ -123,7 +126,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
 
   private async show(notification: DailyNotification, day: Date): Promise<void> {
     // The player may have withdrawn the permission in the browser's settings since.
-    if (!(await this.isAllowed())) return;
+    if (!(await this.isAllowed()) || (await this.deliveredElsewhere(day))) return;
     const options = this.options(notification, day);
     const registration = await this.registration();
     // Android browsers only show notifications through a service worker.

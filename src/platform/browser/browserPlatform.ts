@@ -6,12 +6,16 @@ import { openLocalStorage } from './guardedStorage.ts';
 import { JsonRemoteConfig } from './JsonRemoteConfig.ts';
 import { LocalStoragePreferences } from './LocalStoragePreferences.ts';
 import { OpfsDirectory } from './OpfsDirectory.ts';
-import { ServerConnection } from './ServerConnection.ts';
+import { ServerConnection, ServerUnreachable } from './ServerConnection.ts';
+import type { ServerGameServices } from './ServerGameServices.ts';
+import { ServerPushSubscriptions } from './ServerPushSubscriptions.ts';
 import { ServerTelemetry } from './ServerTelemetry.ts';
 import { SystemClock } from './SystemClock.ts';
 import { UnavailableReview } from './UnavailableReview.ts';
 import { WebAudioPlayer } from './WebAudioPlayer.ts';
 import { WebNotificationScheduler } from './WebNotificationScheduler.ts';
+import { WebPushReminders } from './WebPushReminders.ts';
+import { lastPushedReminderShown } from '../../sw/pushedReminderRecord.ts';
 import { WebShareSheet } from './WebShareSheet.ts';
 import { webAuthnCeremonies } from './webAuthnCeremonies.ts';
 
@@ -25,6 +29,17 @@ const notificationIcons: Record<string, string> = {
 function apiBaseUrl(): string {
   const configured: string | undefined = import.meta.env.VITE_GAME_SERVER_URL;
   return new URL(configured || 'api/v1/', document.baseURI).href.replace(/\/?$/, '/');
+}
+
+/**
+ * The push manager of the game's service worker. None without Push (iOS outside the home screen,
+ * older browsers) or without a worker (the development server runs none).
+ */
+async function browserPushManager(): Promise<PushManager | undefined> {
+  if (!('serviceWorker' in navigator) || typeof PushManager === 'undefined') return undefined;
+  if (!(await navigator.serviceWorker.getRegistration())) return undefined;
+  // Subscribing needs the worker active, not only installing.
+  return (await navigator.serviceWorker.ready).pushManager;
 }
 
 export interface BrowserPlatformOptions {
@@ -50,20 +65,46 @@ export function createBrowserPlatform({ openLeaderboards }: BrowserPlatformOptio
     print: import.meta.env.DEV,
   });
   // The online account's code comes with its first call (the sign-in, once the first screen is up), not with the page.
-  const account = new DeferredGameServices(async () => {
-    const { ServerGameServices } = await import('./ServerGameServices.ts');
-    return new ServerGameServices({
-      connection,
-      storage: localStorage,
-      report: (error) => void telemetry.recordError(error, false),
-      openLeaderboards,
-      passkeys: webAuthnCeremonies,
-      onOnline: (listener) => addEventListener('online', listener),
-      exclusive: (name, work) => (navigator.locks ? navigator.locks.request(name, work) : work()),
-    });
-  });
+  let loadingServer: Promise<ServerGameServices> | undefined;
+  const serverServices = () =>
+    (loadingServer ??= import('./ServerGameServices.ts').then(
+      ({ ServerGameServices }) =>
+        new ServerGameServices({
+          connection,
+          storage: localStorage,
+          report: (error) => void telemetry.recordError(error, false),
+          openLeaderboards,
+          passkeys: webAuthnCeremonies,
+          onOnline: (listener) => addEventListener('online', listener),
+          exclusive: (name, work) => (navigator.locks ? navigator.locks.request(name, work) : work()),
+        }),
+      (error: unknown) => {
+        // Offline before the code was cached: the next call fetches it again.
+        loadingServer = undefined;
+        throw error;
+      },
+    ));
+  const account = new DeferredGameServices(serverServices);
   const clock = new SystemClock();
   const iconUrl = (resource: string) => (notificationIcons[resource] ? new URL(notificationIcons[resource], document.baseURI).href : undefined);
+  const report = (error: Error) => void telemetry.recordError(error, false);
+  const pushReminders = new WebPushReminders({
+    storage: localStorage,
+    server: new ServerPushSubscriptions(connection, async (path, options) => {
+      const server = await serverServices().catch((error: unknown) => {
+        throw new ServerUnreachable('The online account code could not be loaded; the push subscription waits for it.', { cause: error });
+      });
+      return server.authorized(path, options);
+    }),
+    pushManager: browserPushManager,
+    lastPushShown: lastPushedReminderShown,
+    clock,
+    report,
+    onReconnect: (listener) => {
+      connection.onReachable(listener);
+      addEventListener('online', listener);
+    },
+  });
   return {
     directory: new OpfsDirectory(),
     preferences: new LocalStoragePreferences(localStorage),
@@ -76,7 +117,8 @@ export function createBrowserPlatform({ openLeaderboards }: BrowserPlatformOptio
     },
     clock,
     audio: new WebAudioPlayer(assets),
-    notifications: new WebNotificationScheduler(clock, localStorage, iconUrl, (problem) => void telemetry.recordError(new Error(problem), false)),
+    notifications: new WebNotificationScheduler(clock, localStorage, iconUrl, (problem) => report(new Error(problem)), (day) => pushReminders.deliversOn(day)),
+    pushReminders,
     telemetry,
     gameServices: account,
     account,

@@ -112,6 +112,14 @@ describe('WebNotificationScheduler without triggers', () => {
     expect(shown).toEqual([]);
     expect(await scheduler.isAllowed()).toBe(false);
   });
+
+  it('stands aside on the days a pushed reminder comes instead', async () => {
+    const pushedDays = new Set(['2025-06-02']);
+    const deliveredElsewhere = async (day: Date) => pushedDays.has(day.toISOString().slice(0, 10));
+    await new WebNotificationScheduler(berlin, storage(), icons, undefined, deliveredElsewhere).scheduleDaily(reminder);
+    await vi.advanceTimersByTimeAsync(24 * hour + 30 * minute);
+    expect(shown.map((entry) => entry.options?.tag)).toEqual(['reminder-10-2025-06-03']);
+  });
 });
 
 describe('kept reminders', () => {

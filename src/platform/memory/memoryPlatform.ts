@@ -6,6 +6,7 @@ import { MemoryCrossWindow } from './MemoryCrossWindow.ts';
 import { MemoryDirectory } from './MemoryDirectory.ts';
 import { MemoryGameServices } from './MemoryGameServices.ts';
 import { MemoryNotificationScheduler } from './MemoryNotificationScheduler.ts';
+import { MemoryPushReminders } from './MemoryPushReminders.ts';
 import { MemoryPreferences } from './MemoryPreferences.ts';
 import { MemoryReview } from './MemoryReview.ts';
 import { MemoryShareSheet } from './MemoryShareSheet.ts';
@@ -21,6 +22,7 @@ export interface MemoryPlatform extends Platform {
   clock: ZonedClock;
   audio: MemoryAudioPlayer;
   notifications: MemoryNotificationScheduler;
+  pushReminders: MemoryPushReminders;
   telemetry: MemoryTelemetry;
   gameServices: MemoryGameServices;
   shareSheet: MemoryShareSheet;
@@ -38,6 +40,7 @@ export function createMemoryPlatform(loader?: (path: string) => Promise<Uint8Arr
     clock: new ZonedClock(),
     audio: new MemoryAudioPlayer(),
     notifications: new MemoryNotificationScheduler(),
+    pushReminders: new MemoryPushReminders(),
     telemetry: new MemoryTelemetry(),
     gameServices: new MemoryGameServices(),
     shareSheet: new MemoryShareSheet(),

@@ -1,6 +1,6 @@
 import { useGame } from '../gameContext.ts';
 import { Fragment } from 'preact';
-import { useEffect, useReducer, useRef } from 'preact/hooks';
+import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { SettingsRowIndex, settingsRowTextKeys } from '../../core/settingsController.ts';
 import { AccountSection } from '../account/AccountSection.tsx';
 import { css } from '../colors.ts';
@@ -8,6 +8,8 @@ import { MyAppBar } from '../components/MyAppBar.tsx';
 import { BackupRows } from '../info/BackupRows.tsx';
 import { InfoSection } from '../info/InfoSection.tsx';
 import { OneSettingsRow } from '../info/OneSettingsRow.tsx';
+import { ReminderNote } from '../info/ReminderNote.tsx';
+import type { ReminderOutcome } from '../../services/notificationManager.ts';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 
@@ -30,6 +32,7 @@ export function SettingsScreen() {
   const settings = game.settings;
   const [, updateSettings] = useReducer((count: number) => count + 1, 0);
   const askingPermission = useRef(false);
+  const [reminderOutcome, setReminderOutcome] = useState<ReminderOutcome>();
 
   useEffect(() => {
     const redraw = () => updateSettings(0);
@@ -59,6 +62,7 @@ export function SettingsScreen() {
     askingPermission.current = true;
     game.notifications
       .switchNotifications(on)
+      .then(setReminderOutcome)
       .catch((error: unknown) => game.firebase.reportFailure('Switching the daily reminder', error))
       .finally(() => (askingPermission.current = false));
   };
@@ -78,6 +82,7 @@ export function SettingsScreen() {
       <div class="info-scroll" style={{ paddingBottom: 20 * metrics(game.layout).isf }}>
         <InfoSection caption={getText('Set_General', game.locales)}>
           {card(generalRows)}
+          {reminderOutcome && <ReminderNote outcome={reminderOutcome} />}
           <hr class="settings-divider" style={{ background: divider }} />
           <OneSettingsRow index={shareUsageRow} label={getText('Set_ShareUsage', game.locales)} state={settings.shareUsageData.value} onChange={changeRow} />
         </InfoSection>

@@ -66,6 +66,8 @@ test('a puzzle won in one window stays won when a second window that had it open
 });
 
 test('two windows taking turns on one puzzle, back to back, keep every move and both show them all', async ({ context }) => {
+  // Two dozen taps and four dozen cell checks over two pages: a long test, not a slow game.
+  test.slow();
   const solution = classicPuzzle(0, 1).solution;
   const moves = openCells(1).slice(0, 24);
   const first = await context.newPage();

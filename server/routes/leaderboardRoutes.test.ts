@@ -197,7 +197,7 @@ describe('the start tickets\' key', () => {
     try {
       const player = await server.newPlayer();
       const { ticket } = (await server.api({ method: 'POST', url: '/leaderboards/tickets', headers: player.auth, payload: { mode: 'killer', difficulty: 2, number: 5 } })).json();
-      const [kept] = await server.store.db.selectFrom('server_secrets').select('value').execute();
+      const [kept] = await server.store.db.selectFrom('server_secrets').select('value').where('name', '=', 'score_ticket_key').execute();
       expect(readTicket(Buffer.from(kept.value, 'base64url'), ticket)).toMatchObject({ accountId: player.accountId, mode: 'killer', difficulty: 2, number: 5 });
     } finally {
       await server.close();

@@ -9,13 +9,19 @@ import { fastInputHighlights, markWrongDuplicates, selectionHighlights } from '.
 import { autoFillPencils, enterPencil } from './play/noteRules.ts';
 import { isSolved, lostByMistakes, playOutcome, type PlayContext, type PlayResult, type PlayState } from './play/playState.ts';
 import * as sameDigits from './play/sameDigits.ts';
-import { erase, showHint, undo } from './play/undoEraseHint.ts';
+import { erase, redo, showHint, undo } from './play/undoEraseHint.ts';
 import type { SettingsController } from './settingsController.ts';
 import type { SudokuController } from './sudokuController.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
 import { PlayEffectRunner } from './playEffectRunner.ts';
 import { completedPercent } from './progressMerge.ts';
 import type { UnitKind } from './wrongDuplicates.ts';
+
+export interface HistoryStep {
+  readonly redo: boolean;
+  /** The cells the step changed. */
+  readonly cells: readonly CellIndex[];
+}
 
 /** The play logic over the 81 cells of the current level. */
 export class GridController extends ChangeNotifier {
@@ -27,6 +33,8 @@ export class GridController extends ChangeNotifier {
   readonly fastInputDigit = new Observable(0);
   readonly gridChanged = new Observable(0);
   readonly digitsLeft = new Observable<readonly number[]>([9, 9, 9, 9, 9, 9, 9, 9, 9]);
+  /** The last undo or redo, for screen readers. */
+  readonly historyStepped = new Observable<HistoryStep | undefined>(undefined);
   selectedCell: CellIndex = -1;
   lastScoreSeconds = 0;
   cellOrder: readonly CellIndex[] = Array.from({ length: cellCount }, (_, index) => index);
@@ -129,6 +137,10 @@ export class GridController extends ChangeNotifier {
 
   undo(): void {
     this.play(undo);
+  }
+
+  redo(): void {
+    this.play(redo);
   }
 
   erase(): boolean {

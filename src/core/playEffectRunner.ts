@@ -46,6 +46,9 @@ export class PlayEffectRunner {
         return grid.getCell(effect.cell).notifyListeners();
       case 'allCellsChanged':
         return grid.updateAllCells();
+      case 'historyStepped':
+        grid.historyStepped.value = { redo: effect.redo, cells: effect.cells };
+        return;
       case 'sameDigit':
         void grid.getCell(effect.cell).startSameDigitsAnimation(effect.delayMs);
         return;

@@ -29,8 +29,9 @@ import type { TimerController } from './timerController.ts';
 export class SudokuController {
   currentLevel: SudokuLevel;
   readonly selectedPuzzleNumber = new Observable(0);
-  /** The level before each undoable change. */
-  undoSnapshots = UndoHistory.empty;
+  /** Whether redo has a state to bring back; the redo button shows it. */
+  readonly redoAvailable = new Observable(false);
+  private history = UndoHistory.empty;
   readonly levelCounts = levelCounts;
   readonly playableCounts = playableCounts;
   readonly levelsChanged = new Observable(0);
@@ -93,6 +94,16 @@ export class SudokuController {
     if (!timer.running || timer.elapsedSeconds === this.keptSeconds || !this.levelInPlay(level) || level.digits.length < 81) return;
     this.keptSeconds = timer.elapsedSeconds;
     void this.progressWriter.save(level);
+  }
+
+  /** The level before each undoable change, and the states undo took back. */
+  get undoSnapshots(): UndoHistory {
+    return this.history;
+  }
+
+  set undoSnapshots(history: UndoHistory) {
+    this.history = history;
+    this.redoAvailable.value = history.canRedo;
   }
 
   levelList(killer: boolean, difficulty: Difficulty): LevelList {
@@ -214,6 +225,8 @@ export class SudokuController {
   /** Clears the player's work on the current level and restarts the clock from 0. */
   restartLevel(): void {
     const level = this.currentLevel;
+    // The undone states belong to the play before the restart; undo still reaches them, redo does not.
+    this.undoSnapshots = this.undoSnapshots.withoutRedo();
     this.timerController.reset();
     this.timerController.start(0);
     level.hints = 0;
@@ -273,8 +286,8 @@ export class SudokuController {
   }
 
   /**
-   * The states before this window's moves lack what another window stored since: undoing into
-   * one would take the other window's moves back out of the level, and out of the file.
+   * The states before and after this window's moves lack what another window stored since: undoing
+   * or redoing into one would take the other window's moves back out of the level, and out of the file.
    */
   private forgetUndoneStates(): void {
     this.undoSnapshots = UndoHistory.empty;

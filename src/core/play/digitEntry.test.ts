@@ -6,7 +6,7 @@ import { enterDigit } from './digitEntry.ts';
 import type { PlayEffect } from './playEffect.ts';
 import type { PlayContext, PlayState } from './playState.ts';
 import { autoFillPencils, enterPencil } from './noteRules.ts';
-import { erase, showHint, undo } from './undoEraseHint.ts';
+import { erase, redo, showHint, undo } from './undoEraseHint.ts';
 import { UndoHistory } from './undoHistory.ts';
 
 /** The solved grid with only `open` cells left empty. */
@@ -111,7 +111,14 @@ describe('the state after a digit entry', () => {
     const wrong = enterDigit(stateWith([40, 41, 49]), 40, wrongFor40, context).state;
     const { state, effects } = undo(wrong, { ...context, selectedCell: 40 });
     expect([state.level.digits[40], state.level.statuses[40], state.level.mistakes, state.history.length]).toEqual([0, CellStatus.empty, 1, 0]);
-    expect(effects).toEqual([{ kind: 'allCellsChanged' }, { kind: 'sound', name: 'Sounds/click', delayMs: 0 }, { kind: 'scoreChanged' }, gridChanged, select(40)]);
+    expect(effects).toEqual([
+      { kind: 'allCellsChanged' },
+      { kind: 'sound', name: 'Sounds/click', delayMs: 0 },
+      { kind: 'scoreChanged' },
+      { kind: 'historyStepped', redo: false, cells: [40] },
+      gridChanged,
+      select(40),
+    ]);
   });
 });
 
@@ -131,13 +138,14 @@ describe('the effects of the other actions, in order', () => {
     ['the magic pencil charges its time', () => autoFillPencils(stateWith([40]), context).effects.filter((effect) => effect.kind !== 'cellChanged'), [{ kind: 'timePenalty', seconds: 180 }, gridChanged]],
     ['the magic pencil once charged', () => autoFillPencils(stateWith([40]), { ...context, magicPencilPenaltyApplied: true }).effects.filter((effect) => effect.kind !== 'cellChanged'), [gridChanged]],
     ['undo with no history', () => undo(stateWith([40]), selected40).effects, [{ kind: 'sound', name: 'Sounds/wrong', delayMs: 0 }, gridChanged, select(40)]],
+    ['redo with nothing undone', () => redo(stateWith([40]), selected40).effects, [{ kind: 'sound', name: 'Sounds/wrong', delayMs: 0 }]],
   ])('%s', (_, effectsOf, effects) => {
     expect(effectsOf()).toEqual(effects);
   });
 
   it('a hint keeps the state before it twice in the history, as the hint and as its digit', () => {
     const { state } = showHint(stateWith([40, 41]), selected40);
-    expect([state.history.latest?.digits[40], state.history.earlier().latest?.digits[40], state.history.length]).toEqual([0, 0, 2]);
+    expect([state.history.latest?.digits[40], state.history.undo(state.level).latest?.digits[40], state.history.length]).toEqual([0, 0, 2]);
     expect(state.level.hints).toBe(1);
   });
 });

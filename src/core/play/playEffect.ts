@@ -9,8 +9,10 @@ export type PlayEffect =
   | { readonly kind: 'sound'; readonly name: string; readonly delayMs: number }
   /** One cell's content changed: its view repaints. */
   | { readonly kind: 'cellChanged'; readonly cell: CellIndex }
-  /** Every cell may have changed (an undo). */
+  /** Every cell may have changed (an undo or a redo). */
   | { readonly kind: 'allCellsChanged' }
+  /** Undo or redo brought back a state; `cells` are those it changed. */
+  | { readonly kind: 'historyStepped'; readonly redo: boolean; readonly cells: readonly CellIndex[] }
   /** The blink of a completed row, column, square or cage reaches this cell after `delayMs`. */
   | { readonly kind: 'blink'; readonly cell: CellIndex; readonly delayMs: number }
   /** The same-digit growth of this cell starts after `delayMs`. */

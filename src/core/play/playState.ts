@@ -114,9 +114,7 @@ export class Move {
 
   /** Keeps the level as it is now, for undo. */
   remember(): void {
-    const snapshot = new SudokuLevel();
-    snapshot.createCopy(this.level);
-    this.history = this.history.with(snapshot);
+    this.history = this.history.with(snapshotOf(this.level));
   }
 
   /** The grid changed: tell so, then judge whether the play is won or lost. */
@@ -132,6 +130,13 @@ export class Move {
     const { level, correctStreak, unitStreak, lastScoreSeconds, history, cellOrder, effects } = this;
     return { state: { level, correctStreak, unitStreak, lastScoreSeconds, history, cellOrder }, effects };
   }
+}
+
+/** An independent copy of `level`, for the history. */
+export function snapshotOf(level: SudokuLevel): SudokuLevel {
+  const snapshot = new SudokuLevel();
+  snapshot.createCopy(level);
+  return snapshot;
 }
 
 /** Every cell shows its solution digit. */

@@ -3,7 +3,8 @@ import { maximumHints } from '../rules.ts';
 import { setDigitValue } from './digitEntry.ts';
 import { isLocked } from './noteRules.ts';
 import { sound } from './playEffect.ts';
-import { Move, type PlayContext, type PlayResult, type PlayState } from './playState.ts';
+import type { SudokuLevel } from '../sudokuLevel.ts';
+import { isSolved, Move, type PlayContext, type PlayResult, type PlayState, snapshotOf } from './playState.ts';
 
 /** After a change of the selected cell: its highlights again, in fast input those of the armed digit too. */
 function reselect(move: Move, cell: CellIndex): void {
@@ -11,25 +12,57 @@ function reselect(move: Move, cell: CellIndex): void {
   if (move.context.fastInput) move.emit({ kind: 'fastInputHighlight' });
 }
 
-/** Back to the last state of the history; mistakes and hints are never given back. */
+/** The cells whose digit, status or notes differ between two states of one level. */
+function changedCells(before: SudokuLevel, after: SudokuLevel): CellIndex[] {
+  const cells: CellIndex[] = [];
+  for (let cell = 0; cell < before.digits.length; cell++) {
+    const notes = before.pencilDigits[cell];
+    const sameNotes = notes === after.pencilDigits[cell] || notes.every((note, index) => note === after.pencilDigits[cell][index]);
+    if (before.digits[cell] !== after.digits[cell] || before.statuses[cell] !== after.statuses[cell] || !sameNotes) cells.push(cell);
+  }
+  return cells;
+}
+
+/**
+ * The level takes the state undo or redo goes to. Mistakes and hints keep their count: undo never
+ * gives one back and redo never counts one again. The score is the state's own and the streaks stay
+ * as they are, so a redone digit brings back the points its entry earned, never a second award.
+ */
+function stepThroughHistory(move: Move, state: PlayState, redo: boolean): void {
+  const { history, level } = state;
+  const current = snapshotOf(level);
+  const target = redo ? history.nextRedo : history.latest;
+  if (!target) return;
+  move.history = redo ? history.redo(current) : history.undo(current);
+  move.startFrom(target);
+  move.level.mistakes = level.mistakes;
+  move.level.hints = level.hints;
+  move.emit({ kind: 'allCellsChanged' });
+  move.emit(sound('Sounds/click'));
+  // The restored state brought its score back; the score line shows it at once.
+  move.emit({ kind: 'scoreChanged' });
+  move.emit({ kind: 'historyStepped', redo, cells: changedCells(current, move.level) });
+  move.gridChanged();
+  reselect(move, move.context.selectedCell);
+}
+
+/** Back to the last state of the history; what it left can be redone. */
 export function undo(state: PlayState, context: PlayContext): PlayResult {
   const move = new Move(state, context);
-  const last = state.history.latest;
-  if (!last) {
+  if (state.history.latest) stepThroughHistory(move, state, false);
+  else {
     move.emit(sound('Sounds/wrong'));
-  } else {
-    move.history = state.history.earlier();
-    const { mistakes, hints } = state.level;
-    move.startFrom(last);
-    move.level.mistakes = mistakes;
-    move.level.hints = hints;
-    move.emit({ kind: 'allCellsChanged' });
-    move.emit(sound('Sounds/click'));
-    // The restored state brought its score back; the score line shows it at once.
-    move.emit({ kind: 'scoreChanged' });
+    move.gridChanged();
+    reselect(move, context.selectedCell);
   }
-  move.gridChanged();
-  reselect(move, context.selectedCell);
+  return move.result();
+}
+
+/** Forward to the state the last undo left, unless there is none or the puzzle is solved. */
+export function redo(state: PlayState, context: PlayContext): PlayResult {
+  const move = new Move(state, context);
+  if (state.history.nextRedo && !isSolved(state.level)) stepThroughHistory(move, state, true);
+  else move.emit(sound('Sounds/wrong'));
   return move.result();
 }
 

@@ -45,6 +45,7 @@ export const textKeys = [
   'Flat',
   'Organic',
   'Undo',
+  'Redo',
   'Erase',
   'Pencil',
   'Hint',
@@ -136,6 +137,9 @@ export const textKeys = [
   'A11y_Wrong',
   'A11y_Mistake',
   'A11y_HintPlaced',
+  'A11y_Undone',
+  'A11y_Redone',
+  'A11y_Cells',
   // Leaderboard screen: captions, periods, states
   'Lb_BestTimes',
   'Lb_BestScores',

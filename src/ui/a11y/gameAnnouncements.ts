@@ -4,10 +4,35 @@ import type { SudokuLevel } from '../../core/sudokuLevel.ts';
 import type { Route, RouteObserver } from '../../services/routeStack.ts';
 import { formatText, getText } from '../texts.ts';
 import { announce } from './announcer.ts';
+import { cageOfCell, cellName } from './cellNames.ts';
+
+/** Beyond this many changed cells (the magic pencil's notes) an undo or redo is told by its count. */
+const cellsToldOneByOne = 3;
+
+/** "Undone: row 2, column 5, empty" — what an undo or redo changed, as the cells now read. */
+function historyStepText(game: AppGame, redo: boolean, cells: readonly number[]): string {
+  const level = game.sudoku.currentLevel;
+  const told =
+    cells.length > 0 && cells.length <= cellsToldOneByOne
+      ? cells
+          .map((index) =>
+            cellName(game, {
+              index,
+              digit: level.digits[index],
+              status: level.statuses[index],
+              notes: level.pencilDigits[index],
+              showMistakes: game.settings.showMistakes,
+              cage: level.isKiller ? cageOfCell(level.cages, index) : undefined,
+            }),
+          )
+          .join('; ')
+      : formatText('A11y_Cells', { count: cells.length }, game.locales);
+  return formatText(redo ? 'A11y_Redone' : 'A11y_Undone', { cells: told }, game.locales);
+}
 
 /**
  * Tells screen readers what a sighted player sees happen: a mistake (with the count), the digit a
- * hint placed and where, the win and the loss. Returns the function that stops telling.
+ * hint placed and where, the cells an undo or redo changed, the win and the loss. Returns the function that stops telling.
  */
 export function watchGameAnnouncements(game: AppGame): () => void {
   const sudoku = game.sudoku;
@@ -26,6 +51,10 @@ export function watchGameAnnouncements(game: AppGame): () => void {
     const cell = game.grid.selectedCell;
     if (grew('hints') && cell >= 0) announce(formatText('A11y_HintPlaced', { digit: sudoku.currentLevel.digits[cell], row: Math.floor(cell / 9) + 1, column: (cell % 9) + 1 }, game.locales));
   };
+  const onHistoryStep = () => {
+    const step = game.grid.historyStepped.value;
+    if (step) announce(historyStepText(game, step.redo, step.cells));
+  };
   const onResult = (route: Route) => {
     if (route.name === '/youwin') announce(getText('Book_Completed', game.locales));
     else if (route.name === '/youlost') announce(`${getText('Game_Over', game.locales)} ${getText('Many_Mistakes', game.locales)}`);
@@ -39,10 +68,12 @@ export function watchGameAnnouncements(game: AppGame): () => void {
   const observers = game.navigation.navigatorKey.observers;
   sudoku.mistakesChanged.addListener(onMistakes);
   sudoku.hintsChanged.addListener(onHints);
+  game.grid.historyStepped.addListener(onHistoryStep);
   observers.push(results);
   return () => {
     sudoku.mistakesChanged.removeListener(onMistakes);
     sudoku.hintsChanged.removeListener(onHints);
+    game.grid.historyStepped.removeListener(onHistoryStep);
     const index = observers.indexOf(results);
     if (index >= 0) observers.splice(index, 1);
   };

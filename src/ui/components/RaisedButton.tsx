@@ -18,12 +18,14 @@ interface RaisedButtonProps {
   confirm?: boolean;
   /** Answers as the finger lands rather than when it lifts, for keys pressed many times a game. */
   pressOnTouch?: boolean;
+  /** Shown and told as unavailable; a press still reaches `onPress`, which refuses it with a sound. */
+  unavailable?: boolean;
 }
 
 const longPressMs = 500;
 
 /** The game's button: a raised (or flat) surface that answers a tap and, optionally, a long press. */
-export function RaisedButton({ onPress, onLongPress, children, label, background, elevation = 2, radius = 20, flat = false, style, testId, confirm = false, pressOnTouch = false }: RaisedButtonProps) {
+export function RaisedButton({ onPress, onLongPress, children, label, background, elevation = 2, radius = 20, flat = false, style, testId, confirm = false, pressOnTouch = false, unavailable = false }: RaisedButtonProps) {
   const game = useGame();
   const base = game.themes.baseTheme;
   // Kept across renders: the button may be redrawn between the press and the release.
@@ -44,6 +46,7 @@ export function RaisedButton({ onPress, onLongPress, children, label, background
       type="button"
       class="raised-button"
       aria-label={label}
+      aria-disabled={unavailable || undefined}
       data-testid={testId}
       data-dialog-confirm={confirm || undefined}
       onPointerDown={pointerDown}

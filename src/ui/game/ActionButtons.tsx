@@ -1,6 +1,6 @@
 import type { AppGame } from '../appGame.ts';
 import { useGame } from '../gameContext.ts';
-import { mdiLightbulbOnOutline, mdiPencilOutline, mdiUndo } from '@mdi/js';
+import { mdiLightbulbOnOutline, mdiPencilOutline, mdiRedo, mdiUndo } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
 import { maximumHints } from '../../core/rules.ts';
 import type { TextKey } from '../../services/textKeys.ts';
@@ -16,6 +16,20 @@ import { scaledText } from '../a11y/textScale.ts';
 
 /** Space above and below an action button's icon and label. */
 const actionPadding = 4;
+/** Undo, redo, erase, pencil and hint share the grid's width. */
+const actionCount = 5;
+/** How dim an unavailable button is drawn, as in the platform's own toolkits. */
+const unavailableOpacity = 0.38;
+
+/**
+ * The label's size: the design size grown with the system's text, but never wider than its button.
+ * The width is judged from the label's length (wide for the CJK scripts), so nothing is measured.
+ */
+function labelSize(text: string, designPx: number, buttonWidth: number): number {
+  let ems = 0;
+  for (const character of text) ems += /[\u3000-\u9fff\uac00-\ud7af\uff00-\uffef]/.test(character) ? 1 : 0.6;
+  return Math.min(scaledText(designPx), ems > 0 ? buttonWidth / ems : Infinity);
+}
 
 function sound(game: AppGame, name: string): void {
   void game.audio.playSound(name);
@@ -70,29 +84,34 @@ interface ActionButtonProps {
   onPress: () => void;
   onLongPress?: () => void;
   active?: boolean;
+  /** Nothing to do now: drawn dim and told as unavailable. */
+  unavailable?: boolean;
   children: ComponentChildren;
   /** Drawn over the button without being part of its text, such as the hints-left badge. */
   overlay?: ComponentChildren;
 }
 
-function ActionButton({ label, detail, onPress, onLongPress, active, children, overlay }: ActionButtonProps) {
+function ActionButton({ label, detail, onPress, onLongPress, active, unavailable = false, children, overlay }: ActionButtonProps) {
   const game = useGame();
   const { gridSize } = metrics(game.layout);
   const base = game.themes.baseTheme;
+  const width = gridSize / actionCount;
+  const text = getText(label, game.locales);
   const button = (
     <RaisedButton
       onPress={onPress}
       onLongPress={onLongPress}
-      label={detail ? `${getText(label, game.locales)}, ${detail}` : getText(label, game.locales)}
+      label={detail ? `${text}, ${detail}` : text}
+      unavailable={unavailable}
       flat={!active}
       background={base.surfaceContainerHighest}
       elevation={0}
       radius={gridSize / 30}
       testId={`action-${label}`}
-      style={{ width: gridSize / 4, flexDirection: 'column', gap: 2, padding: `${actionPadding}px 0` }}
+      style={{ width, flexDirection: 'column', gap: 2, padding: `${actionPadding}px 0`, opacity: unavailable ? unavailableOpacity : 1 }}
     >
       {children}
-      <span style={{ fontSize: scaledText(gridSize / 29), fontWeight: 500, color: css(base.onSurfaceVariant), whiteSpace: 'nowrap' }}>{getText(label, game.locales)}</span>
+      <span style={{ fontSize: labelSize(text, gridSize / 29, width), fontWeight: 500, color: css(base.onSurfaceVariant), whiteSpace: 'nowrap' }}>{text}</span>
     </RaisedButton>
   );
   if (!overlay) return button;
@@ -106,12 +125,12 @@ function ActionButton({ label, detail, onPress, onLongPress, active, children, o
   );
 }
 
-/** Undo, erase, pencil (long press: magic pencil) and hint with the hints left. */
+/** Undo, redo, erase, pencil (long press: magic pencil) and hint with the hints left. */
 export function ActionButtons() {
   const game = useGame();
   const grid = game.grid;
   const sudoku = game.sudoku;
-  useListenable(grid.pencilMode, sudoku.hintsChanged);
+  useListenable(grid.pencilMode, sudoku.hintsChanged, sudoku.redoAvailable);
   const { gridSize } = metrics(game.layout);
   const themes = game.themes;
   const colors = themes.currentCustomColors;
@@ -124,6 +143,9 @@ export function ActionButtons() {
     <div class="action-buttons" style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end', width: gridSize, margin: '0 auto' }}>
       <ActionButton label="Undo" onPress={() => grid.undo()}>
         <MdiIcon path={mdiUndo} size={iconSize} color={iconColour} mirrorInRtl />
+      </ActionButton>
+      <ActionButton label="Redo" onPress={() => grid.redo()} unavailable={!sudoku.redoAvailable.value}>
+        <MdiIcon path={mdiRedo} size={iconSize} color={iconColour} mirrorInRtl />
       </ActionButton>
       <ActionButton label="Erase" onPress={() => pressErase(game)}>
         <AssetImage path="assets/Common/eraser_svg.svg" width={iconSize} height={iconSize} tint={themes.baseTheme.onSurfaceVariant} />
@@ -141,7 +163,7 @@ export function ActionButtons() {
             style={{
               position: 'absolute',
               // Where the icon's top-left corner lies in the button, then the badge's own offset from it.
-              left: (gridSize / 4 - iconSize) / 2 + gridSize / 13,
+              left: (gridSize / actionCount - iconSize) / 2 + gridSize / 13,
               top: actionPadding - gridSize / 31,
               width: badge,
               height: badge,

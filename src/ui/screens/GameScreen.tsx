@@ -8,6 +8,7 @@ import { RaisedButton } from '../components/RaisedButton.tsx';
 import { ActionButtons, pressErase, pressHint, pressPencil } from '../game/ActionButtons.tsx';
 import { GameNote } from '../game/GameNote.tsx';
 import { FastmodeBlock } from '../game/FastmodeBlock.tsx';
+import { historyShortcut } from '../game/historyKeys.ts';
 import { InputFrame, pressDigit } from '../game/InputFrame.tsx';
 import { cellAfterArrow, onCellTapped, selectCell } from '../game/cellInput.ts';
 import { MainGrid } from '../game/MainGrid.tsx';
@@ -19,10 +20,18 @@ import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { scaledText } from '../a11y/textScale.ts';
 
-/** Players on a computer: digits, arrows, erase, notes, undo, hint and pause from the keyboard. */
+/** Players on a computer: digits, arrows, erase, notes, undo, redo, hint and pause from the keyboard. */
 function handleKey(game: AppGame, event: KeyboardEvent): void {
-  if (event.defaultPrevented || game.navigationObserver.currentRoute.value !== '/game' || event.altKey || event.metaKey) return;
+  if (event.defaultPrevented || game.navigationObserver.currentRoute.value !== '/game') return;
   const grid = game.grid;
+  const history = historyShortcut(event);
+  if (history) {
+    event.preventDefault();
+    if (history === 'undo') grid.undo();
+    else grid.redo();
+    return;
+  }
+  if (event.altKey || event.metaKey) return;
   const key = event.key;
   const focusedCell = document.activeElement?.closest('[data-route="/game"] [data-cell]');
   const next = cellAfterArrow(grid.selectedCell < 0 ? 40 : grid.selectedCell, key);
@@ -35,7 +44,7 @@ function handleKey(game: AppGame, event: KeyboardEvent): void {
   } else if ((key === 'Enter' || key === ' ') && focusedCell) onCellTapped(game, Number(focusedCell.getAttribute('data-cell')));
   else if (key === 'Backspace' || key === 'Delete') pressErase(game);
   else if (key === 'n' || key === 'N') pressPencil(game);
-  else if (key === 'u' || key === 'U' || (event.ctrlKey && key.toLowerCase() === 'z')) grid.undo();
+  else if (key === 'u' || key === 'U') grid.undo();
   else if (key === 'h' || key === 'H') pressHint(game);
   else if (key === 'Escape') openPause(game);
   else return;

@@ -66,7 +66,7 @@ export async function buildApp(settings: Settings, store: Store, now: () => numb
 
   const reminders = await startDailyReminders(store, settings.push, now, app.log);
   app.decorate('dailyReminders', reminders);
-  app.addHook('onClose', async () => reminders.scheduler?.stop());
+  app.addHook('onClose', () => reminders.stop());
   await app.register(
     async (api) => {
       await allowOrigins(api, settings.corsOrigins);

@@ -14,19 +14,23 @@ export interface DailyReminders {
   now: () => number;
   /** Absent without a VAPID subject: subscriptions are kept, nothing is sent. */
   scheduler: ReminderScheduler | undefined;
+  /** Ends the rounds once the one under way is recorded, and closes the connections to the push services. */
+  stop(): Promise<void>;
 }
 
 export async function startDailyReminders(store: Store, settings: PushSettings, now: () => number, log: FastifyBaseLogger): Promise<DailyReminders> {
   const keys = await vapidKeysOf(store, settings.vapidKeys);
   const endpoints = new PushEndpointPolicy(settings.endpointHosts);
   let scheduler: ReminderScheduler | undefined;
+  let sender: PushSender | undefined;
   if (settings.vapidSubject === undefined) {
     log.warn('Daily reminders are kept but not sent: set VAPID_SUBJECT to a mailto: or https: address where push services can reach you (or WEBAUTHN_ORIGIN to the game\'s https origin).');
   } else {
-    const sender = new PushSender(keys, settings.vapidSubject, endpoints);
+    const pushSender = new PushSender(keys, settings.vapidSubject, endpoints);
+    sender = pushSender;
     scheduler = new ReminderScheduler({
       store,
-      send: (target) => sender.send(target),
+      send: (target) => pushSender.send(target),
       now,
       batchSize: settings.batchSize,
       periodMs: settings.periodSeconds * 1000,
@@ -34,5 +38,9 @@ export async function startDailyReminders(store: Store, settings: PushSettings, 
     });
     scheduler.start();
   }
-  return { publicKey: keys.publicKey, endpoints, subscriptionsPerAccount: settings.subscriptionsPerAccount, now, scheduler };
+  const stop = async () => {
+    await scheduler?.stop();
+    sender?.close();
+  };
+  return { publicKey: keys.publicKey, endpoints, subscriptionsPerAccount: settings.subscriptionsPerAccount, now, scheduler, stop };
 }

@@ -1,3 +1,5 @@
+import http from 'node:http';
+import https from 'node:https';
 import webPush from 'web-push';
 import { reminderTexts } from '../../src/core/reminderTexts.ts';
 import type { PushEndpointPolicy } from './pushEndpoints.ts';
@@ -27,9 +29,10 @@ const topic = 'daily-reminder';
 // Signatures are valid for 12 hours (web-push's default); each is reused for an hour per push service.
 const signatureReuseMs = 60 * 60 * 1000;
 
-/** Encrypts (aes128gcm) and signs (VAPID) with web-push, and posts with fetch, which keeps connections open. */
+/** Encrypts (aes128gcm) and signs (VAPID) with web-push, and posts over connections kept open to each push service. */
 export class PushSender {
   private readonly signatures = new Map<string, { authorization: string; madeAt: number }>();
+  private readonly agents = { 'http:': new http.Agent({ keepAlive: true, maxSockets: 64 }), 'https:': new https.Agent({ keepAlive: true, maxSockets: 64 }) };
 
   constructor(
     private readonly keys: VapidKeys,
@@ -42,27 +45,42 @@ export class PushSender {
     // subscription is kept, so a list narrowed by mistake loses nobody's reminder.
     const refusal = this.policy.refusal(target.endpoint);
     if (refusal !== undefined) return { kind: 'failed', reason: refusal };
-    let response: Response;
+    let status: number;
     try {
       const details = webPush.generateRequestDetails(
         { endpoint: target.endpoint, keys: { p256dh: target.p256dh, auth: target.auth } },
         reminderPayload(target.language),
         { headers: { Authorization: this.authorization(target.endpoint) }, TTL: timeToLiveSeconds, topic, urgency: 'normal' },
       );
-      response = await fetch(details.endpoint, {
-        method: 'POST',
-        headers: Object.fromEntries(Object.entries(details.headers).map(([name, value]) => [name, String(value)])),
-        body: new Uint8Array(details.body),
-        redirect: 'error',
-        signal: AbortSignal.timeout(requestTimeoutMs),
-      });
-      await response.body?.cancel();
+      status = await this.post(new URL(details.endpoint), Object.fromEntries(Object.entries(details.headers).map(([name, value]) => [name, String(value)])), details.body);
     } catch (error) {
       return { kind: 'failed', reason: error instanceof Error ? error.message : String(error) };
     }
-    if (response.ok) return { kind: 'sent' };
-    if (response.status === 404 || response.status === 410) return { kind: 'gone' };
-    return { kind: 'failed', reason: `the push service answered ${response.status}` };
+    if (status >= 200 && status < 300) return { kind: 'sent' };
+    if (status === 404 || status === 410) return { kind: 'gone' };
+    return { kind: 'failed', reason: `the push service answered ${status}` };
+  }
+
+  /** Closes the connections kept open. */
+  close(): void {
+    this.agents['http:'].destroy();
+    this.agents['https:'].destroy();
+  }
+
+  /** The status of one POST; redirects are not followed, so an answer cannot point the server elsewhere. */
+  private post(url: URL, headers: Record<string, string>, body: Buffer): Promise<number> {
+    const transport = url.protocol === 'https:' ? https : http;
+    const agent = url.protocol === 'https:' ? this.agents['https:'] : this.agents['http:'];
+    return new Promise((done, fail) => {
+      const request = transport.request(url, { method: 'POST', headers, agent, timeout: requestTimeoutMs }, (response) => {
+        response.resume();
+        response.on('end', () => done(response.statusCode ?? 0));
+        response.on('error', fail);
+      });
+      request.on('timeout', () => request.destroy(new Error(`the push service did not answer within ${requestTimeoutMs / 1000} s`)));
+      request.on('error', fail);
+      request.end(body);
+    });
   }
 
   private authorization(endpoint: string): string {

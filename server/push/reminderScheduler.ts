@@ -80,9 +80,16 @@ export class ReminderScheduler {
     const count: RoundCount = { sent: 0, removed: 0, failed: 0, skipped: 0 };
     while (!this.stopped) {
       const { token, reminders } = await this.claim();
-      await inParallel(reminders, concurrency, async (reminder) => {
-        count[await this.deliver(token, reminder)]++;
-      });
+      const outcomes = new OutcomeWriter(this.options.store, token);
+      try {
+        await inParallel(reminders, concurrency, async (reminder) => {
+          const { kind, change } = await this.deliver(reminder);
+          outcomes.add(change);
+          count[kind]++;
+        });
+      } finally {
+        await outcomes.drained();
+      }
       if (reminders.length < this.options.batchSize) break;
     }
     return count;
@@ -111,49 +118,74 @@ export class ReminderScheduler {
     return { token, reminders };
   }
 
-  private async deliver(token: string, reminder: ClaimedReminder): Promise<keyof RoundCount> {
+  private async deliver(reminder: ClaimedReminder): Promise<{ kind: keyof RoundCount; change: Change }> {
     const at = this.options.now();
-    if (at > reminder.due_at + sendWindowMs) {
-      await this.reschedule(token, reminder, at);
-      return 'skipped';
-    }
+    if (at > reminder.due_at + sendWindowMs) return { kind: 'skipped', change: nextDay(reminder, at) };
     const outcome = await this.options.send(reminder);
     const doneAt = this.options.now();
-    if (outcome.kind === 'sent') {
-      await this.reschedule(token, reminder, doneAt);
-      return 'sent';
-    }
-    if (outcome.kind === 'gone') {
-      await this.options.store.write((trx) => trx.deleteFrom('push_subscriptions').where('endpoint', '=', reminder.endpoint).where('claim', '=', token).execute());
-      return 'removed';
-    }
+    if (outcome.kind === 'sent') return { kind: 'sent', change: nextDay(reminder, doneAt) };
+    if (outcome.kind === 'gone') return { kind: 'removed', change: { endpoint: reminder.endpoint, remove: true } };
     const failures = reminder.failures + 1;
     const retryAt = doneAt + Math.min(firstRetryMs * 2 ** (failures - 1), longestRetryMs);
     if (retryAt > reminder.due_at + sendWindowMs) {
       this.options.onFailure(`A daily reminder could not be sent today and waits for tomorrow: ${outcome.reason}`);
-      await this.reschedule(token, reminder, doneAt);
-    } else {
-      await this.release(token, reminder.endpoint, { attempt_at: retryAt, failures });
+      return { kind: 'failed', change: nextDay(reminder, doneAt) };
     }
-    return 'failed';
+    return { kind: 'failed', change: { endpoint: reminder.endpoint, remove: false, attempt_at: retryAt, failures } };
+  }
+}
+
+type Change = { endpoint: string; remove: true } | { endpoint: string; remove: false; due_at?: number; attempt_at: number; failures: number };
+
+/** The next day's reminder, from its own hour: the clock change of the night in between counts. */
+function nextDay(reminder: ClaimedReminder, at: number): Change {
+  const dueAt = nextReminderAt(Math.max(at, reminder.due_at), reminder.time_zone, reminder.hour);
+  return { endpoint: reminder.endpoint, remove: false, due_at: dueAt, attempt_at: dueAt, failures: 0 };
+}
+
+/**
+ * Writes the outcomes of one claim as they come, many to a transaction: while one commits the
+ * next ones gather. A row claimed again since (its lease ran out) or changed by its player is
+ * left as it is.
+ */
+class OutcomeWriter {
+  private pending: Change[] = [];
+  private writing: Promise<void> = Promise.resolve();
+  private failure: unknown;
+
+  constructor(
+    private readonly store: Store,
+    private readonly token: string,
+  ) {}
+
+  add(change: Change): void {
+    this.pending.push(change);
+    if (this.pending.length === 1) this.writing = this.writing.then(() => this.write());
   }
 
-  /** The next day's reminder, from its own hour: the clock change of the night in between counts. */
-  private reschedule(token: string, reminder: ClaimedReminder, at: number): Promise<void> {
-    const dueAt = nextReminderAt(Math.max(at, reminder.due_at), reminder.time_zone, reminder.hour);
-    return this.release(token, reminder.endpoint, { due_at: dueAt, attempt_at: dueAt, failures: 0 });
+  /** Resolves when every outcome added is written; rejects when a write failed (its rows come back when the lease ends). */
+  async drained(): Promise<void> {
+    await this.writing;
+    if (this.failure !== undefined) throw this.failure;
   }
 
-  /** Ends this round's claim; a row claimed again since (its lease ran out) or changed by its player is left as it is. */
-  private async release(token: string, endpoint: string, changes: { due_at?: number; attempt_at: number; failures: number }): Promise<void> {
-    await this.options.store.write((trx) =>
-      trx
-        .updateTable('push_subscriptions')
-        .set({ ...changes, claim: null })
-        .where('endpoint', '=', endpoint)
-        .where('claim', '=', token)
-        .execute(),
-    );
+  private async write(): Promise<void> {
+    const changes = this.pending;
+    this.pending = [];
+    try {
+      await this.store.write(async (trx) => {
+        for (const { endpoint, ...change } of changes) {
+          if (change.remove) {
+            await trx.deleteFrom('push_subscriptions').where('endpoint', '=', endpoint).where('claim', '=', this.token).execute();
+          } else {
+            const { remove: _remove, ...columns } = change;
+            await trx.updateTable('push_subscriptions').set({ ...columns, claim: null }).where('endpoint', '=', endpoint).where('claim', '=', this.token).execute();
+          }
+        }
+      });
+    } catch (error) {
+      this.failure ??= error;
+    }
   }
 }
 

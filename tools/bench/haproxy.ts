@@ -52,9 +52,17 @@ export async function startHaproxy(binary: string, backends: string[], sourceAdd
   const child: ChildProcess = spawn(binary, ['-db', '-f', config], { stdio: ['ignore', 'ignore', 'inherit'] });
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
   const url = `http://127.0.0.1:${port}`;
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await exited;
+    rmSync(folder, { recursive: true, force: true });
+  };
   const deadline = Date.now() + 10_000;
   for (;;) {
-    if (child.exitCode !== null) throw new Error(`haproxy ended at start with code ${child.exitCode}; see its messages above`);
+    if (child.exitCode !== null) {
+      await stop();
+      throw new Error(`haproxy ended at start with code ${child.exitCode}; see its messages above`);
+    }
     try {
       await fetch(`${url}/api/v1/health`);
       break;
@@ -63,16 +71,10 @@ export async function startHaproxy(binary: string, backends: string[], sourceAdd
     }
     if (Date.now() > deadline) {
       child.kill('SIGKILL');
+      await stop();
       throw new Error('haproxy did not answer within 10 s');
     }
     await new Promise((done) => setTimeout(done, 50));
   }
-  return {
-    url,
-    stop: async () => {
-      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-      await exited;
-      rmSync(folder, { recursive: true, force: true });
-    },
-  };
+  return { url, stop };
 }

@@ -1,4 +1,5 @@
 import type { OneDifStats } from '../../core/statisticsController.ts';
+import type { Streak } from '../../core/streaks.ts';
 import type { TextKey } from '../../services/textKeys.ts';
 
 export interface StatisticsSection {
@@ -7,13 +8,18 @@ export interface StatisticsSection {
   values: readonly string[];
 }
 
+/** The labels of a streak's current and best length: days for the daily challenge, wins for the others. */
+export function streakLabels(daily: boolean): readonly [TextKey, TextKey] {
+  return daily ? ['Stat_DaysInARow', 'Stat_MostDaysInARow'] : ['Stat_WinsInARow', 'Stat_MostWinsInARow'];
+}
+
 /** The games, times and scores sections of one mode, filled from that mode's figures of one difficulty. */
-export function statisticsSections(stats: OneDifStats, killer: boolean): StatisticsSection[] {
+export function statisticsSections(stats: OneDifStats, killer: boolean, streak: Streak, daily: boolean): StatisticsSection[] {
   return [
     {
       caption: killer ? 'Stat_GamesTotal_Killer' : 'Stat_GamesTotal',
-      labels: ['Stat_GamesStarted', 'Stat_GamesWon', 'Stat_WinRate'],
-      values: [String(stats.gamesStarted), String(stats.gamesWon), `${stats.winRate}%`],
+      labels: ['Stat_GamesStarted', 'Stat_GamesWon', 'Stat_WinRate', ...streakLabels(daily)],
+      values: [String(stats.gamesStarted), String(stats.gamesWon), `${stats.winRate}%`, String(streak.current), String(streak.best)],
     },
     {
       caption: killer ? 'Stat_TotalTime_Killer' : 'Stat_TotalTime',

@@ -47,6 +47,12 @@ const wantedKey = 'pushReminderWanted';
 /** The subscription the server confirmed. */
 const activeKey = 'pushReminderActive';
 
+/**
+ * How long the browser's push service may take to make a subscription. A browser that cannot reach
+ * its push service (a network that blocks it, a build without one) never answers at all.
+ */
+const subscribeTimeoutMs = 10_000;
+
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 function isSchedule(value: unknown): value is ReminderSchedule {
@@ -86,7 +92,7 @@ function recordParts(subscription: PushSubscription): Pick<SubscriptionRecord, '
 /** Failures that may pass are tried again: the server away, or the browser's push service unreachable. */
 function outcomeOf(error: unknown): SendOutcome {
   if (error instanceof ServerUnreachable) return error.retryAfterMs === undefined ? 'retry' : { retryAfterMs: error.retryAfterMs };
-  if (error instanceof DOMException && error.name === 'AbortError') return 'retry';
+  if (error instanceof DOMException && (error.name === 'AbortError' || error.name === 'TimeoutError')) return 'retry';
   return { dropped: error instanceof Error ? error.message : String(error) };
 }
 
@@ -212,6 +218,14 @@ export class WebPushReminders implements PushReminders {
     if (existing && sameBytes(existing.options.applicationServerKey, applicationServerKey)) return existing;
     // Made for another server key (the server's keys changed): it cannot carry this server's pushes.
     await existing?.unsubscribe();
-    return manager.subscribe({ userVisibleOnly: true, applicationServerKey });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new DOMException(`The browser's push service did not answer within ${subscribeTimeoutMs / 1000} s.`, 'TimeoutError')), subscribeTimeoutMs);
+    });
+    try {
+      return await Promise.race([manager.subscribe({ userVisibleOnly: true, applicationServerKey }), timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }

@@ -178,6 +178,18 @@ describe('WebPushReminders', () => {
     expect(manager!.subscription!.endpoint).toBe('https://push.example/send/2');
   });
 
+  it('waits and tries again when the browser\'s push service never answers', async () => {
+    const subscribe = manager!.subscribe.bind(manager);
+    manager!.subscribe = () => new Promise(() => {});
+    const push = reminders();
+    const delivery = push.subscribe(berlin);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await delivery).toBe('waiting');
+    manager!.subscribe = subscribe;
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect([server.records.size, await push.deliversOn(new Date())]).toEqual([1, true]);
+  });
+
   it.each([
     ['no push manager', () => (manager = undefined)],
     ['a refused subscription', () => (manager!.refusal = new DOMException('Registration failed - permission denied', 'NotAllowedError'))],

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GridController } from './gridController.ts';
+import { killerCage } from './killerCage.ts';
 import { KillerNotes } from './killerNotes.ts';
 import { CellStatus, columnCell, rowCell, squareCell } from './levelCodes.ts';
 import { SettingsRowIndex } from './settingsController.ts';
@@ -96,6 +97,15 @@ describe('notes on a classic grid', () => {
     grid.enterDigit(0, digit);
     expect(peers.map(notesOf)).toEqual([[], [], []]);
   });
+
+  it('a wrong digit removes no note from its peers', () => {
+    const wrong = solvedGrid[0] === 6 ? 7 : 6;
+    const peers = [1, 9, 10];
+    for (const cell of peers) grid.enterPencil(cell, wrong);
+    fixtureGame().settings.settingsRows[SettingsRowIndex.arn].state = true;
+    grid.enterDigit(0, wrong);
+    expect(peers.map(notesOf)).toEqual([[wrong], [wrong], [wrong]]);
+  });
 });
 
 describe('notes on a killer grid', () => {
@@ -124,5 +134,24 @@ describe('notes on a killer grid', () => {
     grid.autoFillPencils();
     expect(notesOf(0)).toEqual([2]);
     expect(fixtureGame().timer.elapsedSeconds).toBe(0);
+  });
+
+  it('a wrong digit in the cage takes no true candidate from the notes, before or after it is erased', async () => {
+    await openLevel(0, 0, { killer: true });
+    const level = fixtureGame().sudoku.currentLevel;
+    fixtureGame().settings.settingsRows[SettingsRowIndex.arn].state = true;
+    // Cells 0, 1, 2 (solution 5, 3, 4) form one open cage of 12; cell 1 keeps the notes 3, 5 and 7.
+    level.cages.unshift(new killerCage(12, [0, 1, 2].map((x) => ({ x, y: 0 }))));
+    level.digits.fill(0, 0, 9);
+    level.statuses.fill(CellStatus.empty, 0, 9);
+    for (const note of [3, 5, 7]) grid.enterPencil(1, note);
+    grid.enterDigit(0, 3);
+    grid.enterDigit(2, 4);
+    expect(level.statuses[0]).toBe(CellStatus.wrong);
+    // Two open cells for 8 allow 1-7, 2-6 and 3-5: the true 3 stays; the wrong 3 alone rules nothing out.
+    expect(notesOf(1)).toEqual([3, 5, 7]);
+    grid.selectedCell = 0;
+    grid.erase();
+    expect(notesOf(1)).toEqual([3, 5, 7]);
   });
 });

@@ -106,7 +106,8 @@ export function removeExcessNotesForKiller(move: Move, cell: CellIndex): void {
   const cage = level.cages[cageIndex];
   const cells = cage.cellIndexes();
   const reader = cellReaderOf(level);
-  const present = new Set(cells.map((index) => level.digits[index]));
+  // A wrong digit proves nothing about its cage: counting it would strike a true candidate.
+  const present = new Set(cells.filter((index) => isLocked(level.statuses[index])).map((index) => level.digits[index]));
   const possible = KillerNotes.getpossibeNumbers(cells.length - cage.filledCells(reader), cage.sum - cage.filledSum(reader));
   for (const index of cells) {
     for (let digit = 1; digit <= 9; digit++) {

@@ -1,6 +1,6 @@
 import { sql, type Kysely, type Migration } from 'kysely';
 import { displayNameSkeleton } from '../auth/displayNames.ts';
-import { fanOut, levels, rebuildRankCounts } from '../leaderboards/rankCounts.ts';
+import { fanOut, levels, rebuildRankCounts, stripes } from '../leaderboards/rankCounts.ts';
 import type { StoreKind } from './store.ts';
 
 /** Every schema change, in order; a migration, once released, never changes. */
@@ -195,8 +195,9 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
             .addColumn('period_key', 'text', (c) => c.notNull())
             .addColumn('level', 'integer', (c) => c.notNull())
             .addColumn('slot', 'integer', (c) => c.notNull())
+            .addColumn('stripe', 'integer', (c) => c.notNull().defaultTo(0))
             .addColumn('entries', 'integer', (c) => c.notNull())
-            .addPrimaryKeyConstraint('rank_counts_pk', ['board', 'period_key', 'level', 'slot'])
+            .addPrimaryKeyConstraint('rank_counts_pk', ['board', 'period_key', 'level', 'slot', 'stripe'])
             .modifyEnd(clustered)
             .execute();
           await rebuildRankCounts(trx);
@@ -309,6 +310,7 @@ async function replaceRecordScore(db: Kysely<unknown>): Promise<void> {
       v_hits integer;
       v_period text;
       v_old integer;
+      v_stripe integer := pg_backend_pid() % ${sql.lit(stripes)};
       v_improved_all boolean := false;
       v_improved_week boolean := false;
     begin
@@ -333,20 +335,22 @@ async function replaceRecordScore(db: Kysely<unknown>): Promise<void> {
           values (p_board, v_period, p_account, p_value, p_now)
           on conflict (board, period_key, account_id) do update set value = excluded.value, achieved_at = excluded.achieved_at;
         -- One count up where the new best falls, one down where the old one was, on each level
-        -- where the two differ; rows are taken in (period, level, slot) order everywhere, so no
-        -- two calls wait on each other in a circle.
-        insert into rank_counts (board, period_key, level, slot, entries)
-          select p_board, v_period, change.level, change.slot, sum(change.delta)::integer
+        -- where the two differ. Above level 0 a slot is shared by many bests: each connection
+        -- counts in a stripe of its own, so concurrent calls seldom wait for one row (a rank sums
+        -- the stripes). Rows are taken in (period, level, slot) order everywhere, so no two calls
+        -- wait on each other in a circle.
+        insert into rank_counts (board, period_key, level, slot, stripe, entries)
+          select p_board, v_period, change.level, change.slot, change.stripe, sum(change.delta)::integer
           from (
-            select l.level, p_value / (p_bucket_width * l.span) as slot, 1 as delta
+            select l.level, p_value / (p_bucket_width * l.span) as slot, case when l.level = 0 then 0 else v_stripe end as stripe, 1 as delta
               from unnest(${levelList}, ${spanList}) as l(level, span)
             union all
-            select l.level, v_old / (p_bucket_width * l.span), -1
+            select l.level, v_old / (p_bucket_width * l.span), case when l.level = 0 then 0 else v_stripe end, -1
               from unnest(${levelList}, ${spanList}) as l(level, span) where v_old is not null
           ) as change
-          group by change.level, change.slot having sum(change.delta) <> 0
+          group by change.level, change.slot, change.stripe having sum(change.delta) <> 0
           order by change.level, change.slot
-          on conflict (board, period_key, level, slot) do update set entries = rank_counts.entries + excluded.entries;
+          on conflict (board, period_key, level, slot, stripe) do update set entries = rank_counts.entries + excluded.entries;
       end loop;
       return case when v_improved_all then 'new_best' when v_improved_week then 'week_best' else 'not_best' end;
     end

@@ -49,8 +49,9 @@ export interface Schema {
   /**
    * How many best scores fall in each slot of the rank count tree (see rankCounts.ts): on level 0
    * a slot is one value bucket, on each level above it groups a fixed number of the slots below.
+   * A slot's count is the sum over its stripes.
    */
-  rank_counts: { board: string; period_key: string; level: number; slot: number; entries: number };
+  rank_counts: { board: string; period_key: string; level: number; slot: number; stripe: number; entries: number };
   rate_counters: { key: string; window_start: number; hits: number };
   slots: { account_id: string; name: string; content: string; etag: string; updated_at: number };
   analytics_events: {

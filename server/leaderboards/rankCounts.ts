@@ -11,6 +11,12 @@ import { boards, bucketOf, type Board } from './boards.ts';
 export const fanOut = 128;
 export const levels = [0, 1, 2] as const;
 export const topLevel = levels[levels.length - 1];
+/**
+ * Above level 0 a slot is shared by many bests, so on PostgreSQL each connection counts in one of
+ * this many rows of it (its stripe) and concurrent submissions seldom wait for one row lock; a
+ * stripe alone may go below zero, the slot's sum never does. SQLite has one writer: stripe 0.
+ */
+export const stripes = 16;
 /** Past the last slot of any board; an integer column's largest value, so PostgreSQL takes it too. */
 const pastEverySlot = 2_147_483_647;
 
@@ -67,9 +73,9 @@ export async function applyCountChanges(trx: Transaction<Schema>, boardId: strin
   const ordered = [...changes].sort((a, b) => (a.periodKey < b.periodKey ? -1 : a.periodKey > b.periodKey ? 1 : a.level - b.level || a.slot - b.slot));
   await trx
     .insertInto('rank_counts')
-    .values(ordered.map((change) => ({ board: boardId, period_key: change.periodKey, level: change.level, slot: change.slot, entries: change.delta })))
+    .values(ordered.map((change) => ({ board: boardId, period_key: change.periodKey, level: change.level, slot: change.slot, stripe: 0, entries: change.delta })))
     .onConflict((conflict) =>
-      conflict.columns(['board', 'period_key', 'level', 'slot']).doUpdateSet((eb) => ({
+      conflict.columns(['board', 'period_key', 'level', 'slot', 'stripe']).doUpdateSet((eb) => ({
         entries: eb('rank_counts.entries', '+', eb.ref('excluded.entries')),
       })),
     )

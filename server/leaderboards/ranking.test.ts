@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, storeKinds, type TestServer } from '../testing/testServer.ts';
 import { pointsCeiling } from '../../src/core/rules.ts';
+import type { Database } from '../db/store.ts';
 import { boards, isBetter, maxTimeMs, type Board } from './boards.ts';
 import { leaderboardView, type LeaderboardView } from './leaderboardView.ts';
 import { allTime } from './periods.ts';
@@ -10,6 +11,17 @@ import { removeBestScores, submitScore } from './recordScore.ts';
 import { shareBeaten, standingOf } from './ranking.ts';
 
 const noLimit = { max: 1_000_000, windowMs: 60_000 };
+
+/** Slots whose count, summed over their stripes, is below zero: there should be none. */
+async function slotCountsBelowZero(db: Database, board: Board): Promise<number> {
+  const slots = await db
+    .selectFrom('rank_counts')
+    .select((eb) => eb.fn.sum<number>('entries').as('n'))
+    .where('board', '=', board.id)
+    .groupBy(['period_key', 'level', 'slot'])
+    .execute();
+  return slots.filter((row) => Number(row.n) < 0).length;
+}
 
 describe.each(storeKinds)('rank counts on %s', (kind) => {
   let server: TestServer;
@@ -29,8 +41,7 @@ describe.each(storeKinds)('rank counts on %s', (kind) => {
         for (const [who, value] of plays) {
           await submitScore(server.store, accounts[who], board, { value, mode: 'classic', difficulty: 0, number: number++ }, noLimit, Date.now());
         }
-        const buckets = await server.store.db.selectFrom('rank_counts').select('entries').where('board', '=', board.id).execute();
-        expect(buckets.every((row) => row.entries >= 0)).toBe(true);
+        expect(await slotCountsBelowZero(server.store.db, board)).toBe(0);
         const bests = await server.store.db.selectFrom('best_scores').select('value').where('board', '=', board.id).where('period_key', '=', allTime).execute();
         const better = bests.filter((row) => (board.kind === 'time' ? row.value < probe : row.value > probe)).length;
         expect(await standingOf(server.store.db, board, allTime, probe)).toEqual({ better, total: bests.length });
@@ -118,7 +129,7 @@ describe.each(storeKinds)('ranks on boards of awkward shape on %s', (kind) => {
     // Every level counts each best once, in every period.
     const levelSums = await db
       .selectFrom('rank_counts')
-      .select((eb) => ['period_key', 'level', eb.fn.sum<number>('entries').as('n'), eb.fn.min<number>('entries').as('least')])
+      .select((eb) => ['period_key', 'level', eb.fn.sum<number>('entries').as('n')])
       .where('board', '=', board.id)
       .groupBy(['period_key', 'level'])
       .execute();
@@ -131,7 +142,7 @@ describe.each(storeKinds)('ranks on boards of awkward shape on %s', (kind) => {
     for (const period of periods) {
       expect(levelSums.filter((row) => row.period_key === period.period_key).map((row) => Number(row.n))).toEqual(levels.map(() => Number(period.n)));
     }
-    expect(levelSums.every((row) => Number(row.least) >= 0)).toBe(true);
+    expect(await slotCountsBelowZero(db, board)).toBe(0);
   }
 
   it.each(shapes)('on %s with %s agree with counting every best, as bests improve and go', async (boardId, _shape, values) => {

@@ -5,7 +5,7 @@ import { openStore, type Store, type StoreKind } from '../../server/db/store.ts'
 import { boards, maxTimeMs, type Board } from '../../server/leaderboards/boards.ts';
 import { allTime } from '../../server/leaderboards/periods.ts';
 import { leaderboardView } from '../../server/leaderboards/leaderboardView.ts';
-import { rebuildRankCounts } from '../../server/leaderboards/rankCounts.ts';
+import { rebuildRankCounts, stripes } from '../../server/leaderboards/rankCounts.ts';
 import { standingOf } from '../../server/leaderboards/ranking.ts';
 import { scratchDatabase } from '../../server/testing/testServer.ts';
 import { minLeaderboardSeconds } from '../../src/core/rules.ts';
@@ -146,6 +146,12 @@ async function rankFigures(kind: StoreKind, store: Store, readers: LoadPlayer[])
       .execute(),
   );
   await store.write((trx) => rebuildRankCounts(trx));
+  if (kind === 'postgres') {
+    // As a busy server leaves them: every slot above level 0 counted in all its stripes.
+    await sql`insert into rank_counts (board, period_key, level, slot, stripe, entries)
+      select board, period_key, level, slot, other.stripe, 0 from rank_counts, generate_series(1, ${sql.lit(stripes - 1)}) as other(stripe)
+      where level > 0`.execute(db);
+  }
   await sql`analyze`.execute(db);
   if (kind === 'postgres') await sql`vacuum best_scores, rank_counts`.execute(db);
 

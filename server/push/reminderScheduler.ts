@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { sql } from 'kysely';
 import type { Store } from '../db/store.ts';
 import type { PushOutcome, PushTarget } from './pushSender.ts';
 import { nextReminderAt } from './reminderTime.ts';
@@ -11,6 +12,8 @@ const firstRetryMs = 30_000;
 const longestRetryMs = 30 * 60 * 1000;
 /** Sends in flight at once per process. */
 const concurrency = 64;
+/** Outcomes per statement, within every database's limit of parameters. */
+const statementRows = 1000;
 
 export interface ReminderSchedulerOptions {
   store: Store;
@@ -139,7 +142,9 @@ type Change = { endpoint: string; remove: true } | { endpoint: string; remove: f
 
 /** The next day's reminder, from its own hour: the clock change of the night in between counts. */
 function nextDay(reminder: ClaimedReminder, at: number): Change {
-  const dueAt = nextReminderAt(Math.max(at, reminder.due_at), reminder.time_zone, reminder.hour);
+  // From the hour itself first: every reminder of one zone and hour shares that answer.
+  const following = nextReminderAt(reminder.due_at, reminder.time_zone, reminder.hour);
+  const dueAt = following > at ? following : nextReminderAt(at, reminder.time_zone, reminder.hour);
   return { endpoint: reminder.endpoint, remove: false, due_at: dueAt, attempt_at: dueAt, failures: 0 };
 }
 
@@ -174,13 +179,23 @@ class OutcomeWriter {
     this.pending = [];
     try {
       await this.store.write(async (trx) => {
-        for (const { endpoint, ...change } of changes) {
-          if (change.remove) {
-            await trx.deleteFrom('push_subscriptions').where('endpoint', '=', endpoint).where('claim', '=', this.token).execute();
-          } else {
-            const { remove: _remove, ...columns } = change;
-            await trx.updateTable('push_subscriptions').set({ ...columns, claim: null }).where('endpoint', '=', endpoint).where('claim', '=', this.token).execute();
+        for (let start = 0; start < changes.length; start += statementRows) {
+          const chunk = changes.slice(start, start + statementRows);
+          const removed = chunk.filter((change) => change.remove).map((change) => change.endpoint);
+          if (removed.length > 0) {
+            await trx.deleteFrom('push_subscriptions').where('endpoint', 'in', removed).where('claim', '=', this.token).execute();
           }
+          const kept = chunk.flatMap((change) =>
+            change.remove ? [] : [sql`(${change.endpoint}, cast(${change.due_at ?? null} as bigint), cast(${change.attempt_at} as bigint), cast(${change.failures} as integer))`],
+          );
+          if (kept.length === 0) continue;
+          // One statement for the lot: a round trip each would cost more than the sends.
+          await sql`
+            with outcome (endpoint, due_at, attempt_at, failures) as (values ${sql.join(kept)})
+            update push_subscriptions
+            set due_at = coalesce(outcome.due_at, push_subscriptions.due_at), attempt_at = outcome.attempt_at, failures = outcome.failures, claim = null
+            from outcome
+            where push_subscriptions.endpoint = outcome.endpoint and push_subscriptions.claim = ${this.token}`.execute(trx);
         }
       });
     } catch (error) {

@@ -55,8 +55,22 @@ function instantOfWallClock(wall: number, timeZone: string): number {
   return existing.length > 0 ? Math.min(...existing) : before;
 }
 
+const known = new Map<string, number>();
+const knownLimit = 10_000;
+
 /** The first instant after `after` when it is `hour`:00 in `timeZone`. */
 export function nextReminderAt(after: number, timeZone: string, hour: number): number {
+  const key = `${timeZone} ${hour} ${after}`;
+  let instant = known.get(key);
+  if (instant === undefined) {
+    if (known.size >= knownLimit) known.clear();
+    instant = searchNextReminder(after, timeZone, hour);
+    known.set(key, instant);
+  }
+  return instant;
+}
+
+function searchNextReminder(after: number, timeZone: string, hour: number): number {
   const today = new Date(wallClock(after, timeZone));
   for (let days = 0; ; days++) {
     const wall = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + days, hour);

@@ -8,11 +8,9 @@ export interface BrowserSubscription {
 
 export interface ReceivedPush {
   endpoint: string;
-  /** The decrypted message, parsed; absent when the receiver is not checking. */
-  message?: { title: string; body: string; tag: string; url: string };
+  /** The decrypted message, parsed. */
+  message: { title: string; body: string; tag: string; url: string };
   headers: IncomingMessage['headers'];
-  /** Date.now() on arrival. */
-  receivedAt: number;
 }
 
 interface Subscriber {
@@ -82,16 +80,14 @@ export class PushReceiver {
   private constructor(
     private readonly server: Server,
     readonly origin: string,
-    private readonly checking: boolean,
   ) {}
 
-  /** Unchecking, it only counts what arrives: for benches, where the checks would cost the sender's time. */
-  static async start({ checking = true } = {}): Promise<PushReceiver> {
+  static async start(): Promise<PushReceiver> {
     const server = createServer();
     await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
     const address = server.address();
     if (address === null || typeof address === 'string') throw new Error('The push receiver has no port');
-    const receiver = new PushReceiver(server, `http://127.0.0.1:${address.port}`, checking);
+    const receiver = new PushReceiver(server, `http://127.0.0.1:${address.port}`);
     server.on('request', (request, response) => {
       const chunks: Buffer[] = [];
       request.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -134,14 +130,10 @@ export class PushReceiver {
     const subscriber = this.subscribers.get(endpoint);
     if (!subscriber) return 404;
     if (subscriber.status !== 201) return subscriber.status;
-    if (!this.checking) {
-      this.received.push({ endpoint, headers: request.headers, receivedAt: Date.now() });
-      return 201;
-    }
     try {
       if (request.headers['content-encoding'] !== 'aes128gcm') throw new Error(`Content-Encoding is ${request.headers['content-encoding']}`);
       checkVapid(request.headers.authorization, this.serverPublicKey, this.origin);
-      this.received.push({ endpoint, message: JSON.parse(decrypt(body, subscriber)), headers: request.headers, receivedAt: Date.now() });
+      this.received.push({ endpoint, message: JSON.parse(decrypt(body, subscriber)), headers: request.headers });
       return 201;
     } catch (error) {
       this.faults.push(error instanceof Error ? error.message : String(error));

@@ -153,6 +153,20 @@ describe.each(storeKinds)('leaderboards on %s', (kind) => {
       expect((await server.api({ method: 'POST', url: '/leaderboards/tickets', payload: easy })).statusCode).toBe(401);
     });
 
+    it('hold a resumed play to what was played: the penalties of the sessions before a reload count', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const start = Date.now();
+      const player = await server.newPlayer();
+      const puzzle = { ...easy, number: 44 };
+      const { ticket } = (await takeTicket(player, puzzle)).json();
+      vi.setSystemTime(start + 20_000);
+      // 17 s played; the magic pencil's 180 s before the reload, a second chance and two mistakes after it.
+      const claim = { ...puzzle, grid: solvedGrid(puzzle), ticket, value: 227_000 };
+      const lastSessionOnly = await post(player, 'time_easy', { ...claim, penaltyMs: 30_000 });
+      expect(lastSessionOnly.json().error).toBe('too_fast');
+      expect((await post(player, 'time_easy', { ...claim, penaltyMs: 210_000 })).json()).toEqual({ category: 'new_best' });
+    });
+
     it('of another player or signed with another key are refused', async () => {
       const [player, other] = [await server.newPlayer(), await server.newPlayer()];
       const result = { ...easy, number: 41, grid: solvedGrid({ ...easy, number: 41 }), value: 60_000 };

@@ -3,6 +3,7 @@ import { CalendarController } from './calendarController.ts';
 import { defaultGameHooks, type GameHooks } from './gameHooks.ts';
 import { GridController } from './gridController.ts';
 import { LayoutController, type DisplayContext } from './layoutController.ts';
+import { PlayPenalties } from './playPenalties.ts';
 import { SettingsController } from './settingsController.ts';
 import { StatisticsController } from './statisticsController.ts';
 import { StorageStatus } from './storageStatus.ts';
@@ -83,6 +84,10 @@ export class GameCore {
 
   get timer(): TimerController {
     return this.part('timer', () => new TimerController(this));
+  }
+
+  get playPenalties(): PlayPenalties {
+    return this.part('playPenalties', () => new PlayPenalties(this.platform.preferences, (error) => this.hooks.reportError(error)));
   }
 
   get layout(): LayoutController {

@@ -5,8 +5,6 @@ import { ChangeNotifier } from './observable.ts';
 export class TimerController extends ChangeNotifier {
   running = false;
   elapsedSeconds = 0;
-  /** Seconds the rules added to the clock since it started (second chances, the magic pencil), which were not played. */
-  addedSeconds = 0;
   private tickSource?: ReturnType<typeof setInterval>;
 
   constructor(readonly game: GameCore) {
@@ -18,7 +16,6 @@ export class TimerController extends ChangeNotifier {
     if (this.running) return;
     this.running = true;
     this.elapsedSeconds = seconds;
-    this.addedSeconds = 0;
     this.tickSource = setInterval(() => this.tick(), 1000);
   }
 
@@ -40,13 +37,12 @@ export class TimerController extends ChangeNotifier {
     this.running = false;
     this.cancelTicks();
     this.elapsedSeconds = 0;
-    this.addedSeconds = 0;
   }
 
-  /** A time penalty: the clock moves on without play. */
+  /** A time penalty: the clock of the current level moves on without play, and the seconds are kept with its puzzle. */
   addPenalty(seconds: number): void {
     this.elapsedSeconds += seconds;
-    this.addedSeconds += seconds;
+    void this.game.playPenalties.add(this.game.sudoku.currentLevel, seconds);
   }
 
   private cancelTicks(): void {

@@ -64,6 +64,8 @@ export interface PreferenceStore {
   setInt(key: string, value: number): Promise<void>;
   getDouble(key: string): Promise<number | undefined>;
   setDouble(key: string, value: number): Promise<void>;
+  /** Forgets the key's value; a missing key is not an error. */
+  remove(key: string): Promise<void>;
 }
 
 /** Read-only files shipped with the game, addressed by paths such as "assets/Levels/breezy.bin". */

@@ -26,6 +26,13 @@ function enterWrongDigit(): void {
   fixtureGame<Game>().grid.enterDigit(cell, (solvedGrid[cell] % 9) + 1);
 }
 
+/** A wrong digit ends the game as the you-lost screen shows it, and the player takes the second chance. */
+async function loseAndTakeTheSecondChance(): Promise<void> {
+  enterWrongDigit();
+  fixtureGame<Game>().navigation.pushNamed('/youlost');
+  await manager.secondChanceHandler();
+}
+
 async function startGame(difficulty: Difficulty, number: number, killer = false): Promise<void> {
   fixtureGame<Game>().settings.isKillerMode.value = killer;
   await manager.newGameHandler(difficulty, number, 'push');
@@ -82,9 +89,7 @@ describe('the start of a play', () => {
   it('is what the time of the win is held to: the proof names the penalties and the clock time that was not played', async () => {
     await startGame(0, 8);
     vi.advanceTimersByTime(30_000);
-    enterWrongDigit();
-    fixtureGame<Game>().navigation.pushNamed('/youlost');
-    await manager.secondChanceHandler();
+    await loseAndTakeTheSecondChance();
     solve();
     await settle();
     const time = platform.gameServices.submitted.find((score) => score.leaderboardId === 'time_easy')!;
@@ -92,6 +97,60 @@ describe('the start of a play', () => {
     expect(time.value).toBe(60_000);
     expect(time.proof).toEqual({ grid: solvedGrid.join(''), penaltyMs: 30_000 });
     expect(time.puzzle).toEqual({ mode: 'classic', difficulty: 0, number: 8 });
+  });
+
+  /** Closes the page and opens the game anew over what this one stored: its files and preferences. */
+  async function reload(): Promise<void> {
+    await settle();
+    const { directory, preferences } = platform;
+    platform = await setUpServices((next) => {
+      for (const [name, bytes] of directory.files) next.directory.files.set(name, bytes);
+      for (const [key, value] of preferences.values) next.preferences.values.set(key, value);
+    });
+    manager = fixtureGame<Game>().services;
+  }
+
+  const submittedTime = () => platform.gameServices.submitted.find((score) => score.leaderboardId === 'time_easy')!;
+
+  it('names the penalties of every session of a play, also those from before a reload', async () => {
+    await startGame(0, 8);
+    vi.advanceTimersByTime(5_000);
+    fixtureGame<Game>().grid.autoFillPencils();
+    vi.advanceTimersByTime(2_000);
+    await reload();
+    await startGame(0, 8);
+    vi.advanceTimersByTime(10_000);
+    await loseAndTakeTheSecondChance();
+    solve();
+    await settle();
+    // 17 s played; the magic pencil's 180 s before the reload, the second chance's 10 s after it and its two mistakes' 20 s.
+    expect([submittedTime().value, submittedTime().proof.penaltyMs]).toEqual([227_000, 210_000]);
+  });
+
+  it('starts a restarted play with no penalties', async () => {
+    await startGame(0, 8);
+    fixtureGame<Game>().grid.autoFillPencils();
+    vi.advanceTimersByTime(2_000);
+    await reload();
+    await manager.newGameHandler(0, 8, 'push', true);
+    vi.advanceTimersByTime(25_000);
+    solve();
+    await settle();
+    expect([submittedTime().value, submittedTime().proof.penaltyMs]).toEqual([25_000, 0]);
+  });
+
+  it('never names more penalty than the time, when the clock lost its last seconds with the page', async () => {
+    await startGame(0, 8);
+    vi.advanceTimersByTime(30_000);
+    await settle();
+    // The page closes just after the magic pencil, before the clock wrote its time.
+    await fixtureGame<Game>().playPenalties.add(sudoku().currentLevel, 180);
+    await reload();
+    await startGame(0, 8);
+    vi.advanceTimersByTime(10_000);
+    solve();
+    await settle();
+    expect([submittedTime().value, submittedTime().proof.penaltyMs]).toEqual([40_000, 40_000]);
   });
 });
 

@@ -63,9 +63,12 @@ export class ServiceManager {
       this.puzzleFailure.value = { retry: () => this.newGameHandler(difficulty, number, mode, restart) };
       return;
     }
-    // A play that begins from the start (not one resumed) asks the game server for its start ticket.
+    // A play that begins from the start (not one resumed) has no penalties yet and asks the game server for its start ticket.
     const level = this.sudoku.currentLevel;
-    if (level.time === 0) void this.game.gameServices.startPlay(scoredPuzzleOf(level));
+    if (level.time === 0) {
+      void this.game.playPenalties.begin(level);
+      void this.game.gameServices.startPlay(scoredPuzzleOf(level));
+    }
     const navigation = this.game.navigation;
     if (mode === 'push') navigation.pushNamed('/game');
     else if (mode === 'replace') navigation.pushReplacementNamed('/game');
@@ -132,8 +135,11 @@ export class ServiceManager {
     const services = this.game.gameServices;
     const puzzle = scoredPuzzleOf(level);
     const total = this.penalizedSeconds(difficulty, seconds);
-    // What the rules added to the time without play: the game server holds the rest to the time since the play's start.
-    const proof = { grid: level.digits.join(''), penaltyMs: (total - seconds + this.sudoku.timerController.addedSeconds) * 1000 };
+    // What the rules added to the time without play, in every session of the play: the game server
+    // holds the rest to the time since the play's start. Never more than the time itself, should the
+    // clock's last seconds have been lost with a closed page.
+    const addedSeconds = await this.game.playPenalties.secondsOf(level);
+    const proof = { grid: level.digits.join(''), penaltyMs: Math.min(total, total - seconds + addedSeconds) * 1000 };
     if (score < pointsCeiling && level.mistakes < losingMistakes) {
       await services.submitLeaderboardScore(level.isKiller ? killerPointsLeaderboard : classicPointsLeaderboard, score, puzzle, proof);
     }

@@ -50,4 +50,7 @@ export class LocalStoragePreferences implements PreferenceStore {
   setDouble(key: string, value: number) {
     return this.write(key, 'double', value);
   }
+  async remove(key: string) {
+    this.storage.removeItem(this.prefix + key);
+  }
 }

@@ -41,4 +41,8 @@ export class MemoryPreferences implements PreferenceStore {
     if (this.failWrites) throw this.failWrites;
     this.values.set(key, { type: 'double', value });
   }
+  async remove(key: string) {
+    if (this.failWrites) throw this.failWrites;
+    this.values.delete(key);
+  }
 }

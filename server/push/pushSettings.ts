@@ -1,3 +1,4 @@
+import { createECDH } from 'node:crypto';
 import { integer, type Environment } from '../settings.ts';
 import { parsePushEndpointHosts } from './pushEndpoints.ts';
 
@@ -40,7 +41,16 @@ function vapidKeys(env: Environment): VapidKeys | undefined {
   if (publicKey === '' || privateKey === '') throw new Error(`Set both VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY, or neither (${howToMake})`);
   const publicBytes = base64urlBytes(publicKey);
   if (publicBytes?.length !== 65 || publicBytes[0] !== 4) throw new Error(`VAPID_PUBLIC_KEY must be an uncompressed P-256 public key in base64url (${howToMake})`);
-  if (base64urlBytes(privateKey)?.length !== 32) throw new Error(`VAPID_PRIVATE_KEY must be a 32-byte P-256 private key in base64url (${howToMake})`);
+  const privateBytes = base64urlBytes(privateKey);
+  if (privateBytes?.length !== 32) throw new Error(`VAPID_PRIVATE_KEY must be a 32-byte P-256 private key in base64url (${howToMake})`);
+  // A pair that does not belong together would have every push refused by the push services.
+  const derived = createECDH('prime256v1');
+  try {
+    derived.setPrivateKey(privateBytes);
+  } catch {
+    throw new Error(`VAPID_PRIVATE_KEY is not a valid P-256 private key (${howToMake})`);
+  }
+  if (!derived.getPublicKey().equals(publicBytes)) throw new Error(`VAPID_PUBLIC_KEY is not the public key of VAPID_PRIVATE_KEY (${howToMake})`);
   return { publicKey, privateKey };
 }
 

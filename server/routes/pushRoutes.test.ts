@@ -61,7 +61,7 @@ describe.each(storeKinds)('push subscription routes on %s', (kind) => {
     expect(await rowsOf(other.accountId)).toEqual([{ endpoint: subscription.endpoint, hour: 7, language: 'ja' }]);
   });
 
-  it('keeps the newest few of an account, and deletes only its own', async () => {
+  it('keeps the newest few of an account, deletes only its own, and all of them with the account', async () => {
     const owner = await server.newPlayer();
     const endpoints: string[] = [];
     for (let index = 0; index < 5; index++) {
@@ -76,5 +76,7 @@ describe.each(storeKinds)('push subscription routes on %s', (kind) => {
     expect((await remove(endpoints[4], owner.auth)).statusCode).toBe(204);
     expect((await remove(endpoints[4], owner.auth)).statusCode).toBe(204);
     expect(await rowsOf(owner.accountId)).toHaveLength(2);
+    expect((await server.api({ method: 'DELETE', url: '/me', headers: owner.auth })).statusCode).toBe(204);
+    expect(await rowsOf(owner.accountId)).toEqual([]);
   });
 });

@@ -57,37 +57,57 @@ describe('NotificationManager', () => {
 });
 
 describe('switchNotifications', () => {
+  /** Switches, and answers what the player is told once the push side has settled. */
+  const switchTo = async (on: boolean) => {
+    const changed = await notifications.switchNotifications(on);
+    await notifications.pushChange;
+    return [changed, notifications.reminderOutcome.value];
+  };
+
   it('leaves the switch off, schedules nothing and ends any push subscription when the player refuses the permission', async () => {
     platform.notifications.answer = 'denied';
-    expect(await notifications.switchNotifications(true)).toBe('denied');
+    expect(await switchTo(true)).toEqual([false, 'denied']);
     expect([notificationsRow(), platform.notifications.scheduled.size, platform.audio.played.length, platform.pushReminders.unsubscriptions]).toEqual([false, 0, 0, 1]);
     expect(platform.pushReminders.subscribed).toBeUndefined();
   });
 
   it('asks once, turns the switch on, schedules and subscribes; turning it off cancels both', async () => {
-    expect(await notifications.switchNotifications(true)).toBe('push');
+    expect(await switchTo(true)).toEqual([true, 'push']);
     await settle();
     expect([notificationsRow(), await platform.preferences.getBool('notifications'), [...platform.notifications.scheduled.keys()]]).toEqual([true, true, [10]]);
     expect(platform.pushReminders.subscribed).toEqual({ timeZone: 'Europe/Berlin', hour: 10, language: 'en' });
-    expect(await notifications.switchNotifications(false)).toBe('off');
+    expect(await switchTo(false)).toEqual([true, 'off']);
     expect(platform.pushReminders.subscribed).toBeUndefined();
-    expect(await notifications.switchNotifications(true)).toBe('push');
-    expect(await notifications.switchNotifications(false)).toBe('off');
+    expect(await switchTo(true)).toEqual([true, 'push']);
+    expect(await switchTo(false)).toEqual([true, 'off']);
     expect([notificationsRow(), platform.notifications.scheduled.size, platform.notifications.permissionRequests, platform.pushReminders.unsubscriptions]).toEqual([false, 0, 1, 2]);
     expect(platform.telemetry.eventNames.filter((name) => name === 'set_notifications')).toHaveLength(4);
     expect(platform.audio.playedPaths).toEqual(new Array(4).fill('assets/Sounds/switchsound.mp3'));
   });
 
-  it.each(['waiting', 'inApp'] as const)('keeps the in-app reminder on and answers %s when push cannot carry it (yet)', async (delivery) => {
+  it.each(['waiting', 'inApp'] as const)('keeps the in-app reminder on and tells %s when push cannot carry it (yet)', async (delivery) => {
     platform.pushReminders.delivery = delivery;
-    expect(await notifications.switchNotifications(true)).toBe(delivery);
+    expect(await switchTo(true)).toEqual([true, delivery]);
     expect([notificationsRow(), [...platform.notifications.scheduled.keys()]]).toEqual([true, [10]]);
+  });
+
+  it('never holds the switch for a slow server, and tells only of the last change', async () => {
+    let answer!: () => void;
+    platform.pushReminders.subscribe = () => new Promise((resolve) => (answer = () => resolve('push')));
+    expect(await notifications.switchNotifications(true)).toBe(true);
+    expect(await notifications.switchNotifications(false)).toBe(true);
+    expect([notificationsRow(), notifications.reminderOutcome.value, platform.pushReminders.unsubscriptions]).toEqual([false, undefined, 0]);
+    answer();
+    await notifications.pushChange;
+    // The switch-off runs after the subscription it ends.
+    expect([notifications.reminderOutcome.value, platform.pushReminders.unsubscriptions]).toEqual(['off', 1]);
   });
 });
 
 describe('resumePushReminder', () => {
   it('subscribes again at start in the language now in use while the reminder is on and allowed', async () => {
     await notifications.switchNotifications(true);
+    await notifications.pushChange;
     fixtureGame<Game>().locales.currentLocale = 'fa';
     await notifications.resumePushReminder();
     expect(platform.pushReminders.sent.map((schedule) => schedule.language)).toEqual(['en', 'fa']);

@@ -1,4 +1,5 @@
 import type { Game } from './game.ts';
+import { Observable } from '../core/observable.ts';
 import { SettingsRowIndex } from '../core/settingsController.ts';
 import { reminderTexts, type ReminderTexts } from '../core/reminderTexts.ts';
 import type { DailyNotification, NotificationChannel, NotificationChannelGroup } from '../platform/notificationScheduler.ts';
@@ -21,6 +22,11 @@ const channel: NotificationChannel = {
 /** The daily reminder at 10:00 local time, through the platform's notification scheduler. */
 export class NotificationManager {
   readonly texts = reminderTexts;
+  /** What became of the reminder after its switch last changed; undefined until the push side has settled. */
+  readonly reminderOutcome = new Observable<ReminderOutcome | undefined>(undefined);
+  /** Settles when the push side of the last change has. */
+  pushChange: Promise<void> = Promise.resolve();
+  private changes = 0;
   /** Settles when the channel is registered (or its registration failed and was reported). */
   channelRegistration: Promise<void> = Promise.resolve();
 
@@ -105,26 +111,42 @@ export class NotificationManager {
 
   /**
    * The notifications switch of the settings: turning it on needs the permission (asked for when
-   * missing), schedules the in-app reminder and subscribes to the pushed one, which the in-app
-   * reminder then stands aside for; turning it off cancels both. A refused permission leaves the
-   * switch off and no subscription behind. Answers what became of the reminder, for the player.
+   * missing) and schedules the in-app reminder; turning it off cancels it. Answers whether the
+   * switch changed: a refused permission leaves it off. The pushed reminder follows on its own
+   * (subscribed, or ended with a refused permission), so a slow server never holds the switch.
    */
-  async switchNotifications(on: boolean): Promise<ReminderOutcome> {
+  async switchNotifications(on: boolean): Promise<boolean> {
+    const change = ++this.changes;
+    this.reminderOutcome.value = undefined;
     if (on && !(await this.isNotificationsAllowed()) && !(await this.requestPermissions())) {
-      await this.pushReminders.unsubscribe();
-      return 'denied';
+      this.followPush(change, () => this.endPushReminder('denied'));
+      return false;
     }
     void this.game.audio.playSound('Sounds/switchsound');
     this.game.settings.setState(SettingsRowIndex.notifications, on);
-    let outcome: ReminderOutcome = 'off';
     if (on) {
       await this.zonedScheduleNotification();
-      outcome = await this.pushReminders.subscribe(await this.pushSchedule());
+      this.followPush(change, async () => this.pushReminders.subscribe(await this.pushSchedule()));
     } else {
       await this.cancelReminder();
-      await this.pushReminders.unsubscribe();
+      this.followPush(change, () => this.endPushReminder('off'));
     }
     void this.game.firebase.logEvent('set_notifications');
+    return true;
+  }
+
+  private async endPushReminder(outcome: 'off' | 'denied'): Promise<ReminderOutcome> {
+    await this.pushReminders.unsubscribe();
     return outcome;
+  }
+
+  /** Runs the push side of a change after the one before it; only the latest change tells the player what became of it. */
+  private followPush(change: number, work: () => Promise<ReminderOutcome>): void {
+    this.pushChange = this.pushChange
+      .then(work)
+      .then((outcome) => {
+        if (change === this.changes) this.reminderOutcome.value = outcome;
+      })
+      .catch((error: unknown) => this.game.firebase.reportFailure('Changing the pushed daily reminder', error));
   }
 }

@@ -147,18 +147,13 @@ export class WebPushReminders implements PushReminders {
     }
   }
 
-  /** True when the server confirmed this schedule for the browser's current subscription. */
-  private async activeAs(schedule: ReminderSchedule, manager: PushManagerPart): Promise<boolean> {
-    const active = this.active();
-    if (!active || !sameSchedule(active.schedule, schedule)) return false;
-    return (await manager.getSubscription())?.endpoint === active.endpoint;
-  }
-
   async subscribe(schedule: ReminderSchedule): Promise<ReminderDelivery> {
     const manager = await this.manager();
     if (!manager) return 'inApp';
     this.settings.storage.setItem(wantedKey, JSON.stringify(schedule));
-    if (!(await this.activeAs(schedule, manager))) this.outbox.add({ kind: 'subscribe', schedule });
+    // Sent even when unchanged (each start): a server that lost it (a new account, a restored
+    // database, a push service that failed for a while) has it again.
+    this.outbox.add({ kind: 'subscribe', schedule });
     await this.outbox.flush();
     if (this.outbox.pending().some((change) => change.kind === 'subscribe')) return 'waiting';
     return sameSchedule(this.active()?.schedule, schedule) ? 'push' : 'inApp';
@@ -169,7 +164,7 @@ export class WebPushReminders implements PushReminders {
     this.settings.storage.removeItem(wantedKey);
     this.settings.storage.removeItem(activeKey);
     const subscription = await (await this.manager())?.getSubscription();
-    for (const endpoint of new Set([confirmed, subscription?.endpoint])) if (endpoint) this.outbox.add({ kind: 'unsubscribe', endpoint });
+    for (const endpoint of [confirmed, subscription?.endpoint]) if (endpoint) this.removeOnServer(endpoint);
     try {
       await subscription?.unsubscribe();
     } catch (error) {
@@ -200,16 +195,29 @@ export class WebPushReminders implements PushReminders {
       if (!sameSchedule(wanted, change.schedule)) return 'sent';
       const manager = await this.manager();
       if (!manager) return { dropped: 'this browser has no push manager' };
-      if (await this.activeAs(change.schedule, manager)) return 'sent';
       const subscription = await this.browserSubscription(manager, await this.settings.server.publicKey());
       const parts = recordParts(subscription);
       await this.settings.server.save({ ...parts, ...change.schedule });
-      // The player may have switched off while the server was asked.
-      if (sameSchedule(this.wanted(), change.schedule)) this.settings.storage.setItem(activeKey, JSON.stringify({ endpoint: parts.endpoint, schedule: change.schedule }));
+      const now = this.wanted();
+      if (sameSchedule(now, change.schedule)) this.settings.storage.setItem(activeKey, JSON.stringify({ endpoint: parts.endpoint, schedule: change.schedule }));
+      else if (!now) await this.endLate(subscription);
       return 'sent';
     } catch (error) {
-      return outcomeOf(error);
+      const outcome = outcomeOf(error);
+      // The server may not hold the subscription now: the in-app reminder takes over.
+      if (typeof outcome === 'object' && 'dropped' in outcome) this.settings.storage.removeItem(activeKey);
+      return outcome;
     }
+  }
+
+  /** Switched off while the subscription was being made: it goes again, in the browser and on the server. */
+  private async endLate(subscription: PushSubscription): Promise<void> {
+    this.removeOnServer(subscription.endpoint);
+    await subscription.unsubscribe();
+  }
+
+  private removeOnServer(endpoint: string): void {
+    if (!this.outbox.pending().some((change) => change.kind === 'unsubscribe' && change.endpoint === endpoint)) this.outbox.add({ kind: 'unsubscribe', endpoint });
   }
 
   private async browserSubscription(manager: PushManagerPart, publicKey: string): Promise<PushSubscription> {

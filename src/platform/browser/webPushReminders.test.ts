@@ -116,9 +116,10 @@ describe('WebPushReminders', () => {
     expect(manager!.subscribed).toEqual([{ userVisibleOnly: true, applicationServerKey: keyBytes(4) }]);
     expect([...server.records.values()]).toEqual([{ endpoint: 'https://push.example/send/1', keys: { p256dh: expect.any(String), auth: 'tBHItJI5svbpez7KI4CCXg' }, ...berlin }]);
     expect(await push.deliversOn(new Date())).toBe(true);
-    // The same schedule again (the next start) asks nothing of the server.
+    // The next start sends it again, for the same subscription, in case the server lost it.
+    server.records.clear();
     expect(await reminders().subscribe(berlin)).toBe('push');
-    expect(server.calls).toEqual(['key', 'save']);
+    expect([server.calls, [...server.records.keys()], manager!.subscribed.length]).toEqual([['key', 'save', 'key', 'save'], ['https://push.example/send/1'], 1]);
   });
 
   it('sends a changed language again for the same subscription', async () => {
@@ -169,10 +170,34 @@ describe('WebPushReminders', () => {
     expect([server.records.size, manager!.subscribed.length, server.calls]).toEqual([0, 1, ['key', 'save', 'delete']]);
   });
 
+  it('hands the reminder back to the running game when the server refuses the subscription', async () => {
+    const push = reminders();
+    await push.subscribe(berlin);
+    server.save = async () => {
+      throw new Error('Game services: the player has signed out, so nothing goes to the game server.');
+    };
+    expect(await push.subscribe(berlin)).toBe('inApp');
+    expect(await push.deliversOn(new Date())).toBe(false);
+    expect(reported).toEqual(['A waiting item under "pushReminderOutbox" was dropped: Game services: the player has signed out, so nothing goes to the game server.']);
+  });
+
+  it('switched off while the subscription was being made: it is ended in the browser and on the server', async () => {
+    const subscribe = manager!.subscribe.bind(manager);
+    let release!: () => void;
+    manager!.subscribe = (options) => new Promise((resolve) => (release = () => resolve(subscribe(options))));
+    const push = reminders();
+    const subscribing = push.subscribe(berlin);
+    await vi.waitFor(() => expect(release).toBeDefined());
+    const ending = push.unsubscribe();
+    release();
+    await Promise.all([subscribing, ending]);
+    await push.resume();
+    expect([manager!.subscription, server.records.size, server.calls, await push.deliversOn(new Date())]).toEqual([null, 0, ['key', 'save', 'delete'], false]);
+  });
+
   it('makes a new subscription when the server key changed', async () => {
     await reminders().subscribe(berlin);
     server.key = secondKey;
-    storage.removeItem('pushReminderActive');
     expect(await reminders().subscribe(berlin)).toBe('push');
     expect(manager!.subscribed.map((options) => options.applicationServerKey)).toEqual([keyBytes(4), keyBytes(9)]);
     expect(manager!.subscription!.endpoint).toBe('https://push.example/send/2');

@@ -1,6 +1,6 @@
 import { useGame } from '../gameContext.ts';
 import { Fragment } from 'preact';
-import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useEffect, useReducer, useRef } from 'preact/hooks';
 import { SettingsRowIndex, settingsRowTextKeys } from '../../core/settingsController.ts';
 import { AccountSection } from '../account/AccountSection.tsx';
 import { css } from '../colors.ts';
@@ -9,9 +9,9 @@ import { BackupRows } from '../info/BackupRows.tsx';
 import { InfoSection } from '../info/InfoSection.tsx';
 import { OneSettingsRow } from '../info/OneSettingsRow.tsx';
 import { ReminderNote } from '../info/ReminderNote.tsx';
-import type { ReminderOutcome } from '../../services/notificationManager.ts';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
+import { useListenable } from '../useListenable.ts';
 
 const generalRows = [
   SettingsRowIndex.sound,
@@ -32,7 +32,8 @@ export function SettingsScreen() {
   const settings = game.settings;
   const [, updateSettings] = useReducer((count: number) => count + 1, 0);
   const askingPermission = useRef(false);
-  const [reminderOutcome, setReminderOutcome] = useState<ReminderOutcome>();
+  const reminderOutcome = game.notifications.reminderOutcome;
+  useListenable(reminderOutcome);
 
   useEffect(() => {
     const redraw = () => updateSettings(0);
@@ -40,6 +41,8 @@ export function SettingsScreen() {
     redraw();
     return () => {
       if (settings.notify === redraw) settings.notify = () => {};
+      // The note under the reminder's switch tells of a change made on this visit only.
+      reminderOutcome.value = undefined;
     };
   }, []);
 
@@ -62,7 +65,6 @@ export function SettingsScreen() {
     askingPermission.current = true;
     game.notifications
       .switchNotifications(on)
-      .then(setReminderOutcome)
       .catch((error: unknown) => game.firebase.reportFailure('Switching the daily reminder', error))
       .finally(() => (askingPermission.current = false));
   };
@@ -82,7 +84,7 @@ export function SettingsScreen() {
       <div class="info-scroll" style={{ paddingBottom: 20 * metrics(game.layout).isf }}>
         <InfoSection caption={getText('Set_General', game.locales)}>
           {card(generalRows)}
-          {reminderOutcome && <ReminderNote outcome={reminderOutcome} />}
+          {reminderOutcome.value && <ReminderNote outcome={reminderOutcome.value} />}
           <hr class="settings-divider" style={{ background: divider }} />
           <OneSettingsRow index={shareUsageRow} label={getText('Set_ShareUsage', game.locales)} state={settings.shareUsageData.value} onChange={changeRow} />
         </InfoSection>

@@ -116,6 +116,40 @@ test('a tap anywhere else closes the explanation and leaves the grid as it was',
   await expect(page.getByTestId('hints-left')).toHaveText('3');
 });
 
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
+
+  test('the tap that closes the explanation only closes it: a digit, a cell or a key does not play', async ({ page }) => {
+  const expected = explainedInEnglish(singles);
+  const solution = singles.position.solution[expected.target];
+  const wrong = solution === 1 ? 2 : 1;
+  await openStored(page, singles);
+  await expect(page.locator('.route-entering')).toHaveCount(0);
+  const mistakes = await page.getByTestId('mistakes').textContent();
+  const open = singles.position.digits.findIndex((digit, index) => digit === 0 && index !== expected.target);
+  const closers: [string, () => Promise<void>][] = [
+    ['a digit', () => page.getByTestId(`digit-${wrong}`).tap()],
+    ['another cell', () => cell(page, open).tap()],
+    ['a digit key', () => page.keyboard.press(String(wrong))],
+  ];
+  for (const [name, closeBy] of closers) {
+    await page.getByTestId('action-Hint').tap();
+    await expect(page.getByTestId('hint-sentence'), name).toHaveText(expected.sentence);
+    await closeBy();
+    await expect(card(page), name).toHaveCount(0);
+    await expect(cell(page, expected.target), name).toHaveAttribute('aria-selected', 'true');
+    await expect(cell(page, expected.target), name).not.toHaveAttribute('aria-label', /, \d$/);
+    await expect(page.getByTestId('mistakes'), name).toHaveText(mistakes!);
+    // Deselect for the next round: reopening the game clears the selection.
+    await page.getByTestId('game-back').tap();
+    await expect(game(page)).toHaveCount(0);
+    await openPuzzle(page, singles.number);
+    await expect(page.locator('.route-entering')).toHaveCount(0);
+  }
+  await expect(page.getByTestId('hints-left')).toHaveText('3');
+  });
+});
+
 test('a wrong digit is pointed out first, without the right one', async ({ page }) => {
   const position = { ...singles.position, digits: [...singles.position.digits], statuses: [...singles.position.statuses] };
   const open = position.digits.findIndex((digit) => digit === 0);

@@ -20,19 +20,44 @@ export function showTeachingHint(game: AppGame): void {
   teachingHintOf(game).show(explanation);
 }
 
+/** The hint button or the H key: the second press fills the cell the explanation selected. */
+function appliesHint(event: Event): boolean {
+  if (event instanceof KeyboardEvent) return event.key === 'h' || event.key === 'H';
+  return event.target instanceof Element && event.target.closest('[data-testid="action-Hint"]') !== null;
+}
+
 export function TeachingHint() {
   const game = useGame();
   const controller = teachingHintOf(game);
   useListenable(controller.shown);
   // Listening from before the first paint, so a tap or key right after the card shows is not missed.
   useLayoutEffect(() => {
-    // Any tap or key closes the explanation; the hint button or key then fills the selected cell.
-    const close = () => controller.close();
+    // A tap or key that closes the explanation does nothing else, so it never plays a digit or
+    // moves the selection by accident; only the hint button or key goes on to fill the cell.
+    let clickToSwallow = false;
+    const close = (event: Event) => {
+      clickToSwallow = false;
+      if (!controller.shown.value) return;
+      controller.close();
+      if (appliesHint(event)) return;
+      event.preventDefault();
+      event.stopPropagation();
+      // The click that ends a swallowed tap, or that Space or Enter makes on a focused button.
+      clickToSwallow = true;
+    };
+    const swallowClick = (event: Event) => {
+      if (!clickToSwallow) return;
+      clickToSwallow = false;
+      event.preventDefault();
+      event.stopPropagation();
+    };
     document.addEventListener('pointerdown', close, true);
     document.addEventListener('keydown', close, true);
+    document.addEventListener('click', swallowClick, true);
     return () => {
       document.removeEventListener('pointerdown', close, true);
       document.removeEventListener('keydown', close, true);
+      document.removeEventListener('click', swallowClick, true);
       controller.close();
     };
   }, []);

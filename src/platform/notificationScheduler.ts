@@ -32,6 +32,8 @@ export interface DailyNotification {
 export interface NotificationScheduler {
   /** Registers the channels and takes up again the schedules kept from earlier runs. */
   initialize(channels: NotificationChannel[], groups: NotificationChannelGroup[]): Promise<void>;
+  /** Whether this platform can show notifications at all (a Safari tab on iOS cannot). */
+  canNotify(): boolean;
   isAllowed(): Promise<boolean>;
   /** Asks the player; answers whether notifications are allowed afterwards. */
   requestPermission(): Promise<boolean>;

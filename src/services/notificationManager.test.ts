@@ -85,6 +85,12 @@ describe('switchNotifications', () => {
     expect(platform.audio.playedPaths).toEqual(new Array(4).fill('assets/Sounds/switchsound.mp3'));
   });
 
+  it('asks nothing and leaves the switch off where no notification can be shown', async () => {
+    platform.notifications.supported = false;
+    expect(await switchTo(true)).toEqual([false, 'unsupported']);
+    expect([notificationsRow(), platform.notifications.permissionRequests, platform.notifications.scheduled.size, platform.pushReminders.sent]).toEqual([false, 0, 0, []]);
+  });
+
   it.each(['waiting', 'inApp'] as const)('keeps the in-app reminder on and tells %s when push cannot carry it (yet)', async (delivery) => {
     platform.pushReminders.delivery = delivery;
     expect(await switchTo(true)).toEqual([true, delivery]);

@@ -5,8 +5,8 @@ import { reminderTexts, type ReminderTexts } from '../core/reminderTexts.ts';
 import type { DailyNotification, NotificationChannel, NotificationChannelGroup } from '../platform/notificationScheduler.ts';
 import type { ReminderDelivery, ReminderSchedule } from '../platform/pushReminders.ts';
 
-/** What became of the reminder after its switch changed: how it arrives, switched off, or refused by the player. */
-export type ReminderOutcome = ReminderDelivery | 'off' | 'denied';
+/** What became of the reminder after its switch changed: how it arrives, switched off, refused by the player, or impossible here. */
+export type ReminderOutcome = ReminderDelivery | 'off' | 'denied' | 'unsupported';
 
 export const reminderId = 10;
 const reminderHour = 10;
@@ -118,6 +118,11 @@ export class NotificationManager {
   async switchNotifications(on: boolean): Promise<boolean> {
     const change = ++this.changes;
     this.reminderOutcome.value = undefined;
+    // Nothing to ask where no notification can be shown: the player is told why instead.
+    if (on && !this.scheduler.canNotify()) {
+      this.followPush(change, async () => 'unsupported');
+      return false;
+    }
     if (on && !(await this.isNotificationsAllowed()) && !(await this.requestPermissions())) {
       this.followPush(change, () => this.endPushReminder('denied'));
       return false;

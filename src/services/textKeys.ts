@@ -135,6 +135,7 @@ export const textKeys = [
   'Reminder_InApp',
   'Reminder_Off',
   'Reminder_Denied',
+  'Reminder_Unsupported',
   // Accessible names of the back and leaderboard buttons, and the note after a share copied to the clipboard
   'Back',
   'Leaderboards',

@@ -65,6 +65,10 @@ export class WebNotificationScheduler implements NotificationScheduler {
     for (const notification of this.kept()) await this.arm(notification);
   }
 
+  canNotify(): boolean {
+    return typeof Notification !== 'undefined';
+  }
+
   async isAllowed(): Promise<boolean> {
     return typeof Notification !== 'undefined' && Notification.permission === 'granted';
   }

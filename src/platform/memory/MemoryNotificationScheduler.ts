@@ -8,6 +8,7 @@ export class MemoryNotificationScheduler implements NotificationScheduler {
   /** What the player answers when asked. */
   answer: 'granted' | 'denied' = 'granted';
   permissionRequests = 0;
+  supported = true;
   zone = 'UTC';
   channels: NotificationChannel[] = [];
   groups: NotificationChannelGroup[] = [];
@@ -16,6 +17,10 @@ export class MemoryNotificationScheduler implements NotificationScheduler {
   async initialize(channels: NotificationChannel[], groups: NotificationChannelGroup[]): Promise<void> {
     this.channels = channels;
     this.groups = groups;
+  }
+
+  canNotify(): boolean {
+    return this.supported;
   }
 
   async isAllowed(): Promise<boolean> {

@@ -11,6 +11,7 @@ const noteKeys: Record<ReminderOutcome, TextKey> = {
   inApp: 'Reminder_InApp',
   off: 'Reminder_Off',
   denied: 'Reminder_Denied',
+  unsupported: 'Reminder_Unsupported',
 };
 
 /** Says under the reminder's switch what became of the reminder: how it will arrive, or why it stays off. */

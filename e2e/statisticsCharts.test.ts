@@ -115,11 +115,12 @@ test('a win that lengthens a streak says so on the win screen, with a new best m
 test.describe('screenshots', () => {
   const shoot = async (page: Page, name: string) => {
     const screen = await openStatistics(page);
-    await expect(screen.getByTestId('solve-time-chart')).toBeVisible();
+    await screen.getByTestId('classic-charts').scrollIntoViewIfNeeded();
+    await expect(screen.getByTestId('solve-time-chart')).toBeInViewport();
     await page.screenshot({ path: test.info().outputPath(`statistics-charts-${name}.png`) });
     await screen.getByRole('tab', { name: /./ }).last().click();
-    await expect(screen.getByTestId('month-heat-map').first()).toBeVisible();
-    await screen.getByTestId('classic-charts').scrollIntoViewIfNeeded();
+    await screen.getByTestId('month-heat-map').first().scrollIntoViewIfNeeded();
+    await expect(screen.getByTestId('month-heat-map').first()).toBeInViewport();
     await page.screenshot({ path: test.info().outputPath(`statistics-month-${name}.png`) });
   };
 

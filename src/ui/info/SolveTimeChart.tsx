@@ -9,19 +9,21 @@ interface SolveTimeChartProps {
   recent: RecentSolveTimes;
   width: number;
   height: number;
+  /** The widest a bar gets when only a few games are shown. */
+  widestBar: number;
   fontSize: number;
   rightToLeft: boolean;
 }
 
 /** A bar per latest won game, oldest first in reading order, with lines at the best and the median time. */
-export function SolveTimeChart({ recent, width, height, fontSize, rightToLeft }: SolveTimeChartProps) {
+export function SolveTimeChart({ recent, width, height, widestBar, fontSize, rightToLeft }: SolveTimeChartProps) {
   const game = useGame();
   const colours = chartColours(game);
   const { games, best, median } = recent;
   const top = Math.max(...games.map((played) => played.seconds)) * 1.1;
   const y = (seconds: number) => height - (seconds / top) * height;
   const slot = width / games.length;
-  const barWidth = Math.max(2, slot * 0.7);
+  const barWidth = Math.max(2, Math.min(widestBar, slot * 0.7));
   const x = (index: number) => (rightToLeft ? width - (index + 1) * slot : index * slot) + (slot - barWidth) / 2;
   const summary = formatText('Stat_TimesSummary', { times: games.map((played) => formatSeconds(played.seconds)).join(', '), best: formatSeconds(best), median: formatSeconds(median) }, game.locales);
   const marker = (seconds: number, colour: number, dashed: boolean) => (

@@ -34,7 +34,7 @@ export function StatisticsCharts({ difficulty, killer }: { difficulty: Difficult
           </p>
         ) : (
           <>
-            <SolveTimeChart recent={recentSolveTimes(times)} width={chartWidth} height={110 * isf} fontSize={fontSize} rightToLeft={rightToLeft} />
+            <SolveTimeChart recent={recentSolveTimes(times)} width={chartWidth} height={110 * isf} widestBar={32 * isf} fontSize={fontSize} rightToLeft={rightToLeft} />
             <h3 class="stat-chart-heading" style={headingStyle}>
               {getText('Stat_TimeSpread', game.locales)}
             </h3>

@@ -107,6 +107,37 @@ describe.each(storeKinds)('daily reminders on %s', (kind) => {
     expect(await stored(subscription.endpoint)).toMatchObject({ failures: 0, due_at: Date.parse('2026-04-03T10:00:00Z'), claim: null });
   });
 
+  it('lets a reminder found hours after its hour wait for the next day, and says once when one cannot be sent today', async () => {
+    await server.store.write((trx) => trx.deleteFrom('push_subscriptions').execute());
+    clock = Date.parse('2026-04-03T00:00:00Z');
+    const late = receiver.subscribe();
+    await subscribe(late, 'UTC');
+    clock = Date.parse('2026-04-03T13:00:00Z');
+    expect(await schedulerOf(server.app).sendDue()).toMatchObject({ skipped: 1, sent: 0 });
+    expect(receiver.receivedBy(late.endpoint)).toEqual([]);
+    expect(await stored(late.endpoint)).toMatchObject({ due_at: Date.parse('2026-04-04T10:00:00Z'), claim: null });
+    await server.api({ method: 'DELETE', url: '/push/subscriptions', headers: player.auth, payload: { endpoint: late.endpoint } });
+
+    const failures: string[] = [];
+    const failing = new ReminderScheduler({
+      store: server.store,
+      send: async () => ({ kind: 'failed', reason: 'the push service answered 503' }),
+      now: () => clock,
+      batchSize: 2,
+      periodMs: 3_600_000,
+      onFailure: (message) => failures.push(message),
+    });
+    clock = Date.parse('2026-04-04T00:00:00Z');
+    for (let index = 0; index < 5; index++) await subscribe(receiver.subscribe(), 'UTC');
+    // Fifteen seconds before the two hours are up: the first retry would come too late.
+    clock = Date.parse('2026-04-04T11:59:45Z');
+    expect(await failing.sendDue()).toMatchObject({ postponed: 5 });
+    expect(failures).toEqual(['5 daily reminders could not be sent today and wait for tomorrow; the last failure: the push service answered 503']);
+    const dueTimes = await server.store.db.selectFrom('push_subscriptions').select('due_at').execute();
+    expect(dueTimes).toEqual(Array.from({ length: 5 }, () => ({ due_at: Date.parse('2026-04-05T10:00:00Z') })));
+    await server.store.write((trx) => trx.deleteFrom('push_subscriptions').execute());
+  });
+
   it('leaves nothing unsent when a process dies holding a claim: another sends it once its lease ends', async () => {
     clock = Date.parse('2026-04-05T00:00:00Z');
     const subscriptions = Array.from({ length: 5 }, () => receiver.subscribe());

@@ -35,15 +35,20 @@ interface ClaimedReminder extends PushTarget {
 export interface RoundCount {
   sent: number;
   removed: number;
+  /** Failed, to be tried again today. */
   failed: number;
+  /** Failed for the last time today: they wait for tomorrow. */
+  postponed: number;
+  /** Claimed too long after their hour (every server was down): they wait for tomorrow. */
   skipped: number;
 }
 
 /**
  * Sends each subscription its reminder at its local hour, once. Due rows are claimed in the
  * database (on PostgreSQL with SKIP LOCKED, so processes share the work without waiting for each
- * other), and each outcome is written as soon as it is known: a process that dies leaves at most
- * its sends in flight to be sent again, and the push service's topic folds those into one.
+ * other), and outcomes are written as they come, many to a transaction: a process that dies
+ * leaves at most its sends in flight and its outcomes not yet committed to be sent again, which
+ * the push service's topic and the notification's tag fold into one.
  */
 export class ReminderScheduler {
   private timer: NodeJS.Timeout | undefined;
@@ -80,21 +85,25 @@ export class ReminderScheduler {
   }
 
   private async sendBatches(): Promise<RoundCount> {
-    const count: RoundCount = { sent: 0, removed: 0, failed: 0, skipped: 0 };
+    const count: RoundCount = { sent: 0, removed: 0, failed: 0, postponed: 0, skipped: 0 };
+    let lastReason = '';
     while (!this.stopped) {
       const { token, reminders } = await this.claim();
       const outcomes = new OutcomeWriter(this.options.store, token);
       try {
         await inParallel(reminders, concurrency, async (reminder) => {
-          const { kind, change } = await this.deliver(reminder);
+          const { kind, change, reason } = await this.deliver(reminder);
           outcomes.add(change);
           count[kind]++;
+          lastReason = reason ?? lastReason;
         });
       } finally {
         await outcomes.drained();
       }
       if (reminders.length < this.options.batchSize) break;
     }
+    // One line a round, however many failed: a push service's outage would otherwise flood the log.
+    if (count.postponed > 0) this.options.onFailure(`${count.postponed} daily reminders could not be sent today and wait for tomorrow; the last failure: ${lastReason}`);
     return count;
   }
 
@@ -121,7 +130,7 @@ export class ReminderScheduler {
     return { token, reminders };
   }
 
-  private async deliver(reminder: ClaimedReminder): Promise<{ kind: keyof RoundCount; change: Change }> {
+  private async deliver(reminder: ClaimedReminder): Promise<{ kind: keyof RoundCount; change: Change; reason?: string }> {
     const at = this.options.now();
     if (at > reminder.due_at + sendWindowMs) return { kind: 'skipped', change: nextDay(reminder, at) };
     const outcome = await this.options.send(reminder);
@@ -130,11 +139,8 @@ export class ReminderScheduler {
     if (outcome.kind === 'gone') return { kind: 'removed', change: { endpoint: reminder.endpoint, remove: true } };
     const failures = reminder.failures + 1;
     const retryAt = doneAt + Math.min(firstRetryMs * 2 ** (failures - 1), longestRetryMs);
-    if (retryAt > reminder.due_at + sendWindowMs) {
-      this.options.onFailure(`A daily reminder could not be sent today and waits for tomorrow: ${outcome.reason}`);
-      return { kind: 'failed', change: nextDay(reminder, doneAt) };
-    }
-    return { kind: 'failed', change: { endpoint: reminder.endpoint, remove: false, attempt_at: retryAt, failures } };
+    if (retryAt > reminder.due_at + sendWindowMs) return { kind: 'postponed', change: nextDay(reminder, doneAt), reason: outcome.reason };
+    return { kind: 'failed', change: { endpoint: reminder.endpoint, remove: false, attempt_at: retryAt, failures }, reason: outcome.reason };
   }
 }
 

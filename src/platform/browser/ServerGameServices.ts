@@ -1,6 +1,7 @@
 import { SlotConflictError, type AcceptedScore, type GameServicesPlatform, type ScoredPuzzle, type ScoreProof, type SlotContent } from '../gameServicesPlatform.ts';
 import type { AccountState, LeaderboardPage, LeaderboardPeriod, NameRefusal, OnlineAccount } from '../onlineAccount.ts';
 import { displayNameProblem } from './displayName.ts';
+import { readKeptRecord } from './keptRecord.ts';
 import { Outbox, type KeyValueStorage, type SendOutcome } from './Outbox.ts';
 import { ServerConnection, ServerRefusal, ServerUnreachable, type RequestOptions } from './ServerConnection.ts';
 import {
@@ -135,17 +136,8 @@ export class ServerGameServices implements GameServicesPlatform, OnlineAccount {
   // The device credential
 
   private credential(): DeviceCredential | undefined {
-    const kept = this.settings.storage.getItem(credentialKey);
-    if (kept === null) return undefined;
-    try {
-      const parsed: unknown = JSON.parse(kept);
-      if (isCredential(parsed)) return parsed;
-    } catch {
-      // Reported below like any other unusable record.
-    }
-    this.settings.report(new Error('The stored game account of this device is unreadable; a new account is made.'));
-    this.settings.storage.removeItem(credentialKey);
-    return undefined;
+    const { storage, report } = this.settings;
+    return readKeptRecord(storage, credentialKey, isCredential, 'The stored game account of this device is unreadable; a new account is made.', report);
   }
 
   private keepCredential(credential: DeviceCredential): void {

@@ -1,5 +1,6 @@
 import type { LocalClock } from '../localClock.ts';
 import type { PushReminders, ReminderDelivery, ReminderSchedule } from '../pushReminders.ts';
+import { readKeptRecord } from './keptRecord.ts';
 import { Outbox, type KeyValueStorage, type SendOutcome } from './Outbox.ts';
 import { ServerUnreachable } from './ServerConnection.ts';
 
@@ -117,17 +118,7 @@ export class WebPushReminders implements PushReminders {
   }
 
   private read<T>(key: string, check: (value: unknown) => value is T): T | undefined {
-    const kept = this.settings.storage.getItem(key);
-    if (kept === null) return undefined;
-    try {
-      const value: unknown = JSON.parse(kept);
-      if (check(value)) return value;
-    } catch {
-      // Reported below like any other unusable record.
-    }
-    this.settings.report(new Error(`The kept push reminder record "${key}" is unreadable and was dropped.`));
-    this.settings.storage.removeItem(key);
-    return undefined;
+    return readKeptRecord(this.settings.storage, key, check, `The kept push reminder record "${key}" is unreadable and was dropped.`, this.settings.report);
   }
 
   private wanted(): ReminderSchedule | undefined {

@@ -31,7 +31,7 @@ describe('the open teaching hint on the grid', () => {
     const grid = fixtureGame().grid;
     expect(grid.selectedCell).toBe(-1);
     const explanation = explainNow();
-    expect(explanation.sentence).toBe('In row 4, 1 can go only here: the other open cells all see a 1.');
+    expect(explanation.sentence).toBe('In row 4, 1 can go only here: each other open cell already has 1 in its row, column or box.');
     expect(grid.selectedCell).toBe(32);
     expect(grid.getCell(32).highlight).toBe(1);
     // No row, column or box highlight competes with the marks.

@@ -40,7 +40,7 @@ describe('teaching hint on a classic grid', () => {
     // The proving cells are placed 1s, and every other open cell of the row sees one of them.
     expect(hint.step.cells.every((blocker) => solvedGrid[blocker] === 1)).toBe(true);
     for (const cell of row(3).filter((cell) => cell !== 32)) expect(hint.step.cells.some((blocker) => sees(blocker, cell))).toBe(true);
-    expect(say(hint)).toBe('In row 4, 1 can go only here: the other open cells all see a 1.');
+    expect(say(hint)).toBe('In row 4, 1 can go only here: each other open cell already has 1 in its row, column or box.');
     expect(say(hint, 'de')).toBe('In Zeile 4 kann die 1 nur hierhin: Alle anderen freien Zellen sehen schon eine 1.');
   });
 

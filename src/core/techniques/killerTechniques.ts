@@ -17,20 +17,21 @@ import { wWing, xyWing, xyzWing } from './wings.ts';
 
 const { UNIT_CELLS, CELL_UNITS } = geometry;
 
-/** Digits each cage cell can take given the cage sum; a digit the cage needs and only one cell can hold goes there. */
+/**
+ * A digit every combination of the cage needs, which only one cell can take, goes there; then
+ * the digits each cage cell can take given the cage sum. The first is checked on the cells'
+ * candidates as they stand, since the combination check would otherwise remove the same
+ * digits and tell the player less.
+ */
 export function cageCombinations(grid: KillerGrid): Deduction | null {
   for (let index = 0; index < grid.cages.length; index++) {
     const cage = grid.cages[index];
     const key = COMBINATION_SLOTS + index;
     if (grid.isSettled(key, cage.cells)) continue;
-    const group = distinctGroupOptions(grid, cage.cells, cage.sum);
-    const removed = groupEliminations(grid, group);
-    const allowed = group.options.reduce((union, option) => union | option, 0);
-    if (!removed.isEmpty) {
-      return deduction({ pattern: 'cageCombination', eliminations: removed.items, digits: allowed, cells: cage.cells.slice(), units: [], cages: [index], total: cage.sum });
-    }
-    for (const bit of requiredDigitBits(group)) {
-      const holders = group.cells.filter((cell) => grid.candidates[cell] & bit);
+    const { open, rest, placed } = openPart(grid, cage.cells, cage.sum);
+    const noted: GroupOptions = { cells: open, options: open.map((cell) => grid.candidates[cell] & ~placed), total: rest };
+    for (const bit of requiredDigitBits(noted)) {
+      const holders = open.filter((cell) => grid.candidates[cell] & bit);
       if (holders.length !== 1 || (grid.candidates[holders[0]] & ~bit) === 0) continue;
       return deduction({
         pattern: 'cageNeedsDigit',
@@ -41,6 +42,12 @@ export function cageCombinations(grid: KillerGrid): Deduction | null {
         cages: [index],
         total: cage.sum,
       });
+    }
+    const group = distinctGroupOptions(grid, cage.cells, cage.sum);
+    const removed = groupEliminations(grid, group);
+    const allowed = group.options.reduce((union, option) => union | option, 0);
+    if (!removed.isEmpty) {
+      return deduction({ pattern: 'cageCombination', eliminations: removed.items, digits: allowed, cells: cage.cells.slice(), units: [], cages: [index], total: cage.sum });
     }
     grid.markSettled(key, cage.cells);
   }

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import https from 'node:https';
 import webPush from 'web-push';
-import { reminderTexts } from '../../src/core/reminderTexts.ts';
+import { reminderTextsOrEnglish } from '../../src/core/reminderTexts.ts';
 import type { PushEndpointPolicy } from './pushEndpoints.ts';
 import type { VapidKeys } from './pushSettings.ts';
 
@@ -17,7 +17,7 @@ export type PushOutcome = { kind: 'sent' } | { kind: 'gone' } | { kind: 'failed'
 
 /** What the service worker shows; the same in every push of a language. */
 export function reminderPayload(language: string): string {
-  const texts = reminderTexts[language] ?? reminderTexts.en;
+  const texts = reminderTextsOrEnglish(language);
   return JSON.stringify({ title: texts.Sudoku_Title, body: texts.Sudoku_Daily, tag: 'daily-reminder', url: '/?daily' });
 }
 

@@ -89,6 +89,9 @@ test('the reminder switched on subscribes on the server; a pushed reminder shows
     const [worker] = context.serviceWorkers();
     const shown = () => worker.evaluate(async () => (await (self as unknown as WorkerGlobal).registration.getNotifications()).map(({ title, body, tag, icon }) => ({ title, body, tag, icon })));
     await expect.poll(shown).toEqual([{ title: 'Sudoku', body: payload.body, tag: 'daily-reminder', icon: `${origin}/assets/Icons/icon-192.png` }]);
+    // The worker notes the day, so the running game does not show its own reminder as well.
+    const noted = () => page.evaluate(async () => (await (await caches.open('daily-reminder')).keys()).length);
+    await expect.poll(noted).toBe(1);
 
     await worker.evaluate(async () => {
       const scope = self as unknown as WorkerGlobal;

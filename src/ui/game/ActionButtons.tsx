@@ -11,25 +11,14 @@ import { RaisedButton } from '../components/RaisedButton.tsx';
 import { metrics } from '../metrics.ts';
 import { formatText, getText } from '../texts.ts';
 import { useListenable } from '../useListenable.ts';
+import { actionRowLayout } from './actionRowLayout.ts';
 import { gameNoteOf } from './gameNoteController.ts';
 import { scaledText } from '../a11y/textScale.ts';
 
 /** Space above and below an action button's icon and label. */
 const actionPadding = 4;
-/** Undo, redo, erase, pencil and hint share the grid's width. */
-const actionCount = 5;
 /** How dim an unavailable button is drawn, as in the platform's own toolkits. */
 const unavailableOpacity = 0.38;
-
-/**
- * The label's size: the design size grown with the system's text, but never wider than its button.
- * The width is judged from the label's length (wide for the CJK scripts), so nothing is measured.
- */
-function labelSize(text: string, designPx: number, buttonWidth: number): number {
-  let ems = 0;
-  for (const character of text) ems += /[\u3000-\u9fff\uac00-\ud7af\uff00-\uffef]/.test(character) ? 1 : 0.6;
-  return Math.min(scaledText(designPx), ems > 0 ? buttonWidth / ems : Infinity);
-}
 
 function sound(game: AppGame, name: string): void {
   void game.audio.playSound(name);
@@ -86,16 +75,17 @@ interface ActionButtonProps {
   active?: boolean;
   /** Nothing to do now: drawn dim and told as unavailable. */
   unavailable?: boolean;
+  width: number;
+  labelPx: number;
   children: ComponentChildren;
   /** Drawn over the button without being part of its text, such as the hints-left badge. */
   overlay?: ComponentChildren;
 }
 
-function ActionButton({ label, detail, onPress, onLongPress, active, unavailable = false, children, overlay }: ActionButtonProps) {
+function ActionButton({ label, detail, onPress, onLongPress, active, unavailable = false, width, labelPx, children, overlay }: ActionButtonProps) {
   const game = useGame();
   const { gridSize } = metrics(game.layout);
   const base = game.themes.baseTheme;
-  const width = gridSize / actionCount;
   const text = getText(label, game.locales);
   const button = (
     <RaisedButton
@@ -111,7 +101,7 @@ function ActionButton({ label, detail, onPress, onLongPress, active, unavailable
       style={{ width, flexDirection: 'column', gap: 2, padding: `${actionPadding}px 0`, opacity: unavailable ? unavailableOpacity : 1 }}
     >
       {children}
-      <span style={{ fontSize: labelSize(text, gridSize / 29, width), fontWeight: 500, color: css(base.onSurfaceVariant), whiteSpace: 'nowrap' }}>{text}</span>
+      <span style={{ fontSize: labelPx, fontWeight: 500, color: css(base.onSurfaceVariant), whiteSpace: 'nowrap' }}>{text}</span>
     </RaisedButton>
   );
   if (!overlay) return button;
@@ -124,6 +114,8 @@ function ActionButton({ label, detail, onPress, onLongPress, active, unavailable
     </div>
   );
 }
+
+const actionLabels = ['Undo', 'Redo', 'Erase', 'Pencil', 'Hint'] as const satisfies readonly TextKey[];
 
 /** Undo, redo, erase, pencil (long press: magic pencil) and hint with the hints left. */
 export function ActionButtons() {
@@ -139,22 +131,27 @@ export function ActionButtons() {
   const pencilOn = grid.pencilMode.value;
   const badge = gridSize / 17;
   const hintsLeft = maximumHints - sudoku.currentLevel.hints;
+  const labels = actionLabels.map((label) => getText(label, game.locales));
+  const { labelPx, widths } = actionRowLayout(labels, scaledText(gridSize / 29), gridSize, iconSize + 2 * actionPadding);
+  const [undoWidth, redoWidth, eraseWidth, pencilWidth, hintWidth] = widths;
   return (
     <div class="action-buttons" style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end', width: gridSize, margin: '0 auto' }}>
-      <ActionButton label="Undo" onPress={() => grid.undo()}>
+      <ActionButton label="Undo" width={undoWidth} labelPx={labelPx} onPress={() => grid.undo()}>
         <MdiIcon path={mdiUndo} size={iconSize} color={iconColour} mirrorInRtl />
       </ActionButton>
-      <ActionButton label="Redo" onPress={() => grid.redo()} unavailable={!sudoku.redoAvailable.value}>
+      <ActionButton label="Redo" width={redoWidth} labelPx={labelPx} onPress={() => grid.redo()} unavailable={!sudoku.redoAvailable.value}>
         <MdiIcon path={mdiRedo} size={iconSize} color={iconColour} mirrorInRtl />
       </ActionButton>
-      <ActionButton label="Erase" onPress={() => pressErase(game)}>
+      <ActionButton label="Erase" width={eraseWidth} labelPx={labelPx} onPress={() => pressErase(game)}>
         <AssetImage path="assets/Common/eraser_svg.svg" width={iconSize} height={iconSize} tint={themes.baseTheme.onSurfaceVariant} />
       </ActionButton>
-      <ActionButton label="Pencil" onPress={() => pressPencil(game)} onLongPress={() => longPressPencil(game)} active={pencilOn}>
+      <ActionButton label="Pencil" width={pencilWidth} labelPx={labelPx} onPress={() => pressPencil(game)} onLongPress={() => longPressPencil(game)} active={pencilOn}>
         <MdiIcon path={mdiPencilOutline} size={iconSize} color={pencilOn ? css(colors.palette[10]) : iconColour} />
       </ActionButton>
       <ActionButton
         label="Hint"
+        width={hintWidth}
+        labelPx={labelPx}
         detail={formatText('A11y_Left', { count: hintsLeft }, game.locales)}
         onPress={() => pressHint(game)}
         overlay={
@@ -163,7 +160,7 @@ export function ActionButtons() {
             style={{
               position: 'absolute',
               // Where the icon's top-left corner lies in the button, then the badge's own offset from it.
-              left: (gridSize / actionCount - iconSize) / 2 + gridSize / 13,
+              left: (hintWidth - iconSize) / 2 + gridSize / 13,
               top: actionPadding - gridSize / 31,
               width: badge,
               height: badge,

@@ -21,23 +21,22 @@ export interface DailyReminders {
 export async function startDailyReminders(store: Store, settings: PushSettings, now: () => number, log: FastifyBaseLogger): Promise<DailyReminders> {
   const keys = await vapidKeysOf(store, settings.vapidKeys);
   const endpoints = new PushEndpointPolicy(settings.endpointHosts);
-  let scheduler: ReminderScheduler | undefined;
-  let sender: PushSender | undefined;
-  if (settings.vapidSubject === undefined) {
+  const subject = settings.vapidSubject;
+  if (subject === undefined) {
     log.warn('Daily reminders are kept but not sent: set VAPID_SUBJECT to a mailto: or https: address where push services can reach you (or WEBAUTHN_ORIGIN to the game\'s https origin).');
-  } else {
-    const pushSender = new PushSender(keys, settings.vapidSubject, endpoints);
-    sender = pushSender;
-    scheduler = new ReminderScheduler({
+  }
+  const sender = subject === undefined ? undefined : new PushSender(keys, subject, endpoints);
+  const scheduler =
+    sender &&
+    new ReminderScheduler({
       store,
-      send: (target) => pushSender.send(target),
+      send: (target) => sender.send(target),
       now,
       batchSize: settings.batchSize,
       periodMs: settings.periodSeconds * 1000,
       onFailure: (message, error) => log.warn({ err: error }, message),
     });
-    scheduler.start();
-  }
+  scheduler?.start();
   const stop = async () => {
     await scheduler?.stop();
     sender?.close();

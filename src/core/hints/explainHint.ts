@@ -40,7 +40,8 @@ export function explainHint(position: PlayerPosition, text: (key: HintTextKey) =
   let note: string | undefined;
   if (hint.kind === 'wrongNotes') target = hint.cell;
   else if (hint.kind === 'wrongDigit') {
-    markUnits(marks, [hint.unit]);
+    if (hint.unit !== undefined) markUnits(marks, [hint.unit]);
+    for (const cell of hint.cage?.cells ?? []) marks[cell] = HintMark.unit;
     for (const cell of hint.clashes) marks[cell] = HintMark.proof;
     target = hint.cell;
   } else if (hint.kind === 'step') {

@@ -3,7 +3,7 @@
 import * as bits from '../techniques/bits.ts';
 import type { Step } from '../techniques/step.ts';
 import type { HintTextKey } from './hintTextKeys.ts';
-import type { StepHint, TeachingHint } from './teachingHint.ts';
+import type { StepHint, TeachingHint, WrongDigitHint } from './teachingHint.ts';
 
 const { LOWEST_DIGIT } = bits;
 
@@ -81,8 +81,15 @@ function stepSentence(hint: StepHint): HintSentence {
   }
 }
 
+function wrongDigitSentence(hint: WrongDigitHint): HintSentence {
+  const { digit } = hint;
+  if (hint.unit !== undefined) return sentence('Hint_WrongDigit', { digit, unit: { units: [hint.unit] } });
+  if (hint.cage !== undefined) return sentence('Hint_WrongDigitCage', { digit, sum: hint.cage.sum });
+  return sentence('Hint_WrongDigitNoClash', { digit });
+}
+
 export function hintSentence(hint: TeachingHint): HintSentence {
-  if (hint.kind === 'wrongDigit') return sentence('Hint_WrongDigit', { digit: hint.digit, unit: { units: [hint.unit] } });
+  if (hint.kind === 'wrongDigit') return wrongDigitSentence(hint);
   if (hint.kind === 'wrongNotes') return sentence('Hint_WrongNotes');
   if (hint.kind === 'none') return sentence('Hint_NoStep');
   return stepSentence(hint);

@@ -26,6 +26,8 @@ export const hintTextKeys = [
   'Hint_Outies',
   'Hint_NeedsCandidates',
   'Hint_WrongDigit',
+  'Hint_WrongDigitCage',
+  'Hint_WrongDigitNoClash',
   'Hint_WrongNotes',
   'Hint_NoStep',
 ] as const;

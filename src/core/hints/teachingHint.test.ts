@@ -4,6 +4,7 @@ import { readLocaleTexts } from '../testing/localeTexts.ts';
 import { solvedGrid } from '../testing/gameFixture.ts';
 import { sees } from '../techniques/geometry.ts';
 import type { Step } from '../techniques/step.ts';
+import { explainHint } from './explainHint.ts';
 import { formatHintSentence, hintSentence } from './hintSentence.ts';
 import type { HintTextKey } from './hintTextKeys.ts';
 import { workPosition, type PlayerPosition } from './playerPosition.ts';
@@ -73,6 +74,20 @@ describe('teaching hint on a classic grid', () => {
     expect(say(hint)).not.toContain(String(solvedGrid[27]));
   });
 
+  it('says a wrong digit that clashes with nothing does not fit the solution, naming no unit', () => {
+    const column = Array.from({ length: 9 }, (_, r) => 9 * r);
+    const start = position([...row(3), ...column]);
+    const digits = [...start.digits];
+    const statuses = [...start.statuses];
+    // Row 4 and column 1 are open; a 5 at cell 27 meets no other 5 in its row, column or box.
+    digits[27] = 5;
+    statuses[27] = CellStatus.wrong;
+    const hint = findTeachingHint({ ...start, digits, statuses });
+    expect(hint).toEqual({ kind: 'wrongDigit', cell: 27, digit: 5, clashes: [] });
+    expect(say(hint)).toBe('This 5 is not right: nothing clashes with it yet, but it does not fit the solution.');
+    expect(explainHint({ ...start, digits, statuses }, (key) => texts.get('en')!.get(key)!, 'en').marks.filter((mark) => mark !== 0)).toHaveLength(1);
+  });
+
   it('points at notes that have lost the true digit before any step, without naming it', () => {
     const start = position(row(3));
     const notes = start.notes.map((list) => [...list]);
@@ -96,6 +111,25 @@ describe('teaching hint on a classic grid', () => {
 
   it('finds nothing to say on a finished grid', () => {
     expect(findTeachingHint(position([]))).toEqual({ kind: 'none' });
+  });
+});
+
+describe('teaching hint on a killer grid', () => {
+  it('names the cage where a wrong digit repeats when no row, column or box shows the clash', () => {
+    // Rows 4 and 5 open; cells 29, 30 and 39 (solution 9, 7 and 6) form a 22 cage. A wrong 6 in
+    // cell 29 meets the correct 6 of cell 39 in that cage only.
+    const start = position([...row(3), ...row(4)]);
+    const caged = [29, 30, 39];
+    const cages = [{ sum: 22, cells: caged }, ...solvedGrid.flatMap((digit, cell) => (caged.includes(cell) ? [] : [{ sum: digit, cells: [cell] }]))];
+    const digits = [...start.digits];
+    const statuses = [...start.statuses];
+    digits[29] = 6;
+    statuses[29] = CellStatus.wrong;
+    digits[39] = 6;
+    statuses[39] = CellStatus.correct;
+    const hint = findTeachingHint({ ...start, digits, statuses, cages });
+    expect(hint).toEqual({ kind: 'wrongDigit', cell: 29, digit: 6, cage: cages[0], clashes: [39] });
+    expect(say(hint)).toBe('This 6 is not right: the 22 cage already holds 6.');
   });
 });
 

@@ -3,7 +3,7 @@ import * as geometry from '../techniques/geometry.ts';
 import { CLASSIC_TECHNIQUES } from '../techniques/classicTechniques.ts';
 import { KILLER_TECHNIQUES } from '../techniques/killerTechniques.ts';
 import type { CandidateGrid } from '../techniques/candidateGrid.ts';
-import type { KillerGrid } from '../techniques/killerGrid.ts';
+import type { Cage, KillerGrid } from '../techniques/killerGrid.ts';
 import { findStep } from '../techniques/solveLogically.ts';
 import type { Step } from '../techniques/step.ts';
 import { type CellIndex, CellStatus, type Digit } from '../levelCodes.ts';
@@ -15,9 +15,11 @@ export interface WrongDigitHint {
   kind: 'wrongDigit';
   cell: CellIndex;
   digit: Digit;
-  /** The unit to look at: one where the digit clashes when there is one. */
-  unit: number;
-  /** Cells of that unit showing the same digit. */
+  /** The row, column or box where the digit clashes, if it does. */
+  unit?: number;
+  /** Otherwise the cage where the digit repeats, if it does. */
+  cage?: Cage;
+  /** Cells of that unit or cage showing the same digit; none when the digit clashes nowhere. */
   clashes: number[];
 }
 
@@ -54,22 +56,19 @@ export interface WrongNotesHint {
 
 export type TeachingHint = WrongDigitHint | WrongNotesHint | StepHint | NoStepHint;
 
+/** Where a wrong digit clashes: its row, column or box first, then its cage; otherwise nowhere. */
 function wrongDigitHint(position: PlayerPosition, cell: CellIndex): WrongDigitHint {
   const digit = position.digits[cell];
-  let best: WrongDigitHint | undefined;
-  let bestFilled = -1;
+  const sameDigit = (other: number) => other !== cell && position.digits[other] === digit;
   for (let kind = 0; kind < 3; kind++) {
     const unit = CELL_UNITS[cell * 3 + kind];
-    const cells = Array.from(UNIT_CELLS.subarray(unit * 9, unit * 9 + 9));
-    const clashes = cells.filter((other) => other !== cell && position.digits[other] === digit);
+    const clashes = Array.from(UNIT_CELLS.subarray(unit * 9, unit * 9 + 9)).filter(sameDigit);
     if (clashes.length) return { kind: 'wrongDigit', cell, digit, unit, clashes };
-    const filled = cells.filter((other) => position.digits[other] !== 0).length;
-    if (filled > bestFilled) {
-      bestFilled = filled;
-      best = { kind: 'wrongDigit', cell, digit, unit, clashes: [] };
-    }
   }
-  return best!;
+  const cage = position.cages.find((candidate) => candidate.cells.includes(cell));
+  const clashes = cage ? cage.cells.filter(sameDigit) : [];
+  if (clashes.length) return { kind: 'wrongDigit', cell, digit, cage, clashes };
+  return { kind: 'wrongDigit', cell, digit, clashes: [] };
 }
 
 const seesPlaced = (grid: CandidateGrid, cell: CellIndex, digit: Digit): boolean => {

@@ -1,3 +1,4 @@
+import { useState } from 'preact/hooks';
 import type { AppGame } from '../appGame.ts';
 import { Difficulty, LevelStatus } from '../../core/levelCodes.ts';
 import { growthByWin, type StreakGrowth, todaysChallengeDay } from '../../core/streaks.ts';
@@ -8,15 +9,22 @@ import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 
 /** The streak the level just won lengthened, when it is one worth telling: two or more in a row. */
-export function winStreak(game: AppGame): StreakGrowth | undefined {
+function winStreak(game: AppGame): StreakGrowth | undefined {
   const level = game.sudoku.currentLevel;
   const levels = game.sudoku.levelList(level.isKiller, level.difficulty).created();
   const growth = growthByWin(level.difficulty, levels, { number: level.number, status: LevelStatus.won }, todaysChallengeDay(game.platform.clock));
   return growth.grew && growth.streak.current >= 2 ? growth : undefined;
 }
 
+/** The streak of the level just won, when the win lengthened it. */
+export function WinStreak() {
+  const game = useGame();
+  const [growth] = useState(() => winStreak(game));
+  return growth ? <StreakBadge growth={growth} /> : null;
+}
+
 /** "Days in a row: 3", with a new best marked. */
-export function StreakBadge({ growth }: { growth: StreakGrowth }) {
+function StreakBadge({ growth }: { growth: StreakGrowth }) {
   const game = useGame();
   const { isf } = metrics(game.layout);
   const level = game.sudoku.currentLevel;

@@ -13,7 +13,7 @@ import { LightBeams } from '../results/LightBeams.tsx';
 import { ParticlesScreen } from '../results/ParticlesScreen.tsx';
 import { ResultButton, resultButtonHeight } from '../results/ResultButton.tsx';
 import { ResultsBlock } from '../results/ResultsBlock.tsx';
-import { StreakBadge, winStreak } from '../results/StreakBadge.tsx';
+import { lazyScreen } from './lazyScreen.tsx';
 import { resultBackground } from '../results/resultBackground.ts';
 import { boardPlayersBeatenText, calculateParameters, winUnranked } from '../results/winParameters.ts';
 import { scaledText } from '../a11y/textScale.ts';
@@ -21,6 +21,10 @@ import { getText } from '../texts.ts';
 import '../results/results.css';
 
 const copiedToastMs = 2600;
+
+// The streak comes in a chunk of its own, shared with the statistics screen, fetched as soon as this screen's code is.
+const winStreak = lazyScreen(() => import('../results/StreakBadge.tsx').then((module) => module.WinStreak));
+void winStreak.preload();
 
 function playClick(game: AppGame): void {
   void game.audio.playSound('Sounds/click');
@@ -44,7 +48,6 @@ export function YouWinScreen() {
   const game = useGame();
   const { isf, height } = metrics(game.layout);
   const [results, setResults] = useState(() => calculateParameters(game));
-  const [streak] = useState(() => winStreak(game));
   const beams = useMemo(() => new AnimationDriver(game.platform.frames, beamDurationMs, curves.linear), [game]);
   const [particlesPlaying, setParticlesPlaying] = useState(false);
   // Numbered, so a second share while the toast shows starts it over.
@@ -109,7 +112,7 @@ export function YouWinScreen() {
         </div>
         <div class="result-spacer" style={{ minHeight: 16 * isf }} />
         <ResultsBlock results={results} />
-        {streak && <StreakBadge growth={streak} />}
+        <winStreak.component />
         {unranked && (
           <p class="result-note result-rise" role="status" data-testid="win-unranked" style={{ fontSize: scaledText(13 * isf), marginTop: 12 * isf }}>
             {getText('Win_Unranked', game.locales)}

@@ -5,5 +5,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
+    // Server tests commit to real databases with every write synced; on a busy machine a sound
+    // test can take longer than the default five seconds, and a time-out is a hang guard, not a figure.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

@@ -16,7 +16,7 @@ export const topLevel = levels[levels.length - 1];
  * this many rows of it (its stripe) and concurrent submissions seldom wait for one row lock; a
  * stripe alone may go below zero, the slot's sum never does. SQLite has one writer: stripe 0.
  */
-export const stripes = 16;
+export const stripes = 8;
 /** Past the last slot of any board; an integer column's largest value, so PostgreSQL takes it too. */
 const pastEverySlot = 2_147_483_647;
 

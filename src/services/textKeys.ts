@@ -157,6 +157,9 @@ export const textKeys = [
   'A11y_Undone',
   'A11y_Redone',
   'A11y_Cells',
+  'A11y_Given',
+  'A11y_NotesOn',
+  'A11y_NotesOff',
   // Leaderboard screen: captions, periods, states
   'Lb_BestTimes',
   'Lb_BestScores',

@@ -27,7 +27,8 @@ const cage = new killerCage(15, [
 
 describe('cell names', () => {
   it.each([
-    ['a given digit', { index: 0, digit: 5, status: CellStatus.given, notes: noNotes, showMistakes: true }, 'Row 1, column 1, 5'],
+    ['a given digit', { index: 0, digit: 5, status: CellStatus.given, notes: noNotes, showMistakes: true }, 'Row 1, column 1, 5, given'],
+    ['an entered right digit', { index: 0, digit: 5, status: CellStatus.correct, notes: noNotes, showMistakes: true }, 'Row 1, column 1, 5'],
     ['an empty cell', { index: 80, digit: 0, status: CellStatus.empty, notes: noNotes, showMistakes: true }, 'Row 9, column 9, empty'],
     ['notes', { index: 10, digit: 0, status: CellStatus.empty, notes: [1, 0, 3, 0, 0, 0, 0, 0, 9], showMistakes: true }, 'Row 2, column 2, notes 1 3 9'],
     ['a wrong digit shown as wrong', { index: 12, digit: 4, status: CellStatus.wrong, notes: noNotes, showMistakes: true }, 'Row 2, column 4, 4, wrong'],

@@ -20,14 +20,15 @@ export function cellPlace(game: AppGame, index: CellIndex): string {
 }
 
 /**
- * The name a screen reader says for a cell: its place, then its digit (and "wrong" when mistakes are
- * shown), its notes or "empty", and in killer mode the cage it lies in with its size and sum.
+ * The name a screen reader says for a cell: its place, then its digit (with "given" for the puzzle's
+ * own digits, and "wrong" when mistakes are shown), its notes or "empty", and in killer mode the cage it lies in with its size and sum.
  */
 export function cellName(game: AppGame, { index, digit, status, notes, showMistakes, cage }: CellFacts): string {
   const parts = [cellPlace(game, index)];
   if (digit > 0) {
     parts.push(String(digit));
-    if (status !== CellStatus.given && status !== CellStatus.correct && showMistakes) parts.push(getText('A11y_Wrong', game.locales));
+    if (status === CellStatus.given) parts.push(getText('A11y_Given', game.locales));
+    else if (status !== CellStatus.correct && showMistakes) parts.push(getText('A11y_Wrong', game.locales));
   } else {
     const noted = notes.filter((note) => note > 0);
     parts.push(noted.length ? formatText('A11y_Notes', { notes: noted.join(' ') }, game.locales) : getText('A11y_Empty', game.locales));

@@ -32,7 +32,7 @@ function historyStepText(game: AppGame, redo: boolean, cells: readonly number[])
 
 /**
  * Tells screen readers what a sighted player sees happen: a mistake (with the count), the digit a
- * hint placed and where, the cells an undo or redo changed, the win and the loss. Returns the function that stops telling.
+ * hint placed and where, notes switched on or off, the cells an undo or redo changed, the win and the loss. Returns the function that stops telling.
  */
 export function watchGameAnnouncements(game: AppGame): () => void {
   const sudoku = game.sudoku;
@@ -55,6 +55,7 @@ export function watchGameAnnouncements(game: AppGame): () => void {
     const step = game.grid.historyStepped.value;
     if (step) announce(historyStepText(game, step.redo, step.cells));
   };
+  const onPencilMode = () => announce(getText(game.grid.pencilMode.value ? 'A11y_NotesOn' : 'A11y_NotesOff', game.locales));
   const onResult = (route: Route) => {
     if (route.name === '/youwin') announce(getText('Book_Completed', game.locales));
     else if (route.name === '/youlost') announce(`${getText('Game_Over', game.locales)} ${getText('Many_Mistakes', game.locales)}`);
@@ -69,11 +70,13 @@ export function watchGameAnnouncements(game: AppGame): () => void {
   sudoku.mistakesChanged.addListener(onMistakes);
   sudoku.hintsChanged.addListener(onHints);
   game.grid.historyStepped.addListener(onHistoryStep);
+  game.grid.pencilMode.addListener(onPencilMode);
   observers.push(results);
   return () => {
     sudoku.mistakesChanged.removeListener(onMistakes);
     sudoku.hintsChanged.removeListener(onHints);
     game.grid.historyStepped.removeListener(onHistoryStep);
+    game.grid.pencilMode.removeListener(onPencilMode);
     const index = observers.indexOf(results);
     if (index >= 0) observers.splice(index, 1);
   };

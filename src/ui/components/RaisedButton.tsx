@@ -20,12 +20,14 @@ interface RaisedButtonProps {
   pressOnTouch?: boolean;
   /** Shown and told as unavailable; a press still reaches `onPress`, which refuses it with a sound. */
   unavailable?: boolean;
+  /** A switch's state, told to screen readers as pressed or not; left out for a plain button. */
+  pressed?: boolean;
 }
 
 const longPressMs = 500;
 
 /** The game's button: a raised (or flat) surface that answers a tap and, optionally, a long press. */
-export function RaisedButton({ onPress, onLongPress, children, label, background, elevation = 2, radius = 20, flat = false, style, testId, confirm = false, pressOnTouch = false, unavailable = false }: RaisedButtonProps) {
+export function RaisedButton({ onPress, onLongPress, children, label, background, elevation = 2, radius = 20, flat = false, style, testId, confirm = false, pressOnTouch = false, unavailable = false, pressed }: RaisedButtonProps) {
   const game = useGame();
   const base = game.themes.baseTheme;
   // Kept across renders: the button may be redrawn between the press and the release.
@@ -47,6 +49,7 @@ export function RaisedButton({ onPress, onLongPress, children, label, background
       class="raised-button"
       aria-label={label}
       aria-disabled={unavailable || undefined}
+      aria-pressed={pressed}
       data-testid={testId}
       data-dialog-confirm={confirm || undefined}
       onPointerDown={pointerDown}

@@ -73,6 +73,8 @@ interface ActionButtonProps {
   onPress: () => void;
   onLongPress?: () => void;
   active?: boolean;
+  /** A switch (the pencil): `active` is then also told to screen readers as pressed. */
+  toggle?: boolean;
   /** Nothing to do now: drawn dim and told as unavailable. */
   unavailable?: boolean;
   width: number;
@@ -82,7 +84,7 @@ interface ActionButtonProps {
   overlay?: ComponentChildren;
 }
 
-function ActionButton({ label, detail, onPress, onLongPress, active, unavailable = false, width, labelPx, children, overlay }: ActionButtonProps) {
+function ActionButton({ label, detail, onPress, onLongPress, active, toggle = false, unavailable = false, width, labelPx, children, overlay }: ActionButtonProps) {
   const game = useGame();
   const { gridSize } = metrics(game.layout);
   const base = game.themes.baseTheme;
@@ -93,6 +95,7 @@ function ActionButton({ label, detail, onPress, onLongPress, active, unavailable
       onLongPress={onLongPress}
       label={detail ? `${text}, ${detail}` : text}
       unavailable={unavailable}
+      pressed={toggle ? Boolean(active) : undefined}
       flat={!active}
       background={base.surfaceContainerHighest}
       elevation={0}
@@ -145,7 +148,7 @@ export function ActionButtons() {
       <ActionButton label="Erase" width={eraseWidth} labelPx={labelPx} onPress={() => pressErase(game)}>
         <AssetImage path="assets/Common/eraser_svg.svg" width={iconSize} height={iconSize} tint={themes.baseTheme.onSurfaceVariant} />
       </ActionButton>
-      <ActionButton label="Pencil" width={pencilWidth} labelPx={labelPx} onPress={() => pressPencil(game)} onLongPress={() => longPressPencil(game)} active={pencilOn}>
+      <ActionButton label="Pencil" width={pencilWidth} labelPx={labelPx} onPress={() => pressPencil(game)} onLongPress={() => longPressPencil(game)} active={pencilOn} toggle>
         <MdiIcon path={mdiPencilOutline} size={iconSize} color={pencilOn ? css(colors.palette[10]) : iconColour} />
       </ActionButton>
       <ActionButton

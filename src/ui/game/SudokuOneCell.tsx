@@ -107,6 +107,7 @@ export function SudokuOneCell({ index, geometry, onTap }: CellProps) {
       tabIndex={index === rovingCellOf(game).tabbable(grid.selectedCell) ? 0 : -1}
       aria-selected={cell.highlight === Highlight.selected}
       aria-label={name}
+      aria-readonly={cell.status === CellStatus.given || undefined}
       data-cell={index}
       onPointerDown={(event) => {
         event.preventDefault();

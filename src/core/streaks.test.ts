@@ -20,6 +20,9 @@ function wallTime(clock: ZonedClock, text: string): Date {
   return clock.localMoment(year, month - 1, day, hours, minutes);
 }
 
+/** Noon UTC on the day of challenge `number`. */
+const challengeDate = (number: number) => new Date(Date.UTC(2022, 11, 1 + number, 12));
+
 beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
 afterEach(() => vi.useRealTimers());
 
@@ -38,11 +41,14 @@ describe('days in a row with the daily challenge won', () => {
     ['Asia/Tokyo', '2024-01-01T08:00', ['2023-12-30', '2023-12-31', '2024-01-01'], 3, 3, 'New Year morning in Tokyo, still the old year in UTC'],
     ['Europe/Berlin', '2024-03-31T12:00', ['2024-03-29', '2024-03-30', '2024-03-31'], 3, 3, 'across the change to summer time'],
     ['Europe/Berlin', '2024-10-28T08:00', ['2024-10-26', '2024-10-27'], 2, 2, 'across the change back to winter time'],
+    // In London the calendar offers no date for one puzzle in autumn and one puzzle for two dates in spring: the dates still run on.
+    ['Europe/London', '2024-10-28T12:00', ['2024-10-26', '2024-10-27', '2024-10-28'], 3, 3, 'across the autumn clock change in London'],
+    ['Europe/London', '2024-04-01T12:00', ['2024-03-30', '2024-03-31'], 3, 3, 'across the spring clock change in London, two dates with one puzzle'],
   ])('in %s at %s, won %j: current %i, best %i (%s)', (zone, now, dates, current, best) => {
     const clock = new ZonedClock(zone);
     vi.setSystemTime(wallTime(clock, now));
     const levels = dates.map((date) => ({ number: dayOf(clock, date), status: won }));
-    expect(daysInARow(levels, todaysChallengeDay(clock))).toEqual({ current, best });
+    expect(daysInARow(levels, clock)).toEqual({ current, best });
   });
 
   it('counts only won days: a day opened or lost breaks the run', () => {
@@ -53,7 +59,8 @@ describe('days in a row with the daily challenge won', () => {
       { number: 103, status: inProgress },
       { number: 104, status: won },
     ];
-    expect(daysInARow(levels, 104)).toEqual({ current: 1, best: 1 });
+    vi.setSystemTime(challengeDate(104));
+    expect(daysInARow(levels, new ZonedClock('UTC'))).toEqual({ current: 1, best: 1 });
   });
 
   it("each local date's streak day is the challenge the calendar offers that date", () => {
@@ -106,6 +113,7 @@ describe('a streak grown by a win', () => {
     ['a day long ago', Difficulty.challenge, wins(10, 11, 12, 499), 300, { current: 1, best: 3 }, false, false],
   ])('%s', (_, difficulty, others, number, streak, grew, newBest) => {
     const level = { number, status: won };
-    expect(growthByWin(difficulty, [...others, level], level, 500)).toEqual({ streak, grew, newBest });
+    vi.setSystemTime(challengeDate(500));
+    expect(growthByWin(difficulty, [...others, level], level, new ZonedClock('UTC'))).toEqual({ streak, grew, newBest });
   });
 });

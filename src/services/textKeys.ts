@@ -74,6 +74,7 @@ export const textKeys = [
   'Win_Share',
   // The note under the results of a win whose play began offline
   'Win_Unranked',
+  'Win_NewBest',
   'Do_You_Like',
   'Like_Yes',
   'Like_No',
@@ -103,7 +104,6 @@ export const textKeys = [
   'Stat_MostWinsInARow',
   'Stat_DaysInARow',
   'Stat_MostDaysInARow',
-  'Win_NewBest',
   'Stat_SolveTimes',
   'Stat_SolveTimes_Killer',
   'Stat_TimesSummary',

@@ -2,7 +2,7 @@ import { useGame } from '../gameContext.ts';
 import { useState } from 'preact/hooks';
 import { Difficulty, isDifficulty } from '../../core/levelCodes.ts';
 import { Observable } from '../../core/observable.ts';
-import { streakOf, todaysChallengeDay } from '../../core/streaks.ts';
+import { streakOf } from '../../core/streaks.ts';
 import { ScrollRegion } from '../components/ScrollRegion.tsx';
 import { DifficultyList } from '../daily/DifficultyList.tsx';
 import { Plate } from '../daily/Plate.tsx';
@@ -24,13 +24,12 @@ export function StatisticsBody() {
   // Recomputed at every build, so a game finished since the last one is counted.
   statistics.calculateStats();
   const difficulty = isDifficulty(selectedDifficulty.value) ? selectedDifficulty.value : Difficulty.easy;
-  const today = todaysChallengeDay(game.platform.clock);
   return (
     <>
       <DifficultyList selected={selectedDifficulty} />
       <ScrollRegion label={getText('Book_Statistics', game.locales)} style={{ paddingBottom: 20 * metrics(game.layout).isf }}>
         {[false, true].map((killer) => {
-          const streak = streakOf(difficulty, game.sudoku.levelList(killer, difficulty).created(), today);
+          const streak = streakOf(difficulty, game.sudoku.levelList(killer, difficulty).created(), game.platform.clock);
           return [
             ...statisticsSections(statistics.mode(killer).statistics[difficulty], killer, streak, difficulty === Difficulty.challenge).map((section) => (
               <InfoSection key={section.caption} caption={getText(section.caption, game.locales)}>

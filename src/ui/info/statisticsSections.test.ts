@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ZonedClock } from '../../platform/memory/ZonedClock.ts';
 import type { AppGame } from '../appGame.ts';
 import { Difficulty, type LevelStatus } from '../../core/levelCodes.ts';
 import { fixtureGame, setUpGame } from '../../core/testing/gameFixture.ts';
@@ -9,18 +10,22 @@ function setLevel(killer: boolean, difficulty: Difficulty, number: number, statu
   Object.assign(fixtureGame<AppGame>().sudoku.getLevel(killer, difficulty, number), { status, time, score });
 }
 
+/** The figures shown, on the local date of challenge day `today` in UTC. */
 function shownValues(difficulty: Difficulty, killer: boolean, today = 0) {
+  vi.setSystemTime(Date.UTC(2022, 11, 1 + today, 12));
   const game = fixtureGame<AppGame>();
   const statistics = game.statistics;
   statistics.calculateStats();
-  const streak = streakOf(difficulty, game.sudoku.levelList(killer, difficulty).created(), today);
+  const streak = streakOf(difficulty, game.sudoku.levelList(killer, difficulty).created(), new ZonedClock('UTC'));
   return statisticsSections(statistics.mode(killer).statistics[difficulty], killer, streak, difficulty === Difficulty.challenge).map((section) => [section.caption, ...section.labels.slice(3), ...section.values]);
 }
 
 describe('statistics sections', () => {
   beforeEach(() => {
     setUpGame({ recordCount: 10 });
+    vi.useFakeTimers({ toFake: ['Date'] });
   });
+  afterEach(() => vi.useRealTimers());
 
   it('shows zeros, a 0% win rate and 00:00 times for a difficulty without a won game', () => {
     setLevel(false, 3, 0, 1);

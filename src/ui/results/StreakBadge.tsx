@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import type { AppGame } from '../appGame.ts';
 import { Difficulty, LevelStatus } from '../../core/levelCodes.ts';
-import { growthByWin, type StreakGrowth, todaysChallengeDay } from '../../core/streaks.ts';
+import { growthByWin, type StreakGrowth } from '../../core/streaks.ts';
 import { scaledText } from '../a11y/textScale.ts';
 import { useGame } from '../gameContext.ts';
 import { streakLabels } from '../info/statisticsSections.ts';
@@ -12,7 +12,7 @@ import { getText } from '../texts.ts';
 function winStreak(game: AppGame): StreakGrowth | undefined {
   const level = game.sudoku.currentLevel;
   const levels = game.sudoku.levelList(level.isKiller, level.difficulty).created();
-  const growth = growthByWin(level.difficulty, levels, { number: level.number, status: LevelStatus.won }, todaysChallengeDay(game.platform.clock));
+  const growth = growthByWin(level.difficulty, levels, { number: level.number, status: LevelStatus.won }, game.platform.clock);
   return growth.grew && growth.streak.current >= 2 ? growth : undefined;
 }
 

@@ -44,6 +44,14 @@ export class CellController extends ChangeNotifier {
   get pencilStatuses(): number[] {
     return this.level.pencilStatuses[this.index];
   }
+  /** The centre notes as a bit mask (bit d - 1 for digit d). */
+  get centreNotes(): number {
+    return this.level.centreNotes[this.index];
+  }
+  /** The colour the player gave the cell, 1..9, or 0. */
+  get colour(): number {
+    return this.level.cellColours[this.index];
+  }
 
   get sameDigitValue(): number {
     return this.sameDigitAnimation?.value ?? 0;

@@ -6,6 +6,7 @@ import { cellCount, type CellIndex, type Digit, Highlight, squareOffsets, square
 import { ChangeNotifier, Observable } from './observable.ts';
 import { enterDigit } from './play/digitEntry.ts';
 import { fastInputHighlights, markWrongDuplicates, selectionHighlights } from './play/highlights.ts';
+import { enterCentreNote, enterColour, type MarkKind } from './play/cellMarks.ts';
 import { autoFillPencils, enterPencil } from './play/noteRules.ts';
 import { isSolved, lostByMistakes, playOutcome, type PlayContext, type PlayResult, type PlayState } from './play/playState.ts';
 import * as sameDigits from './play/sameDigits.ts';
@@ -129,6 +130,21 @@ export class GridController extends ChangeNotifier {
 
   enterPencil(cell: CellIndex, digit: Digit): void {
     this.play((state, context) => enterPencil(state, cell, digit, context));
+  }
+
+  enterCentreNote(cell: CellIndex, digit: Digit): void {
+    this.play((state, context) => enterCentreNote(state, cell, digit, context));
+  }
+
+  enterColour(cell: CellIndex, colour: number): void {
+    this.play((state, context) => enterColour(state, cell, colour, context));
+  }
+
+  /** A digit while Pencil is on: a mark of the kind chosen, or of `kind` when a key's modifier asks for one. */
+  enterMark(cell: CellIndex, digit: Digit, kind: MarkKind = this.settings.markKind.value): void {
+    if (kind === 'centre') this.enterCentreNote(cell, digit);
+    else if (kind === 'colour') this.enterColour(cell, digit);
+    else this.enterPencil(cell, digit);
   }
 
   autoFillPencils(): void {

@@ -1,3 +1,4 @@
+import { cellMarksFileName, decodeCellMarks } from './cellMarksFile.ts';
 import { type Difficulty, isDifficulty } from './levelCodes.ts';
 import {
   applyProgress,
@@ -115,24 +116,55 @@ export async function refreshLevel(sudoku: SudokuController, killer: boolean, di
   const writer = sudoku.progressWriter;
   await writer.settled(name);
   const asked = writer.writesAskedFor(name);
+  const directory = sudoku.game.platform.directory;
+  const marksRead = directory.readFileIfPresent(cellMarksFileName(name)).catch((error: unknown) => (error instanceof Error ? error : new Error(String(error))));
   let bytes: Uint8Array | undefined;
   try {
-    bytes = await sudoku.game.platform.directory.readFileIfPresent(name);
+    bytes = await directory.readFileIfPresent(name);
   } catch (error) {
     sudoku.game.hooks.reportError(new Error(`Progress file "${name}" could not be read again (${reasonOf(error)}); the level stays as it was.`));
     return false;
   }
-  if (!bytes?.length) return false;
+  const marks = await marksRead;
+  if (!bytes?.length) {
+    const level = sudoku.getLevel(killer, difficulty, number);
+    if (!writer.pending(name) && writer.writesAskedFor(name) === asked) fillMarks(sudoku, level, name, undefined);
+    return false;
+  }
   try {
     const level = await checkedLevel(sudoku, name, bytes);
     if (writer.pending(name) || writer.writesAskedFor(name) !== asked) return false;
     fillLevel(level, name, bytes);
     writer.remember(name, bytes);
+    fillMarks(sudoku, level, name, marks);
     return true;
   } catch (error) {
     reportSkipped(sudoku, name, reasonOf(error));
     return false;
   }
+}
+
+/**
+ * Fills the level's centre notes and colours from its side file (none when it is missing). A
+ * damaged side file costs only the marks: the level keeps its digits and corner notes, the player
+ * is told, and the next move writes the side file whole. A side file that could not be read
+ * leaves the marks unknown, so no write replaces it.
+ */
+function fillMarks(sudoku: SudokuController, level: SudokuLevel, name: string, bytes: Uint8Array | Error | undefined): void {
+  const marksName = cellMarksFileName(name);
+  if (bytes instanceof Error) {
+    sudoku.game.hooks.reportError(new Error(`The marks file "${marksName}" could not be read (${bytes.message}); its centre notes and colours are not shown.`));
+    return;
+  }
+  const marks = bytes?.length ? decodeCellMarks(bytes) : undefined;
+  if (marks && !('error' in marks)) level.copyMarksFrom(marks);
+  else level.clearMarks();
+  if (marks && 'error' in marks) {
+    sudoku.game.hooks.reportError(new Error(`The marks file "${marksName}" ${marks.error}; the level opens without its centre notes and colours.`));
+    sudoku.marksDamaged.value = level;
+  }
+  sudoku.progressWriter.rememberMarks(name, bytes);
+  sudoku.marksRead(level);
 }
 
 /** The level a file name of another window's announcement stands for. */

@@ -1,3 +1,4 @@
+import { cellMarksFileName, decodeCellMarks, holdsNoMarks, mergeCellMarks } from './cellMarksFile.ts';
 import { cellCount, LevelStatus } from './levelCodes.ts';
 import { checkAgainstPuzzle, checkProgress, progressFileName, progressOffsets, storedStatus } from './progressFile.ts';
 import { mergeProgress } from './progressMerge.ts';
@@ -37,7 +38,19 @@ interface Written {
   taken: Uint8Array;
   /** The file as it is now. */
   stored: Uint8Array;
+  /** The marks side file as taken and as it is now, when the level's marks are known. */
+  marks?: { taken: Uint8Array; stored: Uint8Array };
 }
+
+/** The centre notes and colours of a level, written beside its progress file under the same lock. */
+export interface MarksOfLevel {
+  /** The level's side file content as of now; undefined while its side file was never read. */
+  bytesOf(level: SudokuLevel): Uint8Array | undefined;
+  /** Told when a write took in marks another window stored. */
+  merged(level: SudokuLevel, taken: Uint8Array, merged: Uint8Array): void;
+}
+
+const noMarks: MarksOfLevel = { bytesOf: () => undefined, merged: () => {} };
 
 /**
  * The one way progress files are written. Writes of one file run one after the other, each
@@ -55,6 +68,8 @@ export class ProgressWriter {
   private readonly known = new Map<string, Uint8Array>();
   /** How many writes of each file were asked for so far. */
   private readonly asked = new Map<string, number>();
+  /** Each side file as this window last read or wrote it. */
+  private readonly knownMarks = new Map<string, Uint8Array | undefined>();
 
   constructor(
     /** Where the files are written, and who is told when storage fails. */
@@ -65,6 +80,7 @@ export class ProgressWriter {
     private readonly onKeptWin: (level: SudokuLevel, stored: Uint8Array) => void,
     /** Told when a write took in what another window stored: `merged` is the file now, `taken` what this window had. */
     private readonly onMerged: (level: SudokuLevel, taken: Uint8Array, merged: Uint8Array) => void,
+    private readonly marks: MarksOfLevel = noMarks,
   ) {}
 
   /** Writes the level's latest state soon; settles when it is stored, refused or failed, never rejecting. */
@@ -85,6 +101,11 @@ export class ProgressWriter {
   /** Notes the file as this window read it into its level. */
   remember(name: string, bytes: Uint8Array): void {
     this.known.set(name, bytes.slice());
+  }
+
+  /** Notes the side file of progress file `name` as this window read it (undefined: there was none). */
+  rememberMarks(name: string, bytes: Uint8Array | undefined): void {
+    this.knownMarks.set(name, bytes?.slice());
   }
 
   private enqueue(name: string, work: () => Promise<WriteOutcome>): Promise<WriteOutcome> {
@@ -113,8 +134,10 @@ export class ProgressWriter {
   }
 
   private async writeLatest(name: string, level: SudokuLevel): Promise<WriteOutcome> {
+    let marks: Uint8Array | undefined;
     const take = () => {
       this.waiting.delete(name);
+      marks = this.marks.bytesOf(level);
       return this.snapshot(level);
     };
     const withOtherWindows = (stored: Uint8Array | undefined, mine: Uint8Array) => {
@@ -123,14 +146,41 @@ export class ProgressWriter {
       if (!stored || (known && sameBytes(stored, known)) || !mergeable(stored, mine, name)) return mine;
       return mergeProgress(known, stored, mine);
     };
-    const written = await this.write(name, take, withOtherWindows);
+    const written = await this.write(name, take, withOtherWindows, () => marks);
     if (!written) return 'failed';
     if (written.outcome === 'keptWin') this.onKeptWin(level, written.stored);
     else if (!sameBytes(written.stored, written.taken)) this.onMerged(level, written.taken, written.stored);
+    if (written.marks && !sameBytes(written.marks.stored, written.marks.taken)) this.marks.merged(level, written.marks.taken, written.marks.stored);
     return written.outcome;
   }
 
-  private async write(name: string, take: () => Uint8Array, combine: (stored: Uint8Array | undefined, mine: Uint8Array) => Uint8Array): Promise<Written | undefined> {
+  /**
+   * Writes the side file after its progress file, under the same lock. A file that is missing
+   * stays so while there are no marks; a damaged one is replaced whole.
+   */
+  private async writeMarks(name: string, mine: Uint8Array): Promise<{ taken: Uint8Array; stored: Uint8Array; written: boolean }> {
+    const marksName = cellMarksFileName(name);
+    const result = { taken: mine, stored: mine, written: false };
+    await this.game.platform.directory.replaceFile(marksName, mine, (stored) => {
+      if (!stored && holdsNoMarks(mine)) return undefined;
+      const known = this.knownMarks.get(name);
+      const merges = stored && !(known && sameBytes(stored, known)) && !('error' in decodeCellMarks(stored));
+      const bytes = merges ? mergeCellMarks(known, stored, mine) : mine;
+      result.stored = bytes;
+      if (stored && sameBytes(stored, bytes)) return undefined;
+      result.written = true;
+      return bytes;
+    });
+    this.knownMarks.set(name, result.stored.slice());
+    return result;
+  }
+
+  private async write(
+    name: string,
+    take: () => Uint8Array,
+    combine: (stored: Uint8Array | undefined, mine: Uint8Array) => Uint8Array,
+    takenMarks: () => Uint8Array | undefined = () => undefined,
+  ): Promise<Written | undefined> {
     const { directory, crossWindow } = this.game.platform;
     try {
       return await crossWindow.exclusive(fileLockName(name), async () => {
@@ -148,6 +198,12 @@ export class ProgressWriter {
           return undefined;
         });
         this.known.set(name, result.stored.slice());
+        const marks = result.outcome === 'keptWin' ? undefined : takenMarks();
+        if (marks) {
+          const side = await this.writeMarks(name, marks);
+          result.marks = side;
+          if (side.written && result.outcome === 'unchanged') result.outcome = 'written';
+        }
         if (result.outcome === 'written') crossWindow.announce(name);
         return result;
       });

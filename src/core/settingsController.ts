@@ -1,6 +1,7 @@
 import type { GameCore } from './gameCore.ts';
 import { Difficulty, playableCounts, rankedDifficulties, type RankedDifficulty } from './levelCodes.ts';
 import { Observable } from './observable.ts';
+import { type MarkKind, markKinds } from './play/cellMarks.ts';
 import { shownValue } from './shortText.ts';
 
 export class SettingsRow {
@@ -100,6 +101,8 @@ export const preferenceRanges: ReadonlyMap<string, PreferenceRange> = new Map<st
   ['selectedDifficulty', wholeNumber(Difficulty.easy, Difficulty.invictus)],
   ...shownFlags.map((key): [string, PreferenceRange] => [key, flag]),
   ['isKillerMode', flag],
+  // What a digit writes while Pencil is on: corner note, centre note or colour.
+  ['markKind', wholeNumber(0, markKinds.length - 1)],
 ]);
 
 /**
@@ -152,6 +155,8 @@ export class SettingsController {
   /** True until the first load replaces it. */
   readonly isKillerMode = new Observable(true);
   fontSize = 0;
+  /** What a digit writes while Pencil is on. */
+  readonly markKind = new Observable<MarkKind>('corner');
   /** Whether usage events may go to the analytics service; crash reports go regardless. */
   readonly shareUsageData = new Observable(true);
   readonly settingsLoaded = new Observable(false);
@@ -215,6 +220,7 @@ export class SettingsController {
     for (const flag of shownFlags) this[flag] = await bool(flag, false);
     this.isKillerMode.value = await bool('isKillerMode', false);
     this.fontSize = await ranged('fontSize', 0);
+    this.markKind.value = markKinds[await ranged('markKind', 0)];
     this.shareUsageData.value = await bool('shareUsageData', true);
     if (this.selectedGridMode === -1) {
       // Chosen for this run only: the store keeps -1 until the player picks a style.
@@ -248,6 +254,7 @@ export class SettingsController {
     if (key === 'selectedDifficulty') return store.setInt(key, this.selectedDifficulty.value);
     if ((shownFlags as readonly string[]).includes(key)) return store.setBool(key, this[key as ShownFlag]);
     if (key === 'isKillerMode') return store.setBool(key, this.isKillerMode.value);
+    if (key === 'markKind') return store.setInt(key, markKinds.indexOf(this.markKind.value));
     if (key === 'shareUsageData') return store.setBool(key, this.shareUsageData.value);
   }
 

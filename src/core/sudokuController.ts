@@ -4,6 +4,7 @@ import { findCageAndPairIndex, type CellReader } from './killerCage.ts';
 import { type CellIndex, difficulties, Difficulty, Highlight, levelCounts, LevelStatus, playableCounts } from './levelCodes.ts';
 import { LevelList } from './levelList.ts';
 import { Observable } from './observable.ts';
+import { encodeCellMarks, takeMergedMarks } from './cellMarksFile.ts';
 import { checkAgainstPuzzle, encodeProgress, progressFileName } from './progressFile.ts';
 import { announcedLevel, fillLevel, keepLevel, loadAllLevelsFromFiles, refreshLevel, saveLevelToFile } from './progressStore.ts';
 import { sameCells, takeMerged } from './progressMerge.ts';
@@ -57,6 +58,10 @@ export class SudokuController {
   readonly levelReloaded = new Observable(0);
   /** A won level opened again in this window: its replay never overwrites the win. */
   private replayedWin?: SudokuLevel;
+  /** The last level whose marks file was found damaged, until the game screen has told the player. */
+  readonly marksDamaged = new Observable<SudokuLevel | undefined>(undefined);
+  /** The levels whose marks file was read: only their marks are written, so an unread file is never blanked. */
+  private readonly marksKnown = new WeakSet<SudokuLevel>();
   /** The clock's seconds last handed to the writer, so each counted second is written once. */
   private keptSeconds = -1;
   /** Reads the current level's cells for the cage sums. */
@@ -71,6 +76,10 @@ export class SudokuController {
       (level) => this.snapshotOf(level),
       (level, stored) => this.keepStoredWin(level, stored),
       (level, taken, merged) => this.takeOtherWindowsMoves(level, taken, merged),
+      {
+        bytesOf: (level) => (this.marksKnown.has(level) ? encodeCellMarks(level) : undefined),
+        merged: (level, taken, merged) => this.takeOtherWindowsMarks(level, taken, merged),
+      },
     );
     this.classicLevels = difficulties.map((difficulty) => new LevelList(difficulty, levelCounts[difficulty]));
     this.killerLevels = difficulties.map((difficulty) => new LevelList(difficulty, levelCounts[difficulty]));
@@ -244,6 +253,7 @@ export class SudokuController {
       level.pencilStatuses[cell.index].fill(0);
       cell.setHighlights(Highlight.none);
     }
+    level.clearMarks();
     this.gridController.gridChanged.notify();
   }
 
@@ -303,6 +313,18 @@ export class SudokuController {
     this.levelsChanged.notify();
   }
 
+  /** Marks the level's centre notes and colours as read from its side file, so writes keep them. */
+  marksRead(level: SudokuLevel): void {
+    this.marksKnown.add(level);
+  }
+
+  /** A write merged in centre notes or colours another window stored. */
+  private takeOtherWindowsMarks(level: SudokuLevel, taken: Uint8Array, merged: Uint8Array): void {
+    if (!takeMergedMarks(level, taken, merged) || level !== this.currentLevel) return;
+    this.forgetUndoneStates();
+    this.repaintCurrentLevel();
+  }
+
   /** Another window wrote a level's file: take it up, and show it when it is the level being played. */
   private async otherWindowChanged(name: string): Promise<void> {
     const announced = announcedLevel(name);
@@ -311,8 +333,10 @@ export class SudokuController {
     const level = this.getLevel(killer, difficulty, number);
     // Most announcements of the level being played carry the clock's time alone.
     const before = level === this.currentLevel ? encodeProgress(level) : undefined;
+    const marksBefore = before && encodeCellMarks(level).join();
     if (!(await refreshLevel(this, killer, difficulty, number))) return;
-    if (before && level === this.currentLevel && !sameCells(before, encodeProgress(level))) this.forgetUndoneStates();
+    const marksChanged = marksBefore !== undefined && marksBefore !== encodeCellMarks(level).join();
+    if (before && level === this.currentLevel && (marksChanged || !sameCells(before, encodeProgress(level)))) this.forgetUndoneStates();
     this.showReloaded(level);
   }
 

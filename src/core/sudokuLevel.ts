@@ -41,6 +41,10 @@ export class SudokuLevel {
   /** Per cell, the note of each digit d at index d - 1 (d when noted, 0 when not). */
   pencilDigits: Digit[][] = [];
   pencilStatuses: number[][] = [];
+  /** Per cell, the centre notes as a bit mask: bit d - 1 set when digit d is noted. */
+  centreNotes: number[] = [];
+  /** Per cell, the colour the player gave it (1..9), 0 for none. */
+  cellColours: number[] = [];
   emptyGridInitialized = false;
 
   constructor(
@@ -74,6 +78,8 @@ export class SudokuLevel {
     this.solution = zeros(cellCount);
     this.pencilDigits = emptyNotes();
     this.pencilStatuses = emptyNotes();
+    this.centreNotes = zeros(cellCount);
+    this.cellColours = zeros(cellCount);
   }
 
   /** Makes this fresh level an independent snapshot of `source`. */
@@ -84,6 +90,8 @@ export class SudokuLevel {
     this.solution = source.solution.slice();
     this.pencilDigits = copyNotes(source.pencilDigits);
     this.pencilStatuses = copyNotes(source.pencilStatuses);
+    this.centreNotes = source.centreNotes.slice();
+    this.cellColours = source.cellColours.slice();
     this.cages = source.cages.map((cage) => cage.copy());
     this.emptyGridInitialized = false;
   }
@@ -100,6 +108,19 @@ export class SudokuLevel {
       if (fromFlags[cell] !== pencilStatuses[cell]) copyInto(pencilStatuses[cell], fromFlags[cell]);
     }
     if (source.solution !== this.solution) copyInto(this.solution, source.solution);
+    this.copyMarksFrom(source);
+  }
+
+  /** Takes over the centre notes and colours of `source` into this level's own lists. */
+  copyMarksFrom(source: Pick<SudokuLevel, 'centreNotes' | 'cellColours'>): void {
+    if (source.centreNotes !== this.centreNotes) copyInto(this.centreNotes, source.centreNotes);
+    if (source.cellColours !== this.cellColours) copyInto(this.cellColours, source.cellColours);
+  }
+
+  /** Drops every centre note and colour. */
+  clearMarks(): void {
+    this.centreNotes.fill(0);
+    this.cellColours.fill(0);
   }
 
   copyScalars(source: SudokuLevel): void {

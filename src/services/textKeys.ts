@@ -160,6 +160,14 @@ export const textKeys = [
   'A11y_Given',
   'A11y_NotesOn',
   'A11y_NotesOff',
+  // What Pencil writes: the switch, the cell names of centre notes and colours, a damaged marks file
+  'Mark_Corner',
+  'Mark_Centre',
+  'Mark_Colour',
+  'A11y_MarkKind',
+  'A11y_CentreNotes',
+  'A11y_Colour',
+  'Marks_Damaged',
   // Leaderboard screen: captions, periods, states
   'Lb_BestTimes',
   'Lb_BestScores',

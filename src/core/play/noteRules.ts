@@ -43,10 +43,14 @@ export function autoRemovePencil(move: Move, cell: CellIndex, digit: Digit): voi
   const level = move.level;
   if (digit !== 0) {
     const notes = level.pencilDigits;
+    const centre = level.centreNotes;
+    const bit = 1 << (digit - 1);
     for (let k = 0; k < 9; k++) {
       for (const peer of [rowCell(cell, k), columnCell(cell, k), squareCell(cell, k)]) {
-        if (notes[peer][digit - 1] === 0) continue;
-        move.notesOf(peer)[digit - 1] = 0;
+        const cornerNoted = notes[peer][digit - 1] !== 0;
+        if (!cornerNoted && (centre[peer] & bit) === 0) continue;
+        if (cornerNoted) move.notesOf(peer)[digit - 1] = 0;
+        centre[peer] &= ~bit;
         move.emit({ kind: 'cellChanged', cell: peer });
       }
     }

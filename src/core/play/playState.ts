@@ -84,6 +84,8 @@ export class Move {
     level.solution = source.solution;
     level.pencilDigits = source.pencilDigits.slice();
     level.pencilStatuses = source.pencilStatuses.slice();
+    level.centreNotes = source.centreNotes.slice();
+    level.cellColours = source.cellColours.slice();
     level.cages = source.cages;
     this.sharedNotes = source.pencilDigits;
     this.sharedFlags = source.pencilStatuses;
@@ -103,9 +105,11 @@ export class Move {
     return flags[cell];
   }
 
+  /** Drops the corner and centre notes of `cell`; its colour stays. */
   clearNotes(cell: CellIndex): void {
     this.notesOf(cell).fill(0);
     this.flagsOf(cell).fill(0);
+    this.level.centreNotes[cell] = 0;
   }
 
   emit(effect: PlayEffect): void {
@@ -122,7 +126,11 @@ export class Move {
     this.emit({ kind: 'gridChanged' });
     const outcome = playOutcome(this.level, this.context);
     if (outcome === 'won' && this.wonAnnounced) return;
-    if (outcome === 'won') this.wonAnnounced = true;
+    if (outcome === 'won') {
+      this.wonAnnounced = true;
+      // A won grid is shown clean, as every note went with the digits.
+      this.level.clearMarks();
+    }
     if (outcome) this.emit({ kind: outcome });
   }
 

@@ -81,6 +81,7 @@ export function erase(state: PlayState, context: PlayContext): EraseResult {
   level.digits[cell] = 0;
   level.statuses[cell] = CellStatus.cleared;
   move.clearNotes(cell);
+  level.cellColours[cell] = 0;
   move.emit({ kind: 'cellChanged', cell });
   move.gridChanged();
   reselect(move, cell);

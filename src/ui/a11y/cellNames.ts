@@ -1,6 +1,7 @@
 import type { AppGame } from '../appGame.ts';
 import { type CellIndex, CellStatus, type Digit } from '../../core/levelCodes.ts';
 import type { killerCage } from '../../core/killerCage.ts';
+import { centreDigits } from '../../core/play/cellMarks.ts';
 import { formatText, getText } from '../texts.ts';
 
 /** What a cell's name is made of; read from its controller and the level when the cell draws. */
@@ -9,6 +10,10 @@ export interface CellFacts {
   digit: Digit;
   status: CellStatus;
   notes: readonly number[];
+  /** The centre notes as a bit mask. */
+  centre: number;
+  /** The colour the player gave the cell, 1..9, or 0. */
+  colour: number;
   /** Whether wrong digits are shown as wrong ("Show mistakes"). */
   showMistakes: boolean;
   cage?: killerCage;
@@ -23,7 +28,7 @@ export function cellPlace(game: AppGame, index: CellIndex): string {
  * The name a screen reader says for a cell: its place, then its digit (with "given" for the puzzle's
  * own digits, and "wrong" when mistakes are shown), its notes or "empty", and in killer mode the cage it lies in with its size and sum.
  */
-export function cellName(game: AppGame, { index, digit, status, notes, showMistakes, cage }: CellFacts): string {
+export function cellName(game: AppGame, { index, digit, status, notes, centre, colour, showMistakes, cage }: CellFacts): string {
   const parts = [cellPlace(game, index)];
   if (digit > 0) {
     parts.push(String(digit));
@@ -31,8 +36,12 @@ export function cellName(game: AppGame, { index, digit, status, notes, showMista
     else if (status !== CellStatus.correct && showMistakes) parts.push(getText('A11y_Wrong', game.locales));
   } else {
     const noted = notes.filter((note) => note > 0);
-    parts.push(noted.length ? formatText('A11y_Notes', { notes: noted.join(' ') }, game.locales) : getText('A11y_Empty', game.locales));
+    const centreNoted = centreDigits(centre);
+    if (noted.length) parts.push(formatText('A11y_Notes', { notes: noted.join(' ') }, game.locales));
+    if (centreNoted.length) parts.push(formatText('A11y_CentreNotes', { notes: centreNoted.join(' ') }, game.locales));
+    if (!noted.length && !centreNoted.length) parts.push(getText('A11y_Empty', game.locales));
   }
+  if (colour > 0) parts.push(formatText('A11y_Colour', { colour }, game.locales));
   if (cage) parts.push(formatText('A11y_Cage', { size: cage.cells.length, sum: cage.sum }, game.locales));
   return parts.join(', ');
 }

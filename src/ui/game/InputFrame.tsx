@@ -2,6 +2,7 @@ import type { AppGame } from '../appGame.ts';
 import { useGame } from '../gameContext.ts';
 import type { Digit } from '../../core/levelCodes.ts';
 import { css } from '../colors.ts';
+import { cellColour } from './cellStyles.ts';
 import { RaisedButton } from '../components/RaisedButton.tsx';
 import { metrics } from '../metrics.ts';
 import { formatText } from '../texts.ts';
@@ -15,7 +16,7 @@ export function pressDigit(game: AppGame, digit: Digit): void {
     grid.fastInputDigit.value = digit;
     grid.setPeerDigitsSelectionOnly();
   } else if (grid.pencilMode.value) {
-    grid.enterPencil(grid.selectedCell, digit);
+    grid.enterMark(grid.selectedCell, digit);
   } else {
     grid.enterDigit(grid.selectedCell, digit);
   }
@@ -24,7 +25,7 @@ export function pressDigit(game: AppGame, digit: Digit): void {
 function DigitButton({ index }: { index: number }) {
   const game = useGame();
   const grid = game.grid;
-  useListenable(grid.fastInputMode, grid.fastInputDigit, grid.pencilMode);
+  useListenable(grid.fastInputMode, grid.fastInputDigit, grid.pencilMode, game.settings.markKind);
   const left = useSelected(grid.digitsLeft, (counts) => counts[index]);
   const digit = index + 1;
   const { gridSize, isf } = metrics(game.layout);
@@ -42,6 +43,8 @@ function DigitButton({ index }: { index: number }) {
   const countSize = width / 2.5 + fontStep * isf;
   const count = Math.max(0, left);
   const showCount = settings.showdl && !pencil;
+  // In colour marking each digit stands for its colour, shown under it.
+  const colouring = pencil && settings.markKind.value === 'colour';
   const column = { flexDirection: 'column', justifyContent: 'space-evenly' } as const;
   // The count lies over the button rather than in it: the button's name says it in words.
   return (
@@ -49,7 +52,7 @@ function DigitButton({ index }: { index: number }) {
       <RaisedButton
         onPress={() => pressDigit(game, digit)}
         pressOnTouch
-        label={showCount ? `${digit}, ${formatText('A11y_Left', { count }, game.locales)}` : String(digit)}
+        label={colouring ? formatText('A11y_Colour', { colour: digit }, game.locales) : showCount ? `${digit}, ${formatText('A11y_Left', { count }, game.locales)}` : String(digit)}
         background={background}
         radius={width / 4}
         testId={`digit-${digit}`}
@@ -57,6 +60,7 @@ function DigitButton({ index }: { index: number }) {
       >
         <span style={{ fontSize: digitSize, lineHeight: 1, color: pencil && armed ? '#fff' : css(base.primary) }}>{digit}</span>
         {showCount && <span style={{ height: countSize }} />}
+        {colouring && <span class="digit-swatch" style={{ width: width / 1.6, height: countSize, borderRadius: countSize / 3, background: cellColour(themes.themeNum.value, digit) }} />}
       </RaisedButton>
       {showCount && (
         <div class="button-overlay" aria-hidden="true" style={{ display: 'flex', alignItems: 'center', ...column }}>

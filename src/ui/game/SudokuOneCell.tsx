@@ -8,6 +8,7 @@ import { useDriverPhase, type DriverPhase } from '../useDriverPhase.ts';
 import { useListenable } from '../useListenable.ts';
 import { cageOfCell, cellName } from '../a11y/cellNames.ts';
 import { rovingCellOf } from '../a11y/cellFocus.ts';
+import { centreDigits } from '../../core/play/cellMarks.ts';
 import { cellLook, type DigitInk } from './cellStyles.ts';
 import { selectCell } from './cellInput.ts';
 import type { GridGeometry } from './gridGeometry.ts';
@@ -37,11 +38,14 @@ interface ContentProps {
   ink: DigitInk;
   /** One letter a note position: "-" none, "N" a note, "F" a flagged note. */
   notes: string;
+  /** The centre notes as a bit mask. */
+  centre: number;
 }
 
-/** The digit, or the notes, of one cell; sizes and colours come from the grid's custom properties. */
-const CellContent = memo(function CellContent({ digit, ink, notes }: ContentProps) {
+/** The digit, or the corner and centre notes, of one cell; sizes and colours come from the grid's custom properties. */
+const CellContent = memo(function CellContent({ digit, ink, notes, centre }: ContentProps) {
   if (digit > 0) return <span class={`cell-digit ${ink}`}>{digit}</span>;
+  const centreText = centreDigits(centre).join('');
   const spans = [];
   for (let position = 0; position < 9; position++) {
     const mark = notes[position];
@@ -53,8 +57,18 @@ const CellContent = memo(function CellContent({ digit, ink, notes }: ContentProp
       </span>,
     );
   }
-  return <>{spans}</>;
+  return (
+    <>
+      {spans}
+      {centreText && <span class={centreText.length > 4 ? 'cell-centre cell-centre-long' : 'cell-centre'}>{centreText}</span>}
+    </>
+  );
 });
+
+/** The colour the player gave the cell, inset so the highlight under it still shows round its edge. */
+function colourLayer(colour: number) {
+  return colour > 0 ? <div class={`cell-layer cell-colour`} style={{ background: `var(--cell-colour-${colour})` }} /> : undefined;
+}
 
 /**
  * The highlight layer: a colour at rest, growing from the centre while the same-digit animation runs.
@@ -99,7 +113,7 @@ export function SudokuOneCell({ index, geometry, onTap }: CellProps) {
   const look = cellLook({ geometry, isf: metrics(game.layout).isf, theme: themes.themeNum.value, colors: themes.currentCustomColors, fontStep: settings.fontSize, killer: grid.level.isKiller });
   const digit = cell.digitValue;
   const level = grid.level;
-  const name = cellName(game, { index, digit, status: cell.status, notes: cell.pencilValues, showMistakes: settings.showMistakes, cage: level.isKiller ? cageOfCell(level.cages, index) : undefined });
+  const name = cellName(game, { index, digit, status: cell.status, notes: cell.pencilValues, centre: cell.centreNotes, colour: cell.colour, showMistakes: settings.showMistakes, cage: level.isKiller ? cageOfCell(level.cages, index) : undefined });
   return (
     <div
       class="cell"
@@ -119,9 +133,10 @@ export function SudokuOneCell({ index, geometry, onTap }: CellProps) {
     >
       <div class="cell-tile" style={look.tile}>
         {highlightLayer(cell.highlight, spread)}
+        {colourLayer(cell.colour)}
         {blinkLayer(blink, look.blinkColour)}
         <div class="cell-paint" style={look.paint}>
-          <CellContent digit={digit} ink={digitInk(cell.status, settings.showMistakes)} notes={digit > 0 ? '' : notesSignature(cell, settings.hlpd)} />
+          <CellContent digit={digit} ink={digitInk(cell.status, settings.showMistakes)} notes={digit > 0 ? '' : notesSignature(cell, settings.hlpd)} centre={digit > 0 ? 0 : cell.centreNotes} />
         </div>
       </div>
     </div>

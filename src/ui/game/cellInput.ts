@@ -8,7 +8,7 @@ export function onCellTapped(game: AppGame, index: CellIndex): void {
   if (!fastInput) void game.audio.playSound('Sounds/tapgrid');
   const armed = grid.fastInputDigit.value;
   if (fastInput && armed > 0) {
-    if (grid.pencilMode.value) grid.enterPencil(index, armed);
+    if (grid.pencilMode.value) grid.enterMark(index, armed);
     else grid.enterDigit(index, armed);
     return;
   }

@@ -39,6 +39,19 @@ function sameInputs(a: CellLookInputs, b: CellLookInputs): boolean {
 
 const px = (value: number) => `${value}px`;
 
+/**
+ * The nine cell colours: the Okabe–Ito set, which stays apart for the common kinds of colour
+ * blindness, and two greys of different lightness. Dark themes take the light grey where light
+ * themes take the dark one, so every colour stands off the cell.
+ */
+const cellColoursLight = ['#E69F00', '#56B4E9', '#009E73', '#F0E442', '#0072B2', '#D55E00', '#CC79A7', '#999999', '#332288'];
+const cellColoursDark = ['#E69F00', '#56B4E9', '#009E73', '#F0E442', '#0072B2', '#D55E00', '#CC79A7', '#777777', '#DDDDDD'];
+
+/** The CSS colour of cell colour `colour` (1..9) in `theme`. */
+export function cellColour(theme: number, colour: number): string {
+  return (theme === 2 ? cellColoursDark : cellColoursLight)[colour - 1];
+}
+
 function tileStyle({ geometry, theme, colors }: CellLookInputs): CSSProperties {
   const { organic, inset, borderWidth, size } = geometry;
   const background = css(colors.palette[0]);
@@ -79,6 +92,8 @@ function buildLook(inputs: CellLookInputs): CellLook {
     '--disc-colour': css(killer ? withAlpha(colors.sameDigitCellColor, 128) : colors.sameDigitCellColor),
   };
   for (const [code, colour] of highlightColours) gridVariables[`--highlight-${code}`] = css(colour);
+  for (let colour = 1; colour <= 9; colour++) gridVariables[`--cell-colour-${colour}`] = cellColour(inputs.theme, colour);
+  gridVariables['--centre-size'] = px(notes.fontSize * 1.15);
   return {
     inputs,
     gridVariables,

@@ -7,11 +7,13 @@ import { MdiIcon } from '../components/MdiIcon.tsx';
 import { RaisedButton } from '../components/RaisedButton.tsx';
 import { ActionButtons, pressErase, pressHint, pressPencil } from '../game/ActionButtons.tsx';
 import { GameNote } from '../game/GameNote.tsx';
+import { gameNoteOf } from '../game/gameNoteController.ts';
 import { FastmodeBlock } from '../game/FastmodeBlock.tsx';
 import { historyShortcut } from '../game/historyKeys.ts';
 import { InputFrame, pressDigit } from '../game/InputFrame.tsx';
 import { cellAfterArrow, onCellTapped, selectCell } from '../game/cellInput.ts';
 import { MainGrid } from '../game/MainGrid.tsx';
+import { chooseMarkKind, MarkKindSwitch, nextMarkKind } from '../game/MarkKindSwitch.tsx';
 import { MistakesBlock } from '../game/MistakesBlock.tsx';
 import { TeachingHintSlot } from '../game/TeachingHintSlot.tsx';
 import { openPause, TextTimerValue } from '../game/TextTimerValue.tsx';
@@ -20,7 +22,10 @@ import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { scaledText } from '../a11y/textScale.ts';
 
-/** Players on a computer: digits, arrows, erase, notes, undo, redo, hint and pause from the keyboard. */
+/**
+ * Players on a computer: digits, arrows, erase, notes, undo, redo, hint and pause from the keyboard.
+ * Shift with a digit writes a corner note, as setters' tools do; M steps through what Pencil writes.
+ */
 function handleKey(game: AppGame, event: KeyboardEvent): void {
   if (event.defaultPrevented || game.navigationObserver.currentRoute.value !== '/game') return;
   const grid = game.grid;
@@ -35,7 +40,10 @@ function handleKey(game: AppGame, event: KeyboardEvent): void {
   const key = event.key;
   const focusedCell = document.activeElement?.closest('[data-route="/game"] [data-cell]');
   const next = cellAfterArrow(grid.selectedCell < 0 ? 40 : grid.selectedCell, key);
-  if (/^[1-9]$/.test(key) && !event.ctrlKey) pressDigit(game, Number(key));
+  const shiftedDigit = event.shiftKey && !event.ctrlKey ? /^(?:Digit|Numpad)([1-9])$/.exec(event.code) : null;
+  if (shiftedDigit) grid.enterMark(grid.selectedCell, Number(shiftedDigit[1]), 'corner');
+  else if (/^[1-9]$/.test(key) && !event.ctrlKey) pressDigit(game, Number(key));
+  else if (key === 'm' || key === 'M') chooseMarkKind(game, nextMarkKind(game.settings.markKind.value));
   else if (next >= 0) {
     // The arrows move the selection and, with it, the keyboard's focus over the grid.
     selectCell(game, next);
@@ -61,9 +69,18 @@ export function GameScreen() {
     const frame = requestAnimationFrame(() => game.grid.setWrongDuplicates());
     const onKey = (event: KeyboardEvent) => handleKey(game, event);
     addEventListener('keydown', onKey);
+    const damaged = game.sudoku.marksDamaged;
+    const tellDamagedMarks = () => {
+      if (!damaged.value || damaged.value !== game.sudoku.currentLevel) return;
+      damaged.value = undefined;
+      gameNoteOf(game).show(getText('Marks_Damaged', game.locales));
+    };
+    tellDamagedMarks();
+    damaged.addListener(tellDamagedMarks);
     return () => {
       cancelAnimationFrame(frame);
       removeEventListener('keydown', onKey);
+      damaged.removeListener(tellDamagedMarks);
     };
   }, [game]);
   const primary = css(themes.baseTheme.primary);
@@ -101,6 +118,9 @@ export function GameScreen() {
       <div style={{ position: 'relative', width: gridSize, height: gridSize / 9 + 5 * isf, margin: `${gridSize / 100}px auto 0` }}>
         <div style={{ position: 'absolute', insetInlineStart: 0, top: 0, height: gridSize / 9, display: 'flex', alignItems: 'center', width: gridSize / 6 }}>
           <FastmodeBlock />
+        </div>
+        <div style={{ position: 'absolute', insetInlineStart: gridSize / 6, insetInlineEnd: gridSize / 4, top: 0, height: gridSize / 9, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <MarkKindSwitch />
         </div>
         <div style={{ position: 'absolute', insetInlineEnd: 0, top: 5 * isf, height: gridSize / 9, width: gridSize / 3, display: 'flex', justifyContent: 'flex-end' }}>
           <TextTimerValue />

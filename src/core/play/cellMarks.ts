@@ -1,0 +1,73 @@
+import type { CellIndex, Digit } from '../levelCodes.ts';
+import { isLocked } from './noteRules.ts';
+import { sound } from './playEffect.ts';
+import { Move, type PlayContext, type PlayResult, type PlayState } from './playState.ts';
+import { pressDigit } from './sameDigits.ts';
+
+/** What a digit writes while Pencil is on. */
+export type MarkKind = 'corner' | 'centre' | 'colour';
+export const markKinds: readonly MarkKind[] = ['corner', 'centre', 'colour'];
+
+/** How many colours a cell can be given. */
+export const cellColourCount = 9;
+
+/** The centre-note bit of `digit` (1..9). */
+export function centreBit(digit: Digit): number {
+  return 1 << (digit - 1);
+}
+
+/** The digits noted in the centre of a cell, in order. */
+export function centreDigits(mask: number): Digit[] {
+  const digits: Digit[] = [];
+  for (let digit = 1; digit <= 9; digit++) if (mask & centreBit(digit as Digit)) digits.push(digit as Digit);
+  return digits;
+}
+
+/** After a mark: the cell selected again, as after a corner note. */
+function selectAfterMark(move: Move, cell: CellIndex): void {
+  move.emit(move.context.fastInput ? { kind: 'fastInputHighlight' } : { kind: 'select', cell, fromDigitPress: false });
+  move.emit(sound('Sounds/pencilnote'));
+}
+
+/**
+ * The player toggles centre note `digit` in `cell`, by the rules of a corner note: a given or
+ * correct cell takes none, and a wrong digit gives way to the note while the cell stays marked wrong.
+ */
+export function enterCentreNote(state: PlayState, cell: CellIndex, digit: Digit, context: PlayContext): PlayResult {
+  const move = new Move(state, context);
+  if (cell < 0) {
+    pressDigit(move, digit);
+    return move.result();
+  }
+  const level = move.level;
+  if (isLocked(level.statuses[cell])) {
+    if (context.fastInput) move.emit(sound('Sounds/wrong'));
+    else pressDigit(move, digit);
+  } else {
+    move.remember();
+    if (digit !== 0) {
+      level.centreNotes[cell] ^= centreBit(digit);
+      move.emit({ kind: 'cellChanged', cell });
+    }
+    level.digits[cell] = 0;
+    selectAfterMark(move, cell);
+  }
+  move.gridChanged();
+  return move.result();
+}
+
+/** The player gives `cell` colour `colour` (1..9), or takes it away when the cell has it already. Any cell takes a colour. */
+export function enterColour(state: PlayState, cell: CellIndex, colour: number, context: PlayContext): PlayResult {
+  const move = new Move(state, context);
+  if (cell < 0 || colour < 1 || colour > cellColourCount) {
+    move.emit(sound('Sounds/wrong'));
+    return move.result();
+  }
+  move.remember();
+  const colours = move.level.cellColours;
+  colours[cell] = colours[cell] === colour ? 0 : colour;
+  move.emit({ kind: 'cellChanged', cell });
+  selectAfterMark(move, cell);
+  move.gridChanged();
+  return move.result();
+}

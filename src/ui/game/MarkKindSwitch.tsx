@@ -1,0 +1,69 @@
+import type { AppGame } from '../appGame.ts';
+import { useGame } from '../gameContext.ts';
+import { type MarkKind, markKinds } from '../../core/play/cellMarks.ts';
+import type { TextKey } from '../../services/textKeys.ts';
+import { css, readableInk } from '../colors.ts';
+import { metrics } from '../metrics.ts';
+import { getText } from '../texts.ts';
+import { useListenable } from '../useListenable.ts';
+import { scaledText } from '../a11y/textScale.ts';
+import { pressPencil } from './ActionButtons.tsx';
+
+const kindLabels: Readonly<Record<MarkKind, TextKey>> = { corner: 'Mark_Corner', centre: 'Mark_Centre', colour: 'Mark_Colour' };
+
+/** The player picks what Pencil writes; picking one turns Pencil on. The choice is remembered. */
+export function chooseMarkKind(game: AppGame, kind: MarkKind): void {
+  const settings = game.settings;
+  if (settings.markKind.value !== kind) {
+    settings.markKind.value = kind;
+    void settings.savePreference('markKind');
+  }
+  if (!game.grid.pencilMode.value) pressPencil(game);
+  else void game.audio.playSound('Sounds/pencil');
+}
+
+/** The next kind after the one chosen, for the key that steps through them. */
+export function nextMarkKind(kind: MarkKind): MarkKind {
+  return markKinds[(markKinds.indexOf(kind) + 1) % markKinds.length];
+}
+
+/** Corner, centre or colour: a small segmented switch for what Pencil writes. */
+export function MarkKindSwitch() {
+  const game = useGame();
+  const settings = game.settings;
+  const grid = game.grid;
+  useListenable(settings.markKind, grid.pencilMode);
+  const { gridSize } = metrics(game.layout);
+  const themes = game.themes;
+  const base = themes.baseTheme;
+  const accent = themes.currentCustomColors.palette[10];
+  const chosen = settings.markKind.value;
+  const pencilOn = grid.pencilMode.value;
+  const radius = gridSize / 40;
+  return (
+    <div class="mark-kinds" role="group" aria-label={getText('A11y_MarkKind', game.locales)} style={{ borderRadius: radius, borderColor: css(accent) }}>
+      {markKinds.map((kind) => {
+        const active = kind === chosen;
+        const filled = active && pencilOn;
+        return (
+          <button
+            key={kind}
+            type="button"
+            class="mark-kind"
+            aria-pressed={active}
+            data-testid={`mark-${kind}`}
+            onClick={() => chooseMarkKind(game, kind)}
+            style={{
+              fontSize: scaledText(gridSize / 30),
+              background: filled ? css(accent) : active ? css(accent, 0.18) : 'transparent',
+              color: filled ? css(readableInk(accent)) : css(base.onSurface),
+              fontWeight: active ? 700 : 500,
+            }}
+          >
+            {getText(kindLabels[kind], game.locales)}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -60,7 +60,8 @@ const CellContent = memo(function CellContent({ digit, ink, notes, centre }: Con
   return (
     <>
       {spans}
-      {centreText && <span class={centreText.length > 4 ? 'cell-centre cell-centre-long' : 'cell-centre'}>{centreText}</span>}
+      {/* Drawn by the stylesheet: the cell's name says the centre notes in words, and the drawn run of digits is no part of it. */}
+      {centreText && <span class={centreText.length > 4 ? 'cell-centre cell-centre-long' : 'cell-centre'} data-notes={centreText} />}
     </>
   );
 });

@@ -47,7 +47,7 @@ describe('centre notes and colours', () => {
     expect(level.centreNotes[2]).toBe(0);
   });
 
-  it('are undone like any move, and erase takes them off with the digit', async () => {
+  it('are undone and redone like any move, and erase takes them off with the digit', async () => {
     const level = await openLevel(0, 3);
     const grid = fixtureGame().grid;
     grid.enterCentreNote(5, 1);
@@ -57,6 +57,9 @@ describe('centre notes and colours', () => {
     expect([level.centreNotes[5], level.cellColours[5], level.cellColours[6]]).toEqual([1, 4, 0]);
     grid.undo();
     expect([level.centreNotes[5], level.cellColours[5]]).toEqual([1, 0]);
+    grid.redo();
+    expect([level.centreNotes[5], level.cellColours[5]]).toEqual([1, 4]);
+    grid.undo();
     grid.enterColour(5, 4);
     grid.selectedCell = 5;
     grid.erase();

@@ -12,13 +12,14 @@ function reselect(move: Move, cell: CellIndex): void {
   if (move.context.fastInput) move.emit({ kind: 'fastInputHighlight' });
 }
 
-/** The cells whose digit, status or notes differ between two states of one level. */
+/** The cells whose digit, status, notes or colour differ between two states of one level. */
 function changedCells(before: SudokuLevel, after: SudokuLevel): CellIndex[] {
   const cells: CellIndex[] = [];
   for (let cell = 0; cell < before.digits.length; cell++) {
     const notes = before.pencilDigits[cell];
     const sameNotes = notes === after.pencilDigits[cell] || notes.every((note, index) => note === after.pencilDigits[cell][index]);
-    if (before.digits[cell] !== after.digits[cell] || before.statuses[cell] !== after.statuses[cell] || !sameNotes) cells.push(cell);
+    const sameMarks = before.centreNotes[cell] === after.centreNotes[cell] && before.cellColours[cell] === after.cellColours[cell];
+    if (before.digits[cell] !== after.digits[cell] || before.statuses[cell] !== after.statuses[cell] || !sameNotes || !sameMarks) cells.push(cell);
   }
   return cells;
 }

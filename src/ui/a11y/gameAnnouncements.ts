@@ -21,6 +21,8 @@ function historyStepText(game: AppGame, redo: boolean, cells: readonly number[])
               digit: level.digits[index],
               status: level.statuses[index],
               notes: level.pencilDigits[index],
+              centre: level.centreNotes[index],
+              colour: level.cellColours[index],
               showMistakes: game.settings.showMistakes,
               cage: level.isKiller ? cageOfCell(level.cages, index) : undefined,
             }),

@@ -1,6 +1,7 @@
 import { buildApp } from './app.ts';
 import { openStore } from './db/store.ts';
 import { metricsOf, serveMetrics } from './http/metrics.ts';
+import { playAddress } from './auth/relyingParty.ts';
 import { readSettings } from './settings.ts';
 
 /** Starts the game-services server with the settings of the environment. */
@@ -29,6 +30,7 @@ async function main(): Promise<void> {
   process.once('SIGTERM', () => void stop('SIGTERM'));
   const address = await app.listen({ host: settings.host, port: settings.port });
   app.log.info(`Game services on ${address} (${store.kind === 'postgres' ? 'PostgreSQL' : `SQLite in ${settings.dataDir}`})`);
+  app.log.info(`Play at ${playAddress(settings, address)}`);
 }
 
 main().catch((error: unknown) => {

@@ -14,6 +14,17 @@ export interface RelyingPartySettings {
 }
 
 /**
+ * The address to open the game on, as said at start-up: the configured passkey site, else the
+ * listening address with a loopback IP named `localhost`, the one local name passkeys accept.
+ */
+export function playAddress(settings: RelyingPartySettings, listening: string): string {
+  if (settings.webauthnRpId !== undefined) return `${settings.webauthnOrigin ?? `https://${settings.webauthnRpId}`}/`;
+  const address = new URL(listening);
+  if (['127.0.0.1', '[::1]', '0.0.0.0', '[::]'].includes(address.hostname)) address.hostname = 'localhost';
+  return `${address.origin}/`;
+}
+
+/**
  * Who passkeys are bound to: the configured site, or on a developer's machine the localhost the
  * page was opened on. Browsers take no IP address as a passkey's site, so 127.0.0.1 cannot serve.
  */

@@ -31,6 +31,14 @@ export interface AccountState {
  * The refusal of a display name, by reason, so the game can say what to change. 'unreachable'
  * means the service could not be asked.
  */
+/** Passkeys cannot work where the game is open: the page's address is an IP, or the server has no passkey site set. */
+export class PasskeysUnavailable extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'PasskeysUnavailable';
+  }
+}
+
 export type NameRefusal = 'tooShort' | 'tooLong' | 'badCharacters' | 'refused' | 'unreachable';
 
 /**

@@ -4,7 +4,7 @@ import type { Game } from './game.ts';
 import { fixtureGame } from '../core/testing/gameFixture.ts';
 import { LevelStatus } from '../core/levelCodes.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
-import type { AccountState, OnlineAccount } from '../platform/onlineAccount.ts';
+import { PasskeysUnavailable, type AccountState, type OnlineAccount } from '../platform/onlineAccount.ts';
 import { settle, setUpServices } from './testing/servicesFixture.ts';
 
 let platform: MemoryPlatform;
@@ -65,6 +65,14 @@ describe('AccountManager', () => {
     });
     expect(await manager().addPasskey()).toBe('failed');
     expect(reports()).toEqual(['Adding a passkey failed: The game server failed on POST passkeys/registration (HTTP 500).']);
+  });
+
+  it('passkeys that cannot work at this address are said so, and are no fault to report', async () => {
+    account.signInWithPasskey = vi.fn(async () => {
+      throw new PasskeysUnavailable('Passkeys cannot be used on http://127.0.0.1:4173.');
+    });
+    expect(await manager().signInWithPasskey()).toBe('passkeysUnavailable');
+    expect(reports()).toEqual([]);
   });
 
   it('restores the won puzzles of the cloud slots after a passkey sign-in', async () => {

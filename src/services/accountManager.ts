@@ -1,12 +1,15 @@
 import type { Game } from './game.ts';
 import { Observable } from '../core/observable.ts';
-import type { AccountState, LeaderboardPage, LeaderboardPeriod, NameRefusal, OnlineAccount } from '../platform/onlineAccount.ts';
+import { PasskeysUnavailable, type AccountState, type LeaderboardPage, type LeaderboardPeriod, type NameRefusal, type OnlineAccount } from '../platform/onlineAccount.ts';
 
 /** An account action that is under way; the settings rows wait for it. */
 export type AccountAction = 'rename' | 'addPasskey' | 'passkeySignIn' | 'signOut' | 'delete' | 'newAccount';
 
-/** How an account action ended, for the line the settings screen shows under the rows. */
-export type AccountOutcome = 'done' | 'cancelled' | 'failed';
+/**
+ * How an account action ended, for the line the settings screen shows under the rows;
+ * `passkeysUnavailable`: passkeys cannot work at the address the game is open on.
+ */
+export type AccountOutcome = 'done' | 'cancelled' | 'failed' | 'passkeysUnavailable';
 
 /**
  * The player's online account as the settings and leaderboard screens see it: its state, the
@@ -40,6 +43,8 @@ export class AccountManager {
     try {
       return await work(account);
     } catch (error) {
+      // Not a fault of the game: the player is told which address to use instead.
+      if (error instanceof PasskeysUnavailable) return 'passkeysUnavailable';
       this.report(doing, error);
       return 'failed';
     } finally {

@@ -208,6 +208,8 @@ export const textKeys = [
   'Delete_Confirm',
   'Set_Deleted',
   'Set_ActionFailed',
+  'Set_PasskeysUseAddress',
+  'Set_PasskeysUnavailable',
   'Set_Pending',
   'SignOut_Question',
   'SignOut_Explain',

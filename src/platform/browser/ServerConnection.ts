@@ -14,11 +14,14 @@ export class ServerRefusal extends Error {
 export class ServerUnreachable extends Error {
   /** How long the server asked to wait before the next try (its Retry-After), when it said. */
   readonly retryAfterMs?: number;
+  /** The problem a failing server named in its answer, such as `passkeys_unavailable`. */
+  readonly code?: string;
 
-  constructor(message: string, options?: { cause?: unknown; retryAfterMs?: number }) {
+  constructor(message: string, options?: { cause?: unknown; retryAfterMs?: number; code?: string }) {
     super(message, options);
     this.name = 'ServerUnreachable';
     this.retryAfterMs = options?.retryAfterMs;
+    this.code = options?.code;
   }
 }
 
@@ -88,20 +91,22 @@ async function readCapped(response: Response, maxBytes: number): Promise<string>
   return new TextDecoder().decode(bytes);
 }
 
-function refusalOf(status: number, text: string): ServerRefusal {
-  let code = `http_${status}`;
-  let message = `The game server refused the request (HTTP ${status}).`;
+/** The code and message of a problem answer (`{error, message}`), where the body is one. */
+function problemOf(text: string): { code?: string; message?: string } {
   try {
     const body: unknown = JSON.parse(text);
-    if (typeof body === 'object' && body !== null) {
-      const { error, message: said } = body as Record<string, unknown>;
-      if (typeof error === 'string' && error.length <= 64) code = error;
-      if (typeof said === 'string' && said.length <= 500) message = said;
-    }
+    if (typeof body !== 'object' || body === null) return {};
+    const { error, message } = body as Record<string, unknown>;
+    return { code: typeof error === 'string' && error.length <= 64 ? error : undefined, message: typeof message === 'string' && message.length <= 500 ? message : undefined };
   } catch {
-    // A refusal without a readable body keeps the plain message.
+    // An answer without a readable body keeps the plain message.
+    return {};
   }
-  return new ServerRefusal(status, code, message);
+}
+
+function refusalOf(status: number, text: string): ServerRefusal {
+  const problem = problemOf(text);
+  return new ServerRefusal(status, problem.code ?? `http_${status}`, problem.message ?? `The game server refused the request (HTTP ${status}).`);
 }
 
 /**
@@ -168,7 +173,7 @@ export class ServerConnection {
         throw new ServerUnreachable(`The game server's answer to ${method} ${path} broke off.`, { cause: error });
       }
       const wait = retryAfterMs(response.headers.get('retry-after'));
-      if (response.status >= 500) throw new ServerUnreachable(`The game server failed on ${method} ${path} (HTTP ${response.status}).`, { retryAfterMs: wait });
+      if (response.status >= 500) throw new ServerUnreachable(`The game server failed on ${method} ${path} (HTTP ${response.status}).`, { retryAfterMs: wait, code: problemOf(text).code });
       this.reached();
       const answer = { status: response.status, headers: response.headers, text };
       if (options.accept?.includes(response.status) || (response.status >= 200 && response.status < 300)) return answer;

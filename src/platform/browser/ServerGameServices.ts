@@ -1,5 +1,5 @@
 import { SlotConflictError, type AcceptedScore, type GameServicesPlatform, type ScoredPuzzle, type ScoreProof, type SlotContent } from '../gameServicesPlatform.ts';
-import type { AccountState, LeaderboardPage, LeaderboardPeriod, NameRefusal, OnlineAccount } from '../onlineAccount.ts';
+import { PasskeysUnavailable, type AccountState, type LeaderboardPage, type LeaderboardPeriod, type NameRefusal, type OnlineAccount } from '../onlineAccount.ts';
 import { displayNameProblem } from './displayName.ts';
 import { readKeptRecord } from './keptRecord.ts';
 import { Outbox, type KeyValueStorage, type SendOutcome } from './Outbox.ts';
@@ -99,6 +99,21 @@ class SignedOut extends Error {
 }
 
 const isCancelled = (error: unknown) => error instanceof Error && (error.name === 'NotAllowedError' || error.name === 'AbortError');
+
+/**
+ * A passkey step, with the two ways passkeys cannot work here told apart from other failures: the
+ * server has no passkey site for this address, or the browser refuses the site for this page.
+ */
+async function passkeyStep<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    if ((error instanceof ServerUnreachable && error.code === 'passkeys_unavailable') || (error instanceof Error && error.name === 'SecurityError')) {
+      throw new PasskeysUnavailable(`Passkeys cannot be used on ${globalThis.location?.origin ?? 'this address'}: ${error.message}`, { cause: error });
+    }
+    throw error;
+  }
+}
 
 /**
  * The game services of the game server: a silent account made at first start, leaderboards with
@@ -391,10 +406,10 @@ export class ServerGameServices implements GameServicesPlatform, OnlineAccount {
   }
 
   async addPasskey(): Promise<boolean> {
-    const options = await this.authorizedJson('passkeys/registration/options', parseOptions, { body: {} });
+    const options = await passkeyStep(() => this.authorizedJson('passkeys/registration/options', parseOptions, { body: {} }));
     let response: unknown;
     try {
-      response = await this.settings.passkeys.register(options);
+      response = await passkeyStep(() => this.settings.passkeys.register(options));
     } catch (error) {
       if (isCancelled(error)) return false;
       throw error;
@@ -406,10 +421,10 @@ export class ServerGameServices implements GameServicesPlatform, OnlineAccount {
 
   async signInWithPasskey(): Promise<boolean> {
     const connection = this.settings.connection;
-    const start = await connection.json('passkeys/authentication/options', parseAuthenticationStart, { body: {} });
+    const start = await passkeyStep(() => connection.json('passkeys/authentication/options', parseAuthenticationStart, { body: {} }));
     let response: unknown;
     try {
-      response = await this.settings.passkeys.authenticate(start.options);
+      response = await passkeyStep(() => this.settings.passkeys.authenticate(start.options));
     } catch (error) {
       if (isCancelled(error)) return false;
       throw error;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SlotConflictError, type AcceptedScore } from '../gameServicesPlatform.ts';
+import { PasskeysUnavailable } from '../onlineAccount.ts';
 import { ServerConnection } from './ServerConnection.ts';
 import { ServerGameServices, type PasskeyCeremonies } from './ServerGameServices.ts';
 import { FakeGameServer, memoryStorage } from './testing/fakeGameServer.ts';
@@ -355,6 +356,25 @@ describe('passkeys', () => {
     });
     expect(await services.signInWithPasskey()).toBe(false);
     expect(JSON.parse(storage.map.get('gameAccount')!).accountId).toBe('account-1');
+  });
+
+  it.each([
+    ['the server has no passkey site for this address', 'options', () => {}],
+    ['the browser refuses the site for this page', 'ceremony', () => {
+      throw Object.assign(new Error('This is an invalid domain.'), { name: 'SecurityError' });
+    }],
+  ])('passkeys that cannot work here are told apart from a lost connection: %s', async (_, where, ceremony) => {
+    const services = device();
+    await services.signIn();
+    server.answerWith = (_, path) => {
+      if (path !== 'passkeys/authentication/options' && path !== 'passkeys/registration/options') return undefined;
+      if (where === 'options') return new Response(JSON.stringify({ error: 'passkeys_unavailable', message: 'Passkeys are not set up on this server.' }), { status: 503 });
+      return new Response(JSON.stringify(path === 'passkeys/registration/options' ? { challenge: 'abc' } : { challengeId: 'c1', options: { challenge: 'abc' } }));
+    };
+    passkeys.authenticate = vi.fn(async () => ceremony());
+    passkeys.register = vi.fn(async () => ceremony());
+    await expect(services.signInWithPasskey()).rejects.toBeInstanceOf(PasskeysUnavailable);
+    await expect(services.addPasskey()).rejects.toBeInstanceOf(PasskeysUnavailable);
   });
 
   it('a passkey sign-in takes over the account it belongs to, with a new secret for this device', async () => {

@@ -4,15 +4,22 @@ import { useEffect, useState } from 'preact/hooks';
 import { accountOf, type AccountOutcome } from '../../services/accountManager.ts';
 import type { TextKey } from '../../services/textKeys.ts';
 import { InfoSection } from '../info/InfoSection.tsx';
-import { getText } from '../texts.ts';
+import { formatText, getText } from '../texts.ts';
 import { useListenable } from '../useListenable.ts';
 import { AccountActionRow, AccountNote, AccountValueRow, RowDivider, TextButton } from './AccountRows.tsx';
 import { ConfirmDialog } from './ConfirmDialog.tsx';
 import { DisplayNameRow } from './DisplayNameRow.tsx';
+import { passkeyAddress } from './passkeyAddress.ts';
 
 type Question = 'signOut' | 'delete';
 
 const click = (game: AppGame) => void game.audio.playSound('Sounds/click');
+
+/** Why passkeys cannot work where the game is open, and where they do when the page is on a loopback IP. */
+function passkeysUnavailableText(game: AppGame): string {
+  const address = passkeyAddress(new URL(location.href));
+  return address ? formatText('Set_PasskeysUseAddress', { address }, game.locales) : getText('Set_PasskeysUnavailable', game.locales);
+}
 
 /**
  * The online account in the settings: its name, passkeys, signing in with a passkey, signing out
@@ -22,7 +29,7 @@ export function AccountSection() {
   const game = useGame();
   const manager = accountOf(game);
   useListenable(manager.state, manager.busy);
-  const [note, setNote] = useState<{ text: TextKey; alert: boolean }>();
+  const [note, setNote] = useState<{ text: string; alert: boolean }>();
   const [question, setQuestion] = useState<Question>();
   useEffect(() => void manager.refresh(), []);
 
@@ -34,8 +41,9 @@ export function AccountSection() {
     click(game);
     setNote(undefined);
     void action().then((outcome) => {
-      if (outcome === 'done' && done) setNote({ text: done, alert: false });
-      if (outcome === 'failed') setNote({ text: 'Set_ActionFailed', alert: true });
+      if (outcome === 'done' && done) setNote({ text: getText(done, game.locales), alert: false });
+      if (outcome === 'failed') setNote({ text: getText('Set_ActionFailed', game.locales), alert: true });
+      if (outcome === 'passkeysUnavailable') setNote({ text: passkeysUnavailableText(game), alert: true });
     });
   };
   const passkeySignIn = <AccountActionRow label={getText('Set_SignInPasskey', game.locales)} testId="account-passkey-sign-in" disabled={busy} onPress={() => act(() => manager.signInWithPasskey(), 'Set_SignedInAgain')} />;
@@ -101,7 +109,7 @@ export function AccountSection() {
           <>
             <RowDivider />
             <AccountNote testId="account-outcome" alert={note.alert}>
-              {getText(note.text, game.locales)}
+              {note.text}
             </AccountNote>
           </>
         )}

@@ -47,6 +47,18 @@ describe.each(storeKinds)('cloud slots on %s', (kind) => {
     expect((await get('slotTessarokiller')).statusCode).toBe(404);
   });
 
+  it('answers an empty slot 204 to a game that asks so, and 404 to older games', async () => {
+    const fresh = await server.newPlayer();
+    const read = (query: string) => server.api({ method: 'GET', url: `/slots/slotTessaro${query}`, headers: fresh.auth });
+    const empty = await read('?empty=204');
+    expect([empty.statusCode, empty.body]).toEqual([204, '']);
+    expect((await read('')).json().error).toBe('empty');
+    expect((await read('?empty=yes')).statusCode).toBe(400);
+    expect((await put('slotTessaro', JSON.stringify({ 0: record(2) }), { 'if-none-match': '*' }, fresh)).statusCode).toBe(200);
+    const stored = await read('?empty=204');
+    expect([stored.statusCode, stored.body]).toEqual([200, JSON.stringify({ 0: record(2) })]);
+  });
+
   it('stores the compact form, keeps slots per account and deletes on request', async () => {
     const other = await server.newPlayer();
     const spaced = '{ "0": { "num": 1, "difficulty": 5, "status": 2, "time": 61, "hints": 0, "mistakes": 2 } }';

@@ -15,6 +15,13 @@ const slotParams = {
   additionalProperties: false,
 } as const;
 
+/** `?empty=204`: an empty slot is answered 204 rather than 404, which browsers log as an error; games before it get 404. */
+const readQuery = {
+  type: 'object',
+  properties: { empty: { type: 'string', enum: ['204'] } },
+  additionalProperties: false,
+} as const;
+
 const etagPattern = /^"([A-Za-z0-9_-]{1,64})"$/;
 
 const conflict = (slot: string) => new Problem(409, 'conflict', `${slot} changed since it was read (or already exists); read it again, merge and retry.`);
@@ -28,7 +35,7 @@ export async function slotRoutes(app: FastifyInstance, { store }: { store: Store
   );
   app.addHook('onRequest', requireAccount);
 
-  app.get<{ Params: { slot: string } }>('/slots/:slot', { schema: { params: slotParams } }, async (request, reply) => {
+  app.get<{ Params: { slot: string }; Querystring: { empty?: '204' } }>('/slots/:slot', { schema: { params: slotParams, querystring: readQuery } }, async (request, reply) => {
     const { accountId } = signedIn(request);
     const row = await store.db
       .selectFrom('slots')
@@ -36,6 +43,7 @@ export async function slotRoutes(app: FastifyInstance, { store }: { store: Store
       .where('account_id', '=', accountId)
       .where('name', '=', request.params.slot)
       .executeTakeFirst();
+    if (!row && request.query.empty === '204') return reply.code(204).header('cache-control', 'no-store').send();
     if (!row) throw new Problem(404, 'empty', `Nothing is stored in ${request.params.slot}.`);
     return reply.header('etag', `"${row.etag}"`).header('cache-control', 'no-store').type('application/json').send(row.content);
   });

@@ -334,8 +334,9 @@ export class ServerGameServices implements GameServicesPlatform, OnlineAccount {
 
   async loadSlot(name: string): Promise<SlotContent | undefined> {
     try {
-      const answer = await this.authorized(`slots/${path(name)}`, { accept: [404], maxBytes: slotAnswerBytes });
-      if (answer.status === 404) return undefined;
+      // A server before `?empty=204` still answers an empty slot 404.
+      const answer = await this.authorized(`slots/${path(name)}?empty=204`, { accept: [404], maxBytes: slotAnswerBytes });
+      if (answer.status === 204 || answer.status === 404) return undefined;
       const version = answer.headers.get('etag');
       if (!version) throw new ServerUnreachable(`The game server sent the slot "${name}" without its version.`);
       return { text: answer.text, version };

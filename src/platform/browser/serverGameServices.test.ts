@@ -233,6 +233,15 @@ describe('start tickets', () => {
 });
 
 describe('cloud slots', () => {
+  it('an empty slot is asked for as no content, and the 404 of an older server still reads as empty', async () => {
+    const services = device();
+    await services.signIn();
+    expect(await services.loadSlot('slotTessaro')).toBeUndefined();
+    expect(server.requests.at(-1)!.path).toBe('slots/slotTessaro?empty=204');
+    server.answerWith = (method, path) => (method === 'GET' && path.startsWith('slots/') ? new Response(JSON.stringify({ error: 'empty' }), { status: 404 }) : undefined);
+    expect(await services.loadSlot('slotTessaro')).toBeUndefined();
+  });
+
   it('read with their version, written only over the version read', async () => {
     const services = device();
     await services.signIn();

@@ -76,11 +76,12 @@ export class FakeGameServer {
       if (ticket === undefined) return this.json(202, { category: 'unverified' });
       return this.json(201, { category: 'new_best' });
     }
-    const slot = /^slots\/(\w+)$/.exec(path);
+    const slot = /^slots\/(\w+)(\?empty=204)?$/.exec(path);
     if (slot) {
       const key = `${accountId}/${slot[1]}`;
       const stored = this.slots.get(key);
-      if (method === 'GET') return stored ? new Response(stored.text, { status: 200, headers: { etag: `"${stored.version}"` } }) : this.refuse(404, 'empty', 'Nothing stored.');
+      if (method === 'GET' && stored) return new Response(stored.text, { status: 200, headers: { etag: `"${stored.version}"` } });
+      if (method === 'GET') return slot[2] ? new Response(null, { status: 204 }) : this.refuse(404, 'empty', 'Nothing stored.');
       if (method === 'PUT') {
         const matches = headers['if-none-match'] === '*' ? !stored : stored !== undefined && headers['if-match'] === `"${stored.version}"`;
         if (!matches) return this.refuse(409, 'conflict', 'The slot changed.');

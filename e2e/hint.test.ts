@@ -29,6 +29,8 @@ function pathGame(mode: Mode, difficulty: Difficulty, number: number, step: numb
 const singles = pathGame('classic', 0, 1, 0, false);
 const locked = pathGame('classic', 2, 2, 11, false);
 const killer45 = pathGame('killer', 2, 1, 23, true);
+// Medium killer 1 with the candidates noted: a cage that two combinations can still fill.
+const killerCage = pathGame('killer', 1, 1, 3, true);
 
 const game = (page: Page) => page.locator('[data-route="/game"]');
 const cell = (page: Page, index: number) => game(page).locator(`[data-cell="${index}"]`);
@@ -230,6 +232,7 @@ const shots: [string, StoredGame, number, [number, number][]][] = [
   ['singles', singles, 1, [[360, 640], [411, 731]]],
   ['locked', locked, 1, [[360, 640]]],
   ['killer45', killer45, 1, [[360, 640]]],
+  ['killerCage', killerCage, 1, [[360, 640]]],
 ];
 
 for (const [name, stored, lightTheme, sizes] of shots) {

@@ -1,7 +1,8 @@
 // The teaching hint on the committed level files: how long finding and wording a step takes
 // (here, and in Chromium at full speed and with the CPU slowed four times, as on a mid-range
 // phone), whether a step is found on every position of the grader's own solving path, and
-// whether any step shown contradicts the stored solution.
+// whether any step shown contradicts the stored solution; and, on a sample of each difficulty, an
+// independent check of what the killer cage sentences say.
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build, type Rollup } from 'vite';
@@ -16,9 +17,13 @@ import { decodeClassic, decodeKiller } from '../levels/records.ts';
 import { playerPosition, solvingPath, stepProblems } from '../levels/solvingPath.ts';
 import { chromiumPath, quietChromium } from '../browser/installedApp.ts';
 import { percentile, type Figure } from './figure.ts';
+import { killerSentenceProblems } from './killerSentenceCheck.ts';
 
 const TIMED_RECORDS = 100;
 const CHECKED_RECORDS_PER_FILE = 25;
+const TAUGHT_RECORDS_PER_FILE = 100;
+/** Every third position of each path, with the grader's notes on every other one. */
+const TAUGHT_POSITION_STRIDE = 3;
 
 const english = readLocaleTexts('en');
 const text = (key: HintTextKey): string => english.get(key) ?? key;
@@ -121,7 +126,43 @@ function pathFigures(): Figure[] {
   ];
 }
 
+/**
+ * Shown steps that contradict the solution, and killer cage sentences whose counts, sums or
+ * combinations the grid does not bear out, over the first records of every file of both modes.
+ */
+function teachFigures(): Figure[] {
+  let wrongSteps = 0;
+  let falseSentences = 0;
+  let cageSentences = 0;
+  for (const file of LEVEL_FILES) {
+    for (const mode of ['classic', 'killer'] as const) {
+      for (const record of readRecords(file, mode).slice(0, TAUGHT_RECORDS_PER_FILE)) {
+        const puzzle = decode(record, mode);
+        solvingPath(puzzle).forEach((at, index) => {
+          if (index % TAUGHT_POSITION_STRIDE !== 0) return;
+          const position = playerPosition(puzzle, at, index % (2 * TAUGHT_POSITION_STRIDE) === 0);
+          const explanation = explain(position);
+          if (explanation.hint.kind !== 'step') return;
+          if (stepProblems(explanation.hint.step, puzzle.solution).length) wrongSteps++;
+          const pattern = explanation.hint.step.pattern;
+          if (pattern !== 'cageCombination' && pattern !== 'cageNeedsDigit') return;
+          cageSentences++;
+          const problems = killerSentenceProblems(position, explanation);
+          if (problems.length === 0) return;
+          falseSentences++;
+          if (falseSentences <= 3) console.error(`False cage sentence: "${explanation.sentence}": ${problems.join('; ')}`);
+        });
+      }
+    }
+  }
+  return [
+    { name: 'hint.teach.wrongSteps', value: wrongSteps, unit: 'steps' },
+    { name: 'hint.teach.cageSentences', value: cageSentences, unit: 'sentences' },
+    { name: 'hint.teach.falseSentences', value: falseSentences, unit: 'sentences' },
+  ];
+}
+
 export default async (): Promise<Figure[]> => {
   const positions = { classic: invictusPositions('classic'), killer: invictusPositions('killer') };
-  return [explainTime('classic', positions.classic), explainTime('killer', positions.killer), ...(await browserTimes(positions)), ...pathFigures()];
+  return [explainTime('classic', positions.classic), explainTime('killer', positions.killer), ...(await browserTimes(positions)), ...pathFigures(), ...teachFigures()];
 };

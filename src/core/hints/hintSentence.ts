@@ -7,8 +7,11 @@ import type { StepHint, TeachingHint, WrongDigitHint } from './teachingHint.ts';
 
 const { LOWEST_DIGIT } = bits;
 
-/** A value a sentence names: a number as it is, units by their screen names. */
-export type SentenceValue = number | string | { units: number[] };
+/** A value a sentence names: a number as it is, units by their screen names, alternatives joined by "or". */
+export type SentenceValue = number | string | { units: number[] } | { either: string[] };
+
+/** Up to this many cage combinations are listed one by one; more are summed up by their digits. */
+const LISTED_COMBINATIONS = 3;
 
 export interface HintSentence {
   key: HintTextKey;
@@ -64,8 +67,12 @@ function stepSentence(hint: StepHint): HintSentence {
       return sentence('Hint_ColourTrap', { digit });
     case 'chain':
       return sentence('Hint_Chain', { digit: LOWEST_DIGIT[removed] });
-    case 'cageCombination':
-      return sentence('Hint_CageCombination', { sum: step.total!, count: step.cells.length, digits: digitList(step.digits) });
+    case 'cageCombination': {
+      const { cellCount, sum, combinations } = step.openPart!;
+      const values = { sum: step.total!, size: step.cells.length, count: cellCount, rest: sum };
+      if (combinations.length <= LISTED_COMBINATIONS) return sentence('Hint_CageCombination', { ...values, combinations: { either: combinations.map(digitList) } });
+      return sentence('Hint_CageCombinationMany', { ...values, number: combinations.length, digits: digitList(step.digits) });
+    }
     case 'cageNeedsDigit':
       return sentence('Hint_CageNeedsDigit', { sum: step.total!, digit });
     case 'cageInUnit':
@@ -108,10 +115,12 @@ export function unitName(unit: number, text: (key: HintTextKey) => string): stri
  */
 export function formatHintSentence({ key, values }: HintSentence, text: (key: HintTextKey) => string, language: string): string {
   const list = new Intl.ListFormat(language, { type: 'conjunction' });
+  const alternatives = new Intl.ListFormat(language, { type: 'disjunction' });
   return text(key).replace(/\{(\w+)\}/g, (whole, name: string) => {
     const value = values[name];
     if (value === undefined) return whole;
-    if (typeof value === 'object') return list.format(value.units.map((unit) => unitName(unit, text)));
-    return String(value);
+    if (typeof value !== 'object') return String(value);
+    if ('either' in value) return alternatives.format(value.either);
+    return list.format(value.units.map((unit) => unitName(unit, text)));
   });
 }

@@ -19,6 +19,7 @@ export const hintTextKeys = [
   'Hint_ColourTrap',
   'Hint_Chain',
   'Hint_CageCombination',
+  'Hint_CageCombinationMany',
   'Hint_CageNeedsDigit',
   'Hint_CageInUnit',
   'Hint_UnitInCage',

@@ -149,7 +149,18 @@ describe('hint sentences', () => {
     [{ technique: 'xWing', pattern: 'fish', units: [1, 5, 11, 16], digits: 1 << 2 }, 'In row 2 and row 6, 3 can go only in column 3 and column 8, so no other cell of column 3 and column 8 can hold 3.'],
     [{ technique: 'inniesOuties', pattern: 'innies', units: [0], total: 7, digits: 0b111 }, '45 rule: the cells of row 1 add up to 45 and the cages wholly inside make 38, so the highlighted cells add up to 7.'],
     [{ technique: 'longInniesOuties', pattern: 'outies', units: [0, 1], total: 12, digits: 0b111 }, '45 rule: the cages over row 1 and row 2 add up to 102 and the cells of row 1 and row 2 make 90, so the highlighted cells outside add up to 12.'],
-    [{ technique: 'cageCombinations', pattern: 'cageCombination', cells: [0, 1, 2], total: 7, digits: 0b1011 }, 'The 7 cage of 3 cells can now be made only with 1-2-4, so its cells lose every other digit.'],
+    [
+      { technique: 'cageCombinations', pattern: 'cageCombination', cells: [0, 1, 2], total: 22, digits: 0b110000000, openPart: { cellCount: 2, sum: 17, combinations: [0b110000000] } },
+      'What is still open in the 22 cage (2 of its 3 cells) must add up to 17, and only 8-9 can do that, so those cells keep only the digits that fit.',
+    ],
+    [
+      { technique: 'cageCombinations', pattern: 'cageCombination', cells: [0, 1, 2], total: 8, digits: 0b11111, openPart: { cellCount: 3, sum: 8, combinations: [0b10011, 0b1101] } },
+      'What is still open in the 8 cage (3 of its 3 cells) must add up to 8, and only 1-2-5 or 1-3-4 can do that, so those cells keep only the digits that fit.',
+    ],
+    [
+      { technique: 'cageCombinations', pattern: 'cageCombination', cells: [0, 1, 2], total: 19, digits: 0x1fe, openPart: { cellCount: 3, sum: 19, combinations: [1, 2, 3, 4, 5] } },
+      'What is still open in the 19 cage (3 of its 3 cells) must add up to 19: 5 combinations can do that, using only 2-3-4-5-6-7-8-9, so those cells keep only the digits that fit.',
+    ],
   ])('%o reads "%s"', (fields, expected) => {
     expect(say(step(fields))).toBe(expected);
   });

@@ -25,3 +25,22 @@ const NO_SETS: readonly number[] = [];
 export function combinationsOf(cells: number, sum: number): readonly number[] {
   return cells < 0 || cells > 9 || sum < 0 || sum >= SUMS ? NO_SETS : SETS_BY_SIZE_AND_SUM[cells * SUMS + sum];
 }
+
+/**
+ * The digit sets of `options.length` distinct digits adding up to `sum` that can still fill the
+ * cells, each digit going to a cell whose options allow it.
+ */
+export function fillableCombinations(options: readonly number[], sum: number): number[] {
+  return combinationsOf(options.length, sum).filter((set) => canFill(options.map((option) => option & set), 0, 0, new Set()));
+}
+
+function canFill(masks: readonly number[], index: number, used: number, dead: Set<number>): boolean {
+  if (index === masks.length) return true;
+  const state = index * 512 + used;
+  if (dead.has(state)) return false;
+  for (let free = masks[index] & ~used; free; free &= free - 1) {
+    if (canFill(masks, index + 1, used | (free & -free), dead)) return true;
+  }
+  dead.add(state);
+  return false;
+}

@@ -1,6 +1,7 @@
 // Killer techniques: cage combinations, cage/unit interactions and the 45 rule (innies and
 // outies over one unit, and over two or three neighbouring rows or columns), put into the
 // classic ladder where a person would reach for them.
+import { POPCOUNT } from './bits.ts';
 import * as geometry from './geometry.ts';
 import { alternatingChain, xChain, xyChain } from './chains.ts';
 import { simpleColouring } from './colouring.ts';
@@ -10,7 +11,7 @@ import { cellsWith, clearOutside, lockedCandidates } from './lockedCandidates.ts
 import { hiddenSingle, nakedSingle } from './singles.ts';
 import { deduction, EliminationList, type Deduction } from './step.ts';
 import { subsetOf } from './subsets.ts';
-import { combinationsOf } from './combinations.ts';
+import { combinationsOf, fillableCombinations } from './combinations.ts';
 import { distinctGroupOptions, groupEliminations, openPart, smallGroupOptions, type GroupOptions } from './sumGroups.ts';
 import { rung, type Technique } from './technique.ts';
 import { wWing, xyWing, xyzWing } from './wings.ts';
@@ -18,40 +19,65 @@ import { wWing, xyWing, xyzWing } from './wings.ts';
 const { UNIT_CELLS, CELL_UNITS } = geometry;
 
 /**
- * A digit every combination of the cage needs, which only one cell can take, goes there; then
+ * The easiest cage step on the grid: a cage whose step settles a cell comes before one that only
+ * narrows cells, then fewer open cells, then fewer combinations left, whatever the cage numbers.
+ */
+export function cageCombinations(grid: KillerGrid): Deduction | null {
+  let easiest: Deduction | null = null;
+  let easiestRank = Infinity;
+  for (let index = 0; index < grid.cages.length; index++) {
+    const cells = grid.cages[index].cells;
+    const key = COMBINATION_SLOTS + index;
+    if (grid.isSettled(key, cells)) continue;
+    const found = cageStep(grid, index);
+    if (!found) {
+      grid.markSettled(key, cells);
+      continue;
+    }
+    const rank = easeRank(grid, found);
+    if (rank < easiestRank) {
+      easiest = found;
+      easiestRank = rank;
+    }
+  }
+  return easiest;
+}
+
+function easeRank(grid: KillerGrid, step: Deduction): number {
+  const settles = step.eliminations.some(({ cell, digits }) => POPCOUNT[grid.candidates[cell] & ~digits] === 1);
+  const openCells = step.cells.filter((cell) => grid.values[cell] === 0).length;
+  return (settles ? 0 : 1000) + 10 * openCells + Math.min(9, step.openPart?.combinations.length ?? 0);
+}
+
+/**
+ * A digit every combination of the cage needs, which only one cell can take, goes there; else
  * the digits each cage cell can take given the cage sum. The first is checked on the cells'
  * candidates as they stand, since the combination check would otherwise remove the same
  * digits and tell the player less.
  */
-export function cageCombinations(grid: KillerGrid): Deduction | null {
-  for (let index = 0; index < grid.cages.length; index++) {
-    const cage = grid.cages[index];
-    const key = COMBINATION_SLOTS + index;
-    if (grid.isSettled(key, cage.cells)) continue;
-    const { open, rest, placed } = openPart(grid, cage.cells, cage.sum);
-    const noted: GroupOptions = { cells: open, options: open.map((cell) => grid.candidates[cell] & ~placed), total: rest };
-    for (const bit of requiredDigitBits(noted)) {
-      const holders = open.filter((cell) => grid.candidates[cell] & bit);
-      if (holders.length !== 1 || (grid.candidates[holders[0]] & ~bit) === 0) continue;
-      return deduction({
-        pattern: 'cageNeedsDigit',
-        eliminations: [{ cell: holders[0], digits: grid.candidates[holders[0]] & ~bit }],
-        digits: bit,
-        cells: cage.cells.slice(),
-        units: [],
-        cages: [index],
-        total: cage.sum,
-      });
-    }
-    const group = distinctGroupOptions(grid, cage.cells, cage.sum);
-    const removed = groupEliminations(grid, group);
-    const allowed = group.options.reduce((union, option) => union | option, 0);
-    if (!removed.isEmpty) {
-      return deduction({ pattern: 'cageCombination', eliminations: removed.items, digits: allowed, cells: cage.cells.slice(), units: [], cages: [index], total: cage.sum });
-    }
-    grid.markSettled(key, cage.cells);
+function cageStep(grid: KillerGrid, index: number): Deduction | null {
+  const cage = grid.cages[index];
+  const { open, rest, placed } = openPart(grid, cage.cells, cage.sum);
+  const noted: GroupOptions = { cells: open, options: open.map((cell) => grid.candidates[cell] & ~placed), total: rest };
+  for (const bit of requiredDigitBits(noted)) {
+    const holders = open.filter((cell) => grid.candidates[cell] & bit);
+    if (holders.length !== 1 || (grid.candidates[holders[0]] & ~bit) === 0) continue;
+    return deduction({
+      pattern: 'cageNeedsDigit',
+      eliminations: [{ cell: holders[0], digits: grid.candidates[holders[0]] & ~bit }],
+      digits: bit,
+      cells: cage.cells.slice(),
+      units: [],
+      cages: [index],
+      total: cage.sum,
+    });
   }
-  return null;
+  const group = distinctGroupOptions(grid, cage.cells, cage.sum);
+  const removed = groupEliminations(grid, group);
+  if (removed.isEmpty) return null;
+  const allowed = group.options.reduce((union, option) => union | option, 0);
+  const left = { cellCount: open.length, sum: rest, combinations: fillableCombinations(noted.options, rest) };
+  return deduction({ pattern: 'cageCombination', eliminations: removed.items, digits: allowed, cells: cage.cells.slice(), units: [], cages: [index], total: cage.sum, openPart: left });
 }
 
 /**

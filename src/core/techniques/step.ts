@@ -52,6 +52,15 @@ export interface Step {
   cages: number[];
   /** The total a group of cells must make, for the steps that add up cells. */
   total?: number;
+  /** For a cage combination: its open cells, the sum they still make and the digit sets that can still fill them. */
+  openPart?: OpenPart;
+}
+
+export interface OpenPart {
+  cellCount: number;
+  sum: number;
+  /** Each set as a mask, in rising order. */
+  combinations: number[];
 }
 
 /** A step as one finder reports it; the ladder adds the technique it belongs to. */

@@ -1,0 +1,77 @@
+// An independent check of the killer cage sentences: each English sentence's cage, cell counts,
+// sum left and combinations are read back from its text and rebuilt from the player's grid,
+// without the solver's code.
+import type { Explanation } from '../../src/core/hints/explainHint.ts';
+import type { PlayerPosition } from '../../src/core/hints/playerPosition.ts';
+
+const combinationPattern = /^What is still open in the (\d+) cage \((\d+) of its (\d+) cells\) must add up to (\d+)(?:, and only (.+) can do that|: (\d+) combinations can do that, using only ([\d-]+)),/;
+const needsDigitPattern = /^Every way to fill the (\d+) cage uses (\d), and only this cell of it can take \2\./;
+
+const sameRow = (a: number, b: number) => Math.floor(a / 9) === Math.floor(b / 9);
+const sameColumn = (a: number, b: number) => a % 9 === b % 9;
+const sameBox = (a: number, b: number) => Math.floor(a / 27) === Math.floor(b / 27) && Math.floor((a % 9) / 3) === Math.floor((b % 9) / 3);
+const placed = (position: PlayerPosition, cell: number) => (position.statuses[cell] === 1 || position.statuses[cell] === 2 ? position.digits[cell] : 0);
+
+/** Digits an open cell can take: its notes when they hold its true digit, less what its row, column and box show. */
+function candidatesOf(position: PlayerPosition, cell: number): Set<number> {
+  const seen = new Set<number>();
+  for (let other = 0; other < 81; other++) {
+    if (other !== cell && (sameRow(cell, other) || sameColumn(cell, other) || sameBox(cell, other))) seen.add(placed(position, other));
+  }
+  const notes = position.notes[cell].filter((digit) => digit > 0);
+  const base = notes.includes(position.solution[cell]) ? notes : [1, 2, 3, 4, 5, 6, 7, 8, 9];
+  return new Set(base.filter((digit) => !seen.has(digit)));
+}
+
+function subsets(size: number, sum: number, from = 1): number[][] {
+  if (size === 0) return sum === 0 ? [[]] : [];
+  const found: number[][] = [];
+  for (let digit = from; digit <= 9 && digit <= sum; digit++) for (const rest of subsets(size - 1, sum - digit, digit + 1)) found.push([digit, ...rest]);
+  return found;
+}
+
+/** Whether the digits can go one to a cell, each into a cell that allows it. */
+function fits(digits: number[], allowed: Set<number>[]): boolean {
+  if (digits.length === 0) return true;
+  const [first, ...rest] = digits;
+  return allowed.some((cell, index) => cell.has(first) && fits(rest, allowed.filter((_, other) => other !== index)));
+}
+
+/** What is false in the sentence of a cage step, as readable problems. */
+export function killerSentenceProblems(position: PlayerPosition, explanation: Explanation): string[] {
+  const combination = combinationPattern.exec(explanation.sentence);
+  const needsDigit = needsDigitPattern.exec(explanation.sentence);
+  if (!combination && !needsDigit) return ['says neither which cells are open and what they make, nor which digit the cage needs'];
+  const cage = position.cages.find((candidate) => candidate.cells.includes(explanation.target));
+  if (!cage) return ['names a cage the target cell is not in'];
+  const open = cage.cells.filter((cell) => placed(position, cell) === 0);
+  const placedDigits = cage.cells.map((cell) => placed(position, cell)).filter((digit) => digit > 0);
+  const sumLeft = cage.sum - placedDigits.reduce((total, digit) => total + digit, 0);
+  const allowed = open.map((cell) => new Set([...candidatesOf(position, cell)].filter((digit) => !placedDigits.includes(digit))));
+  const combinations = subsets(open.length, sumLeft).filter((digits) => fits(digits, allowed));
+  const problems: string[] = [];
+  const expect = (what: string, said: string | number, truth: string | number) => {
+    if (String(said) !== String(truth)) problems.push(`${what}: says ${said}, grid gives ${truth}`);
+  };
+  if (combination) {
+    const [, sum, count, size, rest, listed, number, union] = combination;
+    expect('cage sum', sum, cage.sum);
+    expect('open cells', count, open.length);
+    expect('cage size', size, cage.cells.length);
+    expect('sum left', rest, sumLeft);
+    const truth = combinations.map((digits) => digits.join('-'));
+    if (listed !== undefined) expect('combinations', listed.split(/, or |, | or /).sort().join(' '), [...truth].sort().join(' '));
+    else {
+      expect('number of combinations', number, truth.length);
+      expect('digits used', union, [...new Set(combinations.flat())].sort().join('-'));
+    }
+  } else {
+    const [, sum, digitText] = needsDigit!;
+    const digit = Number(digitText);
+    expect('cage sum', sum, cage.sum);
+    if (!combinations.length || !combinations.every((digits) => digits.includes(digit))) problems.push(`not every combination uses ${digit}`);
+    const holders = open.filter((_, index) => allowed[index].has(digit));
+    if (holders.length !== 1 || holders[0] !== explanation.target) problems.push(`${digit} has ${holders.length} places in the cage`);
+  }
+  return problems;
+}

@@ -1,5 +1,6 @@
 import { LevelStatus } from './levelCodes.ts';
 import { shortened, shownValue } from './shortText.ts';
+import { decodeCellMarks } from './cellMarksFile.ts';
 import { levelOfFileName, storedStatus, storedTime } from './progressFile.ts';
 import { type PreferenceRange, type PreferenceType, preferenceTypeNames } from './settingsController.ts';
 
@@ -14,7 +15,15 @@ export interface StoredPreference {
 export interface Backup {
   files: Array<[name: string, bytes: Uint8Array]>;
   preferences: Map<string, StoredPreference>;
+  /** Each level's marks side file, by the name of its progress file. */
+  marks?: Array<[name: string, bytes: Uint8Array]>;
 }
+
+/**
+ * Preferences that came after the first backups: they travel in a member of their own, which an
+ * older game skips, where in "preferences" it would refuse them and tell the player so.
+ */
+export const laterPreferenceKeys: ReadonlySet<string> = new Set(['markKind']);
 
 function toBase64(bytes: Uint8Array): string {
   let text = '';
@@ -37,11 +46,17 @@ const byName = <T>([first]: [string, T], [second]: [string, T]) => (first < seco
  * names, so the same progress always gives the same document.
  */
 export function encodeBackup(backup: Backup): string {
+  const preferences = [...backup.preferences].sort(byName);
+  const later = preferences.filter(([key]) => laterPreferenceKeys.has(key));
+  const marks = backup.marks ?? [];
   return JSON.stringify({
     format: backupFormat,
     version: backupVersion,
     files: Object.fromEntries(backup.files.map(([name, bytes]): [string, string] => [name, toBase64(bytes)]).sort(byName)),
-    preferences: Object.fromEntries([...backup.preferences].sort(byName)),
+    preferences: Object.fromEntries(preferences.filter(([key]) => !laterPreferenceKeys.has(key))),
+    // Members an older game does not know, and so skips: its reading of the rest stays as it was.
+    ...(later.length ? { laterPreferences: Object.fromEntries(later) } : {}),
+    ...(marks.length ? { marks: Object.fromEntries(marks.map(([name, bytes]): [string, string] => [name, toBase64(bytes)]).sort(byName)) } : {}),
   });
 }
 
@@ -72,7 +87,7 @@ export function decodeBackup(text: string, preferenceRanges: ReadonlyMap<string,
   } catch {
     return { error: 'is not JSON' };
   }
-  const { format, version, files, preferences } = (typeof document === 'object' && document !== null ? document : {}) as Record<string, unknown>;
+  const { format, version, files, preferences, laterPreferences, marks } = (typeof document === 'object' && document !== null ? document : {}) as Record<string, unknown>;
   if (format !== backupFormat) return { error: 'is not a progress backup of this game' };
   if (version !== backupVersion) return { error: `has version ${shownValue(version)}, which this game cannot read` };
   const backup: DecodedBackup = { files: [], preferences: new Map(), refusedFiles: [], refusedPreferences: [] };
@@ -82,7 +97,15 @@ export function decodeBackup(text: string, preferenceRanges: ReadonlyMap<string,
     if (bytes) backup.files.push([name, bytes]);
     else backup.refusedFiles.push(`file "${shortened(name)}" ${named ? 'is not base64 text' : 'has a name this game never gives a progress file'}`);
   }
-  for (const [key, stored] of Object.entries(typeof preferences === 'object' && preferences !== null ? preferences : {})) {
+  const entries = (member: unknown) => Object.entries(typeof member === 'object' && member !== null ? member : {});
+  for (const [name, encoded] of entries(marks)) {
+    const named = levelOfFileName(name) !== undefined && !name.includes('/');
+    const bytes = named && typeof encoded === 'string' ? fromBase64(encoded) : undefined;
+    const decoded = bytes && decodeCellMarks(bytes);
+    if (bytes && decoded && !('error' in decoded)) (backup.marks ??= []).push([name, bytes]);
+    else backup.refusedFiles.push(`marks of "${shortened(name)}" ${!named ? 'have a name this game never gives a progress file' : !bytes ? 'are not base64 text' : `are damaged: the file ${(decoded as { error: string }).error}`}`);
+  }
+  for (const [key, stored] of [...entries(preferences), ...entries(laterPreferences)]) {
     const range = preferenceRanges.get(key);
     const problem = preferenceProblem(range, stored);
     if (problem) backup.refusedPreferences.push(`preference "${shortened(key)}" ${problem}`);

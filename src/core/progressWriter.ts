@@ -98,6 +98,28 @@ export class ProgressWriter {
     return this.enqueue(name, async () => (await this.write(name, () => bytes, () => bytes))?.outcome ?? 'failed');
   }
 
+  /** Writes given marks (a restored backup's) as the side file of progress file `name`, after this window's other writes of it. */
+  saveMarksBytes(name: string, bytes: Uint8Array): Promise<WriteOutcome> {
+    const { directory, crossWindow } = this.game.platform;
+    return this.enqueue(name, async () => {
+      try {
+        return await crossWindow.exclusive(fileLockName(name), async () => {
+          let changes = false;
+          await directory.replaceFile(cellMarksFileName(name), bytes, (stored) => {
+            changes = !(stored ? sameBytes(stored, bytes) : holdsNoMarks(bytes));
+            return changes ? bytes : undefined;
+          });
+          this.knownMarks.set(name, bytes.slice());
+          if (changes) crossWindow.announce(name);
+          return changes ? 'written' : 'unchanged';
+        });
+      } catch (error) {
+        this.game.storageStatus.fail(error);
+        return 'failed';
+      }
+    });
+  }
+
   /** Notes the file as this window read it into its level. */
   remember(name: string, bytes: Uint8Array): void {
     this.known.set(name, bytes.slice());

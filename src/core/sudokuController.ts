@@ -4,7 +4,7 @@ import { findCageAndPairIndex, type CellReader } from './killerCage.ts';
 import { type CellIndex, difficulties, Difficulty, Highlight, levelCounts, LevelStatus, playableCounts } from './levelCodes.ts';
 import { LevelList } from './levelList.ts';
 import { Observable } from './observable.ts';
-import { encodeCellMarks, takeMergedMarks } from './cellMarksFile.ts';
+import { cellMarksFileName, decodeCellMarks, encodeCellMarks, holdsNoMarks, takeMergedMarks } from './cellMarksFile.ts';
 import { checkAgainstPuzzle, encodeProgress, progressFileName } from './progressFile.ts';
 import { announcedLevel, fillLevel, keepLevel, loadAllLevelsFromFiles, refreshLevel, saveLevelToFile } from './progressStore.ts';
 import { sameCells, takeMerged } from './progressMerge.ts';
@@ -311,6 +311,25 @@ export class SudokuController {
       this.repaintCurrentLevel();
     }
     this.levelsChanged.notify();
+  }
+
+  /**
+   * The level's marks side file as of now: from memory once read, else as stored (undefined when
+   * there is none, or it is damaged or blank).
+   */
+  async marksBytes(level: SudokuLevel): Promise<Uint8Array | undefined> {
+    if (this.marksKnown.has(level)) return holdsNoMarks(encodeCellMarks(level)) ? undefined : encodeCellMarks(level);
+    const stored = await this.game.platform.directory.readFileIfPresent(cellMarksFileName(progressFileName(level))).catch(() => undefined);
+    return stored && !('error' in decodeCellMarks(stored)) && !holdsNoMarks(stored) ? stored : undefined;
+  }
+
+  /** A restored level takes the backup's marks, or none: marks of the progress it replaced would not fit it. */
+  restoreMarks(level: SudokuLevel, bytes: Uint8Array | undefined): Promise<WriteOutcome> {
+    const marks = bytes && decodeCellMarks(bytes);
+    if (marks && !('error' in marks)) level.copyMarksFrom(marks);
+    else level.clearMarks();
+    this.marksKnown.add(level);
+    return this.progressWriter.saveMarksBytes(progressFileName(level), encodeCellMarks(level));
   }
 
   /** Marks the level's centre notes and colours as read from its side file, so writes keep them. */

@@ -54,6 +54,36 @@ describe('importing a backup', () => {
     expect(await exportProgress(other.game)).toBe(first);
   });
 
+  it('carries centre notes, colours and what Pencil writes in members an older game skips', async () => {
+    await openLevel(0, 3, { game });
+    game.grid.enterDigit(0, solvedGrid[0]);
+    game.grid.enterCentreNote(1, 4);
+    game.grid.enterColour(2, 7);
+    game.settings.markKind.value = 'colour';
+    await game.settings.savePreference('markKind');
+    await game.sudoku.keepLevel(game.sudoku.currentLevel);
+    const text = await exportProgress(game);
+    const document = JSON.parse(text);
+    // What an older game reads holds only what it knows: no side file among the files, no new preference.
+    expect([Object.keys(document.files), 'markKind' in document.preferences, Object.keys(document.marks), document.laterPreferences]).toEqual([['0_3.s'], false, ['0_3.s'], { markKind: { type: 'int', value: 2 } }]);
+    const other = await freshGame();
+    expect(await importProgress(other.game, text)).toMatchObject({ levels: 1, preferences: 1, refusedFiles: [], refusedPreferences: [] });
+    const level = other.game.sudoku.getLevel(false, 0, 3);
+    expect([level.centreNotes[1], level.cellColours[2], other.game.settings.markKind.value]).toEqual([1 << 3, 7, 'colour']);
+    expect(other.platform.directory.files.get('0_3.x')).toEqual(platform.directory.files.get('0_3.x'));
+    // Exported from the stored side file too, before the level is opened in a later run.
+    const later = await freshGame();
+    for (const [name, bytes] of other.platform.directory.files) later.platform.directory.files.set(name, bytes);
+    await later.game.sudoku.loadAllLevelsFromFiles();
+    expect(JSON.parse(await exportProgress(later.game)).marks).toEqual(document.marks);
+  });
+
+  it('refuses damaged marks and keeps the level they came with', async () => {
+    const text = JSON.stringify({ format: backupFormat, version: backupVersion, files: { '0_4.s': solvedFile(4, 100, 50) }, preferences: {}, marks: { '0_4.s': 'AAAA' } });
+    const outcome = await importProgress(game, text);
+    expect(outcome).toMatchObject({ levels: 1, refusedFiles: ['marks of "0_4.s" are damaged: the file is 3 bytes long; a marks file has 248'] });
+  });
+
   it('says that nothing was taken when every entry is refused, and reports each', async () => {
     const outcome = await importProgress(game, backupOf({ 'notes.txt': 'AAAA', '0_2.s': '%%%', '0_3.s': 'AAAA' }, { sound: { type: 'bool', value: 3 }, sliderProgress0: { type: 'double', value: 1e20 } }));
     expect(outcome).toMatchObject({ levels: 0, kept: 0, preferences: 0 });

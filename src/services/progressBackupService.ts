@@ -25,14 +25,19 @@ export async function exportProgress(game: Game): Promise<string> {
   const sudoku = game.sudoku;
   await sudoku.progressRead.catch(() => undefined);
   const files: Array<[string, Uint8Array]> = [];
+  const marks: Array<[string, Uint8Array]> = [];
   for (const lists of [sudoku.classicLevels, sudoku.killerLevels]) {
     for (const list of lists) {
       for (const level of list.created()) {
-        if (level.emptyGridInitialized && level.status !== LevelStatus.new) files.push([progressFileName(level), sudoku.progressBytes(level)]);
+        if (!level.emptyGridInitialized || level.status === LevelStatus.new) continue;
+        const name = progressFileName(level);
+        files.push([name, sudoku.progressBytes(level)]);
+        const marked = await sudoku.marksBytes(level);
+        if (marked) marks.push([name, marked]);
       }
     }
   }
-  return encodeBackup({ files, preferences: await storedPreferences(game) });
+  return encodeBackup({ files, preferences: await storedPreferences(game), marks });
 }
 
 /** What an import did: levels taken, levels kept because the stored ones are further, preferences restored, and what was refused and why. */
@@ -59,6 +64,7 @@ export async function importProgress(game: Game, text: string): Promise<ImportOu
   }
   const sudoku = game.sudoku;
   await sudoku.progressRead.catch(() => undefined);
+  const backupMarks = new Map(backup.marks);
   const outcome: ImportOutcome = { levels: 0, kept: 0, preferences: 0, refusedFiles: backup.refusedFiles, refusedPreferences: backup.refusedPreferences };
   for (const [name, bytes] of backup.files) {
     try {
@@ -76,6 +82,7 @@ export async function importProgress(game: Game, text: string): Promise<ImportOu
         continue;
       }
       fillLevel(level, name, bytes);
+      await sudoku.restoreMarks(level, backupMarks.get(name));
       outcome.levels++;
     } catch (error) {
       outcome.refusedFiles.push(`file "${shortened(name)}" ${error instanceof Error ? error.message : String(error)}`);

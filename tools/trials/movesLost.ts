@@ -11,8 +11,14 @@ export interface MovesLostResult {
   /** Trials that could not be played to the end (the page did not answer as a player expects). */
   broken: string[];
   lostByInterruption: Record<Interruption, number>;
+  /** Lost moves by what the move wrote: a digit, a centre note or a colour. */
+  lostByKind: Record<MoveKind, number>;
   rightAfterTap: RightAfterTapResult;
 }
+
+/** What a trial's move writes: a digit into the progress file, or a centre note or a colour into the marks file beside it. */
+export const moveKinds = ['digit', 'centre', 'colour'] as const;
+type MoveKind = (typeof moveKinds)[number];
 
 /** The page goes away this soon after the digit's tap, before the digit is even drawn. */
 export const rightAfterTapDelaysMs = [0, 5, 10] as const;
@@ -47,32 +53,94 @@ async function dropMissing(page: Page, number: number, expected: Map<number, num
   return lost;
 }
 
+/**
+ * The marks a trial expects in the puzzle's last open cell, which never gets a digit: its own
+ * solution digit as a centre note (no peer ever takes that digit, so no auto-removal takes the
+ * note away), toggled on and off, and a colour, changed each time.
+ */
+interface ExpectedMarks {
+  centre: boolean;
+  colour: number;
+}
+
+const marksAt = (cell: number) => 1 + 3 * cell;
+
+/** Counts a lost mark and takes the stored one as expected: the player makes a lost move again. */
+async function dropMissingMark(page: Page, number: number, cell: number, expected: ExpectedMarks, solution: number): Promise<number> {
+  const stored = await readStored(page, `0_${number}.x`);
+  const at = marksAt(cell);
+  const centre = stored ? (((stored[at] << 8) | stored[at + 1]) & (1 << (solution - 1))) !== 0 : false;
+  const colour = stored?.[at + 2] ?? 0;
+  const lost = (centre !== expected.centre ? 1 : 0) + (colour !== expected.colour ? 1 : 0);
+  Object.assign(expected, { centre, colour });
+  return lost;
+}
+
+/** Writes a centre note or a colour into the cell by touch, and waits until the cell's name says it. */
+async function enterMark(page: Page, cell: number, kind: 'centre' | 'colour', digit: number): Promise<void> {
+  const target = page.locator(`[data-route="/game"] [data-cell="${cell}"]`);
+  const before = await target.getAttribute('aria-label');
+  await target.dispatchEvent('pointerdown');
+  await page.getByTestId(`mark-${kind}`).click();
+  // Pencil's first use shows the magic pencil's introduction once.
+  await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
+  const introduction = page.locator('[data-route="/magicPencil"]');
+  if (await introduction.count()) {
+    await page.getByTestId('first-use-ok').click();
+    await introduction.waitFor({ state: 'detached' });
+  }
+  await page.getByTestId(`digit-${digit}`).click();
+  await page.waitForFunction(([at, was]) => document.querySelector(`[data-route="/game"] [data-cell="${at}"]`)?.getAttribute('aria-label') !== was, [cell, before] as const);
+  await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
+}
+
+/** Digits go in as digits: Pencil off. */
+async function pencilOff(page: Page): Promise<void> {
+  const pencil = page.getByTestId('action-Pencil');
+  if ((await pencil.getAttribute('aria-pressed')) === 'true') await pencil.click();
+}
+
 async function playAfterPaint(worker: TrialWindow, trials: number, url: string, index: number, random: () => number, result: MovesLostResult): Promise<void> {
   let puzzleIndex = 0;
   const expected = new Map<number, number>();
+  const marks: ExpectedMarks = { centre: false, colour: 0 };
   for (let trial = 0; trial < trials; trial++) {
     const number = puzzles[puzzleIndex];
     const puzzle = classicPuzzle(0, number);
     const open = puzzle.given.flatMap((given, cell) => (given ? [] : [cell]));
+    const marked = open[open.length - 1];
     // The first open cell without a kept digit: a lost move is entered again, as the player would.
     const target = open.find((at) => !expected.has(at))!;
     const how = interruptions[(trial + index) % interruptions.length];
+    const kind = moveKinds[Math.floor(trial / interruptions.length + index) % moveKinds.length];
     try {
       await startPuzzle(worker.page, number);
-      await enterDigit(worker.page, target, puzzle.solution[target]);
-      expected.set(target, puzzle.solution[target]);
+      if (kind === 'digit') {
+        await pencilOff(worker.page);
+        await enterDigit(worker.page, target, puzzle.solution[target]);
+        expected.set(target, puzzle.solution[target]);
+      } else if (kind === 'centre') {
+        await enterMark(worker.page, marked, 'centre', puzzle.solution[marked]);
+        marks.centre = !marks.centre;
+      } else {
+        const colour = (marks.colour % 9) + 1;
+        await enterMark(worker.page, marked, 'colour', colour);
+        marks.colour = colour;
+      }
       await interrupt(worker, how, Math.round(random() * 3000), url);
     } catch (error) {
-      result.broken.push(`${how}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+      result.broken.push(`${kind} ${how}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
       await recoverPage(worker, url);
     }
-    const lost = await dropMissing(worker.page, number, expected);
+    const lost = kind === 'digit' ? await dropMissing(worker.page, number, expected) : await dropMissingMark(worker.page, number, marked, marks, puzzle.solution[marked]);
     result.trials++;
     result.lost += lost;
     result.lostByInterruption[how] += lost;
+    result.lostByKind[kind] += lost;
     if (expected.size >= open.length - 1) {
       puzzleIndex++;
       expected.clear();
+      Object.assign(marks, { centre: false, colour: 0 });
     }
   }
 }
@@ -141,7 +209,8 @@ async function runWorker(index: number, trials: number, rightAfterTap: readonly 
 }
 
 /**
- * Moves lost across an interrupted page: each trial enters one digit, waits until it is painted
+ * Moves lost across an interrupted page: each trial enters one digit, centre note or colour (in
+ * turn), waits until it is painted
  * and then a random 0–3 s, and takes the page away; the digit must be in the stored file when the
  * game is opened again. Then, `rightAfterTapRepeats` times over, each short delay after the tap
  * (before the digit is drawn) with a reload, a tab close and a crash, on a level's first move and
@@ -153,6 +222,7 @@ export async function measureMovesLost(url: string, trials: number, rightAfterTa
     lost: 0,
     broken: [],
     lostByInterruption: Object.fromEntries(interruptions.map((how) => [how, 0])) as Record<Interruption, number>,
+    lostByKind: { digit: 0, centre: 0, colour: 0 },
     rightAfterTap: { trials: 0, lost: 0, lostOf: {} },
   };
   const cases = Array.from({ length: rightAfterTapRepeats }, () =>

@@ -5,6 +5,7 @@ import type { Explanation } from '../../src/core/hints/explainHint.ts';
 import type { PlayerPosition } from '../../src/core/hints/playerPosition.ts';
 
 const combinationPattern = /^What is still open in the (\d+) cage \((\d+) of its (\d+) cells\) must add up to (\d+)(?:, and only (.+) can do that|: (\d+) combinations can do that, using only ([\d-]+)),/;
+const wholeCagePattern = /^The (\d+) cells of the (\d+) cage (?:can only be (.+)|allow (\d+) combinations, using only ([\d-]+)), so they keep/;
 const needsDigitPattern = /^Every way to fill the (\d+) cage uses (\d), and only this cell of it can take \2\./;
 
 const sameRow = (a: number, b: number) => Math.floor(a / 9) === Math.floor(b / 9);
@@ -39,7 +40,9 @@ function fits(digits: number[], allowed: Set<number>[]): boolean {
 
 /** What is false in the sentence of a cage step, as readable problems. */
 export function killerSentenceProblems(position: PlayerPosition, explanation: Explanation): string[] {
-  const combination = combinationPattern.exec(explanation.sentence);
+  const whole = wholeCagePattern.exec(explanation.sentence);
+  // A whole open cage reads as the general sentence with every cell open and the whole sum left.
+  const combination = whole ? [whole[0], whole[2], whole[1], whole[1], whole[2], whole[3], whole[4], whole[5]] : combinationPattern.exec(explanation.sentence);
   const needsDigit = needsDigitPattern.exec(explanation.sentence);
   if (!combination && !needsDigit) return ['says neither which cells are open and what they make, nor which digit the cage needs'];
   const cage = position.cages.find((candidate) => candidate.cells.includes(explanation.target));

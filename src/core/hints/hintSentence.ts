@@ -70,8 +70,11 @@ function stepSentence(hint: StepHint): HintSentence {
     case 'cageCombination': {
       const { cellCount, sum, combinations } = step.openPart!;
       const values = { sum: step.total!, size: step.cells.length, count: cellCount, rest: sum };
-      if (combinations.length <= LISTED_COMBINATIONS) return sentence('Hint_CageCombination', { ...values, combinations: { either: combinations.map(digitList) } });
-      return sentence('Hint_CageCombinationMany', { ...values, number: combinations.length, digits: digitList(step.digits) });
+      const whole = cellCount === step.cells.length;
+      if (combinations.length <= LISTED_COMBINATIONS) {
+        return sentence(whole ? 'Hint_CageWholeCombination' : 'Hint_CageCombination', { ...values, combinations: { either: combinations.map(digitList).sort() } });
+      }
+      return sentence(whole ? 'Hint_CageWholeCombinationMany' : 'Hint_CageCombinationMany', { ...values, number: combinations.length, digits: digitList(step.digits) });
     }
     case 'cageNeedsDigit':
       return sentence('Hint_CageNeedsDigit', { sum: step.total!, digit });

@@ -20,6 +20,8 @@ export const hintTextKeys = [
   'Hint_Chain',
   'Hint_CageCombination',
   'Hint_CageCombinationMany',
+  'Hint_CageWholeCombination',
+  'Hint_CageWholeCombinationMany',
   'Hint_CageNeedsDigit',
   'Hint_CageInUnit',
   'Hint_UnitInCage',

@@ -155,11 +155,11 @@ describe('hint sentences', () => {
     ],
     [
       { technique: 'cageCombinations', pattern: 'cageCombination', cells: [0, 1, 2], total: 8, digits: 0b11111, openPart: { cellCount: 3, sum: 8, combinations: [0b10011, 0b1101] } },
-      'What is still open in the 8 cage (3 of its 3 cells) must add up to 8, and only 1-2-5 or 1-3-4 can do that, so those cells keep only the digits that fit.',
+      'The 3 cells of the 8 cage can only be 1-2-5 or 1-3-4, so they keep only the digits that fit.',
     ],
     [
       { technique: 'cageCombinations', pattern: 'cageCombination', cells: [0, 1, 2], total: 19, digits: 0x1fe, openPart: { cellCount: 3, sum: 19, combinations: [1, 2, 3, 4, 5] } },
-      'What is still open in the 19 cage (3 of its 3 cells) must add up to 19: 5 combinations can do that, using only 2-3-4-5-6-7-8-9, so those cells keep only the digits that fit.',
+      'The 3 cells of the 19 cage allow 5 combinations, using only 2-3-4-5-6-7-8-9, so they keep only the digits that fit.',
     ],
   ])('%o reads "%s"', (fields, expected) => {
     expect(say(step(fields))).toBe(expected);

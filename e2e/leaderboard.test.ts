@@ -54,9 +54,9 @@ async function nameDeviceAccount(page: Page, gameServer: GameServer, displayName
 /**
  * Wins easy puzzle 1 after `time` seconds of earlier play, and goes back home once its scores are
  * sent; answers the players-beaten text shown. The play began online (it holds the start ticket
- * the server gave it then) unless `offline`.
+ * the server gave it then) unless `offline`. A `note` the win screen must show is checked and shot.
  */
-async function slowWin(page: Page, time: number, offline = false): Promise<string> {
+async function slowWin(page: Page, time: number, { offline = false, note }: { offline?: boolean; note?: WinNote } = {}): Promise<string> {
   await storeProgress(page, [classicProgress(0, 1, { status: 'playing', time, openCells: 1 })]);
   if (offline) await page.evaluate(() => localStorage.removeItem('gameStartTickets'));
   else await keepStartTicket(page, { mode: 'classic', difficulty: 0, number: 1 }, time + 60);
@@ -70,17 +70,22 @@ async function slowWin(page: Page, time: number, offline = false): Promise<strin
   await page.getByTestId(`digit-${last.digit}`).click();
   await expect(page.locator('[data-route="/youwin"]').getByTestId('you-win')).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('gameScoresOutbox'))).toBeNull();
-  if (offline) await shootUnrankedNote(page);
+  if (note) await shootWinNote(page, note);
   const beaten = (await page.locator('[data-route="/youwin"]').getByTestId('result-beaten').textContent()) ?? '';
   await page.locator('[data-route="/youwin"]').getByTestId('win-continue').click();
   await expect(page.getByTestId('leaderboard-button')).toBeVisible();
   return beaten;
 }
 
-/** The win screen's note that the time goes unranked, at both screen sizes. */
-async function shootUnrankedNote(page: Page): Promise<void> {
-  const note = page.locator('[data-route="/youwin"]').getByTestId('win-unranked');
-  await expect(note).toHaveText(englishText('Win_Unranked'));
+interface WinNote {
+  testId: string;
+  text: string;
+}
+
+/** A note of the win screen about where its results go, at both screen sizes. */
+async function shootWinNote(page: Page, { testId, text }: WinNote): Promise<void> {
+  const note = page.locator('[data-route="/youwin"]').getByTestId(testId);
+  await expect(note).toHaveText(text);
   // The results rise into view first.
   await note.evaluate((element) => Promise.all(element.closest('.result-column')!.getAnimations({ subtree: true }).map((animation) => animation.finished)));
   for (const [width, height] of [
@@ -89,7 +94,7 @@ async function shootUnrankedNote(page: Page): Promise<void> {
   ]) {
     await page.setViewportSize({ width, height });
     await expect(note).toBeInViewport();
-    await page.screenshot({ path: `docs/screenshots/win-unranked-${width}x${height}.png` });
+    await page.screenshot({ path: `docs/screenshots/${testId}-${width}x${height}.png` });
   }
 }
 
@@ -125,7 +130,7 @@ test('a player beyond the top 100 sees the top entries, their rank and the playe
 test('a win whose play began offline says its results are kept unranked, and the boards leave them off', async ({ page, gameServer }) => {
   await seedBoards(gameServer);
   const errors = await openGame(page, gameServer.url, 1);
-  await slowWin(page, 100, true);
+  await slowWin(page, 100, { offline: true, note: { testId: 'win-unranked', text: englishText('Win_Unranked') } });
   await openLeaderboards(page);
   const screen = leaderboard(page);
   await expect(screen.getByTestId('leaderboard-top').locator('[data-me]')).toHaveCount(0);
@@ -135,6 +140,16 @@ test('a win whose play began offline says its results are kept unranked, and the
   await expect(screen.getByTestId('leaderboard-screen')).toHaveAttribute('data-state', 'ready');
   await expect(screen.getByTestId('leaderboard-no-result')).toHaveText(englishText('Lb_NoResult'));
   expect(errors).toEqual([]);
+});
+
+test('a time under the board’s minimum is said not to be posted, and the time board leaves it off', async ({ page, gameServer }) => {
+  await seedBoards(gameServer);
+  const errors = await openGame(page, gameServer.url, 1);
+  await slowWin(page, 3, { note: { testId: 'win-under-minimum', text: englishText('Win_UnderBoardMinimum').replace('{time}', '00:20') } });
+  await openLeaderboards(page);
+  await expect(leaderboard(page).getByTestId('leaderboard-no-result')).toHaveText(englishText('Lb_NoResult'));
+  expect(errors).toEqual([]);
+  expect((await gameServer.api('me', { method: 'DELETE', token: await deviceSession(page, gameServer) })).status).toBe(204);
 });
 
 test('without the server the screen says so and loads the board when asked again', async ({ page, gameServer }) => {

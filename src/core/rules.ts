@@ -57,6 +57,11 @@ export const pointsCeiling = 50_000;
 /** A penalized time must exceed this to go on a time board, by difficulty index 0..5. */
 export const minLeaderboardSeconds: readonly number[] = [20, 30, 40, 45, 50, 30];
 
+/** Whether a penalized time is posted to its difficulty's time board: shorter ones are not believed. */
+export function goesOnTimeBoard(difficulty: number, penalizedSeconds: number): boolean {
+  return penalizedSeconds > minLeaderboardSeconds[difficulty];
+}
+
 /** The same-digit growth starts one cell after another, this many milliseconds apart (the ninth on waits the last). */
 export const sameDigitDelaysMs: readonly number[] = [0, 50, 100, 150, 200, 250, 300, 350, 400];
 

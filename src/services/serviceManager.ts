@@ -1,7 +1,7 @@
 import type { Game } from './game.ts';
 import { Difficulty, LevelStatus, rankedDifficulties } from '../core/levelCodes.ts';
 import { Observable } from '../core/observable.ts';
-import { hintMistakePenaltySeconds, losingMistakes, minLeaderboardSeconds, penalizedSeconds, pointsCeiling, rateUsEveryGames, secondChancePenaltySeconds } from '../core/rules.ts';
+import { goesOnTimeBoard, hintMistakePenaltySeconds, losingMistakes, penalizedSeconds, pointsCeiling, rateUsEveryGames, secondChancePenaltySeconds } from '../core/rules.ts';
 import type { SettingsController } from '../core/settingsController.ts';
 import type { SudokuController } from '../core/sudokuController.ts';
 import { lostByMistakes } from '../core/play/playState.ts';
@@ -143,7 +143,7 @@ export class ServiceManager {
     if (score < pointsCeiling && level.mistakes < losingMistakes) {
       await services.submitLeaderboardScore(level.isKiller ? killerPointsLeaderboard : classicPointsLeaderboard, score, puzzle, proof);
     }
-    if (total > minLeaderboardSeconds[difficulty]) await services.submitLeaderboardScore(services.timeLeaderboards[difficulty], total * 1000, puzzle, proof);
+    if (goesOnTimeBoard(difficulty, total)) await services.submitLeaderboardScore(services.timeLeaderboards[difficulty], total * 1000, puzzle, proof);
   }
 
   /** The play time with the penalties of the current level's hints and mistakes, as the time boards rank it. */

@@ -74,6 +74,7 @@ export const textKeys = [
   'Win_Share',
   // The note under the results of a win whose play began offline
   'Win_Unranked',
+  'Win_UnderBoardMinimum',
   'Win_NewBest',
   'Do_You_Like',
   'Like_Yes',

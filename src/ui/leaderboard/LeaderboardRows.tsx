@@ -2,6 +2,7 @@ import { useGame } from '../gameContext.ts';
 import type { LeaderboardEntry } from '../../platform/onlineAccount.ts';
 import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
+import { countText } from '../numberText.ts';
 import { getText } from '../texts.ts';
 import { boardValueText, type LeaderboardTab } from './leaderboardTabs.ts';
 
@@ -11,13 +12,17 @@ interface LeaderboardRowsProps {
   testId: string;
 }
 
-/** Rank, name and value of each entry; the player's own row stands out in the accent colour. */
+/**
+ * Rank, name and value of each entry, numbers in the language's digits; the player's own row stands
+ * out in the accent colour, and a long name shrinks before its "(You)" does.
+ */
 export function LeaderboardRows({ entries, kind, testId }: LeaderboardRowsProps) {
   const game = useGame();
   const { isf, width } = metrics(game.layout);
   const theme = game.themes;
   const accent = theme.currentCustomColors.palette[10];
   const divider = css(theme.baseTheme.divider);
+  const language = game.locales.currentLocale;
   return (
     <ol class="lb-rows" data-testid={testId}>
       {entries.map((entry, index) => (
@@ -38,10 +43,13 @@ export function LeaderboardRows({ entries, kind, testId }: LeaderboardRowsProps)
           }}
         >
           <span class="lb-rank" style={{ minWidth: 42 * isf }}>
-            {entry.rank}
+            {countText(language, entry.rank)}
           </span>
-          <span class="lb-name">{entry.me ? `${entry.displayName} (${getText('Lb_You', game.locales)})` : entry.displayName}</span>
-          <span class="lb-value">{boardValueText(kind, entry.value)}</span>
+          <span class="lb-who">
+            <span class="lb-name">{entry.displayName}</span>
+            {entry.me && <span class="lb-you">({getText('Lb_You', game.locales)})</span>}
+          </span>
+          <span class="lb-value">{boardValueText(kind, entry.value, language)}</span>
         </li>
       ))}
     </ol>

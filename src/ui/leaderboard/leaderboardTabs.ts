@@ -2,6 +2,7 @@ import { formatSeconds } from '../../core/formatSeconds.ts';
 import { difficultyTextKeys } from '../../core/levelCodes.ts';
 import { classicPointsLeaderboard, killerPointsLeaderboard, timeLeaderboards } from '../../services/gameConfig.ts';
 import type { TextKey } from '../../services/textKeys.ts';
+import { countText } from '../numberText.ts';
 
 export interface LeaderboardTab {
   id: string;
@@ -17,7 +18,7 @@ export const leaderboardTabs: readonly LeaderboardTab[] = [
   { id: killerPointsLeaderboard, label: 'Score_Killer', kind: 'points' },
 ];
 
-/** A board's value as the player reads it: a time as minutes and seconds, points as a number. */
-export function boardValueText(kind: LeaderboardTab['kind'], value: number): string {
-  return kind === 'time' ? formatSeconds(Math.round(value / 1000)) : String(value);
+/** A board's value as the player reads it: a time as minutes and seconds, points as a number in the language's digits. */
+export function boardValueText(kind: LeaderboardTab['kind'], value: number, language: string): string {
+  return kind === 'time' ? formatSeconds(Math.round(value / 1000)) : countText(language, value);
 }

@@ -1,7 +1,8 @@
 import { accountOf } from '../../services/accountManager.ts';
 import type { AppGame } from '../appGame.ts';
 import { formatSeconds } from '../../core/formatSeconds.ts';
-import { hintMistakePenaltySeconds, penalizedSeconds } from '../../core/rules.ts';
+import { goesOnTimeBoard, hintMistakePenaltySeconds, minLeaderboardSeconds, penalizedSeconds } from '../../core/rules.ts';
+import { formatText } from '../texts.ts';
 import { scoredPuzzleOf } from '../../services/serviceManager.ts';
 
 /** What the you-win screen shows, computed once when it opens. */
@@ -85,6 +86,16 @@ export async function boardPlayersBeatenText(game: AppGame, penalizedSeconds: nu
   const board = game.gameServices.timeLeaderboards[level.difficulty];
   const percent = await accountOf(game).playersBeatenPercent(board, penalizedSeconds * 1000);
   return percent === undefined ? undefined : percentText(percent);
+}
+
+/**
+ * Where the game has leaderboards, the note that this time is too short to be posted to its time
+ * board (the points board still takes the score); undefined when it is posted.
+ */
+export function underTimeBoardMinimumText(game: AppGame, penalizedSeconds: number): string | undefined {
+  const { difficulty } = game.sudoku.currentLevel;
+  if (accountOf(game).state.value === undefined || goesOnTimeBoard(difficulty, penalizedSeconds)) return undefined;
+  return formatText('Win_UnderBoardMinimum', { time: formatSeconds(minLeaderboardSeconds[difficulty]) }, game.locales);
 }
 
 /** True when the results just won go on no leaderboard: the play began offline, without a start ticket. */

@@ -15,7 +15,7 @@ import { ResultButton, resultButtonHeight } from '../results/ResultButton.tsx';
 import { ResultsBlock } from '../results/ResultsBlock.tsx';
 import { lazyScreen } from './lazyScreen.tsx';
 import { resultBackground } from '../results/resultBackground.ts';
-import { boardPlayersBeatenText, calculateParameters, winUnranked } from '../results/winParameters.ts';
+import { boardPlayersBeatenText, calculateParameters, underTimeBoardMinimumText, winUnranked } from '../results/winParameters.ts';
 import { scaledText } from '../a11y/textScale.ts';
 import { getText } from '../texts.ts';
 import '../results/results.css';
@@ -43,6 +43,16 @@ function continueFromWin(game: AppGame): void {
   calendar.calculateProgress(calendar.currentMonth.value, game.settings.isKillerMode.value);
 }
 
+/** A line under the results about where they go, such as why a time is not ranked. */
+function WinNote({ text, testId }: { text: string; testId: string }) {
+  const { isf } = metrics(useGame().layout);
+  return (
+    <p class="result-note result-rise" role="status" data-testid={testId} style={{ fontSize: scaledText(13 * isf), marginTop: 12 * isf }}>
+      {text}
+    </p>
+  );
+}
+
 /** The celebration of a solved puzzle: crown, turning beams, confetti and fanfare over the results. */
 export function YouWinScreen() {
   const game = useGame();
@@ -53,6 +63,7 @@ export function YouWinScreen() {
   // Numbered, so a second share while the toast shows starts it over.
   const [copied, setCopied] = useState<{ text: string; count: number }>();
   const [unranked, setUnranked] = useState(false);
+  const [underMinimum] = useState(() => underTimeBoardMinimumText(game, results.penalizedSeconds));
 
   useEffect(() => {
     let open = true;
@@ -113,11 +124,8 @@ export function YouWinScreen() {
         <div class="result-spacer" style={{ minHeight: 16 * isf }} />
         <ResultsBlock results={results} />
         <winStreak.component />
-        {unranked && (
-          <p class="result-note result-rise" role="status" data-testid="win-unranked" style={{ fontSize: scaledText(13 * isf), marginTop: 12 * isf }}>
-            {getText('Win_Unranked', game.locales)}
-          </p>
-        )}
+        {unranked && <WinNote text={getText('Win_Unranked', game.locales)} testId="win-unranked" />}
+        {underMinimum && !unranked && <WinNote text={underMinimum} testId="win-under-minimum" />}
         <div class="result-spacer" style={{ flexGrow: 1.8 }} />
         <div class="result-buttons" style={{ gap: buttonGap }}>
           <ResultButton text={getText('Win_Share', game.locales)} onPress={share} background={colors.accentOrange} testId="win-share" />

@@ -118,6 +118,18 @@ function ActionButton({ label, detail, onPress, onLongPress, active, toggle = fa
   );
 }
 
+/** Redo, alone redrawn when there comes or goes something to redo: often, in a play of undo and new digits. */
+function RedoButton({ width, labelPx, iconSize, iconColour }: { width: number; labelPx: number; iconSize: number; iconColour: string }) {
+  const game = useGame();
+  const available = game.sudoku.redoAvailable;
+  useListenable(available);
+  return (
+    <ActionButton label="Redo" width={width} labelPx={labelPx} onPress={() => game.grid.redo()} unavailable={!available.value}>
+      <MdiIcon path={mdiRedo} size={iconSize} color={iconColour} mirrorInRtl />
+    </ActionButton>
+  );
+}
+
 const actionLabels = ['Undo', 'Redo', 'Erase', 'Pencil', 'Hint'] as const satisfies readonly TextKey[];
 
 /** Undo, redo, erase, pencil (long press: magic pencil) and hint with the hints left. */
@@ -125,7 +137,7 @@ export function ActionButtons() {
   const game = useGame();
   const grid = game.grid;
   const sudoku = game.sudoku;
-  useListenable(grid.pencilMode, sudoku.hintsChanged, sudoku.redoAvailable);
+  useListenable(grid.pencilMode, sudoku.hintsChanged);
   const { gridSize } = metrics(game.layout);
   const themes = game.themes;
   const colors = themes.currentCustomColors;
@@ -142,9 +154,7 @@ export function ActionButtons() {
       <ActionButton label="Undo" width={undoWidth} labelPx={labelPx} onPress={() => grid.undo()}>
         <MdiIcon path={mdiUndo} size={iconSize} color={iconColour} mirrorInRtl />
       </ActionButton>
-      <ActionButton label="Redo" width={redoWidth} labelPx={labelPx} onPress={() => grid.redo()} unavailable={!sudoku.redoAvailable.value}>
-        <MdiIcon path={mdiRedo} size={iconSize} color={iconColour} mirrorInRtl />
-      </ActionButton>
+      <RedoButton width={redoWidth} labelPx={labelPx} iconSize={iconSize} iconColour={iconColour} />
       <ActionButton label="Erase" width={eraseWidth} labelPx={labelPx} onPress={() => pressErase(game)}>
         <AssetImage path="assets/Common/eraser_svg.svg" width={iconSize} height={iconSize} tint={themes.baseTheme.onSurfaceVariant} />
       </ActionButton>

@@ -104,6 +104,12 @@ describe('redo', () => {
     expect(game().grid.historyStepped.value).toEqual({ redo: true, cells: [0] });
     play([['redo']]);
     expect(game().grid.historyStepped.value).toEqual({ redo: true, cells: [6] });
+    game().grid.enterColour(7, 3);
+    game().grid.enterCentreNote(8, 5);
+    play([['undo'], ['undo'], ['redo']]);
+    expect(game().grid.historyStepped.value).toEqual({ redo: true, cells: [7] });
+    play([['redo']]);
+    expect(game().grid.historyStepped.value).toEqual({ redo: true, cells: [8] });
   });
 
   it('raises the grid change by which every move is saved', () => {

@@ -2,7 +2,7 @@
 // (here, and in Chromium at full speed and with the CPU slowed four times, as on a mid-range
 // phone), whether a step is found on every position of the grader's own solving path, and
 // whether any step shown contradicts the stored solution; and, on a sample of each difficulty, an
-// independent check of what the killer cage sentences say.
+// independent check of what the killer cage and 45-rule sentences say.
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build, type Rollup } from 'vite';
@@ -24,6 +24,8 @@ const CHECKED_RECORDS_PER_FILE = 25;
 const TAUGHT_RECORDS_PER_FILE = 100;
 /** Every third position of each path, with the grader's notes on every other one. */
 const TAUGHT_POSITION_STRIDE = 3;
+/** The killer steps whose sentences state counts, sums or combinations. */
+const CHECKED_KILLER_PATTERNS: ReadonlySet<string> = new Set(['cageCombination', 'cageNeedsDigit', 'innies', 'outies']);
 
 const english = readLocaleTexts('en');
 const text = (key: HintTextKey): string => english.get(key) ?? key;
@@ -127,13 +129,13 @@ function pathFigures(): Figure[] {
 }
 
 /**
- * Shown steps that contradict the solution, and killer cage sentences whose counts, sums or
+ * Shown steps that contradict the solution, and killer sentences whose counts, sums or
  * combinations the grid does not bear out, over the first records of every file of both modes.
  */
 function teachFigures(): Figure[] {
   let wrongSteps = 0;
   let falseSentences = 0;
-  let cageSentences = 0;
+  let killerSentences = 0;
   for (const file of LEVEL_FILES) {
     for (const mode of ['classic', 'killer'] as const) {
       for (const record of readRecords(file, mode).slice(0, TAUGHT_RECORDS_PER_FILE)) {
@@ -145,19 +147,19 @@ function teachFigures(): Figure[] {
           if (explanation.hint.kind !== 'step') return;
           if (stepProblems(explanation.hint.step, puzzle.solution).length) wrongSteps++;
           const pattern = explanation.hint.step.pattern;
-          if (pattern !== 'cageCombination' && pattern !== 'cageNeedsDigit') return;
-          cageSentences++;
+          if (!CHECKED_KILLER_PATTERNS.has(pattern)) return;
+          killerSentences++;
           const problems = killerSentenceProblems(position, explanation);
           if (problems.length === 0) return;
           falseSentences++;
-          if (falseSentences <= 3) console.error(`False cage sentence: "${explanation.sentence}": ${problems.join('; ')}`);
+          if (falseSentences <= 3) console.error(`False killer sentence: "${explanation.sentence}": ${problems.join('; ')}`);
         });
       }
     }
   }
   return [
     { name: 'hint.teach.wrongSteps', value: wrongSteps, unit: 'steps' },
-    { name: 'hint.teach.cageSentences', value: cageSentences, unit: 'sentences' },
+    { name: 'hint.teach.killerSentences', value: killerSentences, unit: 'sentences' },
     { name: 'hint.teach.falseSentences', value: falseSentences, unit: 'sentences' },
   ];
 }

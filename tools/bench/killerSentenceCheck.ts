@@ -1,12 +1,15 @@
-// An independent check of the killer cage sentences: each English sentence's cage, cell counts,
-// sum left and combinations are read back from its text and rebuilt from the player's grid,
-// without the solver's code.
+// An independent check of the killer sentences: each English cage sentence's cage, cell counts,
+// sum left and combinations, and each 45-rule sentence's totals, are read back from its text and
+// rebuilt from the player's grid and the solution, without the solver's code.
 import type { Explanation } from '../../src/core/hints/explainHint.ts';
 import type { PlayerPosition } from '../../src/core/hints/playerPosition.ts';
 
 const combinationPattern = /^What is still open in the (\d+) cage \((\d+) of its (\d+) cells\) must add up to (\d+)(?:, and only (.+) can do that|: (\d+) combinations can do that, using only ([\d-]+)),/;
 const wholeCagePattern = /^The (\d+) cells of the (\d+) cage (?:can only be (.+)|allow (\d+) combinations, using only ([\d-]+)), so they keep/;
 const needsDigitPattern = /^Every way to fill the (\d+) cage uses (\d), and only this cell of it can take \2\./;
+
+const inniesPattern = /^45 rule: the cells of (.+) add up to (\d+) and the cages wholly inside make (\d+), so the highlighted cells add up to (\d+)\.$/;
+const outiesPattern = /^45 rule: the cages over (.+) add up to (\d+) and the cells of (.+) make (\d+), so the highlighted cells outside add up to (\d+)\.$/;
 
 const sameRow = (a: number, b: number) => Math.floor(a / 9) === Math.floor(b / 9);
 const sameColumn = (a: number, b: number) => a % 9 === b % 9;
@@ -38,13 +41,58 @@ function fits(digits: number[], allowed: Set<number>[]): boolean {
   return allowed.some((cell, index) => cell.has(first) && fits(rest, allowed.filter((_, other) => other !== index)));
 }
 
-/** What is false in the sentence of a cage step, as readable problems. */
+/** Cells of the units a sentence names ("row 1, row 2, and row 3"). */
+function cellsOfUnits(names: string): number[] {
+  const cells: number[] = [];
+  for (const [, kind, number] of names.matchAll(/(row|column|box) (\d)/g)) {
+    const n = Number(number) - 1;
+    for (let k = 0; k < 9; k++) {
+      if (kind === 'row') cells.push(9 * n + k);
+      else if (kind === 'column') cells.push(9 * k + n);
+      else cells.push(27 * Math.floor(n / 3) + 3 * (n % 3) + 9 * Math.floor(k / 3) + (k % 3));
+    }
+  }
+  return cells;
+}
+
+function problemList() {
+  const problems: string[] = [];
+  const expect = (what: string, said: string | number, truth: string | number) => {
+    if (String(said) !== String(truth)) problems.push(`${what}: says ${said}, grid gives ${truth}`);
+  };
+  return { problems, expect };
+}
+
+/** What is false in a 45-rule sentence: its totals, and the cells it marks against the solution. */
+function regionProblems(position: PlayerPosition, explanation: Explanation, innies: RegExpExecArray | null, outies: RegExpExecArray): string[] {
+  const { problems, expect } = problemList();
+  const [names, regionTotal, cageSum, total] = innies ? [innies[1], innies[2], innies[3], innies[4]] : [outies[1], outies[4], outies[2], outies[5]];
+  if (!innies) expect('units named twice', outies[3], outies[1]);
+  const region = new Set(cellsOfUnits(names));
+  const touching = position.cages.filter((cage) => cage.cells.some((cell) => region.has(cell)));
+  const whole = touching.filter((cage) => cage.cells.every((cell) => region.has(cell)));
+  const sumOf = (cages: typeof touching) => cages.reduce((sum, cage) => sum + cage.sum, 0);
+  const leftover = touching
+    .filter((cage) => !whole.includes(cage))
+    .flatMap((cage) => cage.cells)
+    .filter((cell) => region.has(cell) === Boolean(innies));
+  expect('region total', regionTotal, 45 * (region.size / 9));
+  expect(innies ? 'cages wholly inside' : 'cages over the region', cageSum, innies ? sumOf(whole) : sumOf(touching));
+  expect('total of the leftover cells in the solution', total, leftover.reduce((sum, cell) => sum + position.solution[cell], 0));
+  if (explanation.hint.kind === 'step') expect('highlighted cells', [...explanation.hint.step.cells].sort().join(','), [...leftover].sort().join(','));
+  return problems;
+}
+
+/** What is false in the sentence of a cage or 45-rule step, as readable problems. */
 export function killerSentenceProblems(position: PlayerPosition, explanation: Explanation): string[] {
+  const outies = outiesPattern.exec(explanation.sentence);
+  const innies = inniesPattern.exec(explanation.sentence);
+  if (innies || outies) return regionProblems(position, explanation, innies, outies!);
   const whole = wholeCagePattern.exec(explanation.sentence);
   // A whole open cage reads as the general sentence with every cell open and the whole sum left.
   const combination = whole ? [whole[0], whole[2], whole[1], whole[1], whole[2], whole[3], whole[4], whole[5]] : combinationPattern.exec(explanation.sentence);
   const needsDigit = needsDigitPattern.exec(explanation.sentence);
-  if (!combination && !needsDigit) return ['says neither which cells are open and what they make, nor which digit the cage needs'];
+  if (!combination && !needsDigit) return ['says neither which cells are open and what they make, nor which digit the cage needs, nor a 45-rule total'];
   const cage = position.cages.find((candidate) => candidate.cells.includes(explanation.target));
   if (!cage) return ['names a cage the target cell is not in'];
   const open = cage.cells.filter((cell) => placed(position, cell) === 0);
@@ -52,10 +100,7 @@ export function killerSentenceProblems(position: PlayerPosition, explanation: Ex
   const sumLeft = cage.sum - placedDigits.reduce((total, digit) => total + digit, 0);
   const allowed = open.map((cell) => new Set([...candidatesOf(position, cell)].filter((digit) => !placedDigits.includes(digit))));
   const combinations = subsets(open.length, sumLeft).filter((digits) => fits(digits, allowed));
-  const problems: string[] = [];
-  const expect = (what: string, said: string | number, truth: string | number) => {
-    if (String(said) !== String(truth)) problems.push(`${what}: says ${said}, grid gives ${truth}`);
-  };
+  const { problems, expect } = problemList();
   if (combination) {
     const [, sum, count, size, rest, listed, number, union] = combination;
     expect('cage sum', sum, cage.sum);

@@ -1,24 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { classicPuzzle, killerPuzzle } from './support/puzzles.ts';
+import { audit, type Finding } from './support/axeAudit.ts';
 import { topRoute, visitHomeScreens } from './support/screenTour.ts';
 
 // Each test tours every screen and runs axe on it a dozen times: longer than one play.
 test.describe.configure({ timeout: 90_000 });
-
-const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
-
-/** One rule broken on one screen: "screen | rule (impact) | first nodes and why". */
-type Finding = string;
-
-/** Runs axe on the page as it is and keeps what it finds under the screen's name. */
-async function audit(page: Page, screen: string, findings: Finding[]): Promise<void> {
-  const result = await new AxeBuilder({ page }).withTags(axeTags).analyze();
-  for (const violation of result.violations) {
-    const nodes = violation.nodes.slice(0, 3).map((node) => `${node.target.join(' ')}: ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`);
-    findings.push(`${screen} | ${violation.id} (${violation.impact}, ${violation.nodes.length} nodes) | ${nodes.join(' ; ')}`);
-  }
-}
 
 const gameCell = (page: Page, cell: number) => page.locator(`[data-route="/game"] [data-cell="${cell}"]`);
 
@@ -48,6 +34,19 @@ async function auditAllScreens(page: Page, theme: number): Promise<Finding[]> {
   await expect(gameCell(page, 80)).toBeVisible();
   await audit(page, 'game classic', findings);
 
+  await page.getByTestId('action-Pencil').click();
+  await onTop(page, '/magicPencil');
+  await audit(page, 'first-use pencil dialog', findings);
+  await page.getByTestId('first-use-ok').click();
+  await onTop(page, '/game');
+  const { solution, given } = classicPuzzle(0, 0);
+  const noted = given.indexOf(false);
+  await gameCell(page, noted).dispatchEvent('pointerdown');
+  for (const digit of [1, 2, 9]) await page.getByTestId(`digit-${digit}`).click();
+  await expect(gameCell(page, noted).locator('.cell-note')).toHaveCount(3);
+  await audit(page, 'game with notes', findings);
+  await page.getByTestId('action-Pencil').click();
+
   await page.getByTestId('timer').click();
   await onTop(page, '/pause');
   await audit(page, 'pause', findings);
@@ -59,7 +58,6 @@ async function auditAllScreens(page: Page, theme: number): Promise<Finding[]> {
   await page.keyboard.press('Escape');
   await onTop(page, '/game');
 
-  const { solution, given } = classicPuzzle(0, 0);
   for (let cell = 0; cell < 81; cell++) if (!given[cell]) await enter(page, cell, solution[cell]);
   await expect(page.getByTestId('you-win')).toBeVisible();
   await audit(page, 'win', findings);
@@ -97,4 +95,49 @@ test.describe('in Arabic', () => {
   test('axe finds nothing on any screen, laid out right to left', async ({ page }) => {
     expect(await auditAllScreens(page, 1)).toEqual([]);
   });
+});
+
+test('focus goes back to the control that opened a dialog or the name editor', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('pref.havePlayedShown', JSON.stringify({ type: 'bool', value: true })));
+  await page.goto('./');
+  await topRoute(page).getByTestId('settings-button').click();
+  await onTop(page, '/settings');
+  for (const close of ['account-name-cancel', 'account-name-save']) {
+    await page.getByTestId('account-name-change').click();
+    await page.getByTestId(close).click();
+    await expect(page.getByTestId('account-name-input')).toHaveCount(0);
+    await expect(page.getByTestId('account-name-change')).toBeFocused();
+  }
+  await topRoute(page).getByTestId('app-bar-back').click();
+  await onTop(page, '/');
+  await topRoute(page).getByTestId('play-button').click();
+  await onTop(page, '/game');
+  for (const [opener, route, close] of [
+    ['game-theme', '/selectTheme', () => page.keyboard.press('Escape')],
+    ['action-Pencil', '/magicPencil', () => page.getByTestId('first-use-ok').click()],
+  ] as const) {
+    await page.getByTestId(opener).click();
+    await onTop(page, route);
+    await close();
+    await onTop(page, '/game');
+    await expect(page.getByTestId(opener)).toBeFocused();
+  }
+});
+
+test('the month grid is one tab stop; arrows move between the days that can be played', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('pref.havePlayedShown', JSON.stringify({ type: 'bool', value: true })));
+  await page.goto('./');
+  await topRoute(page).getByTestId('daily-button').click();
+  await onTop(page, '/dailychallenge');
+  const days = topRoute(page).locator('.day-cell');
+  await expect(days.first()).toBeVisible();
+  await expect(topRoute(page).locator('.day-cell:not([tabindex="-1"])')).toHaveCount(1);
+  const stop = topRoute(page).locator('.day-cell[tabindex="0"]');
+  await expect(stop).toHaveAttribute('aria-pressed', 'true');
+  await stop.focus();
+  await page.keyboard.press('ArrowLeft');
+  const moved = page.locator(':focus');
+  await expect(moved).toHaveClass(/day-cell/);
+  await expect(moved).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(topRoute(page).locator('.day-cell[tabindex="0"]')).toHaveCount(1);
 });

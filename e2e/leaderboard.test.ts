@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type GameServer } from './support/gameServer.ts';
 import { classicProgress, openCellsOf, storeProgress } from './support/progress.ts';
+import { audit, type Finding } from './support/axeAudit.ts';
 import { englishText } from './support/puzzles.ts';
 import { keepStartTicket } from './support/startTickets.ts';
 import { provenResult } from '../server/testing/scoreProof.ts';
@@ -185,6 +186,8 @@ for (const [width, height] of [
       await expect(screen.getByTestId('leaderboard-top').locator('[data-me]')).toBeVisible();
       await page.waitForTimeout(350);
       await page.screenshot({ path: `docs/screenshots/leaderboard-${width}x${height}-theme${theme}.png` });
+      const findings: Finding[] = [];
+      await audit(page, 'leaderboard', findings);
       if (theme === 1 && width === 360) {
         await screen.getByRole('tab', { name: englishText('Score_Killer'), exact: true }).click();
         await expect(screen.getByTestId('leaderboard-empty')).toHaveText(englishText('Lb_Empty'));
@@ -198,6 +201,8 @@ for (const [width, height] of [
       await account.scrollIntoViewIfNeeded();
       await page.waitForTimeout(350);
       await page.screenshot({ path: `docs/screenshots/settings-account-${width}x${height}-theme${theme}.png` });
+      await audit(page, 'settings with the account', findings);
+      expect(findings).toEqual([]);
       expect(errors).toEqual([]);
       // The worker's server outlives this test: the next screenshot's board must not show this player too.
       expect((await gameServer.api('me', { method: 'DELETE', token: await deviceSession(page, gameServer) })).status).toBe(204);

@@ -1,13 +1,13 @@
 import type { AppGame } from '../appGame.ts';
 import { useGame } from '../gameContext.ts';
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, Ref } from 'preact';
 import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
 import './account.css';
 
-/** Light tints on the dark theme's grey cards, where the accent blue and red would not read. */
-const darkAccent = 0xffaecbfa;
-const darkDanger = 0xffff8a80;
+/** Light tints on the dark theme's grey cards, where the accent blue and red would not read (4.5:1 at least). */
+const darkAccent = 0xffd2e3fc;
+const darkDanger = 0xffffd7d2;
 
 /** The colour of an action's text: the accent, or red for one that cannot be undone. */
 export function actionColour(game: AppGame, danger = false): string {
@@ -65,7 +65,8 @@ export function AccountValueRow({ label, value, action, testId }: { label: strin
     <div class="account-row" data-testid={testId} style={{ minHeight: 56 * isf, padding: `${6 * isf}px ${15 * isf}px`, gap: 12 * isf }}>
       <span class="account-row-label" style={{ fontSize: 17 * isf }}>
         {label}
-        <span class="account-row-value" style={{ fontSize: 14 * isf, marginTop: 2 * isf }} data-testid={`${testId}-value`}>
+        {/* Faded on light cards; the dark theme's grey card leaves no room for fading and still reading. */}
+        <span class="account-row-value" style={{ fontSize: 14 * isf, marginTop: 2 * isf, opacity: game.themes.baseTheme.dark ? 1 : undefined }} data-testid={`${testId}-value`}>
           {value}
         </span>
       </span>
@@ -75,11 +76,11 @@ export function AccountValueRow({ label, value, action, testId }: { label: strin
 }
 
 /** A small button in the accent colour, at the end of a row. */
-export function TextButton({ label, onPress, disabled = false, testId }: { label: string; onPress: () => void; disabled?: boolean; testId: string }) {
+export function TextButton({ label, onPress, disabled = false, testId, buttonRef }: { label: string; onPress: () => void; disabled?: boolean; testId: string; buttonRef?: Ref<HTMLButtonElement> }) {
   const game = useGame();
   const { isf } = metrics(game.layout);
   return (
-    <button type="button" class="account-text-button" data-testid={testId} disabled={disabled} onClick={onPress} style={{ fontSize: 16 * isf, padding: `${8 * isf}px ${6 * isf}px`, color: actionColour(game) }}>
+    <button ref={buttonRef} type="button" class="account-text-button" data-testid={testId} disabled={disabled} onClick={onPress} style={{ fontSize: 16 * isf, padding: `${8 * isf}px ${6 * isf}px`, color: actionColour(game) }}>
       {label}
     </button>
   );

@@ -6,15 +6,17 @@ interface ScrollRegionProps {
   children: ComponentChildren;
   class?: string;
   style?: CSSProperties;
+  /** While its content is loading. */
+  busy?: boolean;
 }
 
 /**
  * A scrolling part of a screen that the keyboard can reach and scroll with the arrow keys, even
  * when it holds nothing focusable (figures, a list of results).
  */
-export function ScrollRegion({ label, children, class: className = 'info-scroll', style }: ScrollRegionProps) {
+export function ScrollRegion({ label, children, class: className = 'info-scroll', style, busy }: ScrollRegionProps) {
   return (
-    <div class={className} role="region" aria-label={label} tabIndex={0} style={style}>
+    <div class={className} role="region" aria-label={label} aria-busy={busy} tabIndex={0} style={style}>
       {children}
     </div>
   );

@@ -42,7 +42,10 @@ interface ContentProps {
   centre: number;
 }
 
-/** The digit, or the corner and centre notes, of one cell; sizes and colours come from the grid's custom properties. */
+/**
+ * The digit, or the corner and centre notes, of one cell; sizes and colours come from the grid's custom properties.
+ * A space follows each corner note (the flex box does not draw it) so the notes read "1 2 9" as in the cell's name.
+ */
 const CellContent = memo(function CellContent({ digit, ink, notes, centre }: ContentProps) {
   if (digit > 0) return <span class={`cell-digit ${ink}`}>{digit}</span>;
   const centreText = centreDigits(centre).join('');
@@ -53,7 +56,7 @@ const CellContent = memo(function CellContent({ digit, ink, notes, centre }: Con
     const flagged = mark === 'F';
     spans.push(
       <span key={position} class={flagged ? `cell-note note-${position} flagged` : `cell-note note-${position}`}>
-        <span class="note-text">{position + 1}</span>
+        <span class="note-text">{position + 1}</span>{' '}
       </span>,
     );
   }

@@ -7,6 +7,7 @@ import { Observable } from '../../core/observable.ts';
 import type { LeaderboardPage, LeaderboardPeriod } from '../../platform/onlineAccount.ts';
 import { css } from '../colors.ts';
 import { MdiIcon } from '../components/MdiIcon.tsx';
+import { ScrollRegion } from '../components/ScrollRegion.tsx';
 import { MyAppBar } from '../components/MyAppBar.tsx';
 import { RaisedButton } from '../components/RaisedButton.tsx';
 import { TabStrip } from '../components/TabStrip.tsx';
@@ -113,11 +114,11 @@ export function LeaderboardScreen() {
       <MyAppBar title={getText('Leaderboards', game.locales)} showKillerIcon={false} />
       <TabStrip labels={leaderboardTabs.map((entry) => getText(entry.label, game.locales))} selected={tabIndex} testId="leaderboard-tabs" />
       <PeriodToggle period={period} />
-      <div class="info-scroll" style={{ paddingBottom: 20 * isf }} aria-busy={state.kind === 'loading'}>
+      <ScrollRegion label={getText(tab.label, game.locales)} style={{ paddingBottom: 20 * isf }} busy={state.kind === 'loading'}>
         {state.kind === 'loading' && <Message testId="leaderboard-loading">{getText('Lb_Loading', game.locales)}</Message>}
         {state.kind === 'failed' && <Offline retry={retry} />}
         {state.kind === 'ready' && <Board page={state.page} tab={tab} />}
-      </div>
+      </ScrollRegion>
     </div>
   );
 }

@@ -80,6 +80,16 @@ function useRouteFocus(elements: Map<number, HTMLElement>): void {
   const stack = game.navigation.navigatorKey;
   const lastTop = useRef<Route | undefined>(undefined);
   const focusBelow = useRef(new Map<number, HTMLElement>());
+  // The route under a new top turns inert as it draws, which drops its focus before this hook
+  // runs; the control that opened the new route is the one that last had the focus.
+  const lastFocused = useRef<HTMLElement | undefined>(undefined);
+  useEffect(() => {
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    document.addEventListener('focusin', remember, true);
+    return () => document.removeEventListener('focusin', remember, true);
+  }, []);
   useEffect(() => {
     const top = stack.top;
     const before = lastTop.current;
@@ -88,7 +98,8 @@ function useRouteFocus(elements: Map<number, HTMLElement>): void {
     const element = elements.get(top.key);
     if (!element) return;
     const pushed = before !== undefined && stack.routes.includes(before);
-    if (pushed && document.activeElement instanceof HTMLElement) focusBelow.current.set(before.key, document.activeElement);
+    const opener = lastFocused.current;
+    if (pushed && opener?.isConnected && elements.get(before.key)?.contains(opener)) focusBelow.current.set(before.key, opener);
     const saved = focusBelow.current.get(top.key);
     focusBelow.current.delete(top.key);
     for (const key of focusBelow.current.keys()) if (!stack.routes.some((route) => route.key === key)) focusBelow.current.delete(key);

@@ -1,7 +1,7 @@
 import { accountOf } from '../../services/accountManager.ts';
 import type { AppGame } from '../appGame.ts';
 import { useGame } from '../gameContext.ts';
-import { useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { NameRefusal } from '../../platform/onlineAccount.ts';
 import type { TextKey } from '../../services/textKeys.ts';
 import { css } from '../colors.ts';
@@ -27,6 +27,14 @@ export function DisplayNameRow({ name, disabled }: { name: string; disabled: boo
   const [saving, setSaving] = useState(false);
   const { isf } = metrics(game.layout);
   const base = game.themes.baseTheme;
+  const changeButton = useRef<HTMLButtonElement>(null);
+  // Closing the editor removes the focused field or button; the focus goes back to "Change".
+  const editorOpen = draft !== undefined;
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (wasOpen.current && !editorOpen) changeButton.current?.focus();
+    wasOpen.current = editorOpen;
+  }, [editorOpen]);
 
   if (draft === undefined) {
     return (
@@ -38,6 +46,7 @@ export function DisplayNameRow({ name, disabled }: { name: string; disabled: boo
           <TextButton
             label={getText('Set_Change', game.locales)}
             testId="account-name-change"
+            buttonRef={changeButton}
             disabled={disabled}
             onPress={() => {
               click(game);

@@ -91,6 +91,7 @@ test('a passkey brings the account and its won puzzles to a fresh browser profil
   await page.reload();
   // The win saves the won puzzles of the mode to its cloud slot.
   await winEasyPuzzle(page, 1);
+  const score = /\d+/.exec((await page.locator('[data-route="/youwin"]').getByTestId('result-score').textContent()) ?? '')![0];
   await page.locator('[data-route="/youwin"]').getByTestId('win-continue').click();
 
   await page.getByTestId('settings-button').click();
@@ -123,6 +124,9 @@ test('a passkey brings the account and its won puzzles to a fresh browser profil
   await other.getByTestId('statistics-button').click();
   const wonEasy = other.locator('[data-route="/statistics"] .plate-row', { hasText: englishText('Stat_GamesWon') }).first();
   await expect(wonEasy.locator('.plate-value')).toHaveText('2');
+  // The points of the win came with it: the best score is the one its win screen showed.
+  const bestScore = other.locator('[data-route="/statistics"] .plate-row', { hasText: englishText('Stat_BestScore') }).first();
+  await expect(bestScore.locator('.plate-value')).toHaveText(score);
   expect(otherErrors).toEqual([]);
   await fresh.close();
 });

@@ -64,6 +64,9 @@ describe.each(storeKinds)('cloud slots on %s', (kind) => {
     const spaced = '{ "0": { "num": 1, "difficulty": 5, "status": 2, "time": 61, "hints": 0, "mistakes": 2 } }';
     expect((await put('slotTessarokiller', spaced, { 'if-none-match': '*' }, other)).statusCode).toBe(200);
     expect((await get('slotTessarokiller', other)).body).toBe('{"0":{"num":1,"difficulty":5,"status":2,"time":61,"hints":0,"mistakes":2}}');
+    const scored = JSON.stringify({ 0: { ...record(1), score: 663 }, 1: record(2) });
+    expect((await put('slotTessaro', scored, { 'if-none-match': '*' }, other)).statusCode).toBe(200);
+    expect((await get('slotTessaro', other)).body).toBe(scored);
     expect((await get('slotTessarokiller')).statusCode).toBe(404);
     expect((await server.api({ method: 'DELETE', url: '/slots/slotTessarokiller', headers: other.auth })).statusCode).toBe(204);
     expect((await get('slotTessarokiller', other)).statusCode).toBe(404);
@@ -88,6 +91,8 @@ describe.each(storeKinds)('cloud slots on %s', (kind) => {
     ['a status the game does not have', JSON.stringify({ 0: { ...record(1), status: 99 } }), 400],
     ['more hints than a byte holds', JSON.stringify({ 0: { ...record(1), hints: 123_456_789 } }), 400],
     ['a negative time', JSON.stringify({ 0: { ...record(1), time: -5 } }), 400],
+    ['a negative score', JSON.stringify({ 0: { ...record(1), score: -663 } }), 400],
+    ['a score in text', JSON.stringify({ 0: { ...record(1), score: '663' } }), 400],
     ['a fractional mistake count', JSON.stringify({ 0: { ...record(1), mistakes: 0.5 } }), 400],
     ['a record that is a list', JSON.stringify({ 0: [4, 0, 2, 300, 1, 0] }), 400],
     ['more than the size limit', JSON.stringify({ pad: 'x'.repeat(slotSizeLimit) }), 413],

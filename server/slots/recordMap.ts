@@ -2,7 +2,7 @@ import { validateRecord } from '../../src/core/cloudRecord.ts';
 
 export const slotNames = ['slotTessaro', 'slotTessarokiller'] as const;
 
-const members = ['num', 'difficulty', 'status', 'time', 'hints', 'mistakes'] as const;
+const members = ['num', 'difficulty', 'status', 'time', 'hints', 'mistakes', 'score'] as const;
 
 /**
  * Checks a slot text: an object whose members "0", "1", … (no gaps) are won-puzzle records
@@ -28,7 +28,7 @@ export function checkRecordMap(text: string): { ok: true; compact: string } | { 
   return { ok: true, compact: JSON.stringify(parsed) };
 }
 
-/** The game's own check of a record read from a slot, and no members besides its six. */
+/** The game's own check of a record read from a slot, and no members besides its seven (score may be left out). */
 function recordProblem(record: unknown): string | undefined {
   if (typeof record === 'object' && record !== null && !Array.isArray(record)) {
     const extra = Object.keys(record).find((key) => !(members as readonly string[]).includes(key));

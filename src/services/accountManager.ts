@@ -7,9 +7,10 @@ export type AccountAction = 'rename' | 'addPasskey' | 'passkeySignIn' | 'signOut
 
 /**
  * How an account action ended, for the line the settings screen shows under the rows;
+ * `restored`: done, and the account's cloud slots brought won puzzles this device did not have;
  * `passkeysUnavailable`: passkeys cannot work at the address the game is open on.
  */
-export type AccountOutcome = 'done' | 'cancelled' | 'failed' | 'passkeysUnavailable';
+export type AccountOutcome = 'done' | 'restored' | 'cancelled' | 'failed' | 'passkeysUnavailable';
 
 /**
  * The player's online account as the settings and leaderboard screens see it: its state, the
@@ -76,8 +77,7 @@ export class AccountManager {
   signInWithPasskey(): Promise<AccountOutcome> {
     return this.run('passkeySignIn', 'Signing in with a passkey', async (account) => {
       if (!(await account.signInWithPasskey())) return 'cancelled';
-      await this.game.gameServices.restoreFromCloud();
-      return 'done';
+      return (await this.game.gameServices.restoreFromCloud()) > 0 ? 'restored' : 'done';
     });
   }
 

@@ -12,7 +12,10 @@ export function buildRecordMap(sudoku: SudokuController, killer: boolean): Recor
       .filter((level) => level.number < playableCounts[difficulty] && level.status === LevelStatus.won)
       .sort((a, b) => a.number - b.number);
     for (const level of won) {
-      records[String(next++)] = { num: level.number, difficulty, status: level.status, time: level.time, hints: level.hints, mistakes: level.mistakes };
+      const record: CloudRecord = { num: level.number, difficulty, status: level.status, time: level.time, hints: level.hints, mistakes: level.mistakes };
+      // The points go too, so a device the slot restores shows the same best score.
+      if (level.score > 0) record.score = level.score;
+      records[String(next++)] = record;
     }
   }
   return records;

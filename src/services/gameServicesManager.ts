@@ -28,7 +28,7 @@ export class GameServicesManager {
   /** The sign-in started at creation. */
   signingIn: Promise<void> = Promise.resolve();
   /** The cloud loads started by the sign-in, classic then killer. */
-  cloudLoads: Promise<void>[] = [];
+  cloudLoads: Promise<number>[] = [];
 
   /** Modes whose cloud load failed in this run, tried again when the service is back. */
   private readonly loadsToRetry = new Set<boolean>();
@@ -72,11 +72,13 @@ export class GameServicesManager {
   /**
    * After signing in to another account (a passkey on a new device): its slots restore the won
    * puzzles, then what this device won besides goes to its slots by the same rule as every save.
+   * Answers how many puzzles the slots brought that this device did not have.
    */
-  async restoreFromCloud(): Promise<void> {
-    await Promise.all([this.loadGameCloud(false), this.loadGameCloud(true)]);
+  async restoreFromCloud(): Promise<number> {
+    const restored = await Promise.all([this.loadGameCloud(false), this.loadGameCloud(true)]);
     await this.saveGameCloud(false);
     await this.saveGameCloud(true);
+    return restored[0] + restored[1];
   }
 
   /** What waited for the service: failed cloud loads of this run and saves not yet written. */
@@ -191,9 +193,9 @@ export class GameServicesManager {
   /**
    * Merges the won puzzles of a slot into the catalogue of its mode. Local progress always wins;
    * a slot that is not JSON, or a record that does not describe a puzzle of this game, is
-   * skipped and reported, and the other records still merge.
+   * skipped and reported, and the other records still merge. Answers how many levels it restored.
    */
-  async loadGameCloud(killer: boolean): Promise<void> {
+  async loadGameCloud(killer: boolean): Promise<number> {
     const slot = slotName(killer);
     let stored: string | undefined;
     try {
@@ -201,25 +203,26 @@ export class GameServicesManager {
     } catch (error) {
       this.report(`Reading the cloud slot "${slot}"`, error);
       this.loadsToRetry.add(killer);
-      return;
+      return 0;
     }
-    if (stored === undefined || stored === '') return;
+    if (stored === undefined || stored === '') return 0;
     let decoded: unknown;
     try {
       decoded = JSON.parse(stored);
     } catch (error) {
       this.report(`Decoding the cloud slot "${slot}" (skipped)`, error);
-      return;
+      return 0;
     }
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
       this.report(`Decoding the cloud slot "${slot}" (skipped)`, new Error('it holds no object of records'));
-      return;
+      return 0;
     }
     const members = decoded as Record<string, unknown>;
     const count = Object.keys(members).length;
     const sudoku = this.game.sudoku;
     // Local progress wins: only levels without a progress file of their own are restored.
     await sudoku.progressRead.catch(() => undefined);
+    let restored = 0;
     for (let i = 0; i < count; i++) {
       const record = validateRecord(members[String(i)]);
       if ('error' in record) {
@@ -239,14 +242,17 @@ export class GameServicesManager {
       level.time = record.time;
       level.hints = Math.min(record.hints, maximumHints);
       level.mistakes = record.mistakes;
+      level.score = record.score ?? 0;
       level.completed = 100;
       level.isKiller = killer;
       // A won puzzle's grid is solved, so its progress file reads back as the win it is.
       if (record.status === LevelStatus.won) level.fillWithSolution();
       sudoku.saveLevelToFile(level).catch((error: unknown) => this.report(`Writing the progress file of a puzzle restored from "${slot}"`, error));
+      restored++;
     }
     this.game.statistics.calculateStats();
     this.cloudLoaded.notify();
     sudoku.levelsChanged.notify();
+    return restored;
   }
 }

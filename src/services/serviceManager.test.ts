@@ -171,7 +171,8 @@ describe('youWinHandler', () => {
     expect(logged).toEqual([{ name: 'level_won', difficulty: '0', grid_mode: '1', theme: '2' }, 'first_won', { name: 'Leaderboard_submitted', category: 'accepted' }]);
     expect(submitted()).toEqual([expect.stringMatching(/^points_classic=[1-9]\d*$/)]);
     expect(platform.directory.files.has('0_7.s')).toBe(true);
-    expect(JSON.parse(platform.gameServices.slots.get('slotTessaro')!)).toEqual({ 0: { num: 7, difficulty: 0, status: 2, time: 15, hints: 0, mistakes: 0 } });
+    expect(JSON.parse(platform.gameServices.slots.get('slotTessaro')!)).toEqual({ 0: { num: 7, difficulty: 0, status: 2, time: 15, hints: 0, mistakes: 0, score: level.score } });
+    expect(level.score).toBeGreaterThan(0);
     expect(fixtureGame<Game>().statistics.mode(false).statistics[0].gamesWon).toBe(1);
     // The win ends play: the time saved, counted as the best and shown stays the winning one.
     vi.advanceTimersByTime(3_000);

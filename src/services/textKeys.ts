@@ -200,6 +200,8 @@ export const textKeys = [
   'Set_PasskeyAdded',
   'Set_SignInPasskey',
   'Set_SignedInAgain',
+  'Set_SignedInNothingRestored',
+  'Set_NewAccountReady',
   'Set_SignOut',
   'Set_SignedOut',
   'Set_NewAccount',

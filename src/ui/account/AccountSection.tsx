@@ -42,11 +42,12 @@ export function AccountSection() {
     setNote(undefined);
     void action().then((outcome) => {
       if (outcome === 'done' && done) setNote({ text: getText(done, game.locales), alert: false });
+      if (outcome === 'restored') setNote({ text: getText('Set_SignedInAgain', game.locales), alert: false });
       if (outcome === 'failed') setNote({ text: getText('Set_ActionFailed', game.locales), alert: true });
       if (outcome === 'passkeysUnavailable') setNote({ text: passkeysUnavailableText(game), alert: true });
     });
   };
-  const passkeySignIn = <AccountActionRow label={getText('Set_SignInPasskey', game.locales)} testId="account-passkey-sign-in" disabled={busy} onPress={() => act(() => manager.signInWithPasskey(), 'Set_SignedInAgain')} />;
+  const passkeySignIn = <AccountActionRow label={getText('Set_SignInPasskey', game.locales)} testId="account-passkey-sign-in" disabled={busy} onPress={() => act(() => manager.signInWithPasskey(), 'Set_SignedInNothingRestored')} />;
 
   const rows =
     account.status === 'none' ? (
@@ -55,7 +56,7 @@ export function AccountSection() {
         <RowDivider />
         {passkeySignIn}
         <RowDivider />
-        <AccountActionRow label={getText('Set_NewAccount', game.locales)} testId="account-new" disabled={busy} onPress={() => act(() => manager.startNewAccount(), 'Set_SignedInAgain')} />
+        <AccountActionRow label={getText('Set_NewAccount', game.locales)} testId="account-new" disabled={busy} onPress={() => act(() => manager.startNewAccount(), 'Set_NewAccountReady')} />
       </>
     ) : (
       <>

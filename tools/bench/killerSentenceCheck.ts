@@ -6,6 +6,7 @@ import type { PlayerPosition } from '../../src/core/hints/playerPosition.ts';
 
 const combinationPattern = /^What is still open in the (\d+) cage \((\d+) of its (\d+) cells\) must add up to (\d+)(?:, and only (.+) can do that|: (\d+) combinations can do that, using only ([\d-]+)),/;
 const wholeCagePattern = /^The (\d+) cells of the (\d+) cage (?:can only be (.+)|allow (\d+) combinations, using only ([\d-]+)), so they keep/;
+const lastCellPattern = /^Only this cell of the (\d+) cage is still open, and the others already add up to (\d+), so it must be (\d+)\.$/;
 const needsDigitPattern = /^Every way to fill the (\d+) cage uses (\d), and only this cell of it can take \2\./;
 
 const inniesPattern = /^45 rule: the cells of (.+) add up to (\d+) and the cages wholly inside make (\d+), so the highlighted cells add up to (\d+)\.$/;
@@ -83,11 +84,26 @@ function regionProblems(position: PlayerPosition, explanation: Explanation, inni
   return problems;
 }
 
+/** What is false in a last-cell sentence: the cage, what its other cells make and the digit left. */
+function lastCellProblems(position: PlayerPosition, explanation: Explanation, [, sum, filled, rest]: RegExpExecArray): string[] {
+  const { problems, expect } = problemList();
+  const cage = position.cages.find((candidate) => candidate.cells.includes(explanation.target));
+  if (!cage) return ['names a cage the target cell is not in'];
+  const others = cage.cells.filter((cell) => cell !== explanation.target);
+  expect('cage sum', sum, cage.sum);
+  expect('open cells besides this one', others.filter((cell) => placed(position, cell) === 0).length, 0);
+  expect('other cells', filled, others.reduce((total, cell) => total + placed(position, cell), 0));
+  expect('digit left', rest, position.solution[explanation.target]);
+  return problems;
+}
+
 /** What is false in the sentence of a cage or 45-rule step, as readable problems. */
 export function killerSentenceProblems(position: PlayerPosition, explanation: Explanation): string[] {
   const outies = outiesPattern.exec(explanation.sentence);
   const innies = inniesPattern.exec(explanation.sentence);
   if (innies || outies) return regionProblems(position, explanation, innies, outies!);
+  const lastCell = lastCellPattern.exec(explanation.sentence);
+  if (lastCell) return lastCellProblems(position, explanation, lastCell);
   const whole = wholeCagePattern.exec(explanation.sentence);
   // A whole open cage reads as the general sentence with every cell open and the whole sum left.
   const combination = whole ? [whole[0], whole[2], whole[1], whole[1], whole[2], whole[3], whole[4], whole[5]] : combinationPattern.exec(explanation.sentence);

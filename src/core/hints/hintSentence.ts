@@ -70,6 +70,7 @@ function stepSentence(hint: StepHint): HintSentence {
     case 'cageCombination': {
       const { cellCount, sum, combinations } = step.openPart!;
       const values = { sum: step.total!, size: step.cells.length, count: cellCount, rest: sum };
+      if (cellCount === 1) return sentence('Hint_CageLastCell', { sum: step.total!, filled: step.total! - sum, rest: sum });
       const whole = cellCount === step.cells.length;
       if (combinations.length <= LISTED_COMBINATIONS) {
         return sentence(whole ? 'Hint_CageWholeCombination' : 'Hint_CageCombination', { ...values, combinations: { either: combinations.map(digitList).sort() } });

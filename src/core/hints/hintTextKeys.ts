@@ -22,6 +22,7 @@ export const hintTextKeys = [
   'Hint_CageCombinationMany',
   'Hint_CageWholeCombination',
   'Hint_CageWholeCombinationMany',
+  'Hint_CageLastCell',
   'Hint_CageNeedsDigit',
   'Hint_CageInUnit',
   'Hint_UnitInCage',

@@ -154,6 +154,10 @@ describe('hint sentences', () => {
       'What is still open in the 22 cage (2 of its 3 cells) must add up to 17, and only 8-9 can do that, so those cells keep only the digits that fit.',
     ],
     [
+      { technique: 'cageCombinations', pattern: 'cageCombination', cells: [0, 1], total: 10, digits: 0b10000000, openPart: { cellCount: 1, sum: 8, combinations: [0b10000000] } },
+      'Only this cell of the 10 cage is still open, and the others already add up to 2, so it must be 8.',
+    ],
+    [
       { technique: 'cageCombinations', pattern: 'cageCombination', cells: [0, 1, 2], total: 8, digits: 0b11111, openPart: { cellCount: 3, sum: 8, combinations: [0b10011, 0b1101] } },
       'The 3 cells of the 8 cage can only be 1-2-5 or 1-3-4, so they keep only the digits that fit.',
     ],

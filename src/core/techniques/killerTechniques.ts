@@ -59,7 +59,8 @@ function cageStep(grid: KillerGrid, index: number): Deduction | null {
   const cage = grid.cages[index];
   const { open, rest, placed } = openPart(grid, cage.cells, cage.sum);
   const noted: GroupOptions = { cells: open, options: open.map((cell) => grid.candidates[cell] & ~placed), total: rest };
-  for (const bit of requiredDigitBits(noted)) {
+  // A lone open cell reads better as the sum it has left to make.
+  for (const bit of open.length > 1 ? requiredDigitBits(noted) : []) {
     const holders = open.filter((cell) => grid.candidates[cell] & bit);
     if (holders.length !== 1 || (grid.candidates[holders[0]] & ~bit) === 0) continue;
     return deduction({

@@ -215,6 +215,20 @@ test.describe('in Persian', () => {
   });
 });
 
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar' });
+
+  test('a killer cage sentence reads right to left, its cells marked', async ({ page }) => {
+    const expected = explainedIn('ar', killerCage);
+    await openStored(page, killerCage);
+    await page.getByTestId('action-Hint').click();
+    await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
+    await expect(card(page)).toHaveAttribute('dir', 'rtl');
+    expect(await markedCells(page, 'proof')).toEqual(cellsMarked(expected, 2));
+    await page.screenshot({ path: 'docs/screenshots/hint-killerCage-ar-light-360x640.png' });
+  });
+});
+
 test.describe('in German', () => {
   test.use({ locale: 'de-DE' });
 

@@ -318,3 +318,37 @@ test.describe('looks', () => {
     });
   }
 });
+
+for (const [locale, digitsOfLanguage] of [
+  ['ar-EG', /[0-9٠-٩]/],
+  ['fa-IR', /[۰-۹]/],
+] as const) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+    test('the daily screen names the month in the language and writes every number in one set of digits', async ({ page }) => {
+      const errors = await returningPlayer(page, locale === 'fa-IR' ? 2 : 1);
+      await page.clock.install({ time: new Date('2026-03-18T09:30:00Z') });
+      await page.goto('./');
+      await storeProgress(page, await Promise.all([1, 2, 3].map((day) => progressFile(page, dayNumber(Date.UTC(2026, 2, day)), status.won))));
+      await page.reload();
+      await page.getByTestId('daily-button').click();
+      await expect(daily(page).locator('.status-percent')).toBeVisible();
+      const text = (await daily(page).innerText()).replace(/\s+/g, ' ');
+      expect(text).not.toMatch(/[A-Za-z]/);
+      const digits = text.match(/[0-9٠-٩۰-۹]/g) ?? [];
+      expect(digits.length).toBeGreaterThan(31);
+      expect(digits.filter((digit) => !digitsOfLanguage.test(digit))).toEqual([]);
+      // Arabic has two sets of digits; whichever the language writes, the screen sticks to it.
+      expect(new Set(digits.map((digit) => /[0-9]/.test(digit)))).toHaveProperty('size', 1);
+      for (const size of [
+        { width: 360, height: 640 },
+        { width: 411, height: 731 },
+      ]) {
+        await page.setViewportSize(size);
+        await page.waitForTimeout(1200);
+        await page.screenshot({ path: test.info().outputPath(`dailychallenge-${locale}-${size.width}x${size.height}.png`) });
+      }
+      expect(errors).toEqual([]);
+    });
+  });
+}

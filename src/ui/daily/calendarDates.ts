@@ -60,9 +60,9 @@ export function monthTitle(language: string, year: number, month: number): strin
   return dateFormat(language, { month: 'long', year: 'numeric' }).format(utcNoon(year, month));
 }
 
-/** The full English month name, whatever language the game speaks. */
-export function englishMonthName(month: number): string {
-  return dateFormat('en-US', { month: 'long' }).format(utcNoon(2000, month));
+/** The full month name in the game's language, in the Gregorian calendar. */
+export function monthName(language: string, month: number): string {
+  return dateFormat(language, { month: 'long' }).format(utcNoon(2000, month));
 }
 
 /**
@@ -84,15 +84,25 @@ export function fullDate(language: string, year: number, month: number, day: num
   return dateFormat(language, { dateStyle: 'full' }).format(utcNoon(year, month, day));
 }
 
-/** The game's language's decimal digits. */
 const numberFormats = new Map<string, Intl.NumberFormat>();
-export function dayNumberFormat(language: string): Intl.NumberFormat {
-  let format = numberFormats.get(language);
+function numberFormat(language: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  const key = `${language}|${JSON.stringify(options)}`;
+  let format = numberFormats.get(key);
   if (!format) {
-    format = new Intl.NumberFormat(language, { useGrouping: false });
-    numberFormats.set(language, format);
+    format = new Intl.NumberFormat(language, options);
+    numberFormats.set(key, format);
   }
   return format;
+}
+
+/** The game's language's decimal digits. */
+export function dayNumberFormat(language: string): Intl.NumberFormat {
+  return numberFormat(language, { useGrouping: false });
+}
+
+/** A whole percentage in the language's digits and percent sign, such as "۴۵٪" in Persian. */
+export function wholePercent(language: string, percent: number): string {
+  return numberFormat(language, { style: 'percent', maximumFractionDigits: 0 }).format(Math.floor(percent) / 100);
 }
 
 /**
@@ -105,8 +115,8 @@ export function warmUpDateFormats(language: () => string): void {
     monthTitle(code, 2000, 0);
     weekdayNames(code, firstDayOfWeek(code));
     fullDate(code, 2000, 0, 1);
-    englishMonthName(0);
-    dayNumberFormat(code).format(1);
+    monthName(code, 0);
+    wholePercent(code, 1);
   };
   whenIdle(warm);
 }

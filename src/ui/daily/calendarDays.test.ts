@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LevelStatus } from '../../core/levelCodes.ts';
 import { ZonedClock } from '../../platform/memory/ZonedClock.ts';
 import { colorSets } from '../themesController.ts';
-import { englishMonthName, firstDayOfWeek, monthSlots, monthTitle, shiftMonth, weekdayNames } from './calendarDates.ts';
+import { dayNumberFormat, firstDayOfWeek, monthName, monthSlots, monthTitle, shiftMonth, weekdayNames, wholePercent } from './calendarDates.ts';
 import { dayCellLook, disabledColor } from './dayCellLook.ts';
 import { offeredDays } from './offeredDays.ts';
 
@@ -32,10 +32,11 @@ describe('month layout', () => {
 });
 
 describe('names in the game language', () => {
-  it('writes month titles and weekdays in the language, and the status month in English', () => {
+  it('writes month titles, month names and weekdays in the language', () => {
     expect(monthTitle('de', 2026, 2)).toBe('März 2026');
     expect(monthTitle('en', 2026, 11)).toBe('December 2026');
-    expect(englishMonthName(2)).toBe('March');
+    expect(monthName('de', 2)).toBe('März');
+    expect(monthName('ar', 2)).toBe('مارس');
     expect(weekdayNames('en', 7)[0]).toBe('Sun');
     expect(weekdayNames('de', 1).map((name) => name.slice(0, 2))).toEqual(['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So']);
   });
@@ -48,6 +49,13 @@ describe('names in the game language', () => {
   it('keeps the Gregorian months where the language has its own calendar', () => {
     // Persian defaults to the solar hijri calendar, which the grid does not show.
     expect(monthTitle('fa', 2026, 11)).toContain('دسامبر');
+    expect(monthName('fa', 11)).toBe('دسامبر');
+  });
+
+  it('writes a percentage in the digits and sign of the language, as the day numbers are', () => {
+    expect(wholePercent('en', 45.9)).toBe('45%');
+    expect(wholePercent('fa', 45.9)).toBe('۴۵٪');
+    for (const language of ['ar', 'fa', 'de']) expect(wholePercent(language, 7)).toContain(dayNumberFormat(language).format(7));
   });
 
   it('starts the week where the language does', () => {

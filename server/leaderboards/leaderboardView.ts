@@ -73,6 +73,11 @@ const beyondQueries = {
   below: { smaller: beyondQuery(true, false), larger: beyondQuery(false, false) },
 };
 
+/** The player's best on a board, undefined when the player has none there. */
+export async function ownBest(db: Database, board: Board, periodKey: string, accountId: string): Promise<number | undefined> {
+  return (await ownQuery(db, { board: board.id, periodKey, accountId })).rows[0]?.value;
+}
+
 /** Lets the requests that came in meanwhile go first: on SQLite each query holds the one event loop. */
 const pendingWorkFirst = () => new Promise<void>((done) => setImmediate(done));
 

@@ -121,7 +121,17 @@ describe.each(storeKinds)('ranks on boards of awkward shape on %s', (kind) => {
       const better = bests.filter((row) => isBetter(board, row.value, probe)).length;
       const worse = bests.filter((row) => isBetter(board, probe, row.value)).length;
       expect(await standingOf(db, board, allTime, probe), `standing of ${probe}`).toEqual({ better, total: bests.length });
-      expect(await shareBeaten(db, board, allTime, probe, false)).toEqual({ share: bests.length > 0 ? worse / bests.length : 0, total: bests.length });
+      expect(await shareBeaten(db, board, allTime, probe, undefined)).toEqual({ share: bests.length > 0 ? worse / bests.length : 0, total: bests.length, others: bests.length });
+      // A player's own best is left out wherever it stands: above, at or below the value asked.
+      for (const own of bests.slice(0, 3)) {
+        const others = bests.filter((row) => row !== own);
+        const worseOthers = others.filter((row) => isBetter(board, probe, row.value)).length;
+        expect(await shareBeaten(db, board, allTime, probe, own.value), `share of ${probe} for the holder of ${own.value}`).toEqual({
+          share: others.length > 0 ? worseOthers / others.length : 0,
+          total: bests.length,
+          others: others.length,
+        });
+      }
     }
     for (const accountId of [undefined, ...accounts]) {
       expect(await leaderboardView(db, board, allTime, accountId), `view of ${accountId}`).toEqual(countedView(board, bests, accountId));

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { preparedQuery } from '../db/preparedQuery.ts';
 import type { Database } from '../db/store.ts';
-import { bucketOf, type Board } from './boards.ts';
+import { bucketOf, isBetter, type Board } from './boards.ts';
 import { betterSlots, levels, topLevel } from './rankCounts.ts';
 
 /** The counts a rank is made of; every query reads a bounded number of rows, never the whole board. */
@@ -104,8 +104,16 @@ export function shareFrom(standing: Standing, equal: number, excludeSelf: boolea
   return others > 0 ? worse / others : 0;
 }
 
-/** The fraction of entries that `value` beats (strictly worse), 0 on an empty board. */
-export async function shareBeaten(db: Database, board: Board, periodKey: string, value: number, excludeSelf: boolean): Promise<{ share: number; total: number }> {
+/**
+ * The fraction of the other players' bests that `value` beats (strictly worse), 0 when there are
+ * none: the asking player's own best (`ownValue`, when on the board) is left out wherever it stands.
+ */
+export async function shareBeaten(db: Database, board: Board, periodKey: string, value: number, ownValue: number | undefined): Promise<{ share: number; total: number; others: number }> {
   const standing = await standingWithTies(db, board, periodKey, value);
-  return { share: shareFrom(standing, standing.equal, excludeSelf), total: standing.total };
+  let { better, equal } = standing;
+  if (ownValue === value) equal--;
+  else if (ownValue !== undefined && isBetter(board, ownValue, value)) better--;
+  const others = standing.total - (ownValue === undefined ? 0 : 1);
+  const worse = others - better - equal;
+  return { share: others > 0 ? worse / others : 0, total: standing.total, others };
 }

@@ -117,7 +117,10 @@ describe.each(storeKinds)('leaderboards on %s', (kind) => {
     expect(anonymous.entries.every((entry: { me: boolean }) => !entry.me)).toBe(true);
 
     const share = (await server.api({ method: 'GET', url: '/leaderboards/points_killer/share?value=850' })).json();
-    expect(share).toEqual({ share: 9 / 16, total: 16 });
+    expect(share).toEqual({ share: 9 / 16, total: 16, others: 16 });
+    // Asked by a player on the board, their own best is not counted among the players beaten.
+    const own = (await server.api({ method: 'GET', url: '/leaderboards/points_killer/share?value=850', headers: players[0].auth })).json();
+    expect(own).toEqual({ share: 8 / 15, total: 16, others: 15 });
   });
 
   describe('start tickets', () => {

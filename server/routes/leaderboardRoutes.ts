@@ -3,7 +3,7 @@ import { authHooks, signedIn } from '../auth/sessions.ts';
 import type { Store } from '../db/store.ts';
 import { Problem, problemSchema } from '../http/problems.ts';
 import { boards, type Board } from '../leaderboards/boards.ts';
-import { leaderboardView } from '../leaderboards/leaderboardView.ts';
+import { leaderboardView, ownBest } from '../leaderboards/leaderboardView.ts';
 import { periodKey, type Period } from '../leaderboards/periods.ts';
 import { catalogueAt, type PuzzleMode } from '../leaderboards/puzzleCatalogue.ts';
 import { shareBeaten } from '../leaderboards/ranking.ts';
@@ -170,14 +170,16 @@ export async function leaderboardRoutes(app: FastifyInstance, { store, submitLim
           additionalProperties: false,
         },
         response: {
-          200: { type: 'object', properties: { share: { type: 'number' }, total: { type: 'integer' } } },
+          200: { type: 'object', properties: { share: { type: 'number' }, total: { type: 'integer' }, others: { type: 'integer' } } },
           '4xx': problemSchema,
         },
       },
     },
     async (request) => {
       const board = boardOf(request.params.board);
-      return shareBeaten(store.db, board, periodKey(request.query.period, Date.now()), request.query.value, false);
+      const period = periodKey(request.query.period, Date.now());
+      const own = request.account ? await ownBest(store.db, board, period, request.account.accountId) : undefined;
+      return shareBeaten(store.db, board, period, request.query.value, own);
     },
   );
 }

@@ -62,6 +62,9 @@ export interface OnlineAccount {
   signOut(): Promise<void>;
   deleteAccount(): Promise<void>;
   leaderboard(leaderboardId: string, period: LeaderboardPeriod): Promise<LeaderboardPage>;
-  /** The fraction (0..1) of players on a board whose value `value` beats, or undefined if unknown. */
-  shareBeaten(leaderboardId: string, value: number): Promise<number | undefined>;
+  /**
+   * The fraction (0..1) of the other players on a board whose best `value` beats (strictly worse),
+   * the player's own best left out; null when nobody else is on the board, undefined if unknown.
+   */
+  shareBeaten(leaderboardId: string, value: number): Promise<number | null | undefined>;
 }

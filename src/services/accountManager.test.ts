@@ -95,5 +95,7 @@ describe('AccountManager', () => {
     expect(await manager().playersBeatenPercent('time_easy', 30_000)).toBe(37.5);
     account.shareBeaten = vi.fn(async () => undefined);
     expect(await manager().playersBeatenPercent('time_easy', 30_000)).toBeUndefined();
+    account.shareBeaten = vi.fn(async () => null);
+    expect(await manager().playersBeatenPercent('time_easy', 30_000)).toBeNull();
   });
 });

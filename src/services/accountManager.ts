@@ -115,10 +115,13 @@ export class AccountManager {
     }
   }
 
-  /** The percentage of players a value beats on a board, or undefined when the service cannot say. */
-  async playersBeatenPercent(leaderboardId: string, value: number): Promise<number | undefined> {
+  /**
+   * The percentage of the other players a value beats on a board; null when nobody else is on it,
+   * undefined when the service cannot say.
+   */
+  async playersBeatenPercent(leaderboardId: string, value: number): Promise<number | null | undefined> {
     const share = await this.account?.shareBeaten(leaderboardId, value).catch(() => undefined);
-    return share === undefined ? undefined : 100 * share;
+    return share === undefined || share === null ? share : 100 * share;
   }
 }
 

@@ -182,6 +182,8 @@ export const textKeys = [
   'Lb_YourRank',
   'Lb_AroundYou',
   'Lb_Beats',
+  'Lb_Alone',
+  'Lb_First',
   'Lb_NoResult',
   // Settings screen: online account, passkeys, usage data and the confirmation dialogs
   'Set_Account',

@@ -132,7 +132,7 @@ export class DeferredGameServices implements OnlineServices {
     return this.call((services) => services.leaderboard(leaderboardId, period));
   }
 
-  shareBeaten(leaderboardId: string, value: number): Promise<number | undefined> {
+  shareBeaten(leaderboardId: string, value: number): Promise<number | null | undefined> {
     return this.call((services) => services.shareBeaten(leaderboardId, value));
   }
 }

@@ -474,14 +474,14 @@ export class ServerGameServices implements GameServicesPlatform, OnlineAccount {
     return this.settings.connection.json(`leaderboards/${path(leaderboardId)}?period=${period}`, parseLeaderboardPage(leaderboardId, period), { token });
   }
 
-  async shareBeaten(leaderboardId: string, value: number): Promise<number | undefined> {
+  async shareBeaten(leaderboardId: string, value: number): Promise<number | null | undefined> {
     try {
-      const { share, total } = await this.settings.connection.json(`leaderboards/${path(leaderboardId)}/share?value=${Math.trunc(value)}&period=all`, parseShare, {
+      const { share, others } = await this.settings.connection.json(`leaderboards/${path(leaderboardId)}/share?value=${Math.trunc(value)}&period=all`, parseShare, {
         token: this.token,
         timeoutMs: this.settings.shareTimeoutMs ?? 3000,
       });
-      // On a board nobody else is on yet, the share says nothing.
-      return total > 0 ? share : undefined;
+      // On a board nobody else is on yet, no share says anything true.
+      return others > 0 ? share : null;
     } catch (error) {
       this.noteFailure(error);
       return undefined;

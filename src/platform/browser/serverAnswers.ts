@@ -80,9 +80,10 @@ function share(value: unknown, what: string): number {
   return value;
 }
 
-export function parseShare(value: unknown): { share: number; total: number } {
+/** `others` (the bests besides the asking player's) came after `total`; a server before it counts every best. */
+export function parseShare(value: unknown): { share: number; others: number } {
   const fields = object(value, 'the share');
-  return { share: share(fields.share, 'the share'), total: count(fields, 'total', 'the share') };
+  return { share: share(fields.share, 'the share'), others: count(fields, fields.others === undefined ? 'total' : 'others', 'the share') };
 }
 
 function entries(value: unknown, what: string, limit: number): LeaderboardEntry[] {

@@ -308,8 +308,10 @@ describe('answers checked before use', () => {
   });
 
   it.each([
-    ['a share', { share: 0.25, total: 8 }, 0.25],
-    ['a board nobody else is on', { share: 0, total: 0 }, undefined],
+    ['a share', { share: 0.25, total: 8, others: 7 }, 0.25],
+    ['a share from a server before the count of others', { share: 0.25, total: 8 }, 0.25],
+    ['a board nobody else is on', { share: 0, total: 0, others: 0 }, null],
+    ['a board only the player is on', { share: 0, total: 1, others: 0 }, null],
     ['a share that is not a fraction', { share: 25, total: 8 }, undefined],
     ['a server failure', undefined, undefined],
   ])('the share of players beaten: %s', async (_, body, expected) => {

@@ -77,14 +77,18 @@ export function calculateParameters(game: AppGame): WinParameters {
   });
 }
 
+/** Said for players beaten when nobody else is on the board: there is no one to beat, and no share to give. */
+export const noOtherPlayersText = '—';
+
 /**
- * The share of players beaten as the time board has it, for the penalized time the board ranks;
- * undefined when the game server cannot say (offline, slow, or nobody else on the board).
+ * The share of the other players beaten as the time board has it, for the penalized time the
+ * board ranks, by the rule of the leaderboard screen; undefined when the game server cannot say.
  */
 export async function boardPlayersBeatenText(game: AppGame, penalizedSeconds: number): Promise<string | undefined> {
   const level = game.sudoku.currentLevel;
   const board = game.gameServices.timeLeaderboards[level.difficulty];
   const percent = await accountOf(game).playersBeatenPercent(board, penalizedSeconds * 1000);
+  if (percent === null) return noOtherPlayersText;
   return percent === undefined ? undefined : percentText(percent);
 }
 

@@ -17,8 +17,8 @@ import { leaderboardTabs, type LeaderboardTab } from '../leaderboard/leaderboard
 import { PeriodToggle } from '../leaderboard/PeriodToggle.tsx';
 import { useLeaderboardPage } from '../leaderboard/useLeaderboardPage.ts';
 import { metrics } from '../metrics.ts';
-import { percentText } from '../results/winParameters.ts';
-import { formatText, getText } from '../texts.ts';
+import { standingText } from '../leaderboard/standingText.ts';
+import { getText } from '../texts.ts';
 import { useListenable } from '../useListenable.ts';
 import '../leaderboard/leaderboard.css';
 
@@ -77,7 +77,7 @@ function Board({ page, tab }: { page: LeaderboardPage; tab: LeaderboardTab }) {
           <>
             <LeaderboardRows entries={[{ rank: player.rank, displayName: accountOf(game).state.value?.displayName ?? '', value: player.value, me: true }]} kind={tab.kind} testId="leaderboard-player" />
             <div style={{ padding: `${8 * isf}px ${15 * isf}px`, fontSize: 14 * isf }} data-testid="leaderboard-share">
-              {formatText('Lb_Beats', { percent: percentText(100 * player.share) }, game.locales)}
+              {standingText(game, page, player)}
             </div>
           </>
         ) : (

@@ -102,7 +102,7 @@ test('a damaged marks file costs only the marks, and the player is told', async 
   await expect(cell(page, colourCell)).toHaveAttribute('aria-label', /, empty$/);
 });
 
-test('the mark switch and marked cells pass axe, and look right in every theme at 360 × 640', async ({ page }) => {
+test('the mark switch and marked cells pass axe, and look right in every theme at 360 × 640 and 411 × 731', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   await page.emulateMedia({ reducedMotion: 'reduce' });
   for (const theme of [0, 1, 2]) {
@@ -113,7 +113,15 @@ test('the mark switch and marked cells pass axe, and look right in every theme a
     await touchMarksShown(page);
     await select(page, keyCell);
     await onTop(page, '/game');
-    await page.screenshot({ path: test.info().outputPath(`marks-360x640-theme${theme}.png`) });
+    for (const size of [
+      { width: 411, height: 731 },
+      { width: 360, height: 640 },
+    ]) {
+      await page.setViewportSize(size);
+      await expect(page.locator('.mark-kinds')).toBeVisible();
+      await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
+      await page.screenshot({ path: test.info().outputPath(`marks-${size.width}x${size.height}-theme${theme}.png`) });
+    }
     const result = await new AxeBuilder({ page }).withTags(axeTags).include('.mark-kinds').include('.main-grid').include('.input-frame').analyze();
     expect(result.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).slice(0, 3).join(', ')}`)).toEqual([]);
   }

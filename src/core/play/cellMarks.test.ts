@@ -120,6 +120,18 @@ describe('the side file', () => {
     expect('error' in stored ? stored : [stored.centreNotes[1], stored.cellColours[1]]).toEqual([0, 0]);
   });
 
+  it('is cleared by a win, as the notes are', async () => {
+    const level = await openLevel(0, 3);
+    const game = fixtureGame();
+    game.grid.enterColour(40, 2);
+    game.grid.enterCentreNote(29, 1);
+    await game.sudoku.keepLevel(level);
+    for (let cell = 0; cell < 30; cell++) game.grid.enterDigit(cell, solvedGrid[cell]);
+    await game.sudoku.keepLevel(level);
+    expect(fixture.wins).toBe(1);
+    expect(fixture.platform.directory.files.get('0_3.x')).toEqual(encodeCellMarks({ centreNotes: new Array(81).fill(0), cellColours: new Array(81).fill(0) }));
+  });
+
   it.each([
     ['cut short', (bytes: Uint8Array) => bytes.subarray(0, 100)],
     ['of a later version', (bytes: Uint8Array) => Object.assign(bytes.slice(), { 0: 9 })],

@@ -201,10 +201,20 @@ test('cards and the play button tell new, won, lost and unfinished puzzles apart
   expect(errors).toEqual([]);
 });
 
-test('the first-run question in the dark theme', async ({ page }) => {
-  await page.addInitScript((selected) => localStorage.setItem('pref.selectedTheme', selected), preference('int', 2));
-  await page.goto('./');
-  await expect(page.getByRole('dialog', { name: englishText('Before_Question') })).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: test.info().outputPath('haveyouplayed-360x640-theme2.png') });
-});
+for (const theme of [0, 2]) {
+  test(`the first-run question hides the home screen behind its text, in theme ${theme}`, async ({ page }) => {
+    await page.addInitScript((selected) => localStorage.setItem('pref.selectedTheme', selected), preference('int', theme));
+    await page.goto('./');
+    const question = page.getByRole('dialog', { name: englishText('Before_Question') });
+    await expect(question).toBeVisible();
+    expect(await question.evaluate((card) => getComputedStyle(card).backgroundColor)).toMatch(/^rgb\(/);
+    for (const [width, height] of [
+      [360, 640],
+      [411, 731],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: test.info().outputPath(`haveyouplayed-${width}x${height}-theme${theme}.png`) });
+    }
+  });
+}

@@ -1,6 +1,6 @@
 import { useGame } from '../gameContext.ts';
 import type { TextKey } from '../../services/textKeys.ts';
-import { css, withAlpha } from '../colors.ts';
+import { css } from '../colors.ts';
 import { DialogCard } from '../dialogs/DialogCard.tsx';
 import { AssetImage } from '../components/AssetImage.tsx';
 import { RaisedButton } from '../components/RaisedButton.tsx';
@@ -42,7 +42,8 @@ export function HaveYouPlayed({ openFirstLevel }: HaveYouPlayedProps) {
       title={title}
       width={Math.min(width - 48 * isf, 0.6 * width + 80 * isf)}
       padding={`${24 * isf}px ${24 * isf}px ${12 * isf}px`}
-      background={withAlpha(palette[0], 230)}
+      // Opaque: at 90 % the home screen's buttons showed through the question's text.
+      background={palette[0]}
       titleStyle={{ margin: 0, color: ink, fontSize: scaledText(width / 20), lineHeight: 1.3 }}
     >
       <div style={{ height: 0.4 * height, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center' }}>

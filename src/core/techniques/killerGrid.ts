@@ -46,6 +46,18 @@ export class KillerGrid extends CandidateGrid {
     this.settledPrints[slot] = this.fingerprint(cells);
   }
 
+  private readonly remembered = new Map<number, { print: number; value: unknown }>();
+
+  /** What `work` found on these cells under check `slot`, worked out again only once they have changed. */
+  recall<T>(slot: number, cells: readonly number[], work: () => T): T {
+    const print = this.fingerprint(cells);
+    const known = this.remembered.get(slot);
+    if (known?.print === print) return known.value as T;
+    const value = work();
+    this.remembered.set(slot, { print, value });
+    return value;
+  }
+
   /** Two cells can never hold the same digit: they share a unit or a cage. */
   conflict(a: number, b: number): boolean {
     return this.cageOfCell[a] === this.cageOfCell[b] || ((a / 9) | 0) === ((b / 9) | 0) || a % 9 === b % 9 ||

@@ -6,7 +6,7 @@ import * as geometry from './geometry.ts';
 import { alternatingChain, xChain, xyChain } from './chains.ts';
 import { simpleColouring } from './colouring.ts';
 import { fishOf } from './fish.ts';
-import { COMBINATION_SLOTS, INTERACTION_SLOTS, REGION_SLOTS, type KillerGrid } from './killerGrid.ts';
+import { COMBINATION_SLOTS, INTERACTION_SLOTS, REGION_SLOTS, type Cage, type KillerGrid } from './killerGrid.ts';
 import { cellsWith, clearOutside, lockedCandidates } from './lockedCandidates.ts';
 import { hiddenSingle, nakedSingle } from './singles.ts';
 import { deduction, EliminationList, type Deduction } from './step.ts';
@@ -18,18 +18,22 @@ import { wWing, xyWing, xyzWing } from './wings.ts';
 
 const { UNIT_CELLS, CELL_UNITS } = geometry;
 
+/** No cage step is easier than one that settles a lone open cell. */
+const EASIEST_RANK = 10;
+
 /**
  * The easiest cage step on the grid: a cage whose step settles a cell comes before one that only
- * narrows cells, then fewer open cells, then fewer combinations left, whatever the cage numbers.
+ * narrows cells, then fewer open cells, then fewer digits left, whatever the cage numbers.
  */
 export function cageCombinations(grid: KillerGrid): Deduction | null {
   let easiest: Deduction | null = null;
   let easiestRank = Infinity;
-  for (let index = 0; index < grid.cages.length; index++) {
+  for (let index = 0; index < grid.cages.length && easiestRank > EASIEST_RANK; index++) {
     const cells = grid.cages[index].cells;
     const key = COMBINATION_SLOTS + index;
     if (grid.isSettled(key, cells)) continue;
-    const found = cageStep(grid, index);
+    // Most cages are untouched by the last step: their step, if any, is the same as before.
+    const found = grid.recall(key, cells, () => cageStep(grid, index));
     if (!found) {
       grid.markSettled(key, cells);
       continue;
@@ -40,13 +44,22 @@ export function cageCombinations(grid: KillerGrid): Deduction | null {
       easiestRank = rank;
     }
   }
-  return easiest;
+  if (easiest?.pattern !== 'cageCombination') return easiest;
+  // Worked out for the chosen step only: the sentence lists them.
+  const { open, rest, options } = notedPart(grid, grid.cages[easiest.cages[0]]);
+  return { ...easiest, openPart: { cellCount: open.length, sum: rest, combinations: fillableCombinations(options, rest) } };
 }
 
 function easeRank(grid: KillerGrid, step: Deduction): number {
   const settles = step.eliminations.some(({ cell, digits }) => POPCOUNT[grid.candidates[cell] & ~digits] === 1);
   const openCells = step.cells.filter((cell) => grid.values[cell] === 0).length;
-  return (settles ? 0 : 1000) + 10 * openCells + Math.min(9, step.openPart?.combinations.length ?? 0);
+  return (settles ? 0 : 1000) + 10 * openCells + (step.pattern === 'cageNeedsDigit' ? 0 : POPCOUNT[step.digits] - openCells);
+}
+
+/** The cage's open cells, the sum they still make and their candidates less the cage's placed digits. */
+function notedPart(grid: KillerGrid, cage: Cage): GroupOptions & { open: number[]; rest: number } {
+  const { open, rest, placed } = openPart(grid, cage.cells, cage.sum);
+  return { open, rest, cells: open, options: open.map((cell) => grid.candidates[cell] & ~placed), total: rest };
 }
 
 /**
@@ -57,8 +70,8 @@ function easeRank(grid: KillerGrid, step: Deduction): number {
  */
 function cageStep(grid: KillerGrid, index: number): Deduction | null {
   const cage = grid.cages[index];
-  const { open, rest, placed } = openPart(grid, cage.cells, cage.sum);
-  const noted: GroupOptions = { cells: open, options: open.map((cell) => grid.candidates[cell] & ~placed), total: rest };
+  const noted = notedPart(grid, cage);
+  const { open } = noted;
   // A lone open cell reads better as the sum it has left to make.
   for (const bit of open.length > 1 ? requiredDigitBits(noted) : []) {
     const holders = open.filter((cell) => grid.candidates[cell] & bit);
@@ -77,8 +90,7 @@ function cageStep(grid: KillerGrid, index: number): Deduction | null {
   const removed = groupEliminations(grid, group);
   if (removed.isEmpty) return null;
   const allowed = group.options.reduce((union, option) => union | option, 0);
-  const left = { cellCount: open.length, sum: rest, combinations: fillableCombinations(noted.options, rest) };
-  return deduction({ pattern: 'cageCombination', eliminations: removed.items, digits: allowed, cells: cage.cells.slice(), units: [], cages: [index], total: cage.sum, openPart: left });
+  return deduction({ pattern: 'cageCombination', eliminations: removed.items, digits: allowed, cells: cage.cells.slice(), units: [], cages: [index], total: cage.sum });
 }
 
 /**

@@ -209,3 +209,36 @@ for (const [width, height] of [
     });
   }
 }
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar-EG' });
+  test('a long Latin name is cut at its own end and (You) stays whole beside it', async ({ page, gameServer }) => {
+    await seedBoards(gameServer);
+    const errors = await openGame(page, gameServer.url, 1);
+    await nameDeviceAccount(page, gameServer, 'Wolfgang Maximilian Bach');
+    await slowWin(page, 70);
+    await openLeaderboards(page);
+    const mine = leaderboard(page).getByTestId('leaderboard-player').locator('[data-me]');
+    await expect(mine).toBeVisible();
+    for (const [width, height] of [
+      [360, 640],
+      [411, 731],
+    ]) {
+      await page.setViewportSize({ width, height });
+      const parts = await mine.evaluate((row) => {
+        const box = (selector: string) => row.querySelector(selector)!.getBoundingClientRect();
+        const name = row.querySelector<HTMLElement>('.lb-name')!;
+        return { row: box('.lb-who'), you: box('.lb-you'), direction: getComputedStyle(name).direction, cut: name.scrollWidth > name.clientWidth };
+      });
+      // The name reads left to right, so its ellipsis falls at its end, on the right.
+      expect(parts.direction).toBe('ltr');
+      expect(parts.cut).toBe(true);
+      expect(parts.you.left).toBeGreaterThanOrEqual(parts.row.left - 0.5);
+      expect(parts.you.right).toBeLessThanOrEqual(parts.row.right + 0.5);
+      await page.waitForTimeout(350);
+      await page.screenshot({ path: test.info().outputPath(`leaderboard-ar-${width}x${height}.png`) });
+    }
+    expect(errors).toEqual([]);
+    expect((await gameServer.api('me', { method: 'DELETE', token: await deviceSession(page, gameServer) })).status).toBe(204);
+  });
+});

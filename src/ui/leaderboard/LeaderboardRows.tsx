@@ -46,7 +46,10 @@ export function LeaderboardRows({ entries, kind, testId }: LeaderboardRowsProps)
             {countText(language, entry.rank)}
           </span>
           <span class="lb-who">
-            <span class="lb-name">{entry.displayName}</span>
+            {/* A name keeps its own direction: a Latin name on an Arabic screen is cut at its end, not its start. */}
+            <span class="lb-name" dir="auto">
+              {entry.displayName}
+            </span>
             {entry.me && <span class="lb-you">({getText('Lb_You', game.locales)})</span>}
           </span>
           <span class="lb-value">{boardValueText(kind, entry.value, language)}</span>

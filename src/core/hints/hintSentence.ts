@@ -95,6 +95,7 @@ function stepSentence(hint: StepHint): HintSentence {
 function wrongDigitSentence(hint: WrongDigitHint): HintSentence {
   const { digit } = hint;
   if (hint.unit !== undefined) return sentence('Hint_WrongDigit', { digit, unit: { units: [hint.unit] } });
+  if (hint.cageTotal !== undefined) return sentence('Hint_WrongDigitCageSum', { digit, sum: hint.cage!.sum, total: hint.cageTotal });
   if (hint.cage !== undefined) return sentence('Hint_WrongDigitCage', { digit, sum: hint.cage.sum });
   return sentence('Hint_WrongDigitNoClash', { digit });
 }

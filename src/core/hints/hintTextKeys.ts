@@ -32,6 +32,7 @@ export const hintTextKeys = [
   'Hint_WrongDigit',
   'Hint_WrongDigitCage',
   'Hint_WrongDigitNoClash',
+  'Hint_WrongDigitCageSum',
   'Hint_WrongNotes',
   'Hint_NoStep',
 ] as const;

@@ -131,6 +131,22 @@ describe('teaching hint on a killer grid', () => {
     expect(hint).toEqual({ kind: 'wrongDigit', cell: 29, digit: 6, cage: cages[0], clashes: [39] });
     expect(say(hint)).toBe('This 6 is not right: the 22 cage already holds 6.');
   });
+
+  it('names the cage whose sum a wrong digit misses when nothing else shows the clash', () => {
+    // Rows 4 and 5 and column 3 open; the 22 cage of cells 29, 30 and 39 shows a wrong 5, a correct 7 and a correct 6.
+    const start = position([...row(3), ...row(4), ...Array.from({ length: 9 }, (_, r) => 9 * r + 2)]);
+    const caged = [29, 30, 39];
+    const cages = [{ sum: 22, cells: caged }, ...solvedGrid.flatMap((digit, cell) => (caged.includes(cell) ? [] : [{ sum: digit, cells: [cell] }]))];
+    const digits = [...start.digits];
+    const statuses = [...start.statuses];
+    for (const [cell, digit, status] of [[29, 5, CellStatus.wrong], [30, 7, CellStatus.correct], [39, 6, CellStatus.correct]] as const) {
+      digits[cell] = digit;
+      statuses[cell] = status;
+    }
+    const hint = findTeachingHint({ ...start, digits, statuses, cages });
+    expect(hint).toEqual({ kind: 'wrongDigit', cell: 29, digit: 5, cage: cages[0], cageTotal: 18, clashes: [] });
+    expect(say(hint)).toBe('This 5 is not right: with it the digits of the 22 cage add up to 18.');
+  });
 });
 
 describe('hint sentences', () => {

@@ -17,9 +17,11 @@ export interface WrongDigitHint {
   digit: Digit;
   /** The row, column or box where the digit clashes, if it does. */
   unit?: number;
-  /** Otherwise the cage where the digit repeats, if it does. */
+  /** Otherwise the cage where the digit repeats, or whose digits with it cannot make its sum. */
   cage?: Cage;
-  /** Cells of that unit or cage showing the same digit; none when the digit clashes nowhere. */
+  /** For a cage that cannot make its sum: what its digits add up to with this one. */
+  cageTotal?: number;
+  /** Cells of that unit or cage showing the same digit; none when it does not repeat. */
   clashes: number[];
 }
 
@@ -56,7 +58,7 @@ export interface WrongNotesHint {
 
 export type TeachingHint = WrongDigitHint | WrongNotesHint | StepHint | NoStepHint;
 
-/** Where a wrong digit clashes: its row, column or box first, then its cage; otherwise nowhere. */
+/** Where a wrong digit clashes: its row, column or box first, then a repeat in its cage, then the cage's sum; otherwise nowhere. */
 function wrongDigitHint(position: PlayerPosition, cell: CellIndex): WrongDigitHint {
   const digit = position.digits[cell];
   const sameDigit = (other: number) => other !== cell && position.digits[other] === digit;
@@ -68,6 +70,12 @@ function wrongDigitHint(position: PlayerPosition, cell: CellIndex): WrongDigitHi
   const cage = position.cages.find((candidate) => candidate.cells.includes(cell));
   const clashes = cage ? cage.cells.filter(sameDigit) : [];
   if (clashes.length) return { kind: 'wrongDigit', cell, digit, cage, clashes };
+  if (cage) {
+    // Over the sum, or every cell shown and the sum missed.
+    const shown = cage.cells.map((other) => position.digits[other]);
+    const cageTotal = shown.reduce((total, shownDigit) => total + shownDigit, 0);
+    if (cageTotal > cage.sum || (cageTotal !== cage.sum && !shown.includes(0))) return { kind: 'wrongDigit', cell, digit, cage, cageTotal, clashes: [] };
+  }
   return { kind: 'wrongDigit', cell, digit, clashes: [] };
 }
 

@@ -40,9 +40,13 @@ export function MarkKindSwitch() {
   const chosen = settings.markKind.value;
   const pencilOn = grid.pencilMode.value;
   const radius = gridSize / 40;
+  const labels = markKinds.map((kind) => getText(kindLabels[kind], game.locales));
+  // Larger text grows the labels only as far as the slot between the fast-input switch and the
+  // timer holds them: about 0.6 em a letter and 1.2 em of padding a label.
+  const fittingSize = `${(100 / (0.6 * labels.join('').length + 3.6)).toFixed(2)}cqi`;
   return (
     <div class="mark-kinds" role="group" aria-label={getText('A11y_MarkKind', game.locales)} style={{ borderRadius: radius, borderColor: css(accent) }}>
-      {markKinds.map((kind) => {
+      {markKinds.map((kind, index) => {
         const active = kind === chosen;
         const filled = active && pencilOn;
         return (
@@ -54,13 +58,13 @@ export function MarkKindSwitch() {
             data-testid={`mark-${kind}`}
             onClick={() => chooseMarkKind(game, kind)}
             style={{
-              fontSize: scaledText(gridSize / 30),
+              fontSize: `min(${scaledText(gridSize / 30)}px, ${fittingSize})`,
               background: filled ? css(accent) : active ? css(accent, 0.18) : 'transparent',
               color: filled ? css(readableInk(accent)) : css(base.onSurface),
               fontWeight: active ? 700 : 500,
             }}
           >
-            {getText(kindLabels[kind], game.locales)}
+            {labels[index]}
           </button>
         );
       })}

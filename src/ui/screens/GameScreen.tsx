@@ -119,7 +119,7 @@ export function GameScreen() {
         <div style={{ position: 'absolute', insetInlineStart: 0, top: 0, height: gridSize / 9, display: 'flex', alignItems: 'center', width: gridSize / 6 }}>
           <FastmodeBlock />
         </div>
-        <div style={{ position: 'absolute', insetInlineStart: gridSize / 6, insetInlineEnd: gridSize / 4, top: 0, height: gridSize / 9, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div class="mark-kinds-slot" style={{ position: 'absolute', insetInlineStart: gridSize / 6, insetInlineEnd: 0.37 * gridSize, top: 0, height: gridSize / 9, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <MarkKindSwitch />
         </div>
         <div style={{ position: 'absolute', insetInlineEnd: 0, top: 5 * isf, height: gridSize / 9, width: gridSize / 3, display: 'flex', justifyContent: 'flex-end' }}>

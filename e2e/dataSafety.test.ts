@@ -117,7 +117,7 @@ test('a damaged puzzle file gives a message with a retry that opens the puzzle o
   await page.getByTestId('puzzle-failure-retry').click();
   await expect(page.locator('[data-route="/game"]')).toBeVisible();
   const given = classicPuzzle(0, 1).given.indexOf(true);
-  await expect(cellOf(page, given)).toHaveAttribute('aria-label', new RegExp(`, ${classicPuzzle(0, 1).solution[given]}$`));
+  await expect(cellOf(page, given)).toHaveAttribute('aria-label', new RegExp(`, ${classicPuzzle(0, 1).solution[given]}, given$`));
 });
 
 test('export and import of progress: the backup restores a lost puzzle and never replaces newer progress', async ({ browser }) => {

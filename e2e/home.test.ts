@@ -55,7 +55,22 @@ test('a new player picks a puzzle, a difficulty and killer mode, and finds them 
   await expect(slot(page, 1).getByTestId('selection-frame')).toBeVisible();
   await expect(slot(page, 0)).toHaveAttribute('aria-pressed', 'false');
 
-  await page.getByTestId('difficulty-button').click();
+  // The shield opens the five difficulties by name, the chosen one marked; a pick closes the menu.
+  const shield = page.getByTestId('difficulty-button');
+  await expect(shield).toHaveAccessibleName(`${englishText('Difficulty')}: ${englishText('Book_Easy')}`);
+  await shield.click();
+  const menu = page.getByRole('menu', { name: englishText('Difficulty') });
+  await expect(shield).toHaveAttribute('aria-expanded', 'true');
+  await expect(menu.getByRole('menuitemradio')).toHaveText(['Book_Easy', 'Book_Medium', 'Book_Hard', 'Book_Expert', 'Book_Invictus'].map((key) => englishText(key)));
+  await expect(menu.getByRole('menuitemradio', { checked: true })).toHaveText(englishText('Book_Easy'));
+  await expect(menu.getByRole('menuitemradio', { checked: true })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(shield).toBeFocused();
+  await expect(page.getByTestId('difficulty-name')).toHaveText(englishText('Book_Easy'));
+  await shield.click();
+  await menu.getByRole('menuitemradio', { name: englishText('Book_Medium') }).click();
+  await expect(menu).toHaveCount(0);
   await expect(page.getByTestId('difficulty-name')).toHaveText(englishText('Book_Medium'));
   await expect(slot(page, 0)).toContainText(englishText('Book_Medium'));
   expect(await storedPreference(page, 'selectedDifficulty')).toBe(1);
@@ -147,6 +162,9 @@ for (const size of sizes) {
       await page.getByTestId('first-use-ok').click();
       await page.waitForTimeout(400);
       await page.screenshot({ path: test.info().outputPath(`home-killer-${size.width}x${size.height}-theme${theme}.png`) });
+      await page.getByTestId('difficulty-button').click();
+      await expect(page.getByTestId('difficulty-menu')).toBeInViewport({ ratio: 1 });
+      await page.screenshot({ path: `docs/screenshots/difficulty-menu-${size.width}x${size.height}-theme${theme}.png` });
     });
   }
 }

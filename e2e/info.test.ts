@@ -188,7 +188,7 @@ const gameCell = (page: Page, cell: number) => page.locator(`[data-route="/game"
 /** The puzzle on the game screen, recognised by its given digits among the first puzzles of its file. */
 async function puzzleOnScreen(page: Page): Promise<Puzzle> {
   const labels = await page.locator('[data-route="/game"] [role="gridcell"]').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? ''));
-  const shown = labels.map((label) => Number(/, (\d)$/.exec(label)?.[1] ?? 0));
+  const shown = labels.map((label) => Number(/, (\d), given$/.exec(label)?.[1] ?? 0));
   for (let number = 0; number < 200; number++) {
     const puzzle = classicPuzzle(0, number);
     if (puzzle.solution.every((digit, cell) => (puzzle.given[cell] ? digit : 0) === shown[cell])) return puzzle;

@@ -41,6 +41,7 @@ test('after one visit the game is installable and starts with the network off', 
 
     // Medium has never been opened: its puzzle file comes from the worker's cache.
     await page.getByTestId('difficulty-button').click();
+    await page.getByTestId('difficulty-option-1').click();
     const card = page.locator('[data-route="/"] [data-puzzle="0"]');
     await expect(card).toHaveAttribute('aria-pressed', 'true');
     await card.click();
@@ -49,7 +50,8 @@ test('after one visit the game is installable and starts with the network off', 
     const open = puzzle.given.indexOf(false);
     const cell = (index: number) => page.locator(`[data-route="/game"] [data-cell="${index}"]`);
     const place = (index: number) => `Row ${Math.floor(index / 9) + 1}, column ${(index % 9) + 1}`;
-    await expect(cell(given)).toHaveAttribute('aria-label', `${place(given)}, ${puzzle.solution[given]}`);
+    await expect(cell(given)).toHaveAttribute('aria-label', `${place(given)}, ${puzzle.solution[given]}, given`);
+    await expect(cell(given)).toHaveAttribute('aria-readonly', 'true');
     await cell(open).dispatchEvent('pointerdown');
     await page.getByTestId(`digit-${puzzle.solution[open]}`).click();
     await expect(cell(open)).toHaveAttribute('aria-label', `${place(open)}, ${puzzle.solution[open]}`);

@@ -22,12 +22,14 @@ interface RaisedButtonProps {
   unavailable?: boolean;
   /** A switch's state, told to screen readers as pressed or not; left out for a plain button. */
   pressed?: boolean;
+  /** For a button that opens a menu: whether it is open, told to screen readers. */
+  expanded?: boolean;
 }
 
 const longPressMs = 500;
 
 /** The game's button: a raised (or flat) surface that answers a tap and, optionally, a long press. */
-export function RaisedButton({ onPress, onLongPress, children, label, background, elevation = 2, radius = 20, flat = false, style, testId, confirm = false, pressOnTouch = false, unavailable = false, pressed }: RaisedButtonProps) {
+export function RaisedButton({ onPress, onLongPress, children, label, background, elevation = 2, radius = 20, flat = false, style, testId, confirm = false, pressOnTouch = false, unavailable = false, pressed, expanded }: RaisedButtonProps) {
   const game = useGame();
   const base = game.themes.baseTheme;
   // Kept across renders: the button may be redrawn between the press and the release.
@@ -50,6 +52,8 @@ export function RaisedButton({ onPress, onLongPress, children, label, background
       aria-label={label}
       aria-disabled={unavailable || undefined}
       aria-pressed={pressed}
+      aria-haspopup={expanded === undefined ? undefined : 'menu'}
+      aria-expanded={expanded}
       data-testid={testId}
       data-dialog-confirm={confirm || undefined}
       onPointerDown={pointerDown}

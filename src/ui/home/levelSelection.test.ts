@@ -86,10 +86,10 @@ describe('the ribbon position per mode and difficulty', () => {
     expect(selected()).toBe(0);
   });
 
-  it('cycles the difficulty from invictus back to easy, saving it and restoring its position', async () => {
+  it('takes the difficulty picked, saving it and restoring its position', async () => {
     settings().sliderProgress[0] = 462;
     settings().selectedDifficulty.value = 4;
-    selection.changeDifficulty();
+    selection.chooseDifficulty(0);
     expect(settings().selectedDifficulty.value).toBe(0);
     expect(selected()).toBe(3);
     expect(await stored('selectedDifficulty')).toBe(0);

@@ -1,10 +1,10 @@
 import type { AppGame } from '../appGame.ts';
 import { curves } from '../../core/animationDriver.ts';
 import { delay } from '../../core/delay.ts';
-import { Difficulty } from '../../core/levelCodes.ts';
+import { Difficulty, type RankedDifficulty } from '../../core/levelCodes.ts';
 import type { SettingsController } from '../../core/settingsController.ts';
 import type { SudokuController } from '../../core/sudokuController.ts';
-import { cardSlotWidth, nextDifficulty, nextUnwonPuzzle, offsetShowingSecond, puzzleAtOffset } from './selectionMath.ts';
+import { cardSlotWidth, nextUnwonPuzzle, offsetShowingSecond, puzzleAtOffset } from './selectionMath.ts';
 
 /** What the selection needs of the ribbon on screen. */
 export interface RibbonHandle {
@@ -90,11 +90,12 @@ export class LevelSelection {
     this.rebuildHome();
   };
 
-  /** The difficulty button: easy, medium, hard, expert, invictus and round again. */
-  readonly changeDifficulty = (): void => {
+  /** A difficulty picked from the difficulty menu. */
+  readonly chooseDifficulty = (chosen: RankedDifficulty): void => {
     void this.game.audio.playSound('Sounds/metal');
     const difficulty = this.settings.selectedDifficulty;
-    difficulty.value = nextDifficulty(difficulty.value);
+    if (difficulty.value === chosen) return;
+    difficulty.value = chosen;
     this.jumpLogic();
     this.sudoku.selectedPuzzleNumber.notify();
     this.rebuildHome();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LevelStatus, rankedDifficulties } from '../../core/levelCodes.ts';
-import { cardSlotWidth, nextDifficulty, nextUnwonPuzzle, offsetShowingSecond, puzzleAtOffset, slotsInView, snapToSliderStop } from './selectionMath.ts';
+import { LevelStatus } from '../../core/levelCodes.ts';
+import { cardSlotWidth, nextUnwonPuzzle, offsetShowingSecond, puzzleAtOffset, slotsInView, snapToSliderStop } from './selectionMath.ts';
 
 describe('ribbon offsets and puzzle numbers', () => {
   const slot = cardSlotWidth(220);
@@ -66,11 +66,7 @@ describe('slider stops', () => {
   });
 });
 
-describe('difficulty cycle and the next puzzle to play', () => {
-  it('runs easy to invictus and round', () => {
-    expect(rankedDifficulties.map(nextDifficulty)).toEqual([1, 2, 3, 4, 0]);
-  });
-
+describe('the next puzzle to play', () => {
   const statuses = [LevelStatus.won, LevelStatus.won, LevelStatus.lost, LevelStatus.new, LevelStatus.won, LevelStatus.inProgress];
   const statusOf = (puzzle: number) => statuses[puzzle];
 

@@ -1,4 +1,4 @@
-import { LevelStatus, rankedDifficulties, type RankedDifficulty } from '../../core/levelCodes.ts';
+import { LevelStatus } from '../../core/levelCodes.ts';
 
 /** The ribbon's slots are 0.7 of its height wide. */
 export function cardSlotWidth(cardMetric: number): number {
@@ -35,11 +35,6 @@ export function slotsInView(offset: number, viewWidth: number, slotWidth: number
   const first = Math.min(count - 1, Math.max(0, Math.floor(at / slotWidth) - 1));
   const last = Math.min(count - 1, Math.max(first, Math.ceil((at + viewWidth) / slotWidth)));
   return { first, last };
-}
-
-/** Easy, medium, hard, expert, invictus and round again. */
-export function nextDifficulty(difficulty: RankedDifficulty): RankedDifficulty {
-  return rankedDifficulties[(difficulty + 1) % rankedDifficulties.length];
 }
 
 /** The first puzzle from `from` on that is not won, or -1 when all up to `count` are. */

@@ -87,7 +87,7 @@ function HomeColumn() {
       </div>
       <PlayButton cardWidth={card} animateToNextUnsolvedPuzzleNumberAndStart={() => selection.animateToNextUnsolvedPuzzleNumberAndStart()} />
       <div class="home-row home-big-buttons" style={{ paddingTop: card / 20 }}>
-        <DifficultyButton difficulty={difficulty} size={big} onPress={selection.changeDifficulty} />
+        <DifficultyButton difficulty={difficulty} size={big} onChoose={selection.chooseDifficulty} />
         <BigButton buttonIcon="assets/Common/dailySudoku.svg" buttonText={getText('Book_Daily', game.locales)} onPressed={() => open(game, '/dailychallenge')} width={big} height={big} testId="daily-button" />
       </div>
       <div class="home-row">

@@ -45,3 +45,31 @@ for (const [width, height] of [
     expect(cut).toEqual({});
   });
 }
+
+test.describe('in German', () => {
+  test.use({ locale: 'de-DE' });
+  for (const [width, height] of [
+    [360, 640],
+    [411, 731],
+  ]) {
+    for (const textSize of ['normal', 'double'] as const) {
+      test(`the action labels keep apart and Undo is not called Back, ${width} × ${height}, ${textSize} text`, async ({ page }) => {
+        await page.setViewportSize({ width, height });
+        await page.emulateMedia({ reducedMotion: 'reduce' });
+        if (textSize === 'double') await doubleTextSize(page);
+        await page.addInitScript(() => localStorage.setItem('pref.havePlayedShown', JSON.stringify({ type: 'bool', value: true })));
+        await page.goto('./');
+        await topRoute(page).getByTestId('play-button').click();
+        await expect(topRoute(page)).toHaveAttribute('data-route', '/game');
+        const labels = topRoute(page).locator('.action-buttons [data-testid^="action-"] > span:last-child');
+        await expect(labels.first()).toBeVisible();
+        const boxes = await labels.evaluateAll((spans) => spans.map((span) => ({ text: span.textContent!, ...span.getBoundingClientRect().toJSON() })));
+        const touching = boxes.slice(1).flatMap((box, index) => (box.left < boxes[index].right + 2 ? [`${boxes[index].text}${box.text}`] : []));
+        expect(touching).toEqual([]);
+        const back = await topRoute(page).getByTestId('game-back').getAttribute('aria-label');
+        expect(boxes.map((box) => box.text)).not.toContain(back);
+        await page.screenshot({ path: test.info().outputPath(`game-de-${textSize}-${width}x${height}.png`) });
+      });
+    }
+  }
+});

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { actionRowLayout, widthInEms } from './actionRowLayout.ts';
 
 const english = ['Undo', 'Redo', 'Erase', 'Pencil', 'Hint'];
-const german = ['Zurück', 'Wiederholen', 'Löschen', 'Notizen', 'Tipp'];
+const german = ['Rückgängig', 'Wiederholen', 'Löschen', 'Notizen', 'Tipp'];
 const sum = (widths: number[]) => widths.reduce((total, width) => total + width, 0);
 
 describe('the action row', () => {

@@ -20,7 +20,7 @@ describe.each(storeKinds)('query strings on %s', (kind) => {
   it('takes plain decimal digits as the number they are', async () => {
     const answer = await server.api({ method: 'GET', url: '/leaderboards/time_easy/share?value=16&period=week' });
     expect(answer.statusCode).toBe(200);
-    expect(answer.json()).toEqual({ share: 0, total: 0 });
+    expect(answer.json()).toEqual({ share: 0, total: 0, others: 0 });
   });
 
   it('still refuses values out of range and unknown parameters', async () => {

@@ -1,27 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, expect, it } from 'vitest';
-import { openLevel, setUpGame } from '../../core/testing/gameFixture.ts';
 import { announcement } from '../a11y/announcer.ts';
 import { watchGameAnnouncements } from '../a11y/gameAnnouncements.ts';
-import { AppGame } from '../appGame.ts';
-import { GameContext } from '../gameContext.ts';
-import { ActionButtons } from './ActionButtons.tsx';
+import { showActionButtons } from '../testing/actionButtonsFixture.tsx';
 
 afterEach(cleanup);
 
 it('the pencil is a switch screen readers hear pressed, and hear change', async () => {
-  const fixture = setUpGame({ makeGame: (platform, display) => new AppGame(platform, { display }) });
-  fixture.platform.assets.files.set('assets/Locales/en.xml', new Uint8Array(readFileSync(resolve(import.meta.dirname, '../../../assets/Locales/en.xml'))));
-  await fixture.game.locales.setLocale('en');
-  await openLevel(0, 0, { game: fixture.game });
-  render(
-    <GameContext.Provider value={fixture.game}>
-      <ActionButtons />
-    </GameContext.Provider>,
-  );
+  const fixture = await showActionButtons();
   const stop = watchGameAnnouncements(fixture.game);
   const pencil = () => screen.getByTestId('action-Pencil');
   const told = [];

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { topRoute, tourOfScreens } from './support/screenTour.ts';
+import { doubleTextSize } from './support/textSize.ts';
 
 /** Texts of the top screen that are cut off: wider than their box, or reaching out of the screen. */
 function cutTexts(page: Page): Promise<string[]> {
@@ -18,12 +19,6 @@ function cutTexts(page: Page): Promise<string[]> {
     }
     return cut;
   });
-}
-
-/** Twice the browser's default text size, as a person who needs large text sets it. */
-async function doubleTextSize(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
 }
 
 for (const [width, height] of [

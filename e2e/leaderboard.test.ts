@@ -4,6 +4,7 @@ import { classicProgress, openCellsOf, storeProgress } from './support/progress.
 import { audit, type Finding } from './support/axeAudit.ts';
 import { englishText } from './support/puzzles.ts';
 import { keepStartTicket } from './support/startTickets.ts';
+import { doubleTextSize } from './support/textSize.ts';
 import { provenResult } from '../server/testing/scoreProof.ts';
 
 const otherPlayers = 110;
@@ -242,3 +243,37 @@ test.describe('in Arabic', () => {
     expect((await gameServer.api('me', { method: 'DELETE', token: await deviceSession(page, gameServer) })).status).toBe(204);
   });
 });
+
+/** The font size of the first element `selector` finds on the route on top, in pixels. */
+const fontPx = (page: Page, selector: string) => page.locator(`.navigator > .route:not([inert]) ${selector}`).first().evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+
+for (const [width, height] of [
+  [360, 640],
+  [411, 731],
+]) {
+  test(`at twice the text size the cards, the board and the account section grow, ${width} × ${height}`, async ({ page, gameServer }) => {
+    await seedBoards(gameServer);
+    await page.setViewportSize({ width, height });
+    await doubleTextSize(page);
+    const errors = await openGame(page, gameServer.url, 1);
+    const cardLabel = await fontPx(page, '.card-info-row');
+    await slowWin(page, 70);
+    await openLeaderboards(page);
+    await expect(leaderboard(page).getByTestId('leaderboard-top').locator('[data-me]')).toBeVisible();
+    const row = await fontPx(page, '.lb-row');
+    await page.waitForTimeout(350);
+    await page.screenshot({ path: test.info().outputPath(`largetext-leaderboard-${width}x${height}.png`) });
+    await leaderboard(page).getByTestId('app-bar-back').click();
+    await page.getByTestId('settings-button').click();
+    const account = page.locator('[data-route="/settings"]').getByRole('region', { name: englishText('Set_Account') });
+    await account.scrollIntoViewIfNeeded();
+    const accountLabel = await fontPx(page, '.account-row-label');
+    await page.waitForTimeout(350);
+    await page.screenshot({ path: test.info().outputPath(`largetext-settings-account-${width}x${height}.png`) });
+    // Design sizes: card labels 11.8 px or so, rows 16 px, account labels 17 px, all times the screen's scale.
+    const isf = width / 360;
+    expect({ cardLabel: cardLabel > 13 * isf, row: row > 20 * isf, accountLabel: accountLabel > 21 * isf }).toEqual({ cardLabel: true, row: true, accountLabel: true });
+    expect(errors).toEqual([]);
+    expect((await gameServer.api('me', { method: 'DELETE', token: await deviceSession(page, gameServer) })).status).toBe(204);
+  });
+}

@@ -4,6 +4,7 @@ import type { ComponentChildren, Ref } from 'preact';
 import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
 import './account.css';
+import { scaledText } from '../a11y/textScale.ts';
 
 /** Light tints on the dark theme's grey cards, where the accent blue and red would not read (4.5:1 at least). */
 const darkAccent = 0xffd2e3fc;
@@ -34,7 +35,7 @@ export function AccountActionRow({ label, onPress, danger = false, disabled = fa
       data-testid={testId}
       disabled={disabled}
       onClick={onPress}
-      style={{ minHeight: 52 * isf, padding: `${4 * isf}px ${15 * isf}px`, fontSize: 17 * isf, color: actionColour(game, danger) }}
+      style={{ minHeight: 52 * isf, padding: `${4 * isf}px ${15 * isf}px`, fontSize: scaledText(17 * isf), color: actionColour(game, danger) }}
     >
       {label}
     </button>
@@ -50,7 +51,7 @@ export function AccountNote({ children, testId, alert = false }: { children: Com
       class="account-note"
       data-testid={testId}
       role={alert ? 'alert' : 'status'}
-      style={{ padding: `${10 * isf}px ${15 * isf}px`, fontSize: 14 * isf, color: alert ? actionColour(game, true) : undefined }}
+      style={{ padding: `${10 * isf}px ${15 * isf}px`, fontSize: scaledText(14 * isf), color: alert ? actionColour(game, true) : undefined }}
     >
       {children}
     </div>
@@ -63,10 +64,10 @@ export function AccountValueRow({ label, value, action, testId }: { label: strin
   const { isf } = metrics(game.layout);
   return (
     <div class="account-row" data-testid={testId} style={{ minHeight: 56 * isf, padding: `${6 * isf}px ${15 * isf}px`, gap: 12 * isf }}>
-      <span class="account-row-label" style={{ fontSize: 17 * isf }}>
+      <span class="account-row-label" style={{ fontSize: scaledText(17 * isf) }}>
         {label}
         {/* Faded on light cards; the dark theme's grey card leaves no room for fading and still reading. */}
-        <span class="account-row-value" style={{ fontSize: 14 * isf, marginTop: 2 * isf, opacity: game.themes.baseTheme.dark ? 1 : undefined }} data-testid={`${testId}-value`}>
+        <span class="account-row-value" style={{ fontSize: scaledText(14 * isf), marginTop: 2 * isf, opacity: game.themes.baseTheme.dark ? 1 : undefined }} data-testid={`${testId}-value`}>
           {value}
         </span>
       </span>
@@ -80,7 +81,7 @@ export function TextButton({ label, onPress, disabled = false, testId, buttonRef
   const game = useGame();
   const { isf } = metrics(game.layout);
   return (
-    <button ref={buttonRef} type="button" class="account-text-button" data-testid={testId} disabled={disabled} onClick={onPress} style={{ fontSize: 16 * isf, padding: `${8 * isf}px ${6 * isf}px`, color: actionColour(game) }}>
+    <button ref={buttonRef} type="button" class="account-text-button" data-testid={testId} disabled={disabled} onClick={onPress} style={{ fontSize: scaledText(16 * isf), padding: `${8 * isf}px ${6 * isf}px`, color: actionColour(game) }}>
       {label}
     </button>
   );

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { DialogCard } from '../dialogs/DialogCard.tsx';
 import { metrics } from '../metrics.ts';
 import { actionColour, TextButton } from './AccountRows.tsx';
+import { scaledText } from '../a11y/textScale.ts';
 
 interface ConfirmDialogProps {
   title: string;
@@ -38,13 +39,13 @@ export function ConfirmDialog({ title, text, confirmLabel, cancelLabel, onConfir
         actions={
           <>
             <TextButton label={cancelLabel} testId={`${testId}-cancel`} onPress={onCancel} />
-            <button type="button" class="account-text-button" data-testid={`${testId}-confirm`} onClick={onConfirm} style={{ fontSize: 16 * isf, padding: `${8 * isf}px ${6 * isf}px`, color: actionColour(game, true) }}>
+            <button type="button" class="account-text-button" data-testid={`${testId}-confirm`} onClick={onConfirm} style={{ fontSize: scaledText(16 * isf), padding: `${8 * isf}px ${6 * isf}px`, color: actionColour(game, true) }}>
               {confirmLabel}
             </button>
           </>
         }
       >
-        <p style={{ margin: 0, fontSize: 15 * isf, lineHeight: 1.45 }}>{text}</p>
+        <p style={{ margin: 0, fontSize: scaledText(15 * isf), lineHeight: 1.45 }}>{text}</p>
       </DialogCard>
     </div>
   );

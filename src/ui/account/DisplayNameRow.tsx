@@ -8,6 +8,7 @@ import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { AccountNote, AccountValueRow, actionColour, TextButton } from './AccountRows.tsx';
+import { scaledText } from '../a11y/textScale.ts';
 
 const refusalTexts: Record<NameRefusal, TextKey> = {
   tooShort: 'Name_TooShort',
@@ -76,7 +77,7 @@ export function DisplayNameRow({ name, disabled }: { name: string; disabled: boo
       }}
       style={{ padding: `${10 * isf}px ${15 * isf}px ${4 * isf}px` }}
     >
-      <label style={{ display: 'block', fontSize: 17 * isf, marginBottom: 6 * isf }}>
+      <label style={{ display: 'block', fontSize: scaledText(17 * isf), marginBottom: 6 * isf }}>
         {getText('Set_DisplayName', game.locales)}
         <input
           class="account-name-input"
@@ -88,7 +89,7 @@ export function DisplayNameRow({ name, disabled }: { name: string; disabled: boo
           aria-invalid={refusal !== undefined}
           aria-describedby={refusal ? errorId : undefined}
           onInput={(event) => setDraft((event.currentTarget as HTMLInputElement).value)}
-          style={{ marginTop: 6 * isf, padding: `${8 * isf}px ${10 * isf}px`, fontSize: 16 * isf, borderColor: refusal ? actionColour(game, true) : css(base.divider) }}
+          style={{ marginTop: 6 * isf, padding: `${8 * isf}px ${10 * isf}px`, fontSize: scaledText(16 * isf), borderColor: refusal ? actionColour(game, true) : css(base.divider) }}
         />
       </label>
       {refusal && (

@@ -3,6 +3,7 @@ import { formatSeconds } from '../../core/formatSeconds.ts';
 import { difficultyTextKeys, LevelStatus, type RankedDifficulty } from '../../core/levelCodes.ts';
 import { css, readableInk } from '../colors.ts';
 import { AssetImage } from '../components/AssetImage.tsx';
+import { fixedBoxScale, scaledText } from '../a11y/textScale.ts';
 import { metrics } from '../metrics.ts';
 import { cardLabel, getText } from '../texts.ts';
 import { useListenable } from '../useListenable.ts';
@@ -95,7 +96,7 @@ export function MyCard({ number, difficulty, width: c }: MyCardProps) {
       </div>
       <div class="card-info" style={{ marginTop: c / 7, height: 0.4 * c, width: '85%' }}>
         {infoRows.map((row) => (
-          <div key={row.icon} class="card-info-row" style={{ color: ink, fontSize: c / 13 }}>
+          <div key={row.icon} class="card-info-row" style={{ color: ink, fontSize: scaledText(c / 13, fixedBoxScale) }}>
             <AssetImage path={`${folder}/${row.icon}.svg`} width={c / 10} height={c / 10} />
             <span style={{ marginLeft: c / 50 }}>{cardLabel(getText(row.label, game.locales))}</span>
             <span class="card-flex" />

@@ -5,6 +5,7 @@ import { metrics } from '../metrics.ts';
 import { countText } from '../numberText.ts';
 import { getText } from '../texts.ts';
 import { boardValueText, type LeaderboardTab } from './leaderboardTabs.ts';
+import { scaledText } from '../a11y/textScale.ts';
 
 interface LeaderboardRowsProps {
   entries: readonly LeaderboardEntry[];
@@ -36,7 +37,7 @@ export function LeaderboardRows({ entries, kind, testId }: LeaderboardRowsProps)
             minHeight: 46 * isf,
             padding: `0 ${15 * isf}px`,
             gap: 10 * isf,
-            fontSize: 16 * isf,
+            fontSize: scaledText(16 * isf),
             borderTop: index > 0 ? `1px solid ${divider}` : undefined,
             background: entry.me ? css(accent, 0.16) : undefined,
             borderInlineStart: `${4 * isf}px solid ${entry.me ? css(accent) : 'transparent'}`,

@@ -2,6 +2,7 @@ import { useGame } from '../gameContext.ts';
 import type { Observable } from '../../core/observable.ts';
 import type { LeaderboardPeriod } from '../../platform/onlineAccount.ts';
 import { css } from '../colors.ts';
+import { scaledText } from '../a11y/textScale.ts';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 
@@ -32,7 +33,7 @@ export function PeriodToggle({ period }: { period: Observable<LeaderboardPeriod>
               void game.audio.playSound('Sounds/click');
               period.value = value;
             }}
-            style={{ minWidth: 120 * isf, height: 36 * isf, fontSize: 15 * isf, background: chosen ? css(accent) : 'transparent', color: chosen ? '#ffffff' : undefined }}
+            style={{ minWidth: 120 * isf, minHeight: 36 * isf, padding: `0 ${12 * isf}px`, fontSize: scaledText(15 * isf), background: chosen ? css(accent) : 'transparent', color: chosen ? '#ffffff' : undefined }}
           >
             {getText(label, game.locales)}
           </button>

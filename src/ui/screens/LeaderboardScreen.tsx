@@ -16,6 +16,7 @@ import { LeaderboardRows } from '../leaderboard/LeaderboardRows.tsx';
 import { leaderboardTabs, type LeaderboardTab } from '../leaderboard/leaderboardTabs.ts';
 import { PeriodToggle } from '../leaderboard/PeriodToggle.tsx';
 import { useLeaderboardPage } from '../leaderboard/useLeaderboardPage.ts';
+import { scaledText } from '../a11y/textScale.ts';
 import { metrics } from '../metrics.ts';
 import { standingText } from '../leaderboard/standingText.ts';
 import { getText } from '../texts.ts';
@@ -26,7 +27,7 @@ function Message({ children, testId }: { children: ComponentChildren; testId: st
   const game = useGame();
   const { isf, width } = metrics(game.layout);
   return (
-    <div class="lb-message" data-testid={testId} role="status" style={{ width: 0.9 * width, margin: `${28 * isf}px auto`, gap: 16 * isf, fontSize: 16 * isf }}>
+    <div class="lb-message" data-testid={testId} role="status" style={{ width: 0.9 * width, margin: `${28 * isf}px auto`, gap: 16 * isf, fontSize: scaledText(16 * isf) }}>
       {children}
     </div>
   );
@@ -46,7 +47,7 @@ function Offline({ retry }: { retry: () => void }) {
           void game.audio.playSound('Sounds/click');
           retry();
         }}
-        style={{ padding: `${10 * isf}px ${24 * isf}px`, fontSize: 16 * isf, fontWeight: 500 }}
+        style={{ padding: `${10 * isf}px ${24 * isf}px`, fontSize: scaledText(16 * isf), fontWeight: 500 }}
       >
         {getText('Lb_Retry', game.locales)}
       </RaisedButton>
@@ -59,7 +60,7 @@ function CardText({ text, testId }: { text: string; testId: string }) {
   const game = useGame();
   const { isf } = metrics(game.layout);
   return (
-    <div style={{ padding: `${16 * isf}px`, fontSize: 16 * isf }} data-testid={testId}>
+    <div style={{ padding: `${16 * isf}px`, fontSize: scaledText(16 * isf) }} data-testid={testId}>
       {text}
     </div>
   );
@@ -76,7 +77,7 @@ function Board({ page, tab }: { page: LeaderboardPage; tab: LeaderboardTab }) {
         {player ? (
           <>
             <LeaderboardRows entries={[{ rank: player.rank, displayName: accountOf(game).state.value?.displayName ?? '', value: player.value, me: true }]} kind={tab.kind} testId="leaderboard-player" />
-            <div style={{ padding: `${8 * isf}px ${15 * isf}px`, fontSize: 14 * isf }} data-testid="leaderboard-share">
+            <div style={{ padding: `${8 * isf}px ${15 * isf}px`, fontSize: scaledText(14 * isf) }} data-testid="leaderboard-share">
               {standingText(game, page, player)}
             </div>
           </>

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { topRoute, tourOfScreens } from './support/screenTour.ts';
+import { classicPuzzle } from './support/puzzles.ts';
+import { onTop, topRoute, tourOfScreens } from './support/screenTour.ts';
 import { doubleTextSize } from './support/textSize.ts';
 
 /** Texts of the top screen that are cut off: wider than their box, or reaching out of the screen. */
@@ -68,3 +69,27 @@ test.describe('in German', () => {
     }
   }
 });
+
+for (const [width, height] of [
+  [360, 640],
+  [411, 731],
+]) {
+  test(`at twice the text size the lost screen's buttons say their whole text, ${width} × ${height}`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await doubleTextSize(page);
+    await page.addInitScript(() => localStorage.setItem('pref.havePlayedShown', JSON.stringify({ type: 'bool', value: true })));
+    await page.goto('./');
+    await topRoute(page).getByTestId('play-button').click();
+    await onTop(page, '/game');
+    const { solution, given } = classicPuzzle(0, 0);
+    const open = given.flatMap((isGiven, cell) => (isGiven ? [] : [cell]));
+    for (const cell of open.slice(0, 3)) {
+      await topRoute(page).locator(`[data-cell="${cell}"]`).dispatchEvent('pointerdown');
+      await topRoute(page).getByTestId(`digit-${(solution[cell] % 9) + 1}`).click();
+    }
+    await onTop(page, '/youlost', 3);
+    await page.screenshot({ path: test.info().outputPath(`largetext-youlost-${width}x${height}.png`) });
+    expect(await cutTexts(page)).toEqual([]);
+  });
+}

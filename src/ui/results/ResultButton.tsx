@@ -14,7 +14,7 @@ interface ResultButtonProps {
 
 export const resultButtonHeight = (isf: number) => 1.3 * 40 * isf;
 
-/** The big button of the result screens: 70 % of the screen wide, 1.3 times the big font high. */
+/** The big button of the result screens: 70 % of the screen wide (wider for large text), 1.3 times the big font high. */
 export function ResultButton({ text, onPress, background, testId }: ResultButtonProps) {
   const game = useGame();
   const { isf, width } = metrics(game.layout);
@@ -28,7 +28,9 @@ export function ResultButton({ text, onPress, background, testId }: ResultButton
       radius={height / 2}
       testId={testId}
       style={{
-        width: 0.7 * width,
+        // Large text widens the button up to the screen's margins before its text is cut.
+        minWidth: 0.7 * width,
+        maxWidth: width - 32 * isf,
         height,
         fontSize: scaledText(18 * isf),
         fontWeight: 500,

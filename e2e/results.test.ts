@@ -77,7 +77,8 @@ test('a won game shows its time with the penalties, the score, and continue lead
   await expect.poll(async () => (await shownSeconds('result-time')) - (await shownSeconds('result-best'))).toBe(20);
   await expect(win.getByTestId('result-hints')).toHaveText(`${englishText('Win_Hints')}: 1 (+00:10)`);
   await expect(win.getByTestId('result-mistakes')).toHaveText(`${englishText('Win_Mistakes')}: 1 (+00:10)`);
-  await expect(win.getByTestId('result-beaten')).toContainText(/\d+\.\d%$/);
+  // The server's share, or a dash while nobody else is on the board (other tests may have posted to it).
+  await expect(win.getByTestId('result-beaten')).toContainText(/(\d+\.\d%|—)$/);
   await expect(win.getByTestId('result-score')).toContainText(/\d+$/);
   expect(Number(/(\d+)$/.exec((await win.getByTestId('result-score').textContent()) ?? '')?.[1])).toBeGreaterThan(0);
 

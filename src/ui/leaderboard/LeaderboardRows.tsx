@@ -51,6 +51,8 @@ export function LeaderboardRows({ entries, kind, testId }: LeaderboardRowsProps)
             <span class="lb-name" dir="auto">
               {entry.displayName}
             </span>
+            {/* Not drawn between flex items, but read: "Night Owl (You)". */}
+            {entry.me && ' '}
             {entry.me && <span class="lb-you">({getText('Lb_You', game.locales)})</span>}
           </span>
           <span class="lb-value">{boardValueText(kind, entry.value, language)}</span>

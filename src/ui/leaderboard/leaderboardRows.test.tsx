@@ -32,6 +32,8 @@ describe('leaderboard rows', () => {
       ['lb-rank:496,015', 'lb-name:A very long display name that runs past the row', 'lb-you:(You)', 'lb-value:12,345'],
       ['lb-rank:496,016', 'lb-name:Swift Owl', 'lb-value:12,001'],
     ]);
+    // Read as one phrase, though the space is no flex item of its own.
+    expect(screen.getByTestId('rows').querySelector('.lb-who')!.textContent).toBe('A very long display name that runs past the row (You)');
   });
 
   it('in Persian digits', async () => {

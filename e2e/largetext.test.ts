@@ -66,6 +66,21 @@ test.describe('in German', () => {
         expect(boxes.map((box) => box.text)).not.toContain(back);
         await page.screenshot({ path: test.info().outputPath(`game-de-${textSize}-${width}x${height}.png`) });
       });
+
+      test(`the statistics labels are written out whole, ${width} × ${height}, ${textSize} text`, async ({ page }) => {
+        await page.setViewportSize({ width, height });
+        await page.emulateMedia({ reducedMotion: 'reduce' });
+        if (textSize === 'double') await doubleTextSize(page);
+        await page.addInitScript(() => localStorage.setItem('pref.havePlayedShown', JSON.stringify({ type: 'bool', value: true })));
+        await page.goto('./');
+        await topRoute(page).getByTestId('statistics-button').click();
+        await onTop(page, '/statistics');
+        const labels = topRoute(page).locator('.plate-label');
+        await expect(labels.first()).toBeVisible();
+        const cut = await labels.evaluateAll((spans) => spans.filter((span) => span.scrollWidth > span.clientWidth + 1 || span.getBoundingClientRect().right > span.parentElement!.getBoundingClientRect().right).map((span) => span.textContent));
+        expect(cut).toEqual([]);
+        await page.screenshot({ path: test.info().outputPath(`statistics-de-${textSize}-${width}x${height}.png`) });
+      });
     }
   }
 });

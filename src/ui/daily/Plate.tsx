@@ -8,14 +8,14 @@ interface PlateProps {
   values: readonly string[];
 }
 
-/** Rows of a label on the left and its value on the right. */
+/** Rows of a label on the left and its value on the right; a long label takes a second line, never an ellipsis. */
 export function Plate({ labels, values }: PlateProps) {
   const game = useGame();
   const { isf, width } = metrics(game.layout);
   return (
     <div class="plate">
       {labels.map((label, index) => (
-        <div key={label} class="plate-row" style={{ width: 0.9 * width, height: 50 * isf, padding: `0 ${15 * isf}px`, fontSize: scaledText(18 * isf) }}>
+        <div key={label} class="plate-row" style={{ width: 0.9 * width, minHeight: 50 * isf, padding: `${4 * isf}px ${15 * isf}px`, fontSize: scaledText(18 * isf) }}>
           <span class="plate-label">{label}</span>
           <span class="plate-value">{values[index]}</span>
         </div>

@@ -1,28 +1,19 @@
 import { useGame } from './gameContext.ts';
 import type { ComponentType } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import type { Route } from '../services/routeStack.ts';
 import { isGeneratedRoute, type RouteName } from '../services/routes.ts';
 import { ScreenErrorBoundary } from './components/ScreenErrorBoundary.tsx';
-import { prefersReducedMotion } from './a11y/motion.ts';
 import { RouteCovered, ScreenArrived } from './routeCovered.ts';
 import { confirmDialog, focusInto, trapTab } from './routeFocus.ts';
+import { useRouteTransitions } from './routeTransitions.ts';
 import { useListenable } from './useListenable.ts';
 
 export type ScreenTable = Partial<Record<RouteName, ComponentType>>;
 
-const pageMs = 300;
-const slideUpMs = 500;
-
 interface Shown {
   route: Route;
   leaving: boolean;
-}
-
-function transitionMs(route: Route): number {
-  // With reduced motion the entrances end at once, and so does the time a route below stays in view.
-  if (prefersReducedMotion()) return 0;
-  return route.dialog ? 200 : route.name && isGeneratedRoute(route.name) ? slideUpMs : pageMs;
 }
 
 /** Keeps the browser's history as deep as the route stack, so the back button and gesture pop routes. */
@@ -128,9 +119,7 @@ export function Navigator({ screens }: { screens: ScreenTable }) {
   const stack = game.navigation.navigatorKey;
   useListenable(stack);
   useHistorySync();
-  const [leaving, setLeaving] = useState<Route[]>([]);
-  const [entering, setEntering] = useState<Set<number>>(new Set());
-  const previous = useRef<readonly Route[]>([]);
+  const { leaving, entering } = useRouteTransitions(stack.routes);
   const elements = useRef(new Map<number, HTMLElement>()).current;
   useRouteFocus(elements);
   const focusArrivedScreen = (route: Route) => {
@@ -139,28 +128,11 @@ export function Navigator({ screens }: { screens: ScreenTable }) {
     if (element && route === stack.top && (active === element || active === document.body || active === null)) focusInto(element, route.dialog);
   };
 
-  useEffect(() => {
-    const now = stack.routes;
-    const gone = previous.current.filter((route) => !now.includes(route));
-    const added = now.filter((route) => !previous.current.includes(route));
-    previous.current = now.slice();
-    if (gone.length) {
-      setLeaving((current) => [...current, ...gone]);
-      for (const route of gone) setTimeout(() => setLeaving((current) => current.filter((item) => item !== route)), transitionMs(route));
-    }
-    if (added.length && previous.current.length > added.length) {
-      setEntering((current) => new Set([...current, ...added.map((route) => route.key)]));
-      for (const route of added) {
-        setTimeout(() => setEntering((current) => new Set([...current].filter((key) => key !== route.key))), transitionMs(route));
-      }
-    }
-  });
-
   const shown: Shown[] = stack.routes.map((route) => ({ route, leaving: false }));
   const topEntering = stack.top !== undefined && entering.has(stack.top.key);
-  for (const route of leaving) {
+  for (const { route, replaced } of leaving) {
     // A replaced route stays still under its successor; a popped one leaves from the top.
-    if (topEntering) shown.splice(shown.length - 1, 0, { route, leaving: false });
+    if (replaced && topEntering) shown.splice(shown.length - 1, 0, { route, leaving: false });
     else shown.push({ route, leaving: true });
   }
   // Everything under the top-most settled page is covered; keep it mounted but out of sight.

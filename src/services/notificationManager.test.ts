@@ -108,6 +108,33 @@ describe('switchNotifications', () => {
     // The switch-off runs after the subscription it ends.
     expect([notifications.reminderOutcome.value, platform.pushReminders.unsubscriptions]).toEqual(['off', 1]);
   });
+  it('takes a tap made while the reminder is still being scheduled, and ends as the last tap left it', async () => {
+    const memory = platform.notifications;
+    let scheduled!: () => void;
+    memory.scheduleDaily = (reminder) => new Promise((done) => (scheduled = () => done(void memory.scheduled.set(reminder.id, reminder))));
+    const on = notifications.switchNotifications(true);
+    await settle();
+    expect(notificationsRow()).toBe(true);
+    const off = notifications.switchNotifications(false);
+    await settle();
+    scheduled();
+    expect(await Promise.all([on, off])).toEqual([true, true]);
+    await notifications.pushChange;
+    expect([notificationsRow(), memory.scheduled.size, notifications.reminderOutcome.value]).toEqual([false, 0, 'off']);
+  });
+
+  it('asks nothing more for a second tap while the permission question is open', async () => {
+    const memory = platform.notifications;
+    let answer!: () => void;
+    const ask = memory.requestPermission.bind(memory);
+    memory.requestPermission = () => new Promise((done) => (answer = () => void ask().then(done)));
+    const first = notifications.switchNotifications(true);
+    await settle();
+    expect(await notifications.switchNotifications(true)).toBe(false);
+    answer();
+    expect(await first).toBe(true);
+    expect([notificationsRow(), memory.permissionRequests, [...memory.scheduled.keys()]]).toEqual([true, 1, [10]]);
+  });
 });
 
 describe('resumePushReminder', () => {

@@ -27,6 +27,10 @@ export class NotificationManager {
   /** Settles when the push side of the last change has. */
   pushChange: Promise<void> = Promise.resolve();
   private changes = 0;
+  /** True while the permission is being checked or asked for. */
+  private askingPermission = false;
+  /** The in-app schedule of the last change: an earlier one never lands after a later one. */
+  private inAppChange: Promise<void> = Promise.resolve();
   /** Settles when the channel is registered (or its registration failed and was reported). */
   channelRegistration: Promise<void> = Promise.resolve();
 
@@ -112,10 +116,13 @@ export class NotificationManager {
   /**
    * The notifications switch of the settings: turning it on needs the permission (asked for when
    * missing) and schedules the in-app reminder; turning it off cancels it. Answers whether the
-   * switch changed: a refused permission leaves it off. The pushed reminder follows on its own
-   * (subscribed, or ended with a refused permission), so a slow server never holds the switch.
+   * switch changed: a refused permission leaves it off, and a tap while the permission question is
+   * open asks nothing more. Every other tap is taken, its schedule applied after the one before.
+   * The pushed reminder follows on its own (subscribed, or ended with a refused permission), so a
+   * slow server never holds the switch.
    */
   async switchNotifications(on: boolean): Promise<boolean> {
+    if (this.askingPermission) return false;
     const change = ++this.changes;
     this.reminderOutcome.value = undefined;
     // Nothing to ask where no notification can be shown: the player is told why instead.
@@ -123,21 +130,27 @@ export class NotificationManager {
       this.followPush(change, async () => 'unsupported');
       return false;
     }
-    if (on && !(await this.isNotificationsAllowed()) && !(await this.requestPermissions())) {
+    if (on && !(await this.permissionGiven())) {
       this.followPush(change, () => this.endPushReminder('denied'));
       return false;
     }
     void this.game.audio.playSound('Sounds/switchsound');
     this.game.settings.setState(SettingsRowIndex.notifications, on);
-    if (on) {
-      await this.zonedScheduleNotification();
-      this.followPush(change, async () => this.pushReminders.subscribe(await this.pushSchedule()));
-    } else {
-      await this.cancelReminder();
-      this.followPush(change, () => this.endPushReminder('off'));
-    }
+    const schedule = this.inAppChange.then(() => (on ? this.zonedScheduleNotification() : this.cancelReminder()));
+    this.inAppChange = schedule.catch(() => undefined);
+    await schedule;
+    this.followPush(change, on ? async () => this.pushReminders.subscribe(await this.pushSchedule()) : () => this.endPushReminder('off'));
     void this.game.firebase.logEvent('set_notifications');
     return true;
+  }
+
+  private async permissionGiven(): Promise<boolean> {
+    this.askingPermission = true;
+    try {
+      return (await this.isNotificationsAllowed()) || (await this.requestPermissions());
+    } finally {
+      this.askingPermission = false;
+    }
   }
 
   private async endPushReminder(outcome: 'off' | 'denied'): Promise<ReminderOutcome> {

@@ -1,6 +1,6 @@
 import { useGame } from '../gameContext.ts';
 import { Fragment } from 'preact';
-import { useEffect, useReducer, useRef } from 'preact/hooks';
+import { useEffect, useReducer } from 'preact/hooks';
 import { SettingsRowIndex, settingsRowTextKeys } from '../../core/settingsController.ts';
 import { AccountSection } from '../account/AccountSection.tsx';
 import { css } from '../colors.ts';
@@ -31,7 +31,6 @@ export function SettingsScreen() {
   const game = useGame();
   const settings = game.settings;
   const [, updateSettings] = useReducer((count: number) => count + 1, 0);
-  const askingPermission = useRef(false);
   const reminderOutcome = game.notifications.reminderOutcome;
   useListenable(reminderOutcome);
 
@@ -60,13 +59,7 @@ export function SettingsScreen() {
       settings.setState(index, on);
       return;
     }
-    // The permission question may be slow to answer; a second tap meanwhile asks nothing more.
-    if (askingPermission.current) return;
-    askingPermission.current = true;
-    game.notifications
-      .switchNotifications(on)
-      .catch((error: unknown) => game.firebase.reportFailure('Switching the daily reminder', error))
-      .finally(() => (askingPermission.current = false));
+    game.notifications.switchNotifications(on).catch((error: unknown) => game.firebase.reportFailure('Switching the daily reminder', error));
   };
 
   const divider = css(game.themes.baseTheme.divider);

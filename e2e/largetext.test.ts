@@ -108,3 +108,28 @@ for (const [width, height] of [
     expect(await cutTexts(page)).toEqual([]);
   });
 }
+
+for (const [width, height] of [
+  [360, 640],
+  [411, 731],
+]) {
+  test(`at twice the text size every tutorial page shows its whole text, or says it scrolls, ${width} × ${height}`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await doubleTextSize(page);
+    await page.goto('./');
+    await page.getByTestId('have-you-played-0').click();
+    await onTop(page, '/tutorial');
+    const text = topRoute(page).locator('.tutorial-text');
+    for (let pageNumber = 1; pageNumber <= 3; pageNumber++) {
+      await expect(text).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath(`largetext-tutorial-${pageNumber}-${width}x${height}.png`) });
+      const fits = await text.evaluate((element) => element.scrollHeight <= element.clientHeight + 1);
+      if (!fits) {
+        await expect(text).toHaveAttribute('tabindex', '0');
+        await expect(text).toHaveClass(/scroll-hint/);
+      }
+      if (pageNumber < 3) await topRoute(page).getByTestId('tutorial-forward').click();
+    }
+  });
+}

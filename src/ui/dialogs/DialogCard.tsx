@@ -3,6 +3,7 @@ import type { ComponentChildren, CSSProperties } from 'preact';
 import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
 import { scaledText } from '../a11y/textScale.ts';
+import { useScrollHint } from '../components/useScrollHint.ts';
 
 interface DialogCardProps {
   title: string;
@@ -20,8 +21,11 @@ export function DialogCard({ title, children, actions, width, background, titleS
   const game = useGame();
   const { isf, width: screenWidth } = metrics(game.layout);
   const base = game.themes.baseTheme;
+  // A dialog taller than the screen scrolls; its buttons take the focus, the fade shows there is more.
+  const card = useScrollHint<HTMLDivElement>(title, false);
   return (
     <div
+      ref={card}
       role="dialog"
       aria-modal="true"
       aria-label={title}

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { TextKey } from '../../services/textKeys.ts';
 import { css } from '../colors.ts';
 import { MdiIcon } from '../components/MdiIcon.tsx';
+import { useScrollHint } from '../components/useScrollHint.ts';
 import { MyAppBar } from '../components/MyAppBar.tsx';
 import { RaisedButton } from '../components/RaisedButton.tsx';
 import { PageDots } from '../info/PageDots.tsx';
@@ -54,6 +55,7 @@ export function TutorialScreen() {
   };
 
   const { isf, width, height } = metrics(game.layout);
+  const textBox = useScrollHint<HTMLParagraphElement>(page);
   const base = game.themes.baseTheme;
   const foreground = css(base.onBackground);
   return (
@@ -62,7 +64,7 @@ export function TutorialScreen() {
       <div style={{ height: height / 40, flexShrink: 0 }} />
       <TutorialGrid page={page} animations={animations} />
       <div class="tutorial-flex" />
-      <p class="tutorial-text" aria-live="polite" style={{ width: 0.9 * width, fontSize: scaledText(21 * isf, fixedBoxScale), color: foreground }}>
+      <p ref={textBox} class="tutorial-text" aria-live="polite" style={{ width: 0.9 * width, fontSize: scaledText(21 * isf, fixedBoxScale), color: foreground }}>
         {localeText(game, pageTexts[page])}
       </p>
       <div class="tutorial-flex" />

@@ -38,11 +38,10 @@ async function invictusGame(browser: Browser, url: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(url);
   await page.getByTestId('have-you-played-2').tap();
-  for (let press = 0; press < invictus; press++) {
-    const name = await page.getByTestId('difficulty-name').innerText();
-    await page.getByTestId('difficulty-button').tap();
-    await page.waitForFunction((before) => document.querySelector('[data-testid="difficulty-name"]')?.textContent !== before, name);
-  }
+  const name = await page.getByTestId('difficulty-name').innerText();
+  await page.getByTestId('difficulty-button').tap();
+  await page.getByTestId(`difficulty-option-${invictus}`).tap();
+  await page.waitForFunction((before) => document.querySelector('[data-testid="difficulty-name"]')?.textContent !== before, name);
   const card = page.locator('[data-route="/"] [data-puzzle="0"]');
   // A tap selects the card; a tap on the selected card opens its puzzle.
   if ((await card.getAttribute('aria-pressed')) !== 'true') await card.tap();

@@ -133,3 +133,20 @@ for (const [width, height] of [
     }
   });
 }
+
+test('at twice the text size a dialog taller than the screen fades at its lower edge until scrolled to its end', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await doubleTextSize(page);
+  await page.addInitScript(() => localStorage.setItem('pref.havePlayedShown', JSON.stringify({ type: 'bool', value: true })));
+  await page.goto('./');
+  await topRoute(page).getByTestId('play-button').click();
+  await onTop(page, '/game');
+  await topRoute(page).getByTestId('action-Pencil').click();
+  await onTop(page, '/magicPencil', 3);
+  const card = topRoute(page).locator('.dialog-card');
+  expect(await card.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+  await expect(card).toHaveClass(/scroll-hint/);
+  await page.screenshot({ path: test.info().outputPath('largetext-magic-pencil-360x640.png') });
+  await card.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect(card).not.toHaveClass(/scroll-hint/);
+});

@@ -22,6 +22,15 @@ function cutTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** Opens home as a returning player, at the screen size and text size given, without motion. */
+async function openHome(page: Page, width: number, height: number, textSize: 'normal' | 'double'): Promise<void> {
+  await page.setViewportSize({ width, height });
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  if (textSize === 'double') await doubleTextSize(page);
+  await page.addInitScript(() => localStorage.setItem('pref.havePlayedShown', JSON.stringify({ type: 'bool', value: true })));
+  await page.goto('./');
+}
+
 for (const [width, height] of [
   [360, 640],
   [411, 731],
@@ -50,11 +59,7 @@ test.describe('in German', () => {
   ]) {
     for (const textSize of ['normal', 'double'] as const) {
       test(`the action labels keep apart and Undo is not called Back, ${width} × ${height}, ${textSize} text`, async ({ page }) => {
-        await page.setViewportSize({ width, height });
-        await page.emulateMedia({ reducedMotion: 'reduce' });
-        if (textSize === 'double') await doubleTextSize(page);
-        await page.addInitScript(() => localStorage.setItem('pref.havePlayedShown', JSON.stringify({ type: 'bool', value: true })));
-        await page.goto('./');
+        await openHome(page, width, height, textSize);
         await topRoute(page).getByTestId('play-button').click();
         await expect(topRoute(page)).toHaveAttribute('data-route', '/game');
         const labels = topRoute(page).locator('.action-buttons [data-testid^="action-"] > span:last-child');
@@ -68,11 +73,7 @@ test.describe('in German', () => {
       });
 
       test(`the statistics labels are written out whole, ${width} × ${height}, ${textSize} text`, async ({ page }) => {
-        await page.setViewportSize({ width, height });
-        await page.emulateMedia({ reducedMotion: 'reduce' });
-        if (textSize === 'double') await doubleTextSize(page);
-        await page.addInitScript(() => localStorage.setItem('pref.havePlayedShown', JSON.stringify({ type: 'bool', value: true })));
-        await page.goto('./');
+        await openHome(page, width, height, textSize);
         await topRoute(page).getByTestId('statistics-button').click();
         await onTop(page, '/statistics');
         const labels = topRoute(page).locator('.plate-label');
@@ -90,11 +91,7 @@ for (const [width, height] of [
   [411, 731],
 ]) {
   test(`at twice the text size the lost screen's buttons say their whole text, ${width} × ${height}`, async ({ page }) => {
-    await page.setViewportSize({ width, height });
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await doubleTextSize(page);
-    await page.addInitScript(() => localStorage.setItem('pref.havePlayedShown', JSON.stringify({ type: 'bool', value: true })));
-    await page.goto('./');
+    await openHome(page, width, height, 'double');
     await topRoute(page).getByTestId('play-button').click();
     await onTop(page, '/game');
     const { solution, given } = classicPuzzle(0, 0);
@@ -135,10 +132,7 @@ for (const [width, height] of [
 }
 
 test('at twice the text size a dialog taller than the screen fades at its lower edge until scrolled to its end', async ({ page }) => {
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await doubleTextSize(page);
-  await page.addInitScript(() => localStorage.setItem('pref.havePlayedShown', JSON.stringify({ type: 'bool', value: true })));
-  await page.goto('./');
+  await openHome(page, 360, 640, 'double');
   await topRoute(page).getByTestId('play-button').click();
   await onTop(page, '/game');
   await topRoute(page).getByTestId('action-Pencil').click();

@@ -10,7 +10,8 @@ function cutTexts(page: Page): Promise<string[]> {
     const { innerWidth, innerHeight } = window;
     for (const element of route.querySelectorAll<HTMLElement>('*')) {
       const own = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '');
-      if (!own || element.closest('[aria-hidden="true"], .info-scroll, .cards-ribbon, .difficulty-list')) continue;
+      // A box that scrolls and shows it (.scroll-hint) cuts nothing off.
+      if (!own || element.closest('[aria-hidden="true"], .info-scroll, .cards-ribbon, .difficulty-list, .scroll-hint')) continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0) continue;
       const style = getComputedStyle(element);

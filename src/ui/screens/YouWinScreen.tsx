@@ -19,6 +19,7 @@ import { boardPlayersBeatenText, calculateParameters, underTimeBoardMinimumText,
 import { scaledText } from '../a11y/textScale.ts';
 import { getText } from '../texts.ts';
 import '../results/results.css';
+import { useScrollHint } from '../components/useScrollHint.ts';
 
 const copiedToastMs = 2600;
 
@@ -111,13 +112,15 @@ export function YouWinScreen() {
   };
 
   const colors = game.themes.currentCustomColors;
+  // Its buttons take the focus and scroll it; the fade says there is more below.
+  const column = useScrollHint<HTMLDivElement>(underMinimum ?? unranked, false);
   const bottomPadding = 0.06 * height;
   const buttonGap = 14 * isf;
   return (
     <div class="result-screen you-win" style={{ background: css(resultBackground(game)) }} data-testid="you-win">
       <LightBeams driver={beams} />
       <ParticlesScreen playing={particlesPlaying} />
-      <div class="result-column" style={{ paddingTop: 0.07 * height, paddingBottom: bottomPadding }}>
+      <div ref={column} class="result-column" style={{ paddingTop: 0.07 * height, paddingBottom: bottomPadding }}>
         <div class="result-crown">
           <AssetImage path="assets/Common/crown.png" width={180 * isf} height={120 * isf} />
         </div>

@@ -24,8 +24,11 @@ export type PushManagerPart = Pick<PushManager, 'getSubscription' | 'subscribe'>
 export interface WebPushSettings {
   storage: KeyValueStorage;
   server: PushSubscriptionServer;
-  /** The service worker's push manager; undefined where the browser has none. */
-  pushManager: () => Promise<PushManagerPart | undefined>;
+  /**
+   * The service worker's push manager; undefined where the browser has none. To subscribe it waits
+   * for the worker to be active; to end a subscription it does not (undefined while none is active).
+   */
+  pushManager: (toSubscribe: boolean) => Promise<PushManagerPart | undefined>;
   /** When the service worker last showed a pushed reminder, in ms since the epoch. */
   lastPushShown: () => Promise<number | undefined>;
   clock: LocalClock;
@@ -129,9 +132,9 @@ export class WebPushReminders implements PushReminders {
     return this.read(activeKey, isActive);
   }
 
-  private async manager(): Promise<PushManagerPart | undefined> {
+  private async manager(toSubscribe = true): Promise<PushManagerPart | undefined> {
     try {
-      return await this.settings.pushManager();
+      return await this.settings.pushManager(toSubscribe);
     } catch (error) {
       this.settings.report(new Error(`The browser's push manager is not available: ${error instanceof Error ? error.message : String(error)}`));
       return undefined;
@@ -154,7 +157,8 @@ export class WebPushReminders implements PushReminders {
     const confirmed = this.active()?.endpoint;
     this.settings.storage.removeItem(wantedKey);
     this.settings.storage.removeItem(activeKey);
-    const subscription = await (await this.manager())?.getSubscription();
+    // Not held up by a worker still installing: a subscription to end was made through an active one.
+    const subscription = await (await this.manager(false))?.getSubscription();
     for (const endpoint of [confirmed, subscription?.endpoint]) if (endpoint) this.removeOnServer(endpoint);
     try {
       await subscription?.unsubscribe();

@@ -35,11 +35,13 @@ function apiBaseUrl(): string {
  * The push manager of the game's service worker. None without Push (iOS outside the home screen,
  * older browsers) or without a worker (the development server runs none).
  */
-async function browserPushManager(): Promise<PushManager | undefined> {
+async function browserPushManager(toSubscribe: boolean): Promise<PushManager | undefined> {
   if (!('serviceWorker' in navigator) || typeof PushManager === 'undefined') return undefined;
-  if (!(await navigator.serviceWorker.getRegistration())) return undefined;
-  // Subscribing needs the worker active, not only installing.
-  return (await navigator.serviceWorker.ready).pushManager;
+  const registration = await navigator.serviceWorker.getRegistration();
+  if (!registration) return undefined;
+  // Subscribing needs the worker active, not only installing; with none active yet there is no subscription to end.
+  if (toSubscribe) return (await navigator.serviceWorker.ready).pushManager;
+  return registration.active ? registration.pushManager : undefined;
 }
 
 export interface BrowserPlatformOptions {

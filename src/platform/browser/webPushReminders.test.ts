@@ -80,6 +80,8 @@ function memoryStorage() {
 
 let storage: ReturnType<typeof memoryStorage>;
 let manager: FakePushManager | undefined;
+/** Whether the worker is active yet: until then, subscribing waits for it. */
+let workerActive: boolean;
 let server: FakeServer;
 let lastShown: number | undefined;
 let reconnect: Array<() => void>;
@@ -89,7 +91,7 @@ function reminders() {
   return new WebPushReminders({
     storage,
     server,
-    pushManager: async () => manager,
+    pushManager: (toSubscribe) => (workerActive ? Promise.resolve(manager) : toSubscribe ? new Promise(() => {}) : Promise.resolve(undefined)),
     lastPushShown: async () => lastShown,
     clock: new ZonedClock('Europe/Berlin'),
     report: (error) => reported.push(error.message),
@@ -102,6 +104,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date('2026-03-02T07:00:00Z'));
   storage = memoryStorage();
   manager = new FakePushManager();
+  workerActive = true;
   server = new FakeServer();
   lastShown = undefined;
   reconnect = [];
@@ -136,6 +139,13 @@ describe('WebPushReminders', () => {
     await push.unsubscribe();
     expect([manager!.subscription, server.records.size, server.calls.at(-1)]).toEqual([null, 0, 'delete']);
     expect(await push.deliversOn(new Date())).toBe(false);
+  });
+
+  it('ends the reminder without waiting for a worker still installing', async () => {
+    workerActive = false;
+    const push = reminders();
+    await push.unsubscribe();
+    expect([server.calls, reported, await push.deliversOn(new Date())]).toEqual([[], [], false]);
   });
 
   it('keeps the choice while the server is down, and subscribes when it is back, even after a restart', async () => {

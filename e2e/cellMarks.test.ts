@@ -60,8 +60,7 @@ test('corner, centre and colour marks, played by touch and by keyboard, are kept
   await expect(cell(page, keyCell)).toHaveAttribute('aria-label', /, notes 4, centre notes 7, colour 9$/);
   await expect(page.getByTestId('mark-colour')).toHaveAttribute('aria-pressed', 'true');
 
-  const progress = await readStored(page, '0_1.s');
-  expect(progress?.length).toBe(1714);
+  await expect.poll(async () => (await readStored(page, '0_1.s'))?.length).toBe(1714);
   await expect.poll(async () => (await readStored(page, '0_1.x'))?.length).toBe(248);
   await page.reload();
   await page.getByTestId('cards-ribbon').waitFor();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { classicPuzzle, englishText } from './support/puzzles.ts';
 import { onTop } from './support/screenTour.ts';
+import { readStored } from '../tools/trials/gamePage.ts';
 
 const cell = (page: Page, index: number) => page.locator(`[data-route="/game"] [data-cell="${index}"]`);
 
@@ -25,14 +26,8 @@ async function enter(page: Page, index: number, digit: number) {
 }
 
 /** The digit stored for `index` in the progress file of Easy puzzle `number`. */
-function storedDigit(page: Page, number: number, index: number): Promise<number> {
-  return page.evaluate(
-    async ({ name, offset }) => {
-      const file = await (await (await navigator.storage.getDirectory()).getFileHandle(name)).getFile();
-      return new Uint8Array(await file.arrayBuffer())[offset];
-    },
-    { name: `0_${number}.s`, offset: 3 + index },
-  );
+async function storedDigit(page: Page, number: number, index: number): Promise<number | undefined> {
+  return (await readStored(page, `0_${number}.s`))?.[3 + index];
 }
 
 const filled = (digit: number) => new RegExp(`, ${digit}$`);
@@ -72,7 +67,7 @@ test('a digit undone and redone by button and by keyboard is back, and stored af
   await expect.poll(() => storedDigit(page, 1, first)).toBe(digit);
 
   await page.reload();
-  expect(await storedDigit(page, 1, first)).toBe(digit);
+  await expect.poll(() => storedDigit(page, 1, first)).toBe(digit);
   await openPuzzle(page, 1);
   await expect(cell(page, first)).toHaveAttribute('aria-label', filled(digit));
 });

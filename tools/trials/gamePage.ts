@@ -49,11 +49,15 @@ export function topRoute(page: Page): Promise<string | undefined> {
 /** The bytes of a file of the game's private directory, or null when there is none. */
 export function readStored(page: Page, name: string): Promise<number[] | null> {
   return page.evaluate(async (file) => {
-    try {
-      const handle = await (await navigator.storage.getDirectory()).getFileHandle(file);
-      return [...new Uint8Array(await (await handle.getFile()).arrayBuffer())];
-    } catch {
-      return null;
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const handle = await (await navigator.storage.getDirectory()).getFileHandle(file);
+        return [...new Uint8Array(await (await handle.getFile()).arrayBuffer())];
+      } catch (error) {
+        // The game writes the file as the clock runs: a snapshot replaced before it was read is read again.
+        if (attempt < 5 && error instanceof DOMException && error.name === 'NotReadableError') continue;
+        return null;
+      }
     }
   }, name);
 }

@@ -5,6 +5,8 @@ type DirectoryWithEntries = FileSystemDirectoryHandle & {
   entries(): AsyncIterableIterator<[string, FileSystemHandle]>;
 };
 
+const readAttempts = 5;
+
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
 }
@@ -93,7 +95,15 @@ export class OpfsDirectory implements SupportDirectory {
 
   async readFile(name: string): Promise<Uint8Array> {
     const handle = await this.keptHandle(name, false);
-    return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      } catch (error) {
+        // A write that lands between the snapshot and its read (another window's move, the clock)
+        // makes the snapshot unreadable: the file is whole, so read it again.
+        if (attempt >= readAttempts || !(error instanceof DOMException && error.name === 'NotReadableError')) throw error;
+      }
+    }
   }
 
   async readFileIfPresent(name: string): Promise<Uint8Array | undefined> {

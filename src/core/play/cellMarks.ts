@@ -1,8 +1,7 @@
 import type { CellIndex, Digit } from '../levelCodes.ts';
-import { isLocked } from './noteRules.ts';
+import { selectAfterNote, toggleNote } from './noteRules.ts';
 import { sound } from './playEffect.ts';
 import { Move, type PlayContext, type PlayResult, type PlayState } from './playState.ts';
-import { pressDigit } from './sameDigits.ts';
 
 /** What a digit writes while Pencil is on. */
 export type MarkKind = 'corner' | 'centre' | 'colour';
@@ -23,37 +22,11 @@ export function centreDigits(mask: number): Digit[] {
   return digits;
 }
 
-/** After a mark: the cell selected again, as after a corner note. */
-function selectAfterMark(move: Move, cell: CellIndex): void {
-  move.emit(move.context.fastInput ? { kind: 'fastInputHighlight' } : { kind: 'select', cell, fromDigitPress: false });
-  move.emit(sound('Sounds/pencilnote'));
-}
-
-/**
- * The player toggles centre note `digit` in `cell`, by the rules of a corner note: a given or
- * correct cell takes none, and a wrong digit gives way to the note while the cell stays marked wrong.
- */
+/** The player toggles centre note `digit` in `cell`, by the rules of a corner note. */
 export function enterCentreNote(state: PlayState, cell: CellIndex, digit: Digit, context: PlayContext): PlayResult {
-  const move = new Move(state, context);
-  if (cell < 0) {
-    pressDigit(move, digit);
-    return move.result();
-  }
-  const level = move.level;
-  if (isLocked(level.statuses[cell])) {
-    if (context.fastInput) move.emit(sound('Sounds/wrong'));
-    else pressDigit(move, digit);
-  } else {
-    move.remember();
-    if (digit !== 0) {
-      level.centreNotes[cell] ^= centreBit(digit);
-      move.emit({ kind: 'cellChanged', cell });
-    }
-    level.digits[cell] = 0;
-    selectAfterMark(move, cell);
-  }
-  move.gridChanged();
-  return move.result();
+  return toggleNote(state, cell, digit, context, (move) => {
+    move.level.centreNotes[cell] ^= centreBit(digit);
+  });
 }
 
 /** The player gives `cell` colour `colour` (1..9), or takes it away when the cell has it already. Any cell takes a colour. */
@@ -67,7 +40,7 @@ export function enterColour(state: PlayState, cell: CellIndex, colour: number, c
   const colours = move.level.cellColours;
   colours[cell] = colours[cell] === colour ? 0 : colour;
   move.emit({ kind: 'cellChanged', cell });
-  selectAfterMark(move, cell);
+  selectAfterNote(move, cell);
   move.gridChanged();
   return move.result();
 }

@@ -10,8 +10,19 @@ export function isLocked(status: CellStatus): boolean {
   return status === CellStatus.given || status === CellStatus.correct;
 }
 
-/** The player toggles note `digit` in `cell`. */
+/** The player toggles corner note `digit` in `cell`. */
 export function enterPencil(state: PlayState, cell: CellIndex, digit: Digit, context: PlayContext): PlayResult {
+  return toggleNote(state, cell, digit, context, (move) => {
+    const notes = move.notesOf(cell);
+    notes[digit - 1] = notes[digit - 1] === 0 ? digit : 0;
+  });
+}
+
+/**
+ * A note of either kind: a given or correct cell takes none, and a wrong digit gives way to the
+ * note while the cell stays marked wrong. `toggle` flips the note itself.
+ */
+export function toggleNote(state: PlayState, cell: CellIndex, digit: Digit, context: PlayContext, toggle: (move: Move) => void): PlayResult {
   const move = new Move(state, context);
   if (cell < 0) {
     pressDigit(move, digit);
@@ -24,17 +35,20 @@ export function enterPencil(state: PlayState, cell: CellIndex, digit: Digit, con
   } else {
     move.remember();
     if (digit !== 0) {
-      const notes = move.notesOf(cell);
-      notes[digit - 1] = notes[digit - 1] === 0 ? digit : 0;
+      toggle(move);
       move.emit({ kind: 'cellChanged', cell });
     }
-    // A wrong digit gives way to the note while the cell stays marked wrong.
     level.digits[cell] = 0;
-    move.emit(context.fastInput ? { kind: 'fastInputHighlight' } : { kind: 'select', cell, fromDigitPress: false });
-    move.emit(sound('Sounds/pencilnote'));
+    selectAfterNote(move, cell);
   }
   move.gridChanged();
   return move.result();
+}
+
+/** After a note or a mark: the cell selected again. */
+export function selectAfterNote(move: Move, cell: CellIndex): void {
+  move.emit(move.context.fastInput ? { kind: 'fastInputHighlight' } : { kind: 'select', cell, fromDigitPress: false });
+  move.emit(sound('Sounds/pencilnote'));
 }
 
 /** After a correct digit: drop that note from the peers and, in a cage, apply the cage filter. */

@@ -54,10 +54,10 @@ test('a whole game: mistakes, notes, magic pencil, undo, erase, hint, the win an
   const before = seconds((await page.getByTestId('timer').innerText()).trim());
   const pencil = await page.getByTestId('action-Pencil').boundingBox();
   await page.mouse.move(pencil!.x + pencil!.width / 2, pencil!.y + pencil!.height / 2);
+  // Held until the long press has taken effect, however slowly the page runs its timer.
   await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
   await expect.poll(async () => seconds((await page.getByTestId('timer').innerText()).trim())).toBeGreaterThanOrEqual(before + 180);
+  await page.mouse.up();
   await expect(cell(page, third)).toHaveAttribute('aria-label', /notes [\d ]+$/);
   await page.getByTestId('action-Pencil').click();
 

@@ -30,8 +30,9 @@ test('a play that took the magic pencil, was reloaded and then finished quickly 
 
   const pencil = (await page.getByTestId('action-Pencil').boundingBox())!;
   await page.mouse.move(pencil.x + pencil.width / 2, pencil.y + pencil.height / 2);
+  // Held until the long press has taken effect, however slowly the page runs its timer.
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await expect.poll(() => clock(page)).toBeGreaterThanOrEqual(180);
   await page.mouse.up();
   // A second past the penalty, so the clock has written the time with it.
   await expect.poll(() => clock(page)).toBeGreaterThanOrEqual(181);

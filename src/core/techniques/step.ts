@@ -54,6 +54,30 @@ export interface Step {
   total?: number;
   /** For a cage combination: its open cells, the sum they still make and the digit sets that can still fill them. */
   openPart?: OpenPart;
+  /** For chains, nets and forcing steps: the candidates the reasoning passes through and the links between them, in order. */
+  chain?: ChainDrawing;
+  /** For colouring: the cells of each of the two colours. */
+  colours?: [number[], number[]];
+}
+
+/** A candidate, or a group of cells in one unit that share it, as a chain passes through it. */
+export interface ChainNode {
+  cells: number[];
+  digit: number;
+}
+
+export interface ChainLink {
+  /** Indexes into `ChainDrawing.nodes`. */
+  from: number;
+  to: number;
+  /** Strong: if `from` is false, `to` is true. Weak: if `from` is true, `to` is false. */
+  strong: boolean;
+}
+
+export interface ChainDrawing {
+  nodes: ChainNode[];
+  /** In the order the reasoning follows them. */
+  links: ChainLink[];
 }
 
 export interface OpenPart {

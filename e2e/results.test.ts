@@ -68,13 +68,13 @@ test('a won game shows its time with the penalties, the score, and continue lead
   const win = page.locator('[data-route="/youwin"]');
   await expect(win.getByTestId('you-win')).toBeVisible();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/youwin');
-  // Easy puzzles cost 10 seconds per hint and per mistake; the best time, of this one won puzzle, is its raw play time.
+  // Easy puzzles cost 10 seconds per hint and per mistake; the best time, of this one won puzzle, is the same final time.
   // Both figures may still be counting up when first read: compare them once they agree.
   const shownSeconds = async (testId: string) => {
     const time = /(\d\d):(\d\d)/.exec((await win.getByTestId(testId).textContent()) ?? '');
     return time ? 60 * Number(time[1]) + Number(time[2]) : Number.NaN;
   };
-  await expect.poll(async () => (await shownSeconds('result-time')) - (await shownSeconds('result-best'))).toBe(20);
+  await expect.poll(async () => (await shownSeconds('result-time')) - (await shownSeconds('result-best'))).toBe(0);
   await expect(win.getByTestId('result-hints')).toHaveText(`${englishText('Win_Hints')}: 1 (+00:10)`);
   await expect(win.getByTestId('result-mistakes')).toHaveText(`${englishText('Win_Mistakes')}: 1 (+00:10)`);
   // The server's share, or a dash while nobody else is on the board (other tests may have posted to it).

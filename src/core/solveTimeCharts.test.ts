@@ -10,16 +10,17 @@ const { won, lost, inProgress } = LevelStatus;
 afterEach(() => vi.useRealTimers());
 
 describe('solve times of the latest games', () => {
-  it('keeps won games with a known time, in puzzle order', () => {
+  it('keeps won games with a known time, in puzzle order, at their record time', () => {
+    const play = { difficulty: 1, hints: 0, mistakes: 0 };
     const levels = [
-      { number: 9, status: won, time: 300 },
-      { number: 2, status: won, time: 500 },
-      { number: 4, status: lost, time: 100 },
-      { number: 5, status: inProgress, time: 50 },
-      { number: 6, status: won, time: 0 },
+      { ...play, number: 9, status: won, time: 300 },
+      { ...play, number: 2, status: won, time: 500, hints: 1, mistakes: 1 },
+      { ...play, number: 4, status: lost, time: 100 },
+      { ...play, number: 5, status: inProgress, time: 50 },
+      { ...play, number: 6, status: won, time: 0 },
     ];
     expect(solveTimes(levels)).toEqual([
-      { number: 2, seconds: 500 },
+      { number: 2, seconds: 540 },
       { number: 9, seconds: 300 },
     ]);
   });

@@ -1,12 +1,11 @@
 import { hasChallenge, sequentialDayNumber } from './calendarController.ts';
 import { LevelStatus } from './levelCodes.ts';
+import { recordSeconds, type TimedPlay } from './recordTime.ts';
 import type { LevelOutcome } from './streaks.ts';
 import type { LocalClock } from '../platform/localClock.ts';
 
-/** A level as the charts read it: its number (day number for a daily challenge), status and play time. */
-export interface TimedOutcome extends LevelOutcome {
-  time: number;
-}
+/** A level as the charts read it: its number (day number for a daily challenge), status and play. */
+export interface TimedOutcome extends LevelOutcome, TimedPlay {}
 
 export interface SolveTime {
   number: number;
@@ -33,14 +32,14 @@ export const recentGameCount = 20;
 const bucketWidths = [30, 60, 120, 300, 600, 900, 1800, 3600, 7200, 14_400];
 
 /**
- * Won levels with a known time, in puzzle order (day order for the daily challenge). A win
- * taken over from a cloud record can carry no time; it would draw a false zero.
+ * Won levels with a known time, in puzzle order (day order for the daily challenge), each at its
+ * record time. A win taken over from a cloud record can carry no time; it would draw a false zero.
  */
 export function solveTimes(levels: Iterable<TimedOutcome>): SolveTime[] {
   return [...levels]
     .filter((level) => level.status === LevelStatus.won && level.time > 0)
     .sort((a, b) => a.number - b.number)
-    .map((level) => ({ number: level.number, seconds: level.time }));
+    .map((level) => ({ number: level.number, seconds: recordSeconds(level) }));
 }
 
 /** The middle value; between two middle values, their mean rounded down to whole seconds. */

@@ -34,6 +34,16 @@ describe('statistics', () => {
     expect(statistics.killer.statistics[2].gamesWon).toBe(1);
   });
 
+  it('ranks and averages won levels by their time with the hint and mistake penalties', () => {
+    // Difficulty 2 adds 30 s per hint or mistake: 200 s with two hints counts 260 s, more than a clean 250 s.
+    Object.assign(fixtureGame().sudoku.getLevel(false, 2, 0), { status: LevelStatus.won, time: 200, hints: 2 });
+    Object.assign(fixtureGame().sudoku.getLevel(false, 2, 1), { status: LevelStatus.won, time: 250 });
+    Object.assign(fixtureGame().sudoku.getLevel(false, 2, 2), { status: LevelStatus.won, time: 230, mistakes: 1 });
+    const statistics = fixtureGame().statistics;
+    statistics.calculateStats();
+    expect(statistics.classic.statistics[2]).toMatchObject({ bestTime: 250, averageTime: 256, bestTimeText: '04:10' });
+  });
+
   it.each([
     [123, [1, 2, 3], 1.123],
     [2000, [20, 0, 0], 3.0],

@@ -1,6 +1,7 @@
 import type { GameCore } from './gameCore.ts';
 import { formatSeconds } from './formatSeconds.ts';
 import { type Difficulty, difficulties, LevelStatus } from './levelCodes.ts';
+import { recordSeconds } from './recordTime.ts';
 import { starScoreFactor, starsOf } from './scoring.ts';
 
 export class OneDifStats {
@@ -95,9 +96,10 @@ export class StatisticsController {
       if (level.status !== LevelStatus.won) continue;
       started++;
       won++;
-      if (bestTime === 0 || level.time < bestTime) bestTime = level.time;
+      const time = recordSeconds(level);
+      if (bestTime === 0 || time < bestTime) bestTime = time;
       if (bestScore === 0 || bestScore < level.score) bestScore = level.score;
-      totalTime += level.time;
+      totalTime += time;
       totalScore += level.score;
     }
     stats.gamesStarted = started;

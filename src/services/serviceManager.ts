@@ -1,7 +1,8 @@
 import type { Game } from './game.ts';
 import { Difficulty, LevelStatus, rankedDifficulties } from '../core/levelCodes.ts';
 import { Observable } from '../core/observable.ts';
-import { goesOnTimeBoard, hintMistakePenaltySeconds, losingMistakes, penalizedSeconds, pointsCeiling, rateUsEveryGames, secondChancePenaltySeconds } from '../core/rules.ts';
+import { goesOnTimeBoard, losingMistakes, pointsCeiling, rateUsEveryGames, secondChancePenaltySeconds } from '../core/rules.ts';
+import { recordSeconds } from '../core/recordTime.ts';
 import type { SettingsController } from '../core/settingsController.ts';
 import type { SudokuController } from '../core/sudokuController.ts';
 import { lostByMistakes } from '../core/play/playState.ts';
@@ -134,7 +135,7 @@ export class ServiceManager {
     const level = this.sudoku.currentLevel;
     const services = this.game.gameServices;
     const puzzle = scoredPuzzleOf(level);
-    const total = this.penalizedSeconds(difficulty, seconds);
+    const total = recordSeconds({ difficulty, time: seconds, hints: level.hints, mistakes: level.mistakes });
     // What the rules added to the time without play, in every session of the play: the game server
     // holds the rest to the time since the play's start. Never more than the time itself, should the
     // clock's last seconds have been lost with a closed page.
@@ -144,12 +145,6 @@ export class ServiceManager {
       await services.submitLeaderboardScore(level.isKiller ? killerPointsLeaderboard : classicPointsLeaderboard, score, puzzle, proof);
     }
     if (goesOnTimeBoard(difficulty, total)) await services.submitLeaderboardScore(services.timeLeaderboards[difficulty], total * 1000, puzzle, proof);
-  }
-
-  /** The play time with the penalties of the current level's hints and mistakes, as the time boards rank it. */
-  penalizedSeconds(difficulty: Difficulty, seconds: number): number {
-    const level = this.sudoku.currentLevel;
-    return penalizedSeconds(seconds, level.hints, level.mistakes, hintMistakePenaltySeconds[difficulty]);
   }
 
   /** True once, for a player who has not opened the first easy classic puzzle yet. */

@@ -1,7 +1,8 @@
 import { accountOf } from '../../services/accountManager.ts';
 import type { AppGame } from '../appGame.ts';
 import { formatSeconds } from '../../core/formatSeconds.ts';
-import { goesOnTimeBoard, hintMistakePenaltySeconds, minLeaderboardSeconds, penalizedSeconds } from '../../core/rules.ts';
+import { recordSeconds } from '../../core/recordTime.ts';
+import { goesOnTimeBoard, hintMistakePenaltySeconds, minLeaderboardSeconds } from '../../core/rules.ts';
 import { formatText } from '../texts.ts';
 import { scoredPuzzleOf } from '../../services/serviceManager.ts';
 
@@ -20,10 +21,9 @@ export interface WinParameters {
 
 export interface WinFigures {
   elapsedSeconds: number;
+  difficulty: number;
   hints: number;
   mistakes: number;
-  /** Seconds added per hint and per mistake at the level's difficulty. */
-  penalty: number;
   /** Percent of players whose best time the raw play time beats. */
   usersBeaten: number;
   bestTimeText: string;
@@ -46,8 +46,10 @@ export function percentText(percent: number): string {
 }
 
 export function winParameters(figures: WinFigures): WinParameters {
-  const { elapsedSeconds, hints, mistakes, penalty } = figures;
-  const total = penalizedSeconds(elapsedSeconds, hints, mistakes, penalty);
+  const { elapsedSeconds, difficulty, hints, mistakes } = figures;
+  // The same record time as the statistics' best time and the boards' ranking.
+  const total = recordSeconds({ difficulty, time: elapsedSeconds, hints, mistakes });
+  const penalty = hintMistakePenaltySeconds[difficulty];
   return {
     penalizedSeconds: total,
     timeText: formatSeconds(total),
@@ -68,9 +70,9 @@ export function calculateParameters(game: AppGame): WinParameters {
   const statistics = game.statistics;
   return winParameters({
     elapsedSeconds,
+    difficulty: level.difficulty,
     hints: level.hints,
     mistakes: level.mistakes,
-    penalty: hintMistakePenaltySeconds[level.difficulty],
     usersBeaten: statistics.getUsersBeaten(level.difficulty, elapsedSeconds, level.isKiller),
     bestTimeText: statistics.mode(level.isKiller).statistics[level.difficulty].bestTimeText,
     score: level.score,

@@ -177,6 +177,49 @@ test('a refused notification permission leaves the reminder off and schedules no
   expect(await scheduledReminders(page)).toEqual([]);
 });
 
+test.describe('the reminder by touch', () => {
+  test.use({ hasTouch: true });
+  const settingsNote = (page: Page) => page.locator('[data-route="/settings"]').getByTestId('reminder-note');
+  const reminderSwitch = (page: Page) => page.locator('[data-route="/settings"]').getByRole('switch', { name: englishText('Notifications'), exact: true });
+
+  test('a refused permission is said under the switch, with how to allow it', async ({ page }) => {
+    const errors = await openHome(page);
+    // Headless Chromium answers the permission question itself; the player's refusal is this answer.
+    await page.evaluate(() => (Notification.requestPermission = async () => 'denied'));
+    await page.getByTestId('settings-button').tap();
+    await expect(settingsNote(page)).toHaveCount(0);
+    await reminderSwitch(page).tap();
+    await expect(settingsNote(page)).toHaveText(englishText('Reminder_Denied'));
+    await expect(reminderSwitch(page)).toHaveAttribute('aria-checked', 'false');
+    await expect(settingsNote(page)).toBeInViewport();
+    expect(errors).toEqual([]);
+  });
+
+  test('a reminder left on whose permission was withdrawn since says it is blocked', async ({ page }, testInfo) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('pref.notifications', JSON.stringify({ type: 'bool', value: true }));
+      Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+    });
+    const errors = await openHome(page);
+    await page.getByTestId('settings-button').tap();
+    await expect(reminderSwitch(page)).toHaveAttribute('aria-checked', 'true');
+    await expect(settingsNote(page)).toHaveText(englishText('Reminder_Blocked'));
+    await expect(settingsNote(page)).toHaveAttribute('role', 'status');
+    for (const size of [{ width: 360, height: 640 }, { width: 411, height: 731 }]) {
+      await page.setViewportSize(size);
+      await settingsNote(page).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: testInfo.outputPath(`settings-reminder-blocked-${size.width}x${size.height}.png`) });
+    }
+    // Turned off and on again, the question is asked anew and its answer told.
+    await page.evaluate(() => (Notification.requestPermission = async () => 'denied'));
+    await reminderSwitch(page).tap();
+    await expect(settingsNote(page)).toHaveText(englishText('Reminder_Off'));
+    await reminderSwitch(page).tap();
+    await expect(settingsNote(page)).toHaveText(englishText('Reminder_Denied'));
+    expect(errors).toEqual([]);
+  });
+});
+
 async function setSwitch(page: Page, textKey: string, on: boolean): Promise<void> {
   const toggle = page.locator('[data-route="/settings"]').getByRole('switch', { name: englishText(textKey), exact: true });
   if ((await toggle.getAttribute('aria-checked')) !== String(on)) await toggle.click();

@@ -85,6 +85,27 @@ describe('switchNotifications', () => {
     expect(platform.audio.playedPaths).toEqual(new Array(4).fill('assets/Sounds/switchsound.mp3'));
   });
 
+  it.each([
+    { case: 'a permission withdrawn since', on: true, permission: 'denied', told: 'blocked' },
+    { case: 'a permission reset since', on: true, permission: 'default', told: 'blocked' },
+    { case: 'a permission kept', on: true, permission: 'granted', told: undefined },
+    { case: 'a reminder left off', on: false, permission: 'denied', told: undefined },
+  ] as const)('on opening the settings, a reminder tells of $case: $told', async ({ on, permission, told }) => {
+    fixtureGame<Game>().settings.setState(SettingsRowIndex.notifications, on);
+    platform.notifications.permission = permission;
+    await notifications.checkPermissionKept();
+    expect(notifications.reminderOutcome.value).toBe(told);
+  });
+
+  it('tells of a switch changed while the permission was checked, not of the check', async () => {
+    fixtureGame<Game>().settings.setState(SettingsRowIndex.notifications, true);
+    platform.notifications.permission = 'denied';
+    const check = notifications.checkPermissionKept();
+    await switchTo(false);
+    await check;
+    expect(notifications.reminderOutcome.value).toBe('off');
+  });
+
   it('asks nothing and leaves the switch off where no notification can be shown', async () => {
     platform.notifications.supported = false;
     expect(await switchTo(true)).toEqual([false, 'unsupported']);

@@ -5,8 +5,11 @@ import { reminderTexts, type ReminderTexts } from '../core/reminderTexts.ts';
 import type { DailyNotification, NotificationChannel, NotificationChannelGroup } from '../platform/notificationScheduler.ts';
 import type { ReminderDelivery, ReminderSchedule } from '../platform/pushReminders.ts';
 
-/** What became of the reminder after its switch changed: how it arrives, switched off, refused by the player, or impossible here. */
-export type ReminderOutcome = ReminderDelivery | 'off' | 'denied' | 'unsupported';
+/**
+ * What became of the reminder after its switch changed: how it arrives, switched off, refused by
+ * the player, or impossible here; or, for a reminder left on, that its permission was withdrawn since.
+ */
+export type ReminderOutcome = ReminderDelivery | 'off' | 'denied' | 'unsupported' | 'blocked';
 
 export const reminderId = 10;
 const reminderHour = 10;
@@ -142,6 +145,18 @@ export class NotificationManager {
     this.followPush(change, on ? async () => this.pushReminders.subscribe(await this.pushSchedule()) : () => this.endPushReminder('off'));
     void this.game.firebase.logEvent('set_notifications');
     return true;
+  }
+
+  /**
+   * When the settings open: a reminder left on whose permission the player has since withdrawn in
+   * the browser cannot come, and is said to be blocked rather than failing without a word. A
+   * change of the switch meanwhile tells its own outcome.
+   */
+  async checkPermissionKept(): Promise<void> {
+    const on = this.game.settings.settingsRows[SettingsRowIndex.notifications].state;
+    if (!on || !this.scheduler.canNotify()) return;
+    const change = this.changes;
+    if (!(await this.isNotificationsAllowed()) && change === this.changes) this.reminderOutcome.value = 'blocked';
   }
 
   private async permissionGiven(): Promise<boolean> {

@@ -12,6 +12,7 @@ const noteKeys: Record<ReminderOutcome, TextKey> = {
   off: 'Reminder_Off',
   denied: 'Reminder_Denied',
   unsupported: 'Reminder_Unsupported',
+  blocked: 'Reminder_Blocked',
 };
 
 /** Says under the reminder's switch what became of the reminder: how it will arrive, or why it stays off. */

@@ -38,6 +38,7 @@ export function SettingsScreen() {
     const redraw = () => updateSettings(0);
     settings.notify = redraw;
     redraw();
+    void game.notifications.checkPermissionKept();
     return () => {
       if (settings.notify === redraw) settings.notify = () => {};
       // The note under the reminder's switch tells of a change made on this visit only.

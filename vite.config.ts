@@ -95,6 +95,8 @@ export default defineConfig({
   base: './',
   publicDir: false,
   plugins: [gameAssets(), robotsFile(), installableOffline()],
+  // Module workers, as the teaching hint's search runs in one.
+  worker: { format: 'es' },
   build: {
     outDir: 'dist',
     assetsDir: 'app',

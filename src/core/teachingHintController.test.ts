@@ -64,4 +64,46 @@ describe('the open teaching hint on the grid', () => {
     expect(teachingHintOf(fixtureGame()).shown.value).toBeUndefined();
     expect(grid.level.hints).toBe(1);
   });
+
+  describe('while the explanation is still being looked for', () => {
+    /** A search that ends when the test says, and reports whether it was told to stop. */
+    const pendingSearch = () => {
+      const search = { finish: (_explanation: ReturnType<typeof explainHint>) => {}, stopped: false };
+      const find = (signal: AbortSignal) =>
+        new Promise<ReturnType<typeof explainHint>>((resolve, reject) => {
+          search.finish = resolve;
+          signal.addEventListener('abort', () => {
+            search.stopped = true;
+            reject(signal.reason);
+          });
+        });
+      return { search, find };
+    };
+
+    it('is thinking, then shows what it found', async () => {
+      const controller = teachingHintOf(fixtureGame());
+      const { search, find } = pendingSearch();
+      const shown = controller.showFound(find);
+      expect(controller.thinking.value).toBe(true);
+      search.finish(explainHint(playerPositionOf(fixtureGame().grid.level), text, 'en'));
+      await shown;
+      expect(controller.thinking.value).toBe(false);
+      expect(controller.shown.value?.target).toBe(32);
+      expect(search.stopped).toBe(false);
+    });
+
+    it.each([
+      ['the grid changes', () => fixtureGame().grid.enterDigit(32, 1)],
+      ['the hint is closed', () => teachingHintOf(fixtureGame()).close()],
+    ])('stops the search and shows nothing when %s', async (_, interrupt) => {
+      const controller = teachingHintOf(fixtureGame());
+      const { search, find } = pendingSearch();
+      const shown = controller.showFound(find);
+      interrupt();
+      await shown;
+      expect(search.stopped).toBe(true);
+      expect(controller.thinking.value).toBe(false);
+      expect(controller.shown.value).toBeUndefined();
+    });
+  });
 });

@@ -21,6 +21,9 @@ export function playerPositionOf(level: SudokuLevel): PlayerPosition {
 export class TeachingHintController {
   /** The explanation on screen, if any; the grid's hint layer draws its marks. */
   readonly shown = new Observable<Explanation | undefined>(undefined);
+  /** A search for the next explanation is under way. */
+  readonly thinking = new Observable(false);
+  private search: AbortController | undefined;
   private readonly grid: GridController;
   private readonly closeOnChange = () => this.close();
 
@@ -39,7 +42,32 @@ export class TeachingHintController {
     if (explanation.target >= 0) this.grid.setSelection(explanation.target, true);
   }
 
+  /**
+   * Shows what `find` comes up with, unless the grid changes or the hint is closed first; the
+   * search is then told to stop through its signal, and its outcome is dropped.
+   */
+  async showFound(find: (signal: AbortSignal) => Promise<Explanation>): Promise<void> {
+    this.close();
+    const search = new AbortController();
+    this.search = search;
+    this.thinking.value = true;
+    try {
+      const explanation = await find(search.signal);
+      if (!search.signal.aborted) this.show(explanation);
+    } catch (error) {
+      if (!search.signal.aborted) throw error;
+    } finally {
+      if (this.search === search) {
+        this.search = undefined;
+        this.thinking.value = false;
+      }
+    }
+  }
+
   close(): void {
+    this.search?.abort();
+    this.search = undefined;
+    this.thinking.value = false;
     this.shown.value = undefined;
   }
 }

@@ -30,8 +30,13 @@ function markUnits(marks: Uint8Array, units: readonly number[]): void {
   for (const unit of units) for (let j = 0; j < 9; j++) marks[UNIT_CELLS[unit * 9 + j]] = HintMark.unit;
 }
 
+/** The easiest hint on the player's grid, explained. */
 export function explainHint(position: PlayerPosition, text: (key: HintTextKey) => string, language: string): Explanation {
-  const hint = findTeachingHint(position);
+  return describeHint(findTeachingHint(position), text, language);
+}
+
+/** A hint found elsewhere (such as off the main thread), explained. */
+export function describeHint(hint: TeachingHint, text: (key: HintTextKey) => string, language: string): Explanation {
   const marks = new Uint8Array(81);
   const shownNotes = new Uint16Array(81);
   const removedNotes = new Uint16Array(81);

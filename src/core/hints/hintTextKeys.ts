@@ -35,6 +35,7 @@ export const hintTextKeys = [
   'Hint_WrongDigitCageSum',
   'Hint_WrongNotes',
   'Hint_NoStep',
+  'Hint_Thinking',
 ] as const;
 
 export type HintTextKey = (typeof hintTextKeys)[number];

@@ -2,22 +2,40 @@
 // grid. Loaded on first use, so the first screen's code does not carry it.
 import type { AppGame } from '../appGame.ts';
 import { useGame } from '../gameContext.ts';
-import { useLayoutEffect } from 'preact/hooks';
-import { explainHint } from '../../core/hints/explainHint.ts';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
+import { describeHint } from '../../core/hints/explainHint.ts';
 import { teachingHintOf, playerPositionOf } from '../../core/teachingHintController.ts';
 import { useListenable } from '../useListenable.ts';
 import { TeachingHintCard } from './TeachingHintCard.tsx';
 import { TeachingHintLayer } from './TeachingHintLayer.tsx';
 import { teachingHintView } from './TeachingHintSlot.tsx';
+import { findTeachingHintOffThread } from './teachingHintSearch.ts';
+
+/** A search quicker than this shows no "thinking" card, so quick hints do not flicker. */
+const THINKING_SHOWN_AFTER_MS = 150;
 
 /** Explains the easiest step on the player's grid, unless the player has meanwhile selected a cell. */
-export function showTeachingHint(game: AppGame): void {
+export async function showTeachingHint(game: AppGame): Promise<void> {
   const grid = game.grid;
   if (grid.selectedCell >= 0) return;
   const locales = game.locales;
-  const explanation = explainHint(playerPositionOf(grid.level), (key) => locales.getText(key), locales.currentLocale);
+  const position = playerPositionOf(grid.level);
   teachingHintView.value = TeachingHint;
-  teachingHintOf(game).show(explanation);
+  await teachingHintOf(game).showFound(async (signal) =>
+    describeHint(await findTeachingHintOffThread(position, signal), (key) => locales.getText(key), locales.currentLocale),
+  );
+}
+
+/** True once `active` has stayed true for `delay` milliseconds. */
+function useDelayed(active: boolean, delay: number): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    setShown(false);
+    if (!active) return;
+    const timer = setTimeout(() => setShown(true), delay);
+    return () => clearTimeout(timer);
+  }, [active]);
+  return active && shown;
 }
 
 /** The hint button or the H key: the second press fills the cell the explanation selected. */
@@ -30,6 +48,9 @@ export function TeachingHint() {
   const game = useGame();
   const controller = teachingHintOf(game);
   useListenable(controller.shown);
+  useListenable(controller.thinking);
+  const thinkingShown = useDelayed(controller.thinking.value, THINKING_SHOWN_AFTER_MS);
+  const thinkingCard = useMemo(() => ({ sentence: game.locales.getText('Hint_Thinking') }), [game.locales.currentLocale]);
   // Listening from before the first paint, so a tap or key right after the card shows is not missed.
   useLayoutEffect(() => {
     // A tap or key that closes the explanation does nothing else, so it never plays a digit or
@@ -37,7 +58,8 @@ export function TeachingHint() {
     let clickToSwallow = false;
     const close = (event: Event) => {
       clickToSwallow = false;
-      if (!controller.shown.value) return;
+      // A tap while the hint is still searching gives up the search, as it would close the card.
+      if (!controller.shown.value && !controller.thinking.value) return;
       controller.close();
       if (appliesHint(event)) return;
       event.preventDefault();
@@ -62,7 +84,7 @@ export function TeachingHint() {
     };
   }, []);
   const shown = controller.shown.value;
-  if (!shown) return null;
+  if (!shown) return thinkingShown ? <TeachingHintCard explanation={thinkingCard} /> : null;
   return (
     <>
       <TeachingHintCard explanation={shown} />

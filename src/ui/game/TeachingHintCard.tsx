@@ -27,7 +27,7 @@ const topMargin = 4;
  * free, in the player's language and writing direction. Placed from the grid's bottom edge; a
  * sentence too long for the header's room moves down over the grid rather than off the screen.
  */
-export function TeachingHintCard({ explanation }: { explanation: Explanation }) {
+export function TeachingHintCard({ explanation }: { explanation: Pick<Explanation, 'sentence' | 'note'> }) {
   const game = useGame();
   const { gridSize, storedGridSize } = metrics(game.layout);
   const card = useRef<HTMLDivElement>(null);

@@ -1,0 +1,63 @@
+// Finds the teaching hint in a worker, so a long search never blocks the page. A search given
+// up is ended with its worker; the next one starts a fresh worker.
+import type { PlayerPosition } from '../../core/hints/playerPosition.ts';
+import { findTeachingHint, type TeachingHint } from '../../core/hints/teachingHint.ts';
+
+export interface HintRequest {
+  id: number;
+  position: PlayerPosition;
+}
+
+export interface HintReply {
+  id: number;
+  hint: TeachingHint;
+}
+
+interface Waiting {
+  position: PlayerPosition;
+  resolve: (hint: TeachingHint) => void;
+}
+
+let worker: Worker | undefined;
+/** Set once a worker failed to start: this browser then searches on the page itself. */
+let workerUnusable = typeof Worker === 'undefined';
+let nextId = 0;
+const waiting = new Map<number, Waiting>();
+
+function searchHere(): void {
+  workerUnusable = true;
+  worker?.terminate();
+  worker = undefined;
+  for (const { position, resolve } of waiting.values()) resolve(findTeachingHint(position));
+  waiting.clear();
+}
+
+function startedWorker(): Worker {
+  if (worker) return worker;
+  const started = new Worker(new URL('./teachingHintWorker.ts', import.meta.url), { type: 'module' });
+  started.onmessage = (event: MessageEvent<HintReply>) => {
+    waiting.get(event.data.id)?.resolve(event.data.hint);
+    waiting.delete(event.data.id);
+  };
+  started.onerror = searchHere;
+  worker = started;
+  return started;
+}
+
+/** The teaching hint on `position`; rejects with an AbortError once `signal` aborts. */
+export function findTeachingHintOffThread(position: PlayerPosition, signal: AbortSignal): Promise<TeachingHint> {
+  if (workerUnusable) return Promise.resolve(findTeachingHint(position));
+  return new Promise((resolve, reject) => {
+    const id = nextId++;
+    waiting.set(id, { position, resolve });
+    signal.addEventListener('abort', () => {
+      if (!waiting.delete(id)) return;
+      // The worker may be deep in this search; a fresh one serves the next request at once.
+      worker?.terminate();
+      worker = undefined;
+      for (const [otherId, other] of waiting) startedWorker().postMessage({ id: otherId, position: other.position } satisfies HintRequest);
+      reject(signal.reason);
+    });
+    startedWorker().postMessage({ id, position } satisfies HintRequest);
+  });
+}

@@ -1,0 +1,28 @@
+// The classic ladder as the ladder bench runs it inside Chromium: finds the next step on each
+// position and returns how long each took, after a few warm-up rounds.
+import { CandidateGrid } from '../../src/core/techniques/candidateGrid.ts';
+import { CLASSIC_TECHNIQUES } from '../../src/core/techniques/classicTechniques.ts';
+import { findStep } from '../../src/core/techniques/solveLogically.ts';
+
+export interface LadderPosition {
+  values: number[];
+  candidates: number[];
+}
+
+function gridAt(position: LadderPosition): CandidateGrid {
+  const grid = new CandidateGrid(position.values);
+  grid.candidates.set(position.candidates);
+  return grid;
+}
+
+function findStepsForBench(positions: LadderPosition[]): number[] {
+  for (const position of positions.slice(0, 20)) findStep(gridAt(position), CLASSIC_TECHNIQUES);
+  return positions.map((position) => {
+    const grid = gridAt(position);
+    const started = performance.now();
+    findStep(grid, CLASSIC_TECHNIQUES);
+    return performance.now() - started;
+  });
+}
+
+(globalThis as unknown as { findStepsForBench: typeof findStepsForBench }).findStepsForBench = findStepsForBench;

@@ -52,6 +52,49 @@ for (const [width, height] of [
   });
 }
 
+const languages = ['en', 'de', 'fr', 'es', 'pt', 'ru', 'ja', 'zh', 'hi', 'ar', 'fa'];
+
+/** The boxes of the game screen's controls under the grid, as pairs that overlap (by their texts). */
+function overlappingControls(page: Page): Promise<string[]> {
+  return topRoute(page).evaluate((route) => {
+    const boxes = [...route.querySelectorAll<HTMLElement>('.mark-kind, [data-testid="fast-input-label"], [data-testid="fast-input"], [data-testid="timer"], .action-buttons [data-testid^="action-"] > span:last-child')].map((element) => ({
+      name: element.textContent!.trim() || (element.dataset.testid ?? ''),
+      box: element.getBoundingClientRect(),
+    }));
+    const overlaps: string[] = [];
+    boxes.forEach((first, index) => {
+      for (const second of boxes.slice(index + 1)) {
+        const apart = first.box.right <= second.box.left + 1 || second.box.right <= first.box.left + 1 || first.box.bottom <= second.box.top + 1 || second.box.bottom <= first.box.top + 1;
+        if (!apart) overlaps.push(`${first.name} / ${second.name}`);
+      }
+    });
+    return overlaps;
+  });
+}
+
+for (const [width, height] of [
+  [360, 640],
+  [411, 731],
+]) {
+  test(`at twice the text size the game screen's switches and labels fit in every language, ${width} × ${height}`, async ({ browser }) => {
+    test.setTimeout(90_000);
+    const found: Record<string, string[]> = {};
+    for (const language of languages) {
+      const context = await browser.newContext({ locale: language, viewport: { width, height }, reducedMotion: 'reduce' });
+      const page = await context.newPage();
+      await openHome(page, width, height, 'double');
+      await topRoute(page).getByTestId('play-button').click();
+      await onTop(page, '/game');
+      await expect(topRoute(page).getByTestId('fast-input-label')).toBeVisible();
+      const problems = [...(await cutTexts(page)), ...(await overlappingControls(page))];
+      if (problems.length) found[language] = problems;
+      if (language === 'de') await page.screenshot({ path: test.info().outputPath(`largetext-game-de-${width}x${height}.png`) });
+      await context.close();
+    }
+    expect(found).toEqual({});
+  });
+}
+
 test.describe('in German', () => {
   test.use({ locale: 'de-DE' });
   for (const [width, height] of [

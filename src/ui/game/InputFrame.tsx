@@ -79,7 +79,7 @@ export function InputFrame() {
   const game = useGame();
   const { gridSize } = metrics(game.layout);
   return (
-    <div class="input-frame" dir="ltr" style={{ display: 'flex', justifyContent: 'space-between', width: gridSize, margin: '0 auto' }}>
+    <div class="input-frame" dir="ltr" style={{ display: 'flex', justifyContent: 'space-between', width: gridSize, margin: '0 auto', flexShrink: 0 }}>
       {[0, 1, 2, 3, 4, 5, 6, 7, 8].map((index) => (
         <DigitButton key={index} index={index} />
       ))}

@@ -8,7 +8,7 @@ import { RaisedButton } from '../components/RaisedButton.tsx';
 import { ActionButtons, pressErase, pressHint, pressPencil } from '../game/ActionButtons.tsx';
 import { GameNote } from '../game/GameNote.tsx';
 import { gameNoteOf } from '../game/gameNoteController.ts';
-import { FastmodeBlock } from '../game/FastmodeBlock.tsx';
+import { FastmodeBlock, fastInputLabelPx } from '../game/FastmodeBlock.tsx';
 import { historyShortcut } from '../game/historyKeys.ts';
 import { InputFrame, pressDigit } from '../game/InputFrame.tsx';
 import { cellAfterArrow, onCellTapped, selectCell } from '../game/cellInput.ts';
@@ -115,14 +115,15 @@ export function GameScreen() {
       <div class="hint-anchor">
         <TeachingHintSlot />
       </div>
-      <div style={{ position: 'relative', width: gridSize, height: gridSize / 9 + 5 * isf, margin: `${gridSize / 100}px auto 0` }}>
-        <div style={{ position: 'absolute', insetInlineStart: 0, top: 0, height: gridSize / 9, display: 'flex', alignItems: 'center', width: gridSize / 6 }}>
+      {/* The timer takes the room its text needs (more at large text); the mark kinds fit what is left. */}
+      <div class="switch-row" style={{ width: gridSize, height: gridSize / 9 + Math.max(5 * isf, 1.2 * fastInputLabelPx(gridSize)), margin: `${gridSize / 100}px auto 0` }}>
+        <div style={{ flexShrink: 0, height: gridSize / 9, display: 'flex', alignItems: 'center', width: gridSize / 6 }}>
           <FastmodeBlock />
         </div>
-        <div class="mark-kinds-slot" style={{ position: 'absolute', insetInlineStart: gridSize / 6, insetInlineEnd: 0.37 * gridSize, top: 0, height: gridSize / 9, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div class="mark-kinds-slot" style={{ height: gridSize / 9, paddingInlineEnd: 0.037 * gridSize }}>
           <MarkKindSwitch />
         </div>
-        <div style={{ position: 'absolute', insetInlineEnd: 0, top: 5 * isf, height: gridSize / 9, width: gridSize / 3, display: 'flex', justifyContent: 'flex-end' }}>
+        <div style={{ flexShrink: 0, marginTop: 5 * isf, height: gridSize / 9, minWidth: gridSize / 3, display: 'flex', justifyContent: 'flex-end' }}>
           <TextTimerValue />
         </div>
       </div>

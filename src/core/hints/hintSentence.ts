@@ -28,6 +28,8 @@ const removedDigits = (step: Step): number => step.eliminations.reduce((mask, it
 
 const sentence = (key: HintTextKey, values: Record<string, SentenceValue> = {}): HintSentence => ({ key, values });
 
+const turbotFishKeys = { skyscraper: 'Hint_Skyscraper', twoStringKite: 'Hint_TwoStringKite', turbotFish: 'Hint_TurbotFish' } as const;
+
 function singleSentence(hint: StepHint): HintSentence {
   const { step } = hint;
   const digit = step.placement!.digit;
@@ -67,6 +69,12 @@ function stepSentence(hint: StepHint): HintSentence {
       return sentence('Hint_ColourTrap', { digit });
     case 'chain':
       return sentence('Hint_Chain', { digit: LOWEST_DIGIT[removed] });
+    case 'skyscraper':
+    case 'twoStringKite':
+    case 'turbotFish':
+      return sentence(turbotFishKeys[step.pattern], { digit: LOWEST_DIGIT[removed], lines: { units: step.units.slice(0, 2) }, unit: { units: [step.units[2]] } });
+    case 'remotePair':
+      return sentence('Hint_RemotePair', { digits: digitList(step.digits), digit: LOWEST_DIGIT[removed] });
     case 'cageCombination': {
       const { cellCount, sum, combinations } = step.openPart!;
       const values = { sum: step.total!, size: step.cells.length, count: cellCount, rest: sum };

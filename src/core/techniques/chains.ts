@@ -5,7 +5,8 @@ import * as geometry from './geometry.ts';
 import * as bits from './bits.ts';
 import type { CandidateGrid } from './candidateGrid.ts';
 import { cellOfNode, digitOfNode, nodeOf, strongLinks, type StrongLinkOptions } from './links.ts';
-import { deduction, type Deduction } from './step.ts';
+import { namedChain } from './chainPatterns.ts';
+import { deduction, type ChainDrawing, type Deduction } from './step.ts';
 
 const { PEERS } = geometry;
 const { POPCOUNT } = bits;
@@ -81,6 +82,16 @@ function disproof(grid: CandidateGrid, start: number, strong: number[][], kind: 
   return null;
 }
 
+/**
+ * The chain as drawn: the disproved candidate first, then each candidate in turn, the links
+ * weak and strong by turns, and the weak link that leads back to the start.
+ */
+function drawingOf(chain: number[]): ChainDrawing {
+  const nodes = chain.map((node) => ({ cells: [cellOfNode(node)], digit: digitOfNode(node) }));
+  const links = chain.map((_, index) => ({ from: index, to: (index + 1) % chain.length, strong: index % 2 === 1 }));
+  return { nodes, links };
+}
+
 function chainElimination(grid: CandidateGrid, kind: ChainKind): Deduction | null {
   const strong = strongLinks(grid, kind);
   for (let cell = 0; cell < 81; cell++) {
@@ -95,7 +106,9 @@ function chainElimination(grid: CandidateGrid, kind: ChainKind): Deduction | nul
         if (!cells.includes(cellOfNode(node))) cells.push(cellOfNode(node));
         digits |= 1 << (digitOfNode(node) - 1);
       }
-      return deduction({ pattern: 'chain', eliminations: [{ cell, digits: 1 << (digit - 1) }], digits, cells, units: [] });
+      const drawing = drawingOf(chain);
+      const { pattern, units } = namedChain(grid, drawing);
+      return deduction({ pattern, eliminations: [{ cell, digits: 1 << (digit - 1) }], digits, cells, units, chain: drawing });
     }
   }
   return null;

@@ -2,10 +2,10 @@
 import * as geometry from './geometry.ts';
 import * as bits from './bits.ts';
 import type { CandidateGrid } from './candidateGrid.ts';
-import { deduction, EliminationList, type Deduction } from './step.ts';
+import { deduction, EliminationList, type ChainDrawing, type Deduction } from './step.ts';
 
 const { PEERS, UNIT_CELLS, sees } = geometry;
-const { POPCOUNT } = bits;
+const { POPCOUNT, LOWEST_DIGIT } = bits;
 
 /** Removes `bit` from every cell that sees all of `anchors`. */
 function eliminateSeenByAll(grid: CandidateGrid, anchors: number[], bit: number): EliminationList {
@@ -15,6 +15,16 @@ function eliminateSeenByAll(grid: CandidateGrid, anchors: number[], bit: number)
     if (anchors.every((anchor) => sees(anchor, cell))) removed.remove(cell, bit);
   }
   return removed;
+}
+
+/**
+ * A wing read as a chain: candidates, as [cell, digit], joined in turn by strong and weak links,
+ * starting with a strong one. If the first is false the last is true, so a cell that sees both
+ * ends cannot hold their digit.
+ */
+function wingChain(candidates: [number, number][]): ChainDrawing {
+  const nodes = candidates.map(([cell, digit]) => ({ cells: [cell], digit }));
+  return { nodes, links: nodes.slice(1).map((_, index) => ({ from: index, to: index + 1, strong: index % 2 === 0 })) };
 }
 
 function peerCellsWithCount(grid: CandidateGrid, cell: number, count: number): number[] {
@@ -40,7 +50,9 @@ export function xyWing(grid: CandidateGrid): Deduction | null {
         if (POPCOUNT[shared] !== 1 || shared & pivotMask || (a | b | pivotMask) !== (pivotMask | shared)) continue;
         const removed = eliminateSeenByAll(grid, [pincers[i], pincers[j]], shared);
         if (!removed.isEmpty) {
-          return deduction({ pattern: 'xyWing', eliminations: removed.items, digits: pivotMask, cells: [pivot, pincers[i], pincers[j]], units: [] });
+          const [z, x, y] = [LOWEST_DIGIT[shared], LOWEST_DIGIT[a & pivotMask], LOWEST_DIGIT[b & pivotMask]];
+          const chain = wingChain([[pincers[i], z], [pincers[i], x], [pivot, x], [pivot, y], [pincers[j], y], [pincers[j], z]]);
+          return deduction({ pattern: 'xyWing', eliminations: removed.items, digits: pivotMask, cells: [pivot, pincers[i], pincers[j]], units: [], chain });
         }
       }
     }
@@ -99,7 +111,10 @@ export function wWing(grid: CandidateGrid): Deduction | null {
         const removed = eliminateSeenByAll(grid, [first, second], removedDigit);
         if (!removed.isEmpty) {
           const [unit, a, b] = bridge;
-          return deduction({ pattern: 'wWing', eliminations: removed.items, digits: mask, cells: [first, second, a, b], units: [unit] });
+          const [nearFirst, nearSecond] = sees(a, first) && sees(b, second) ? [a, b] : [b, a];
+          const [linkedDigit, endDigit] = [LOWEST_DIGIT[linked], LOWEST_DIGIT[removedDigit]];
+          const chain = wingChain([[first, endDigit], [first, linkedDigit], [nearFirst, linkedDigit], [nearSecond, linkedDigit], [second, linkedDigit], [second, endDigit]]);
+          return deduction({ pattern: 'wWing', eliminations: removed.items, digits: mask, cells: [first, second, a, b], units: [unit], chain });
         }
       }
     }

@@ -8,14 +8,12 @@ import { LocalStoragePreferences } from './LocalStoragePreferences.ts';
 import { OpfsDirectory } from './OpfsDirectory.ts';
 import { ServerConnection, ServerUnreachable } from './ServerConnection.ts';
 import type { ServerGameServices } from './ServerGameServices.ts';
-import { ServerPushSubscriptions } from './ServerPushSubscriptions.ts';
 import { ServerTelemetry } from './ServerTelemetry.ts';
 import { SystemClock } from './SystemClock.ts';
 import { UnavailableReview } from './UnavailableReview.ts';
 import { WebAudioPlayer } from './WebAudioPlayer.ts';
-import { WebNotificationScheduler } from './WebNotificationScheduler.ts';
-import { WebPushReminders } from './WebPushReminders.ts';
-import { lastPushedReminderShown } from '../../sw/pushedReminderRecord.ts';
+import { deferredNotificationScheduler, deferredPushReminders } from './deferredReminders.ts';
+import { loadOnce } from './loadOnce.ts';
 import { WebShareSheet } from './WebShareSheet.ts';
 import { webAuthnCeremonies } from './webAuthnCeremonies.ts';
 
@@ -67,9 +65,8 @@ export function createBrowserPlatform({ openLeaderboards }: BrowserPlatformOptio
     print: import.meta.env.DEV,
   });
   // The online account's code comes with its first call (the sign-in, once the first screen is up), not with the page.
-  let loadingServer: Promise<ServerGameServices> | undefined;
-  const serverServices = () =>
-    (loadingServer ??= import('./ServerGameServices.ts').then(
+  const serverServices: () => Promise<ServerGameServices> = loadOnce(() =>
+    import('./ServerGameServices.ts').then(
       ({ ServerGameServices }) =>
         new ServerGameServices({
           connection,
@@ -80,33 +77,44 @@ export function createBrowserPlatform({ openLeaderboards }: BrowserPlatformOptio
           onOnline: (listener) => addEventListener('online', listener),
           exclusive: (name, work) => (navigator.locks ? navigator.locks.request(name, work) : work()),
         }),
-      (error: unknown) => {
-        // Offline before the code was cached: the next call fetches it again.
-        loadingServer = undefined;
-        throw error;
-      },
-    ));
+    ),
+  );
   const account = new DeferredGameServices(serverServices);
   const clock = new SystemClock();
   const iconUrl = (resource: string) => (notificationIcons[resource] ? new URL(notificationIcons[resource], document.baseURI).href : undefined);
   const report = (error: Error) => void telemetry.recordError(error, false);
-  const pushReminders = new WebPushReminders({
-    storage: localStorage,
-    server: new ServerPushSubscriptions(connection, async (path, options) => {
-      const server = await serverServices().catch((error: unknown) => {
-        throw new ServerUnreachable('The online account code could not be loaded; the push subscription waits for it.', { cause: error });
+  const pushReminders = deferredPushReminders(
+    loadOnce(async () => {
+      const [{ WebPushReminders }, { ServerPushSubscriptions }, { lastPushedReminderShown }] = await Promise.all([
+        import('./WebPushReminders.ts'),
+        import('./ServerPushSubscriptions.ts'),
+        import('../../sw/pushedReminderRecord.ts'),
+      ]);
+      return new WebPushReminders({
+        storage: localStorage,
+        server: new ServerPushSubscriptions(connection, async (path, options) => {
+          const server = await serverServices().catch((error: unknown) => {
+            throw new ServerUnreachable('The online account code could not be loaded; the push subscription waits for it.', { cause: error });
+          });
+          return server.authorized(path, options);
+        }),
+        pushManager: browserPushManager,
+        lastPushShown: lastPushedReminderShown,
+        clock,
+        report,
+        onReconnect: (listener) => {
+          connection.onReachable(listener);
+          addEventListener('online', listener);
+        },
       });
-      return server.authorized(path, options);
     }),
-    pushManager: browserPushManager,
-    lastPushShown: lastPushedReminderShown,
-    clock,
-    report,
-    onReconnect: (listener) => {
-      connection.onReachable(listener);
-      addEventListener('online', listener);
-    },
-  });
+  );
+  const notifications = deferredNotificationScheduler(
+    loadOnce(async () => {
+      const { WebNotificationScheduler } = await import('./WebNotificationScheduler.ts');
+      return new WebNotificationScheduler(clock, localStorage, iconUrl, (problem) => report(new Error(problem)), (day) => pushReminders.deliversOn(day));
+    }),
+  );
   return {
     directory: new OpfsDirectory(),
     preferences: new LocalStoragePreferences(localStorage),
@@ -119,7 +127,7 @@ export function createBrowserPlatform({ openLeaderboards }: BrowserPlatformOptio
     },
     clock,
     audio: new WebAudioPlayer(assets),
-    notifications: new WebNotificationScheduler(clock, localStorage, iconUrl, (problem) => report(new Error(problem)), (day) => pushReminders.deliversOn(day)),
+    notifications,
     pushReminders,
     telemetry,
     gameServices: account,

@@ -20,7 +20,8 @@ function localeText(code: string, key: string): string {
 async function openWithBrowserPlatform(page: Page): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(sourceUrl);
+  // The app's own game would share this one's stored reminders and show them as well.
+  await page.goto(`${sourceUrl}e2e/support/modulesOnly.html`);
   await page.evaluate(async () => {
     const { createBrowserPlatform } = await import('/src/platform/browser/browserPlatform.ts' as string);
     const { Game } = await import('/src/services/game.ts' as string);

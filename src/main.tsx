@@ -17,15 +17,14 @@ import { portraitColumn } from './ui/screenSize.ts';
 const platform = createBrowserPlatform({ openLeaderboards: () => game.navigation.pushNamed('/leaderboards') });
 const game = new AppGame(platform, { display: portraitColumn });
 installServices(game);
+void game.notifications;
 render(<DocumentApp game={game} startUp={beginStartUp(game)} />, document.getElementById('root')!);
 lockPortrait();
-// The launch view stays until the root has drawn its first frame; then the first screens'
-// pictures load, and the reminders take up their schedules.
+// The launch view stays until the root has drawn its first frame; then the first screens' pictures load.
 requestAnimationFrame(() =>
   requestAnimationFrame(() => {
     document.getElementById('launch')?.remove();
     void preloadImages();
-    void game.notifications;
   }),
 );
 if (import.meta.env.PROD) {

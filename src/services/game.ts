@@ -28,7 +28,8 @@ export class Game extends GameCore {
     return this.part(
       'notifications',
       () => new NotificationManager(this),
-      (notifications) => (notifications.channelRegistration = notifications.registerChannel()),
+      // The reminders' code comes once the first screen is on show.
+      (notifications) => (notifications.channelRegistration = this.backgroundStartUp.then(() => notifications.registerChannel())),
     );
   }
 

@@ -113,9 +113,14 @@ export class WebNotificationScheduler implements NotificationScheduler {
   private async arm(notification: DailyNotification): Promise<void> {
     this.timers.get(notification.id)?.stop();
     const timer = new DailyReminderTimer(this.clock, notification, (due, day) => void this.show(due, day));
+    // Claimed before waiting: of two arms at once (a schedule during the start's), only the later one runs.
+    this.timers.set(notification.id, timer);
     const registration = await this.registration();
     // Reminders handed to the system could not stand aside for a pushed one: with push, the timer shows them.
-    if (registration && triggersSupported() && !(await this.deliveredElsewhere(this.clock.now()))) {
+    const handedToSystem = registration && triggersSupported() && !(await this.deliveredElsewhere(this.clock.now()));
+    if (this.timers.get(notification.id) !== timer) return;
+    if (handedToSystem) {
+      this.timers.delete(notification.id);
       let day = this.clock.now();
       for (let count = 0; count < triggeredDays; count++) {
         day = timer.nextOccurrence(day);
@@ -124,7 +129,6 @@ export class WebNotificationScheduler implements NotificationScheduler {
       }
       return;
     }
-    this.timers.set(notification.id, timer);
     timer.start();
   }
 

@@ -7,6 +7,8 @@ const dailyChallenge = () => import('./DailyChallengeScreen.tsx');
 // after the first frame (and at the latest when it opens), so the first download stays small.
 export const laterScreens = {
   '/game': lazyScreen(() => import('./GameScreen.tsx').then((module) => module.GameScreen)),
+  '/youwin': lazyScreen(() => import('./YouWinScreen.tsx').then((module) => module.YouWinScreen)),
+  '/youlost': lazyScreen(() => import('./YouLostScreen.tsx').then((module) => module.YouLostScreen)),
   '/dailychallenge': lazyScreen(() => dailyChallenge().then((module) => module.DailyChallengeScreen)),
   '/settings': lazyScreen(() => import('./SettingsScreen.tsx').then((module) => module.SettingsScreen)),
   '/statistics': lazyScreen(() => import('./StatisticsScreen.tsx').then((module) => module.StatisticsScreen)),
@@ -16,13 +18,12 @@ export const laterScreens = {
   '/selectTheme': lazyScreen(() => import('../dialogs/SelectTheme.tsx').then((module) => module.SelectTheme)),
   '/fastInput': lazyScreen(() => import('../dialogs/FastInput.tsx').then((module) => module.FastInput)),
   '/magicPencil': lazyScreen(() => import('../dialogs/MagicPencil.tsx').then((module) => module.MagicPencil)),
-  '/youwin': lazyScreen(() => import('./YouWinScreen.tsx').then((module) => module.YouWinScreen)),
-  '/youlost': lazyScreen(() => import('./YouLostScreen.tsx').then((module) => module.YouLostScreen)),
   '/doYouLike': lazyScreen(() => import('../results/DoYouLike.tsx').then((module) => module.DoYouLike)),
 } as const;
 
 /**
- * Fetches every other screen's code, the game screen first as Play is the likeliest next tap; once
+ * Fetches every other screen's code, the game screen first as Play is the likeliest next tap, then
+ * the end of a game's screens, so a game started just before the network goes still ends; once
  * the daily challenge's code is in, its calendar's date formats are built while idle, out of its first frame.
  */
 export async function preloadScreens(game: AppGame): Promise<void> {

@@ -1,6 +1,4 @@
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
+import './ui/fonts.css';
 import './ui/base.css';
 // The compatibility layer turns numeric style values into pixels, as every screen writes its sizes.
 import 'preact/compat';

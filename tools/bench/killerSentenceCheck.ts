@@ -1,6 +1,7 @@
 // An independent check of the killer sentences: each English cage sentence's cage, cell counts,
-// sum left and combinations, and each 45-rule sentence's totals, are read back from its text and
-// rebuilt from the player's grid and the solution, without the solver's code.
+// sum left and combinations, each 45-rule and cage-split sentence's totals, and the combinations
+// left to a cage beside the other cages of its unit, are read back from its text and rebuilt from
+// the player's grid and the solution, without the solver's code.
 import type { Explanation } from '../../src/core/hints/explainHint.ts';
 import type { PlayerPosition } from '../../src/core/hints/playerPosition.ts';
 
@@ -11,6 +12,11 @@ const needsDigitPattern = /^Every way to fill the (\d+) cage uses (\d), and only
 
 const inniesPattern = /^45 rule: the cells of (.+) add up to (\d+) and the cages wholly inside make (\d+), so the highlighted cells add up to (\d+)\.$/;
 const outiesPattern = /^45 rule: the cages over (.+) add up to (\d+) and the cells of (.+) make (\d+), so the highlighted cells outside add up to (\d+)\.$/;
+
+const cagesInUnitPattern =
+  /^In (row|column|box) (\d), the cages wholly inside share no digit, and its other open cells take the digits they leave; so what is still open in the (\d+) cage \((\d+) of its (\d+) cells\) must add up to (\d+) with (?:only (.+)|one of (\d+) combinations, using only ([\d-]+)), and those cells keep only the digits that fit\.$/;
+const cageSplitPattern =
+  /^45 rule: the cells of (.+) add up to (\d+); apart from the (\d+) cells of the (\d+) cage there, they hold (\d+) in whole cages and placed digits\. So those \3 cells add up to (\d+) and the cage’s other (\d+) cells to (\d+), and its cells keep only the digits that fit\.$/;
 
 const sameRow = (a: number, b: number) => Math.floor(a / 9) === Math.floor(b / 9);
 const sameColumn = (a: number, b: number) => a % 9 === b % 9;
@@ -97,8 +103,95 @@ function lastCellProblems(position: PlayerPosition, explanation: Explanation, [,
   return problems;
 }
 
-/** What is false in the sentence of a cage or 45-rule step, as readable problems. */
+type PuzzleCage = PlayerPosition['cages'][number];
+
+/** A cage's open cells, the sum they still make and the digit sets that can fill them. */
+function openCombinations(position: PlayerPosition, cage: PuzzleCage) {
+  const open = cage.cells.filter((cell) => placed(position, cell) === 0);
+  const placedDigits = cage.cells.map((cell) => placed(position, cell)).filter((digit) => digit > 0);
+  const sumLeft = cage.sum - placedDigits.reduce((total, digit) => total + digit, 0);
+  const allowed = open.map((cell) => new Set([...candidatesOf(position, cell)].filter((digit) => !placedDigits.includes(digit))));
+  return { open, sumLeft, allowed, combinations: subsets(open.length, sumLeft).filter((digits) => fits(digits, allowed)) };
+}
+
+/**
+ * What is false in a sentence about the cages of one unit: rebuilds, for the cage named, the
+ * combinations that fit beside some combination of every other cage wholly inside the unit, the
+ * unit's other open cells taking the digits left over.
+ */
+function cagesInUnitProblems(position: PlayerPosition, explanation: Explanation, [, kind, number, sum, count, size, rest, listed, many, union]: RegExpExecArray): string[] {
+  const { problems, expect } = problemList();
+  const unitCells = new Set(cellsOfUnits(`${kind} ${number}`));
+  const cage = position.cages.find((candidate) => candidate.cells.includes(explanation.target));
+  if (!cage) return ['names a cage the target cell is not in'];
+  if (!cage.cells.every((cell) => unitCells.has(cell))) problems.push(`the ${cage.sum} cage is not wholly inside ${kind} ${number}`);
+  const inside = position.cages
+    .filter((candidate) => candidate.cells.every((cell) => unitCells.has(cell)))
+    .map((candidate) => ({ cage: candidate, ...openCombinations(position, candidate) }))
+    .filter(({ open }) => open.length > 0);
+  const named = inside.find((entry) => entry.cage === cage);
+  if (!named) return [...problems, 'the cage named has no open cell'];
+  expect('cage sum', sum, cage.sum);
+  expect('open cells', count, named.open.length);
+  expect('cage size', size, cage.cells.length);
+  expect('sum left', rest, named.sumLeft);
+  const inCages = new Set(inside.flatMap(({ open }) => open));
+  const unitDigits = [...unitCells].map((cell) => placed(position, cell)).filter((digit) => digit > 0);
+  const others = [...unitCells].filter((cell) => placed(position, cell) === 0 && !inCages.has(cell)).map((cell) => candidatesOf(position, cell));
+  const kept = new Set<string>();
+  const walk = (k: number, chosen: number[][]): void => {
+    if (k === inside.length) {
+      const used = new Set([...unitDigits, ...chosen.flat()]);
+      const left = [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((digit) => !used.has(digit));
+      if (left.length === others.length && fits(left, others)) kept.add(chosen[inside.indexOf(named)].join('-'));
+      return;
+    }
+    for (const digits of inside[k].combinations) {
+      if (digits.some((digit) => unitDigits.includes(digit) || chosen.some((set) => set.includes(digit)))) continue;
+      walk(k + 1, [...chosen, digits]);
+    }
+  };
+  walk(0, []);
+  const truth = [...kept];
+  if (listed !== undefined) expect('combinations', listed.split(/, or |, | or /).sort().join(' '), [...truth].sort().join(' '));
+  else {
+    expect('number of combinations', many, truth.length);
+    expect('digits used', union, [...new Set(truth.flatMap((digits) => digits.split('-').map(Number)))].sort().join('-'));
+  }
+  if (truth.length === named.combinations.length) problems.push('no combination of the cage is ruled out by the others');
+  return problems;
+}
+
+/** What is false in a cage-split sentence: the region total, what the region holds besides the cage, and both parts' sums. */
+function cageSplitProblems(position: PlayerPosition, explanation: Explanation, [, names, regionTotal, inCount, sum, known, inside, outCount, outside]: RegExpExecArray): string[] {
+  const { problems, expect } = problemList();
+  const region = new Set(cellsOfUnits(names));
+  const cage = position.cages.find((candidate) => candidate.cells.includes(explanation.target));
+  if (!cage) return ['names a cage the target cell is not in'];
+  const cageInside = cage.cells.filter((cell) => region.has(cell));
+  const whole = position.cages.filter((candidate) => candidate !== cage && candidate.cells.every((cell) => region.has(cell)));
+  const inWhole = new Set(whole.flatMap((candidate) => candidate.cells));
+  const loose = [...region].filter((cell) => !cage.cells.includes(cell) && !inWhole.has(cell));
+  if (loose.some((cell) => placed(position, cell) === 0)) problems.push('a cell of the region outside whole cages and the split cage is open');
+  const held = whole.reduce((total, candidate) => total + candidate.sum, 0) + loose.reduce((total, cell) => total + placed(position, cell), 0);
+  const solutionSum = (cells: number[]) => cells.reduce((total, cell) => total + position.solution[cell], 0);
+  expect('region total', regionTotal, 45 * (region.size / 9));
+  expect('cage sum', sum, cage.sum);
+  expect('cells inside', inCount, cageInside.length);
+  expect('cells outside', outCount, cage.cells.length - cageInside.length);
+  expect('whole cages and placed digits', known, held);
+  expect('sum inside', inside, Number(regionTotal) - held);
+  expect('sum inside in the solution', inside, solutionSum(cageInside));
+  expect('sum outside in the solution', outside, solutionSum(cage.cells.filter((cell) => !region.has(cell))));
+  return problems;
+}
+
+/** What is false in the sentence of a cage, 45-rule or cage-split step, as readable problems. */
 export function killerSentenceProblems(position: PlayerPosition, explanation: Explanation): string[] {
+  const cagesInUnit = cagesInUnitPattern.exec(explanation.sentence);
+  if (cagesInUnit) return cagesInUnitProblems(position, explanation, cagesInUnit);
+  const cageSplit = cageSplitPattern.exec(explanation.sentence);
+  if (cageSplit) return cageSplitProblems(position, explanation, cageSplit);
   const outies = outiesPattern.exec(explanation.sentence);
   const innies = inniesPattern.exec(explanation.sentence);
   if (innies || outies) return regionProblems(position, explanation, innies, outies!);
@@ -111,11 +204,7 @@ export function killerSentenceProblems(position: PlayerPosition, explanation: Ex
   if (!combination && !needsDigit) return ['says neither which cells are open and what they make, nor which digit the cage needs, nor a 45-rule total'];
   const cage = position.cages.find((candidate) => candidate.cells.includes(explanation.target));
   if (!cage) return ['names a cage the target cell is not in'];
-  const open = cage.cells.filter((cell) => placed(position, cell) === 0);
-  const placedDigits = cage.cells.map((cell) => placed(position, cell)).filter((digit) => digit > 0);
-  const sumLeft = cage.sum - placedDigits.reduce((total, digit) => total + digit, 0);
-  const allowed = open.map((cell) => new Set([...candidatesOf(position, cell)].filter((digit) => !placedDigits.includes(digit))));
-  const combinations = subsets(open.length, sumLeft).filter((digits) => fits(digits, allowed));
+  const { open, sumLeft, allowed, combinations } = openCombinations(position, cage);
   const { problems, expect } = problemList();
   if (combination) {
     const [, sum, count, size, rest, listed, number, union] = combination;

@@ -97,6 +97,26 @@ function stepSentence(hint: StepHint): HintSentence {
       const cageSum = step.pattern === 'innies' ? regionTotal - step.total! : regionTotal + step.total!;
       return sentence(step.pattern === 'innies' ? 'Hint_Innies' : 'Hint_Outies', { units: { units: step.units }, regionTotal, cageSum, total: step.total! });
     }
+    case 'cagesInUnit': {
+      const { cellCount, sum, combinations } = step.openPart!;
+      const values = { unit: { units: step.units }, sum: step.total!, size: step.cells.length, count: cellCount, rest: sum };
+      if (combinations.length <= LISTED_COMBINATIONS) return sentence('Hint_CagesInUnit', { ...values, combinations: { either: combinations.map(digitList).sort() } });
+      return sentence('Hint_CagesInUnitMany', { ...values, number: combinations.length, digits: digitList(step.digits) });
+    }
+    case 'cageSplit': {
+      const { cageSum, insideCells, insideTotal } = step.split!;
+      const regionTotal = 45 * step.units.length;
+      return sentence('Hint_CageSplit', {
+        units: { units: step.units },
+        regionTotal,
+        sum: cageSum,
+        inCount: insideCells,
+        outCount: step.cells.length - insideCells,
+        known: regionTotal - insideTotal,
+        inside: insideTotal,
+        outside: cageSum - insideTotal,
+      });
+    }
   }
 }
 

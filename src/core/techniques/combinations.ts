@@ -31,7 +31,25 @@ export function combinationsOf(cells: number, sum: number): readonly number[] {
  * cells, each digit going to a cell whose options allow it.
  */
 export function fillableCombinations(options: readonly number[], sum: number): number[] {
-  return combinationsOf(options.length, sum).filter((set) => canFill(options.map((option) => option & set), 0, 0, new Set()));
+  return combinationsOf(options.length, sum).filter((set) => fills(options, set));
+}
+
+/** Whether the cells can take one digit of `set` each, all different, each allowed by its options. */
+export function fills(options: readonly number[], set: number): boolean {
+  return canFill(options.map((option) => option & set), 0, 0, new Set());
+}
+
+/** Per cell, the digits of `set` it can take in a filling of the cells with distinct digits of `set`. */
+export function cellDigitsIn(options: readonly number[], set: number): number[] {
+  return options.map((option, i) => {
+    let allowed = 0;
+    for (let free = option & set; free; free &= free - 1) {
+      const bit = free & -free;
+      const others = options.filter((_, j) => j !== i);
+      if (fills(others, set & ~bit)) allowed |= bit;
+    }
+    return allowed;
+  });
 }
 
 function canFill(masks: readonly number[], index: number, used: number, dead: Set<number>): boolean {

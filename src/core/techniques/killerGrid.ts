@@ -7,11 +7,13 @@ export interface Cage {
   cells: number[];
 }
 
-/** Check slots: one per cage for each cage check, one per 45-rule region. */
+/** Check slots: one per cage for each cage check, one per 45-rule region for each region check, one per unit. */
 export const SETTLED_SLOTS = 512;
 export const COMBINATION_SLOTS = 0;
 export const INTERACTION_SLOTS = 81;
 export const REGION_SLOTS = 162;
+export const SPLIT_SLOTS = 256;
+export const UNIT_COMBINATION_SLOTS = 352;
 
 export class KillerGrid extends CandidateGrid {
   readonly cages: readonly Cage[];

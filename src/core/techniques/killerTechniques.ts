@@ -1,22 +1,24 @@
-// Killer techniques: cage combinations, cage/unit interactions and the 45 rule (innies and
-// outies over one unit, and over two or three neighbouring rows or columns), put into the
+// Killer techniques: cage combinations, cage/unit interactions and the 45 rule, put into the
 // classic ladder where a person would reach for them.
 import { POPCOUNT } from './bits.ts';
 import * as geometry from './geometry.ts';
+import { cageSplitting } from './cageSplitting.ts';
 import { alternatingChain, xChain, xyChain } from './chains.ts';
 import { simpleColouring } from './colouring.ts';
 import { fishOf } from './fish.ts';
-import { COMBINATION_SLOTS, INTERACTION_SLOTS, REGION_SLOTS, type Cage, type KillerGrid } from './killerGrid.ts';
+import { COMBINATION_SLOTS, INTERACTION_SLOTS, type Cage, type KillerGrid } from './killerGrid.ts';
+import { boxGroupInniesOuties, multiUnitInniesOuties, singleUnitInniesOuties } from './killerRegions.ts';
 import { cellsWith, clearOutside, lockedCandidates } from './lockedCandidates.ts';
 import { hiddenSingle, nakedSingle } from './singles.ts';
 import { deduction, EliminationList, type Deduction } from './step.ts';
 import { subsetOf } from './subsets.ts';
 import { combinationsOf, fillableCombinations } from './combinations.ts';
-import { distinctGroupOptions, groupEliminations, openPart, smallGroupOptions, type GroupOptions } from './sumGroups.ts';
+import { distinctGroupOptions, groupEliminations, openPart, type GroupOptions } from './sumGroups.ts';
 import { rung, type Technique } from './technique.ts';
+import { unitCageCombinations } from './unitCageCombinations.ts';
 import { wWing, xyWing, xyzWing } from './wings.ts';
 
-const { UNIT_CELLS, CELL_UNITS } = geometry;
+const { CELL_UNITS } = geometry;
 
 /** No cage step is easier than one that settles a lone open cell. */
 const EASIEST_RANK = 10;
@@ -161,77 +163,6 @@ export function cageUnitInteractions(grid: KillerGrid): Deduction | null {
   return null;
 }
 
-/** Regions for the 45 rule: sets of whole units with their total (45 per unit). */
-interface Region {
-  key: number;
-  units: number[];
-  cells: number[];
-  total: number;
-}
-
-let regionsMade = 0;
-
-function unitRegion(...units: number[]): Region {
-  const cells = units.flatMap((unit) => Array.from(UNIT_CELLS.subarray(unit * 9, unit * 9 + 9)));
-  return { key: REGION_SLOTS + regionsMade++, units, cells, total: 45 * units.length };
-}
-
-const SINGLE_UNIT_REGIONS: Region[] = Array.from({ length: 27 }, (_, unit) => unitRegion(unit));
-const MULTI_UNIT_REGIONS: Region[] = [0, 9].flatMap((kind) => [
-  ...Array.from({ length: 8 }, (_, line) => unitRegion(kind + line, kind + line + 1)),
-  ...Array.from({ length: 7 }, (_, line) => unitRegion(kind + line, kind + line + 1, kind + line + 2)),
-]);
-
-const MAX_LEFTOVER = 4;
-
-/** Innies: the region's cells outside its whole cages make up what those cages leave of the total. Outies likewise outside the region. */
-function inniesOuties(grid: KillerGrid, region: Region, allDistinct: boolean): Deduction | null {
-  const inside = new Set(region.cells);
-  const touching = new Set<number>();
-  for (const cell of region.cells) touching.add(grid.cageOfCell[cell]);
-  let wholeSum = 0;
-  let touchingSum = 0;
-  const innies: number[] = [];
-  const outies: number[] = [];
-  for (const index of touching) {
-    const cage = grid.cages[index];
-    touchingSum += cage.sum;
-    if (cage.cells.every((cell) => inside.has(cell))) wholeSum += cage.sum;
-    else {
-      for (const cell of cage.cells) (inside.has(cell) ? innies : outies).push(cell);
-    }
-  }
-  const groups: [number[], number, boolean, 'innies' | 'outies'][] = [
-    [innies, region.total - wholeSum, allDistinct, 'innies'],
-    [outies, touchingSum - region.total, false, 'outies'],
-  ];
-  const leftovers = [...innies, ...outies];
-  if (grid.isSettled(region.key, leftovers)) return null;
-  for (const [cells, total, distinct, pattern] of groups) {
-    const open = openPart(grid, cells, total).open;
-    if (open.length === 0 || open.length > MAX_LEFTOVER) continue;
-    const options = distinct ? distinctGroupOptions(grid, cells, total) : smallGroupOptions(grid, cells, total);
-    const removed = groupEliminations(grid, options);
-    if (removed.isEmpty) continue;
-    const allowed = options.options.reduce((union, option) => union | option, 0);
-    return deduction({ pattern, eliminations: removed.items, digits: allowed, cells, units: region.units, cages: [...touching], total });
-  }
-  grid.markSettled(region.key, leftovers);
-  return null;
-}
-
-function firstRegionStep(grid: KillerGrid, regions: readonly Region[], allDistinct: boolean): Deduction | null {
-  for (const region of regions) {
-    const found = inniesOuties(grid, region, allDistinct);
-    if (found) return found;
-  }
-  return null;
-}
-
-export const singleUnitInniesOuties = (grid: KillerGrid): Deduction | null => firstRegionStep(grid, SINGLE_UNIT_REGIONS, true);
-
-export const multiUnitInniesOuties = (grid: KillerGrid): Deduction | null => firstRegionStep(grid, MULTI_UNIT_REGIONS, false);
-
 export const KILLER_TECHNIQUES: readonly Technique<KillerGrid>[] = [
   rung('singles', hiddenSingle, nakedSingle),
   rung('cageCombinations', cageCombinations),
@@ -251,4 +182,7 @@ export const KILLER_TECHNIQUES: readonly Technique<KillerGrid>[] = [
   rung('xChain', xChain),
   rung('xyChain', xyChain),
   rung('alternatingChain', alternatingChain),
+  rung('unitCageCombinations', unitCageCombinations),
+  rung('boxInniesOuties', boxGroupInniesOuties),
+  rung('cageSplitting', cageSplitting),
 ];

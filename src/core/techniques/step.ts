@@ -26,7 +26,9 @@ export type StepPattern =
   | 'cageInUnit'
   | 'unitInCage'
   | 'innies'
-  | 'outies';
+  | 'outies'
+  | 'cagesInUnit'
+  | 'cageSplit';
 
 export interface Elimination {
   cell: number;
@@ -58,6 +60,8 @@ export interface Step {
   total?: number;
   /** For a cage combination: its open cells, the sum they still make and the digit sets that can still fill them. */
   openPart?: OpenPart;
+  /** For a cage split by a region's edge: how the cage lies across it. */
+  split?: CageSplitPart;
   /** For chains, nets and forcing steps: the candidates the reasoning passes through and the links between them, in order. */
   chain?: ChainDrawing;
   /** For colouring: the cells of each of the two colours. */
@@ -89,6 +93,13 @@ export interface OpenPart {
   sum: number;
   /** Each set as a mask, in rising order. */
   combinations: number[];
+}
+
+export interface CageSplitPart {
+  cageSum: number;
+  /** How many of the cage's cells (listed first in `Step.cells`) lie inside the region, and what they add up to. */
+  insideCells: number;
+  insideTotal: number;
 }
 
 /** A step as one finder reports it; the ladder adds the technique it belongs to. */

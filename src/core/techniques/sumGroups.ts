@@ -40,14 +40,29 @@ let stamp = 0;
 
 /**
  * Cells that all hold distinct digits, adding up to `total`: per cell, the digits that appear
- * in some complete filling. Dynamic programme over the set of digits used so far.
+ * in some complete filling.
  */
 export function distinctGroupOptions(grid: KillerGrid, cells: readonly number[], total: number): GroupOptions {
   const { open, rest, placed } = openPart(grid, cells, total);
-  const masks = open.map((cell) => grid.candidates[cell] & ~placed);
-  const count = open.length;
+  const options = distinctOptions(open.map((cell) => grid.candidates[cell] & ~placed), rest);
+  return { cells: open, options, total: rest };
+}
+
+/** Where the first `count` cells of a group must add up to `sum` on their own. */
+export interface Checkpoint {
+  count: number;
+  sum: number;
+}
+
+/**
+ * Per cell, the digits of `masks` that appear in some filling with distinct digits adding up
+ * to `rest` (and passing the checkpoint). Dynamic programme over the set of digits used so far.
+ */
+export function distinctOptions(masks: readonly number[], rest: number, checkpoint: Checkpoint = { count: -1, sum: 0 }): number[] {
+  const count = masks.length;
+  const passes = (i: number, used: number): boolean => i !== checkpoint.count || DIGIT_SUM[used] === checkpoint.sum;
   reachable[0][0] = 0;
-  reachableCount[0] = 1;
+  reachableCount[0] = passes(0, 0) ? 1 : 0;
   const call = ++stamp;
   for (let i = 0; i < count; i++) {
     const level = ++stamp;
@@ -59,7 +74,7 @@ export function distinctGroupOptions(grid: KillerGrid, cells: readonly number[],
         const bit = free & -free;
         free ^= bit;
         const next = used | bit;
-        if (seenStamp[next] !== level && DIGIT_SUM[next] <= rest) {
+        if (seenStamp[next] !== level && DIGIT_SUM[next] <= rest && passes(i + 1, next)) {
           seenStamp[next] = level;
           reachable[i + 1][size++] = next;
         }
@@ -68,6 +83,7 @@ export function distinctGroupOptions(grid: KillerGrid, cells: readonly number[],
     reachableCount[i + 1] = size;
   }
   const finishes = (i: number, used: number): boolean => {
+    if (!passes(i, used)) return false;
     if (i === count) return DIGIT_SUM[used] === rest;
     const slot = i * 512 + used;
     if (completesStamp[slot] === call) return completesValue[slot] === 1;
@@ -82,7 +98,7 @@ export function distinctGroupOptions(grid: KillerGrid, cells: readonly number[],
     completesValue[slot] = result ? 1 : 0;
     return result;
   };
-  const options = masks.map((mask, i) => {
+  return masks.map((mask, i) => {
     let allowed = 0;
     for (let r = 0; r < reachableCount[i] && allowed !== mask; r++) {
       const used = reachable[i][r];
@@ -95,7 +111,6 @@ export function distinctGroupOptions(grid: KillerGrid, cells: readonly number[],
     }
     return allowed;
   });
-  return { cells: open, options, total: rest };
 }
 
 /** A few cells (at most four open) adding up to `total`; cells that conflict differ. */

@@ -22,6 +22,9 @@ export const TECHNIQUE_LABELS = {
   xChain: 'X-chain',
   xyChain: 'XY-chain',
   alternatingChain: 'Alternating inference chain',
+  unitCageCombinations: 'Cage combinations in a unit',
+  boxInniesOuties: '45 rule over boxes',
+  cageSplitting: 'Cage splitting',
 } as const;
 
 export type TechniqueName = keyof typeof TECHNIQUE_LABELS;

@@ -6,7 +6,9 @@
 // of those finders takes on a position (here in Node; the browser with its CPU slowed four times
 // takes about four times as long).
 import { explainHint } from '../../src/core/hints/explainHint.ts';
+import { formatHintSentence, hintSentence } from '../../src/core/hints/hintSentence.ts';
 import type { HintTextKey } from '../../src/core/hints/hintTextKeys.ts';
+import type { StepHint } from '../../src/core/hints/teachingHint.ts';
 import { KillerGrid } from '../../src/core/techniques/killerGrid.ts';
 import { KILLER_TECHNIQUES } from '../../src/core/techniques/killerTechniques.ts';
 import { solveLogically } from '../../src/core/techniques/solveLogically.ts';
@@ -50,23 +52,49 @@ function solve(puzzle: KillerPuzzle, ladder: typeof KILLER_TECHNIQUES, onPositio
   return { solved: grade.solved, wrongSteps, regionSteps };
 }
 
-/** Time of each measured finder on a fresh copy of the position (nothing remembered from earlier checks). */
-function timeFinders(grid: KillerGrid, times?: Map<TechniqueName, number[]>): void {
+interface FinderRun {
+  times: Map<TechniqueName, number[]>;
+  /** Steps the finders found on their own, wherever the ladder stood, and those whose sentence or eliminations are false. */
+  found: Map<TechniqueName, number>;
+  problems: number;
+}
+
+/**
+ * Each measured finder on a fresh copy of the position (nothing remembered from earlier
+ * checks): its time, and what it finds checked as the hint would word it.
+ */
+function runFinders(puzzle: KillerPuzzle, grid: KillerGrid, run?: FinderRun): void {
   for (const technique of WITHOUT_FORCING.filter((candidate) => REGION_RUNGS.includes(candidate.name))) {
     const copy = new KillerGrid(grid.cages, grid.values);
     copy.candidates.set(grid.candidates);
     const started = performance.now();
-    technique.find(copy);
-    times?.get(technique.name)!.push(performance.now() - started);
+    const step = technique.find(copy);
+    if (!run) continue;
+    run.times.get(technique.name)!.push(performance.now() - started);
+    if (!step) continue;
+    run.found.set(technique.name, run.found.get(technique.name)! + 1);
+    const problems = wordedStepProblems(puzzle, { values: grid.values, candidates: grid.candidates }, step);
+    if (problems.length === 0) continue;
+    run.problems++;
+    if (run.problems <= 3) console.error(`False ${step.pattern} step: ${problems.join('; ')}`);
   }
 }
 
-/** Each measured finder's times on every position of the first puzzles' paths. */
-function finderTimes(puzzles: readonly KillerPuzzle[]): Map<TechniqueName, number[]> {
-  const times = new Map(REGION_RUNGS.map((name) => [name, [] as number[]]));
-  puzzles.slice(0, WARM_UP_PUZZLES).forEach((puzzle) => solve(puzzle, WITHOUT_FORCING, (grid) => timeFinders(grid)));
-  puzzles.slice(0, TIMED_PUZZLES).forEach((puzzle) => solve(puzzle, WITHOUT_FORCING, (grid) => timeFinders(grid, times)));
-  return times;
+/** The finders on every position of the first puzzles' paths, after a warm-up. */
+function finderRun(puzzles: readonly KillerPuzzle[]): FinderRun {
+  const run: FinderRun = { times: new Map(REGION_RUNGS.map((name) => [name, [] as number[]])), found: new Map(REGION_RUNGS.map((name) => [name, 0])), problems: 0 };
+  puzzles.slice(0, WARM_UP_PUZZLES).forEach((puzzle) => solve(puzzle, WITHOUT_FORCING, (grid) => runFinders(puzzle, grid)));
+  puzzles.slice(0, TIMED_PUZZLES).forEach((puzzle) => solve(puzzle, WITHOUT_FORCING, (grid) => runFinders(puzzle, grid, run)));
+  return run;
+}
+
+/** What is false in a step, or in its sentence as the teaching hint words it on the grader's notes. */
+function wordedStepProblems(puzzle: KillerPuzzle, at: PathPosition, step: Step): string[] {
+  const position = playerPosition(puzzle, at, true);
+  const target = step.placement ? step.placement.cell : step.eliminations[0].cell;
+  const hint: StepHint = { kind: 'step', step, target, needsCandidates: false, filled: [], seenFromDigits: false, fullHouse: false };
+  const sentence = formatHintSentence(hintSentence(hint), text, 'en');
+  return [...stepProblems(step, puzzle.solution), ...killerSentenceProblems(position, { hint, sentence, target })];
 }
 
 /** Sentences of the measured steps as the teaching hint words them on the grader's notes, and what is false in them. */
@@ -83,7 +111,8 @@ export default async (): Promise<Figure[]> => {
     return [];
   }
   const puzzles: KillerPuzzle[] = readKillerCollection(FILE).map(({ cages, solution }) => ({ cages, solution, givens: new Uint8Array(81) }));
-  const times = finderTimes(puzzles);
+  const finders = finderRun(puzzles);
+  const { times } = finders;
   const steps = new Map(REGION_RUNGS.map((name) => [name, 0]));
   let solvedBefore = 0;
   let solvedAfter = 0;
@@ -119,6 +148,8 @@ export default async (): Promise<Figure[]> => {
     { name: 'ladder.killer.withoutForcing.wrongSteps', value: wrongSteps, unit: 'steps' },
     { name: 'ladder.killer.regionRungs.sentences', value: sentences, unit: 'sentences' },
     { name: 'ladder.killer.regionRungs.falseSentences', value: falseSentences, unit: 'sentences' },
+    ...REGION_RUNGS.map((name) => ({ name: `ladder.killer.anywhere.${name}`, value: finders.found.get(name)!, unit: 'steps' })),
+    { name: 'ladder.killer.anywhere.falseSteps', value: finders.problems, unit: 'steps' },
     ...REGION_RUNGS.flatMap((name) => [
       { name: `ladder.killer.find.${name}.p95`, value: percentile(times.get(name)!, 0.95), unit: 'ms p95' },
       { name: `ladder.killer.find.${name}.slowest`, value: Math.max(...times.get(name)!), unit: 'ms' },

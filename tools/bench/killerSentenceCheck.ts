@@ -2,8 +2,11 @@
 // sum left and combinations, each 45-rule and cage-split sentence's totals, and the combinations
 // left to a cage beside the other cages of its unit, are read back from its text and rebuilt from
 // the player's grid and the solution, without the solver's code.
-import type { Explanation } from '../../src/core/hints/explainHint.ts';
+import type { Explanation as ShownExplanation } from '../../src/core/hints/explainHint.ts';
 import type { PlayerPosition } from '../../src/core/hints/playerPosition.ts';
+
+/** What the check reads of an explanation: its sentence, the cell it points at and its step. */
+type Explanation = Pick<ShownExplanation, 'hint' | 'sentence' | 'target'>;
 
 const combinationPattern = /^What is still open in the (\d+) cage \((\d+) of its (\d+) cells\) must add up to (\d+)(?:, and only (.+) can do that|: (\d+) combinations can do that, using only ([\d-]+)),/;
 const wholeCagePattern = /^The (\d+) cells of the (\d+) cage (?:can only be (.+)|allow (\d+) combinations, using only ([\d-]+)), so they keep/;
@@ -16,7 +19,7 @@ const outiesPattern = /^45 rule: the cages over (.+) add up to (\d+) and the cel
 const cagesInUnitPattern =
   /^In (row|column|box) (\d), the cages wholly inside share no digit, and its other open cells take the digits they leave; so what is still open in the (\d+) cage \((\d+) of its (\d+) cells\) must add up to (\d+) with (?:only (.+)|one of (\d+) combinations, using only ([\d-]+)), and those cells keep only the digits that fit\.$/;
 const cageSplitPattern =
-  /^45 rule: the cells of (.+) add up to (\d+); apart from the (\d+) cells of the (\d+) cage there, they hold (\d+) in whole cages and placed digits\. So those \3 cells add up to (\d+) and the cage’s other (\d+) cells to (\d+), and its cells keep only the digits that fit\.$/;
+  /^45 rule: the cells of (.+) add up to (\d+); besides the (\d+) cage, which has (\d+) of its (\d+) cells there, they hold (\d+) in whole cages and placed digits\. So the cage’s cells there add up to (\d+) and its cells outside to (\d+), and they keep only the digits that fit\.$/;
 
 const sameRow = (a: number, b: number) => Math.floor(a / 9) === Math.floor(b / 9);
 const sameColumn = (a: number, b: number) => a % 9 === b % 9;
@@ -163,7 +166,7 @@ function cagesInUnitProblems(position: PlayerPosition, explanation: Explanation,
 }
 
 /** What is false in a cage-split sentence: the region total, what the region holds besides the cage, and both parts' sums. */
-function cageSplitProblems(position: PlayerPosition, explanation: Explanation, [, names, regionTotal, inCount, sum, known, inside, outCount, outside]: RegExpExecArray): string[] {
+function cageSplitProblems(position: PlayerPosition, explanation: Explanation, [, names, regionTotal, sum, inCount, size, known, inside, outside]: RegExpExecArray): string[] {
   const { problems, expect } = problemList();
   const region = new Set(cellsOfUnits(names));
   const cage = position.cages.find((candidate) => candidate.cells.includes(explanation.target));
@@ -178,7 +181,7 @@ function cageSplitProblems(position: PlayerPosition, explanation: Explanation, [
   expect('region total', regionTotal, 45 * (region.size / 9));
   expect('cage sum', sum, cage.sum);
   expect('cells inside', inCount, cageInside.length);
-  expect('cells outside', outCount, cage.cells.length - cageInside.length);
+  expect('cage size', size, cage.cells.length);
   expect('whole cages and placed digits', known, held);
   expect('sum inside', inside, Number(regionTotal) - held);
   expect('sum inside in the solution', inside, solutionSum(cageInside));

@@ -111,7 +111,7 @@ function stepSentence(hint: StepHint): HintSentence {
         regionTotal,
         sum: cageSum,
         inCount: insideCells,
-        outCount: step.cells.length - insideCells,
+        size: step.cells.length,
         known: regionTotal - insideTotal,
         inside: insideTotal,
         outside: cageSum - insideTotal,

@@ -24,6 +24,12 @@ describe('OSProxy', () => {
     expect(platform.shareSheet.shared).toEqual([shared]);
   });
 
+  it('puts the puzzle line under the recommendation', async () => {
+    fixtureGame<Game>().locales.currentLocaleMap.set('Check_App', 'I just solved a Sudoku puzzle!');
+    await osOf(fixtureGame<Game>()).share('Beat 04:12 https://sudoku.example/app/#p1.AAAA');
+    expect(platform.shareSheet.shared).toEqual(['I just solved a Sudoku puzzle!  https://sudoku.example/app\nBeat 04:12 https://sudoku.example/app/#p1.AAAA']);
+  });
+
   it('requests a review only where the platform has one', async () => {
     await osOf(fixtureGame<Game>()).inAppReviewRequest();
     platform.review.available = true;

@@ -11,13 +11,15 @@ export class OSProxy {
 
   constructor(readonly game: Game) {}
 
-  shareText(): string {
-    return `${this.game.locales.getText('Check_App')}  ${storeLink()}`;
+  /** The recommendation of the game, and on a line of its own the puzzle just won with its link, when there is one. */
+  shareText(puzzleLine?: string): string {
+    const recommendation = `${this.game.locales.getText('Check_App')}  ${storeLink()}`;
+    return puzzleLine === undefined ? recommendation : `${recommendation}\n${puzzleLine}`;
   }
 
   /** Recommends the game; answers what became of it, so the screen can say "copied" where the text went to the clipboard. */
-  share(): Promise<ShareOutcome> {
-    return this.game.platform.shareSheet.share(this.shareText());
+  share(puzzleLine?: string): Promise<ShareOutcome> {
+    return this.game.platform.shareSheet.share(this.shareText(puzzleLine));
   }
 
   /** Asks for the platform's rating dialog where there is one; on the web there is none. */

@@ -243,6 +243,14 @@ export const textKeys = [
   'Import_Settings',
   'Import_Refused_Levels',
   'Import_Refused_Settings',
+  // Sharing a puzzle with a time to beat, and opening a shared link
+  'Beat_Time',
+  'Share_Puzzle',
+  'Win_Beaten',
+  'Win_NotBeaten',
+  'Link_NotPuzzle',
+  'Link_NewerVersion',
+  'Link_Damaged',
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];

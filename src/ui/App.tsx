@@ -17,6 +17,7 @@ import { watchGameScreenLeave } from './screens/gameScreenLeave.ts';
 import { watchScreenSize } from './screenSize.ts';
 import { screenTable } from './screens/screenTable.ts';
 import { holdWakeLockWhilePlaying } from './screenWakeLock.ts';
+import { followSharedLinks } from './sharing/followSharedLinks.ts';
 import { followReminderTaps, openStartShortcut } from './startShortcut.ts';
 import { followSystemTheme } from './systemTheme.ts';
 import { applyBaseTheme } from './themeStyle.ts';
@@ -88,7 +89,10 @@ export function DocumentApp({ game, startUp }: { game: AppGame; startUp: StartUp
   useEffect(() => {
     if (!ready) return;
     openStartShortcut(game);
-    return followReminderTaps(game);
+    const stops = [followReminderTaps(game), followSharedLinks(game)];
+    return () => {
+      for (const stop of stops) stop();
+    };
   }, [ready]);
 
   void game.navigationObserver;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { Cage } from '../techniques/killerGrid.ts';
 import { readClassicCollection, readKillerCollection, refdataAvailable } from '../../../tools/levels/refdata.ts';
-import { decodePuzzleLink, encodePuzzleLink, longestTimeToBeat, type PuzzleLink, type SharedCage, type SharedPuzzle } from './puzzleLink.ts';
+import { decodePuzzleLink, encodePuzzleLink, longestTimeToBeat, type PuzzleLink, type SharedPuzzle } from './puzzleLink.ts';
 
 /** Cages in a fixed order, so a round trip compares equal whatever order the cages went in. */
 function normalized(puzzle: SharedPuzzle): SharedPuzzle {
@@ -14,8 +15,8 @@ function roundTrip(link: PuzzleLink): PuzzleLink {
   return decoded.link;
 }
 
-const classic = (givens: number[]): SharedPuzzle => ({ killer: false, givens, cages: [] });
-const killer = (cages: SharedCage[], givens: number[] = new Array(81).fill(0)): SharedPuzzle => ({ killer: true, givens, cages });
+const classic = (givens: number[]): SharedPuzzle => ({ givens, cages: [] });
+const killer = (cages: Cage[], givens: number[] = new Array(81).fill(0)): SharedPuzzle => ({ givens, cages });
 
 /** Every cell a cage of its own, the sum its row number plus one: the most cages a grid can hold. */
 const singleCellCages = Array.from({ length: 81 }, (_, cell) => ({ sum: Math.floor(cell / 9) + 1, cells: [cell] }));

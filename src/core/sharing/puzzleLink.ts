@@ -1,18 +1,13 @@
-import { type CellIndex, cellCount, type Difficulty, type Digit, isDifficulty } from '../levelCodes.ts';
+import { cellCount, type Difficulty, type Digit, isDifficulty } from '../levelCodes.ts';
+import type { Cage } from '../techniques/killerGrid.ts';
 import { fromBase64Url, toBase64Url } from './base64Url.ts';
 import { BitReader, BitsExhaustedError, BitWriter, bitsFor } from './bitStream.ts';
 import { crc24 } from './crc24.ts';
 
-export interface SharedCage {
-  sum: number;
-  cells: CellIndex[];
-}
-
-/** A puzzle as a link carries it: the givens (0 for an open cell) and, in killer mode, the cages. */
+/** A puzzle as a link carries it: the givens (0 for an open cell) and the cages, which only a killer puzzle has. */
 export interface SharedPuzzle {
-  killer: boolean;
   givens: Digit[];
-  cages: SharedCage[];
+  cages: Cage[];
 }
 
 /** Where a puzzle lies among the game's own puzzle files. */
@@ -70,8 +65,8 @@ function readCageCode(reader: BitReader): keyof typeof cageCodes {
 }
 
 /** The cage number of every cell, numbered in order of first appearance, or `noCage`. */
-function cageOfCells(cages: readonly SharedCage[]): { cageOfCell: number[]; order: SharedCage[] } {
-  const byCell = new Array<SharedCage | undefined>(cellCount).fill(undefined);
+function cageOfCells(cages: readonly Cage[]): { cageOfCell: number[]; order: Cage[] } {
+  const byCell = new Array<Cage | undefined>(cellCount).fill(undefined);
   for (const cage of cages) {
     for (const cell of cage.cells) {
       if (!Number.isInteger(cell) || cell < 0 || cell >= cellCount) throw new RangeError(`A cage holds the cell ${cell}, which is not in the grid.`);
@@ -79,7 +74,7 @@ function cageOfCells(cages: readonly SharedCage[]): { cageOfCell: number[]; orde
       byCell[cell] = cage;
     }
   }
-  const order: SharedCage[] = [];
+  const order: Cage[] = [];
   const cageOfCell = byCell.map((cage) => {
     if (!cage) return noCage;
     if (!order.includes(cage)) order.push(cage);
@@ -88,7 +83,7 @@ function cageOfCells(cages: readonly SharedCage[]): { cageOfCell: number[]; orde
   return { cageOfCell, order };
 }
 
-function writeCages(writer: BitWriter, cages: readonly SharedCage[]): void {
+function writeCages(writer: BitWriter, cages: readonly Cage[]): void {
   const { cageOfCell, order } = cageOfCells(cages);
   let cagesSoFar = 0;
   for (let cell = 0; cell < cellCount; cell++) {
@@ -111,7 +106,7 @@ function writeCages(writer: BitWriter, cages: readonly SharedCage[]): void {
 }
 
 /** The cages, or undefined where the bits do not describe any. */
-function readCages(reader: BitReader): SharedCage[] | undefined {
+function readCages(reader: BitReader): Cage[] | undefined {
   const cageOfCell: number[] = [];
   let cagesSoFar = 0;
   for (let cell = 0; cell < cellCount; cell++) {
@@ -130,7 +125,7 @@ function readCages(reader: BitReader): SharedCage[] | undefined {
       cageOfCell.push(cage);
     }
   }
-  const cages: SharedCage[] = [];
+  const cages: Cage[] = [];
   for (let cage = 0; cage < cagesSoFar; cage++) {
     const sum = reader.read(sumBits);
     if (sum === 0) return undefined;
@@ -171,7 +166,8 @@ function checksummed(version: number, payload: Uint8Array): Uint8Array {
 /** The fragment (without "#") that carries the puzzle, where it lies among the game's files and the time to beat. */
 export function encodePuzzleLink({ puzzle, shipped, timeToBeat }: PuzzleLink): string {
   const writer = new BitWriter();
-  writer.writeFlag(puzzle.killer);
+  const killer = puzzle.cages.length > 0;
+  writer.writeFlag(killer);
   writer.writeFlag(shipped !== undefined);
   if (shipped) {
     if (!Number.isInteger(shipped.number) || shipped.number < 0 || shipped.number >= 2 ** numberBits) throw new RangeError(`Puzzle number ${shipped.number} cannot be sent.`);
@@ -181,7 +177,7 @@ export function encodePuzzleLink({ puzzle, shipped, timeToBeat }: PuzzleLink): s
   writer.writeFlag(timeToBeat !== undefined);
   if (timeToBeat !== undefined) writer.write(Math.min(longestTimeToBeat, Math.max(0, Math.round(timeToBeat))), timeBits);
   writeGivens(writer, puzzle.givens);
-  if (puzzle.killer) writeCages(writer, puzzle.cages);
+  if (killer) writeCages(writer, puzzle.cages);
   const payload = writer.toBytes();
   const checksum = crc24(checksummed(linkVersion, payload));
   const bytes = Uint8Array.from([...payload, checksum >>> 16, (checksum >>> 8) & 0xff, checksum & 0xff]);
@@ -202,7 +198,7 @@ function readLink(reader: BitReader): PuzzleLink | undefined {
   if (!givens) return undefined;
   const cages = killer ? readCages(reader) : [];
   if (!cages || (killer && cages.length === 0) || !reader.atCleanEnd()) return undefined;
-  return { puzzle: { killer, givens, cages }, ...(shipped && { shipped }), ...(timeToBeat !== undefined && { timeToBeat }) };
+  return { puzzle: { givens, cages }, ...(shipped && { shipped }), ...(timeToBeat !== undefined && { timeToBeat }) };
 }
 
 /** Reads a link's fragment (with or without its "#"); a damaged one is refused, never half read. */

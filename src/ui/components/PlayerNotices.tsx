@@ -17,7 +17,7 @@ const remedies: Record<StorageProblem, TextKey | undefined> = {
   unavailable: undefined,
 };
 
-function NoticeButton({ text, onPress, testId }: { text: string; onPress: () => void; testId: string }) {
+export function NoticeButton({ text, onPress, testId }: { text: string; onPress: () => void; testId: string }) {
   const game = useGame();
   const { isf } = metrics(game.layout);
   const palette = game.themes.currentCustomColors.palette;
@@ -29,7 +29,7 @@ function NoticeButton({ text, onPress, testId }: { text: string; onPress: () => 
 }
 
 /** The message is the card's title, so it is what a screen reader announces for the dialog. */
-function Notice({ text, testId, children }: { text: string; testId: string; children: ComponentChildren }) {
+export function Notice({ text, testId, children }: { text: string; testId: string; children: ComponentChildren }) {
   const game = useGame();
   const { isf } = metrics(game.layout);
   return (

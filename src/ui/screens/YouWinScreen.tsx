@@ -17,7 +17,8 @@ import { lazyScreen } from './lazyScreen.tsx';
 import { resultBackground } from '../results/resultBackground.ts';
 import { boardPlayersBeatenText, calculateParameters, underTimeBoardMinimumText, winUnranked } from '../results/winParameters.ts';
 import { scaledText } from '../a11y/textScale.ts';
-import { getText } from '../texts.ts';
+import { formatText, getText } from '../texts.ts';
+import { localTimeText, puzzleShareLine, useTimeToBeat } from '../sharing/sharingChunk.ts';
 import '../results/results.css';
 import { useScrollHint } from '../components/useScrollHint.ts';
 
@@ -44,6 +45,11 @@ function continueFromWin(game: AppGame): void {
   calendar.calculateProgress(calendar.currentMonth.value, game.settings.isKillerMode.value);
 }
 
+/** Whether this win beat the time a shared link asked for: only a faster time beats it. */
+function beatResultText(game: AppGame, seconds: number, timeToBeat: number): string {
+  return formatText(seconds < timeToBeat ? 'Win_Beaten' : 'Win_NotBeaten', { time: localTimeText(game.locales.currentLocale, timeToBeat) }, game.locales);
+}
+
 /** A line under the results about where they go, such as why a time is not ranked. */
 function WinNote({ text, testId }: { text: string; testId: string }) {
   const { isf } = metrics(useGame().layout);
@@ -65,6 +71,8 @@ export function YouWinScreen() {
   const [copied, setCopied] = useState<{ text: string; count: number }>();
   const [unranked, setUnranked] = useState(false);
   const [underMinimum] = useState(() => underTimeBoardMinimumText(game, results.penalizedSeconds));
+  const [wonLevel] = useState(() => game.sudoku.currentLevel);
+  const timeToBeat = useTimeToBeat(wonLevel);
 
   useEffect(() => {
     let open = true;
@@ -106,14 +114,15 @@ export function YouWinScreen() {
   const share = () => {
     playClick(game);
     const proxy = osOf(game);
-    void proxy.share().then((outcome) => {
-      if (outcome === 'copied') setCopied((previous) => ({ text: proxy.shareText(), count: (previous?.count ?? 0) + 1 }));
+    const puzzleLine = puzzleShareLine(game, results.penalizedSeconds);
+    void proxy.share(puzzleLine).then((outcome) => {
+      if (outcome === 'copied') setCopied((previous) => ({ text: proxy.shareText(puzzleLine), count: (previous?.count ?? 0) + 1 }));
     });
   };
 
   const colors = game.themes.currentCustomColors;
   // Its buttons take the focus and scroll it; the fade says there is more below.
-  const column = useScrollHint<HTMLDivElement>(underMinimum ?? unranked, false);
+  const column = useScrollHint<HTMLDivElement>(`${underMinimum}${unranked}${timeToBeat}`, false);
   const bottomPadding = 0.06 * height;
   const buttonGap = 14 * isf;
   return (
@@ -127,6 +136,7 @@ export function YouWinScreen() {
         <div class="result-spacer" style={{ minHeight: 16 * isf }} />
         <ResultsBlock results={results} />
         <winStreak.component />
+        {timeToBeat !== undefined && <WinNote text={beatResultText(game, results.penalizedSeconds, timeToBeat)} testId="win-beat-result" />}
         {unranked && <WinNote text={getText('Win_Unranked', game.locales)} testId="win-unranked" />}
         {underMinimum && !unranked && <WinNote text={underMinimum} testId="win-under-minimum" />}
         <div class="result-spacer" style={{ flexGrow: 1.8 }} />

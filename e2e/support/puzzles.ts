@@ -39,15 +39,20 @@ export function killerPuzzle(difficulty: number, number: number): Puzzle {
   return { solution: cells.map((value) => (value < 10 ? value + 1 : value - 9)), given: cells.map((value) => value >= 10) };
 }
 
-/** The cage sums of a killer puzzle, in record order. */
-export function killerCageSums(difficulty: number, number: number): number[] {
+/** The cages of a killer puzzle, in record order. */
+export function killerCages(difficulty: number, number: number): { sum: number; cells: number[] }[] {
   const { bytes, start } = killerRecordStart(difficulty, number);
   const cageCount = bytes[start + 81];
-  const sums: number[] = [];
+  const cages: { sum: number; cells: number[] }[] = [];
   let offset = start + 82;
   for (let cage = 0; cage < cageCount; cage++) {
-    sums.push(bytes[offset]);
+    cages.push({ sum: bytes[offset], cells: [...bytes.subarray(offset + 2, offset + 2 + bytes[offset + 1])] });
     offset += 2 + bytes[offset + 1];
   }
-  return sums;
+  return cages;
+}
+
+/** The cage sums of a killer puzzle, in record order. */
+export function killerCageSums(difficulty: number, number: number): number[] {
+  return killerCages(difficulty, number).map((cage) => cage.sum);
 }

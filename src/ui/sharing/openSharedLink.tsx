@@ -1,5 +1,4 @@
 import { render } from 'preact';
-import { sequentialDayNumber } from '../../core/calendarController.ts';
 import { decodePuzzleLink, type LinkProblem, type PuzzleLink, type ShippedPlace } from '../../core/sharing/puzzleLink.ts';
 import { isShippedPuzzle } from '../../core/sharing/shippedPuzzle.ts';
 import type { TextKey } from '../../services/textKeys.ts';
@@ -59,7 +58,8 @@ async function keepTimeToBeat(game: AppGame, key: string, seconds: number | unde
 async function shippedPlaceOf(game: AppGame, { puzzle, shipped }: PuzzleLink): Promise<ShippedPlace | undefined> {
   if (!shipped) return undefined;
   try {
-    return (await isShippedPuzzle(game.platform.assets, shipped, puzzle, sequentialDayNumber(game.platform.clock.now()))) ? shipped : undefined;
+    const calendar = game.calendar;
+    return (await isShippedPuzzle(game.sudoku, shipped, puzzle, calendar.getSequentialDayNumber(game.platform.clock.now()))) ? shipped : undefined;
   } catch (error) {
     // An unreadable puzzle file: the puzzle in the link is still whole and opens as the player's own.
     game.firebase.reportFailure('Reading the puzzle a link names', error);

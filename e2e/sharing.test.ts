@@ -1,0 +1,206 @@
+import { expect, test, type Page } from '@playwright/test';
+import { previewUrl } from '../playwright.config.ts';
+import type { Difficulty } from '../src/core/levelCodes.ts';
+import { decodePuzzleLink, encodePuzzleLink, type PuzzleLink } from '../src/core/sharing/puzzleLink.ts';
+import { openProfile, waitForOfflineReady } from '../tools/browser/installedApp.ts';
+import { audit, type Finding } from './support/axeAudit.ts';
+import { classicPuzzle, englishText, killerCages, killerPuzzle, type Puzzle } from './support/puzzles.ts';
+import { onTop, topRoute } from './support/screenTour.ts';
+import { doubleTextSize } from './support/textSize.ts';
+
+const preference = (type: 'bool' | 'int', value: boolean | number) => JSON.stringify({ type, value });
+
+/** A returning player: no first-run question, no killer-mode explanation. */
+async function returningPlayer(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(
+    ([shown]) => {
+      localStorage.setItem('pref.havePlayedShown', shown);
+      localStorage.setItem('pref.killerModeShown', shown);
+    },
+    [preference('bool', true)],
+  );
+  return errors;
+}
+
+const gameCell = (page: Page, cell: number) => page.locator(`[data-route="/game"] [data-cell="${cell}"]`);
+
+/** Taps each open cell of the puzzle and its digit, as a player who knows the solution would. */
+async function solve(page: Page, { solution, given }: Puzzle): Promise<void> {
+  for (const [cell, digit] of solution.entries()) {
+    if (given[cell]) continue;
+    await gameCell(page, cell).click();
+    await page.getByTestId(`digit-${digit}`).click();
+  }
+}
+
+/** A link to one of the game's own puzzles, made as the sender's game makes it. */
+function shippedLink(difficulty: Difficulty, number: number, killer: boolean, timeToBeat?: number): string {
+  const puzzle = killer ? killerPuzzle(difficulty, number) : classicPuzzle(difficulty, number);
+  const givens = puzzle.solution.map((digit, cell) => (puzzle.given[cell] ? digit : 0));
+  const link: PuzzleLink = { puzzle: { givens, cages: killer ? killerCages(difficulty, number) : [] }, shipped: { difficulty, number }, timeToBeat };
+  return `${previewUrl}#${encodePuzzleLink(link)}`;
+}
+
+const beatText = (time: string) => englishText('Beat_Time').replace('{time}', time);
+const cellLabelStart = (cell: number) => `Row ${Math.floor(cell / 9) + 1}, column ${(cell % 9) + 1}`;
+
+test('the win screen shares the puzzle as a link with the time, under the recommendation', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const errors = await returningPlayer(page);
+  await page.goto('./');
+  await topRoute(page).getByTestId('play-button').click();
+  await onTop(page, '/game');
+  await solve(page, classicPuzzle(0, 0));
+  await onTop(page, '/youwin');
+  const win = topRoute(page);
+  const shownTime = (await win.getByTestId('result-time').textContent())!.match(/\d\d:\d\d/)![0];
+  // Headless Chromium has no share sheet: the text goes to the clipboard.
+  await win.getByTestId('win-share').click();
+  await expect(win.getByTestId('copied-toast')).toBeVisible();
+  const shared = await page.evaluate(() => navigator.clipboard.readText());
+  const [recommendation, puzzleLine] = shared.split('\n');
+  expect(recommendation).toBe(`${englishText('Check_App')}  ${previewUrl}`);
+  const sentence = englishText('Share_Puzzle').replace('{time}', shownTime);
+  expect(puzzleLine.startsWith(`${sentence} ${previewUrl}#p1.`)).toBe(true);
+  await expect(win.getByTestId('copied-toast')).toContainText(puzzleLine);
+
+  const decoded = decodePuzzleLink(new URL(puzzleLine.slice(sentence.length + 1)).hash);
+  const [minutes, seconds] = shownTime.split(':').map(Number);
+  const { solution, given } = classicPuzzle(0, 0);
+  expect(decoded).toEqual({
+    link: { puzzle: { givens: solution.map((digit, cell) => (given[cell] ? digit : 0)), cages: [] }, shipped: { difficulty: 0, number: 0 }, timeToBeat: 60 * minutes + seconds },
+  });
+  expect(errors).toEqual([]);
+});
+
+test.describe('a shared link', () => {
+  test('opens its puzzle with the time to beat, and the win says whether it was beaten', async ({ page }) => {
+    const errors = await returningPlayer(page);
+    for (const [number, timeToBeat, verdict, size] of [
+      [3, 3600, englishText('Win_Beaten').replace('{time}', '01:00:00'), { width: 360, height: 640 }],
+      [4, 1, englishText('Win_NotBeaten').replace('{time}', '00:01'), { width: 411, height: 731 }],
+    ] as const) {
+      await page.setViewportSize(size);
+      await page.goto(shippedLink(1, number, false, timeToBeat));
+      await onTop(page, '/game');
+      // The link leaves the address once it is read: a reload does not open it again.
+      expect(new URL(page.url()).hash).toBe('');
+      await expect(topRoute(page).getByTestId('game-difficulty')).toHaveText(englishText('Book_Medium'));
+      await expect(topRoute(page).getByTestId('beat-time')).toHaveText(beatText(timeToBeat === 1 ? '00:01' : '01:00:00'));
+      const puzzle = classicPuzzle(1, number);
+      const given = puzzle.given.indexOf(true);
+      await expect(gameCell(page, given)).toHaveAttribute('aria-label', `${cellLabelStart(given)}, ${puzzle.solution[given]}, given`);
+      await solve(page, puzzle);
+      await onTop(page, '/youwin');
+      await expect(topRoute(page).getByTestId('win-beat-result')).toHaveText(verdict);
+      await page.screenshot({ path: test.info().outputPath(`win-beat-result-${size.width}x${size.height}.png`) });
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test('into an open game opens its puzzle too', async ({ page }) => {
+    await returningPlayer(page);
+    await page.goto('./');
+    await onTop(page, '/');
+    await page.evaluate((fragment) => (location.hash = fragment), new URL(shippedLink(2, 5, false, 252)).hash);
+    await onTop(page, '/game');
+    await expect(topRoute(page).getByTestId('beat-time')).toHaveText(beatText('04:12'));
+  });
+
+  for (const [name, fragment, key] of [
+    ['damaged', shippedLink(0, 1, false, 60).replace(/.$/, (last) => (last === 'A' ? 'B' : 'A')), 'Link_Damaged'],
+    ['cut short', shippedLink(0, 1, false, 60).slice(0, -6), 'Link_Damaged'],
+    ['from a newer version', `${previewUrl}#p2.AAAAAAAA`, 'Link_NewerVersion'],
+    ['without a puzzle', `${previewUrl}#hello`, 'Link_NotPuzzle'],
+  ] as const) {
+    test(`${name} is refused with a message, and the game goes on`, async ({ page }) => {
+      const errors = await returningPlayer(page);
+      await page.goto(fragment);
+      const notice = page.getByTestId('link-notice');
+      await expect(notice).toContainText(englishText(key));
+      await notice.getByTestId('link-notice-close').click();
+      await expect(notice).toHaveCount(0);
+      await onTop(page, '/');
+      await expect(topRoute(page).getByTestId('play-button')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test('an installed game opens a shared killer link with the network off', async () => {
+  const { context, page, close } = await openProfile();
+  try {
+    const errors = await returningPlayer(page);
+    await page.goto(previewUrl);
+    await waitForOfflineReady(page);
+    await context.setOffline(true);
+    // Expert killer puzzles have never been opened: their file comes from the worker's cache.
+    await page.goto(shippedLink(3, 7, true, 754));
+    await onTop(page, '/game');
+    await expect(topRoute(page).getByTestId('beat-time')).toHaveText(beatText('12:34'));
+    await expect(topRoute(page).getByTestId('game-difficulty')).toHaveText(englishText('Book_Expert'));
+    const [cage] = killerCages(3, 7);
+    await expect(gameCell(page, cage.cells[0])).toHaveAttribute('aria-label', new RegExp(`cage of ${cage.cells.length} cells, sum ${cage.sum}`));
+    // A link is read by the page, never sent: the worker served the game for the address without it.
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    await page.goto(shippedLink(3, 7, true, 754).slice(0, -3));
+    await expect(page.getByTestId('link-notice')).toContainText(englishText('Link_Damaged'));
+    expect(errors).toEqual([]);
+  } finally {
+    await close();
+  }
+});
+
+test.describe('screens of sharing', () => {
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 411, height: 731 },
+  ]) {
+    test(`the time to beat and a refused link at ${size.width} × ${size.height}, at twice the text size, pass the accessibility checks`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await returningPlayer(page);
+      const findings: Finding[] = [];
+      for (const large of [false, true]) {
+        await page.goto(shippedLink(4, 2, true, 4 * 60 + 12));
+        if (large) await doubleTextSize(page);
+        await onTop(page, '/game');
+        await expect(topRoute(page).getByTestId('beat-time')).toBeVisible();
+        // The header keeps its buttons on the screen.
+        const theme = (await topRoute(page).getByTestId('game-theme').boundingBox())!;
+        expect(theme.x + theme.width).toBeLessThanOrEqual(size.width);
+        await page.screenshot({ path: test.info().outputPath(`beat-${size.width}x${size.height}${large ? '-large' : ''}.png`) });
+        await audit(page, `game with a time to beat${large ? ', large text' : ''}`, findings);
+
+        await page.goto(`${previewUrl}#p1.AAAA`);
+        await expect(page.getByTestId('link-notice')).toBeVisible();
+        await page.screenshot({ path: test.info().outputPath(`link-refused-${size.width}x${size.height}${large ? '-large' : ''}.png`) });
+        await audit(page, `refused link${large ? ', large text' : ''}`, findings);
+      }
+      expect(findings).toEqual([]);
+    });
+  }
+
+  test.describe('in Persian', () => {
+    test.use({ locale: 'fa-IR' });
+
+    test('the time to beat reads right to left in Persian digits', async ({ page }) => {
+      await returningPlayer(page);
+      await page.goto(shippedLink(0, 9, false, 4 * 60 + 12));
+      await onTop(page, '/game');
+      const beat = topRoute(page).getByTestId('beat-time');
+      await expect(beat).toContainText('۰۴:۱۲');
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      // Right to left, it sits left of the difficulty name.
+      const beatBox = (await beat.boundingBox())!;
+      const difficultyBox = (await topRoute(page).getByTestId('game-difficulty').boundingBox())!;
+      expect(beatBox.x + beatBox.width).toBeLessThanOrEqual(difficultyBox.x);
+      await page.screenshot({ path: test.info().outputPath('beat-360x640-persian.png') });
+      const findings: Finding[] = [];
+      await audit(page, 'game with a time to beat, Persian', findings);
+      expect(findings).toEqual([]);
+    });
+  });
+});

@@ -104,6 +104,15 @@ describe('WebNotificationScheduler without triggers', () => {
     expect(shown).toHaveLength(2);
   });
 
+  it('shows a reminder once when it is scheduled while the start takes up the kept ones', async () => {
+    const kept = storage();
+    const scheduler = new WebNotificationScheduler(berlin, kept, icons);
+    await scheduler.scheduleDaily(reminder);
+    await Promise.all([scheduler.initialize(), scheduler.scheduleDaily(reminder)]);
+    await vi.advanceTimersByTimeAsync(30 * minute);
+    expect(shown.map((entry) => entry.options?.tag)).toEqual(['reminder-10-2025-06-02']);
+  });
+
   it('shows nothing once the permission has been withdrawn', async () => {
     const scheduler = new WebNotificationScheduler(berlin, storage(), icons);
     await scheduler.scheduleDaily(reminder);

@@ -5,7 +5,6 @@
 // independent check of what the killer cage and 45-rule sentences say.
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { build, type Rollup } from 'vite';
 import { explainHint } from '../../src/core/hints/explainHint.ts';
 import type { HintTextKey } from '../../src/core/hints/hintTextKeys.ts';
 import { findTeachingHint } from '../../src/core/hints/teachingHint.ts';
@@ -16,6 +15,7 @@ import { readRecords } from '../levels/levelStore.ts';
 import { decodeClassic, decodeKiller } from '../levels/records.ts';
 import { playerPosition, solvingPath, stepProblems } from '../levels/solvingPath.ts';
 import { chromiumPath, quietChromium } from '../browser/installedApp.ts';
+import { browserScript } from './browserBundle.ts';
 import { percentile, type Figure } from './figure.ts';
 import { killerSentenceProblems } from './killerSentenceCheck.ts';
 
@@ -58,23 +58,12 @@ function explainTime(mode: Mode, positions: PlayerPosition[]): Figure {
   return { name: figureName(mode), value: percentile(times, 0.95), unit: 'ms p95' };
 }
 
-/** The hint module built for the browser as one script that sets `globalThis.explainForBench`. */
-async function browserScript(): Promise<string> {
-  const entry = resolve(import.meta.dirname, 'hintBenchEntry.ts');
-  const output = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: { write: false, minify: true, lib: { entry, formats: ['iife'], name: 'hintBench', fileName: 'hintBench' } },
-  })) as Rollup.RollupOutput[];
-  return output[0].output[0].type === 'chunk' ? output[0].output[0].code : '';
-}
-
 /** p95 of explaining the same positions in Chromium, at full speed and with the CPU slowed four times. */
 async function browserTimes(positions: Record<Mode, PlayerPosition[]>): Promise<Figure[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: quietChromium });
   try {
     const page = await browser.newPage();
-    await page.addScriptTag({ content: await browserScript() });
+    await page.addScriptTag({ content: await browserScript(resolve(import.meta.dirname, 'hintBenchEntry.ts')) });
     const cdp = await page.context().newCDPSession(page);
     const figures: Figure[] = [];
     for (const rate of [1, 4]) {

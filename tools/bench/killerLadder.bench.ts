@@ -3,8 +3,9 @@
 // regions (cage combinations across a unit, the 45 rule over boxes, cage splitting), how many
 // steps each of those rungs makes, whether any step contradicts the stored solution, whether the
 // sentences of those rungs' steps hold (rebuilt independently from the grid), and how long each
-// of those finders takes on a position (here in Node; the browser with its CPU slowed four times
-// takes about four times as long).
+// of those finders takes on a position, in Node and in Chromium with the CPU slowed four times.
+import { resolve } from 'node:path';
+import { chromium } from '@playwright/test';
 import { explainHint } from '../../src/core/hints/explainHint.ts';
 import { formatHintSentence, hintSentence } from '../../src/core/hints/hintSentence.ts';
 import type { HintTextKey } from '../../src/core/hints/hintTextKeys.ts';
@@ -19,7 +20,10 @@ import { REFDATA_DIR } from '../levels/paths.ts';
 import type { KillerPuzzle } from '../levels/puzzle.ts';
 import { readKillerCollection, refdataAvailable } from '../levels/refdata.ts';
 import { playerPosition, stepProblems, type PathPosition } from '../levels/solvingPath.ts';
+import { chromiumPath, quietChromium } from '../browser/installedApp.ts';
+import { browserScript } from './browserBundle.ts';
 import { percentile, type Figure } from './figure.ts';
+import type { TimedPosition } from './killerFinderBenchEntry.ts';
 import { killerSentenceProblems } from './killerSentenceCheck.ts';
 
 const FILE = 'killer_intermediate_8000.txt';
@@ -30,6 +34,8 @@ const BEFORE = WITHOUT_FORCING.filter((technique) => !REGION_RUNGS.includes(tech
 /** Puzzles whose every position times each of those finders, after a warm-up on the first few. */
 const TIMED_PUZZLES = 200;
 const WARM_UP_PUZZLES = 20;
+/** Puzzles whose every position times the finders in the browser. */
+const BROWSER_PUZZLES = 50;
 
 const english = readLocaleTexts('en');
 const text = (key: HintTextKey): string => english.get(key) ?? key;
@@ -54,6 +60,8 @@ function solve(puzzle: KillerPuzzle, ladder: typeof KILLER_TECHNIQUES, onPositio
 
 interface FinderRun {
   times: Map<TechniqueName, number[]>;
+  /** The positions of the first puzzles, for the browser. */
+  positions: TimedPosition[];
   /** Steps the finders found on their own, wherever the ladder stood, and those whose sentence or eliminations are false. */
   found: Map<TechniqueName, number>;
   problems: number;
@@ -82,9 +90,14 @@ function runFinders(puzzle: KillerPuzzle, grid: KillerGrid, run?: FinderRun): vo
 
 /** The finders on every position of the first puzzles' paths, after a warm-up. */
 function finderRun(puzzles: readonly KillerPuzzle[]): FinderRun {
-  const run: FinderRun = { times: new Map(REGION_RUNGS.map((name) => [name, [] as number[]])), found: new Map(REGION_RUNGS.map((name) => [name, 0])), problems: 0 };
+  const run: FinderRun = { times: new Map(REGION_RUNGS.map((name) => [name, [] as number[]])), found: new Map(REGION_RUNGS.map((name) => [name, 0])), problems: 0, positions: [] };
   puzzles.slice(0, WARM_UP_PUZZLES).forEach((puzzle) => solve(puzzle, WITHOUT_FORCING, (grid) => runFinders(puzzle, grid)));
-  puzzles.slice(0, TIMED_PUZZLES).forEach((puzzle) => solve(puzzle, WITHOUT_FORCING, (grid) => runFinders(puzzle, grid, run)));
+  puzzles.slice(0, TIMED_PUZZLES).forEach((puzzle, index) =>
+    solve(puzzle, WITHOUT_FORCING, (grid) => {
+      if (index < BROWSER_PUZZLES) run.positions.push({ cages: puzzle.cages, values: Array.from(grid.values), candidates: Array.from(grid.candidates) });
+      runFinders(puzzle, grid, run);
+    }),
+  );
   return run;
 }
 
@@ -103,6 +116,27 @@ function sentenceProblems(puzzle: KillerPuzzle, { at, step }: Solve['regionSteps
   const explanation = explainHint(position, text, 'en');
   if (explanation.hint.kind !== 'step' || explanation.hint.step.pattern !== step.pattern) return [`the hint shows another step than the ladder's ${step.pattern}`];
   return [...stepProblems(explanation.hint.step, puzzle.solution), ...killerSentenceProblems(position, explanation)];
+}
+
+/** p95 and slowest time of each finder on the positions in Chromium with the CPU slowed four times. */
+async function browserFigures(positions: TimedPosition[]): Promise<Figure[]> {
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: quietChromium });
+  try {
+    const page = await browser.newPage();
+    await page.addScriptTag({ content: await browserScript(resolve(import.meta.dirname, 'killerFinderBenchEntry.ts')) });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const times = await page.evaluate(
+      (list) => (globalThis as unknown as { timeKillerFinders: (p: unknown[]) => Record<string, number[]> }).timeKillerFinders(list),
+      positions,
+    );
+    return REGION_RUNGS.flatMap((name) => [
+      { name: `ladder.killer.find.${name}.browser.cpu4.p95`, value: percentile(times[name], 0.95), unit: 'ms p95' },
+      { name: `ladder.killer.find.${name}.browser.cpu4.slowest`, value: Math.max(...times[name]), unit: 'ms' },
+    ]);
+  } finally {
+    await browser.close();
+  }
 }
 
 export default async (): Promise<Figure[]> => {
@@ -154,5 +188,6 @@ export default async (): Promise<Figure[]> => {
       { name: `ladder.killer.find.${name}.p95`, value: percentile(times.get(name)!, 0.95), unit: 'ms p95' },
       { name: `ladder.killer.find.${name}.slowest`, value: Math.max(...times.get(name)!), unit: 'ms' },
     ]),
+    ...(await browserFigures(finders.positions)),
   ];
 };

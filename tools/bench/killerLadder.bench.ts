@@ -5,7 +5,6 @@
 // sentences of those rungs' steps hold (rebuilt independently from the grid), and how long each
 // of those finders takes on a position, in Node and in Chromium with the CPU slowed four times.
 import { resolve } from 'node:path';
-import { chromium } from '@playwright/test';
 import { explainHint } from '../../src/core/hints/explainHint.ts';
 import { formatHintSentence, hintSentence } from '../../src/core/hints/hintSentence.ts';
 import type { HintTextKey } from '../../src/core/hints/hintTextKeys.ts';
@@ -20,8 +19,7 @@ import { REFDATA_DIR } from '../levels/paths.ts';
 import type { KillerPuzzle } from '../levels/puzzle.ts';
 import { readKillerCollection, refdataAvailable } from '../levels/refdata.ts';
 import { playerPosition, stepProblems, type PathPosition } from '../levels/solvingPath.ts';
-import { chromiumPath, quietChromium } from '../browser/installedApp.ts';
-import { browserScript } from './browserBundle.ts';
+import { onThrottledPage } from './browserBundle.ts';
 import { percentile, type Figure } from './figure.ts';
 import type { TimedPosition } from './killerFinderBenchEntry.ts';
 import { killerSentenceProblems } from './killerSentenceCheck.ts';
@@ -120,23 +118,13 @@ function sentenceProblems(puzzle: KillerPuzzle, { at, step }: Solve['regionSteps
 
 /** p95 and slowest time of each finder on the positions in Chromium with the CPU slowed four times. */
 async function browserFigures(positions: TimedPosition[]): Promise<Figure[]> {
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: quietChromium });
-  try {
-    const page = await browser.newPage();
-    await page.addScriptTag({ content: await browserScript(resolve(import.meta.dirname, 'killerFinderBenchEntry.ts')) });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const times = await page.evaluate(
-      (list) => (globalThis as unknown as { timeKillerFinders: (p: unknown[]) => Record<string, number[]> }).timeKillerFinders(list),
-      positions,
-    );
-    return REGION_RUNGS.flatMap((name) => [
-      { name: `ladder.killer.find.${name}.browser.cpu4.p95`, value: percentile(times[name], 0.95), unit: 'ms p95' },
-      { name: `ladder.killer.find.${name}.browser.cpu4.slowest`, value: Math.max(...times[name]), unit: 'ms' },
-    ]);
-  } finally {
-    await browser.close();
-  }
+  const times = await onThrottledPage(resolve(import.meta.dirname, 'killerFinderBenchEntry.ts'), 4, (page) =>
+    page.evaluate((list) => (globalThis as unknown as { timeKillerFinders: (p: unknown[]) => Record<string, number[]> }).timeKillerFinders(list), positions),
+  );
+  return REGION_RUNGS.flatMap((name) => [
+    { name: `ladder.killer.find.${name}.browser.cpu4.p95`, value: percentile(times[name], 0.95), unit: 'ms p95' },
+    { name: `ladder.killer.find.${name}.browser.cpu4.slowest`, value: Math.max(...times[name]), unit: 'ms' },
+  ]);
 }
 
 export default async (): Promise<Figure[]> => {

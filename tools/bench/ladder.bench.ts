@@ -3,8 +3,6 @@
 // how long finding one step takes in Chromium with the CPU slowed four times (a mid-range phone)
 // on the positions of the hardest puzzles.
 import { resolve } from 'node:path';
-import { chromium } from '@playwright/test';
-import { build, type Rollup } from 'vite';
 import { CandidateGrid } from '../../src/core/techniques/candidateGrid.ts';
 import { CLASSIC_TECHNIQUES } from '../../src/core/techniques/classicTechniques.ts';
 import { KillerGrid, type Cage } from '../../src/core/techniques/killerGrid.ts';
@@ -12,11 +10,11 @@ import { KILLER_TECHNIQUES } from '../../src/core/techniques/killerTechniques.ts
 import { solveLogically } from '../../src/core/techniques/solveLogically.ts';
 import type { Step } from '../../src/core/techniques/step.ts';
 import type { Technique } from '../../src/core/techniques/technique.ts';
-import { chromiumPath, quietChromium } from '../browser/installedApp.ts';
 import { ExactSolver } from '../levels/exactSolver.ts';
 import { REFDATA_DIR } from '../levels/paths.ts';
 import { readClassicCollection, readKillerCollection, refdataAvailable } from '../levels/refdata.ts';
 import { stepProblems } from '../levels/solvingPath.ts';
+import { onThrottledPage } from './browserBundle.ts';
 import { percentile, type Figure } from './figure.ts';
 import type { LadderPosition } from './ladderBenchEntry.ts';
 
@@ -71,33 +69,12 @@ function killerRun(file: string): LadderRun {
   return run;
 }
 
-/** The finder built for the browser as one script that sets `globalThis.findStepsForBench`. */
-async function browserScript(): Promise<string> {
-  const entry = resolve(import.meta.dirname, 'ladderBenchEntry.ts');
-  const output = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: { write: false, minify: true, lib: { entry, formats: ['iife'], name: 'ladderBench', fileName: 'ladderBench' } },
-  })) as Rollup.RollupOutput[];
-  return output[0].output[0].type === 'chunk' ? output[0].output[0].code : '';
-}
-
 /** p95 of finding the next step on `positions` in Chromium with the CPU slowed four times. */
 async function browserStepTime(positions: LadderPosition[]): Promise<number> {
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: quietChromium });
-  try {
-    const page = await browser.newPage();
-    await page.addScriptTag({ content: await browserScript() });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const times = await page.evaluate(
-      (all) => (globalThis as unknown as { findStepsForBench: (p: LadderPosition[]) => number[] }).findStepsForBench(all),
-      positions,
-    );
-    return percentile(times, 0.95);
-  } finally {
-    await browser.close();
-  }
+  const times = await onThrottledPage(resolve(import.meta.dirname, 'ladderBenchEntry.ts'), 4, (page) =>
+    page.evaluate((all) => (globalThis as unknown as { findStepsForBench: (p: LadderPosition[]) => number[] }).findStepsForBench(all), positions),
+  );
+  return percentile(times, 0.95);
 }
 
 const share = (run: LadderRun): number => (100 * run.solved) / Math.max(1, run.puzzles);

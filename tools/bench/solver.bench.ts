@@ -1,10 +1,10 @@
 // Speed of the level tool's solvers: the exact solvers on the public reference collections
 // (../shared/refdata) and the logical grader on the committed level files.
 import { median, type Figure } from './figure.ts';
-import { ExactSolver } from '../levels/exactSolver.ts';
+import { ExactSolver } from '../../src/core/solver/exactSolver.ts';
 import { gradeClassic } from '../../src/core/techniques/gradeClassic.ts';
 import { gradeKiller } from '../../src/core/techniques/gradeKiller.ts';
-import { KillerSolver } from '../levels/killerSolver.ts';
+import { KillerSolver } from '../../src/core/solver/killerSolver.ts';
 import { LEVEL_FILES } from '../levels/levelFiles.ts';
 import { readRecords } from '../levels/levelStore.ts';
 import { REFDATA_DIR } from '../levels/paths.ts';

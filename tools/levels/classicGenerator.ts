@@ -1,7 +1,7 @@
 // Makes one classic puzzle inside a difficulty band: a random full grid, then givens taken
 // away in random order while the puzzle stays uniquely solvable (logically, for the bands
 // whose ceiling is an easy technique), then graded; grids that miss the band are redrawn.
-import type { ExactSolver } from './exactSolver.ts';
+import type { ExactSolver } from '../../src/core/solver/exactSolver.ts';
 import { gradeClassic } from '../../src/core/techniques/gradeClassic.ts';
 import type { Grade } from '../../src/core/techniques/solveLogically.ts';
 import { rankOf } from '../../src/core/techniques/technique.ts';

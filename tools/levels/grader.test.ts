@@ -2,7 +2,7 @@
 // differs from the true solution, never drop the true digit from a cell, and must not call
 // the hardest known puzzles easy.
 import { describe, expect, it } from 'vitest';
-import { ExactSolver } from './exactSolver.ts';
+import { ExactSolver } from '../../src/core/solver/exactSolver.ts';
 import { readClassicCollection, readKillerCollection, refdataAvailable } from './refdata.ts';
 import { CandidateGrid } from '../../src/core/techniques/candidateGrid.ts';
 import { CLASSIC_TECHNIQUES } from '../../src/core/techniques/classicTechniques.ts';

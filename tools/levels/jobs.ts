@@ -2,9 +2,9 @@
 // batch of stored records. Each record depends only on its own seed, so batches can run
 // anywhere in any order.
 import { generateClassic } from './classicGenerator.ts';
-import { ExactSolver } from './exactSolver.ts';
+import { ExactSolver } from '../../src/core/solver/exactSolver.ts';
 import { generateKiller } from './killerGenerator.ts';
-import { KillerSolver } from './killerSolver.ts';
+import { KillerSolver } from '../../src/core/solver/killerSolver.ts';
 import { LEVEL_FILES, type Mode } from './levelFiles.ts';
 import { seededRandom } from './random.ts';
 import { encodeClassic, encodeKiller } from './records.ts';

@@ -3,7 +3,7 @@
 // Reaching the full grid by logic proves the solution unique.
 import { mergeablePairs, mergeCages, pairKey } from './cageMerging.ts';
 import { layCages } from './cages.ts';
-import type { ExactSolver } from './exactSolver.ts';
+import type { ExactSolver } from '../../src/core/solver/exactSolver.ts';
 import { gradeKiller } from '../../src/core/techniques/gradeKiller.ts';
 import type { Grade } from '../../src/core/techniques/solveLogically.ts';
 import { rankOf } from '../../src/core/techniques/technique.ts';

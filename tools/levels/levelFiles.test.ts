@@ -3,11 +3,11 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { ExactSolver } from './exactSolver.ts';
+import { ExactSolver } from '../../src/core/solver/exactSolver.ts';
 import { fileName, LEVEL_FILES, recordCount, type Mode } from './levelFiles.ts';
 import { levelPath, readRecords } from './levelStore.ts';
 import { seededRandom } from './random.ts';
-import { KillerSolver } from './killerSolver.ts';
+import { KillerSolver } from '../../src/core/solver/killerSolver.ts';
 import { checkClassicRecord, checkKillerRecord } from './validate.ts';
 
 const PINNED_SHA256: Record<string, string> = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { layCages } from './cages.ts';
-import { ExactSolver } from './exactSolver.ts';
-import { KillerSolver } from './killerSolver.ts';
+import { ExactSolver } from '../../src/core/solver/exactSolver.ts';
+import { KillerSolver } from '../../src/core/solver/killerSolver.ts';
 import { LEVEL_FILES } from './levelFiles.ts';
 import { readRecords } from './levelStore.ts';
 import { seededRandom } from './random.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KillerSolver } from './killerSolver.ts';
+import { KillerSolver } from '../../src/core/solver/killerSolver.ts';
 import { LEVEL_FILES } from './levelFiles.ts';
 import { readRecords } from './levelStore.ts';
 import { decodeKiller, encodeKiller } from './records.ts';

@@ -1,11 +1,11 @@
 // Checks one stored record against every rule of its file: byte format, a valid solution,
 // exactly one solution (exact solver), killer cage rules and the difficulty band.
 import { classicCanonical, killerCanonical } from './canonical.ts';
-import type { ExactSolver } from './exactSolver.ts';
+import type { ExactSolver } from '../../src/core/solver/exactSolver.ts';
 import { gradeClassic } from '../../src/core/techniques/gradeClassic.ts';
 import { gradeKiller } from '../../src/core/techniques/gradeKiller.ts';
 import { inKillerBand } from './killerGenerator.ts';
-import type { KillerSolver } from './killerSolver.ts';
+import type { KillerSolver } from '../../src/core/solver/killerSolver.ts';
 import type { Grade } from '../../src/core/techniques/solveLogically.ts';
 import { rankOf, TECHNIQUE_NAMES } from '../../src/core/techniques/technique.ts';
 import * as geometry from '../../src/core/techniques/geometry.ts';

@@ -1,8 +1,11 @@
 // Exact classic solver: candidate bitmasks on typed arrays, naked and hidden singles
 // propagation, branching on the cell with the fewest candidates. Counts solutions up to a limit.
-import * as bits from '../../src/core/techniques/bits.ts';
-import * as geometry from '../../src/core/techniques/geometry.ts';
-import type { Random } from './random.ts';
+import * as bits from '../techniques/bits.ts';
+import * as geometry from '../techniques/geometry.ts';
+/** Where the random grid draws its choices from. */
+export interface Random {
+  below(bound: number): number;
+}
 
 // Module-local copies: the hot loops read these tables directly rather than through imports.
 const { LOWEST_DIGIT, POPCOUNT } = bits;
@@ -38,6 +41,8 @@ export class ExactSolver {
   private random: Random | null = null;
   /** The first solution found by the last call. */
   readonly solution = new Uint8Array(81);
+  /** The second solution found by the last call, when it found two or more. */
+  readonly secondSolution = new Uint8Array(81);
 
   /** Number of solutions of `puzzle` (81 digits, 0 for empty), counting stops at `limit`. */
   countSolutions(puzzle: ArrayLike<number>, limit = 2): number {
@@ -241,8 +246,9 @@ export class ExactSolver {
       }
     }
     if (bestCell < 0) {
-      if (this.found === 0) {
-        for (let cell = 0; cell < 81; cell++) this.solution[cell] = LOWEST_DIGIT[frames[base + cell] & DIGIT_MASK];
+      if (this.found < 2) {
+        const kept = this.found === 0 ? this.solution : this.secondSolution;
+        for (let cell = 0; cell < 81; cell++) kept[cell] = LOWEST_DIGIT[frames[base + cell] & DIGIT_MASK];
       }
       this.found++;
       return;

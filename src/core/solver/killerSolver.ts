@@ -3,10 +3,10 @@
 // the cells left over once the cages lying wholly inside it are taken away (the 45 rule).
 // Each group keeps its remaining sum, open cell count and used digits per search depth; a
 // digit stays in a cell only while the rest of each of its groups can still make up the sum.
-import * as combinations from '../../src/core/techniques/combinations.ts';
+import * as combinations from '../techniques/combinations.ts';
 import { ExactSolver, MAX_DEPTH, PLACED } from './exactSolver.ts';
-import * as geometry from '../../src/core/techniques/geometry.ts';
-import type { Cage } from './puzzle.ts';
+import * as geometry from '../techniques/geometry.ts';
+import type { Cage } from '../techniques/killerGrid.ts';
 
 const { COMBINATION_UNION, SUMS } = combinations;
 const { PEERS, CELL_UNITS, UNIT_CELLS } = geometry;

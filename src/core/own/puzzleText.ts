@@ -1,0 +1,56 @@
+// Reads a pasted puzzle: 81 cells row by row (digits, with 0, . or - for an open cell, frames and
+// spaces ignored), or a killer line: 81 cage letters, the cage sums and optionally the solution.
+import type { BroughtPuzzle } from './broughtPuzzle.ts';
+
+/** Why a text is not a puzzle, with what the player needs to put it right. */
+export type TextProblem =
+  | { problem: 'empty' }
+  | { problem: 'cellCount'; count: number }
+  | { problem: 'character'; character: string }
+  | { problem: 'cageSums'; cages: number; sums: number }
+  | { problem: 'cageSum'; text: string };
+
+const killerLine = /^([A-Za-z]{81})\s+([0-9,\s]+?)(?:\s+([0-9]{81}))?$/;
+const emptyMarks = new Set(['0', '.', '-']);
+const ignored = new Set([' ', '\t', '|', '+', '\r']);
+
+/** A line of a drawn frame ("+-----+-----+", "---------------"): no cell, only lines. */
+function isFrameLine(line: string): boolean {
+  return !/[1-9.0]/.test(line) && /^[-+|=_\s]+$/.test(line) && (line.includes('+') || (line.match(/-/g)?.length ?? 0) > 9);
+}
+
+function readKillerLine(letters: string, sumsText: string): BroughtPuzzle | TextProblem {
+  const sums = sumsText.split(/[,\s]+/).filter((part) => part !== '');
+  // Sums follow the cage letters in their order A..Z, then a..z.
+  const names = [...new Set(letters)].sort();
+  if (sums.length !== names.length) return { problem: 'cageSums', cages: names.length, sums: sums.length };
+  const cages = names.map((name, index) => ({ sum: Number(sums[index]), cells: [...letters].flatMap((letter, cell) => (letter === name ? [cell] : [])) }));
+  const bad = sums.find((sum) => !/^\d{1,2}$/.test(sum));
+  if (bad !== undefined) return { problem: 'cageSum', text: bad };
+  return { givens: new Array<number>(81).fill(0), cages };
+}
+
+function readCells(text: string): BroughtPuzzle | TextProblem {
+  const givens: number[] = [];
+  for (const line of text.split('\n')) {
+    if (isFrameLine(line)) continue;
+    for (const character of line) {
+      if (ignored.has(character)) continue;
+      if (emptyMarks.has(character)) givens.push(0);
+      else if (character >= '1' && character <= '9') givens.push(Number(character));
+      else return { problem: 'character', character };
+    }
+  }
+  if (givens.length !== 81) return { problem: 'cellCount', count: givens.length };
+  return { givens, cages: [] };
+}
+
+export function readPuzzleText(text: string): BroughtPuzzle | TextProblem {
+  const trimmed = text.trim();
+  if (trimmed === '') return { problem: 'empty' };
+  const killer = killerLine.exec(trimmed);
+  if (killer) return readKillerLine(killer[1], killer[2]);
+  return readCells(trimmed);
+}
+
+export const isTextProblem = (read: BroughtPuzzle | TextProblem): read is TextProblem => 'problem' in read;

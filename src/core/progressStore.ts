@@ -111,8 +111,13 @@ export async function loadAllLevelsFromFiles(sudoku: SudokuController): Promise<
  * file is absent, unusable, or when this window changed the level meanwhile (its own write merges
  * the two).
  */
-export async function refreshLevel(sudoku: SudokuController, killer: boolean, difficulty: Difficulty, number: number): Promise<boolean> {
+export function refreshLevel(sudoku: SudokuController, killer: boolean, difficulty: Difficulty, number: number): Promise<boolean> {
   const name = progressFileName({ difficulty, number, isKiller: killer });
+  return refreshFromFile(sudoku, name, sudoku.getLevel(killer, difficulty, number), (bytes) => checkedLevel(sudoku, name, bytes));
+}
+
+/** Reads the file `name` of `level` again; `check` throws why the bytes cannot fill it. */
+export async function refreshFromFile(sudoku: SudokuController, name: string, level: SudokuLevel, check: (bytes: Uint8Array) => Promise<unknown>): Promise<boolean> {
   const writer = sudoku.progressWriter;
   await writer.settled(name);
   const asked = writer.writesAskedFor(name);
@@ -127,12 +132,11 @@ export async function refreshLevel(sudoku: SudokuController, killer: boolean, di
   }
   const marks = await marksRead;
   if (!bytes?.length) {
-    const level = sudoku.getLevel(killer, difficulty, number);
     if (!writer.pending(name) && writer.writesAskedFor(name) === asked) fillMarks(sudoku, level, name, undefined);
     return false;
   }
   try {
-    const level = await checkedLevel(sudoku, name, bytes);
+    await check(bytes);
     if (writer.pending(name) || writer.writesAskedFor(name) !== asked) return false;
     fillLevel(level, name, bytes);
     writer.remember(name, bytes);

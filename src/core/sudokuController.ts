@@ -208,6 +208,12 @@ export class SudokuController {
       if (killer) await this.loadFromDBFileKiller(difficulty, number);
       else await this.loadFromDBFile(difficulty, number);
     }
+    if (killer) level.isKiller = true;
+    this.startPlaying(level, restart);
+  }
+
+  /** Makes a level whose puzzle and progress are read the current level, its clock running. */
+  startPlaying(level: SudokuLevel, restart = false): void {
     const timer = this.timerController;
     if (level.completed < 100) {
       timer.reset();
@@ -219,7 +225,6 @@ export class SudokuController {
     if (level.status === LevelStatus.won || level.status === LevelStatus.lost) restart = true;
     level.status = LevelStatus.inProgress;
     this.currentLevel = level;
-    if (killer) level.isKiller = true;
     if (restart) this.restartLevel();
     const grid = this.gridController;
     grid.lastScoreSeconds = timer.elapsedSeconds;

@@ -33,6 +33,8 @@ export class SudokuLevel {
   mistakes = 0;
   score = 0;
   isKiller = false;
+  /** Names a puzzle the player brought (its own files, no catalogue number); empty for a shipped one. */
+  ownKey = '';
   cages: killerCage[] = [];
   /** The digit shown in each cell. */
   digits: Digit[] = [];
@@ -58,6 +60,7 @@ export class SudokuLevel {
     this.number = 0;
     this.status = this.time = this.completed = this.hints = this.mistakes = this.score = 0;
     this.isKiller = false;
+    this.ownKey = '';
     this.emptyGridInitialized = false;
     this.cages = [];
     this.allocateCells();
@@ -133,5 +136,6 @@ export class SudokuLevel {
     this.mistakes = source.mistakes;
     this.score = source.score;
     this.isKiller = source.isKiller;
+    this.ownKey = source.ownKey;
   }
 }

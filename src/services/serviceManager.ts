@@ -85,10 +85,12 @@ export class ServiceManager {
     timer.pause();
     level.time = timer.elapsedSeconds;
     void this.sudoku.saveLevelToFile(level);
-    const services = this.game.gameServices;
-    void services.saveGameCloud(level.isKiller);
-    this.game.statistics.calculateStats();
-    void this.sendLevelResultToLeaderBoard(level.difficulty, level.score, level.time);
+    // A puzzle the player brought is theirs alone: no cloud slot or board has a place for it.
+    if (!level.ownKey) {
+      void this.game.gameServices.saveGameCloud(level.isKiller);
+      this.game.statistics.calculateStats();
+      void this.sendLevelResultToLeaderBoard(level.difficulty, level.score, level.time);
+    }
     this.logEvent(level.isKiller ? 'level_won_killer' : 'level_won', {
       difficulty: String(level.difficulty),
       grid_mode: String(this.settings.selectedGridMode),

@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LevelStatus } from '../levelCodes.ts';
+import { progressFileName } from '../progressFile.ts';
+import { setUpGame, solvedGrid, type GameFixture } from '../testing/gameFixture.ts';
+import { encodeOwnPuzzle, ownPuzzleFileName, ownPuzzleKey, type OwnPuzzle } from './ownPuzzleFile.ts';
+import { OwnPuzzles } from './ownPuzzles.ts';
+
+const givens = solvedGrid.map((digit, cell) => (cell % 3 === 0 ? digit : 0));
+const brought: Omit<OwnPuzzle, 'key'> = { givens, cages: [], solution: solvedGrid, grade: { solved: true, difficulty: 2, hardest: 'pairs' }, added: 1000 };
+
+let fixture: GameFixture;
+beforeEach(async () => {
+  fixture = setUpGame();
+  await fixture.game.settings.loading;
+});
+
+describe('own puzzles', () => {
+  it('keeps a puzzle once however often it is brought, and plays it in its own file', async () => {
+    const own = new OwnPuzzles(fixture.game.sudoku);
+    const entry = await own.add(brought);
+    expect(await own.add({ ...brought, added: 2000 })).toBe(entry);
+    expect(await own.list()).toEqual([entry]);
+    const { sudoku, grid } = fixture.game;
+    sudoku.startPlaying(entry.level);
+    grid.enterDigit(1, solvedGrid[1]);
+    expect(await sudoku.keepLevel(entry.level)).toBe('written');
+    const files = await fixture.platform.directory.listFiles();
+    expect(files.sort()).toEqual([`own/${entry.puzzle.key}.p`, `own/${entry.puzzle.key}.puzzle`]);
+
+    // Another start of the game finds the puzzle and the move.
+    const again = new OwnPuzzles(sudoku);
+    const [read] = await again.list();
+    expect(read.puzzle).toEqual(entry.puzzle);
+    expect([read.level.digits[1], read.level.status, read.level.difficulty, read.level.ownKey]).toEqual([solvedGrid[1], LevelStatus.inProgress, 2, entry.puzzle.key]);
+  });
+
+  it('skips and reports a file that does not hold its puzzle, keeping the others', async () => {
+    const { directory } = fixture.platform;
+    const other = { ...brought, givens: givens.map((digit, cell) => (cell === 0 ? 0 : digit)) };
+    await directory.writeFile(ownPuzzleFileName(ownPuzzleKey(brought)), encodeOwnPuzzle({ ...other, key: ownPuzzleKey(brought) }));
+    await directory.writeFile(ownPuzzleFileName(ownPuzzleKey(other)), encodeOwnPuzzle({ ...other, key: ownPuzzleKey(other) }));
+    await directory.writeFile(ownPuzzleFileName('00000000000000aa'), new TextEncoder().encode('{"format":"sudoku-own-puzzle","version":1}'));
+    const listed = await new OwnPuzzles(fixture.game.sudoku).list();
+    expect(listed.map((entry) => entry.puzzle.key)).toEqual([ownPuzzleKey(other)]);
+    expect(fixture.errors.map((error) => error.message)).toEqual(
+      expect.arrayContaining([expect.stringContaining('holds another puzzle than its name says'), expect.stringContaining('holds no sound puzzle')]),
+    );
+  });
+
+  it('refuses progress whose entries do not fit the puzzle', async () => {
+    const own = new OwnPuzzles(fixture.game.sudoku);
+    const entry = await own.add(brought);
+    const { sudoku, grid } = fixture.game;
+    sudoku.startPlaying(entry.level);
+    grid.enterDigit(1, solvedGrid[1]);
+    await sudoku.keepLevel(entry.level);
+    const name = progressFileName(entry.level);
+    const bytes = await fixture.platform.directory.readFile(name);
+    // A given changed under the puzzle.
+    bytes[3] = solvedGrid[0] === 9 ? 1 : solvedGrid[0] + 1;
+    await fixture.platform.directory.writeFile(name, bytes);
+    const [read] = await new OwnPuzzles(sudoku).list();
+    expect(read.level.digits[1]).toBe(0);
+    expect(fixture.errors.at(-1)?.message).toContain('changes the given digit of cell 0');
+  });
+});

@@ -1,0 +1,112 @@
+// The puzzles the player brought, each with its level: read from storage once, added as they are
+// brought. Their progress is written by the game's one progress writer, like any level's.
+import { killerCage } from '../killerCage.ts';
+import { CellStatus } from '../levelCodes.ts';
+import { checkAgainstPuzzle, checkProgress, progressFileName } from '../progressFile.ts';
+import { refreshFromFile } from '../progressStore.ts';
+import type { SudokuController } from '../sudokuController.ts';
+import { SudokuLevel } from '../sudokuLevel.ts';
+import type { BroughtPuzzle } from './broughtPuzzle.ts';
+import { decodeOwnPuzzle, difficultyOfOwn, encodeOwnPuzzle, keyOfOwnPuzzleFile, type OwnPuzzle, ownPuzzleFileName, ownPuzzleKey } from './ownPuzzleFile.ts';
+
+export interface OwnEntry {
+  puzzle: OwnPuzzle;
+  level: SudokuLevel;
+}
+
+function levelOf(puzzle: OwnPuzzle): SudokuLevel {
+  const level = new SudokuLevel(difficultyOfOwn(puzzle), 0);
+  level.allocateCells();
+  level.emptyGridInitialized = true;
+  level.ownKey = puzzle.key;
+  level.isKiller = puzzle.cages.length > 0;
+  for (let cell = 0; cell < 81; cell++) {
+    const given = puzzle.givens[cell];
+    level.digits[cell] = given;
+    level.statuses[cell] = given ? CellStatus.given : CellStatus.empty;
+    level.solution[cell] = puzzle.solution[cell];
+  }
+  level.cages = puzzle.cages.map((cage) => new killerCage(cage.sum, cage.cells.map((cell) => ({ x: cell % 9, y: Math.floor(cell / 9) }))));
+  return level;
+}
+
+const reasonOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+export class OwnPuzzles {
+  private readonly entries = new Map<string, OwnEntry>();
+  private reading?: Promise<void>;
+
+  constructor(private readonly sudoku: SudokuController) {}
+
+  /** Every own puzzle, the latest brought first. A file that does not hold one is skipped and reported. */
+  async list(): Promise<OwnEntry[]> {
+    await (this.reading ??= this.readAll());
+    return [...this.entries.values()].sort((a, b) => b.puzzle.added - a.puzzle.added);
+  }
+
+  private async readAll(): Promise<void> {
+    const { directory } = this.sudoku.game.platform;
+    const names = (await directory.listFiles()).filter((name) => keyOfOwnPuzzleFile(name) !== undefined);
+    await Promise.all(
+      names.map(async (name) => {
+        const key = keyOfOwnPuzzleFile(name)!;
+        try {
+          const puzzle = decodeOwnPuzzle(await directory.readFile(name), key);
+          if ('error' in puzzle) throw new Error(puzzle.error);
+          await this.refresh(this.keep(puzzle));
+        } catch (error) {
+          this.sudoku.game.hooks.reportError(new Error(`The own puzzle file "${name}" ${reasonOf(error)}; it was skipped.`));
+        }
+      }),
+    );
+  }
+
+  private keep(puzzle: OwnPuzzle): OwnEntry {
+    const known = this.entries.get(puzzle.key);
+    if (known) return known;
+    const entry = { puzzle, level: levelOf(puzzle) };
+    this.entries.set(puzzle.key, entry);
+    return entry;
+  }
+
+  /** Reads the level's progress file again, as another window may have played it since. */
+  refresh({ level }: OwnEntry): Promise<boolean> {
+    const name = progressFileName(level);
+    return refreshFromFile(this.sudoku, name, level, async (bytes) => {
+      const problem = checkProgress(bytes, name);
+      if ('error' in problem) throw new Error(problem.error);
+      const mismatch = checkAgainstPuzzle(bytes, level);
+      if (mismatch) throw new Error(mismatch.error);
+    });
+  }
+
+  /** The entry of a puzzle brought before, if it was. */
+  async find(puzzle: BroughtPuzzle): Promise<OwnEntry | undefined> {
+    await this.list();
+    return this.entries.get(ownPuzzleKey(puzzle));
+  }
+
+  /**
+   * Keeps a checked and graded puzzle; one brought before keeps its file and its progress.
+   * Throws when storage refuses the file, so the player is never told it is kept when it is not.
+   */
+  async add(puzzle: Omit<OwnPuzzle, 'key'>): Promise<OwnEntry> {
+    const known = await this.find(puzzle);
+    if (known) return known;
+    const kept = { ...puzzle, key: ownPuzzleKey(puzzle) };
+    await this.sudoku.game.platform.directory.writeFile(ownPuzzleFileName(kept.key), encodeOwnPuzzle(kept));
+    return this.keep(kept);
+  }
+}
+
+const catalogues = new WeakMap<SudokuController, OwnPuzzles>();
+
+/** The one catalogue of own puzzles of a game. */
+export function ownPuzzlesOf(sudoku: SudokuController): OwnPuzzles {
+  let catalogue = catalogues.get(sudoku);
+  if (!catalogue) {
+    catalogue = new OwnPuzzles(sudoku);
+    catalogues.set(sudoku, catalogue);
+  }
+  return catalogue;
+}

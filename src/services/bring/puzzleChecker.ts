@@ -1,0 +1,65 @@
+// Runs the check of a brought puzzle in a worker of its own, so a slow puzzle never holds up the
+// page: it ends at the time limit or when the player cancels, and the worker goes with it.
+import type { BroughtPuzzle } from '../../core/own/broughtPuzzle.ts';
+import type { Verdict } from '../../core/own/puzzleCheck.ts';
+import type { PuzzleGrade } from '../../core/own/puzzleGrade.ts';
+
+export interface CheckRequest {
+  puzzle: BroughtPuzzle;
+}
+
+export type CheckReply = { verdict: Verdict } | { grade: PuzzleGrade };
+
+/** How a check that gave no answer ended. */
+export type CheckEnd = 'timedOut' | 'cancelled' | 'failed';
+
+export class CheckEnded extends Error {
+  constructor(readonly end: CheckEnd) {
+    super(end === 'timedOut' ? 'The check took longer than its time limit' : end === 'cancelled' ? 'The check was cancelled' : 'The check could not run');
+    this.name = 'CheckEnded';
+  }
+}
+
+export interface CheckRun {
+  /** Rejects with a CheckEnded. */
+  verdict: Promise<Verdict>;
+  /** Settles only for a puzzle with one solution; rejects with a CheckEnded. */
+  grade: Promise<PuzzleGrade>;
+  cancel(): void;
+}
+
+/** Long enough for any sound puzzle on a slow phone; the grade gets the same again. */
+export const checkTimeLimitMs = 20_000;
+
+export function checkInWorker(puzzle: BroughtPuzzle, timeLimitMs = checkTimeLimitMs): CheckRun {
+  const worker = new Worker(new URL('./puzzleCheckWorker.ts', import.meta.url), { type: 'module' });
+  let settleVerdict!: { resolve: (verdict: Verdict) => void; reject: (error: CheckEnded) => void };
+  let settleGrade!: { resolve: (grade: PuzzleGrade) => void; reject: (error: CheckEnded) => void };
+  const verdict = new Promise<Verdict>((resolve, reject) => (settleVerdict = { resolve, reject }));
+  const grade = new Promise<PuzzleGrade>((resolve, reject) => (settleGrade = { resolve, reject }));
+  // A grade nobody waits for (the puzzle was refused) must not show as an unhandled failure.
+  grade.catch(() => undefined);
+  let timer = setTimeout(() => end('timedOut'), timeLimitMs);
+  const end = (how: CheckEnd) => {
+    clearTimeout(timer);
+    worker.terminate();
+    const error = new CheckEnded(how);
+    settleVerdict.reject(error);
+    settleGrade.reject(error);
+  };
+  worker.addEventListener('message', (event: MessageEvent<CheckReply>) => {
+    const message = event.data;
+    if ('verdict' in message) {
+      settleVerdict.resolve(message.verdict);
+      clearTimeout(timer);
+      if (message.verdict.verdict !== 'unique') return end('cancelled');
+      timer = setTimeout(() => end('timedOut'), timeLimitMs);
+    } else {
+      settleGrade.resolve(message.grade);
+      end('cancelled');
+    }
+  });
+  worker.addEventListener('error', () => end('failed'));
+  worker.postMessage({ puzzle } satisfies CheckRequest);
+  return { verdict, grade, cancel: () => end('cancelled') };
+}

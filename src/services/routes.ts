@@ -1,5 +1,5 @@
 /** Full screens of the routes table; "/" is the initial route. "/leaderboards" is the game services' leaderboard screen. */
-export const pageRoutes = ['/', '/game', '/settings', '/dailychallenge', '/statistics', '/tutorial', '/leaderboards'] as const;
+export const pageRoutes = ['/', '/game', '/settings', '/dailychallenge', '/statistics', '/tutorial', '/leaderboards', '/bring'] as const;
 
 /** Screens made by the route generator; they slide up from below. */
 export const generatedRoutes = ['/youwin', '/youlost'] as const;

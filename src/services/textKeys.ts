@@ -1,4 +1,5 @@
 import { hintTextKeys } from '../core/hints/hintTextKeys.ts';
+import { bringTextKeys } from './bring/bringTextKeys.ts';
 
 /**
  * Every key the interface looks up in the locale files, grouped by where the text appears.
@@ -251,6 +252,8 @@ export const textKeys = [
   'Link_NotPuzzle',
   'Link_NewerVersion',
   'Link_Damaged',
+  // Bringing a puzzle: the screen, its check and grade, the own puzzles
+  ...bringTextKeys,
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];

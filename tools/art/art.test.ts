@@ -22,7 +22,7 @@ const required = [
   ...[
     'crown.png', 'beam1.png', 'light.png', 'lightning.png', 'lightning.svg', 'kIcon.png', 'kIcon_full.png',
     'eraser_svg.svg', 'wrong.png', 'sadface.gif', 'dots.gif', 'never_r.png', 'played_r.png', 'often_r.png',
-    'statIcon.svg', 'settingsIcon.svg', 'leaderboardIcon.svg', 'dailySudoku.svg', 'starsvg.svg', 'lotusLeaf.svg',
+    'statIcon.svg', 'settingsIcon.svg', 'bringIcon.svg', 'leaderboardIcon.svg', 'dailySudoku.svg', 'starsvg.svg', 'lotusLeaf.svg',
     'started.png', 'done.png', 'wrongCalendar.png', 'pencil.json', 'paused4.json', 'ninja.json',
   ].map((file) => `assets/Common/${file}`),
   'assets/noImg.png',

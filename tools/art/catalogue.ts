@@ -9,7 +9,7 @@ import { buttonDifficultyIcon, cardDifficultyIcon, difficultyIconSize } from './
 import { eraser, lightning } from './pictures/game.ts';
 import {
   dailySudoku, experienceFills, experienceIcon, killerIcon, killerIconFull, leaderboardIcon, light, lightSize,
-  settingsIcon, starIcon, statIcon,
+  settingsIcon, starIcon, statIcon, bringIcon,
 } from './pictures/home.ts';
 import { monthPicture, monthPictureSize } from './pictures/months.ts';
 import { beamSize, beams, crown, crownSize } from './pictures/results.ts';
@@ -36,6 +36,7 @@ const home: Asset[] = [
   svg('assets/Common/leaderboardIcon.svg', square(23.3), leaderboardIcon),
   svg('assets/Common/statIcon.svg', square(28), statIcon),
   svg('assets/Common/settingsIcon.svg', square(28), settingsIcon),
+  svg('assets/Common/bringIcon.svg', square(28), bringIcon),
   svg('assets/Common/starsvg.svg', square(30), starIcon),
   png('assets/Common/kIcon.png', square(32), killerIcon),
   png('assets/Common/never_r.png', square(36), () => experienceIcon(experienceFills.never)),

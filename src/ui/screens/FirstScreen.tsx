@@ -105,6 +105,8 @@ function HomeColumn() {
             rebuild(0);
           }}
         />
+        <span style={{ width: 0.5 * gap }} />
+        <RoundIconButton picture="assets/Common/bringIcon.svg" pictureWidth={big / 5} size={small} elevation={big / 40} label={getText('Bring_Title', game.locales)} testId="bring-button" onPress={() => open(game, '/bring')} />
         <span class="home-flex" />
         <RoundIconButton picture="assets/Common/statIcon.svg" pictureWidth={big / 5} size={small} elevation={big / 40} label={getText('Book_Statistics', game.locales)} testId="statistics-button" onPress={() => open(game, '/statistics')} />
         <span style={{ width: 0.5 * gap }} />

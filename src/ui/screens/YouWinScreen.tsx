@@ -15,7 +15,7 @@ import { ResultButton, resultButtonHeight } from '../results/ResultButton.tsx';
 import { ResultsBlock } from '../results/ResultsBlock.tsx';
 import { lazyScreen } from './lazyScreen.tsx';
 import { resultBackground } from '../results/resultBackground.ts';
-import { boardPlayersBeatenText, calculateParameters, underTimeBoardMinimumText, winUnranked } from '../results/winParameters.ts';
+import { boardPlayersBeatenText, calculateParameters, noOtherPlayersText, underTimeBoardMinimumText, winUnranked } from '../results/winParameters.ts';
 import { scaledText } from '../a11y/textScale.ts';
 import { formatText, getText } from '../texts.ts';
 import { localTimeText, puzzleShareLine, useTimeToBeat } from '../sharing/sharingChunk.ts';
@@ -64,13 +64,15 @@ function WinNote({ text, testId }: { text: string; testId: string }) {
 export function YouWinScreen() {
   const game = useGame();
   const { isf, height } = metrics(game.layout);
-  const [results, setResults] = useState(() => calculateParameters(game));
+  // A puzzle the player brought is theirs alone: no board ranks it, and no streak counts it.
+  const [own] = useState(() => game.sudoku.currentLevel.ownKey !== '');
+  const [results, setResults] = useState(() => (own ? { ...calculateParameters(game), playersBeatenText: noOtherPlayersText } : calculateParameters(game)));
   const beams = useMemo(() => new AnimationDriver(game.platform.frames, beamDurationMs, curves.linear), [game]);
   const [particlesPlaying, setParticlesPlaying] = useState(false);
   // Numbered, so a second share while the toast shows starts it over.
   const [copied, setCopied] = useState<{ text: string; count: number }>();
   const [unranked, setUnranked] = useState(false);
-  const [underMinimum] = useState(() => underTimeBoardMinimumText(game, results.penalizedSeconds));
+  const [underMinimum] = useState(() => (own ? undefined : underTimeBoardMinimumText(game, results.penalizedSeconds)));
   const [wonLevel] = useState(() => game.sudoku.currentLevel);
   const timeToBeat = useTimeToBeat(wonLevel);
 
@@ -95,6 +97,7 @@ export function YouWinScreen() {
 
   // The estimate shows at once; the leaderboard's own figure replaces it when the server answers.
   useEffect(() => {
+    if (own) return;
     let open = true;
     void boardPlayersBeatenText(game, results.penalizedSeconds).then((text) => {
       if (open && text) setResults((shown) => ({ ...shown, playersBeatenText: text }));
@@ -135,7 +138,7 @@ export function YouWinScreen() {
         </div>
         <div class="result-spacer" style={{ minHeight: 16 * isf }} />
         <ResultsBlock results={results} />
-        <winStreak.component />
+        {own ? <WinNote text={getText('Win_OwnPuzzle', game.locales)} testId="win-own" /> : <winStreak.component />}
         {timeToBeat !== undefined && <WinNote text={beatResultText(game, results.penalizedSeconds, timeToBeat)} testId="win-beat-result" />}
         {unranked && <WinNote text={getText('Win_Unranked', game.locales)} testId="win-unranked" />}
         {underMinimum && !unranked && <WinNote text={underMinimum} testId="win-under-minimum" />}

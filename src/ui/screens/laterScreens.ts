@@ -14,6 +14,7 @@ export const laterScreens = {
   '/statistics': lazyScreen(() => import('./StatisticsScreen.tsx').then((module) => module.StatisticsScreen)),
   '/tutorial': lazyScreen(() => import('./TutorialScreen.tsx').then((module) => module.TutorialScreen)),
   '/leaderboards': lazyScreen(() => import('./LeaderboardScreen.tsx').then((module) => module.LeaderboardScreen)),
+  '/bring': lazyScreen(() => import('../bring/BringScreen.tsx').then((module) => module.BringScreen)),
   '/pause': lazyScreen(() => import('../dialogs/Pause.tsx').then((module) => module.Pause)),
   '/selectTheme': lazyScreen(() => import('../dialogs/SelectTheme.tsx').then((module) => module.SelectTheme)),
   '/fastInput': lazyScreen(() => import('../dialogs/FastInput.tsx').then((module) => module.FastInput)),

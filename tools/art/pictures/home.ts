@@ -153,3 +153,15 @@ export const experienceFills = {
   played: [0, 4, 8],
   often: [0, 1, 2, 3, 4, 5, 7, 8],
 } as const;
+
+/** Bring a puzzle: a small grid of four cells with an arrow coming into it; tinted. */
+export function bringIcon(): string {
+  return svgDocument(
+    24,
+    24,
+    `<rect x="2.5" y="7" width="14.5" height="14.5" rx="2.6" fill="none" stroke="#000000" stroke-width="1.9"/>` +
+      `<rect x="9.05" y="7.5" width="1.4" height="13.5" fill="#000000"/><rect x="3" y="13.55" width="13.5" height="1.4" fill="#000000"/>` +
+      `<path d="M21.6 2.4 L14.2 9.8" stroke="#000000" stroke-width="2" stroke-linecap="round"/>` +
+      `<path d="M13.4 5.4 V10.6 H18.6" fill="none" stroke="#000000" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+}

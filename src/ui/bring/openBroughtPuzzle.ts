@@ -1,0 +1,19 @@
+// The way in for a puzzle that comes from elsewhere (a shared link): the bring screen shows it,
+// checks and grades it, keeps it among the own puzzles and opens it for play, or tells what is wrong.
+import type { BroughtPuzzle } from '../../core/own/broughtPuzzle.ts';
+import type { AppGame } from '../appGame.ts';
+
+let waiting: BroughtPuzzle | undefined;
+
+/** Opens the bring screen on `puzzle`; once it checks out, it is kept (once, whatever the number of times it is brought) and played. */
+export function openBroughtPuzzle(game: AppGame, puzzle: BroughtPuzzle): void {
+  waiting = puzzle;
+  game.navigation.pushNamed('/bring');
+}
+
+/** The puzzle the bring screen was opened on, handed over once. */
+export function takeBroughtPuzzle(): BroughtPuzzle | undefined {
+  const puzzle = waiting;
+  waiting = undefined;
+  return puzzle;
+}

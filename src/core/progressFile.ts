@@ -1,4 +1,4 @@
-import { cellCount, CellStatus, Difficulty, isCellStatus, isDifficulty, isLevelStatus, levelCounts, LevelStatus } from './levelCodes.ts';
+import { cellCount, CellStatus, type Difficulty, isCellStatus, isDifficulty, isLevelStatus, levelCounts, LevelStatus } from './levelCodes.ts';
 import { maximumHints } from './rules.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
 
@@ -30,7 +30,7 @@ export function progressFileName(level: { difficulty: number; number: number; is
   return level.ownKey ? `own/${level.ownKey}.p` : `${level.difficulty}_${level.number}${level.isKiller ? '_killer' : ''}.s`;
 }
 
-/** A brought puzzle's progress: named by the puzzle, its header holds the difficulty it was graded and number 0. */
+/** A brought puzzle's progress, named by its puzzle: the header's difficulty and number name no catalogue level. */
 export const isOwnProgressFile = (path: string): boolean => /^own\/[0-9a-f]{16}\.p$/.test(path);
 
 export function isProgressFile(path: string): boolean {
@@ -121,9 +121,7 @@ export function checkProgress(bytes: Uint8Array, path?: string): Checked {
   const number = bytes[offsets.number] * 256 + bytes[offsets.number + 1];
   if (!isDifficulty(difficulty)) return { error: `names difficulty ${difficulty}, which does not exist` };
   if (number >= levelCounts[difficulty]) return { error: `names puzzle ${number}, beyond the ${levelCounts[difficulty]} puzzles of difficulty ${difficulty}` };
-  if (path !== undefined && isOwnProgressFile(path)) {
-    if (number !== 0 || difficulty === Difficulty.challenge) return { error: `holds puzzle ${number} of difficulty ${difficulty}, which no brought puzzle is` };
-  } else if (path !== undefined) {
+  if (path !== undefined && !isOwnProgressFile(path)) {
     const named = levelOfFileName(path);
     if (!named) return { error: 'has a name this game never gives a progress file' };
     if (named.difficulty !== difficulty || named.number !== number) {

@@ -92,7 +92,8 @@ function Outcome({ state, check, onPlay }: { state: CheckState; check: BringChec
   const base = game.themes.baseTheme;
   const colors = game.themes.currentCustomColors;
   const text = { fontSize: scaledText(15), color: css(base.onSurface) };
-  const fault = { ...text, color: css(colors.wrongDigitColor) };
+  // The theme's red is too light for text on every background: the fault is told by a red bar beside dark text.
+  const fault = { ...text, fontWeight: 500, borderInlineStart: `4px solid ${css(colors.wrongDigitColor)}`, paddingInlineStart: 8 };
   const button = (label: string, onPress: () => void, testId: string) => (
     <RaisedButton onPress={onPress} radius={10} style={{ padding: '8px 18px' }} testId={testId}>
       <span style={{ fontSize: scaledText(16), fontWeight: 600, color: css(base.primary) }}>{label}</span>

@@ -1,7 +1,6 @@
-import { mdiBackspaceOutline } from '@mdi/js';
 import type { PuzzleDraft } from '../../core/own/puzzleDraft.ts';
 import { css } from '../colors.ts';
-import { MdiIcon } from '../components/MdiIcon.tsx';
+import { AssetImage } from '../components/AssetImage.tsx';
 import { RaisedButton } from '../components/RaisedButton.tsx';
 import { useGame } from '../gameContext.ts';
 import { getText } from '../texts.ts';
@@ -31,7 +30,7 @@ export function EntryPad({ draft, width }: { draft: PuzzleDraft; width: number }
         </RaisedButton>
       ))}
       <RaisedButton onPress={() => pressDraftErase(draft)} label={getText('Bring_Erase', game.locales)} radius={key / 4} style={style} testId="bring-erase">
-        <MdiIcon path={mdiBackspaceOutline} size={key / 2} color={primary} mirrorInRtl />
+        <AssetImage path="assets/Common/eraser_svg.svg" width={key / 1.8} height={key / 1.8} tint={game.themes.baseTheme.onSurfaceVariant} />
       </RaisedButton>
     </div>
   );

@@ -1,0 +1,211 @@
+import { expect, test, type Page } from '@playwright/test';
+import { audit, type Finding } from './support/axeAudit.ts';
+import { onTop, topRoute } from './support/screenTour.ts';
+import { englishText } from './support/puzzles.ts';
+import { doubleTextSize } from './support/textSize.ts';
+
+const sizes = [
+  { width: 360, height: 640 },
+  { width: 411, height: 731 },
+];
+
+// A puzzle with one solution, from the classic examples, and that solution.
+const unique = '530070000600195000098000060800060003400803001700020006060000280000419005000080079';
+const solution = '534678912672195348198342567859761423426853791713924856961537284287419635345286179';
+const killerLine =
+  'ABBBCDDEEAAFBCGGHIJAFKLMMHIJNNKLOOPPJJJJQQPPPJRRSTUUPPJVWSTXXYZVVWabccYZVaaabddee 11,25,14,9,12,15,4,14,6,40,3,15,9,8,12,38,11,15,13,6,4,17,7,13,10,6,26,4,15,11,12 184652793526793184739184562653278419941365827278941356895427631412836975367519248';
+
+/** A returning player on the home screen, who opens the bring screen from its button. */
+async function openBring(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('pref.havePlayedShown', JSON.stringify({ type: 'bool', value: true })));
+  await page.goto('./');
+  await onTop(page, '/');
+  await topRoute(page).getByTestId('bring-button').click();
+  await onTop(page, '/bring');
+}
+
+const outcome = (page: Page) => topRoute(page).getByTestId('bring-outcome');
+
+async function paste(page: Page, text: string): Promise<void> {
+  const box = topRoute(page).getByTestId('bring-paste-text');
+  if (!(await box.isVisible())) await topRoute(page).getByTestId('bring-paste').click();
+  await box.fill(text);
+  await topRoute(page).getByTestId('bring-read').click();
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}-${page.viewportSize()!.width}x${page.viewportSize()!.height}.png`) });
+
+test('a puzzle typed in by taps is checked, graded, played to the win and found in the list as won', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openBring(page);
+  const screen = topRoute(page);
+  for (let cell = 0; cell < 81; cell++) {
+    if (unique[cell] === '0') continue;
+    await screen.locator(`[data-cell="${cell}"]`).click();
+    await screen.getByTestId(`bring-digit-${unique[cell]}`).click();
+  }
+  await expect(screen.locator('[data-cell="0"]')).toHaveText('5');
+  await screen.getByTestId('bring-check').click();
+  await expect(outcome(page)).toContainText(englishText('Verdict_Unique'));
+  await expect(screen.getByTestId('bring-grade')).toContainText(englishText('Book_Medium'));
+  await screen.getByTestId('bring-play').click();
+  await onTop(page, '/game', 3);
+  await expect(topRoute(page).getByTestId('game-difficulty')).toHaveText(englishText('Book_Medium'));
+
+  const game = topRoute(page);
+  for (let cell = 0; cell < 81; cell++) {
+    if (unique[cell] !== '0') continue;
+    await game.locator(`[data-cell="${cell}"]`).dispatchEvent('pointerdown');
+    await game.getByTestId(`digit-${solution[cell]}`).click();
+  }
+  await onTop(page, '/youwin', 3);
+  await expect(topRoute(page).getByTestId('win-own')).toHaveText(englishText('Win_OwnPuzzle'));
+  await topRoute(page).getByTestId('win-continue').click();
+  await onTop(page, '/bring');
+  await topRoute(page).getByTestId('bring-tab-mine').click();
+  await expect(topRoute(page).getByTestId('own-row')).toHaveCount(1);
+  await expect(topRoute(page).getByTestId('own-status')).toContainText(englishText('Own_Won'));
+
+  // The win is kept across a reload, in the own puzzles' files.
+  await page.reload();
+  await onTop(page, '/');
+  await topRoute(page).getByTestId('bring-button').click();
+  await onTop(page, '/bring');
+  await topRoute(page).getByTestId('bring-tab-mine').click();
+  await expect(topRoute(page).getByTestId('own-status')).toContainText(englishText('Own_Won'));
+  expect(errors).toEqual([]);
+});
+
+test('each paste format is read, and faulty puzzles are refused with their message and cells marked', async ({ page }) => {
+  await openBring(page);
+  const framed = unique
+    .match(/.{9}/g)!
+    .map((row) => `|${row.slice(0, 3)}|${row.slice(3, 6)}|${row.slice(6)}|`.replaceAll('0', '.'))
+    .flatMap((row, index) => (index % 3 === 0 ? ['+---+---+---+', row] : [row]))
+    .concat('+---+---+---+')
+    .join('\n');
+  for (const text of [unique, unique.replaceAll('0', '.'), unique.replaceAll('0', '-'), framed]) {
+    await paste(page, text);
+    await expect(outcome(page)).toHaveAttribute('data-verdict', 'unique');
+    await expect(topRoute(page).getByTestId('bring-grade')).toBeVisible();
+  }
+
+  // Several solutions: one cell where two of them differ is marked and named.
+  await paste(page, unique.slice(0, 27) + '0'.repeat(54));
+  await expect(outcome(page)).toHaveAttribute('data-verdict', 'severalSolutions');
+  await expect(outcome(page)).toContainText('more than one solution');
+  await expect(topRoute(page).locator('[data-marked]')).toHaveCount(1);
+  for (const size of sizes) {
+    await page.setViewportSize(size);
+    await shot(page, 'bring-several');
+  }
+
+  // No solution: a 2 that repeats nothing but leaves no way to finish.
+  await paste(page, unique.slice(0, 2) + '2' + unique.slice(3));
+  await expect(outcome(page)).toHaveAttribute('data-verdict', 'noSolution');
+  await expect(outcome(page)).toContainText(englishText('Verdict_NoSolution'));
+  for (const size of sizes) {
+    await page.setViewportSize(size);
+    await shot(page, 'bring-impossible');
+  }
+
+  // A repeated digit marks the two cells.
+  await paste(page, '55' + unique.slice(2));
+  await expect(outcome(page)).toHaveAttribute('data-verdict', 'repeated');
+  await expect(topRoute(page).locator('[data-marked]')).toHaveCount(2);
+
+  // Text that is no puzzle says what is wrong with it.
+  await paste(page, unique.slice(1));
+  await expect(outcome(page)).toContainText('Found 80 cells');
+
+  // The killer line: cages drawn from its letters, then checked and graded.
+  await paste(page, killerLine);
+  await expect(outcome(page)).toHaveAttribute('data-verdict', 'unique');
+  await expect(topRoute(page).getByTestId('bring-grade')).toBeVisible();
+  await expect(topRoute(page).locator('.entry-cages text')).toHaveCount(31);
+  for (const size of sizes) {
+    await page.setViewportSize(size);
+    await shot(page, 'bring-killer');
+  }
+});
+
+test('a killer cage is drawn with a finger, given its sum, edited and removed', async ({ page }) => {
+  await openBring(page);
+  const screen = topRoute(page);
+  await screen.getByTestId('bring-tool-cages').click();
+  const cellBox = async (cell: number) => {
+    const box = (await screen.locator(`[data-cell="${cell}"]`).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const drag = async (cells: number[]) => {
+    const start = await cellBox(cells[0]);
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    for (const cell of cells.slice(1)) {
+      const point = await cellBox(cell);
+      await page.mouse.move(point.x, point.y, { steps: 4 });
+    }
+    await page.mouse.up();
+  };
+  await drag([0, 1, 10]);
+  await expect(screen.locator('[data-cell][aria-pressed="true"]')).toHaveCount(3);
+  for (const digit of [1, 5]) await screen.getByTestId(`bring-digit-${digit}`).click();
+  await expect(screen.getByTestId('bring-cage-sum')).toContainText('15');
+  for (const size of sizes) {
+    await page.setViewportSize(size);
+    await shot(page, 'bring-cage-drawing');
+  }
+  await screen.getByTestId('bring-cage-keep').click();
+  await expect(screen.locator('.entry-cages text')).toHaveText(['15']);
+
+  // A tap on the cage takes it up: its sum changes, then it goes.
+  await screen.locator('[data-cell="10"]').click();
+  await screen.getByTestId('bring-erase').click();
+  await screen.getByTestId('bring-digit-3').click();
+  await screen.getByTestId('bring-cage-keep').click();
+  await expect(screen.locator('.entry-cages text')).toHaveText(['13']);
+  await screen.locator('[data-cell="1"]').click();
+  await screen.getByTestId('bring-cage-remove').click();
+  await expect(screen.locator('.entry-cages text')).toHaveCount(0);
+
+  // A cage left alone leaves cells out of the puzzle: the check says so and marks them.
+  await drag([0, 1]);
+  await screen.getByTestId('bring-digit-3').click();
+  await screen.getByTestId('bring-cage-keep').click();
+  await screen.getByTestId('bring-check').click();
+  await expect(outcome(page)).toHaveAttribute('data-verdict', 'cellsLeftOut');
+  await expect(screen.locator('[data-marked]')).toHaveCount(79);
+});
+
+test('the bring screen passes axe in every state shown, at both sizes and with doubled text', async ({ page }) => {
+  const findings: Finding[] = [];
+  await openBring(page);
+  for (const size of sizes) {
+    await page.setViewportSize(size);
+    await shot(page, 'bring-entry');
+  }
+  await audit(page, 'bring entry', findings);
+  await paste(page, unique);
+  await expect(topRoute(page).getByTestId('bring-grade')).toBeVisible();
+  for (const size of sizes) {
+    await page.setViewportSize(size);
+    await shot(page, 'bring-graded');
+  }
+  await audit(page, 'bring graded', findings);
+  await paste(page, '55' + unique.slice(2));
+  await expect(outcome(page)).toHaveAttribute('data-verdict', 'repeated');
+  await audit(page, 'bring refused', findings);
+  await topRoute(page).getByTestId('bring-tab-mine').click();
+  await audit(page, 'own puzzles', findings);
+  await topRoute(page).getByTestId('bring-tab-enter').click();
+  await doubleTextSize(page);
+  await paste(page, unique.slice(0, 27) + '0'.repeat(54));
+  await expect(outcome(page)).toHaveAttribute('data-verdict', 'severalSolutions');
+  for (const size of sizes) {
+    await page.setViewportSize(size);
+    await shot(page, 'bring-large-text');
+  }
+  await audit(page, 'bring with doubled text', findings);
+  expect(findings).toEqual([]);
+});

@@ -10,7 +10,7 @@ import { KILLER_TECHNIQUES } from '../../src/core/techniques/killerTechniques.ts
 import { solveLogically } from '../../src/core/techniques/solveLogically.ts';
 import type { Step } from '../../src/core/techniques/step.ts';
 import type { Technique } from '../../src/core/techniques/technique.ts';
-import { ExactSolver } from '../levels/exactSolver.ts';
+import { ExactSolver } from '../../src/core/solver/exactSolver.ts';
 import { REFDATA_DIR } from '../levels/paths.ts';
 import { readClassicCollection, readKillerCollection, refdataAvailable } from '../levels/refdata.ts';
 import { stepProblems } from '../levels/solvingPath.ts';

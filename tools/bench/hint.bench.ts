@@ -25,7 +25,7 @@ const TAUGHT_RECORDS_PER_FILE = 100;
 /** Every third position of each path, with the grader's notes on every other one. */
 const TAUGHT_POSITION_STRIDE = 3;
 /** The killer steps whose sentences state counts, sums or combinations. */
-const CHECKED_KILLER_PATTERNS: ReadonlySet<string> = new Set(['cageCombination', 'cageNeedsDigit', 'innies', 'outies', 'cagesInUnit', 'cageSplit']);
+const CHECKED_KILLER_PATTERNS: ReadonlySet<string> = new Set(['cageCombination', 'cageNeedsDigit', 'innies', 'outies', 'cagesInUnit', 'cageSplit', 'cageSplitOutside']);
 
 const english = readLocaleTexts('en');
 const text = (key: HintTextKey): string => english.get(key) ?? key;

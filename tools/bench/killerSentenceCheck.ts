@@ -20,6 +20,8 @@ const cagesInUnitPattern =
   /^In (row|column|box) (\d), the cages wholly inside share no digit, and its other open cells take the digits they leave; so what is still open in the (\d+) cage \((\d+) of its (\d+) cells\) must add up to (\d+) with (?:only (.+)|one of (\d+) combinations, using only ([\d-]+)), and those cells keep only the digits that fit\.$/;
 const cageSplitPattern =
   /^45 rule: the cells of (.+) add up to (\d+); besides the (\d+) cage, which has (\d+) of its (\d+) cells there, they hold (\d+) in whole cages and placed digits\. So the cage’s cells there add up to (\d+) and its cells outside to (\d+), and they keep only the digits that fit\.$/;
+const cageSplitOutsidePattern =
+  /^45 rule: the cages over (.+) add up to (\d+) and the cells of \1 make (\d+); besides the (\d+) cage, which has (\d+) of its (\d+) cells outside, the cells those cages reach outside hold (\d+) in placed digits\. So the cage’s cells outside add up to (\d+) and its cells inside to (\d+), and they keep only the digits that fit\.$/;
 
 const sameRow = (a: number, b: number) => Math.floor(a / 9) === Math.floor(b / 9);
 const sameColumn = (a: number, b: number) => a % 9 === b % 9;
@@ -189,12 +191,38 @@ function cageSplitProblems(position: PlayerPosition, explanation: Explanation, [
   return problems;
 }
 
+/** What is false in a cage-split sentence from outside: the cages over the region, what they reach outside besides the cage, and both parts' sums. */
+function cageSplitOutsideProblems(position: PlayerPosition, explanation: Explanation, [, names, cagesOver, regionTotal, sum, outCount, size, known, outside, inside]: RegExpExecArray): string[] {
+  const { problems, expect } = problemList();
+  const region = new Set(cellsOfUnits(names));
+  const cage = position.cages.find((candidate) => candidate.cells.includes(explanation.target));
+  if (!cage) return ['names a cage the target cell is not in'];
+  const touching = position.cages.filter((candidate) => candidate.cells.some((cell) => region.has(cell)));
+  const reached = touching.filter((candidate) => candidate !== cage).flatMap((candidate) => candidate.cells.filter((cell) => !region.has(cell)));
+  if (reached.some((cell) => placed(position, cell) === 0)) problems.push('a cell the other cages reach outside the region is open');
+  const held = reached.reduce((total, cell) => total + placed(position, cell), 0);
+  const solutionSum = (cells: number[]) => cells.reduce((total, cell) => total + position.solution[cell], 0);
+  const cageOutside = cage.cells.filter((cell) => !region.has(cell));
+  expect('cages over the region', cagesOver, touching.reduce((total, candidate) => total + candidate.sum, 0));
+  expect('region total', regionTotal, 45 * (region.size / 9));
+  expect('cage sum', sum, cage.sum);
+  expect('cells outside', outCount, cageOutside.length);
+  expect('cage size', size, cage.cells.length);
+  expect('placed digits reached outside', known, held);
+  expect('sum outside', outside, Number(cagesOver) - Number(regionTotal) - held);
+  expect('sum outside in the solution', outside, solutionSum(cageOutside));
+  expect('sum inside in the solution', inside, solutionSum(cage.cells.filter((cell) => region.has(cell))));
+  return problems;
+}
+
 /** What is false in the sentence of a cage, 45-rule or cage-split step, as readable problems. */
 export function killerSentenceProblems(position: PlayerPosition, explanation: Explanation): string[] {
   const cagesInUnit = cagesInUnitPattern.exec(explanation.sentence);
   if (cagesInUnit) return cagesInUnitProblems(position, explanation, cagesInUnit);
   const cageSplit = cageSplitPattern.exec(explanation.sentence);
   if (cageSplit) return cageSplitProblems(position, explanation, cageSplit);
+  const cageSplitOutside = cageSplitOutsidePattern.exec(explanation.sentence);
+  if (cageSplitOutside) return cageSplitOutsideProblems(position, explanation, cageSplitOutside);
   const outies = outiesPattern.exec(explanation.sentence);
   const innies = inniesPattern.exec(explanation.sentence);
   if (innies || outies) return regionProblems(position, explanation, innies, outies!);

@@ -103,19 +103,14 @@ function stepSentence(hint: StepHint): HintSentence {
       if (combinations.length <= LISTED_COMBINATIONS) return sentence('Hint_CagesInUnit', { ...values, combinations: { either: combinations.map(digitList).sort() } });
       return sentence('Hint_CagesInUnitMany', { ...values, number: combinations.length, digits: digitList(step.digits) });
     }
-    case 'cageSplit': {
-      const { cageSum, insideCells, insideTotal } = step.split!;
+    case 'cageSplit':
+    case 'cageSplitOutside': {
+      const { cageSum, insideCells, insideTotal, cagesOver } = step.split!;
       const regionTotal = 45 * step.units.length;
-      return sentence('Hint_CageSplit', {
-        units: { units: step.units },
-        regionTotal,
-        sum: cageSum,
-        inCount: insideCells,
-        size: step.cells.length,
-        known: regionTotal - insideTotal,
-        inside: insideTotal,
-        outside: cageSum - insideTotal,
-      });
+      const outsideTotal = cageSum - insideTotal;
+      const values = { units: { units: step.units }, regionTotal, sum: cageSum, size: step.cells.length, inside: insideTotal, outside: outsideTotal };
+      if (cagesOver === undefined) return sentence('Hint_CageSplit', { ...values, inCount: insideCells, known: regionTotal - insideTotal });
+      return sentence('Hint_CageSplitOutside', { ...values, cagesOver, outCount: step.cells.length - insideCells, known: cagesOver - regionTotal - outsideTotal });
     }
   }
 }

@@ -40,6 +40,7 @@ export const hintTextKeys = [
   'Hint_CagesInUnit',
   'Hint_CagesInUnitMany',
   'Hint_CageSplit',
+  'Hint_CageSplitOutside',
   'Hint_NeedsCandidates',
   'Hint_WrongDigit',
   'Hint_WrongDigitCage',

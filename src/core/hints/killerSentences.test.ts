@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { cageSplitting } from '../techniques/cageSplitting.ts';
 import type { Deduction } from '../techniques/step.ts';
 import { unitCageCombinations } from '../techniques/unitCageCombinations.ts';
-import { cagesOver, killerGrid } from '../testing/killerFixture.ts';
+import { cagesOver, killerGrid, SOLUTION } from '../testing/killerFixture.ts';
 import { readLocaleTexts } from '../testing/localeTexts.ts';
 import { formatHintSentence, hintSentence } from './hintSentence.ts';
 import type { HintTextKey } from './hintTextKeys.ts';
@@ -20,6 +20,11 @@ function say(found: Deduction, language = 'en'): string {
 const steps = {
   cagesInUnit: () => unitCageCombinations(killerGrid(cagesOver([0, 1, 2], [3, 4])))!,
   cageSplit: () => cageSplitting(killerGrid(cagesOver([0, 9, 10])))!,
+  cageSplitOutside: () => {
+    const givens = new Uint8Array(81);
+    givens[9] = SOLUTION[9];
+    return cageSplitting(killerGrid(cagesOver([0, 9], [8, 17, 16]), givens))!;
+  },
 };
 
 describe('the sentences of the steps across cages and regions', () => {
@@ -32,6 +37,12 @@ describe('the sentences of the steps across cages and regions', () => {
   it('gives both parts of a split cage their sums', () => {
     expect(say(steps.cageSplit())).toBe(
       '45 rule: the cells of row 1 add up to 45; besides the 10 cage, which has 1 of its 3 cells there, they hold 44 in whole cages and placed digits. So the cage’s cells there add up to 1 and its cells outside to 9, and they keep only the digits that fit.',
+    );
+  });
+
+  it('gives a cage split from outside the sum of the cages over the region and what they reach beyond it', () => {
+    expect(say(steps.cageSplitOutside())).toBe(
+      '45 rule: the cages over row 1 add up to 54 and the cells of row 1 make 45; besides the 14 cage, which has 2 of its 3 cells outside, the cells those cages reach outside hold 4 in placed digits. So the cage’s cells outside add up to 5 and its cells inside to 9, and they keep only the digits that fit.',
     );
   });
 

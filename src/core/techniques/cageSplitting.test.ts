@@ -29,6 +29,18 @@ describe('cage splitting', () => {
     expect(splitOf(killerGrid(cages, givens), ROW_1)).toEqual({ cage: 0, inside: [0], outside: [9, 10], insideTotal: 1 });
   });
 
+  it('splits a cage from the outside when the other cages reach only placed cells beyond the row', () => {
+    // Row 1 has two open cells in crossing cages, so no split from inside; outside it, only the 14 cage (cells 8, 17, 16) is open.
+    const givens = new Uint8Array(81);
+    givens[9] = SOLUTION[9];
+    const step = cageSplitting(killerGrid(cagesOver([0, 9], [8, 17, 16]), givens))!;
+    expect(step.pattern).toBe('cageSplitOutside');
+    expect(step.units).toEqual([0]);
+    expect(step.split).toEqual({ cageSum: 14, insideCells: 1, insideTotal: 9, cagesOver: 54 });
+    expect(step.eliminations[0]).toEqual({ cell: 8, digits: 0x1ff & ~maskOf(9) });
+    expect(trueDigitsRemoved(step.eliminations)).toEqual([]);
+  });
+
   it('finds nothing where no cage crosses a region', () => {
     expect(cageSplitting(killerGrid(cagesOver()))).toBeNull();
   });

@@ -14,6 +14,7 @@ export const INTERACTION_SLOTS = 81;
 export const REGION_SLOTS = 162;
 export const SPLIT_SLOTS = 256;
 export const UNIT_COMBINATION_SLOTS = 352;
+export const OUTSIDE_SPLIT_SLOTS = 384;
 
 export class KillerGrid extends CandidateGrid {
   readonly cages: readonly Cage[];

@@ -28,7 +28,8 @@ export type StepPattern =
   | 'innies'
   | 'outies'
   | 'cagesInUnit'
-  | 'cageSplit';
+  | 'cageSplit'
+  | 'cageSplitOutside';
 
 export interface Elimination {
   cell: number;
@@ -100,6 +101,8 @@ export interface CageSplitPart {
   /** How many of the cage's cells (listed first in `Step.cells`) lie inside the region, and what they add up to. */
   insideCells: number;
   insideTotal: number;
+  /** For a split found from the cells outside: the sum of every cage over the region. */
+  cagesOver?: number;
 }
 
 /** A step as one finder reports it; the ladder adds the technique it belongs to. */

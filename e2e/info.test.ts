@@ -308,47 +308,128 @@ async function expectEasyPuzzleZero(page: Page): Promise<void> {
   expect(await puzzleOnScreen(page)).toEqual(zero);
 }
 
-test('the tutorial walks its three pages with the arrow and ends in easy puzzle 0', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  const tutorial = await openTutorial(page);
-  expect(await currentDot(tutorial)).toBe(0);
-  // Found digits (cell 1 holds one) blink; given digits (cell 0) stay.
-  for (const shown of [false, true]) {
-    await tutorial.locator('[data-cell="1"]').evaluate(
-      (cell, shown) =>
-        new Promise<void>((resolve) => {
-          const check = () => ((Number(getComputedStyle(cell).opacity) > 0.95) === shown ? resolve() : requestAnimationFrame(check));
-          check();
-        }),
-      shown,
-    );
-  }
-  expect(await cellStyle(tutorial, 0, 'opacity')).toBe('1');
+/**
+ * The values an attribute of the element takes, in order and each once in a row, from now until
+ * it reaches `last`: a picture that steps on by itself, watched in the page so no step is missed.
+ */
+function attributeSteps(element: Locator, attribute: string, last: string): Promise<(string | null)[]> {
+  return element.evaluate(
+    (node, [attribute, last]) =>
+      new Promise<(string | null)[]>((resolve) => {
+        const seen: (string | null)[] = [node.getAttribute(attribute)];
+        if (seen[0] === last) return resolve(seen);
+        const observer = new MutationObserver(() => {
+          const value = node.getAttribute(attribute);
+          if (value !== seen[seen.length - 1]) seen.push(value);
+          if (value === last) {
+            observer.disconnect();
+            resolve(seen);
+          }
+        });
+        observer.observe(node, { attributes: true, attributeFilter: [attribute] });
+      }),
+    [attribute, last] as const,
+  );
+}
 
-  const forward = tutorial.getByTestId('tutorial-forward');
-  await forward.click();
-  await expect(tutorial.getByText(englishText('Rules_Step2'))).toBeVisible();
-  expect(await currentDot(tutorial)).toBe(1);
-  // Cell 24 lies in row 2 and column 6 and takes the row's colour; the box's cells pop first.
-  expect(await cellStyle(tutorial, 24, 'background-color')).toBe('rgb(242, 228, 169)');
-  expect(await cellStyle(tutorial, 54, 'background-color')).toBe('rgb(213, 222, 232)');
-  await expect.poll(() => cellStyle(tutorial, 54, 'transform')).not.toBe('none');
+const shownCount = (tutorial: Locator) => tutorial.locator('[data-cell][data-shown]').count();
 
-  await forward.click();
-  await expect(tutorial.getByText(englishText('Rules_Step3'))).toBeVisible();
-  expect(await currentDot(tutorial)).toBe(2);
-  expect(await cellStyle(tutorial, 24, 'background-color')).toBe('rgba(0, 0, 0, 0)');
-  expect(await loggedEvents(page, 'tutorial')).toEqual([{ state: 'started' }]);
+test.describe('the tutorial by touch', () => {
+  test.use({ hasTouch: true });
 
-  await forward.click();
-  await expectEasyPuzzleZero(page);
-  expect(await loggedEvents(page, 'tutorial')).toEqual([{ state: 'started' }, { state: 'completed' }]);
-  // The game replaced the tutorial: going back leads home.
-  await page.locator('[data-route="/game"]').getByTestId('game-back').click();
-  await expect(page.getByTestId('statistics-button')).toBeVisible();
-  await expect(page.locator('[data-route]')).toHaveCount(1);
-  expect(errors).toEqual([]);
+  test('walks its six pages with the arrow, each picture as its text says, and ends in easy puzzle 0', async ({ page }, testInfo) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const tutorial = await openTutorial(page);
+    const forward = tutorial.getByTestId('tutorial-forward');
+    const shoot = async (name: string) => {
+      for (const size of [{ width: 360, height: 640 }, { width: 411, height: 731 }]) {
+        await page.setViewportSize(size);
+        await page.screenshot({ path: testInfo.outputPath(`tutorial-${name}-${size.width}x${size.height}.png`) });
+      }
+      await page.setViewportSize({ width: 360, height: 640 });
+    };
+    expect(await currentDot(tutorial)).toBe(0);
+    // "Fill the empty cells": the found digits start hidden (cell 1 holds one, cell 0 a given) and come one by one.
+    expect(await shownCount(tutorial)).toBeLessThan(81);
+    await expect(tutorial.locator('[data-cell="0"]')).toHaveAttribute('data-shown', '5');
+    expect(await attributeSteps(tutorial.locator('[data-cell="80"]'), 'data-shown', '7')).toEqual(['7']);
+    const found = tutorial.locator('[data-cell="1"]');
+    expect((await attributeSteps(found, 'data-shown', '3')).slice(-2)).toEqual([null, '3']);
+    await expect.poll(() => shownCount(tutorial), { timeout: 8000 }).toBe(81);
+
+    await forward.tap();
+    await expect(tutorial.getByText(englishText('Rules_Step2'))).toBeVisible();
+    expect(await currentDot(tutorial)).toBe(1);
+    // Cell 24 lies in row 2 and column 6 and takes the row's colour; the box's cells pop first.
+    expect(await cellStyle(tutorial, 24, 'background-color')).toBe('rgb(242, 228, 169)');
+    expect(await cellStyle(tutorial, 54, 'background-color')).toBe('rgb(213, 222, 232)');
+    await expect.poll(() => cellStyle(tutorial, 54, 'transform')).not.toBe('none');
+
+    await forward.tap();
+    await expect(tutorial.getByText(englishText('Rules_Step3'))).toBeVisible();
+    expect(await currentDot(tutorial)).toBe(2);
+    expect(await cellStyle(tutorial, 24, 'background-color')).toBe('rgba(0, 0, 0, 0)');
+    // The dashed cages the text speaks of: 36 of them, with their sums.
+    await expect(tutorial.locator('.cage-overlay path[stroke-dasharray]')).toHaveCount(36);
+    await expect(tutorial.locator('.cage-overlay text').first()).toHaveText('17');
+    await shoot('cages');
+
+    await forward.tap();
+    await expect(tutorial.getByText(englishText('Rules_Step4'))).toBeVisible();
+    await expect(tutorial.getByTestId('tutorial-control')).toHaveAttribute('data-control', 'pencil');
+    // Pencil on, the digits tapped become notes in the empty cell: 3, 4, 8 and 9, one after another.
+    const noted = tutorial.locator('[data-cell="10"]');
+    await expect(noted).not.toHaveAttribute('data-notes', '3489', { timeout: 6000 });
+    expect((await attributeSteps(noted, 'data-notes', '3489')).slice(-4)).toEqual(['3', '34', '348', '3489']);
+    await expect(tutorial.locator('[data-cell][data-notes]')).toHaveCount(1);
+    await shoot('notes');
+
+    await forward.tap();
+    await expect(tutorial.getByText(englishText('Rules_Step5'))).toBeVisible();
+    // Pencil held down, then the magic pencil notes every empty cell at once.
+    const pencil = tutorial.getByTestId('tutorial-control');
+    await expect(tutorial.locator('[data-cell][data-notes]')).toHaveCount(0, { timeout: 6000 });
+    expect(await attributeSteps(pencil, 'data-holding', 'true')).toEqual([null, 'true']);
+    await expect(pencil).not.toHaveAttribute('data-holding');
+    await expect(tutorial.locator('[data-cell][data-notes]')).toHaveCount(44);
+    await expect(tutorial.locator('[data-cell="10"]')).toHaveAttribute('data-notes', '3489');
+    await shoot('magic-pencil');
+
+    await forward.tap();
+    await expect(tutorial.getByText(englishText('Rules_Step6'))).toBeVisible();
+    await expect(tutorial.getByTestId('tutorial-control')).toHaveAttribute('data-control', 'fast-input');
+    // Fast input places the picked 8 cell after cell, and nothing else.
+    await expect(tutorial.locator('[data-cell="78"]')).toHaveAttribute('data-shown', '8', { timeout: 6000 });
+    expect(await tutorial.locator('[data-cell][data-shown]').evaluateAll((cells) => cells.filter((cell) => cell.getAttribute('data-shown') !== '8').length)).toBe(35);
+    expect(await currentDot(tutorial)).toBe(5);
+    await shoot('fast-input');
+    expect(await loggedEvents(page, 'tutorial')).toEqual([{ state: 'started' }]);
+
+    await forward.tap();
+    await expectEasyPuzzleZero(page);
+    expect(await loggedEvents(page, 'tutorial')).toEqual([{ state: 'started' }, { state: 'completed' }]);
+    // The game replaced the tutorial: going back leads home.
+    await page.locator('[data-route="/game"]').getByTestId('game-back').tap();
+    await expect(page.getByTestId('statistics-button')).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('without motion each page shows the still its text speaks of', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const tutorial = await openTutorial(page);
+    const forward = tutorial.getByTestId('tutorial-forward');
+    // The empty cells to fill, and they stay empty.
+    expect(await shownCount(tutorial)).toBe(37);
+    for (let tap = 0; tap < 3; tap++) await forward.tap();
+    await expect(tutorial.getByText(englishText('Rules_Step4'))).toBeVisible();
+    await expect(tutorial.locator('[data-cell="10"]')).toHaveAttribute('data-notes', '3489');
+    await forward.tap();
+    await expect(tutorial.locator('[data-cell][data-notes]')).toHaveCount(44);
+    await forward.tap();
+    await expect(tutorial.locator('[data-cell][data-shown="8"]')).toHaveCount(9);
+  });
 });
 
 test('Skip ends the tutorial from its first page', async ({ page }) => {

@@ -154,24 +154,30 @@ for (const [width, height] of [
   [360, 640],
   [411, 731],
 ]) {
-  test(`at twice the text size every tutorial page shows its whole text, or says it scrolls, ${width} × ${height}`, async ({ page }) => {
-    await page.setViewportSize({ width, height });
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await doubleTextSize(page);
-    await page.goto('./');
-    await page.getByTestId('have-you-played-0').click();
-    await onTop(page, '/tutorial');
-    const text = topRoute(page).locator('.tutorial-text');
-    for (let pageNumber = 1; pageNumber <= 3; pageNumber++) {
-      await expect(text).toBeVisible();
-      await page.screenshot({ path: test.info().outputPath(`largetext-tutorial-${pageNumber}-${width}x${height}.png`) });
-      const fits = await text.evaluate((element) => element.scrollHeight <= element.clientHeight + 1);
-      if (!fits) {
-        await expect(text).toHaveAttribute('tabindex', '0');
-        await expect(text).toHaveClass(/scroll-hint/);
+  test(`at twice the text size every tutorial page shows its whole text in every language, ${width} × ${height}`, async ({ browser }) => {
+    test.setTimeout(120_000);
+    const found: Record<string, string[]> = {};
+    for (const language of languages) {
+      const context = await browser.newContext({ locale: language, viewport: { width, height }, reducedMotion: 'reduce' });
+      const page = await context.newPage();
+      await doubleTextSize(page);
+      await page.goto('./');
+      await page.getByTestId('have-you-played-0').click();
+      await onTop(page, '/tutorial');
+      const text = topRoute(page).locator('.tutorial-text');
+      for (let pageNumber = 1; pageNumber <= 6; pageNumber++) {
+        await expect(topRoute(page).locator('.page-dot').nth(pageNumber - 1)).toHaveAttribute('data-current', 'true');
+        await expect(text).toBeVisible();
+        if (language === 'de' || language === 'ar') await page.screenshot({ path: test.info().outputPath(`largetext-tutorial-${language}-${pageNumber}-${width}x${height}.png`) });
+        const problems = await cutTexts(page);
+        // The last line too is on the screen: the text needs no scrolling.
+        if (await text.evaluate((element) => element.scrollHeight > element.clientHeight + 1)) problems.push('text scrolls');
+        if (problems.length) found[`${language} page ${pageNumber}`] = problems;
+        if (pageNumber < 6) await topRoute(page).getByTestId('tutorial-forward').click();
       }
-      if (pageNumber < 3) await topRoute(page).getByTestId('tutorial-forward').click();
+      await context.close();
     }
+    expect(found).toEqual({});
   });
 }
 

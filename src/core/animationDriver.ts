@@ -34,6 +34,11 @@ export function setReducedMotion(reduced: boolean): void {
   reducedMotion = reduced;
 }
 
+/** True while the system asks for less motion: pictures that step on by timers show a still instead. */
+export function isReducedMotion(): boolean {
+  return reducedMotion;
+}
+
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
 /**

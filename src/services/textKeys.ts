@@ -64,6 +64,9 @@ export const textKeys = [
   'Rules_Step1',
   'Rules_Step2',
   'Rules_Step3',
+  'Rules_Step4',
+  'Rules_Step5',
+  'Rules_Step6',
   'Rules_Skip',
 
   // You-win screen, the rating question and the share text

@@ -1,37 +1,9 @@
 import { useGame } from '../gameContext.ts';
-import { css } from '../colors.ts';
+import { CageOutlines } from './CageOutlines.tsx';
 
-/** The killer cages: each outline dashed just inside its cells, with the sum at its top-left corner. */
+/** The killer cages of the level in play. */
 export function PaintedLines({ size, cellSize, organic }: { size: number; cellSize: number; organic: boolean }) {
-  const game = useGame();
-  const grid = game.grid;
-  const themes = game.themes;
-  const colors = themes.currentCustomColors;
-  const colour = css(themes.themeNum.value === 2 ? colors.palette[4] : colors.palette[8]);
-  const dash = cellSize / 15;
-  const labelInset = cellSize / 40;
+  const grid = useGame().grid;
   if (!grid.level.isKiller) return null;
-  return (
-    <svg class="grid-overlay cage-overlay" width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
-      {grid.cageOutlines.map((cage, index) => {
-        const anchor = cage.labelAnchor;
-        return (
-          <g key={index}>
-            <path d={cage.svgPath} fill="none" stroke={colour} stroke-width={cellSize / 35} stroke-dasharray={`${dash} ${dash}`} stroke-linecap="round" />
-            <text
-              // Kept inside the grid: a sum of the top row or left column would lose its top or side.
-              x={Math.max(labelInset, anchor.x - cellSize / (organic ? 6 : 22))}
-              y={Math.max(labelInset, anchor.y - cellSize / 8.5)}
-              fill={colour}
-              font-size={cellSize / 3.6}
-              font-weight={500}
-              dominant-baseline="hanging"
-            >
-              {cage.sum}
-            </text>
-          </g>
-        );
-      })}
-    </svg>
-  );
+  return <CageOutlines cages={grid.cageOutlines} size={size} cellSize={cellSize} organic={organic} />;
 }

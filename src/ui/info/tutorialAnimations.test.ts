@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memoryPlatform.ts';
+import { setReducedMotion } from '../../core/animationDriver.ts';
 import { TutorialAnimations } from './tutorialAnimations.ts';
-import { groupBackground, isFoundDigit, shownDigit, tutorialGrid, tutorialGroups } from './tutorialData.ts';
+import { foundCells, givenCandidates, groupBackground, isFoundDigit, shownDigit, tutorialCages, tutorialGrid, tutorialGroups } from './tutorialData.ts';
+import { tutorialGridSide } from './tutorialLayout.ts';
+import { cellPicture, controlPicture, fastDigit, notedCell, restingStep, stepDurations, tutorialPages } from './tutorialPictures.ts';
 
 describe('tutorial data', () => {
   const digits = tutorialGrid.map(shownDigit);
@@ -34,6 +37,67 @@ describe('tutorial data', () => {
   });
 });
 
+describe('tutorial pictures', () => {
+  const digits = tutorialGrid.map(shownDigit);
+  const shownCells = (page: (typeof tutorialPages)[number], step: number) => tutorialGrid.flatMap((_, cell) => (cellPicture(page, step, cell).digit > 0 ? [cell] : []));
+
+  it('draws cages over every cell once, each inside a box, summing its digits without a repeat', () => {
+    const cells = tutorialCages.flatMap((cage) => cage.cellIndexes());
+    expect([...cells].sort((a, b) => a - b)).toEqual(Array.from({ length: 81 }, (_, cell) => cell));
+    for (const cage of tutorialCages) {
+      const cageDigits = cage.cellIndexes().map((cell) => digits[cell]);
+      expect(new Set(cageDigits).size).toBe(cageDigits.length);
+      expect(new Set(cage.cells.map(({ x, y }) => 3 * Math.floor(y / 3) + Math.floor(x / 3))).size).toBe(1);
+      expect(cage.sum).toBe(cageDigits.reduce((sum, digit) => sum + digit, 0));
+    }
+  });
+
+  it('opens on the empty cells and ends the fill with the whole grid', () => {
+    expect(shownCells('fill', 0)).toHaveLength(37);
+    expect(shownCells('fill', stepDurations('fill').length - 1)).toHaveLength(81);
+    expect(restingStep('fill')).toBe(0);
+  });
+
+  it("notes the candidates of the given digits, the answer among them, one tap after another in one cell", () => {
+    for (const cell of foundCells) expect(givenCandidates(cell)).toContain(digits[cell]);
+    const last = restingStep('notes');
+    expect(cellPicture('notes', 0, notedCell)).toMatchObject({ digit: 0, notes: [], selected: true });
+    expect(cellPicture('notes', last, notedCell).notes).toEqual(givenCandidates(notedCell));
+    expect(cellPicture('notes', last, notedCell).notes).toHaveLength(last);
+    expect(tutorialGrid.filter((_, cell) => cellPicture('notes', last, cell).notes.length > 0)).toHaveLength(1);
+  });
+
+  it("writes the magic pencil's notes into every empty cell once Pencil has been held", () => {
+    const noted = (step: number) => foundCells.filter((cell) => cellPicture('magicPencil', step, cell).notes.length > 0);
+    expect([noted(0), noted(1)]).toEqual([[], []]);
+    expect(noted(2)).toEqual(foundCells);
+    expect([0, 1, 2].map((step) => controlPicture('magicPencil', step))).toEqual([
+      { kind: 'pencil', holding: false },
+      { kind: 'pencil', holding: true },
+      { kind: 'pencil', holding: false },
+    ]);
+  });
+
+  it('places the fast-input digit cell after cell, and only that digit', () => {
+    const placed = shownCells('fastInput', restingStep('fastInput')).filter((cell) => isFoundDigit(tutorialGrid[cell]));
+    expect(placed.map((cell) => digits[cell])).toEqual(new Array(7).fill(fastDigit));
+    expect(shownCells('fastInput', 1)).toHaveLength(38);
+    expect(controlPicture('fastInput', 0)).toEqual({ kind: 'fastInput', digit: fastDigit });
+    expect(['fill', 'units', 'cages'].map((page) => controlPicture(page as 'fill', 0))).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('gives the grid its full side while the text fits, and shrinks it no further than 45 % for a long text at large size', () => {
+    const screen = { gridSize: 333, width: 360, height: 640, isf: 1 };
+    const short = 'Fill the empty cells with digits from 1 to 9.';
+    const long = 'Press and hold Pencil and the magic pencil notes all candidates for you. In classic Sudoku this adds 3 minutes to your time, once per game.';
+    expect(tutorialGridSide(screen, short, 21, 0)).toBe(333);
+    const large = tutorialGridSide(screen, long, 27.3, 60);
+    expect(large).toBeLessThan(333);
+    expect(large).toBeGreaterThanOrEqual(0.45 * 333);
+    expect(tutorialGridSide(screen, long.repeat(4), 27.3, 60)).toBeCloseTo(0.45 * 333);
+  });
+});
+
 describe('tutorial animations', () => {
   let platform: MemoryPlatform;
   let animations: TutorialAnimations;
@@ -57,21 +121,37 @@ describe('tutorial animations', () => {
     vi.useRealTimers();
   });
 
-  it('fades the found digits in over 300 ms, shows them 1 s, hides them 0.5 s, and again', () => {
-    expect(animations.opacity.value).toBeCloseTo(0);
-    run(150);
-    expect(animations.opacity.value).toBeGreaterThan(0);
-    expect(animations.opacity.value).toBeLessThan(1);
-    run(200);
-    expect(animations.opacity.value).toBeCloseTo(1);
-    run(900);
-    expect(animations.opacity.value).toBeCloseTo(1);
-    run(400);
-    expect(animations.opacity.value).toBeCloseTo(0);
-    run(400);
-    expect(animations.opacity.value).toBeCloseTo(0);
-    run(400);
-    expect(animations.opacity.value).toBeCloseTo(1);
+  it('fills the empty cells one after another from an empty start, holds the full grid, and starts over', () => {
+    expect(animations.step.value).toBe(0);
+    vi.advanceTimersByTime(890);
+    expect(animations.step.value).toBe(0);
+    vi.advanceTimersByTime(20);
+    expect(animations.step.value).toBe(1);
+    vi.advanceTimersByTime(70 * 43);
+    expect(animations.step.value).toBe(44);
+    vi.advanceTimersByTime(1780);
+    expect(animations.step.value).toBe(44);
+    vi.advanceTimersByTime(20);
+    expect(animations.step.value).toBe(0);
+  });
+
+  it("starts a page's picture from its first step, and shows its still without motion", () => {
+    vi.advanceTimersByTime(2000);
+    animations.showPage('magicPencil');
+    expect(animations.step.value).toBe(0);
+    vi.advanceTimersByTime(910);
+    expect(animations.step.value).toBe(1);
+    animations.showPage('cages');
+    expect(animations.step.value).toBe(0);
+    setReducedMotion(true);
+    try {
+      animations.showPage('fastInput');
+      expect(animations.step.value).toBe(restingStep('fastInput'));
+      vi.advanceTimersByTime(10_000);
+      expect(animations.step.value).toBe(restingStep('fastInput'));
+    } finally {
+      setReducedMotion(false);
+    }
   });
 
   it('pops the nine positions one after another and moves to the next group after about 4 s', () => {
@@ -108,6 +188,8 @@ describe('tutorial animations', () => {
     run(10_000);
     expect(animations.scales.map((scale) => scale.value)).toEqual(values);
     expect(animations.currentGroup.value).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+    animations.showPage('notes');
     expect(vi.getTimerCount()).toBe(0);
   });
 });

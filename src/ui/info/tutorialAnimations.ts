@@ -1,11 +1,9 @@
 import type { FrameClock } from '../../platform/platform.ts';
-import { AnimationDriver, curves, type AnimationStatus } from '../../core/animationDriver.ts';
+import { AnimationDriver, curves, isReducedMotion, type AnimationStatus } from '../../core/animationDriver.ts';
 import { Observable } from '../../core/observable.ts';
 import { tutorialGroups } from './tutorialData.ts';
+import { restingStep, stepDurations, type TutorialPageName } from './tutorialPictures.ts';
 
-const fadeMs = 300;
-const shownMs = 1000;
-const hiddenMs = 500;
 const popMs = 300;
 const popStaggerMs = 300;
 const swollenMs = 150;
@@ -22,30 +20,24 @@ function whenBackAtStart(driver: AnimationDriver, onBack: () => void): void {
 }
 
 /**
- * The tutorial's animations: the found digits fading in and out on the first page, and on the
- * second page the cells of one group after the other swelling and shrinking in the order of
- * their digits. Owned by the tutorial screen, which disposes it when it closes.
+ * The tutorial's animations: the step of the current page's picture (the empty cells filling, a
+ * note after another, the magic pencil held, a digit placed cell after cell), and on the second
+ * page the cells of one group after the other swelling and shrinking in the order of their
+ * digits. Owned by the tutorial screen, which disposes it when it closes.
  */
 export class TutorialAnimations {
-  /** Opacity of the found digits. */
-  readonly opacity: AnimationDriver;
+  /** The step of the current page's picture. */
+  readonly step = new Observable(0);
   /** Scale of the cell at each position of the current group. */
   readonly scales: AnimationDriver[];
   readonly currentGroup = new Observable(0);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private repeatTimer?: ReturnType<typeof setInterval>;
-  private blinking = true;
+  private stepTimer?: ReturnType<typeof setTimeout>;
   private disposed = false;
 
   constructor(frames: FrameClock) {
-    this.opacity = new AnimationDriver(frames, fadeMs, curves.easeIn);
     this.scales = Array.from({ length: 9 }, () => new AnimationDriver(frames, popMs, curves.easeIn, 1, 1.4));
-    this.opacity.addStatusListener((status) => {
-      if (status === 'completed') this.after(shownMs, () => this.opacity.reverse());
-    });
-    whenBackAtStart(this.opacity, () => {
-      if (this.blinking) this.after(hiddenMs, () => this.opacity.forward());
-    });
     this.scales.forEach((scale, position) => {
       scale.addStatusListener((status) => {
         if (status === 'completed') this.after(swollenMs, () => scale.reverse());
@@ -54,14 +46,28 @@ export class TutorialAnimations {
         whenBackAtStart(scale, () => this.after(nextGroupMs, () => (this.currentGroup.value = (this.currentGroup.value + 1) % tutorialGroups.length)));
       }
     });
-    this.opacity.forward();
+    this.showPage('fill');
   }
 
-  /** The second page: the found digits are no longer shown blinking, the groups start popping. */
+  /** Starts the picture of a page from its first step; without motion it shows the page's still. */
+  showPage(page: TutorialPageName): void {
+    clearTimeout(this.stepTimer);
+    if (this.disposed) return;
+    const durations = stepDurations(page);
+    if (isReducedMotion() || durations.length === 0) {
+      this.step.value = restingStep(page);
+      return;
+    }
+    const run = (step: number) => {
+      this.step.value = step;
+      this.stepTimer = setTimeout(() => run((step + 1) % durations.length), durations[step]);
+    };
+    run(0);
+  }
+
+  /** The second page: the groups start popping, and go on every 4.5 s. */
   startPops(): void {
     if (this.repeatTimer !== undefined || this.disposed) return;
-    this.blinking = false;
-    this.opacity.stop();
     this.popSequence();
     this.repeatTimer = setInterval(() => this.popSequence(), popRepeatMs);
   }
@@ -69,9 +75,9 @@ export class TutorialAnimations {
   dispose(): void {
     this.disposed = true;
     clearInterval(this.repeatTimer);
+    clearTimeout(this.stepTimer);
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    this.opacity.stop();
     for (const scale of this.scales) scale.stop();
   }
 

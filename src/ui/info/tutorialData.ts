@@ -1,3 +1,5 @@
+import { killerCage } from '../../core/killerCage.ts';
+
 /**
  * The demonstration grid, row by row: 1..9 a given digit, 11..19 a digit the player would find
  * (shown as the value − 10).
@@ -39,3 +41,50 @@ export function isFoundDigit(value: number): boolean {
 export function groupBackground(cell: number): number | undefined {
   return tutorialGroups.find((group) => group.cells.includes(cell))?.background;
 }
+
+/** The found cells in reading order: the cells the player fills. */
+export const foundCells: readonly number[] = tutorialGrid.flatMap((value, cell) => (isFoundDigit(value) ? [cell] : []));
+
+function boxOf(cell: number): number {
+  return 3 * Math.floor(cell / 27) + Math.floor((cell % 9) / 3);
+}
+
+/** The digits a found cell may still hold with only the given digits placed: what the magic pencil notes. */
+export function givenCandidates(cell: number): number[] {
+  const seen = new Set<number>();
+  tutorialGrid.forEach((value, other) => {
+    if (isFoundDigit(value)) return;
+    const peer = Math.floor(other / 9) === Math.floor(cell / 9) || other % 9 === cell % 9 || boxOf(other) === boxOf(cell);
+    if (peer) seen.add(value);
+  });
+  return [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((digit) => !seen.has(digit));
+}
+
+/**
+ * Killer cages over the whole demonstration grid, each inside one box so no digit repeats in it:
+ * boxes alternate a top row with three pairs and its mirror image across the diagonal.
+ */
+const boxPatterns: readonly (readonly (readonly [number, number])[])[][] = [
+  [
+    [[0, 0], [0, 1], [0, 2]],
+    [[1, 0], [2, 0]],
+    [[1, 1], [1, 2]],
+    [[2, 1], [2, 2]],
+  ],
+  [
+    [[0, 0], [1, 0], [2, 0]],
+    [[0, 1], [0, 2]],
+    [[1, 1], [2, 1]],
+    [[1, 2], [2, 2]],
+  ],
+];
+
+export const tutorialCages: readonly killerCage[] = Array.from({ length: 9 }, (_, box) => {
+  const top = 3 * Math.floor(box / 3);
+  const left = 3 * (box % 3);
+  return boxPatterns[box % 2].map((shape) => {
+    const cells = shape.map(([row, column]) => ({ x: left + column, y: top + row }));
+    const sum = cells.reduce((total, { x, y }) => total + shownDigit(tutorialGrid[9 * y + x]), 0);
+    return new killerCage(sum, cells);
+  });
+}).flat();

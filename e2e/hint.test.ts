@@ -1,12 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { explainHint, type Explanation } from '../src/core/hints/explainHint.ts';
 import type { HintTextKey } from '../src/core/hints/hintTextKeys.ts';
-import type { Difficulty } from '../src/core/levelCodes.ts';
 import { readLocaleTexts } from '../src/core/testing/localeTexts.ts';
-import { LEVEL_FILES, type Mode } from '../tools/levels/levelFiles.ts';
-import { readRecords } from '../tools/levels/levelStore.ts';
-import { decodeClassic, decodeKiller } from '../tools/levels/records.ts';
-import { playerPosition, solvingPath } from '../tools/levels/solvingPath.ts';
+import { pathGame } from './support/pathGame.ts';
 import { storeGame, type StoredGame } from './support/storedGame.ts';
 import { englishText } from './support/puzzles.ts';
 
@@ -15,13 +11,6 @@ const explainedIn = (language: string, game: StoredGame): Explanation => {
   return explainHint(game.position, (key: HintTextKey) => texts.get(key)!, language);
 };
 const explainedInEnglish = (game: StoredGame): Explanation => explainedIn('en', game);
-
-/** A position on the grader's own path through a committed puzzle, as a stored game. */
-function pathGame(mode: Mode, difficulty: Difficulty, number: number, step: number, withNotes: boolean): StoredGame {
-  const record = readRecords(LEVEL_FILES[difficulty], mode)[number];
-  const puzzle = mode === 'classic' ? decodeClassic(record) : decodeKiller(record);
-  return { difficulty, number, killer: mode === 'killer', position: playerPosition(puzzle, solvingPath(puzzle)[step], withNotes) };
-}
 
 // The start of Easy puzzle 1: a single. Hard puzzle 2 after eleven singles: a claimed digit,
 // which needs candidates the player has not noted. Hard killer 1 with the candidates noted:

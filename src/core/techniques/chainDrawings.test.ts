@@ -65,7 +65,8 @@ describe('drawn chains on the level files', () => {
     for (const { step, where } of classicSteps.filter(({ step }) => chainTechniques.includes(step.technique))) {
       const { nodes, links } = step.chain!;
       expect(step.eliminations, where).toEqual([{ cell: nodes[0].cells[0], digits: 1 << (nodes[0].digit - 1) }]);
-      expect(links.map((link) => [link.from, link.to]), where).toEqual(nodes.map((_, index) => [index, (index + 1) % nodes.length]));
+      expect(links[0].from, where).toBe(0);
+      links.forEach((link, index) => expect(link.to, where).toBe(links[(index + 1) % links.length].from));
     }
   });
 

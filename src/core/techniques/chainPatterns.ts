@@ -81,7 +81,7 @@ export function namedChain(grid: CandidateGrid, drawing: ChainDrawing): ChainNam
   if (nodes.some((node) => node.cells.length !== 1)) return { pattern: 'chain', units: [] };
   const core = nodes.slice(1);
   const cells = core.map((node) => node.cells[0]);
-  if (core.length === 4 && core.every((node) => node.digit === nodes[0].digit) && new Set(cells).size === 4) return turbotFish(grid, cells, nodes[0].digit);
+  if (core.length === 4 && drawing.links.length === 5 && core.every((node) => node.digit === nodes[0].digit) && new Set(cells).size === 4) return turbotFish(grid, cells, nodes[0].digit);
   if (isRemotePair(grid, drawing)) return { pattern: 'remotePair', units: [] };
   return { pattern: 'chain', units: [] };
 }

@@ -84,11 +84,13 @@ function disproof(grid: CandidateGrid, start: number, strong: number[][], kind: 
 
 /**
  * The chain as drawn: the disproved candidate first, then each candidate in turn, the links
- * weak and strong by turns, and the weak link that leads back to the start.
+ * weak and strong by turns, and the weak link that leads back to the start. A candidate the
+ * chain passes twice (once false, once true) is one node.
  */
 function drawingOf(chain: number[]): ChainDrawing {
-  const nodes = chain.map((node) => ({ cells: [cellOfNode(node)], digit: digitOfNode(node) }));
-  const links = chain.map((_, index) => ({ from: index, to: (index + 1) % chain.length, strong: index % 2 === 1 }));
+  const distinct = [...new Set(chain)];
+  const nodes = distinct.map((node) => ({ cells: [cellOfNode(node)], digit: digitOfNode(node) }));
+  const links = chain.map((node, index) => ({ from: distinct.indexOf(node), to: distinct.indexOf(chain[(index + 1) % chain.length]), strong: index % 2 === 1 }));
   return { nodes, links };
 }
 

@@ -6,6 +6,7 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { describeHint } from '../../core/hints/explainHint.ts';
 import { teachingHintOf, playerPositionOf } from '../../core/teachingHintController.ts';
 import { useListenable } from '../useListenable.ts';
+import { HintChainSteps } from './HintChainSteps.tsx';
 import { TeachingHintCard } from './TeachingHintCard.tsx';
 import { TeachingHintLayer } from './TeachingHintLayer.tsx';
 import { teachingHintView } from './TeachingHintSlot.tsx';
@@ -58,6 +59,8 @@ export function TeachingHint() {
     let clickToSwallow = false;
     const close = (event: Event) => {
       clickToSwallow = false;
+      // The card's own controls, such as stepping through a chain, work without closing it.
+      if (event.target instanceof Element && event.target.closest('[data-hint-controls]')) return;
       // A tap while the hint is still searching gives up the search, as it would close the card.
       if (!controller.shown.value && !controller.thinking.value) return;
       controller.close();
@@ -87,7 +90,9 @@ export function TeachingHint() {
   if (!shown) return thinkingShown ? <TeachingHintCard explanation={thinkingCard} /> : null;
   return (
     <>
-      <TeachingHintCard explanation={shown} />
+      <TeachingHintCard explanation={shown}>
+        <HintChainSteps explanation={shown} />
+      </TeachingHintCard>
       <TeachingHintLayer explanation={shown} />
     </>
   );

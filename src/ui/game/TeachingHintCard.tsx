@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useGame } from '../gameContext.ts';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Explanation } from '../../core/hints/explainHint.ts';
@@ -27,7 +28,7 @@ const topMargin = 4;
  * free, in the player's language and writing direction. Placed from the grid's bottom edge; a
  * sentence too long for the header's room moves down over the grid rather than off the screen.
  */
-export function TeachingHintCard({ explanation }: { explanation: Pick<Explanation, 'sentence' | 'note'> }) {
+export function TeachingHintCard({ explanation, children }: { explanation: Pick<Explanation, 'sentence' | 'note'>; children?: ComponentChildren }) {
   const game = useGame();
   const { gridSize, storedGridSize } = metrics(game.layout);
   const card = useRef<HTMLDivElement>(null);
@@ -52,6 +53,7 @@ export function TeachingHintCard({ explanation }: { explanation: Pick<Explanatio
         {explanation.sentence}
       </p>
       {explanation.note && <p style={{ margin: '4px 0 0', fontSize: '0.85em', color: css(theme.onSurfaceVariant) }}>{explanation.note}</p>}
+      {children}
     </div>
   );
 }

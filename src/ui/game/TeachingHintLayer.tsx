@@ -5,6 +5,8 @@ import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
 import { cellLook } from './cellStyles.ts';
 import { gridGeometry } from './gridGeometry.ts';
+import { HintChainDrawing } from './HintChainDrawing.tsx';
+import { chainOf } from './hintChainSteps.ts';
 
 const markNames = ['', 'unit', 'proof', 'changed', 'target'];
 
@@ -32,13 +34,15 @@ export function TeachingHintLayer({ explanation }: { explanation: Explanation })
   const organic = settings.selectedGridMode > 0;
   const geometry = gridGeometry(size, isf, organic, theme);
   // The grid's own look: the same cell places and note places as the cells beneath.
-  const look = cellLook({ geometry, isf, theme, colors, fontStep: settings.fontSize, killer: game.grid.level.isKiller });
+  const killer = game.grid.level.isKiller;
+  const look = cellLook({ geometry, isf, theme, colors, fontStep: settings.fontSize, killer });
   // A tint that keeps the digits readable: darkens a light tile, lightens a dark one.
   const blend = theme === 2 ? 'screen' : 'multiply';
   const accent = colors.palette[10];
   // Per mark: the tint (none for the target, which shows the selection), and the frame.
   const tints = [undefined, css(colors.peerCellColor), css(accent, 0.35), css(colors.conflictCellColor), undefined];
   const frames = [undefined, undefined, `inset 0 0 0 ${1.5 * isf}px ${css(accent)}`, undefined, `inset 0 0 0 ${3 * isf}px ${css(accent)}`];
+  const chain = chainOf(explanation);
   const marked: JSX.Element[] = [];
   for (let index = 0; index < 81; index++) {
     const mark = explanation.marks[index];
@@ -88,6 +92,15 @@ export function TeachingHintLayer({ explanation }: { explanation: Explanation })
   return (
     <div data-testid="hint-layer" dir="ltr" style={{ ...layerStyle, ...look.gridVariables, width: size, height: size, marginLeft: -size / 2 }}>
       {marked}
+      {chain && (
+        <HintChainDrawing
+          chain={chain}
+          colours={explanation.hint.kind === 'step' ? explanation.hint.step.colours : undefined}
+          removedNotes={explanation.removedNotes}
+          {...{ geometry, isf, killer, theme, colors }}
+          fontStep={settings.fontSize}
+        />
+      )}
     </div>
   );
 }

@@ -1,0 +1,149 @@
+import { expect, test, type Page } from '@playwright/test';
+import { chainLinkSentence } from '../src/core/hints/chainLinkSentence.ts';
+import { explainHint, type Explanation } from '../src/core/hints/explainHint.ts';
+import { formatHintSentence } from '../src/core/hints/hintSentence.ts';
+import type { HintTextKey } from '../src/core/hints/hintTextKeys.ts';
+import type { ChainDrawing } from '../src/core/techniques/step.ts';
+import { readLocaleTexts } from '../src/core/testing/localeTexts.ts';
+import { pathGame } from './support/pathGame.ts';
+import { storeGame, type StoredGame } from './support/storedGame.ts';
+
+// Expert puzzles on the grader's path, with its candidates noted: an XY-chain of 13 links,
+// a 2-string kite, and a simple colouring whose two colours trap a candidate.
+const longChain = pathGame('classic', 4, 0, 18, true);
+const kite = pathGame('classic', 4, 4, 15, true);
+const colouring = pathGame('classic', 4, 2, 34, true);
+
+const english = readLocaleTexts('en');
+const englishText = (key: HintTextKey) => english.get(key)!;
+const explained = (stored: StoredGame): Explanation => explainHint(stored.position, englishText, 'en');
+const chainOf = (explanation: Explanation): ChainDrawing => (explanation.hint.kind === 'step' ? explanation.hint.step.chain! : { nodes: [], links: [] });
+const linkSentence = (chain: ChainDrawing, index: number) => formatHintSentence(chainLinkSentence(chain, index, englishText), englishText, 'en');
+
+const game = (page: Page) => page.locator('[data-route="/game"]');
+const drawing = (page: Page) => page.getByTestId('hint-chain');
+
+async function openStored(page: Page, stored: StoredGame) {
+  await storeGame(page, stored);
+  await page.locator('[data-puzzle]').first().waitFor();
+  // The ribbon draws the cards in view: picking the last one drawn brings the next ones in.
+  while ((await page.locator(`[data-puzzle="${stored.number}"]`).count()) === 0) {
+    const last = page.locator('[data-puzzle]').last();
+    const number = await last.getAttribute('data-puzzle');
+    await last.tap();
+    await expect(page.locator(`[data-puzzle="${number}"]`)).toHaveAttribute('aria-pressed', 'true');
+  }
+  const puzzleCard = page.locator(`[data-puzzle="${stored.number}"]`);
+  if ((await puzzleCard.getAttribute('aria-pressed')) !== 'true') {
+    await puzzleCard.tap();
+    await expect(puzzleCard).toHaveAttribute('aria-pressed', 'true');
+  }
+  await puzzleCard.tap();
+  await expect(game(page)).toBeVisible();
+  await expect(page.locator('.route-entering')).toHaveCount(0);
+}
+
+/** The links drawn, in order, as strong or weak. */
+const drawnLinks = (page: Page) =>
+  drawing(page)
+    .locator('[data-chain-link]')
+    .evaluateAll((paths) => paths.map((path) => (path.hasAttribute('data-strong') ? 'strong' : 'weak')));
+
+const kinds = (chain: ChainDrawing, count: number) => chain.links.slice(0, count).map((link) => (link.strong ? 'strong' : 'weak'));
+
+test.use({ hasTouch: true });
+
+test('a long chain is drawn link by link: Next and Previous step through it and say each link', async ({ page }) => {
+  const expected = explained(longChain);
+  const chain = chainOf(expected);
+  expect(chain.links.length).toBe(13);
+  await openStored(page, longChain);
+  await page.getByTestId('action-Hint').tap();
+  await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
+  await expect(drawing(page)).toHaveAttribute('data-links-shown', '1');
+  expect(await drawnLinks(page)).toEqual(kinds(chain, 1));
+  await expect(page.getByTestId('chain-link-sentence')).toHaveText(linkSentence(chain, 0));
+  await expect(page.getByTestId('chain-previous')).toHaveAttribute('aria-disabled', 'true');
+
+  for (let shown = 2; shown <= chain.links.length; shown++) {
+    await page.getByTestId('chain-next').tap();
+    await expect(drawing(page)).toHaveAttribute('data-links-shown', String(shown));
+    await expect(page.getByTestId('chain-link-sentence')).toHaveText(linkSentence(chain, shown - 1));
+    await expect(page.getByTestId('live-region')).toHaveText(new RegExp(`^${linkSentence(chain, shown - 1).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
+  }
+  expect(await drawnLinks(page)).toEqual(kinds(chain, chain.links.length));
+  // Every candidate the chain passes through is drawn once it is reached.
+  await expect(drawing(page).locator('[data-chain-node]')).toHaveCount(chain.nodes.length);
+  await expect(page.getByTestId('chain-next')).toHaveAttribute('aria-disabled', 'true');
+
+  await page.getByTestId('chain-previous').tap();
+  await expect(drawing(page)).toHaveAttribute('data-links-shown', String(chain.links.length - 1));
+  await expect(page.getByTestId('hints-left')).toHaveText('3');
+  // A tap on the sentence still closes the hint, with nothing drawn left behind.
+  await page.getByTestId('hint-sentence').tap();
+  await expect(page.getByTestId('hint-explanation')).toHaveCount(0);
+  await expect(drawing(page)).toHaveCount(0);
+});
+
+test('a short chain is drawn whole, under its well-known name, the removed candidate struck through', async ({ page }) => {
+  const expected = explained(kite);
+  const chain = chainOf(expected);
+  expect(expected.sentence).toMatch(/^2-string kite: in each of row \d and column \d, 3 has only two places/);
+  await openStored(page, kite);
+  await page.getByTestId('action-Hint').tap();
+  await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
+  expect(await drawnLinks(page)).toEqual(['weak', 'strong', 'weak', 'strong', 'weak']);
+  await expect(drawing(page).locator('[data-chain-node]')).toHaveCount(chain.nodes.length);
+  await expect(page.getByTestId('chain-next')).toHaveCount(0);
+  // The first node is the candidate the step removes: drawn with its strike.
+  await expect(drawing(page).locator('[data-chain-node="0"] line')).toHaveCount(1);
+});
+
+test('a colouring is drawn in its two colours', async ({ page }) => {
+  const expected = explained(colouring);
+  const [first, second] = expected.hint.kind === 'step' ? expected.hint.step.colours! : [[], []];
+  await openStored(page, colouring);
+  await page.getByTestId('action-Hint').tap();
+  await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
+  await expect(drawing(page).locator('[data-colour="0"]')).toHaveCount(first.length);
+  await expect(drawing(page).locator('[data-colour="1"]')).toHaveCount(second.length);
+  const fills = await drawing(page)
+    .locator('[data-colour] rect')
+    .evaluateAll((rects) => [...new Set(rects.map((rect) => rect.getAttribute('fill')))].sort());
+  expect(fills).toHaveLength(2);
+});
+
+test.describe('screenshots', () => {
+  const cases: [string, StoredGame][] = [
+    ['chain', longChain],
+    ['kite', kite],
+    ['colouring', colouring],
+  ];
+  const looks: { name: string; theme: number; locale?: string; width: number; height: number }[] = [
+    { name: 'light', theme: 0, width: 360, height: 640 },
+    { name: 'dark', theme: 2, width: 360, height: 640 },
+    { name: 'arabic', theme: 1, locale: 'ar-EG', width: 360, height: 640 },
+    { name: 'default', theme: 1, width: 411, height: 731 },
+  ];
+  for (const look of looks) {
+    test.describe(look.name, () => {
+      // Drawn at twice the pixels, as a phone shows them.
+      test.use({ locale: look.locale ?? 'en-US', viewport: { width: look.width, height: look.height }, deviceScaleFactor: 2 });
+      for (const [name, stored] of cases) {
+        test(`a ${name} at ${look.width} × ${look.height}`, async ({ page }) => {
+          await page.emulateMedia({ reducedMotion: 'reduce' });
+          await page.addInitScript((theme) => localStorage.setItem('pref.selectedTheme', JSON.stringify({ type: 'int', value: theme })), look.theme);
+          await openStored(page, stored);
+          await page.getByTestId('action-Hint').tap();
+          await expect(drawing(page)).toBeVisible();
+          for (let shown = 2; name === 'chain' && shown <= 6; shown++) {
+            await page.getByTestId('chain-next').tap();
+            await expect(drawing(page)).toHaveAttribute('data-links-shown', String(shown));
+          }
+          await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
+          await page.screenshot({ path: test.info().outputPath(`hint-${name}-${look.name}-${look.width}x${look.height}.png`) });
+        });
+      }
+    });
+  }
+});

@@ -48,10 +48,10 @@ export function HintChainDrawing({ chain, colours, removedNotes, geometry, isf, 
   const ink = theme === 2 ? DARK_INK : css(colors.palette[10]);
   const wrong = css(colors.wrongDigitColor);
   const tile = css(colors.palette[0]);
-  const lineWidth = Math.max(1.5, notes.step * 0.14);
+  const lineWidth = Math.max(1.75, notes.step * 0.17);
   const ring = Math.max(1.25, notes.step * 0.1);
   const fontSize = notes.fontSize * 0.9;
-  const arrow = notes.step * 0.55;
+  const arrow = notes.step * 0.65;
 
   const nodeShape = (node: NodeShape) => {
     const fill = node.colour === undefined ? tile : COLOURING_FILLS[node.colour];
@@ -92,7 +92,7 @@ export function HintChainDrawing({ chain, colours, removedNotes, geometry, isf, 
             fill="none"
             stroke={ink}
             stroke-width={current ? lineWidth * 1.8 : lineWidth}
-            stroke-dasharray={link.strong ? undefined : `${notes.step * 0.3} ${notes.step * 0.22}`}
+            stroke-dasharray={link.strong ? undefined : `${notes.step * 0.35} ${notes.step * 0.25}`}
             stroke-linecap="round"
             opacity={stepping && !current ? 0.55 : 1}
             marker-end={link.arrow ? 'url(#hint-chain-arrow)' : undefined}

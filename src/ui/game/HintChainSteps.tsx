@@ -12,7 +12,7 @@ const rowStyle = { display: 'flex', alignItems: 'center', gap: 8, marginTop: 6 }
 const buttonStyle = { minWidth: 44, minHeight: 40, border: 'none', borderRadius: 20, font: 'inherit', fontSize: '1.3em', lineHeight: 1, cursor: 'pointer' } as const;
 // Every link's sentence sits in one grid cell, only the current one visible: the card keeps the
 // height of the longest and does not jump while the player steps.
-const sentencesStyle = { display: 'grid', flex: 1, fontSize: '0.9em' } as const;
+const sentencesStyle = { display: 'grid', flex: 1, fontSize: '0.85em' } as const;
 
 /**
  * Next and Previous for a chain too long to take in at once: each press draws one more link (or

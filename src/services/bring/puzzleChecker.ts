@@ -31,35 +31,57 @@ export interface CheckRun {
 /** Long enough for any sound puzzle on a slow phone; the grade gets the same again. */
 export const checkTimeLimitMs = 20_000;
 
+const spawn = (): Worker => new Worker(new URL('./puzzleCheckWorker.ts', import.meta.url), { type: 'module' });
+
+/** A worker with its code loaded and nothing to do: a check starts on it without the start-up of a new one. */
+let idle: Worker | undefined;
+
+/** Starts the worker the next check will use, so its code is loaded before the player asks. */
+export function warmUpChecker(): void {
+  idle ??= spawn();
+}
+
+function giveBack(worker: Worker): void {
+  worker.onmessage = worker.onerror = null;
+  if (idle) worker.terminate();
+  else idle = worker;
+}
+
 export function checkInWorker(puzzle: BroughtPuzzle, timeLimitMs = checkTimeLimitMs): CheckRun {
-  const worker = new Worker(new URL('./puzzleCheckWorker.ts', import.meta.url), { type: 'module' });
+  const worker = idle ?? spawn();
+  idle = undefined;
   let settleVerdict!: { resolve: (verdict: Verdict) => void; reject: (error: CheckEnded) => void };
   let settleGrade!: { resolve: (grade: PuzzleGrade) => void; reject: (error: CheckEnded) => void };
   const verdict = new Promise<Verdict>((resolve, reject) => (settleVerdict = { resolve, reject }));
   const grade = new Promise<PuzzleGrade>((resolve, reject) => (settleGrade = { resolve, reject }));
   // A grade nobody waits for (the puzzle was refused) must not show as an unhandled failure.
   grade.catch(() => undefined);
+  let running = true;
   let timer = setTimeout(() => end('timedOut'), timeLimitMs);
-  const end = (how: CheckEnd) => {
+  /** Ends the run; a worker still busy with it goes, one done with it waits for the next check. */
+  const end = (how: CheckEnd, busy = true) => {
+    if (!running) return;
+    running = false;
     clearTimeout(timer);
-    worker.terminate();
+    if (busy) worker.terminate();
+    else giveBack(worker);
     const error = new CheckEnded(how);
     settleVerdict.reject(error);
     settleGrade.reject(error);
   };
-  worker.addEventListener('message', (event: MessageEvent<CheckReply>) => {
+  worker.onmessage = (event: MessageEvent<CheckReply>) => {
     const message = event.data;
     if ('verdict' in message) {
       settleVerdict.resolve(message.verdict);
       clearTimeout(timer);
-      if (message.verdict.verdict !== 'unique') return end('cancelled');
+      if (message.verdict.verdict !== 'unique') return end('cancelled', false);
       timer = setTimeout(() => end('timedOut'), timeLimitMs);
     } else {
       settleGrade.resolve(message.grade);
-      end('cancelled');
+      end('cancelled', false);
     }
-  });
-  worker.addEventListener('error', () => end('failed'));
+  };
+  worker.onerror = () => end('failed');
   worker.postMessage({ puzzle } satisfies CheckRequest);
   return { verdict, grade, cancel: () => end('cancelled') };
 }

@@ -161,6 +161,8 @@ function EnterPanel({ draft, check }: { draft: PuzzleDraft; check: BringCheck })
   const { gridSize } = metrics(game.layout);
   const base = game.themes.baseTheme;
   const state = check.state.value;
+  // The grid and the pad draw again only when the puzzle or the marked cells change, not with every step of a check.
+  const marked = useMemo(() => markedCells(state), [state]);
 
   const play = async () => {
     if (state.stage !== 'judged' || state.verdict.verdict !== 'unique' || !state.grade) return;
@@ -212,7 +214,7 @@ function EnterPanel({ draft, check }: { draft: PuzzleDraft; check: BringCheck })
         {small(getText('Bring_Paste', game.locales), () => setPasting(!pasting), 'bring-paste', pasting)}
         {small(getText('Bring_Clear', game.locales), () => draft.clear(), 'bring-clear')}
       </div>
-      <EntryGrid draft={draft} size={gridSize} marked={markedCells(state)} />
+      <EntryGrid draft={draft} size={gridSize} marked={marked} />
       <div class="bring-under-grid" style={{ width: gridSize }}>
         {draft.tool === 'cages' ? <CageControls draft={draft} /> : <p class="bring-help" style={{ fontSize: scaledText(14), color: css(base.onSurfaceVariant) }}>{getText('Bring_DigitsHelp', game.locales)}</p>}
         {state.stage === 'idle' ? (

@@ -1,3 +1,4 @@
+import { memo } from 'preact/compat';
 import { useMemo, useRef } from 'preact/hooks';
 import { killerCage } from '../../core/killerCage.ts';
 import { calculateKillerPoints } from '../../core/killerCageOutline.ts';
@@ -23,7 +24,7 @@ function cellAt(grid: HTMLElement, x: number, y: number): number {
  * a drag across cells draws a cage (a tap on a cage takes it up to edit). Marked cells are the
  * ones a verdict is about.
  */
-export function EntryGrid({ draft, size, marked }: { draft: PuzzleDraft; size: number; marked: readonly number[] }) {
+export const EntryGrid = memo(function EntryGrid({ draft, size, marked }: { draft: PuzzleDraft; size: number; marked: readonly number[] }) {
   const game = useGame();
   useListenable(draft);
   const element = useRef<HTMLDivElement>(null);
@@ -122,4 +123,4 @@ export function EntryGrid({ draft, size, marked }: { draft: PuzzleDraft; size: n
       </svg>
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'preact/compat';
 import type { PuzzleDraft } from '../../core/own/puzzleDraft.ts';
 import { css } from '../colors.ts';
 import { AssetImage } from '../components/AssetImage.tsx';
@@ -17,7 +18,7 @@ export function pressDraftErase(draft: PuzzleDraft): void {
 }
 
 /** The nine digits and erase, sized as the game's pad. */
-export function EntryPad({ draft, width }: { draft: PuzzleDraft; width: number }) {
+export const EntryPad = memo(function EntryPad({ draft, width }: { draft: PuzzleDraft; width: number }) {
   const game = useGame();
   const primary = css(game.themes.baseTheme.primary);
   const key = width / 10.6;
@@ -34,4 +35,4 @@ export function EntryPad({ draft, width }: { draft: PuzzleDraft; width: number }
       </RaisedButton>
     </div>
   );
-}
+});

@@ -4,7 +4,7 @@ import { Observable } from '../../core/observable.ts';
 import type { Verdict } from '../../core/own/puzzleCheck.ts';
 import type { PuzzleGrade } from '../../core/own/puzzleGrade.ts';
 import type { TextProblem } from '../../core/own/puzzleText.ts';
-import { CheckEnded, type CheckEnd, checkInWorker, type CheckRun } from '../../services/bring/puzzleChecker.ts';
+import { CheckEnded, type CheckEnd, checkInWorker, type CheckRun, warmUpChecker } from '../../services/bring/puzzleChecker.ts';
 
 export type CheckState =
   | { stage: 'idle' }
@@ -16,6 +16,10 @@ export type CheckState =
 export class BringCheck {
   readonly state = new Observable<CheckState>({ stage: 'idle' });
   private run?: CheckRun;
+
+  constructor() {
+    warmUpChecker();
+  }
 
   /** Checks `puzzle`, dropping any check still running; resolves once the verdict and any grade are in. */
   async check(puzzle: BroughtPuzzle): Promise<void> {

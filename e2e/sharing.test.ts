@@ -95,6 +95,8 @@ test.describe('a shared link', () => {
       await solve(page, puzzle);
       await onTop(page, '/youwin');
       await expect(topRoute(page).getByTestId('win-beat-result')).toHaveText(verdict);
+      // The results rise into place before the picture is taken.
+      await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
       await page.screenshot({ path: test.info().outputPath(`win-beat-result-${size.width}x${size.height}.png`) });
     }
     expect(errors).toEqual([]);
@@ -130,24 +132,29 @@ test.describe('a shared link', () => {
 });
 
 test('an installed game opens a shared killer link with the network off', async () => {
-  const { context, page, close } = await openProfile();
+  const { context, page: firstVisit, close } = await openProfile();
   try {
-    const errors = await returningPlayer(page);
-    await page.goto(previewUrl);
-    await waitForOfflineReady(page);
+    await returningPlayer(firstVisit);
+    await firstVisit.goto(previewUrl);
+    await waitForOfflineReady(firstVisit);
+    await firstVisit.close();
     await context.setOffline(true);
+    // A fresh start at the link: the fragment never reaches the network, the worker serves the game for the address.
+    const page = await context.newPage();
+    const errors = await returningPlayer(page);
+    const start = await page.goto(shippedLink(3, 7, true, 754));
+    expect(start?.fromServiceWorker()).toBe(true);
     // Expert killer puzzles have never been opened: their file comes from the worker's cache.
-    await page.goto(shippedLink(3, 7, true, 754));
     await onTop(page, '/game');
     await expect(topRoute(page).getByTestId('beat-time')).toHaveText(beatText('12:34'));
     await expect(topRoute(page).getByTestId('game-difficulty')).toHaveText(englishText('Book_Expert'));
     const [cage] = killerCages(3, 7);
     await expect(gameCell(page, cage.cells[0])).toHaveAttribute('aria-label', new RegExp(`cage of ${cage.cells.length} cells, sum ${cage.sum}`));
-    // A link is read by the page, never sent: the worker served the game for the address without it.
-    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
-    await page.goto(shippedLink(3, 7, true, 754).slice(0, -3));
-    await expect(page.getByTestId('link-notice')).toContainText(englishText('Link_Damaged'));
+    const damaged = await context.newPage();
+    await returningPlayer(damaged);
+    await damaged.goto(shippedLink(3, 7, true, 754).slice(0, -3));
+    await expect(damaged.getByTestId('link-notice')).toContainText(englishText('Link_Damaged'));
     expect(errors).toEqual([]);
   } finally {
     await close();

@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { previewUrl } from '../playwright.config.ts';
-import type { Difficulty } from '../src/core/levelCodes.ts';
+import { type Difficulty, LevelStatus } from '../src/core/levelCodes.ts';
 import { decodePuzzleLink, encodePuzzleLink, type PuzzleLink } from '../src/core/sharing/puzzleLink.ts';
 import { openProfile, waitForOfflineReady } from '../tools/browser/installedApp.ts';
 import { audit, type Finding } from './support/axeAudit.ts';
 import { classicPuzzle, englishText, killerCages, killerPuzzle, type Puzzle } from './support/puzzles.ts';
+import { storedStatus } from './support/progress.ts';
 import { onTop, topRoute } from './support/screenTour.ts';
 import { doubleTextSize } from './support/textSize.ts';
 
@@ -102,13 +103,27 @@ test.describe('a shared link', () => {
     expect(errors).toEqual([]);
   });
 
-  test('into an open game opens its puzzle too', async ({ page }) => {
+  test('into a paused game leaves that game, kept, and opens its puzzle over the home screen', async ({ page }) => {
     await returningPlayer(page);
     await page.goto('./');
-    await onTop(page, '/');
+    await topRoute(page).getByTestId('play-button').click();
+    await onTop(page, '/game');
+    const { solution, given } = classicPuzzle(0, 0);
+    const open = given.indexOf(false);
+    await gameCell(page, open).click();
+    await page.getByTestId(`digit-${solution[open]}`).click();
+    await expect.poll(() => storedStatus(page, '0_0.s')).toBe(LevelStatus.inProgress);
+    await topRoute(page).getByTestId('timer').click();
+    await onTop(page, '/pause', 3);
+
+    // A new fragment is a step in the history: the navigator goes back to the home screen, leaving the game as Back does.
     await page.evaluate((fragment) => (location.hash = fragment), new URL(shippedLink(2, 5, false, 252)).hash);
+    await expect(topRoute(page).getByTestId('game-difficulty')).toHaveText(englishText('Book_Hard'));
     await onTop(page, '/game');
     await expect(topRoute(page).getByTestId('beat-time')).toHaveText(beatText('04:12'));
+    await topRoute(page).getByTestId('game-back').click();
+    await onTop(page, '/');
+    expect(await storedStatus(page, '0_0.s')).toBe(LevelStatus.inProgress);
   });
 
   for (const [name, fragment, key] of [

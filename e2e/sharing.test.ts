@@ -146,6 +146,43 @@ test.describe('a shared link', () => {
   }
 });
 
+test.describe('a link to a puzzle that is not one of the game puzzles', () => {
+  /** The first Easy puzzle's givens, sent without a place, as a player's own puzzle is. */
+  const ownPuzzle = classicPuzzle(0, 0);
+  const ownGivens = ownPuzzle.solution.map((digit, cell) => (ownPuzzle.given[cell] ? digit : 0));
+
+  test('is checked and kept as the player own puzzle, its time to beat shown, and shared on without a place', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const errors = await returningPlayer(page);
+    await page.goto(`${previewUrl}#${encodePuzzleLink({ puzzle: { givens: ownGivens, cages: [] }, timeToBeat: 3 * 60 })}`);
+    // The bring screen checks it, keeps it and opens it for play.
+    await onTop(page, '/game', 3);
+    await expect(topRoute(page).getByTestId('beat-time')).toHaveText(beatText('03:00'));
+    await solve(page, ownPuzzle);
+    await onTop(page, '/youwin', 3);
+    const win = topRoute(page);
+    await expect(win.getByTestId('win-own')).toBeVisible();
+    await expect(win.getByTestId('win-beat-result')).toHaveText(englishText('Win_Beaten').replace('{time}', '03:00'));
+    await win.getByTestId('win-share').click();
+    await expect(win.getByTestId('copied-toast')).toBeVisible();
+    const shared = await page.evaluate(() => navigator.clipboard.readText());
+    const decoded = decodePuzzleLink(new URL(shared.slice(shared.lastIndexOf(' ') + 1)).hash);
+    expect(decoded).toEqual({ link: { puzzle: { givens: ownGivens, cages: [] }, timeToBeat: expect.any(Number) } });
+    expect(errors).toEqual([]);
+  });
+
+  test('with a repeated digit stays on the bring screen, the fault shown', async ({ page }) => {
+    const errors = await returningPlayer(page);
+    const first = ownGivens.findIndex((digit) => digit > 0);
+    const twice = ownGivens.map((digit, cell) => (cell === first + (first % 9 < 8 ? 1 : -1) && digit === 0 ? ownGivens[first] : digit));
+    await page.goto(`${previewUrl}#${encodePuzzleLink({ puzzle: { givens: twice, cages: [] }, timeToBeat: 60 })}`);
+    await onTop(page, '/bring');
+    await expect(topRoute(page).getByTestId('bring-outcome')).toHaveAttribute('data-verdict', 'repeated');
+    await page.screenshot({ path: test.info().outputPath('link-repeated-digit-360x640.png') });
+    expect(errors).toEqual([]);
+  });
+});
+
 test('an installed game opens a shared killer link with the network off', async () => {
   const { context, page: firstVisit, close } = await openProfile();
   try {

@@ -2,11 +2,11 @@ import type { Game } from './game.ts';
 import type { PreferenceStore } from '../platform/platform.ts';
 import type { SudokuLevel } from '../core/sudokuLevel.ts';
 
-/** A puzzle's name among the times to beat: its mode and place, such as "killer.2.17". */
+/** A puzzle's name among the times to beat: the mode and place of a shipped one ("killer.2.17"), the key of an own one ("own.…"). */
 export type PuzzleKey = string;
 
-export function puzzleKeyOf(level: Pick<SudokuLevel, 'isKiller' | 'difficulty' | 'number'>): PuzzleKey {
-  return `${level.isKiller ? 'killer' : 'classic'}.${level.difficulty}.${level.number}`;
+export function puzzleKeyOf(level: Pick<SudokuLevel, 'isKiller' | 'difficulty' | 'number' | 'ownKey'>): PuzzleKey {
+  return level.ownKey ? `own.${level.ownKey}` : `${level.isKiller ? 'killer' : 'classic'}.${level.difficulty}.${level.number}`;
 }
 
 const keyPrefix = 'timeToBeat.';

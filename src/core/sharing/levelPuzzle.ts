@@ -1,4 +1,5 @@
 import { CellStatus } from '../levelCodes.ts';
+import { puzzleContent } from '../own/broughtPuzzle.ts';
 import type { SudokuLevel } from '../sudokuLevel.ts';
 import type { SharedPuzzle } from './puzzleLink.ts';
 
@@ -12,10 +13,5 @@ export function sharedPuzzleOf(level: SudokuLevel): SharedPuzzle {
 
 /** The same givens and the same cages, whatever order the cages and their cells are listed in. */
 export function samePuzzle(first: SharedPuzzle, second: SharedPuzzle): boolean {
-  const cageTexts = (puzzle: SharedPuzzle) =>
-    puzzle.cages
-      .map((cage) => `${cage.sum}:${[...cage.cells].sort((a, b) => a - b).join('.')}`)
-      .sort()
-      .join(' ');
-  return first.givens.join('') === second.givens.join('') && cageTexts(first) === cageTexts(second);
+  return puzzleContent(first) === puzzleContent(second);
 }

@@ -1,4 +1,5 @@
 import { render } from 'preact';
+import { ownPuzzleKey } from '../../core/own/ownPuzzleFile.ts';
 import { decodePuzzleLink, type LinkProblem, type PuzzleLink, type ShippedPlace } from '../../core/sharing/puzzleLink.ts';
 import { isShippedPuzzle } from '../../core/sharing/shippedPuzzle.ts';
 import type { TextKey } from '../../services/textKeys.ts';
@@ -78,8 +79,12 @@ export async function openSharedLink(game: AppGame, fragment: string): Promise<v
   const killer = link.puzzle.cages.length > 0;
   const shipped = await shippedPlaceOf(game, link);
   if (shipped) {
-    await keepTimeToBeat(game, puzzleKeyOf({ isKiller: killer, ...shipped }), link.timeToBeat);
+    await keepTimeToBeat(game, puzzleKeyOf({ isKiller: killer, ownKey: '', ...shipped }), link.timeToBeat);
     await openShippedPuzzle(game, shipped, killer);
     return;
   }
+  // Any other puzzle is checked and kept as the player's own, as a puzzle they bring is; a faulty one stays on that screen, its fault shown.
+  await keepTimeToBeat(game, puzzleKeyOf({ isKiller: killer, difficulty: 0, number: 0, ownKey: ownPuzzleKey(link.puzzle) }), link.timeToBeat);
+  const { openBroughtPuzzle } = await import('../bring/openBroughtPuzzle.ts');
+  openBroughtPuzzle(game, link.puzzle);
 }

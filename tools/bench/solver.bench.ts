@@ -84,7 +84,7 @@ function graderFigures(): Figure[] {
     const killer = readRecords(file, 'killer').slice(0, GRADED_PER_FILE);
     figures.push({
       name: `solver.logical.${difficulty}`,
-      value: medianMilliseconds(classic, (record) => gradeClassic(decodeClassic(record).givens)),
+      value: medianMilliseconds(classic, (record) => gradeClassic(decodeClassic(record).givens, { knownUnique: true })),
       unit: 'ms/puzzle',
     });
     figures.push({

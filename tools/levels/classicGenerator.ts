@@ -33,13 +33,13 @@ export function generateClassic(band: ClassicBand, random: Random, solver: Exact
       const digit = givens[cell];
       givens[cell] = 0;
       const stillUnique = thinLogically
-        ? gradeClassic(givens, band.hardestTo).solved
+        ? gradeClassic(givens, { knownUnique: false }, band.hardestTo).solved
         : solver.countSolutions(givens, 2) === 1;
       if (stillUnique) count--;
       else givens[cell] = digit;
     }
     if (count < band.minGivens || count > band.maxGivens) continue;
-    const grade = gradeClassic(givens);
+    const grade = gradeClassic(givens, { knownUnique: true });
     if (grade.solved && grade.hardest >= from && grade.hardest <= to) {
       return { puzzle: { givens, solution }, grade, attempts };
     }

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { ExactSolver } from '../../src/core/solver/exactSolver.ts';
 import { readClassicCollection, readKillerCollection, refdataAvailable } from './refdata.ts';
 import { CandidateGrid } from '../../src/core/techniques/candidateGrid.ts';
-import { CLASSIC_TECHNIQUES } from '../../src/core/techniques/classicTechniques.ts';
+import { classicLadder } from '../../src/core/techniques/classicTechniques.ts';
 import { solveLogically } from '../../src/core/techniques/solveLogically.ts';
 import { KillerGrid } from '../../src/core/techniques/killerGrid.ts';
 import { KILLER_TECHNIQUES } from '../../src/core/techniques/killerTechniques.ts';
@@ -33,14 +33,14 @@ describe.skipIf(!refdataAvailable('magictour_top1465.txt'))('classic grader on r
     for (const givens of every(readClassicCollection(name), step)) {
       expect(solver.countSolutions(givens, 1)).toBe(1);
       const grid = new CandidateGrid(givens);
-      solveLogically(grid, CLASSIC_TECHNIQUES);
+      solveLogically(grid, classicLadder({ knownUnique: true }));
       expect(disagreements(grid, solver.solution)).toEqual([]);
     }
   });
 
   it('never grades a forum-hardest puzzle below the chain band', () => {
     for (const givens of every(readClassicCollection('forum_hardest_1106.txt'), 25)) {
-      const grade = solveLogically(new CandidateGrid(givens), CLASSIC_TECHNIQUES);
+      const grade = solveLogically(new CandidateGrid(givens), classicLadder({ knownUnique: true }));
       expect(!grade.solved || grade.hardest >= rankOf('simpleColouring')).toBe(true);
     }
   });

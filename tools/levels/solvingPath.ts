@@ -3,7 +3,7 @@
 import type { PlayerPosition } from '../../src/core/hints/playerPosition.ts';
 import { CellStatus } from '../../src/core/levelCodes.ts';
 import { CandidateGrid } from '../../src/core/techniques/candidateGrid.ts';
-import { CLASSIC_TECHNIQUES } from '../../src/core/techniques/classicTechniques.ts';
+import { classicLadder } from '../../src/core/techniques/classicTechniques.ts';
 import { KillerGrid } from '../../src/core/techniques/killerGrid.ts';
 import { KILLER_TECHNIQUES } from '../../src/core/techniques/killerTechniques.ts';
 import { solveLogically } from '../../src/core/techniques/solveLogically.ts';
@@ -21,7 +21,7 @@ export function solvingPath(puzzle: ClassicPuzzle | KillerPuzzle): PathPosition[
     positions.push({ values: grid.values.slice(), candidates: grid.candidates.slice() });
   };
   if ('cages' in puzzle) solveLogically(new KillerGrid(puzzle.cages, puzzle.givens), KILLER_TECHNIQUES, record);
-  else solveLogically(new CandidateGrid(puzzle.givens), CLASSIC_TECHNIQUES, record);
+  else solveLogically(new CandidateGrid(puzzle.givens), classicLadder({ knownUnique: true }), record);
   return positions;
 }
 

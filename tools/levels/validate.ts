@@ -60,12 +60,9 @@ export function classicBandProblems(file: LevelFile, givens: number, grade: Grad
 export function checkClassicRecord(file: LevelFile, bytes: Uint8Array, solver: ExactSolver): RecordCheck {
   const puzzle = decodeClassic(bytes);
   const givens = countGivens(puzzle.givens);
-  const grade = gradeClassic(puzzle.givens);
-  const problems = [
-    ...solutionProblems(puzzle),
-    ...uniquenessProblems(solver, puzzle),
-    ...classicBandProblems(file, givens, grade),
-  ];
+  const uniqueness = uniquenessProblems(solver, puzzle);
+  const grade = gradeClassic(puzzle.givens, { knownUnique: uniqueness.length === 0 });
+  const problems = [...solutionProblems(puzzle), ...uniqueness, ...classicBandProblems(file, givens, grade)];
   return { givens, grade, canonical: classicCanonical(puzzle.givens), problems };
 }
 

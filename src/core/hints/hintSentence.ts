@@ -75,6 +75,41 @@ function stepSentence(hint: StepHint): HintSentence {
       return sentence(turbotFishKeys[step.pattern], { digit: LOWEST_DIGIT[removed], lines: { units: step.units.slice(0, 2) }, unit: { units: [step.units[2]] } });
     case 'remotePair':
       return sentence('Hint_RemotePair', { digits: digitList(step.digits), digit: LOWEST_DIGIT[removed] });
+    case 'groupedChain':
+      return sentence('Hint_GroupedChain', { digit: LOWEST_DIGIT[removed] });
+    case 'finnedFish':
+    case 'sashimiFish': {
+      const size = (step.units.length - 1) / 2;
+      const values = { digit, lines: { units: step.units.slice(0, size) }, cross: { units: step.units.slice(size, 2 * size) }, box: { units: [step.units[2 * size]] } };
+      return sentence(step.pattern === 'finnedFish' ? 'Hint_FinnedFish' : 'Hint_SashimiFish', values);
+    }
+    case 'emptyRectangle':
+      return sentence('Hint_EmptyRectangle', { digit, box: { units: [step.units[0]] }, unit: { units: [step.units[1]] } });
+    case 'uniqueRectangleType1':
+      return sentence('Hint_UniqueRectangle1', { digits: digitList(step.digits) });
+    case 'uniqueRectangleType2':
+      return sentence('Hint_UniqueRectangle2', { digits: digitList(step.digits & ~removed), digit: LOWEST_DIGIT[removed] });
+    case 'uniqueRectangleType3':
+      return sentence('Hint_UniqueRectangle3', { digits: digitList(step.digits), unit: { units: step.units } });
+    case 'uniqueRectangleType4':
+    case 'hiddenRectangle': {
+      const values = { digits: digitList(step.digits), digit: LOWEST_DIGIT[removed], linked: LOWEST_DIGIT[step.digits & ~removed], unit: { units: step.units } };
+      return sentence(step.pattern === 'hiddenRectangle' ? 'Hint_HiddenRectangle' : 'Hint_UniqueRectangle4', values);
+    }
+    case 'bugPlusOne':
+      return sentence('Hint_BugPlusOne', { digit: step.placement!.digit });
+    case 'almostLockedSetXz':
+      return sentence('Hint_AlmostLockedSetXz', { first: { units: [step.units[0]] }, second: { units: [step.units[1]] }, linked: LOWEST_DIGIT[step.digits & ~removed], digit: LOWEST_DIGIT[removed] });
+    case 'almostLockedSetXyWing':
+      return sentence('Hint_AlmostLockedSetXyWing', {
+        first: { units: [step.units[0]] },
+        second: { units: [step.units[1]] },
+        pivot: { units: [step.units[2]] },
+        links: digitList(step.digits & ~removed),
+        digit: LOWEST_DIGIT[removed],
+      });
+    case 'sueDeCoq':
+      return sentence('Hint_SueDeCoq', { line: { units: [step.units[0]] }, box: { units: [step.units[1]] }, digits: digitList(step.digits) });
     case 'cageCombination': {
       const { cellCount, sum, combinations } = step.openPart!;
       const values = { sum: step.total!, size: step.cells.length, count: cellCount, rest: sum };

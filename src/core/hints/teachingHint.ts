@@ -1,6 +1,6 @@
 // The teaching hint: the easiest step on the player's grid, or the first wrong digit to look at.
 import * as geometry from '../techniques/geometry.ts';
-import { CLASSIC_TECHNIQUES } from '../techniques/classicTechniques.ts';
+import { classicLadder } from '../techniques/classicTechniques.ts';
 import { KILLER_TECHNIQUES } from '../techniques/killerTechniques.ts';
 import type { CandidateGrid } from '../techniques/candidateGrid.ts';
 import type { Cage, KillerGrid } from '../techniques/killerGrid.ts';
@@ -128,6 +128,7 @@ export function findTeachingHint(position: PlayerPosition): TeachingHint {
   const { grid, fromNotes } = workPosition(position);
   const step = position.cages.length
     ? findStep(grid as KillerGrid, KILLER_TECHNIQUES)
-    : findStep(grid, CLASSIC_TECHNIQUES);
+    : // A position carries its solution: the puzzle was checked to have exactly one.
+      findStep(grid, classicLadder({ knownUnique: true }));
   return step ? stepHint(position, grid, fromNotes, step) : { kind: 'none' };
 }

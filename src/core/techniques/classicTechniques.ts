@@ -1,15 +1,29 @@
 // The classic technique ladder, easiest first.
+import { almostLockedSetXyWing, almostLockedSetXz } from './almostLockedSets.ts';
 import type { CandidateGrid } from './candidateGrid.ts';
 import { alternatingChain, xChain, xyChain } from './chains.ts';
 import { simpleColouring } from './colouring.ts';
+import { emptyRectangle } from './emptyRectangle.ts';
+import { finnedFish } from './finnedFish.ts';
 import { fishOf } from './fish.ts';
+import { groupedAlternatingChain, groupedXChain } from './groupedChains.ts';
 import { lockedCandidates } from './lockedCandidates.ts';
 import { hiddenSingle, nakedSingle } from './singles.ts';
 import { subsetOf } from './subsets.ts';
-import { rung, type Technique } from './technique.ts';
+import { sueDeCoq } from './sueDeCoq.ts';
+import { rung, type Technique, type TechniqueName } from './technique.ts';
+import { bugPlusOne, uniqueRectangle } from './uniqueness.ts';
 import { wWing, xyWing, xyzWing } from './wings.ts';
 
-export const CLASSIC_TECHNIQUES: readonly Technique<CandidateGrid>[] = [
+export interface LadderOptions {
+  /**
+   * The puzzle is known to have exactly one solution (every shipped puzzle, every own puzzle
+   * once checked), so the techniques that rely on it may be used.
+   */
+  knownUnique: boolean;
+}
+
+const ALL_RUNGS: readonly Technique<CandidateGrid>[] = [
   rung('singles', hiddenSingle, nakedSingle),
   rung('lockedCandidates', lockedCandidates),
   rung('pairs', subsetOf(2)),
@@ -25,4 +39,21 @@ export const CLASSIC_TECHNIQUES: readonly Technique<CandidateGrid>[] = [
   rung('xChain', xChain),
   rung('xyChain', xyChain),
   rung('alternatingChain', alternatingChain),
+  rung('finnedFish', finnedFish),
+  rung('emptyRectangle', emptyRectangle),
+  rung('uniqueRectangle', uniqueRectangle),
+  rung('bugPlusOne', bugPlusOne),
+  rung('groupedXChain', groupedXChain),
+  rung('groupedAlternatingChain', groupedAlternatingChain),
+  rung('almostLockedSetXz', almostLockedSetXz),
+  rung('almostLockedSetXyWing', almostLockedSetXyWing),
+  rung('sueDeCoq', sueDeCoq),
 ];
+
+/** The rungs whose deductions would be wrong on a puzzle with several solutions. */
+export const UNIQUENESS_TECHNIQUES: ReadonlySet<TechniqueName> = new Set(['uniqueRectangle', 'bugPlusOne']);
+
+const WITHOUT_UNIQUENESS = ALL_RUNGS.filter((technique) => !UNIQUENESS_TECHNIQUES.has(technique.name));
+
+/** The classic ladder; the uniqueness rungs only for a puzzle known to have one solution. */
+export const classicLadder = ({ knownUnique }: LadderOptions): readonly Technique<CandidateGrid>[] => (knownUnique ? ALL_RUNGS : WITHOUT_UNIQUENESS);

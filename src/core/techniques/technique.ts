@@ -25,6 +25,15 @@ export const TECHNIQUE_LABELS = {
   unitCageCombinations: 'Cage combinations in a unit',
   boxInniesOuties: '45 rule over boxes',
   cageSplitting: 'Cage splitting',
+  finnedFish: 'Finned fish',
+  emptyRectangle: 'Empty rectangle',
+  uniqueRectangle: 'Unique rectangle',
+  bugPlusOne: 'BUG+1',
+  groupedXChain: 'Grouped X-chain',
+  groupedAlternatingChain: 'Grouped alternating inference chain',
+  almostLockedSetXz: 'ALS-XZ',
+  almostLockedSetXyWing: 'ALS-XY-wing',
+  sueDeCoq: 'Sue de Coq',
 } as const;
 
 export type TechniqueName = keyof typeof TECHNIQUE_LABELS;

@@ -1,0 +1,175 @@
+// Almost locked sets: n open cells of one unit with n + 1 candidates between them. Take one
+// digit away and the rest are locked. Two such sets with a restricted common digit x (every x
+// of one sees every x of the other, so at most one of them holds x) have between them every
+// other common digit z placed in one of them: no cell seeing all their z can hold z (ALS-XZ).
+// With a third set as pivot linked to each by a different restricted digit, the two outer sets
+// share z the same way (ALS-XY-wing).
+import * as geometry from './geometry.ts';
+import * as bits from './bits.ts';
+import type { CandidateGrid } from './candidateGrid.ts';
+import { deduction, type Deduction, type Elimination } from './step.ts';
+
+const { UNIT_CELLS, PEERS } = geometry;
+const { POPCOUNT } = bits;
+
+// Cell sets as three 27-bit words: cell c is bit c % 27 of word c / 27.
+const WORDS = 3;
+const wordOf = (cell: number): number => (cell / 27) | 0;
+const bitOf = (cell: number): number => 1 << cell % 27;
+
+/** Per cell, the cells it sees. */
+const PEER_WORDS = new Int32Array(81 * WORDS);
+for (let cell = 0; cell < 81; cell++) {
+  for (let k = cell * 20; k < cell * 20 + 20; k++) PEER_WORDS[cell * WORDS + wordOf(PEERS[k])] |= bitOf(PEERS[k]);
+}
+
+interface AlmostLockedSet {
+  unit: number;
+  cells: number[];
+  words: Int32Array;
+  digits: number;
+  /** Per digit, the cells that see every cell of the set holding it (all cells when none holds it). */
+  seenByHolders: Int32Array;
+}
+
+function almostLockedSet(grid: CandidateGrid, unit: number, cells: number[], digits: number): AlmostLockedSet {
+  const words = new Int32Array(WORDS);
+  const seenByHolders = new Int32Array(9 * WORDS).fill(-1);
+  for (const cell of cells) {
+    words[wordOf(cell)] |= bitOf(cell);
+    const mask = grid.candidates[cell];
+    for (let digit = 0; digit < 9; digit++) {
+      if ((mask & (1 << digit)) === 0) continue;
+      for (let w = 0; w < WORDS; w++) seenByHolders[digit * WORDS + w] &= PEER_WORDS[cell * WORDS + w];
+    }
+  }
+  return { unit, cells, words, digits, seenByHolders };
+}
+
+/** Every almost locked set of the grid, each cell set once. */
+export function almostLockedSets(grid: CandidateGrid): AlmostLockedSet[] {
+  const found: AlmostLockedSet[] = [];
+  const seen = new Set<string>();
+  const open: number[] = [];
+  for (let unit = 0; unit < 27; unit++) {
+    open.length = 0;
+    for (let j = 0; j < 9; j++) if (grid.candidates[UNIT_CELLS[unit * 9 + j]]) open.push(UNIT_CELLS[unit * 9 + j]);
+    // A set of all open cells minus none would hold one digit too many for the unit: leave at least one out.
+    for (let pick = 1; pick < 1 << open.length; pick++) {
+      const size = POPCOUNT[pick];
+      if (size >= open.length) continue;
+      let union = 0;
+      for (let k = 0; k < open.length; k++) if (pick & (1 << k)) union |= grid.candidates[open[k]];
+      if (POPCOUNT[union] !== size + 1) continue;
+      const cells = open.filter((_, k) => pick & (1 << k));
+      const key = cells.join(',');
+      if (seen.has(key)) continue;
+      seen.add(key);
+      found.push(almostLockedSet(grid, unit, cells, union));
+    }
+  }
+  return found;
+}
+
+const overlaps = (a: AlmostLockedSet, b: AlmostLockedSet): boolean => (a.words[0] & b.words[0]) !== 0 || (a.words[1] & b.words[1]) !== 0 || (a.words[2] & b.words[2]) !== 0;
+
+/** Whether every cell of `b` holding `digit` is seen by every cell of `a` holding it. */
+function holdersSee(a: AlmostLockedSet, b: AlmostLockedSet, digit: number, grid: CandidateGrid): boolean {
+  const bit = 1 << digit;
+  for (const cell of b.cells) {
+    if ((grid.candidates[cell] & bit) === 0) continue;
+    if ((a.seenByHolders[digit * WORDS + wordOf(cell)] & bitOf(cell)) === 0) return false;
+  }
+  return true;
+}
+
+/** Restricted common digits of two disjoint sets, as a mask. */
+function restrictedCommon(grid: CandidateGrid, a: AlmostLockedSet, b: AlmostLockedSet): number {
+  if (overlaps(a, b)) return 0;
+  let result = 0;
+  for (let common = a.digits & b.digits; common; common &= common - 1) {
+    const digit = 31 - Math.clz32(common & -common);
+    if (holdersSee(a, b, digit, grid)) result |= 1 << digit;
+  }
+  return result;
+}
+
+/** The first digit of `digits` that leaves some cell seeing every holder of it in both sets, removed from those cells. */
+function eliminationsSeenByBoth(grid: CandidateGrid, a: AlmostLockedSet, b: AlmostLockedSet, digits: number): Elimination[] {
+  for (let rest = digits; rest; rest &= rest - 1) {
+    const bit = rest & -rest;
+    const offset = (31 - Math.clz32(bit)) * WORDS;
+    const items: Elimination[] = [];
+    for (let cell = 0; cell < 81; cell++) {
+      if ((grid.candidates[cell] & bit) === 0) continue;
+      const w = wordOf(cell);
+      if (a.seenByHolders[offset + w] & b.seenByHolders[offset + w] & bitOf(cell)) items.push({ cell, digits: bit });
+    }
+    if (items.length) return items;
+  }
+  return [];
+}
+
+function setsStep(pattern: 'almostLockedSetXz' | 'almostLockedSetXyWing', sets: AlmostLockedSet[], eliminations: Elimination[], linked: number): Deduction {
+  const removed = eliminations.reduce((mask, item) => mask | item.digits, 0);
+  return deduction({
+    pattern,
+    eliminations,
+    digits: linked | removed,
+    cells: sets.flatMap((set) => set.cells),
+    units: sets.map((set) => set.unit),
+  });
+}
+
+export function almostLockedSetXz(grid: CandidateGrid): Deduction | null {
+  const sets = almostLockedSets(grid);
+  for (let i = 0; i < sets.length; i++) {
+    for (let j = i + 1; j < sets.length; j++) {
+      const restricted = restrictedCommon(grid, sets[i], sets[j]);
+      if (restricted === 0) continue;
+      for (let links = restricted; links; links &= links - 1) {
+        const linked = links & -links;
+        const others = sets[i].digits & sets[j].digits & ~linked;
+        if (others === 0) continue;
+        const eliminations = eliminationsSeenByBoth(grid, sets[i], sets[j], others);
+        if (eliminations.length) return setsStep('almostLockedSetXz', [sets[i], sets[j]], eliminations, linked);
+      }
+    }
+  }
+  return null;
+}
+
+export function almostLockedSetXyWing(grid: CandidateGrid): Deduction | null {
+  const sets = almostLockedSets(grid);
+  const count = sets.length;
+  const restricted = new Uint16Array(count * count);
+  for (let i = 0; i < count; i++) {
+    for (let j = i + 1; j < count; j++) restricted[i * count + j] = restricted[j * count + i] = restrictedCommon(grid, sets[i], sets[j]);
+  }
+  const partners: number[] = [];
+  for (let pivot = 0; pivot < count; pivot++) {
+    partners.length = 0;
+    for (let other = 0; other < count; other++) if (restricted[pivot * count + other]) partners.push(other);
+    for (let p = 0; p < partners.length; p++) {
+      for (let q = p + 1; q < partners.length; q++) {
+        const a = partners[p];
+        const b = partners[q];
+        if (overlaps(sets[a], sets[b])) continue;
+        const viaA = restricted[pivot * count + a];
+        const viaB = restricted[pivot * count + b];
+        for (let x = viaA; x; x &= x - 1) {
+          for (let y = viaB; y; y &= y - 1) {
+            const linkA = x & -x;
+            const linkB = y & -y;
+            if (linkA === linkB) continue;
+            const others = sets[a].digits & sets[b].digits & ~linkA & ~linkB;
+            if (others === 0) continue;
+            const eliminations = eliminationsSeenByBoth(grid, sets[a], sets[b], others);
+            if (eliminations.length) return setsStep('almostLockedSetXyWing', [sets[a], sets[b], sets[pivot]], eliminations, linkA | linkB);
+          }
+        }
+      }
+    }
+  }
+  return null;
+}

@@ -1,0 +1,197 @@
+// Grouped X-chains and grouped alternating inference chains. A node is a candidate, or a group:
+// the cells of one box on one row or column that may hold a digit, read as "the digit is in
+// one of them". Starting from "candidate C is true", the search follows weak links (true ⇒
+// neighbour false) and strong links (false ⇒ partner true) in turn, breadth first so the chain
+// shown is a short one; reaching "C is false" proves C false.
+import * as geometry from './geometry.ts';
+import * as bits from './bits.ts';
+import type { CandidateGrid } from './candidateGrid.ts';
+import { deduction, type ChainDrawing, type Deduction } from './step.ts';
+
+const { UNIT_CELLS, PEER_MATRIX } = geometry;
+const { POPCOUNT, LOWEST_DIGIT } = bits;
+
+/** Box-line segments: 27 row segments then 27 column segments, each three cells. */
+const SEGMENT_CELLS = new Uint8Array(54 * 3);
+/** For each cell its row segment and its column segment. */
+const CELL_SEGMENTS = new Uint8Array(81 * 2);
+for (let line = 0; line < 9; line++) {
+  for (let third = 0; third < 3; third++) {
+    for (let k = 0; k < 3; k++) {
+      const rowCell = 9 * line + 3 * third + k;
+      const columnCell = 9 * (3 * third + k) + line;
+      SEGMENT_CELLS[(line * 3 + third) * 3 + k] = rowCell;
+      SEGMENT_CELLS[(27 + line * 3 + third) * 3 + k] = columnCell;
+      CELL_SEGMENTS[rowCell * 2] = line * 3 + third;
+      CELL_SEGMENTS[columnCell * 2 + 1] = 27 + line * 3 + third;
+    }
+  }
+}
+
+/** The implication graph of one grid: candidate and group nodes with their weak and strong links. */
+class ChainGraph {
+  readonly digit: number[] = [];
+  readonly cells: number[][] = [];
+  readonly strong: number[][] = [];
+  readonly weak: number[][] = [];
+  /** Node of each candidate (9 × cell + digit − 1), -1 when the cell lacks it. */
+  readonly candidateNode = new Int16Array(729).fill(-1);
+  /** Group nodes by digit, segment and which of its three cells they take. */
+  private readonly groupNode = new Int16Array(9 * 54 * 8).fill(-1);
+
+  constructor(private readonly grid: CandidateGrid, withCells: boolean, onlyDigit?: number) {
+    for (let digit = 1; digit <= 9; digit++) {
+      if (onlyDigit !== undefined && digit !== onlyDigit) continue;
+      for (let cell = 0; cell < 81; cell++) if (grid.candidates[cell] & (1 << (digit - 1))) this.candidateNode[cell * 9 + digit - 1] = this.add(digit, [cell]);
+      for (let unit = 0; unit < 27; unit++) this.unitLinks(unit, digit);
+    }
+    if (withCells) this.cellLinks();
+    this.weakLinks();
+  }
+
+  private add(digit: number, cells: number[]): number {
+    this.digit.push(digit);
+    this.cells.push(cells);
+    this.strong.push([]);
+    this.weak.push([]);
+    return this.digit.length - 1;
+  }
+
+  /** The node for cells of one segment holding `digit`: a candidate when one cell, else a group. */
+  private nodeFor(digit: number, cells: number[]): number {
+    if (cells.length === 1) return this.candidateNode[cells[0] * 9 + digit - 1];
+    const kind = CELL_SEGMENTS[cells[0] * 2] === CELL_SEGMENTS[cells[1] * 2] ? 0 : 1;
+    const segment = CELL_SEGMENTS[cells[0] * 2 + kind];
+    let taken = 0;
+    for (const cell of cells) for (let k = 0; k < 3; k++) if (SEGMENT_CELLS[segment * 3 + k] === cell) taken |= 1 << k;
+    const key = ((digit - 1) * 54 + segment) * 8 + taken;
+    if (this.groupNode[key] < 0) this.groupNode[key] = this.add(digit, cells);
+    return this.groupNode[key];
+  }
+
+  private link(a: number, b: number): void {
+    if (!this.strong[a].includes(b)) this.strong[a].push(b);
+    if (!this.strong[b].includes(a)) this.strong[b].push(a);
+  }
+
+  /** Strong links of `unit` for `digit`: its candidates split into two parts, each one cell or a group. */
+  private unitLinks(unit: number, digit: number): void {
+    const bit = 1 << (digit - 1);
+    const holders: number[] = [];
+    for (let j = 0; j < 9; j++) if (this.grid.candidates[UNIT_CELLS[unit * 9 + j]] & bit) holders.push(UNIT_CELLS[unit * 9 + j]);
+    if (holders.length < 2) return;
+    // Split by each segment the unit's candidates touch: that segment's part against the rest.
+    for (let kind = 0; kind < 2; kind++) {
+      const segments = new Set(holders.map((cell) => CELL_SEGMENTS[cell * 2 + kind]));
+      for (const segment of segments) {
+        const part = holders.filter((cell) => CELL_SEGMENTS[cell * 2 + kind] === segment);
+        const rest = holders.filter((cell) => CELL_SEGMENTS[cell * 2 + kind] !== segment);
+        if (rest.length === 0 || !inOneSegment(rest)) continue;
+        this.link(this.nodeFor(digit, part), this.nodeFor(digit, rest));
+      }
+    }
+  }
+
+  /** The two candidates of a two-candidate cell are strongly linked. */
+  private cellLinks(): void {
+    for (let cell = 0; cell < 81; cell++) {
+      const mask = this.grid.candidates[cell];
+      if (POPCOUNT[mask] !== 2) continue;
+      const low = LOWEST_DIGIT[mask];
+      const high = LOWEST_DIGIT[mask & (mask - 1)];
+      this.link(this.candidateNode[cell * 9 + low - 1], this.candidateNode[cell * 9 + high - 1]);
+    }
+  }
+
+  /** Weak links: same digit with every cell of one seeing every cell of the other, or two digits of one cell. */
+  private weakLinks(): void {
+    const count = this.digit.length;
+    for (let a = 0; a < count; a++) {
+      for (let b = a + 1; b < count; b++) {
+        if (this.digit[a] === this.digit[b] ? allSee(this.cells[a], this.cells[b]) : sameCell(this.cells[a], this.cells[b])) {
+          this.weak[a].push(b);
+          this.weak[b].push(a);
+        }
+      }
+    }
+  }
+}
+
+function inOneSegment(cells: number[]): boolean {
+  if (cells.length === 1) return true;
+  for (let kind = 0; kind < 2; kind++) if (cells.every((cell) => CELL_SEGMENTS[cell * 2 + kind] === CELL_SEGMENTS[cells[0] * 2 + kind])) return true;
+  return false;
+}
+
+const allSee = (a: number[], b: number[]): boolean => a.every((x) => b.every((y) => PEER_MATRIX[x * 81 + y] === 1));
+const sameCell = (a: number[], b: number[]): boolean => a.length === 1 && b.length === 1 && a[0] === b[0];
+
+/** The links followed from `start` back to itself, as nodes in chain order, or null. */
+function disproof(graph: ChainGraph, start: number): number[] | null {
+  const count = graph.digit.length;
+  const trueFrom = new Int32Array(count).fill(-1);
+  const falseFrom = new Int32Array(count).fill(-1);
+  trueFrom[start] = start;
+  const queue = [start];
+  for (let head = 0; head < queue.length; head++) {
+    const current = queue[head];
+    for (const falseNode of graph.weak[current]) {
+      if (falseNode === start) return pathTo(start, current, trueFrom, falseFrom);
+      if (falseFrom[falseNode] >= 0) continue;
+      falseFrom[falseNode] = current;
+      for (const partner of graph.strong[falseNode]) {
+        if (trueFrom[partner] >= 0) continue;
+        trueFrom[partner] = falseNode;
+        queue.push(partner);
+      }
+    }
+  }
+  return null;
+}
+
+function pathTo(start: number, end: number, trueFrom: Int32Array, falseFrom: Int32Array): number[] {
+  const nodes = [end];
+  for (let node = end; node !== start; ) {
+    const falseNode = trueFrom[node];
+    node = falseFrom[falseNode];
+    nodes.push(falseNode, node);
+  }
+  return nodes.reverse();
+}
+
+/** Nodes alternate true and false from the start; the last link returns to the start. */
+function drawing(graph: ChainGraph, path: number[]): ChainDrawing {
+  const nodes = path.map((node) => ({ cells: graph.cells[node], digit: graph.digit[node] }));
+  const links = path.map((_, index) => ({ from: index, to: (index + 1) % path.length, strong: index % 2 === 1 }));
+  return { nodes, links };
+}
+
+function groupedChain(grid: CandidateGrid, withCells: boolean, onlyDigit?: number): Deduction | null {
+  const graph = new ChainGraph(grid, withCells, onlyDigit);
+  for (let cell = 0; cell < 81; cell++) {
+    for (let digit = 1; digit <= 9; digit++) {
+      const start = graph.candidateNode[cell * 9 + digit - 1];
+      if (start < 0) continue;
+      const path = disproof(graph, start);
+      if (!path) continue;
+      const cells: number[] = [];
+      let digits = 0;
+      for (const node of path) {
+        for (const member of graph.cells[node]) if (!cells.includes(member)) cells.push(member);
+        digits |= 1 << (graph.digit[node] - 1);
+      }
+      return deduction({ pattern: 'groupedChain', eliminations: [{ cell, digits: 1 << (digit - 1) }], digits, cells, units: [], chain: drawing(graph, path) });
+    }
+  }
+  return null;
+}
+
+export function groupedXChain(grid: CandidateGrid): Deduction | null {
+  for (let digit = 1; digit <= 9; digit++) {
+    const found = groupedChain(grid, false, digit);
+    if (found) return found;
+  }
+  return null;
+}
+
+export const groupedAlternatingChain = (grid: CandidateGrid): Deduction | null => groupedChain(grid, true);

@@ -2,10 +2,12 @@
 //   --workers N    threads to use (default: every core)
 //   --mode M       classic, killer or all (default all)
 //   --report       check the committed files and print the report, generate nothing
+// Making the files also records each record's grade (levelGrades.txt), which the tests hold the ladder to.
 import { availableParallelism } from 'node:os';
 import { parseArgs } from 'node:util';
 import type { CheckBatch, CheckedRecord, GenerateBatch, GeneratedRecord, RecordJob } from './jobs.ts';
 import { fileName, LEVEL_FILES, recordCount, type LevelFile, type Mode } from './levelFiles.ts';
+import { gradeLetter, writeLevelGrades } from './levelGrades.ts';
 import { readRecords, writeRecords } from './levelStore.ts';
 import { WorkerPool } from './pool.ts';
 import { readTimings, renderReport, saveReport, writeTimings, type FileFigures } from './report.ts';
@@ -67,7 +69,7 @@ async function checkFile(pool: WorkerPool, file: LevelFile, mode: Mode, seen: Se
   return { file, mode, checks, duplicates };
 }
 
-async function report(pool: WorkerPool): Promise<void> {
+async function report(pool: WorkerPool, recordGrades: boolean): Promise<void> {
   const figures: FileFigures[] = [];
   for (const mode of ['classic', 'killer'] as Mode[]) {
     const seen = new Set<string>();
@@ -79,6 +81,7 @@ async function report(pool: WorkerPool): Promise<void> {
       }
     }
   }
+  if (recordGrades) writeLevelGrades(new Map(figures.map(({ file, mode, checks }) => [fileName(file, mode), checks.map(gradeLetter).join('')])));
   const text = renderReport(figures, readTimings());
   saveReport(text);
   console.log(text);
@@ -112,7 +115,7 @@ async function generate(pool: WorkerPool): Promise<void> {
 const pool = new WorkerPool(workers);
 try {
   if (!options.report) await generate(pool);
-  await report(pool);
+  await report(pool, !options.report);
 } finally {
   await pool.close();
 }

@@ -9,45 +9,41 @@ import * as bits from './bits.ts';
 import type { CandidateGrid } from './candidateGrid.ts';
 import { deduction, type Deduction, type Elimination } from './step.ts';
 
-const { UNIT_CELLS, PEERS } = geometry;
+import * as cellSets from './cellSets.ts';
+
+const { UNIT_CELLS } = geometry;
+const { bitOf, narrowToPeers, WORDS, wordOf } = cellSets;
 const { POPCOUNT } = bits;
-
-// Cell sets as three 27-bit words: cell c is bit c % 27 of word c / 27.
-const WORDS = 3;
-const wordOf = (cell: number): number => (cell / 27) | 0;
-const bitOf = (cell: number): number => 1 << cell % 27;
-
-/** Per cell, the cells it sees. */
-const PEER_WORDS = new Int32Array(81 * WORDS);
-for (let cell = 0; cell < 81; cell++) {
-  for (let k = cell * 20; k < cell * 20 + 20; k++) PEER_WORDS[cell * WORDS + wordOf(PEERS[k])] |= bitOf(PEERS[k]);
-}
 
 interface AlmostLockedSet {
   unit: number;
   cells: number[];
   words: Int32Array;
   digits: number;
+  /** Per digit, the cells of the set holding it. */
+  holders: Int32Array;
   /** Per digit, the cells that see every cell of the set holding it (all cells when none holds it). */
   seenByHolders: Int32Array;
 }
 
 function almostLockedSet(grid: CandidateGrid, unit: number, cells: number[], digits: number): AlmostLockedSet {
   const words = new Int32Array(WORDS);
+  const holders = new Int32Array(9 * WORDS);
   const seenByHolders = new Int32Array(9 * WORDS).fill(-1);
   for (const cell of cells) {
     words[wordOf(cell)] |= bitOf(cell);
     const mask = grid.candidates[cell];
     for (let digit = 0; digit < 9; digit++) {
       if ((mask & (1 << digit)) === 0) continue;
-      for (let w = 0; w < WORDS; w++) seenByHolders[digit * WORDS + w] &= PEER_WORDS[cell * WORDS + w];
+      holders[digit * WORDS + wordOf(cell)] |= bitOf(cell);
+      narrowToPeers(seenByHolders, digit * WORDS, cell);
     }
   }
-  return { unit, cells, words, digits, seenByHolders };
+  return { unit, cells, words, digits, holders, seenByHolders };
 }
 
 /** Every almost locked set of the grid, each cell set once. */
-export function almostLockedSets(grid: CandidateGrid): AlmostLockedSet[] {
+function almostLockedSets(grid: CandidateGrid): AlmostLockedSet[] {
   const found: AlmostLockedSet[] = [];
   const seen = new Set<string>();
   const open: number[] = [];
@@ -73,41 +69,31 @@ export function almostLockedSets(grid: CandidateGrid): AlmostLockedSet[] {
 
 const overlaps = (a: AlmostLockedSet, b: AlmostLockedSet): boolean => (a.words[0] & b.words[0]) !== 0 || (a.words[1] & b.words[1]) !== 0 || (a.words[2] & b.words[2]) !== 0;
 
-/** Whether every cell of `b` holding `digit` is seen by every cell of `a` holding it. */
-function holdersSee(a: AlmostLockedSet, b: AlmostLockedSet, digit: number, grid: CandidateGrid): boolean {
-  const bit = 1 << digit;
-  for (const cell of b.cells) {
-    if ((grid.candidates[cell] & bit) === 0) continue;
-    if ((a.seenByHolders[digit * WORDS + wordOf(cell)] & bitOf(cell)) === 0) return false;
-  }
-  return true;
-}
-
-/** Restricted common digits of two disjoint sets, as a mask. */
-function restrictedCommon(grid: CandidateGrid, a: AlmostLockedSet, b: AlmostLockedSet): number {
-  if (overlaps(a, b)) return 0;
+/** Restricted common digits of two disjoint sets (every holder in one sees every holder in the other), as a mask. */
+function restrictedCommon(a: AlmostLockedSet, b: AlmostLockedSet): number {
   let result = 0;
   for (let common = a.digits & b.digits; common; common &= common - 1) {
-    const digit = 31 - Math.clz32(common & -common);
-    if (holdersSee(a, b, digit, grid)) result |= 1 << digit;
+    const offset = (31 - Math.clz32(common & -common)) * WORDS;
+    const { holders } = b;
+    const seen = a.seenByHolders;
+    if ((holders[offset] & ~seen[offset]) === 0 && (holders[offset + 1] & ~seen[offset + 1]) === 0 && (holders[offset + 2] & ~seen[offset + 2]) === 0) result |= common & -common;
   }
   return result;
 }
 
-/** The first digit of `digits` that leaves some cell seeing every holder of it in both sets, removed from those cells. */
-function eliminationsSeenByBoth(grid: CandidateGrid, a: AlmostLockedSet, b: AlmostLockedSet, digits: number): Elimination[] {
+/** The first digit of `digits` that some cell holding it sees in every holder of both sets, removed from those cells. */
+function eliminationsSeenByBoth(analysis: SetAnalysis, a: AlmostLockedSet, b: AlmostLockedSet, digits: number): Elimination[] {
+  const items: Elimination[] = [];
   for (let rest = digits; rest; rest &= rest - 1) {
     const bit = rest & -rest;
     const offset = (31 - Math.clz32(bit)) * WORDS;
-    const items: Elimination[] = [];
-    for (let cell = 0; cell < 81; cell++) {
-      if ((grid.candidates[cell] & bit) === 0) continue;
-      const w = wordOf(cell);
-      if (a.seenByHolders[offset + w] & b.seenByHolders[offset + w] & bitOf(cell)) items.push({ cell, digits: bit });
+    for (let w = 0; w < WORDS; w++) {
+      const targets = a.seenByHolders[offset + w] & b.seenByHolders[offset + w] & analysis.holders[offset + w];
+      for (let k = 0; k < 27; k++) if (targets & (1 << k)) items.push({ cell: 27 * w + k, digits: bit });
     }
     if (items.length) return items;
   }
-  return [];
+  return items;
 }
 
 function setsStep(pattern: 'almostLockedSetXz' | 'almostLockedSetXyWing', sets: AlmostLockedSet[], eliminations: Elimination[], linked: number): Deduction {
@@ -121,17 +107,48 @@ function setsStep(pattern: 'almostLockedSetXz' | 'almostLockedSetXyWing', sets: 
   });
 }
 
-export function almostLockedSetXz(grid: CandidateGrid): Deduction | null {
+interface SetAnalysis {
+  candidates: Uint16Array;
+  sets: AlmostLockedSet[];
+  /** Restricted common digits of sets i and j at i × count + j. */
+  restricted: Uint16Array;
+  /** Per digit, the cells of the grid holding it. */
+  holders: Int32Array;
+}
+
+let lastAnalysis: SetAnalysis | null = null;
+
+/** The sets and their restricted digits, kept for the next finder asking about the same candidates. */
+function analyse(grid: CandidateGrid): SetAnalysis {
+  if (lastAnalysis && lastAnalysis.candidates.every((mask, cell) => mask === grid.candidates[cell])) return lastAnalysis;
   const sets = almostLockedSets(grid);
+  const count = sets.length;
+  const restricted = new Uint16Array(count * count);
+  for (let i = 0; i < count; i++) {
+    for (let j = i + 1; j < count; j++) {
+      if (!overlaps(sets[i], sets[j])) restricted[i * count + j] = restricted[j * count + i] = restrictedCommon(sets[i], sets[j]);
+    }
+  }
+  const holders = new Int32Array(9 * WORDS);
+  for (let cell = 0; cell < 81; cell++) {
+    for (let digit = 0; digit < 9; digit++) if (grid.candidates[cell] & (1 << digit)) holders[digit * WORDS + wordOf(cell)] |= bitOf(cell);
+  }
+  lastAnalysis = { candidates: grid.candidates.slice(), sets, restricted, holders };
+  return lastAnalysis;
+}
+
+export function almostLockedSetXz(grid: CandidateGrid): Deduction | null {
+  const analysis = analyse(grid);
+  const { sets, restricted: restrictedPairs } = analysis;
   for (let i = 0; i < sets.length; i++) {
     for (let j = i + 1; j < sets.length; j++) {
-      const restricted = restrictedCommon(grid, sets[i], sets[j]);
+      const restricted = restrictedPairs[i * sets.length + j];
       if (restricted === 0) continue;
       for (let links = restricted; links; links &= links - 1) {
         const linked = links & -links;
         const others = sets[i].digits & sets[j].digits & ~linked;
         if (others === 0) continue;
-        const eliminations = eliminationsSeenByBoth(grid, sets[i], sets[j], others);
+        const eliminations = eliminationsSeenByBoth(analysis, sets[i], sets[j], others);
         if (eliminations.length) return setsStep('almostLockedSetXz', [sets[i], sets[j]], eliminations, linked);
       }
     }
@@ -140,12 +157,9 @@ export function almostLockedSetXz(grid: CandidateGrid): Deduction | null {
 }
 
 export function almostLockedSetXyWing(grid: CandidateGrid): Deduction | null {
-  const sets = almostLockedSets(grid);
+  const analysis = analyse(grid);
+  const { sets, restricted } = analysis;
   const count = sets.length;
-  const restricted = new Uint16Array(count * count);
-  for (let i = 0; i < count; i++) {
-    for (let j = i + 1; j < count; j++) restricted[i * count + j] = restricted[j * count + i] = restrictedCommon(grid, sets[i], sets[j]);
-  }
   const partners: number[] = [];
   for (let pivot = 0; pivot < count; pivot++) {
     partners.length = 0;
@@ -164,7 +178,7 @@ export function almostLockedSetXyWing(grid: CandidateGrid): Deduction | null {
             if (linkA === linkB) continue;
             const others = sets[a].digits & sets[b].digits & ~linkA & ~linkB;
             if (others === 0) continue;
-            const eliminations = eliminationsSeenByBoth(grid, sets[a], sets[b], others);
+            const eliminations = eliminationsSeenByBoth(analysis, sets[a], sets[b], others);
             if (eliminations.length) return setsStep('almostLockedSetXyWing', [sets[a], sets[b], sets[pivot]], eliminations, linkA | linkB);
           }
         }

@@ -6,9 +6,11 @@
 import * as geometry from './geometry.ts';
 import * as bits from './bits.ts';
 import type { CandidateGrid } from './candidateGrid.ts';
+import * as cellSets from './cellSets.ts';
 import { deduction, type ChainDrawing, type Deduction } from './step.ts';
 
-const { UNIT_CELLS, PEER_MATRIX } = geometry;
+const { UNIT_CELLS } = geometry;
+const { holds, narrowToPeers, WORDS } = cellSets;
 const { POPCOUNT, LOWEST_DIGIT } = bits;
 
 /** Box-line segments: 27 row segments then 27 column segments, each three cells. */
@@ -28,6 +30,11 @@ for (let line = 0; line < 9; line++) {
   }
 }
 
+/** Most nodes a graph can have: every candidate, and four groups in each segment for each digit. */
+const MOST_NODES = 729 + 9 * 54 * 4;
+/** Per node, the cells that see all of its cells; shared by every graph, as only one is built at a time. */
+const SEEN_BY_NODE = new Int32Array(MOST_NODES * WORDS);
+
 /** The implication graph of one grid: candidate and group nodes with their weak and strong links. */
 class ChainGraph {
   readonly digit: number[] = [];
@@ -45,11 +52,14 @@ class ChainGraph {
       for (let cell = 0; cell < 81; cell++) if (grid.candidates[cell] & (1 << (digit - 1))) this.candidateNode[cell * 9 + digit - 1] = this.add(digit, [cell]);
       for (let unit = 0; unit < 27; unit++) this.unitLinks(unit, digit);
     }
+    this.sameDigitWeakLinks();
     if (withCells) this.cellLinks();
-    this.weakLinks();
   }
 
   private add(digit: number, cells: number[]): number {
+    const offset = this.digit.length * WORDS;
+    SEEN_BY_NODE.fill(-1, offset, offset + WORDS);
+    for (const cell of cells) narrowToPeers(SEEN_BY_NODE, offset, cell);
     this.digit.push(digit);
     this.cells.push(cells);
     this.strong.push([]);
@@ -92,28 +102,40 @@ class ChainGraph {
     }
   }
 
-  /** The two candidates of a two-candidate cell are strongly linked. */
+  /** Within a cell: any two candidates are weakly linked, the two of a two-candidate cell strongly too. */
   private cellLinks(): void {
     for (let cell = 0; cell < 81; cell++) {
       const mask = this.grid.candidates[cell];
-      if (POPCOUNT[mask] !== 2) continue;
-      const low = LOWEST_DIGIT[mask];
-      const high = LOWEST_DIGIT[mask & (mask - 1)];
-      this.link(this.candidateNode[cell * 9 + low - 1], this.candidateNode[cell * 9 + high - 1]);
-    }
-  }
-
-  /** Weak links: same digit with every cell of one seeing every cell of the other, or two digits of one cell. */
-  private weakLinks(): void {
-    const count = this.digit.length;
-    for (let a = 0; a < count; a++) {
-      for (let b = a + 1; b < count; b++) {
-        if (this.digit[a] === this.digit[b] ? allSee(this.cells[a], this.cells[b]) : sameCell(this.cells[a], this.cells[b])) {
-          this.weak[a].push(b);
-          this.weak[b].push(a);
+      if (POPCOUNT[mask] === 2) this.link(this.candidateNode[cell * 9 + LOWEST_DIGIT[mask] - 1], this.candidateNode[cell * 9 + LOWEST_DIGIT[mask & (mask - 1)] - 1]);
+      for (let first = 0; first < 9; first++) {
+        const a = this.candidateNode[cell * 9 + first];
+        if (a < 0) continue;
+        for (let second = first + 1; second < 9; second++) {
+          const b = this.candidateNode[cell * 9 + second];
+          if (b >= 0) this.joinWeak(a, b);
         }
       }
     }
+  }
+
+  /** Same digit, every cell of one seeing every cell of the other. */
+  private sameDigitWeakLinks(): void {
+    const byDigit: number[][] = Array.from({ length: 9 }, () => []);
+    this.digit.forEach((digit, node) => byDigit[digit - 1].push(node));
+    for (const nodes of byDigit) {
+      for (let i = 0; i < nodes.length; i++) {
+        const a = nodes[i];
+        for (let j = i + 1; j < nodes.length; j++) {
+          const b = nodes[j];
+          if (this.cells[b].every((cell) => holds(SEEN_BY_NODE, a * WORDS, cell))) this.joinWeak(a, b);
+        }
+      }
+    }
+  }
+
+  private joinWeak(a: number, b: number): void {
+    this.weak[a].push(b);
+    this.weak[b].push(a);
   }
 }
 
@@ -123,33 +145,40 @@ function inOneSegment(cells: number[]): boolean {
   return false;
 }
 
-const allSee = (a: number[], b: number[]): boolean => a.every((x) => b.every((y) => PEER_MATRIX[x * 81 + y] === 1));
-const sameCell = (a: number[], b: number[]): boolean => a.length === 1 && b.length === 1 && a[0] === b[0];
+
+// Search state, reused by every search: a node counts as reached while its stamp is the current one.
+const reachedTrue = new Int32Array(MOST_NODES);
+const reachedFalse = new Int32Array(MOST_NODES);
+const trueFrom = new Int32Array(MOST_NODES);
+const falseFrom = new Int32Array(MOST_NODES);
+const queue = new Int32Array(MOST_NODES);
+let stamp = 0;
 
 /** The links followed from `start` back to itself, as nodes in chain order, or null. */
 function disproof(graph: ChainGraph, start: number): number[] | null {
-  const count = graph.digit.length;
-  const trueFrom = new Int32Array(count).fill(-1);
-  const falseFrom = new Int32Array(count).fill(-1);
-  trueFrom[start] = start;
-  const queue = [start];
-  for (let head = 0; head < queue.length; head++) {
-    const current = queue[head];
-    for (const falseNode of graph.weak[current]) {
-      if (falseNode === start) return pathTo(start, current, trueFrom, falseFrom);
-      if (falseFrom[falseNode] >= 0) continue;
-      falseFrom[falseNode] = current;
+  const current = ++stamp;
+  reachedTrue[start] = current;
+  queue[0] = start;
+  let tail = 1;
+  for (let head = 0; head < tail; head++) {
+    const node = queue[head];
+    for (const falseNode of graph.weak[node]) {
+      if (falseNode === start) return pathTo(start, node);
+      if (reachedFalse[falseNode] === current) continue;
+      reachedFalse[falseNode] = current;
+      falseFrom[falseNode] = node;
       for (const partner of graph.strong[falseNode]) {
-        if (trueFrom[partner] >= 0) continue;
+        if (reachedTrue[partner] === current) continue;
+        reachedTrue[partner] = current;
         trueFrom[partner] = falseNode;
-        queue.push(partner);
+        queue[tail++] = partner;
       }
     }
   }
   return null;
 }
 
-function pathTo(start: number, end: number, trueFrom: Int32Array, falseFrom: Int32Array): number[] {
+function pathTo(start: number, end: number): number[] {
   const nodes = [end];
   for (let node = end; node !== start; ) {
     const falseNode = trueFrom[node];

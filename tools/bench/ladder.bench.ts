@@ -4,7 +4,7 @@
 // on the positions of the hardest puzzles.
 import { resolve } from 'node:path';
 import { CandidateGrid } from '../../src/core/techniques/candidateGrid.ts';
-import { CLASSIC_TECHNIQUES } from '../../src/core/techniques/classicTechniques.ts';
+import { classicLadder } from '../../src/core/techniques/classicTechniques.ts';
 import { KillerGrid, type Cage } from '../../src/core/techniques/killerGrid.ts';
 import { KILLER_TECHNIQUES } from '../../src/core/techniques/killerTechniques.ts';
 import { solveLogically } from '../../src/core/techniques/solveLogically.ts';
@@ -17,6 +17,9 @@ import { stepProblems } from '../levels/solvingPath.ts';
 import { onThrottledPage } from './browserBundle.ts';
 import { percentile, type Figure } from './figure.ts';
 import type { LadderPosition } from './ladderBenchEntry.ts';
+
+// Every puzzle here has one solution (the shipped files, the checked reference sets).
+const UNIQUE_LADDER = classicLadder({ knownUnique: true });
 
 
 
@@ -55,7 +58,7 @@ function classicRun(file: string, keepPositions: boolean): LadderRun {
   const solver = new ExactSolver();
   for (const givens of readClassicCollection(file)) {
     if (solver.countSolutions(givens, 2) !== 1) throw new Error(`${file}: a puzzle has no unique solution; the reference file is damaged.`);
-    solveChecked(run, new CandidateGrid(givens), CLASSIC_TECHNIQUES, solver.solution.slice(), keepPositions);
+    solveChecked(run, new CandidateGrid(givens), UNIQUE_LADDER, solver.solution.slice(), keepPositions);
   }
   return run;
 }

@@ -1,8 +1,11 @@
 // The classic ladder as the ladder bench runs it inside Chromium: finds the next step on each
 // position and returns how long each took, after a few warm-up rounds.
 import { CandidateGrid } from '../../src/core/techniques/candidateGrid.ts';
-import { CLASSIC_TECHNIQUES } from '../../src/core/techniques/classicTechniques.ts';
+import { classicLadder } from '../../src/core/techniques/classicTechniques.ts';
 import { findStep } from '../../src/core/techniques/solveLogically.ts';
+
+// Every puzzle here has one solution (the shipped files, the checked reference sets).
+const UNIQUE_LADDER = classicLadder({ knownUnique: true });
 
 export interface LadderPosition {
   values: number[];
@@ -16,11 +19,11 @@ function gridAt(position: LadderPosition): CandidateGrid {
 }
 
 function findStepsForBench(positions: LadderPosition[]): number[] {
-  for (const position of positions.slice(0, 20)) findStep(gridAt(position), CLASSIC_TECHNIQUES);
+  for (const position of positions.slice(0, 20)) findStep(gridAt(position), UNIQUE_LADDER);
   return positions.map((position) => {
     const grid = gridAt(position);
     const started = performance.now();
-    findStep(grid, CLASSIC_TECHNIQUES);
+    findStep(grid, UNIQUE_LADDER);
     return performance.now() - started;
   });
 }

@@ -11,12 +11,15 @@ import { formatHintSentence, hintSentence } from '../hints/hintSentence.ts';
 import type { HintTextKey } from '../hints/hintTextKeys.ts';
 import { CandidateGrid } from './candidateGrid.ts';
 import { xyChain } from './chains.ts';
-import { CLASSIC_TECHNIQUES } from './classicTechniques.ts';
+import { classicLadder } from './classicTechniques.ts';
 import { UNIT_CELLS } from './geometry.ts';
 import { KillerGrid } from './killerGrid.ts';
 import { KILLER_TECHNIQUES } from './killerTechniques.ts';
 import { solveLogically } from './solveLogically.ts';
 import type { ChainNode, Step, StepPattern } from './step.ts';
+
+// Every puzzle here has one solution (the shipped files, the checked reference sets).
+const UNIQUE_LADDER = classicLadder({ knownUnique: true });
 
 const RECORDS_PER_FILE = 60;
 
@@ -34,7 +37,7 @@ function chainSteps(mode: Mode): { step: Step; grid: CandidateGrid; where: strin
         copy.values.set(grid.values);
         found.push({ step, grid: copy, where: `${file.difficulty} ${mode} record ${index}, ${step.technique}` });
       };
-      if (mode === 'classic') solveLogically(new CandidateGrid(decodeClassic(record).givens), CLASSIC_TECHNIQUES, collect);
+      if (mode === 'classic') solveLogically(new CandidateGrid(decodeClassic(record).givens), UNIQUE_LADDER, collect);
       else {
         const puzzle = decodeKiller(record);
         solveLogically(new KillerGrid(puzzle.cages, puzzle.givens), KILLER_TECHNIQUES, collect);

@@ -15,6 +15,8 @@ export function playerPositionOf(level: SudokuLevel): PlayerPosition {
     solution: level.solution,
     notes: level.pencilDigits,
     cages: level.isKiller ? level.cages.map((cage) => ({ sum: cage.sum, cells: cage.cellIndexes() })) : [],
+    // The game plays shipped puzzles and own puzzles checked before play: each has one solution.
+    knownUnique: true,
   };
 }
 

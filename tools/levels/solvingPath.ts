@@ -41,6 +41,7 @@ export function playerPosition(puzzle: ClassicPuzzle | KillerPuzzle, at: PathPos
     solution: Array.from(puzzle.solution),
     notes,
     cages: 'cages' in puzzle ? puzzle.cages : [],
+    knownUnique: true,
   };
 }
 

@@ -12,6 +12,8 @@ export interface PlayerPosition {
   notes: readonly (readonly number[])[];
   /** The cages of a killer puzzle; empty for a classic one. */
   cages: readonly Cage[];
+  /** The puzzle is known to have exactly one solution, so hints may reason from that. */
+  knownUnique: boolean;
 }
 
 export interface WorkedPosition {

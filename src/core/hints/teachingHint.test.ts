@@ -25,6 +25,8 @@ function position(open: number[]): PlayerPosition {
     solution: solvedGrid,
     notes: solvedGrid.map(() => noNotes()),
     cages: [],
+    // With two rows open the digits allow two fillings: no reasoning from a single solution.
+    knownUnique: false,
   };
 }
 

@@ -128,7 +128,6 @@ export function findTeachingHint(position: PlayerPosition): TeachingHint {
   const { grid, fromNotes } = workPosition(position);
   const step = position.cages.length
     ? findStep(grid as KillerGrid, KILLER_TECHNIQUES)
-    : // A position carries its solution: the puzzle was checked to have exactly one.
-      findStep(grid, classicLadder({ knownUnique: true }));
+    : findStep(grid, classicLadder({ knownUnique: position.knownUnique }));
   return step ? stepHint(position, grid, fromNotes, step) : { kind: 'none' };
 }

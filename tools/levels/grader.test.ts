@@ -10,6 +10,12 @@ import { solveLogically } from '../../src/core/techniques/solveLogically.ts';
 import { KillerGrid } from '../../src/core/techniques/killerGrid.ts';
 import { KILLER_TECHNIQUES } from '../../src/core/techniques/killerTechniques.ts';
 import { rankOf } from '../../src/core/techniques/technique.ts';
+import type { Step } from '../../src/core/techniques/step.ts';
+import { formatHintSentence, hintSentence } from '../../src/core/hints/hintSentence.ts';
+import type { HintTextKey } from '../../src/core/hints/hintTextKeys.ts';
+import { chainFaults } from '../../src/core/testing/chainFaults.ts';
+import { readLocaleTexts } from '../../src/core/testing/localeTexts.ts';
+import { stepProblems } from './solvingPath.ts';
 
 /** Problems of a finished logical solve compared with the true solution. */
 function disagreements(grid: CandidateGrid, solution: ArrayLike<number>): string[] {
@@ -43,6 +49,36 @@ describe.skipIf(!refdataAvailable('magictour_top1465.txt'))('classic grader on r
       const grade = solveLogically(new CandidateGrid(givens), classicLadder({ knownUnique: true }));
       expect(!grade.solved || grade.hardest >= rankOf('simpleColouring')).toBe(true);
     }
+  });
+});
+
+const LANGUAGES = ['en', 'de', 'es', 'fr', 'ja', 'pt', 'ar', 'fa', 'ru', 'zh', 'hi'];
+
+/** What is wrong with a step of the rungs after the chains: against the solution, its drawn chain, its sentences. */
+function rungStepProblems(step: Step, grid: CandidateGrid, solution: ArrayLike<number>, texts: Map<string, Map<string, string>>): string[] {
+  const problems = [...stepProblems(step, solution), ...(step.chain ? chainFaults(grid, step.chain) : [])];
+  const hint = { kind: 'step' as const, step, target: 0, needsCandidates: false, filled: [], seenFromDigits: false, fullHouse: false };
+  for (const language of LANGUAGES) {
+    const said = formatHintSentence(hintSentence(hint), (key: HintTextKey) => texts.get(language)!.get(key) ?? `missing ${key}`, language);
+    if (/[{}]|missing|undefined|NaN/.test(said)) problems.push(`${language}: "${said}"`);
+  }
+  return problems;
+}
+
+describe.skipIf(!refdataAvailable('magictour_top1465.txt'))('the rungs after the chains on reference puzzles', () => {
+  it('find only true steps, draw true links and say every sentence whole in every language', () => {
+    const texts = new Map(LANGUAGES.map((language) => [language, readLocaleTexts(language)]));
+    const found = new Set<string>();
+    for (const givens of every(readClassicCollection('magictour_top1465.txt'), 5)) {
+      expect(solver.countSolutions(givens, 2)).toBe(1);
+      const solution = solver.solution.slice();
+      solveLogically(new CandidateGrid(givens), classicLadder({ knownUnique: true }), (step, grid) => {
+        if (rankOf(step.technique) <= rankOf('alternatingChain')) return;
+        found.add(step.technique);
+        expect(rungStepProblems(step, grid, solution, texts), step.technique).toEqual([]);
+      });
+    }
+    expect(found.size).toBeGreaterThanOrEqual(6);
   });
 });
 

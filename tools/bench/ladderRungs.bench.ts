@@ -6,7 +6,7 @@
 import { CandidateGrid } from '../../src/core/techniques/candidateGrid.ts';
 import { classicLadder } from '../../src/core/techniques/classicTechniques.ts';
 import { rankOf, cappedLadders, type Technique, type TechniqueName } from '../../src/core/techniques/technique.ts';
-import { ExactSolver } from '../levels/exactSolver.ts';
+import { ExactSolver } from '../../src/core/solver/exactSolver.ts';
 import { changedGrades } from '../levels/levelGrades.ts';
 import { REFDATA_DIR } from '../levels/paths.ts';
 import { readClassicCollection, refdataAvailable } from '../levels/refdata.ts';

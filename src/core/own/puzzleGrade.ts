@@ -41,7 +41,7 @@ export function difficultyOfGrade(puzzle: BroughtPuzzle, grade: Grade): RankedDi
 
 /** Grades a puzzle already known to have one solution. */
 export function gradePuzzle(puzzle: BroughtPuzzle): PuzzleGrade {
-  const grade = isKillerPuzzle(puzzle) ? gradeKiller(puzzle.cages, puzzle.givens) : gradeClassic(puzzle.givens);
+  const grade = isKillerPuzzle(puzzle) ? gradeKiller(puzzle.cages, puzzle.givens) : gradeClassic(puzzle.givens, { knownUnique: true });
   const hardest = grade.hardest < 0 ? 'singles' : TECHNIQUE_NAMES[grade.hardest];
   if (!grade.solved) return { solved: false, hardest: grade.hardest < 0 ? undefined : hardest };
   return { solved: true, difficulty: difficultyOfGrade(puzzle, grade), hardest };

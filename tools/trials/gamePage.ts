@@ -41,17 +41,38 @@ export async function enterDigit(page: Page, index: number, digit: number): Prom
   await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
 }
 
+/** Brings a puzzle by pasting its text on the bring screen, and opens it for play once it is checked and graded. */
+export async function bringPuzzle(page: Page, text: string): Promise<void> {
+  await page.getByTestId('bring-button').click();
+  await page.getByTestId('bring-paste').click();
+  await page.getByTestId('bring-paste-text').fill(text);
+  await page.getByTestId('bring-read').click();
+  await page.getByTestId('bring-play').click({ timeout: 20_000 });
+  await page.locator('[data-route="/game"]').waitFor({ timeout: 10_000 });
+}
+
+/** Opens the latest of the player's own puzzles from the list on the bring screen. */
+export async function startOwnPuzzle(page: Page): Promise<void> {
+  await page.getByTestId('bring-button').click();
+  await page.getByTestId('bring-tab-mine').click();
+  await page.getByTestId('own-row').first().click();
+  await page.locator('[data-route="/game"]').waitFor({ timeout: 10_000 });
+}
+
 /** The name of the route drawn on top (every other route is inert), or undefined while there is none. */
 export function topRoute(page: Page): Promise<string | undefined> {
   return page.evaluate(() => document.querySelector('.navigator > .route:not([inert])')?.getAttribute('data-route') ?? undefined);
 }
 
-/** The bytes of a file of the game's private directory, or null when there is none. */
+/** The bytes of a file of the game's private directory (a name, or a path in one of its folders), or null when there is none. */
 export function readStored(page: Page, name: string): Promise<number[] | null> {
-  return page.evaluate(async (file) => {
+  return page.evaluate(async (path) => {
+    const parts = path.split('/');
     for (let attempt = 1; ; attempt++) {
       try {
-        const handle = await (await navigator.storage.getDirectory()).getFileHandle(file);
+        let folder = await navigator.storage.getDirectory();
+        for (const part of parts.slice(0, -1)) folder = await folder.getDirectoryHandle(part);
+        const handle = await folder.getFileHandle(parts[parts.length - 1]);
         return [...new Uint8Array(await (await handle.getFile()).arrayBuffer())];
       } catch (error) {
         // The game writes the file as the clock runs: a snapshot replaced before it was read is read again.

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { classicPuzzle } from '../../e2e/support/puzzles.ts';
-import { enterDigit, openHome, readStored, removeStored, replaceStored, startPuzzle, tapDigit } from './gamePage.ts';
+import { ownPuzzleKey } from '../../src/core/own/ownPuzzleFile.ts';
+import { bringPuzzle, enterDigit, openHome, readStored, removeStored, replaceStored, startOwnPuzzle, startPuzzle, tapDigit } from './gamePage.ts';
 import { closeTrialWindow, interrupt, interruptions, openTrialWindow, recoverPage, type Interruption, type TrialWindow } from './pageEnds.ts';
 import { easyInProgress, openCells } from './progressBytes.ts';
 import { seededRandom } from '../seededRandom.ts';
@@ -13,6 +14,8 @@ export interface MovesLostResult {
   lostByInterruption: Record<Interruption, number>;
   /** Lost moves by what the move wrote: a digit, a centre note or a colour. */
   lostByKind: Record<MoveKind, number>;
+  /** The moves made in a puzzle the player brought, kept in the own puzzles' files, and the ones of them lost. */
+  own: { trials: number; lost: number };
   rightAfterTap: RightAfterTapResult;
 }
 
@@ -41,9 +44,9 @@ export interface RightAfterTapResult {
 /** The Easy puzzles a worker fills, one open cell per trial; the last open cell stays empty, so no trial wins. */
 const puzzles = [1, 2, 3];
 
-/** Counts the expected digits the stored file of the Easy puzzle lacks, and forgets them: the player enters a lost move again. */
-async function dropMissing(page: Page, number: number, expected: Map<number, number>): Promise<number> {
-  const stored = await readStored(page, `0_${number}.s`);
+/** Counts the expected digits the stored progress file lacks, and forgets them: the player enters a lost move again. */
+async function dropMissing(page: Page, number: number | string, expected: Map<number, number>): Promise<number> {
+  const stored = await readStored(page, typeof number === 'number' ? `0_${number}.s` : number);
   let lost = 0;
   for (const [at, digit] of expected) {
     if (stored?.[3 + at] === digit) continue;
@@ -145,6 +148,44 @@ async function playAfterPaint(worker: TrialWindow, trials: number, url: string, 
   }
 }
 
+/** The Easy puzzle each worker brings as its own, one no other trial plays from the shipped files. */
+const broughtPuzzle = 4;
+
+/**
+ * Moves lost in a puzzle the player brought: brought once by pasting it, then each trial opens it
+ * from the list of own puzzles, enters a digit, waits until it is painted and a random 0–3 s, and
+ * takes the page away; the digit must be in the puzzle's own progress file.
+ */
+async function playOwnPuzzle(worker: TrialWindow, trials: number, url: string, index: number, random: () => number, result: MovesLostResult): Promise<void> {
+  const puzzle = classicPuzzle(0, broughtPuzzle);
+  const givens = puzzle.solution.map((digit, cell) => (puzzle.given[cell] ? digit : 0));
+  const file = `own/${ownPuzzleKey({ givens, cages: [] })}.p`;
+  const open = puzzle.given.flatMap((given, cell) => (given ? [] : [cell]));
+  const expected = new Map<number, number>();
+  if (trials > 0) await bringPuzzle(worker.page, givens.join('')).then(() => openHome(worker.page, url));
+  for (let trial = 0; trial < trials && expected.size < open.length - 1; trial++) {
+    const target = open.find((at) => !expected.has(at))!;
+    const how = interruptions[(trial + index) % interruptions.length];
+    try {
+      await startOwnPuzzle(worker.page);
+      await pencilOff(worker.page);
+      await enterDigit(worker.page, target, puzzle.solution[target]);
+      expected.set(target, puzzle.solution[target]);
+      await interrupt(worker, how, Math.round(random() * 3000), url);
+    } catch (error) {
+      result.broken.push(`own puzzle ${how}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+      await recoverPage(worker, url);
+    }
+    const lost = await dropMissing(worker.page, file, expected);
+    result.trials++;
+    result.own.trials++;
+    result.lost += lost;
+    result.own.lost += lost;
+    result.lostByInterruption[how] += lost;
+    result.lostByKind.digit += lost;
+  }
+}
+
 /** The puzzle of the first-move cases, its file removed before each; the later moves go into another. */
 const firstMovePuzzle = 2;
 const laterMovePuzzle = 3;
@@ -197,11 +238,12 @@ async function playRightAfterTap(worker: TrialWindow, cases: readonly RightAfter
   }
 }
 
-async function runWorker(index: number, trials: number, rightAfterTap: readonly RightAfterTapCase[], url: string, seed: number, result: MovesLostResult): Promise<void> {
+async function runWorker(index: number, trials: number, ownTrials: number, rightAfterTap: readonly RightAfterTapCase[], url: string, seed: number, result: MovesLostResult): Promise<void> {
   const random = seededRandom(seed + index);
   const worker = await openTrialWindow(url, 'trials-moves-');
   try {
     await playAfterPaint(worker, trials, url, index, random, result);
+    await playOwnPuzzle(worker, ownTrials, url, index, random, result);
     await playRightAfterTap(worker, rightAfterTap, url, result.rightAfterTap);
   } finally {
     await closeTrialWindow(worker);
@@ -212,7 +254,7 @@ async function runWorker(index: number, trials: number, rightAfterTap: readonly 
  * Moves lost across an interrupted page: each trial enters one digit, centre note or colour (in
  * turn), waits until it is painted
  * and then a random 0–3 s, and takes the page away; the digit must be in the stored file when the
- * game is opened again. Then, `rightAfterTapRepeats` times over, each short delay after the tap
+ * game is opened again. A quarter as many trials more play a puzzle the player brought. Then, `rightAfterTapRepeats` times over, each short delay after the tap
  * (before the digit is drawn) with a reload, a tab close and a crash, on a level's first move and
  * on a later one. Workers run in parallel, each in a Chromium of its own.
  */
@@ -223,15 +265,17 @@ export async function measureMovesLost(url: string, trials: number, rightAfterTa
     broken: [],
     lostByInterruption: Object.fromEntries(interruptions.map((how) => [how, 0])) as Record<Interruption, number>,
     lostByKind: { digit: 0, centre: 0, colour: 0 },
+    own: { trials: 0, lost: 0 },
     rightAfterTap: { trials: 0, lost: 0, lostOf: {} },
   };
   const cases = Array.from({ length: rightAfterTapRepeats }, () =>
     rightAfterTapDelaysMs.flatMap((delayMs) => rightAfterTapInterruptions.flatMap((how) => [true, false].map((firstMove) => ({ how, delayMs, firstMove })))),
   ).flat();
   const share = Math.ceil(trials / workers);
+  const ownShare = Math.ceil(share / 4);
   await Promise.all(
     Array.from({ length: workers }, (_, index) =>
-      runWorker(index, Math.max(0, Math.min(share, trials - index * share)), cases.filter((_, at) => at % workers === index), url, seed, result),
+      runWorker(index, Math.max(0, Math.min(share, trials - index * share)), ownShare, cases.filter((_, at) => at % workers === index), url, seed, result),
     ),
   );
   return result;

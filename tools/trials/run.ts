@@ -32,7 +32,7 @@ async function main(): Promise<void> {
   try {
     if (!pick || pick === 'moves') {
       const moves = await measureMovesLost(preview.url, trials, option('rightAfterTapRepeats', 2), workers, seed);
-      console.log(`trials.movesLost: ${moves.lost} moves (over ${moves.trials} trials; ${Object.entries(moves.lostByInterruption).map(([how, lost]) => `${how} ${lost}`).join(', ')}; by kind: ${Object.entries(moves.lostByKind).map(([kind, lost]) => `${kind} ${lost}`).join(', ')}${moves.broken.length ? `; ${moves.broken.length} trials broken off` : ''})`);
+      console.log(`trials.movesLost: ${moves.lost} moves (over ${moves.trials} trials; ${Object.entries(moves.lostByInterruption).map(([how, lost]) => `${how} ${lost}`).join(', ')}; by kind: ${Object.entries(moves.lostByKind).map(([kind, lost]) => `${kind} ${lost}`).join(', ')}; in own puzzles ${moves.own.lost} of ${moves.own.trials}${moves.broken.length ? `; ${moves.broken.length} trials broken off` : ''})`);
       for (const broken of moves.broken) console.error(`  broken trial: ${broken}`);
       const soon = moves.rightAfterTap;
       console.log(`trials.movesLostRightAfterTap: ${soon.lost} moves (over ${soon.trials} trials; lost of tried: ${Object.entries(soon.lostOf).sort(([a], [b]) => a.localeCompare(b, 'en', { numeric: true })).map(([key, { lost, tried }]) => `${key} ${lost}/${tried}`).join(', ')})`);

@@ -18,6 +18,8 @@ const outiesPattern = /^45 rule: the cages over (.+) add up to (\d+) and the cel
 
 const cagesInUnitPattern =
   /^In (row|column|box) (\d), the cages wholly inside share no digit, and its other open cells take the digits they leave; so what is still open in the (\d+) cage \((\d+) of its (\d+) cells\) must add up to (\d+) with (?:only (.+)|one of (\d+) combinations, using only ([\d-]+)), and those cells keep only the digits that fit\.$/;
+const cagesInUnitWholePattern =
+  /^In (row|column|box) (\d), the cages wholly inside share no digit, and its other open cells take the digits they leave: the (\d+) cells of the (\d+) cage (?:can only be (.+)|allow (\d+) combinations, using only ([\d-]+)), so they keep only the digits that fit\.$/;
 const cageSplitPattern =
   /^45 rule: the cells of (.+) add up to (\d+); besides the (\d+) cage, which has (\d+) of its (\d+) cells there, they hold (\d+) in whole cages and placed digits\. So the cage’s cells there add up to (\d+) and its cells outside to (\d+), and they keep only the digits that fit\.$/;
 const cageSplitOutsidePattern =
@@ -124,7 +126,7 @@ function openCombinations(position: PlayerPosition, cage: PuzzleCage) {
  * combinations that fit beside some combination of every other cage wholly inside the unit, the
  * unit's other open cells taking the digits left over.
  */
-function cagesInUnitProblems(position: PlayerPosition, explanation: Explanation, [, kind, number, sum, count, size, rest, listed, many, union]: RegExpExecArray): string[] {
+function cagesInUnitProblems(position: PlayerPosition, explanation: Explanation, [, kind, number, sum, count, size, rest, listed, many, union]: readonly string[]): string[] {
   const { problems, expect } = problemList();
   const unitCells = new Set(cellsOfUnits(`${kind} ${number}`));
   const cage = position.cages.find((candidate) => candidate.cells.includes(explanation.target));
@@ -217,7 +219,11 @@ function cageSplitOutsideProblems(position: PlayerPosition, explanation: Explana
 
 /** What is false in the sentence of a cage, 45-rule or cage-split step, as readable problems. */
 export function killerSentenceProblems(position: PlayerPosition, explanation: Explanation): string[] {
-  const cagesInUnit = cagesInUnitPattern.exec(explanation.sentence);
+  const cagesInUnitWhole = cagesInUnitWholePattern.exec(explanation.sentence);
+  // A whole open cage reads as the general sentence with every cell open and the whole sum left.
+  const cagesInUnit = cagesInUnitWhole
+    ? [...cagesInUnitWhole.slice(0, 3), cagesInUnitWhole[4], cagesInUnitWhole[3], cagesInUnitWhole[3], cagesInUnitWhole[4], ...cagesInUnitWhole.slice(5)]
+    : cagesInUnitPattern.exec(explanation.sentence);
   if (cagesInUnit) return cagesInUnitProblems(position, explanation, cagesInUnit);
   const cageSplit = cageSplitPattern.exec(explanation.sentence);
   if (cageSplit) return cageSplitProblems(position, explanation, cageSplit);

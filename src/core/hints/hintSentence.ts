@@ -135,8 +135,11 @@ function stepSentence(hint: StepHint): HintSentence {
     case 'cagesInUnit': {
       const { cellCount, sum, combinations } = step.openPart!;
       const values = { unit: { units: step.units }, sum: step.total!, size: step.cells.length, count: cellCount, rest: sum };
-      if (combinations.length <= LISTED_COMBINATIONS) return sentence('Hint_CagesInUnit', { ...values, combinations: { either: combinations.map(digitList).sort() } });
-      return sentence('Hint_CagesInUnitMany', { ...values, number: combinations.length, digits: digitList(step.digits) });
+      const whole = cellCount === step.cells.length;
+      if (combinations.length <= LISTED_COMBINATIONS) {
+        return sentence(whole ? 'Hint_CagesInUnitWhole' : 'Hint_CagesInUnit', { ...values, combinations: { either: combinations.map(digitList).sort() } });
+      }
+      return sentence(whole ? 'Hint_CagesInUnitWholeMany' : 'Hint_CagesInUnitMany', { ...values, number: combinations.length, digits: digitList(step.digits) });
     }
     case 'cageSplit':
     case 'cageSplitOutside': {

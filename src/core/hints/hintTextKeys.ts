@@ -52,6 +52,8 @@ export const hintTextKeys = [
   'Hint_Outies',
   'Hint_CagesInUnit',
   'Hint_CagesInUnitMany',
+  'Hint_CagesInUnitWhole',
+  'Hint_CagesInUnitWholeMany',
   'Hint_CageSplit',
   'Hint_CageSplitOutside',
   'Hint_NeedsCandidates',

@@ -19,6 +19,11 @@ function say(found: Deduction, language = 'en'): string {
 
 const steps = {
   cagesInUnit: () => unitCageCombinations(killerGrid(cagesOver([0, 1, 2], [3, 4])))!,
+  cagesInUnitPart: () => {
+    const givens = new Uint8Array(81);
+    givens[3] = SOLUTION[3];
+    return unitCageCombinations(killerGrid(cagesOver([0, 1, 2], [3, 4, 5]), givens))!;
+  },
   cageSplit: () => cageSplitting(killerGrid(cagesOver([0, 9, 10])))!,
   cageSplitOutside: () => {
     const givens = new Uint8Array(81);
@@ -30,7 +35,13 @@ const steps = {
 describe('the sentences of the steps across cages and regions', () => {
   it('names the unit, the cage, its open cells, the sum they make and the combinations left', () => {
     expect(say(steps.cagesInUnit())).toBe(
-      'In row 1, the cages wholly inside share no digit, and its other open cells take the digits they leave; so what is still open in the 9 cage (2 of its 2 cells) must add up to 9 with only 4-5, and those cells keep only the digits that fit.',
+      'In row 1, the cages wholly inside share no digit, and its other open cells take the digits they leave: the 2 cells of the 9 cage can only be 4-5, so they keep only the digits that fit.',
+    );
+  });
+
+  it('counts only the open cells of a cage that is partly placed, and the sum they still make', () => {
+    expect(say(steps.cagesInUnitPart())).toBe(
+      'In row 1, the cages wholly inside share no digit, and its other open cells take the digits they leave; so what is still open in the 15 cage (2 of its 3 cells) must add up to 11 with only 5-6, and those cells keep only the digits that fit.',
     );
   });
 

@@ -17,6 +17,16 @@ export interface Backup {
   preferences: Map<string, StoredPreference>;
   /** Each level's marks side file, by the name of its progress file. */
   marks?: Array<[name: string, bytes: Uint8Array]>;
+  /** The puzzles the player brought, each with its own files. */
+  own?: OwnBackup[];
+}
+
+/** A brought puzzle in a backup: its puzzle file, and its progress and marks files once played. */
+export interface OwnBackup {
+  key: string;
+  puzzle: Uint8Array;
+  progress?: Uint8Array;
+  marks?: Uint8Array;
 }
 
 /**
@@ -57,7 +67,22 @@ export function encodeBackup(backup: Backup): string {
     // Members an older game does not know, and so skips: its reading of the rest stays as it was.
     ...(later.length ? { laterPreferences: Object.fromEntries(later) } : {}),
     ...(marks.length ? { marks: Object.fromEntries(marks.map(([name, bytes]): [string, string] => [name, toBase64(bytes)]).sort(byName)) } : {}),
+    ...(backup.own?.length ? { ownPuzzles: Object.fromEntries(backup.own.map((own): [string, Record<string, string>] => [own.key, encodeOwn(own)]).sort(byName)) } : {}),
   });
+}
+
+function encodeOwn({ puzzle, progress, marks }: OwnBackup): Record<string, string> {
+  return { puzzle: toBase64(puzzle), ...(progress ? { progress: toBase64(progress) } : {}), ...(marks ? { marks: toBase64(marks) } : {}) };
+}
+
+/** A brought puzzle's entry of a backup, or why it cannot be used; what its files hold is checked where they are restored. */
+function decodeOwn(key: string, entry: unknown): OwnBackup | string {
+  if (!/^[0-9a-f]{16}$/.test(key)) return 'has a name this game never gives a brought puzzle';
+  const { puzzle, progress, marks } = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<string, unknown>;
+  const bytes = (text: unknown) => (typeof text === 'string' ? fromBase64(text) : undefined);
+  const decoded = { key, puzzle: bytes(puzzle), progress: bytes(progress), marks: bytes(marks) };
+  if (!decoded.puzzle || (progress !== undefined && !decoded.progress) || (marks !== undefined && !decoded.marks)) return 'is not base64 text';
+  return decoded as OwnBackup;
 }
 
 /** Why a backup's preference cannot be restored, or undefined when it can. */
@@ -87,7 +112,7 @@ export function decodeBackup(text: string, preferenceRanges: ReadonlyMap<string,
   } catch {
     return { error: 'is not JSON' };
   }
-  const { format, version, files, preferences, laterPreferences, marks } = (typeof document === 'object' && document !== null ? document : {}) as Record<string, unknown>;
+  const { format, version, files, preferences, laterPreferences, marks, ownPuzzles } = (typeof document === 'object' && document !== null ? document : {}) as Record<string, unknown>;
   if (format !== backupFormat) return { error: 'is not a progress backup of this game' };
   if (version !== backupVersion) return { error: `has version ${shownValue(version)}, which this game cannot read` };
   const backup: DecodedBackup = { files: [], preferences: new Map(), refusedFiles: [], refusedPreferences: [] };
@@ -104,6 +129,11 @@ export function decodeBackup(text: string, preferenceRanges: ReadonlyMap<string,
     const decoded = bytes && decodeCellMarks(bytes);
     if (bytes && decoded && !('error' in decoded)) (backup.marks ??= []).push([name, bytes]);
     else backup.refusedFiles.push(`marks of "${shortened(name)}" ${!named ? 'have a name this game never gives a progress file' : !bytes ? 'are not base64 text' : `are damaged: the file ${(decoded as { error: string }).error}`}`);
+  }
+  for (const [key, entry] of entries(ownPuzzles)) {
+    const own = decodeOwn(key, entry);
+    if (typeof own === 'string') backup.refusedFiles.push(`brought puzzle "${shortened(key)}" ${own}`);
+    else (backup.own ??= []).push(own);
   }
   for (const [key, stored] of [...entries(preferences), ...entries(laterPreferences)]) {
     const range = preferenceRanges.get(key);

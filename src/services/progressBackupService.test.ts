@@ -3,6 +3,7 @@ import { CellStatus, LevelStatus } from '../core/levelCodes.ts';
 import { backupFormat, backupVersion } from '../core/progressBackup.ts';
 import { encodeProgress } from '../core/progressFile.ts';
 import { SudokuLevel } from '../core/sudokuLevel.ts';
+import { ownPuzzlesOf } from '../core/own/ownPuzzles.ts';
 import { extremeValues } from '../core/testing/extremeValues.ts';
 import { openLevel, solvedGrid } from '../core/testing/gameFixture.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
@@ -52,6 +53,37 @@ describe('importing a backup', () => {
     other.game.sudoku.getLevel(false, 0, 7);
     expect(await importProgress(other.game, first)).toMatchObject({ levels: 3, refusedFiles: [], refusedPreferences: [] });
     expect(await exportProgress(other.game)).toBe(first);
+  });
+
+  it('carries the puzzles the player brought, with their progress, in a member an older game skips', async () => {
+    const givens = solvedGrid.map((digit, cell) => (cell < openCount ? 0 : digit));
+    const own = ownPuzzlesOf(game.sudoku);
+    const played = await own.add({ givens, cages: [], solution: solvedGrid, grade: { solved: true, difficulty: 1, hardest: 'singles' }, added: 5 });
+    await own.add({ givens: givens.map((digit, cell) => (cell === 80 ? 0 : digit)), cages: [], solution: solvedGrid, grade: { solved: false, hardest: undefined }, added: 6 });
+    game.sudoku.startPlaying(played.level);
+    game.grid.enterDigit(0, solvedGrid[0]);
+    const text = await exportProgress(game);
+    expect(Object.keys(JSON.parse(text).ownPuzzles)).toHaveLength(2);
+    // What an older game reads: the same document without the member it does not know.
+    expect(JSON.parse(text).files).toEqual({});
+
+    const other = await freshGame();
+    expect(await importProgress(other.game, text)).toMatchObject({ levels: 1, refusedFiles: [] });
+    const restored = await ownPuzzlesOf(other.game.sudoku).list();
+    expect(restored.map((entry) => [entry.puzzle.added, entry.level.digits[0], entry.level.status])).toEqual([
+      [6, 0, LevelStatus.new],
+      [5, solvedGrid[0], LevelStatus.inProgress],
+    ]);
+    expect(await exportProgress(other.game)).toBe(text);
+
+    // A brought puzzle whose file does not hold its puzzle is refused; the rest is imported.
+    const damaged = JSON.parse(text);
+    const [first] = Object.keys(damaged.ownPuzzles);
+    damaged.ownPuzzles[first].puzzle = Buffer.from('{"format":"sudoku-own-puzzle","version":1}').toString('base64');
+    const third = await freshGame();
+    const outcome = await importProgress(third.game, JSON.stringify(damaged));
+    expect('refusedFiles' in outcome && outcome.refusedFiles).toEqual([`brought puzzle "${first}" holds no sound puzzle`]);
+    expect(await ownPuzzlesOf(third.game.sudoku).list()).toHaveLength(1);
   });
 
   it('carries centre notes, colours and what Pencil writes in members an older game skips', async () => {

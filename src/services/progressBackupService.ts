@@ -1,8 +1,11 @@
 import type { Game } from './game.ts';
 import { LevelStatus } from '../core/levelCodes.ts';
-import { decodeBackup, encodeBackup, importReplaces, type StoredPreference } from '../core/progressBackup.ts';
+import { decodeBackup, encodeBackup, importReplaces, type OwnBackup, type StoredPreference } from '../core/progressBackup.ts';
+import { decodeOwnPuzzle, encodeOwnPuzzle } from '../core/own/ownPuzzleFile.ts';
+import { ownPuzzlesOf } from '../core/own/ownPuzzles.ts';
+import type { SudokuLevel } from '../core/sudokuLevel.ts';
 import { shortened } from '../core/shortText.ts';
-import { progressFileName } from '../core/progressFile.ts';
+import { checkAgainstPuzzle, checkProgress, progressFileName } from '../core/progressFile.ts';
 import { checkedLevel, fillLevel, refreshLevel } from '../core/progressStore.ts';
 import { implausibleClaim } from '../core/plausibleProgress.ts';
 import { preferenceRanges } from '../core/settingsController.ts';
@@ -37,7 +40,12 @@ export async function exportProgress(game: Game): Promise<string> {
       }
     }
   }
-  return encodeBackup({ files, preferences: await storedPreferences(game), marks });
+  const own: OwnBackup[] = [];
+  for (const { puzzle, level } of await ownPuzzlesOf(sudoku).list()) {
+    const played = level.status !== LevelStatus.new || level.time > 0;
+    own.push({ key: puzzle.key, puzzle: encodeOwnPuzzle(puzzle), ...(played ? { progress: sudoku.progressBytes(level), marks: await sudoku.marksBytes(level) } : {}) });
+  }
+  return encodeBackup({ files, preferences: await storedPreferences(game), marks, own });
 }
 
 /** What an import did: levels taken, levels kept because the stored ones are further, preferences restored, and what was refused and why. */
@@ -47,6 +55,41 @@ export interface ImportOutcome {
   preferences: number;
   refusedFiles: string[];
   refusedPreferences: string[];
+}
+
+/** Takes a backup's progress of one level where it ranks higher than the stored one; throws why it cannot be used. */
+async function restoreLevel(game: Game, level: SudokuLevel, name: string, bytes: Uint8Array, marks: Uint8Array | undefined, outcome: ImportOutcome): Promise<void> {
+  const sudoku = game.sudoku;
+  const claim = implausibleClaim(bytes, level.difficulty, level.statuses);
+  if (claim) throw new Error(claim);
+  if (!importReplaces(sudoku.progressBytes(level), bytes)) {
+    outcome.kept++;
+    return;
+  }
+  const written = await sudoku.progressWriter.saveBytes(name, bytes);
+  if (written === 'keptWin') {
+    if (level.ownKey) await ownPuzzlesOf(sudoku).refreshLevel(level);
+    else await refreshLevel(sudoku, level.isKiller, level.difficulty, level.number);
+    outcome.kept++;
+    return;
+  }
+  fillLevel(level, name, bytes);
+  await sudoku.restoreMarks(level, marks);
+  outcome.levels++;
+}
+
+/** Keeps a brought puzzle of a backup (once, as when it is brought) and takes its progress like a level's. */
+async function restoreOwnPuzzle(game: Game, own: OwnBackup, outcome: ImportOutcome): Promise<void> {
+  const puzzle = decodeOwnPuzzle(own.puzzle, own.key);
+  if ('error' in puzzle) throw new Error(puzzle.error);
+  const { level } = await ownPuzzlesOf(game.sudoku).add(puzzle);
+  if (!own.progress) return;
+  const name = progressFileName(level);
+  const problem = checkProgress(own.progress, name);
+  if ('error' in problem) throw new Error(problem.error);
+  const mismatch = checkAgainstPuzzle(own.progress, level);
+  if (mismatch) throw new Error(mismatch.error);
+  await restoreLevel(game, level, name, own.progress, own.marks, outcome);
 }
 
 /**
@@ -68,24 +111,16 @@ export async function importProgress(game: Game, text: string): Promise<ImportOu
   const outcome: ImportOutcome = { levels: 0, kept: 0, preferences: 0, refusedFiles: backup.refusedFiles, refusedPreferences: backup.refusedPreferences };
   for (const [name, bytes] of backup.files) {
     try {
-      const level = await checkedLevel(sudoku, name, bytes);
-      const claim = implausibleClaim(bytes, level.difficulty, level.statuses);
-      if (claim) throw new Error(claim);
-      if (!importReplaces(sudoku.progressBytes(level), bytes)) {
-        outcome.kept++;
-        continue;
-      }
-      const written = await sudoku.progressWriter.saveBytes(name, bytes);
-      if (written === 'keptWin') {
-        await refreshLevel(sudoku, level.isKiller, level.difficulty, level.number);
-        outcome.kept++;
-        continue;
-      }
-      fillLevel(level, name, bytes);
-      await sudoku.restoreMarks(level, backupMarks.get(name));
-      outcome.levels++;
+      await restoreLevel(game, await checkedLevel(sudoku, name, bytes), name, bytes, backupMarks.get(name), outcome);
     } catch (error) {
       outcome.refusedFiles.push(`file "${shortened(name)}" ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+  for (const own of backup.own ?? []) {
+    try {
+      await restoreOwnPuzzle(game, own, outcome);
+    } catch (error) {
+      outcome.refusedFiles.push(`brought puzzle "${own.key}" ${error instanceof Error ? error.message : String(error)}`);
     }
   }
   for (const refused of [...outcome.refusedFiles, ...outcome.refusedPreferences]) firebase.reportFailure('Importing progress', new Error(`the ${refused}; it was refused`));

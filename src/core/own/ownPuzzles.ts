@@ -71,6 +71,10 @@ export class OwnPuzzles {
 
   /** Reads the level's progress file again, as another window may have played it since. */
   refresh({ level }: OwnEntry): Promise<boolean> {
+    return this.refreshLevel(level);
+  }
+
+  refreshLevel(level: SudokuLevel): Promise<boolean> {
     const name = progressFileName(level);
     return refreshFromFile(this.sudoku, name, level, async (bytes) => {
       const problem = checkProgress(bytes, name);
@@ -90,7 +94,7 @@ export class OwnPuzzles {
    * Keeps a checked and graded puzzle; one brought before keeps its file and its progress.
    * Throws when storage refuses the file, so the player is never told it is kept when it is not.
    */
-  async add(puzzle: Omit<OwnPuzzle, 'key'>): Promise<OwnEntry> {
+  async add(puzzle: Omit<OwnPuzzle, 'key'> & { key?: string }): Promise<OwnEntry> {
     const known = await this.find(puzzle);
     if (known) return known;
     const kept = { ...puzzle, key: ownPuzzleKey(puzzle) };

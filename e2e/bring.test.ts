@@ -128,6 +128,25 @@ test('each paste format is read, and faulty puzzles are refused with their messa
     await page.setViewportSize(size);
     await shot(page, 'bring-killer');
   }
+  // Played as a killer puzzle, its cages drawn on the game's grid.
+  await topRoute(page).getByTestId('bring-play').click();
+  await onTop(page, '/game', 3);
+  await expect(topRoute(page).locator('.cage-overlay text')).toHaveCount(31);
+});
+
+test('givens typed from the keyboard go into the cell the arrows move to', async ({ page }) => {
+  await openBring(page);
+  const screen = topRoute(page);
+  await screen.locator('[data-cell="0"]').click();
+  await page.keyboard.press('5');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('3');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('7');
+  await page.keyboard.press('Backspace');
+  await expect(screen.locator('[data-cell="0"]')).toHaveText('5');
+  await expect(screen.locator('[data-cell="1"]')).toHaveText('3');
+  await expect(screen.locator('[data-cell="10"]')).toHaveText('');
 });
 
 test('a killer cage is drawn with a finger, given its sum, edited and removed', async ({ page }) => {
@@ -209,3 +228,24 @@ test('the bring screen passes axe in every state shown, at both sizes and with d
   await audit(page, 'bring with doubled text', findings);
   expect(findings).toEqual([]);
 });
+
+for (const [locale, language] of [
+  ['ar-EG', 'Arabic'],
+  ['fa-IR', 'Persian'],
+] as const) {
+  test.describe(`in ${language}`, () => {
+    test.use({ locale });
+
+    test('the bring screen runs right to left; its grid and digit pad keep their places', async ({ page }) => {
+      await openBring(page);
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      const left = async (selector: string) => (await topRoute(page).locator(selector).first().boundingBox())!.x;
+      expect(await left('[data-testid="app-bar-back"]')).toBeGreaterThan(360 / 2);
+      expect(await left('[data-cell="0"]')).toBeLessThan(await left('[data-cell="8"]'));
+      expect(await left('[data-testid="bring-digit-1"]')).toBeLessThan(await left('[data-testid="bring-digit-9"]'));
+      await paste(page, unique.slice(0, 27) + '0'.repeat(54));
+      await expect(outcome(page)).toHaveAttribute('data-verdict', 'severalSolutions');
+      await shot(page, `bring-${locale}`);
+    });
+  });
+}

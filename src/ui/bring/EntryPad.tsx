@@ -24,7 +24,7 @@ export const EntryPad = memo(function EntryPad({ draft, width }: { draft: Puzzle
   const key = width / 10.6;
   const style = { width: key, height: key * 1.25 };
   return (
-    <div class="entry-pad" style={{ width }}>
+    <div class="entry-pad" dir="ltr" style={{ width }}>
       {[1, 2, 3, 4, 5, 6, 7, 8, 9].map((digit) => (
         <RaisedButton key={digit} onPress={() => pressDraftDigit(draft, digit)} pressOnTouch label={String(digit)} radius={key / 4} style={style} testId={`bring-digit-${digit}`}>
           <span style={{ fontSize: key / 1.35, lineHeight: 1, color: primary }}>{digit}</span>

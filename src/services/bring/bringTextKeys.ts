@@ -64,4 +64,13 @@ export const bringTextKeys = [
   'Technique_xChain',
   'Technique_xyChain',
   'Technique_alternatingChain',
+  'Technique_finnedFish',
+  'Technique_emptyRectangle',
+  'Technique_uniqueRectangle',
+  'Technique_bugPlusOne',
+  'Technique_groupedXChain',
+  'Technique_groupedAlternatingChain',
+  'Technique_almostLockedSetXz',
+  'Technique_almostLockedSetXyWing',
+  'Technique_sueDeCoq',
 ] as const;

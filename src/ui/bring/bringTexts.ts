@@ -31,6 +31,15 @@ const techniqueKeys: Partial<Record<TechniqueName, TextKey>> = {
   xChain: 'Technique_xChain',
   xyChain: 'Technique_xyChain',
   alternatingChain: 'Technique_alternatingChain',
+  finnedFish: 'Technique_finnedFish',
+  emptyRectangle: 'Technique_emptyRectangle',
+  uniqueRectangle: 'Technique_uniqueRectangle',
+  bugPlusOne: 'Technique_bugPlusOne',
+  groupedXChain: 'Technique_groupedXChain',
+  groupedAlternatingChain: 'Technique_groupedAlternatingChain',
+  almostLockedSetXz: 'Technique_almostLockedSetXz',
+  almostLockedSetXyWing: 'Technique_almostLockedSetXyWing',
+  sueDeCoq: 'Technique_sueDeCoq',
 };
 
 /** A technique's name; one added to the ladder after these texts shows its label until it has texts of its own. */

@@ -1,7 +1,8 @@
 // The classic rungs after the chains (finned fish up to Sue de Coq) on the public reference
 // collections: how many steps each finds, how many puzzles the ladder finishes with them and
 // without them (forcing chains left out either way), whether any of their steps contradicts the
-// puzzle's unique solution, and the slowest call of each in Node. Then every record of the ten
+// puzzle's unique solution, the slowest call of each and how long a whole pass down the ladder
+// takes (a stuck position tries every rung), in Node. Then every record of the ten
 // level files graded again against the grade it was made with.
 import { CandidateGrid } from '../../src/core/techniques/candidateGrid.ts';
 import { classicLadder } from '../../src/core/techniques/classicTechniques.ts';
@@ -11,7 +12,7 @@ import { changedGrades } from '../levels/levelGrades.ts';
 import { REFDATA_DIR } from '../levels/paths.ts';
 import { readClassicCollection, refdataAvailable } from '../levels/refdata.ts';
 import { stepProblems } from '../levels/solvingPath.ts';
-import type { Figure } from './figure.ts';
+import { percentile, type Figure } from './figure.ts';
 
 const NEW_RUNGS: TechniqueName[] = [
   'finnedFish',
@@ -35,6 +36,8 @@ interface RungRun {
   steps: Map<TechniqueName, number>;
   wrongSteps: number;
   slowest: Map<TechniqueName, number>;
+  /** How long each whole pass down the ladder took, the last one of a stuck puzzle included. */
+  passes: number[];
 }
 
 /** Solves with `ladder`, timing each rung's calls and checking each new rung's step. */
@@ -42,6 +45,7 @@ function solveTimed(givens: Uint8Array, solution: Uint8Array, ladder: readonly T
   const grid = new CandidateGrid(givens);
   while (grid.openCells > 0 && !grid.isBroken()) {
     let found = null;
+    const passStarted = performance.now();
     for (const technique of ladder) {
       const started = performance.now();
       found = technique.find(grid);
@@ -49,6 +53,7 @@ function solveTimed(givens: Uint8Array, solution: Uint8Array, ladder: readonly T
       if (rankOf(technique.name) > rankOf('alternatingChain')) run.slowest.set(technique.name, Math.max(run.slowest.get(technique.name) ?? 0, took));
       if (found) break;
     }
+    run.passes.push(performance.now() - passStarted);
     if (!found) break;
     run.steps.set(found.technique, (run.steps.get(found.technique) ?? 0) + 1);
     const problems = stepProblems(found, solution);
@@ -64,8 +69,8 @@ function solveTimed(givens: Uint8Array, solution: Uint8Array, ladder: readonly T
 
 function collectionFigures(label: string, file: string): Figure[] {
   const solver = new ExactSolver();
-  const before: RungRun = { solved: 0, steps: new Map(), wrongSteps: 0, slowest: new Map() };
-  const after: RungRun = { solved: 0, steps: new Map(), wrongSteps: 0, slowest: new Map() };
+  const before: RungRun = { solved: 0, steps: new Map(), wrongSteps: 0, slowest: new Map(), passes: [] };
+  const after: RungRun = { solved: 0, steps: new Map(), wrongSteps: 0, slowest: new Map(), passes: [] };
   const puzzles = readClassicCollection(file);
   for (const givens of puzzles) {
     if (solver.countSolutions(givens, 2) !== 1) throw new Error(`${file}: a puzzle has no unique solution; the reference file is damaged.`);
@@ -80,6 +85,8 @@ function collectionFigures(label: string, file: string): Figure[] {
     ...NEW_RUNGS.map((name) => ({ name: `ladder.${label}.steps.${name}`, value: after.steps.get(name) ?? 0, unit: 'steps' })),
     { name: `ladder.${label}.rungs.wrongSteps`, value: after.wrongSteps, unit: 'steps' },
     ...NEW_RUNGS.map((name) => ({ name: `ladder.${label}.find.slowest.${name}`, value: after.slowest.get(name) ?? 0, unit: 'ms' })),
+    { name: `ladder.${label}.pass.p95`, value: percentile(after.passes, 0.95), unit: `ms p95 of ${after.passes.length}` },
+    { name: `ladder.${label}.pass.slowest`, value: Math.max(...after.passes), unit: 'ms' },
   ];
 }
 

@@ -31,6 +31,8 @@ const upTo = cappedLadders(classicLadder({ knownUnique: true }));
 const BEFORE = upTo('alternatingChain');
 const AFTER = upTo('sueDeCoq');
 
+const WARM_UP_PUZZLES = 20;
+
 interface RungRun {
   solved: number;
   steps: Map<TechniqueName, number>;
@@ -72,12 +74,15 @@ function collectionFigures(label: string, file: string): Figure[] {
   const before: RungRun = { solved: 0, steps: new Map(), wrongSteps: 0, slowest: new Map(), passes: [] };
   const after: RungRun = { solved: 0, steps: new Map(), wrongSteps: 0, slowest: new Map(), passes: [] };
   const puzzles = readClassicCollection(file);
-  for (const givens of puzzles) {
+  const warmUp: RungRun = { solved: 0, steps: new Map(), wrongSteps: 0, slowest: new Map(), passes: [] };
+  puzzles.forEach((givens, index) => {
     if (solver.countSolutions(givens, 2) !== 1) throw new Error(`${file}: a puzzle has no unique solution; the reference file is damaged.`);
     const solution = solver.solution.slice();
+    // The first puzzles are solved once unmeasured, so the slowest calls are the finders' and not the compiler's.
+    if (index < WARM_UP_PUZZLES) solveTimed(givens, solution, AFTER, warmUp);
     solveTimed(givens, solution, BEFORE, before);
     solveTimed(givens, solution, AFTER, after);
-  }
+  });
   const share = (run: RungRun) => (100 * run.solved) / puzzles.length;
   return [
     { name: `ladder.${label}.solvedUpToChains`, value: share(before), unit: '%' },

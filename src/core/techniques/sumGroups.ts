@@ -54,13 +54,17 @@ export interface Checkpoint {
   sum: number;
 }
 
+const NO_CHECKPOINT: Checkpoint = { count: -1, sum: 0 };
+
 /**
  * Per cell, the digits of `masks` that appear in some filling with distinct digits adding up
  * to `rest` (and passing the checkpoint). Dynamic programme over the set of digits used so far.
  */
-export function distinctOptions(masks: readonly number[], rest: number, checkpoint: Checkpoint = { count: -1, sum: 0 }): number[] {
+export function distinctOptions(masks: readonly number[], rest: number, checkpoint: Checkpoint = NO_CHECKPOINT): number[] {
   const count = masks.length;
-  const passes = (i: number, used: number): boolean => i !== checkpoint.count || DIGIT_SUM[used] === checkpoint.sum;
+  const checkAt = checkpoint.count;
+  const checkSum = checkpoint.sum;
+  const passes = (i: number, used: number): boolean => i !== checkAt || DIGIT_SUM[used] === checkSum;
   reachable[0][0] = 0;
   reachableCount[0] = passes(0, 0) ? 1 : 0;
   const call = ++stamp;

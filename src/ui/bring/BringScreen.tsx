@@ -17,7 +17,7 @@ import { checkEndText, gradeText, textProblemText, verdictText } from './bringTe
 import { EntryGrid } from './EntryGrid.tsx';
 import { EntryPad, pressDraftDigit, pressDraftErase } from './EntryPad.tsx';
 import { OwnPuzzleList } from './OwnPuzzleList.tsx';
-import { takeBroughtPuzzle } from './openBroughtPuzzle.ts';
+import { takeBroughtPuzzle, waitingPuzzle } from './openBroughtPuzzle.ts';
 import './bring.css';
 
 /** Digits, arrows, erase and Enter (keep the cage) from the keyboard, as on the game screen; never while typing into the paste box. */
@@ -176,18 +176,22 @@ function EnterPanel({ draft, check }: { draft: PuzzleDraft; check: BringCheck })
     }
   }, [state, autoPlay]);
   useEffect(() => {
-    const brought = takeBroughtPuzzle();
-    if (brought) {
+    // Any change to the puzzle makes the shown outcome stale.
+    const stale = () => check.reset();
+    const takeBrought = () => {
+      const brought = takeBroughtPuzzle();
+      if (!brought) return;
       draft.load(brought);
       setAutoPlay(true);
       void check.check(brought);
-    }
-    // Any change to the puzzle makes the shown outcome stale.
-    const stale = () => check.reset();
+    };
+    takeBrought();
     draft.addListener(stale);
+    waitingPuzzle.addListener(takeBrought);
     const onKey = (event: KeyboardEvent) => handleKey(game, draft, event);
     addEventListener('keydown', onKey);
     return () => {
+      waitingPuzzle.removeListener(takeBrought);
       draft.removeListener(stale);
       removeEventListener('keydown', onKey);
       check.cancel();

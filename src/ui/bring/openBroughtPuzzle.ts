@@ -1,19 +1,21 @@
 // The way in for a puzzle that comes from elsewhere (a shared link): the bring screen shows it,
 // checks and grades it, keeps it among the own puzzles and opens it for play, or tells what is wrong.
+import { Observable } from '../../core/observable.ts';
 import type { BroughtPuzzle } from '../../core/own/broughtPuzzle.ts';
 import type { AppGame } from '../appGame.ts';
 
-let waiting: BroughtPuzzle | undefined;
+/** The puzzle waiting for the bring screen; the screen takes it when it opens, or at once when it is open. */
+export const waitingPuzzle = new Observable<BroughtPuzzle | undefined>(undefined);
 
 /** Opens the bring screen on `puzzle`; once it checks out, it is kept (once, whatever the number of times it is brought) and played. */
 export function openBroughtPuzzle(game: AppGame, puzzle: BroughtPuzzle): void {
-  waiting = puzzle;
+  waitingPuzzle.value = puzzle;
   game.navigation.pushNamed('/bring');
 }
 
 /** The puzzle the bring screen was opened on, handed over once. */
 export function takeBroughtPuzzle(): BroughtPuzzle | undefined {
-  const puzzle = waiting;
-  waiting = undefined;
+  const puzzle = waitingPuzzle.value;
+  waitingPuzzle.value = undefined;
   return puzzle;
 }

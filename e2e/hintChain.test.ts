@@ -13,6 +13,8 @@ import { storeGame, type StoredGame } from './support/storedGame.ts';
 const longChain = pathGame('classic', 4, 0, 18, true);
 const kite = pathGame('classic', 4, 4, 15, true);
 const colouring = pathGame('classic', 4, 2, 34, true);
+// Expert killer 19 with the candidates noted: a W-Wing, drawn where the smaller killer notes sit.
+const killerWing = pathGame('killer', 4, 19, 147, true);
 
 const english = readLocaleTexts('en');
 const englishText = (key: HintTextKey) => english.get(key)!;
@@ -118,6 +120,7 @@ test.describe('screenshots', () => {
     ['chain', longChain],
     ['kite', kite],
     ['colouring', colouring],
+    ['killer wing', killerWing],
   ];
   const looks: { name: string; theme: number; locale?: string; width: number; height: number }[] = [
     { name: 'light', theme: 0, width: 360, height: 640 },
@@ -141,7 +144,7 @@ test.describe('screenshots', () => {
             await expect(drawing(page)).toHaveAttribute('data-links-shown', String(shown));
           }
           await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
-          await page.screenshot({ path: test.info().outputPath(`hint-${name}-${look.name}-${look.width}x${look.height}.png`) });
+          await page.screenshot({ path: test.info().outputPath(`hint-${name.replace(' ', '-')}-${look.name}-${look.width}x${look.height}.png`) });
         });
       }
     });

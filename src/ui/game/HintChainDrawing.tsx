@@ -41,7 +41,8 @@ export function HintChainDrawing({ chain, colours, removedNotes, geometry, isf, 
     x: geometry.cellLeft(cell) + margin + notes.offset + ((digit - 1) % 3) * notes.step + notes.step / 2,
     y: geometry.cellTop(cell) + margin + isf + 1.1 * notes.offset + Math.floor((digit - 1) / 3) * notes.step + notes.step / 2,
   });
-  const radius = notes.step / 2;
+  // Killer notes stand closer than their size: the circle fits the digit, even where it overlaps its neighbour.
+  const radius = Math.max(notes.step / 2, notes.fontSize * 0.55);
   const shown = linksShown(chain);
   const stepping = isSteppedThrough(chain);
   const picture = chainPicture({ drawing: chain, noteCentre, radius, colours, removedNotes, linksShown: shown });
@@ -50,7 +51,7 @@ export function HintChainDrawing({ chain, colours, removedNotes, geometry, isf, 
   const tile = css(colors.palette[0]);
   const lineWidth = Math.max(1.75, notes.step * 0.17);
   const ring = Math.max(1.25, notes.step * 0.1);
-  const fontSize = notes.fontSize * 0.9;
+  const fontSize = notes.fontSize * 0.85;
   const arrow = notes.step * 0.65;
 
   const nodeShape = (node: NodeShape) => {

@@ -1,16 +1,12 @@
 // One link of a drawn chain in words, for stepping through a long chain and for screen readers:
 // "without 7 in row 3, column 5, 7 must be in row 8, column 5".
 import type { ChainDrawing, ChainNode } from '../techniques/step.ts';
-import type { HintSentence } from './hintSentence.ts';
+import { cellName, type HintSentence } from './hintSentence.ts';
 import type { HintTextKey } from './hintTextKeys.ts';
 
 /** A node's cells by name, as alternatives: one of them holds the digit when the node is true. */
 const placeOf = (node: ChainNode, text: (key: HintTextKey) => string): { either: string[] } => ({
-  either: node.cells.map((cell) =>
-    text('Hint_Cell')
-      .replace('{row}', String(((cell / 9) | 0) + 1))
-      .replace('{column}', String((cell % 9) + 1)),
-  ),
+  either: node.cells.map((cell) => cellName(cell, text)),
 });
 
 export function chainLinkSentence(drawing: ChainDrawing, index: number, text: (key: HintTextKey) => string): HintSentence {

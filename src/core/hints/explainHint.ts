@@ -1,7 +1,7 @@
 // A teaching hint made ready to show: its sentence in the player's language and what it marks
 // on the grid.
 import * as geometry from '../techniques/geometry.ts';
-import { formatHintSentence, hintSentence } from './hintSentence.ts';
+import { chainNote, formatHintSentence, hintSentence } from './hintSentence.ts';
 import type { HintTextKey } from './hintTextKeys.ts';
 import type { PlayerPosition } from './playerPosition.ts';
 import { findTeachingHint, type TeachingHint } from './teachingHint.ts';
@@ -58,7 +58,9 @@ export function describeHint(hint: TeachingHint, text: (key: HintTextKey) => str
       removedNotes[cell] = digits;
     }
     for (const { cell, digits } of hint.filled) shownNotes[cell] = digits;
-    if (hint.needsCandidates) note = text('Hint_NeedsCandidates');
+    const shortened = chainNote(step);
+    const notes = [hint.needsCandidates ? text('Hint_NeedsCandidates') : '', shortened ? formatHintSentence(shortened, text, language) : ''];
+    note = notes.filter(Boolean).join(' ') || undefined;
     target = hint.target;
   }
   if (target >= 0) marks[target] = HintMark.target;

@@ -7,8 +7,8 @@ import type { StepHint, TeachingHint, WrongDigitHint } from './teachingHint.ts';
 
 const { LOWEST_DIGIT } = bits;
 
-/** A value a sentence names: a number as it is, units by their screen names, alternatives joined by "or". */
-export type SentenceValue = number | string | { units: number[] } | { either: string[] };
+/** A value a sentence names: a number as it is, units and cells by their screen names, alternatives joined by "or". */
+export type SentenceValue = number | string | { units: number[] } | { cell: number } | { either: string[] };
 
 /** Up to this many cage combinations are listed one by one; more are summed up by their digits. */
 const LISTED_COMBINATIONS = 3;
@@ -126,6 +126,11 @@ function stepSentence(hint: StepHint): HintSentence {
       return sentence('Hint_CageInUnit', { sum: step.total!, digit, unit: { units: step.units } });
     case 'unitInCage':
       return sentence('Hint_UnitInCage', { sum: step.total!, digit, unit: { units: step.units } });
+    case 'forcingContradiction':
+      return contradictionSentence(step);
+    case 'cellForcing':
+    case 'unitForcing':
+      return forcingSentence(step);
     case 'innies':
     case 'outies': {
       const regionTotal = 45 * step.units.length;
@@ -153,6 +158,31 @@ function stepSentence(hint: StepHint): HintSentence {
   }
 }
 
+const contradictionKeys = { emptyCell: 'Hint_ForcingEmptyCell', noPlace: 'Hint_ForcingNoPlace', bothWays: 'Hint_ForcingBothWays' } as const;
+
+/** "If this cell were 5 … contradiction": the assumption is the candidate the step removes. */
+function contradictionSentence(step: Step): HintSentence {
+  const { kind, cell, unit, digit: other } = step.forcing!.contradiction!;
+  return sentence(contradictionKeys[kind], { digit: LOWEST_DIGIT[removedDigits(step)], cell: { cell }, other, unit: { units: [unit] } });
+}
+
+/** "Whichever of r1c2's candidates is true, this cell is (or is not) 7." */
+function forcingSentence(step: Step): HintSentence {
+  const { cell, unit, digit: other, digits: branches } = step.forcing!;
+  const places = step.placement !== undefined;
+  const digit = places ? step.placement!.digit : LOWEST_DIGIT[removedDigits(step)];
+  if (unit === undefined) return sentence(places ? 'Hint_CellForcingPlaces' : 'Hint_CellForcingRemoves', { digits: digitList(branches!), cell: { cell: cell! }, digit });
+  return sentence(places ? 'Hint_UnitForcingPlaces' : 'Hint_UnitForcingRemoves', { other: other!, unit: { units: [unit] }, digit });
+}
+
+/** For a drawing that leaves part of a long net out: how much it shows. */
+export function chainNote(step: Step): HintSentence | undefined {
+  const omitted = step.chain?.omittedNodes;
+  if (!omitted) return undefined;
+  const shown = step.chain!.nodes.length;
+  return sentence('Hint_ChainShortened', { shown, count: shown + omitted });
+}
+
 function wrongDigitSentence(hint: WrongDigitHint): HintSentence {
   const { digit } = hint;
   if (hint.unit !== undefined) return sentence('Hint_WrongDigit', { digit, unit: { units: [hint.unit] } });
@@ -175,6 +205,11 @@ export function unitName(unit: number, text: (key: HintTextKey) => string): stri
   return text(unitKeys[(unit / 9) | 0]).replace('{n}', String((unit % 9) + 1));
 }
 
+/** A cell as the sentences name it, such as "row 5, column 3", counted from 1. */
+export function cellName(cell: number, text: (key: HintTextKey) => string): string {
+  return text('Hint_Cell').replace('{row}', String(((cell / 9) | 0) + 1)).replace('{column}', String((cell % 9) + 1));
+}
+
 /**
  * The sentence in the loaded language; `text` looks a key up in the locale file and `language`
  * (such as "de") joins lists of units the way that language does.
@@ -187,6 +222,7 @@ export function formatHintSentence({ key, values }: HintSentence, text: (key: Hi
     if (value === undefined) return whole;
     if (typeof value !== 'object') return String(value);
     if ('either' in value) return alternatives.format(value.either);
+    if ('cell' in value) return cellName(value.cell, text);
     return list.format(value.units.map((unit) => unitName(unit, text)));
   });
 }

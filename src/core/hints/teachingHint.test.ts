@@ -4,7 +4,7 @@ import { readLocaleTexts } from '../testing/localeTexts.ts';
 import { solvedGrid } from '../testing/gameFixture.ts';
 import { sees } from '../techniques/geometry.ts';
 import type { Step } from '../techniques/step.ts';
-import { explainHint } from './explainHint.ts';
+import { describeHint, explainHint } from './explainHint.ts';
 import { formatHintSentence, hintSentence } from './hintSentence.ts';
 import type { HintTextKey } from './hintTextKeys.ts';
 import { workPosition, type PlayerPosition } from './playerPosition.ts';
@@ -183,8 +183,36 @@ describe('hint sentences', () => {
       { technique: 'cageCombinations', pattern: 'cageCombination', cells: [0, 1, 2], total: 19, digits: 0x1fe, openPart: { cellCount: 3, sum: 19, combinations: [1, 2, 3, 4, 5] } },
       'The 3 cells of the 19 cage allow 5 combinations, using only 2-3-4-5-6-7-8-9, so they keep only the digits that fit.',
     ],
+    [
+      { technique: 'forcingNet', pattern: 'forcingContradiction', eliminations: [{ cell: 0, digits: 1 << 4 }], forcing: { contradiction: { kind: 'emptyCell', cell: 40, unit: -1, digit: 3 } } },
+      'If this cell were 5, following the highlighted chain, the cell in row 5, column 5 would be left with no candidate. That cannot be, so this cell cannot be 5.',
+    ],
+    [
+      { technique: 'forcingNet', pattern: 'forcingContradiction', eliminations: [{ cell: 0, digits: 1 << 4 }], forcing: { contradiction: { kind: 'noPlace', cell: -1, unit: 12, digit: 7 } } },
+      'If this cell were 5, following the highlighted chain, 7 would have no place left in column 4. That cannot be, so this cell cannot be 5.',
+    ],
+    [
+      { technique: 'forcingNet', pattern: 'forcingContradiction', eliminations: [{ cell: 0, digits: 1 << 4 }], forcing: { contradiction: { kind: 'bothWays', cell: 80, unit: -1, digit: 2 } } },
+      'If this cell were 5, following the highlighted chain, the cell in row 9, column 9 would have to be 2 and could not be. That cannot be, so this cell cannot be 5.',
+    ],
+    [
+      { technique: 'cellForcingChain', pattern: 'cellForcing', placement: { cell: 40, digit: 7 }, eliminations: [], forcing: { cell: 1, digits: 0b10000010 } },
+      'Whichever of 2-8 goes in the cell in row 1, column 2, the highlighted chains all lead to 7 here, so this cell is 7.',
+    ],
+    [
+      { technique: 'unitForcingChain', pattern: 'unitForcing', eliminations: [{ cell: 0, digits: 1 << 6 }], forcing: { unit: 22, digit: 4 } },
+      'Wherever 4 goes in box 5, the highlighted chains all rule out 7 here, so this cell cannot be 7.',
+    ],
   ])('%o reads "%s"', (fields, expected) => {
     expect(say(step(fields))).toBe(expected);
+  });
+
+  it('says when the drawing of a long net leaves candidates out', () => {
+    const nodes = Array.from({ length: 24 }, (_, cell) => ({ cells: [cell], digit: 1 }));
+    const net = step({ technique: 'forcingNet', pattern: 'forcingContradiction', chain: { nodes, links: [], omittedNodes: 6 }, forcing: { contradiction: { kind: 'emptyCell', cell: 40, unit: -1, digit: 3 } } });
+    const english = (key: HintTextKey) => texts.get('en')!.get(key)!;
+    expect(describeHint(net, english, 'en').note).toBe('The drawing shows only the first 24 of the 30 candidates this reasoning passes through.');
+    expect(describeHint({ ...net, step: { ...net.step, chain: { nodes, links: [] } } }, english, 'en').note).toBeUndefined();
   });
 
   it('joins units the way the language does, right to left in Arabic', () => {

@@ -7,6 +7,7 @@ import { emptyRectangle } from './emptyRectangle.ts';
 import { finnedFish } from './finnedFish.ts';
 import { fishOf } from './fish.ts';
 import { groupedAlternatingChain, groupedXChain } from './groupedChains.ts';
+import { cellForcingChain, forcingNet, unitForcingChain } from './forcing.ts';
 import { lockedCandidates } from './lockedCandidates.ts';
 import { hiddenSingle, nakedSingle } from './singles.ts';
 import { subsetOf } from './subsets.ts';
@@ -48,6 +49,9 @@ const ALL_RUNGS: readonly Technique<CandidateGrid>[] = [
   rung('almostLockedSetXz', almostLockedSetXz),
   rung('almostLockedSetXyWing', almostLockedSetXyWing),
   rung('sueDeCoq', sueDeCoq),
+  rung('cellForcingChain', cellForcingChain),
+  rung('unitForcingChain', unitForcingChain),
+  rung('forcingNet', forcingNet),
 ];
 
 /** The rungs whose deductions would be wrong on a puzzle with several solutions. */

@@ -8,6 +8,7 @@ import { simpleColouring } from './colouring.ts';
 import { fishOf } from './fish.ts';
 import { COMBINATION_SLOTS, INTERACTION_SLOTS, type Cage, type KillerGrid } from './killerGrid.ts';
 import { boxGroupInniesOuties, multiUnitInniesOuties, singleUnitInniesOuties } from './killerRegions.ts';
+import { cellForcingChain, forcingNet, unitForcingChain } from './forcing.ts';
 import { cellsWith, clearOutside, lockedCandidates } from './lockedCandidates.ts';
 import { hiddenSingle, nakedSingle } from './singles.ts';
 import { deduction, EliminationList, type Deduction } from './step.ts';
@@ -185,4 +186,7 @@ export const KILLER_TECHNIQUES: readonly Technique<KillerGrid>[] = [
   rung('unitCageCombinations', unitCageCombinations),
   rung('boxInniesOuties', boxGroupInniesOuties),
   rung('cageSplitting', cageSplitting),
+  rung('cellForcingChain', cellForcingChain),
+  rung('unitForcingChain', unitForcingChain),
+  rung('forcingNet', forcingNet),
 ];

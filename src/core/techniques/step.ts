@@ -42,7 +42,10 @@ export type StepPattern =
   | 'outies'
   | 'cagesInUnit'
   | 'cageSplit'
-  | 'cageSplitOutside';
+  | 'cageSplitOutside'
+  | 'forcingContradiction'
+  | 'cellForcing'
+  | 'unitForcing';
 
 export interface Elimination {
   cell: number;
@@ -80,6 +83,28 @@ export interface Step {
   chain?: ChainDrawing;
   /** For colouring: the cells of each of the two colours. */
   colours?: [number[], number[]];
+  /** For forcing chains and nets: what was assumed and where it led. */
+  forcing?: ForcingReason;
+}
+
+/**
+ * A forcing step either assumes its eliminated candidate and meets a contradiction, or follows
+ * every candidate of one cell (or every place of one digit in a unit) to the same conclusion.
+ */
+export interface ForcingReason {
+  /** The cell whose every candidate is followed, and those candidates as a mask. */
+  cell?: number;
+  digits?: number;
+  /** The unit whose every place of `digit` is followed. */
+  unit?: number;
+  digit?: number;
+  contradiction?: {
+    /** A cell left with no candidate, a digit left with no place in a unit, or a cell that would both hold and not hold a digit. */
+    kind: 'emptyCell' | 'noPlace' | 'bothWays';
+    cell: number;
+    unit: number;
+    digit: number;
+  };
 }
 
 /** A candidate, or a group of cells in one unit that share it, as a chain passes through it. */
@@ -100,6 +125,8 @@ export interface ChainDrawing {
   nodes: ChainNode[];
   /** In the order the reasoning follows them. */
   links: ChainLink[];
+  /** Nodes of a long net left out of the drawing, which shows the first ones only. */
+  omittedNodes?: number;
 }
 
 export interface OpenPart {

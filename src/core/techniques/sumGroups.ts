@@ -1,6 +1,7 @@
 // What a group of cells with a known total allows each of its cells: for a cage or a set of
 // cells in one unit (all digits distinct), or for a few cells with pairwise conflicts.
 import * as bits from './bits.ts';
+import type { CandidateGrid } from './candidateGrid.ts';
 import type { KillerGrid } from './killerGrid.ts';
 import { EliminationList } from './step.ts';
 
@@ -15,8 +16,11 @@ export interface GroupOptions {
   total: number;
 }
 
+/** The digits and candidates a sum is worked out on. */
+export type SumGrid = Pick<CandidateGrid, 'values' | 'candidates'>;
+
 /** Splits placed cells off: returns the open cells and the total they still have to make. */
-export function openPart(grid: KillerGrid, cells: readonly number[], total: number): { open: number[]; rest: number; placed: number } {
+export function openPart(grid: SumGrid, cells: readonly number[], total: number): { open: number[]; rest: number; placed: number } {
   const open: number[] = [];
   let rest = total;
   let placed = 0;
@@ -42,7 +46,7 @@ let stamp = 0;
  * Cells that all hold distinct digits, adding up to `total`: per cell, the digits that appear
  * in some complete filling.
  */
-export function distinctGroupOptions(grid: KillerGrid, cells: readonly number[], total: number): GroupOptions {
+export function distinctGroupOptions(grid: SumGrid, cells: readonly number[], total: number): GroupOptions {
   const { open, rest, placed } = openPart(grid, cells, total);
   const options = distinctOptions(open.map((cell) => grid.candidates[cell] & ~placed), rest);
   return { cells: open, options, total: rest };

@@ -34,6 +34,10 @@ export const TECHNIQUE_LABELS = {
   almostLockedSetXz: 'ALS-XZ',
   almostLockedSetXyWing: 'ALS-XY-wing',
   sueDeCoq: 'Sue de Coq',
+  // The last rungs, after every other: they follow an assumption to its end.
+  cellForcingChain: 'Cell forcing chain',
+  unitForcingChain: 'Unit forcing chain',
+  forcingNet: 'Forcing net',
 } as const;
 
 export type TechniqueName = keyof typeof TECHNIQUE_LABELS;

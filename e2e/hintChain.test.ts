@@ -5,6 +5,7 @@ import { formatHintSentence } from '../src/core/hints/hintSentence.ts';
 import type { HintTextKey } from '../src/core/hints/hintTextKeys.ts';
 import type { ChainDrawing } from '../src/core/techniques/step.ts';
 import { readLocaleTexts } from '../src/core/testing/localeTexts.ts';
+import { audit, type Finding } from './support/axeAudit.ts';
 import { pathGame } from './support/pathGame.ts';
 import { storeGame, type StoredGame } from './support/storedGame.ts';
 
@@ -80,6 +81,9 @@ test('a long chain is drawn link by link: Next and Previous step through it and 
 
   await page.getByTestId('chain-previous').tap();
   await expect(drawing(page)).toHaveAttribute('data-links-shown', String(chain.links.length - 1));
+  const findings: Finding[] = [];
+  await audit(page, 'game with a chain hint', findings);
+  expect(findings).toEqual([]);
   await expect(page.getByTestId('hints-left')).toHaveText('3');
   // A tap on the sentence still closes the hint, with nothing drawn left behind.
   await page.getByTestId('hint-sentence').tap();

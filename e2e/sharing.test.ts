@@ -66,6 +66,11 @@ test('the win screen shares the puzzle as a link with the time, under the recomm
   const sentence = englishText('Share_Puzzle').replace('{time}', shownTime);
   expect(puzzleLine.startsWith(`${sentence} ${previewUrl}#p1.`)).toBe(true);
   await expect(win.getByTestId('copied-toast')).toContainText(puzzleLine);
+  await page.screenshot({ path: test.info().outputPath('win-shared-360x640.png') });
+  await page.setViewportSize({ width: 411, height: 731 });
+  await win.getByTestId('win-share').click();
+  await expect(win.getByTestId('copied-toast')).toContainText(puzzleLine);
+  await page.screenshot({ path: test.info().outputPath('win-shared-411x731.png') });
 
   const decoded = decodePuzzleLink(new URL(puzzleLine.slice(sentence.length + 1)).hash);
   const [minutes, seconds] = shownTime.split(':').map(Number);

@@ -83,6 +83,8 @@ test('the win screen shares the puzzle as a link with the time, under the recomm
 
 test.describe('a shared link', () => {
   test('opens its puzzle with the time to beat, and the win says whether it was beaten', async ({ page }) => {
+    // Two puzzles solved cell by cell, and two win screens left to settle for their pictures.
+    test.setTimeout(90_000);
     const errors = await returningPlayer(page);
     for (const [number, timeToBeat, verdict, size] of [
       [3, 3600, englishText('Win_Beaten').replace('{time}', '01:00:00'), { width: 360, height: 640 }],

@@ -1,4 +1,3 @@
-import { mdiFlagCheckered } from '@mdi/js';
 import { css } from '../colors.ts';
 import { MdiIcon } from '../components/MdiIcon.tsx';
 import { useGame } from '../gameContext.ts';
@@ -7,6 +6,10 @@ import { scaledText } from '../a11y/textScale.ts';
 import { formatText } from '../texts.ts';
 import { localTimeText } from './timeText.ts';
 import { useTimeToBeat } from './useTimeToBeat.ts';
+
+// A pennant on its pole, in the icons' 24-unit box. Drawn here rather than taken from the icon
+// set, whose module comes with the first screen and would carry the path there.
+const pennant = 'M5 3h2v18H5zM8 4h11l-3 4.5 3 4.5H8z';
 
 /** "Beat 04:12" in the game screen's header while the player plays a puzzle someone shared with their time. */
 export function BeatTime() {
@@ -21,7 +24,7 @@ export function BeatTime() {
       data-testid="beat-time"
       style={{ display: 'inline-flex', alignItems: 'center', minWidth: 0, overflowWrap: 'anywhere', textAlign: 'end', fontWeight: 500, gap: gridSize / 60, marginInline: gridSize / 40, fontSize: scaledText(gridSize / 24), color: colour }}
     >
-      <MdiIcon path={mdiFlagCheckered} size={gridSize / 18} color={colour} />
+      <MdiIcon path={pennant} size={gridSize / 18} color={colour} />
       <span>{formatText('Beat_Time', { time: localTimeText(game.locales.currentLocale, seconds) }, game.locales)}</span>
     </span>
   );

@@ -68,6 +68,14 @@ async function shippedPlaceOf(game: AppGame, { puzzle, shipped }: PuzzleLink): P
   }
 }
 
+/** Opens the link in the address and takes it out, so that neither a reload nor the back button opens it again. */
+export function openAddressLink(game: AppGame): Promise<void> {
+  const fragment = location.hash;
+  if (fragment.length < 2) return Promise.resolve();
+  history.replaceState(history.state, '', location.pathname + location.search);
+  return openSharedLink(game, fragment);
+}
+
 /** Opens the puzzle a shared link carries, or says why it cannot. */
 export async function openSharedLink(game: AppGame, fragment: string): Promise<void> {
   const decoded = decodePuzzleLink(fragment);

@@ -126,11 +126,12 @@ test.describe('screenshots', () => {
     ['colouring', colouring],
     ['killer wing', killerWing],
   ];
-  const looks: { name: string; theme: number; locale?: string; width: number; height: number }[] = [
+  const looks: { name: string; theme: number; locale?: string; gridMode?: number; width: number; height: number }[] = [
     { name: 'light', theme: 0, width: 360, height: 640 },
     { name: 'dark', theme: 2, width: 360, height: 640 },
     { name: 'arabic', theme: 1, locale: 'ar-EG', width: 360, height: 640 },
     { name: 'default', theme: 1, width: 411, height: 731 },
+    { name: 'organic', theme: 1, gridMode: 1, width: 360, height: 640 },
   ];
   for (const look of looks) {
     test.describe(look.name, () => {
@@ -139,7 +140,10 @@ test.describe('screenshots', () => {
       for (const [name, stored] of cases) {
         test(`a ${name} at ${look.width} × ${look.height}`, async ({ page }) => {
           await page.emulateMedia({ reducedMotion: 'reduce' });
-          await page.addInitScript((theme) => localStorage.setItem('pref.selectedTheme', JSON.stringify({ type: 'int', value: theme })), look.theme);
+          await page.addInitScript(({ theme, gridMode }) => {
+            localStorage.setItem('pref.selectedTheme', JSON.stringify({ type: 'int', value: theme }));
+            localStorage.setItem('pref.selectedGridMode', JSON.stringify({ type: 'int', value: gridMode }));
+          }, { theme: look.theme, gridMode: look.gridMode ?? 0 });
           await openStored(page, stored);
           await page.getByTestId('action-Hint').tap();
           await expect(drawing(page)).toBeVisible();

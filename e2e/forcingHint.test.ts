@@ -1,0 +1,60 @@
+import { expect, test, type Page } from '@playwright/test';
+import { explainHint } from '../src/core/hints/explainHint.ts';
+import type { HintTextKey } from '../src/core/hints/hintTextKeys.ts';
+import type { PlayerPosition } from '../src/core/hints/playerPosition.ts';
+import { CellStatus, type Digit } from '../src/core/levelCodes.ts';
+import { ExactSolver } from '../src/core/solver/exactSolver.ts';
+import { readLocaleTexts } from '../src/core/testing/localeTexts.ts';
+import { onTop, topRoute } from './support/screenTour.ts';
+
+// One of the hardest known puzzles (the public "hardest" collection): from its start, no rung
+// below the forcing nets finds a step.
+const hardest = '.....1.....7.2.....9.6.8..5..1..7....6.9....42.9.........8...59.8....4....6.3...8';
+
+const english = readLocaleTexts('en');
+
+function startPosition(): PlayerPosition {
+  const digits = Array.from(hardest, (char) => (char === '.' ? 0 : Number(char))) as Digit[];
+  const solver = new ExactSolver();
+  if (solver.countSolutions(digits, 2) !== 1) throw new Error('The fixture puzzle must have exactly one solution.');
+  return {
+    digits,
+    statuses: digits.map((digit) => (digit ? CellStatus.given : CellStatus.empty)),
+    solution: Array.from(solver.solution) as Digit[],
+    notes: digits.map(() => [0, 0, 0, 0, 0, 0, 0, 0, 0]),
+    cages: [],
+    knownUnique: true,
+  };
+}
+
+async function playPasted(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('pref.havePlayedShown', JSON.stringify({ type: 'bool', value: true })));
+  await page.goto('./');
+  await onTop(page, '/');
+  await topRoute(page).getByTestId('bring-button').click();
+  await onTop(page, '/bring');
+  await topRoute(page).getByTestId('bring-paste').click();
+  await topRoute(page).getByTestId('bring-paste-text').fill(hardest);
+  await topRoute(page).getByTestId('bring-read').click();
+  await expect(topRoute(page).getByTestId('bring-grade')).toBeVisible();
+  await topRoute(page).getByTestId('bring-play').click();
+  await onTop(page, '/game', 3);
+}
+
+for (const { width, height } of [
+  { width: 360, height: 640 },
+  { width: 411, height: 731 },
+]) {
+  test(`a forcing net is explained as "if this cell were …" with its net drawn, at ${width} × ${height}`, async ({ page }) => {
+    const expected = explainHint(startPosition(), (key: HintTextKey) => english.get(key)!, 'en');
+    expect(expected.hint.kind === 'step' && expected.hint.step.technique).toBe('forcingNet');
+    expect(expected.sentence).toMatch(/^If this cell were \d/);
+    await page.setViewportSize({ width, height });
+    await playPasted(page);
+    await page.getByTestId('action-Hint').click();
+    await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
+    await expect(topRoute(page).locator(`[data-cell="${expected.target}"]`)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('hint-chain')).toBeVisible();
+    await page.screenshot({ path: `docs/screenshots/hint-forcing-net-${width}x${height}.png` });
+  });
+}

@@ -130,9 +130,9 @@ function eachRectangle(grid: CandidateGrid, check: (rectangle: Rectangle) => Ded
       for (let left = 0; left < 8; left++) {
         for (let right = left + 1; right < 9; right++) {
           if (sameBand === (((left / 3) | 0) === ((right / 3) | 0))) continue;
-          const corners: Rectangle['corners'] = [9 * top + left, 9 * top + right, 9 * bottom + left, 9 * bottom + right];
-          const common = candidates[corners[0]] & candidates[corners[1]] & candidates[corners[2]] & candidates[corners[3]];
+          const common = candidates[9 * top + left] & candidates[9 * top + right] & candidates[9 * bottom + left] & candidates[9 * bottom + right];
           if (POPCOUNT[common] < 2) continue;
+          const corners: Rectangle['corners'] = [9 * top + left, 9 * top + right, 9 * bottom + left, 9 * bottom + right];
           for (let first = common; first; first &= first - 1) {
             const low = first & -first;
             for (let second = first & (first - 1); second; second &= second - 1) {

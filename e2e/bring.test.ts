@@ -54,6 +54,14 @@ test('a puzzle typed in by taps is checked, graded, played to the win and found 
   await expect(topRoute(page).getByTestId('game-difficulty')).toHaveText(englishText('Book_Medium'));
 
   const game = topRoute(page);
+  // A digit entered can be taken back; a hint fills the selected cell from the puzzle's solution.
+  await game.locator('[data-cell="2"]').dispatchEvent('pointerdown');
+  await game.getByTestId('digit-1').click();
+  await expect(game.locator('[data-cell="2"]')).toHaveAttribute('aria-label', /, 1\b/);
+  await game.getByTestId('action-Undo').click();
+  await expect(game.locator('[data-cell="2"]')).toHaveAttribute('aria-label', /empty/);
+  await game.getByTestId('action-Hint').click();
+  await expect(game.locator('[data-cell="2"]')).toHaveAttribute('aria-label', new RegExp(`, ${solution[2]}\\b`));
   for (let cell = 0; cell < 81; cell++) {
     if (unique[cell] !== '0') continue;
     await game.locator(`[data-cell="${cell}"]`).dispatchEvent('pointerdown');
@@ -132,6 +140,9 @@ test('each paste format is read, and faulty puzzles are refused with their messa
   await topRoute(page).getByTestId('bring-play').click();
   await onTop(page, '/game', 3);
   await expect(topRoute(page).locator('.cage-overlay text')).toHaveCount(31);
+  // With no cell selected, the teaching hint explains the first step of the brought puzzle.
+  await topRoute(page).getByTestId('action-Hint').click();
+  await expect(topRoute(page).getByTestId('hint-sentence')).not.toBeEmpty();
 });
 
 test('givens typed from the keyboard go into the cell the arrows move to', async ({ page }) => {

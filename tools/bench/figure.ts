@@ -14,7 +14,8 @@ export function median(values: number[]): number {
 }
 
 export function formatFigure({ name, value, unit }: Figure): string {
-  const shown = Math.abs(value) >= 100 ? value.toFixed(0) : value.toPrecision(3);
+  // Counts read as counts: "0 steps", not "0.00 steps".
+  const shown = Number.isInteger(value) || Math.abs(value) >= 100 ? value.toFixed(0) : value.toPrecision(3);
   return `${name}: ${shown} ${unit}`;
 }
 

@@ -9,12 +9,14 @@ import { scaledText } from '../a11y/textScale.ts';
 /** Light tints on the dark theme's grey cards, where the accent blue and red would not read (4.5:1 at least). */
 const darkAccent = 0xffd2e3fc;
 const darkDanger = 0xffffd7d2;
+/** The light themes' red for a lasting action: the brighter accent red of one of them reads too weakly on the grey of a dialog. */
+const lightDanger = 0xffb3261e;
 
 /** The colour of an action's text: the accent, or red for one that cannot be undone. */
 export function actionColour(game: AppGame, danger = false): string {
   const theme = game.themes;
   const dark = theme.baseTheme.dark;
-  if (danger) return css(dark ? darkDanger : theme.currentCustomColors.accentRed);
+  if (danger) return css(dark ? darkDanger : lightDanger);
   return css(dark ? darkAccent : theme.currentCustomColors.palette[10]);
 }
 

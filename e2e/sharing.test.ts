@@ -133,6 +133,24 @@ test.describe('a shared link', () => {
     expect(await storedStatus(page, '0_0.s')).toBe(LevelStatus.inProgress);
   });
 
+  test('to a killer puzzle explains killer mode once to a player new to it, over the puzzle', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript((shown) => localStorage.setItem('pref.havePlayedShown', shown), preference('bool', true));
+    await page.goto(shippedLink(0, 6, true, 300));
+    await onTop(page, '/killerMode', 3);
+    await page.getByTestId('first-use-ok').click();
+    await onTop(page, '/game');
+    await expect(topRoute(page).getByTestId('beat-time')).toHaveText(beatText('05:00'));
+    await topRoute(page).getByTestId('game-back').click();
+    await onTop(page, '/');
+    // The home screen is in killer mode, as the switch would have left it.
+    await expect(topRoute(page).getByTestId('killer-switch')).toHaveAttribute('aria-checked', 'true');
+    await page.goto(shippedLink(0, 7, true, 300));
+    await onTop(page, '/game');
+    expect(errors).toEqual([]);
+  });
+
   for (const [name, fragment, key] of [
     ['damaged', shippedLink(0, 1, false, 60).replace(/.$/, (last) => (last === 'A' ? 'B' : 'A')), 'Link_Damaged'],
     ['cut short', shippedLink(0, 1, false, 60).slice(0, -6), 'Link_Damaged'],

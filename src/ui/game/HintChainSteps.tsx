@@ -4,6 +4,7 @@ import { chainLinkSentence } from '../../core/hints/chainLinkSentence.ts';
 import { formatHintSentence } from '../../core/hints/hintSentence.ts';
 import type { HintTextKey } from '../../core/hints/hintTextKeys.ts';
 import { announce } from '../a11y/announcer.ts';
+import { isRightToLeft } from '../a11y/textDirection.ts';
 import { css } from '../colors.ts';
 import { useListenable } from '../useListenable.ts';
 import { chainOf, chainStepping, isSteppedThrough, linksShown, showLinks } from './hintChainSteps.ts';
@@ -32,7 +33,7 @@ export function HintChainSteps({ explanation }: { explanation: Explanation }) {
     announce(sentenceOf(linksShown(chain) - 1));
   };
   const theme = game.themes.baseTheme;
-  const rightToLeft = locales.currentLocale === 'ar' || locales.currentLocale === 'fa';
+  const rightToLeft = isRightToLeft();
   const button = (label: string, glyph: string, enabled: boolean, count: number, testId: string) => (
     <button
       type="button"

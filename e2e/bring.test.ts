@@ -74,6 +74,13 @@ test('a puzzle typed in by taps is checked, graded, played to the win and found 
   await topRoute(page).getByTestId('bring-tab-mine').click();
   await expect(topRoute(page).getByTestId('own-row')).toHaveCount(1);
   await expect(topRoute(page).getByTestId('own-status')).toContainText(englishText('Own_Won'));
+  const findings: Finding[] = [];
+  await audit(page, 'own puzzles with one won', findings);
+  expect(findings).toEqual([]);
+  for (const size of sizes) {
+    await page.setViewportSize(size);
+    await shot(page, 'bring-own-list');
+  }
 
   // The win is kept across a reload, in the own puzzles' files.
   await page.reload();
@@ -260,3 +267,19 @@ for (const [locale, language] of [
     });
   });
 }
+
+test('the bring screen reads in every theme, with a verdict and drawn cages, and passes axe', async ({ page }) => {
+  const findings: Finding[] = [];
+  for (const theme of [0, 1, 2]) {
+    await page.addInitScript((selected) => localStorage.setItem('pref.selectedTheme', JSON.stringify({ type: 'int', value: selected })), theme);
+    await openBring(page);
+    await paste(page, killerLine.replace(/^A/, 'B'));
+    await expect(outcome(page)).not.toHaveAttribute('data-verdict', 'unique');
+    for (const size of sizes) {
+      await page.setViewportSize(size);
+      await shot(page, `bring-theme${theme}`);
+    }
+    await audit(page, `bring, theme ${theme}`, findings);
+  }
+  expect(findings).toEqual([]);
+});

@@ -23,6 +23,7 @@ export const bringTextKeys = [
   'Verdict_Unique',
   'Verdict_Repeated',
   'Verdict_NoSolution',
+  'Verdict_NoSolutionKiller',
   'Verdict_Several',
   'Verdict_CageSum',
   'Verdict_Overlap',

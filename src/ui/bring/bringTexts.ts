@@ -70,7 +70,7 @@ export function verdictText(verdict: Verdict, puzzle: { givens: readonly number[
     case 'repeated':
       return formatText('Verdict_Repeated', { digit: puzzle.givens[verdict.cells[0]] }, locales);
     case 'noSolution':
-      return getText('Verdict_NoSolution', locales);
+      return getText(puzzle.cages.length ? 'Verdict_NoSolutionKiller' : 'Verdict_NoSolution', locales);
     case 'severalSolutions':
       return formatText('Verdict_Several', { cell: cellName(verdict.cells[0]), first: verdict.digits[0], second: verdict.digits[1] }, locales);
     case 'cageSum':

@@ -1,8 +1,9 @@
 // The teaching hint on the committed level files: how long finding and wording a step takes
 // (here, and in Chromium at full speed and with the CPU slowed four times, as on a mid-range
 // phone), whether a step is found on every position of the grader's own solving path, and
-// whether any step shown contradicts the stored solution; and, on a sample of each difficulty, an
-// independent check of what the killer cage and 45-rule sentences say.
+// whether any step shown contradicts the stored solution; and, on a sample of each difficulty and
+// on the reference killer puzzles that need the rungs across cages and regions, an independent
+// check of what the killer cage, 45-rule and cage-split sentences say.
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { explainHint } from '../../src/core/hints/explainHint.ts';
@@ -14,10 +15,14 @@ import { LEVEL_FILES, type Mode } from '../levels/levelFiles.ts';
 import { readRecords } from '../levels/levelStore.ts';
 import { decodeClassic, decodeKiller } from '../levels/records.ts';
 import { playerPosition, solvingPath, stepProblems } from '../levels/solvingPath.ts';
+import { REFDATA_DIR } from '../levels/paths.ts';
+import type { ClassicPuzzle, KillerPuzzle } from '../levels/puzzle.ts';
+import { refdataAvailable } from '../levels/refdata.ts';
 import { chromiumPath, quietChromium } from '../browser/installedApp.ts';
 import { browserScript } from './browserBundle.ts';
 import { percentile, type Figure } from './figure.ts';
 import { killerSentenceProblems } from './killerSentenceCheck.ts';
+import { REFERENCE_KILLER_FILE, referenceKillers, usesRegionRungs } from './regionRungs.ts';
 
 const TIMED_RECORDS = 100;
 const CHECKED_RECORDS_PER_FILE = 25;
@@ -119,33 +124,39 @@ function pathFigures(): Figure[] {
 
 /**
  * Shown steps that contradict the solution, and killer sentences whose counts, sums or
- * combinations the grid does not bear out, over the first records of every file of both modes.
+ * combinations the grid does not bear out: over the first records of every file of both modes,
+ * and every position (with the grader's notes) of the reference killer puzzles that need the
+ * rungs across cages and regions, which the level files never do.
  */
 function teachFigures(): Figure[] {
   let wrongSteps = 0;
   let falseSentences = 0;
   let killerSentences = 0;
+  const check = (puzzle: ClassicPuzzle | KillerPuzzle, position: PlayerPosition): void => {
+    const explanation = explain(position);
+    if (explanation.hint.kind !== 'step') return;
+    if (stepProblems(explanation.hint.step, puzzle.solution).length) wrongSteps++;
+    const pattern = explanation.hint.step.pattern;
+    if (!CHECKED_KILLER_PATTERNS.has(pattern)) return;
+    killerSentences++;
+    const problems = killerSentenceProblems(position, explanation);
+    if (problems.length === 0) return;
+    falseSentences++;
+    if (falseSentences <= 3) console.error(`False killer sentence: "${explanation.sentence}": ${problems.join('; ')}`);
+  };
   for (const file of LEVEL_FILES) {
     for (const mode of ['classic', 'killer'] as const) {
       for (const record of readRecords(file, mode).slice(0, TAUGHT_RECORDS_PER_FILE)) {
         const puzzle = decode(record, mode);
         solvingPath(puzzle).forEach((at, index) => {
-          if (index % TAUGHT_POSITION_STRIDE !== 0) return;
-          const position = playerPosition(puzzle, at, index % (2 * TAUGHT_POSITION_STRIDE) === 0);
-          const explanation = explain(position);
-          if (explanation.hint.kind !== 'step') return;
-          if (stepProblems(explanation.hint.step, puzzle.solution).length) wrongSteps++;
-          const pattern = explanation.hint.step.pattern;
-          if (!CHECKED_KILLER_PATTERNS.has(pattern)) return;
-          killerSentences++;
-          const problems = killerSentenceProblems(position, explanation);
-          if (problems.length === 0) return;
-          falseSentences++;
-          if (falseSentences <= 3) console.error(`False killer sentence: "${explanation.sentence}": ${problems.join('; ')}`);
+          if (index % TAUGHT_POSITION_STRIDE === 0) check(puzzle, playerPosition(puzzle, at, index % (2 * TAUGHT_POSITION_STRIDE) === 0));
         });
       }
     }
   }
+  if (refdataAvailable(REFERENCE_KILLER_FILE)) {
+    for (const puzzle of referenceKillers().filter(usesRegionRungs)) for (const at of solvingPath(puzzle)) check(puzzle, playerPosition(puzzle, at, true));
+  } else console.log(`hint.teach: the reference killer puzzles are left out, ${REFDATA_DIR}/${REFERENCE_KILLER_FILE} is missing`);
   return [
     { name: 'hint.teach.wrongSteps', value: wrongSteps, unit: 'steps' },
     { name: 'hint.teach.killerSentences', value: killerSentences, unit: 'sentences' },

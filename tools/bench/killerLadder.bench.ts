@@ -17,15 +17,14 @@ import { rankOf, type TechniqueName } from '../../src/core/techniques/technique.
 import { readLocaleTexts } from '../../src/core/testing/localeTexts.ts';
 import { REFDATA_DIR } from '../levels/paths.ts';
 import type { KillerPuzzle } from '../levels/puzzle.ts';
-import { readKillerCollection, refdataAvailable } from '../levels/refdata.ts';
+import { refdataAvailable } from '../levels/refdata.ts';
 import { playerPosition, stepProblems, type PathPosition } from '../levels/solvingPath.ts';
 import { onThrottledPage } from './browserBundle.ts';
 import { percentile, type Figure } from './figure.ts';
 import type { TimedPosition } from './killerFinderBenchEntry.ts';
 import { killerSentenceProblems } from './killerSentenceCheck.ts';
+import { REFERENCE_KILLER_FILE, referenceKillers, REGION_RUNGS } from './regionRungs.ts';
 
-const FILE = 'killer_intermediate_8000.txt';
-const REGION_RUNGS: readonly TechniqueName[] = ['unitCageCombinations', 'boxInniesOuties', 'cageSplitting'];
 /** Forcing chains and nets come after the last of these rungs; they are measured elsewhere. */
 const WITHOUT_FORCING = KILLER_TECHNIQUES.filter((technique) => rankOf(technique.name) <= rankOf('cageSplitting'));
 const BEFORE = WITHOUT_FORCING.filter((technique) => !REGION_RUNGS.includes(technique.name));
@@ -128,11 +127,11 @@ async function browserFigures(positions: TimedPosition[]): Promise<Figure[]> {
 }
 
 export default async (): Promise<Figure[]> => {
-  if (!refdataAvailable(FILE)) {
-    console.log(`ladder.killer: skipped, ${REFDATA_DIR}/${FILE} is missing`);
+  if (!refdataAvailable(REFERENCE_KILLER_FILE)) {
+    console.log(`ladder.killer: skipped, ${REFDATA_DIR}/${REFERENCE_KILLER_FILE} is missing`);
     return [];
   }
-  const puzzles: KillerPuzzle[] = readKillerCollection(FILE).map(({ cages, solution }) => ({ cages, solution, givens: new Uint8Array(81) }));
+  const puzzles = referenceKillers();
   const finders = finderRun(puzzles);
   const { times } = finders;
   const steps = new Map(REGION_RUNGS.map((name) => [name, 0]));

@@ -13,7 +13,7 @@ import { metrics } from '../metrics.ts';
 import { formatText, getText } from '../texts.ts';
 import { useListenable } from '../useListenable.ts';
 import { BringCheck, type CheckState } from './bringCheck.ts';
-import { checkEndText, gradeText, textProblemText, verdictText } from './bringTexts.ts';
+import { checkEndText, gradeEndText, gradeText, textProblemText, verdictText } from './bringTexts.ts';
 import { EntryGrid } from './EntryGrid.tsx';
 import { EntryPad, pressDraftDigit, pressDraftErase } from './EntryPad.tsx';
 import { OwnPuzzleList } from './OwnPuzzleList.tsx';
@@ -112,10 +112,9 @@ function Outcome({ state, check, onPlay }: { state: CheckState; check: BringChec
     const unique = state.verdict.verdict === 'unique';
     lines = [<p style={unique ? text : fault}>{verdictText(state.verdict, state.puzzle, locales)}</p>];
     if (unique && state.grade) {
-      lines.push(<p style={text} data-testid="bring-grade">{gradeText(state.grade, locales)}</p>);
+      const said = state.gradeEnd ? gradeEndText(state.gradeEnd, locales) : gradeText(state.grade, locales);
+      lines.push(<p style={state.gradeEnd ? fault : text} data-testid="bring-grade">{said}</p>);
       action = button(getText('Bring_Play', locales), onPlay, 'bring-play');
-    } else if (unique && state.gradeEnd) {
-      lines.push(<p style={fault}>{getText('Grade_TimedOut', locales)}</p>);
     } else if (unique) {
       lines.push(<p style={text}>{getText('Grade_Grading', locales)}</p>);
       action = button(getText('Bring_Cancel', locales), () => check.cancel(), 'bring-cancel');

@@ -39,7 +39,8 @@ export class BringCheck {
       if (!current()) return;
       const end = error instanceof CheckEnded ? error.end : 'failed';
       const shown = this.state.value;
-      this.state.value = shown.stage === 'judged' ? { ...shown, gradeEnd: end } : { stage: 'ended', end };
+      // A puzzle whose grade did not come still plays, told as ungraded.
+      this.state.value = shown.stage === 'judged' ? { ...shown, grade: { solved: false, hardest: undefined }, gradeEnd: end } : { stage: 'ended', end };
     }
   }
 

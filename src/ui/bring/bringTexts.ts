@@ -91,3 +91,8 @@ export function gradeText(grade: PuzzleGrade, locales: LocalesManager): string {
   const furthest = grade.hardest ? techniqueText(grade.hardest, locales) : techniqueText('singles', locales);
   return formatText('Grade_Stuck', { technique: furthest, difficulty: locales.difficultyNames[Difficulty.invictus] }, locales);
 }
+
+/** Why a puzzle with one solution has no grade: the grading ran out of time, or was cancelled or could not run. */
+export function gradeEndText(end: CheckEnd, locales: LocalesManager): string {
+  return end === 'timedOut' ? formatText('Grade_TimedOut', { difficulty: locales.difficultyNames[Difficulty.invictus] }, locales) : checkEndText(end, locales);
+}

@@ -196,6 +196,17 @@ test.describe('a link to a puzzle that is not one of the game puzzles', () => {
     expect(errors).toEqual([]);
   });
 
+  test('to a killer puzzle opens it with its cages as an own puzzle', async ({ page }) => {
+    const errors = await returningPlayer(page);
+    const cages = killerCages(2, 11);
+    await page.goto(`${previewUrl}#${encodePuzzleLink({ puzzle: { givens: new Array(81).fill(0), cages }, timeToBeat: 1000 })}`);
+    await onTop(page, '/game', 3);
+    await expect(topRoute(page).getByTestId('beat-time')).toHaveText(beatText('16:40'));
+    const cage = cages[cages.length - 1];
+    await expect(gameCell(page, cage.cells[0])).toHaveAttribute('aria-label', new RegExp(`cage of ${cage.cells.length} cells, sum ${cage.sum}`));
+    expect(errors).toEqual([]);
+  });
+
   test('with a repeated digit stays on the bring screen, the fault shown', async ({ page }) => {
     const errors = await returningPlayer(page);
     const first = ownGivens.findIndex((digit) => digit > 0);

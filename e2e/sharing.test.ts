@@ -151,6 +151,19 @@ test.describe('a shared link', () => {
     expect(errors).toEqual([]);
   });
 
+  test('arriving while a refused one is still told replaces its message', async ({ page }) => {
+    const errors = await returningPlayer(page);
+    await page.goto(`${previewUrl}#p2.AAAA`);
+    await expect(page.getByTestId('link-notice')).toContainText(englishText('Link_NewerVersion'));
+    await page.evaluate(() => (location.hash = 'p1.AAAA'));
+    await expect(page.getByTestId('link-notice')).toContainText(englishText('Link_Damaged'));
+    await expect(page.getByTestId('link-notice')).toHaveCount(1);
+    await page.evaluate((fragment) => (location.hash = fragment), new URL(shippedLink(0, 8, false, 60)).hash);
+    await onTop(page, '/game');
+    await expect(page.getByTestId('link-notice')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   for (const [name, fragment, key] of [
     ['damaged', shippedLink(0, 1, false, 60).replace(/.$/, (last) => (last === 'A' ? 'B' : 'A')), 'Link_Damaged'],
     ['cut short', shippedLink(0, 1, false, 60).slice(0, -6), 'Link_Damaged'],

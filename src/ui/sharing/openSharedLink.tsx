@@ -15,14 +15,19 @@ const problemTexts: Record<LinkProblem, TextKey> = {
   damaged: 'Link_Damaged',
 };
 
+/** Closes the message about the last link, if it is still open: a newer link replaces it. */
+let closeNotice: (() => void) | undefined;
+
 /** Tells the player why a link opened nothing, over whatever screen is open, until they close the message. */
-export function showLinkNotice(game: AppGame, text: string): void {
+function showLinkNotice(game: AppGame, text: string): void {
   const host = document.createElement('div');
   (document.querySelector('.app') ?? document.body).append(host);
   const close = () => {
     render(null, host);
     host.remove();
+    closeNotice = undefined;
   };
+  closeNotice = close;
   render(
     <GameContext.Provider value={game}>
       <Notice text={text} testId="link-notice">
@@ -73,11 +78,12 @@ export function openAddressLink(game: AppGame): Promise<void> {
   const fragment = location.hash;
   if (fragment.length < 2) return Promise.resolve();
   history.replaceState(history.state, '', location.pathname + location.search);
+  closeNotice?.();
   return openSharedLink(game, fragment);
 }
 
 /** Opens the puzzle a shared link carries, or says why it cannot. */
-export async function openSharedLink(game: AppGame, fragment: string): Promise<void> {
+async function openSharedLink(game: AppGame, fragment: string): Promise<void> {
   const decoded = decodePuzzleLink(fragment);
   if ('problem' in decoded) {
     showLinkNotice(game, getText(problemTexts[decoded.problem], game.locales));

@@ -116,8 +116,19 @@ export function refreshLevel(sudoku: SudokuController, killer: boolean, difficul
   return refreshFromFile(sudoku, name, sudoku.getLevel(killer, difficulty, number), (bytes) => checkedLevel(sudoku, name, bytes));
 }
 
+/** Reads a brought puzzle's progress file again: it must fit the puzzle the level holds. */
+export function refreshOwnLevel(sudoku: SudokuController, level: SudokuLevel): Promise<boolean> {
+  const name = progressFileName(level);
+  return refreshFromFile(sudoku, name, level, async (bytes) => {
+    const header = checkProgress(bytes, name);
+    if ('error' in header) throw new Error(header.error);
+    const mismatch = checkAgainstPuzzle(bytes, level);
+    if (mismatch) throw new Error(mismatch.error);
+  });
+}
+
 /** Reads the file `name` of `level` again; `check` throws why the bytes cannot fill it. */
-export async function refreshFromFile(sudoku: SudokuController, name: string, level: SudokuLevel, check: (bytes: Uint8Array) => Promise<unknown>): Promise<boolean> {
+async function refreshFromFile(sudoku: SudokuController, name: string, level: SudokuLevel, check: (bytes: Uint8Array) => Promise<unknown>): Promise<boolean> {
   const writer = sudoku.progressWriter;
   await writer.settled(name);
   const asked = writer.writesAskedFor(name);

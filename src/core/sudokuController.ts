@@ -6,7 +6,7 @@ import { LevelList } from './levelList.ts';
 import { Observable } from './observable.ts';
 import { cellMarksFileName, decodeCellMarks, encodeCellMarks, holdsNoMarks, takeMergedMarks } from './cellMarksFile.ts';
 import { checkAgainstPuzzle, encodeProgress, progressFileName } from './progressFile.ts';
-import { announcedLevel, fillLevel, keepLevel, loadAllLevelsFromFiles, refreshLevel, saveLevelToFile } from './progressStore.ts';
+import { announcedLevel, fillLevel, keepLevel, loadAllLevelsFromFiles, refreshLevel, refreshOwnLevel, saveLevelToFile } from './progressStore.ts';
 import { sameCells, takeMerged } from './progressMerge.ts';
 import { ProgressWriter, type WriteOutcome } from './progressWriter.ts';
 import {
@@ -352,13 +352,14 @@ export class SudokuController {
   /** Another window wrote a level's file: take it up, and show it when it is the level being played. */
   private async otherWindowChanged(name: string): Promise<void> {
     const announced = announcedLevel(name);
-    if (!announced) return;
-    const { killer, difficulty, number } = announced;
-    const level = this.getLevel(killer, difficulty, number);
+    // A brought puzzle is taken up here while it is played; the list of them reads it when it opens.
+    const own = progressFileName(this.currentLevel) === name && this.currentLevel.ownKey ? this.currentLevel : undefined;
+    if (!announced && !own) return;
+    const level = own ?? this.getLevel(announced!.killer, announced!.difficulty, announced!.number);
     // Most announcements of the level being played carry the clock's time alone.
     const before = level === this.currentLevel ? encodeProgress(level) : undefined;
     const marksBefore = before && encodeCellMarks(level).join();
-    if (!(await refreshLevel(this, killer, difficulty, number))) return;
+    if (!(await (own ? refreshOwnLevel(this, own) : refreshLevel(this, announced!.killer, announced!.difficulty, announced!.number)))) return;
     const marksChanged = marksBefore !== undefined && marksBefore !== encodeCellMarks(level).join();
     if (before && level === this.currentLevel && (marksChanged || !sameCells(before, encodeProgress(level)))) this.forgetUndoneStates();
     this.showReloaded(level);

@@ -6,7 +6,7 @@ import { ownPuzzlesOf } from '../core/own/ownPuzzles.ts';
 import type { SudokuLevel } from '../core/sudokuLevel.ts';
 import { shortened } from '../core/shortText.ts';
 import { checkAgainstPuzzle, checkProgress, progressFileName } from '../core/progressFile.ts';
-import { checkedLevel, fillLevel, refreshLevel } from '../core/progressStore.ts';
+import { checkedLevel, fillLevel, refreshLevel, refreshOwnLevel } from '../core/progressStore.ts';
 import { implausibleClaim } from '../core/plausibleProgress.ts';
 import { preferenceRanges } from '../core/settingsController.ts';
 
@@ -68,7 +68,7 @@ async function restoreLevel(game: Game, level: SudokuLevel, name: string, bytes:
   }
   const written = await sudoku.progressWriter.saveBytes(name, bytes);
   if (written === 'keptWin') {
-    if (level.ownKey) await ownPuzzlesOf(sudoku).refreshLevel(level);
+    if (level.ownKey) await refreshOwnLevel(sudoku, level);
     else await refreshLevel(sudoku, level.isKiller, level.difficulty, level.number);
     outcome.kept++;
     return;

@@ -63,4 +63,25 @@ describe('own puzzles', () => {
     expect(read.level.digits[1]).toBe(0);
     expect(fixture.errors.at(-1)?.message).toContain('changes the given digit of cell 0');
   });
+
+  it('takes up what another window stored of the puzzle being played, and shows a win there', async () => {
+    const { sudoku, grid } = fixture.game;
+    const entry = await new OwnPuzzles(sudoku).add(brought);
+    sudoku.startPlaying(entry.level);
+    grid.enterDigit(1, solvedGrid[1]);
+    await sudoku.keepLevel(entry.level);
+    // The other window won it: every open cell right.
+    const name = progressFileName(entry.level);
+    const won = await fixture.platform.directory.readFile(name);
+    for (let cell = 0; cell < 81; cell++) {
+      won[3 + cell] = solvedGrid[cell];
+      if (givens[cell] === 0) won[84 + cell] = 2;
+    }
+    won[1705] = LevelStatus.won;
+    await fixture.platform.directory.writeFile(name, won);
+    fixture.platform.crossWindow.receive(name);
+    await expect.poll(() => entry.level.status).toBe(LevelStatus.won);
+    expect(entry.level.digits).toEqual(solvedGrid);
+    expect(fixture.errors).toEqual([]);
+  });
 });

@@ -2,8 +2,7 @@
 // brought. Their progress is written by the game's one progress writer, like any level's.
 import { killerCage } from '../killerCage.ts';
 import { CellStatus } from '../levelCodes.ts';
-import { checkAgainstPuzzle, checkProgress, progressFileName } from '../progressFile.ts';
-import { refreshFromFile } from '../progressStore.ts';
+import { refreshOwnLevel } from '../progressStore.ts';
 import type { SudokuController } from '../sudokuController.ts';
 import { SudokuLevel } from '../sudokuLevel.ts';
 import type { BroughtPuzzle } from './broughtPuzzle.ts';
@@ -53,7 +52,7 @@ export class OwnPuzzles {
         try {
           const puzzle = decodeOwnPuzzle(await directory.readFile(name), key);
           if ('error' in puzzle) throw new Error(puzzle.error);
-          await this.refresh(this.keep(puzzle));
+          await refreshOwnLevel(this.sudoku, this.keep(puzzle).level);
         } catch (error) {
           this.sudoku.game.hooks.reportError(new Error(`The own puzzle file "${name}" ${reasonOf(error)}; it was skipped.`));
         }
@@ -67,21 +66,6 @@ export class OwnPuzzles {
     const entry = { puzzle, level: levelOf(puzzle) };
     this.entries.set(puzzle.key, entry);
     return entry;
-  }
-
-  /** Reads the level's progress file again, as another window may have played it since. */
-  refresh({ level }: OwnEntry): Promise<boolean> {
-    return this.refreshLevel(level);
-  }
-
-  refreshLevel(level: SudokuLevel): Promise<boolean> {
-    const name = progressFileName(level);
-    return refreshFromFile(this.sudoku, name, level, async (bytes) => {
-      const problem = checkProgress(bytes, name);
-      if ('error' in problem) throw new Error(problem.error);
-      const mismatch = checkAgainstPuzzle(bytes, level);
-      if (mismatch) throw new Error(mismatch.error);
-    });
   }
 
   /** The entry of a puzzle brought before, if it was. */

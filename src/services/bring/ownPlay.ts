@@ -1,6 +1,7 @@
 // Opening a puzzle the player brought for play: like a shipped level, without a server's start ticket.
 import type { OwnPuzzle } from '../../core/own/ownPuzzleFile.ts';
 import { type OwnEntry, ownPuzzlesOf } from '../../core/own/ownPuzzles.ts';
+import { refreshOwnLevel } from '../../core/progressStore.ts';
 import type { Game } from '../game.ts';
 
 /** Reads the puzzle's latest progress, makes it the current level and opens the game screen over ("push") or in place of ("replace") this one. */
@@ -12,7 +13,8 @@ export async function playOwnEntry(game: Game, entry: OwnEntry, mode: 'push' | '
   grid.clearAllSelection();
   sudoku.magicPencilPenaltyApplied = false;
   await sudoku.progressRead.catch(() => undefined);
-  await ownPuzzlesOf(sudoku).refresh(entry);
+  // Another window may have played it since.
+  await refreshOwnLevel(sudoku, entry.level);
   sudoku.startPlaying(entry.level);
   if (mode === 'push') game.navigation.pushNamed('/game');
   else game.navigation.pushReplacementNamed('/game');

@@ -21,6 +21,7 @@ import { refdataAvailable } from '../levels/refdata.ts';
 import { chromiumPath, quietChromium } from '../browser/installedApp.ts';
 import { browserScript } from './browserBundle.ts';
 import { percentile, type Figure } from './figure.ts';
+import { CHECKED_CHAIN_PATTERNS, chainSentenceProblems } from './chainSentenceCheck.ts';
 import { killerSentenceProblems } from './killerSentenceCheck.ts';
 import { REFERENCE_KILLER_FILE, referenceKillers, usesRegionRungs } from './regionRungs.ts';
 
@@ -132,11 +133,18 @@ function teachFigures(): Figure[] {
   let wrongSteps = 0;
   let falseSentences = 0;
   let killerSentences = 0;
+  let chainSentences = 0;
   const check = (puzzle: ClassicPuzzle | KillerPuzzle, position: PlayerPosition): void => {
     const explanation = explain(position);
     if (explanation.hint.kind !== 'step') return;
     if (stepProblems(explanation.hint.step, puzzle.solution).length) wrongSteps++;
     const pattern = explanation.hint.step.pattern;
+    if (CHECKED_CHAIN_PATTERNS.has(pattern)) {
+      chainSentences++;
+      const problems = chainSentenceProblems(position, explanation);
+      if (problems.length && ++falseSentences <= 3) console.error(`False chain sentence: "${explanation.sentence}": ${problems.join('; ')}`);
+      return;
+    }
     if (!CHECKED_KILLER_PATTERNS.has(pattern)) return;
     killerSentences++;
     const problems = killerSentenceProblems(position, explanation);
@@ -160,6 +168,7 @@ function teachFigures(): Figure[] {
   return [
     { name: 'hint.teach.wrongSteps', value: wrongSteps, unit: 'steps' },
     { name: 'hint.teach.killerSentences', value: killerSentences, unit: 'sentences' },
+    { name: 'hint.teach.chainSentences', value: chainSentences, unit: 'sentences' },
     { name: 'hint.teach.falseSentences', value: falseSentences, unit: 'sentences' },
   ];
 }

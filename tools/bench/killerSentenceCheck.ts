@@ -28,13 +28,15 @@ const cageSplitOutsidePattern =
 const sameRow = (a: number, b: number) => Math.floor(a / 9) === Math.floor(b / 9);
 const sameColumn = (a: number, b: number) => a % 9 === b % 9;
 const sameBox = (a: number, b: number) => Math.floor(a / 27) === Math.floor(b / 27) && Math.floor((a % 9) / 3) === Math.floor((b % 9) / 3);
+/** Two different cells that share a row, column or box. */
+export const sees = (a: number, b: number) => a !== b && (sameRow(a, b) || sameColumn(a, b) || sameBox(a, b));
 const placed = (position: PlayerPosition, cell: number) => (position.statuses[cell] === 1 || position.statuses[cell] === 2 ? position.digits[cell] : 0);
 
 /** Digits an open cell can take: its notes when they hold its true digit, less what its row, column and box show. */
-function candidatesOf(position: PlayerPosition, cell: number): Set<number> {
+export function candidatesOf(position: PlayerPosition, cell: number): Set<number> {
   const seen = new Set<number>();
   for (let other = 0; other < 81; other++) {
-    if (other !== cell && (sameRow(cell, other) || sameColumn(cell, other) || sameBox(cell, other))) seen.add(placed(position, other));
+    if (sees(cell, other)) seen.add(placed(position, other));
   }
   const notes = position.notes[cell].filter((digit) => digit > 0);
   const base = notes.includes(position.solution[cell]) ? notes : [1, 2, 3, 4, 5, 6, 7, 8, 9];

@@ -31,7 +31,9 @@ const propagation = new Propagation();
 /** What assuming each candidate of a grid led to, worked out once per grid state and mode. */
 interface Pass {
   grid: CandidateGrid;
-  print: number;
+  /** The grid's candidates and digits when the pass was made. */
+  candidates: Uint16Array;
+  values: Uint8Array;
   /** Per node (9 × cell + digit − 1): its index into `reached`, −1 when not a candidate, −2 when it led to a contradiction. */
   slot: Int16Array;
   /** For each followed candidate: per fact, 0 when not reached, else its depth + 1. */
@@ -45,19 +47,16 @@ interface Pass {
 
 const passes = new Map<PropagationMode, Pass>();
 
-function fingerprint(grid: CandidateGrid): number {
-  let hash = 17;
-  for (let cell = 0; cell < 81; cell++) hash = (Math.imul(hash, 31) + grid.candidates[cell] * 16 + grid.values[cell]) | 0;
-  return hash;
-}
+const sameState = (pass: Pass, grid: CandidateGrid): boolean =>
+  pass.grid === grid && pass.candidates.every((mask, cell) => mask === grid.candidates[cell] && pass.values[cell] === grid.values[cell]);
 
 function passOver(grid: CandidateGrid, mode: PropagationMode): Pass {
-  const print = fingerprint(grid);
   const known = passes.get(mode);
-  if (known && known.grid === grid && known.print === print) return known;
+  if (known && sameState(known, grid)) return known;
   const pass: Pass = {
     grid,
-    print,
+    candidates: grid.candidates.slice(),
+    values: grid.values.slice(),
     slot: new Int16Array(729).fill(-1),
     reached: known?.reached ?? new Uint8Array(729 * FACTS),
     reachedFacts: known?.reachedFacts ?? new Int16Array(729 * FACTS),
@@ -65,13 +64,14 @@ function passOver(grid: CandidateGrid, mode: PropagationMode): Pass {
     contradictionSize: new Map(),
   };
   let slots = 0;
+  propagation.prepare(grid);
   for (let cell = 0; cell < 81; cell++) {
     const mask = grid.candidates[cell];
     if (grid.values[cell] !== 0) continue;
     for (let digit = 1; digit <= 9; digit++) {
       if ((mask & (1 << (digit - 1))) === 0) continue;
       const node = cell * 9 + digit - 1;
-      propagation.run(grid, factOf(cell, digit, true), mode);
+      propagation.follow(factOf(cell, digit, true), mode);
       if (propagation.contradiction) {
         pass.slot[node] = -2;
         if (mode === 'net') pass.contradictionSize.set(node, propagation.ancestry(propagation.contradiction.premises).length);
@@ -317,13 +317,14 @@ export function forcingNet(grid: CandidateGrid): Deduction | null {
  * taken, trying the cells with fewest candidates first, as a person would.
  */
 function deepContradiction(grid: CandidateGrid): Deduction | null {
+  propagation.prepare(grid);
   for (let count = 2; count <= 9; count++) {
     for (let cell = 0; cell < 81; cell++) {
       const mask = grid.candidates[cell];
       if (grid.values[cell] !== 0 || POPCOUNT[mask] !== count) continue;
       for (let rest = mask; rest; rest &= rest - 1) {
         const digit = LOWEST_DIGIT[rest];
-        propagation.run(grid, factOf(cell, digit, true), 'deep');
+        propagation.follow(factOf(cell, digit, true), 'deep');
         if (propagation.contradiction) return contradictionStep(cell, digit);
       }
     }

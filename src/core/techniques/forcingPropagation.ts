@@ -48,6 +48,12 @@ export class Propagation {
   private readonly candidates = new Uint16Array(81);
   private readonly values = new Uint8Array(81);
   private readonly unitPlaced = new Uint16Array(27);
+  /** Per unit and digit: how many of the unit's cells still have the digit as a candidate. */
+  private readonly placeCounts = new Uint8Array(27 * 9);
+  /** The same two for the prepared grid, copied at the start of each run. */
+  private readonly startPlaced = new Uint16Array(27);
+  private readonly startCounts = new Uint8Array(27 * 9);
+  private killer: KillerGrid | null = null;
   /** The grid as the assumption has left it so far, for working out cage sums. */
   private readonly view = { values: this.values, candidates: this.candidates };
   private start!: SumGrid;
@@ -59,8 +65,11 @@ export class Propagation {
   private readonly parentCount = new Uint16Array(FACTS);
   private parents = new Int16Array(FACTS * 8);
   private parentsUsed = 0;
-  /** Facts reached, in the order they were reached. */
+  /** Facts reached, in the order they were reached, and each reached fact's place in that order. */
   readonly order = new Int16Array(FACTS);
+  private readonly positionOf = new Int16Array(FACTS);
+  private readonly seenAt = new Int32Array(FACTS);
+  private ancestryStamp = 0;
   reached = 0;
   contradiction: Contradiction | null = null;
 
@@ -71,16 +80,35 @@ export class Propagation {
    * contradiction shows; `killer` gives the cages, for a grid that is not itself the killer grid.
    */
   run(grid: SumGrid, assumption: number, mode: PropagationMode, killer = 'cages' in grid ? (grid as KillerGrid) : null): void {
+    this.prepare(grid, killer);
+    this.follow(assumption, mode);
+  }
+
+  /** Takes `grid` as the start of the next runs of `follow`; it must not change meanwhile. */
+  prepare(grid: SumGrid, killer = 'cages' in grid ? (grid as KillerGrid) : null): void {
     this.start = grid;
-    this.mode = mode;
-    this.cages = mode === 'chain' ? null : killer;
-    this.candidates.set(grid.candidates);
-    this.values.set(grid.values);
-    this.unitPlaced.fill(0);
+    this.killer = killer;
+    this.startPlaced.fill(0);
+    this.startCounts.fill(0);
     for (let cell = 0; cell < 81; cell++) {
       const value = grid.values[cell];
-      if (value) for (let k = 0; k < 3; k++) this.unitPlaced[CELL_UNITS[cell * 3 + k]] |= 1 << (value - 1);
+      if (value) for (let k = 0; k < 3; k++) this.startPlaced[CELL_UNITS[cell * 3 + k]] |= 1 << (value - 1);
+      for (let rest = grid.candidates[cell]; rest; rest &= rest - 1) {
+        const digit = LOWEST_DIGIT[rest];
+        for (let k = 0; k < 3; k++) this.startCounts[CELL_UNITS[cell * 3 + k] * 9 + digit - 1]++;
+      }
     }
+  }
+
+  /** Assumes `assumption` on the prepared grid and follows it, as `run` does. */
+  follow(assumption: number, mode: PropagationMode): void {
+    const grid = this.start;
+    this.mode = mode;
+    this.cages = mode === 'chain' ? null : this.killer;
+    this.candidates.set(grid.candidates);
+    this.values.set(grid.values);
+    this.unitPlaced.set(this.startPlaced);
+    this.placeCounts.set(this.startCounts);
     for (let i = 0; i < this.reached; i++) this.depth[this.order[i]] = 0;
     this.reached = 0;
     this.parentsUsed = 0;
@@ -133,35 +161,41 @@ export class Propagation {
 
   /** Every fact that `facts` rest on, themselves included, in the order they were reached. */
   ancestry(facts: readonly number[]): number[] {
-    const seen = new Set<number>();
+    const stamp = ++this.ancestryStamp;
+    const found: number[] = [];
     const pending = [...facts];
     while (pending.length) {
       const fact = pending.pop()!;
-      if (seen.has(fact)) continue;
-      seen.add(fact);
-      pending.push(...this.premisesOf(fact));
+      if (this.seenAt[fact] === stamp) continue;
+      this.seenAt[fact] = stamp;
+      found.push(fact);
+      const first = this.parentStart[fact];
+      for (let i = first; i < first + this.parentCount[fact]; i++) pending.push(this.parents[i]);
     }
-    const position = new Map<number, number>();
-    for (let i = 0; i < this.reached; i++) position.set(this.order[i], i);
-    return [...seen].sort((a, b) => position.get(a)! - position.get(b)!);
+    return found.sort((a, b) => this.positionOf[a] - this.positionOf[b]);
   }
 
-  private reach(fact: number, depth: number, premises: readonly number[]): void {
+  /** Records `fact` as following from `premises` (one fact, or several), unless already known. */
+  private reach(fact: number, depth: number, premises: readonly number[] | number): void {
     if (this.depth[fact] !== 0 || this.contradiction) return;
+    const list = typeof premises === 'number' ? null : premises;
     const opposite = fact ^ 1;
     if (this.depth[opposite] !== 0) {
-      this.contradiction = { kind: 'bothWays', cell: cellOfFact(fact), unit: -1, digit: digitOfFact(fact), premises: [...premises, opposite] };
+      this.contradiction = { kind: 'bothWays', cell: cellOfFact(fact), unit: -1, digit: digitOfFact(fact), premises: [...(list ?? [premises as number]), opposite] };
       return;
     }
-    if (this.parentsUsed + premises.length > this.parents.length) {
+    const count = list ? list.length : 1;
+    if (this.parentsUsed + count > this.parents.length) {
       const grown = new Int16Array(this.parents.length * 2);
       grown.set(this.parents);
       this.parents = grown;
     }
     this.parentStart[fact] = this.parentsUsed;
-    this.parentCount[fact] = premises.length;
-    for (const premise of premises) this.parents[this.parentsUsed++] = premise;
+    this.parentCount[fact] = count;
+    if (list) for (const premise of list) this.parents[this.parentsUsed++] = premise;
+    else this.parents[this.parentsUsed++] = premises as number;
     this.depth[fact] = Math.min(depth, 255);
+    this.positionOf[fact] = this.reached;
     this.order[this.reached++] = fact;
   }
 
@@ -188,11 +222,11 @@ export class Propagation {
     while (others) {
       const other = others & -others;
       others ^= other;
-      this.reach(factOf(cell, LOWEST_DIGIT[other], false), next, [fact]);
+      this.reach(factOf(cell, LOWEST_DIGIT[other], false), next, fact);
     }
     for (let k = cell * 20; k < cell * 20 + 20; k++) {
       const peer = PEERS[k];
-      if (known[peer] & bit) this.reach(factOf(peer, digit, false), next, [fact]);
+      if (known[peer] & bit) this.reach(factOf(peer, digit, false), next, fact);
     }
     if (this.cages) this.followCage(this.cages.cageOfCell[cell], next);
   }
@@ -206,6 +240,7 @@ export class Propagation {
       this.followStrongLinks(cell, digit, fact, next);
       return;
     }
+    if ((this.candidates[cell] & bit) === 0) return;
     const left = (this.candidates[cell] &= ~bit);
     if (this.values[cell] === 0) {
       if (left === 0) return this.contradict('emptyCell', cell, -1, digit, this.everyRemovalIn(cell));
@@ -213,18 +248,13 @@ export class Propagation {
     }
     for (let k = 0; k < 3; k++) {
       const unit = CELL_UNITS[cell * 3 + k];
-      if (this.unitPlaced[unit] & bit) continue;
+      const places = --this.placeCounts[unit * 9 + digit - 1];
+      if (places > 1 || this.unitPlaced[unit] & bit) continue;
       const cells = UNIT_CELLS.subarray(unit * 9, unit * 9 + 9);
-      let place = -1;
-      let places = 0;
-      for (let j = 0; j < 9; j++) {
-        if (this.candidates[cells[j]] & bit) {
-          place = cells[j];
-          places++;
-        }
-      }
       if (places === 0) return this.contradict('noPlace', -1, unit, digit, this.removals(cells, digit, -1));
-      if (places === 1 && this.values[place] === 0) this.reach(factOf(place, digit, true), next, this.removals(cells, digit, place));
+      let place = 0;
+      while ((this.candidates[cells[place]] & bit) === 0) place++;
+      if (this.values[cells[place]] === 0) this.reach(factOf(cells[place], digit, true), next, this.removals(cells, digit, cells[place]));
     }
     if (this.cages && !this.contradiction) this.followCage(this.cages.cageOfCell[cell], next);
   }
@@ -233,7 +263,7 @@ export class Propagation {
   private followStrongLinks(cell: number, digit: number, fact: number, next: number): void {
     const mask = this.start.candidates[cell];
     const bit = 1 << (digit - 1);
-    if (POPCOUNT[mask] === 2) this.reach(factOf(cell, LOWEST_DIGIT[mask & ~bit], true), next, [fact]);
+    if (POPCOUNT[mask] === 2) this.reach(factOf(cell, LOWEST_DIGIT[mask & ~bit], true), next, fact);
     for (let k = 0; k < 3; k++) {
       const unit = CELL_UNITS[cell * 3 + k];
       let partner = -1;
@@ -245,7 +275,7 @@ export class Propagation {
           if (other !== cell) partner = other;
         }
       }
-      if (places === 2) this.reach(factOf(partner, digit, true), next, [fact]);
+      if (places === 2) this.reach(factOf(partner, digit, true), next, fact);
     }
   }
 

@@ -100,7 +100,8 @@ export default async (): Promise<Figure[]> => {
   return [
     { name: 'ladder.forumHardest.solved', value: share(hardest), unit: '%' },
     { name: 'ladder.magictour.solved', value: share(magictour), unit: '%' },
-    { name: `ladder.killer.solved`, value: share(killer), unit: `% of ${killer.puzzles}` },
+    // The count as well: a share of 7999 in 8000 prints as 100 %.
+    { name: `ladder.killer.solved`, value: share(killer), unit: `% (${killer.solved} of ${killer.puzzles})` },
     { name: 'ladder.wrongSteps', value: hardest.wrongSteps + magictour.wrongSteps + killer.wrongSteps, unit: 'steps' },
     { name: 'ladder.step.p95.browser.cpu4', value: await browserStepTime(hardest.positions), unit: `ms p95 of ${hardest.positions.length}` },
   ];

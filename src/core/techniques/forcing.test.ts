@@ -4,6 +4,7 @@ import { classicLadder } from './classicTechniques.ts';
 import { cellForcingChain, forcingNet, MAX_DRAWN_NODES, unitForcingChain } from './forcing.ts';
 import { KillerGrid, type Cage } from './killerGrid.ts';
 import { KILLER_TECHNIQUES } from './killerTechniques.ts';
+import { chainFaults } from '../testing/chainFaults.ts';
 import { solveLogically } from './solveLogically.ts';
 import type { Deduction, Step } from './step.ts';
 
@@ -17,9 +18,10 @@ function gridWith(masks: [number, number][]): CandidateGrid {
   return grid;
 }
 
-/** Drawn chains stay small and every link joins two drawn nodes, from an earlier one to a later one. */
-function expectDrawable(step: Deduction): void {
+/** Drawn chains stay small, every link joins two drawn nodes, from an earlier one to a later one, and is a true link on `grid`. */
+function expectDrawable(step: Deduction, grid: CandidateGrid): void {
   const chain = step.chain!;
+  expect(chainFaults(grid, chain)).toEqual([]);
   expect(chain.nodes.length).toBeGreaterThan(0);
   expect(chain.nodes.length).toBeLessThanOrEqual(MAX_DRAWN_NODES);
   for (const link of chain.links) {
@@ -37,12 +39,13 @@ describe('cell forcing chains', () => {
   ];
 
   it('removes what every candidate of a cell rules out, drawing both branches', () => {
-    const step = cellForcingChain(gridWith(wing))!;
+    const grid = gridWith(wing);
+    const step = cellForcingChain(grid)!;
     expect(step.pattern).toBe('cellForcing');
     expect(step.eliminations).toEqual([{ cell: cellAt(4, 4), digits: maskOf(3) }]);
     expect([cellAt(0, 0), cellAt(0, 4), cellAt(4, 0)]).toContain(step.forcing!.cell);
     expect(step.forcing!.digits).toBe(gridWith(wing).candidates[step.forcing!.cell!]);
-    expectDrawable(step);
+    expectDrawable(step, grid);
     // Both branches end in the one conclusion node, r5c5 without 3.
     const conclusion = step.chain!.nodes.findIndex((node) => node.cells[0] === cellAt(4, 4));
     expect(step.chain!.links.filter((link) => link.to === conclusion)).toHaveLength(2);
@@ -60,13 +63,14 @@ describe('unit forcing chains', () => {
     gridWith(Array.from({ length: 9 }, (_, column): [number, number] => [column, places.includes(column) ? 0x1ff : 0x1ff & ~maskOf(5)]));
 
   it('removes what every place of a digit in a unit rules out', () => {
-    const step = unitForcingChain(fiveOnlyAt(0, 1))!;
+    const grid = fiveOnlyAt(0, 1);
+    const step = unitForcingChain(grid)!;
     expect(step.pattern).toBe('unitForcing');
     expect(step.forcing).toEqual({ unit: 0, digit: 5 });
     // The box's other cells see both places.
     expect([9, 10, 11, 18, 19, 20]).toContain(step.eliminations[0].cell);
     expect(step.eliminations[0].digits).toBe(maskOf(5));
-    expectDrawable(step);
+    expectDrawable(step, grid);
   });
 
   it('finds nothing when the places see no cell in common outside the unit', () => {
@@ -85,9 +89,12 @@ const HARDEST = [
 const givensOf = (line: string): Uint8Array => Uint8Array.from(line, (char) => (char === '.' ? 0 : Number(char)));
 
 /** The unique solution, found by the ladder itself: each of its steps is checked against the end result. */
-function stepsAgainstSolution<Grid extends CandidateGrid>(grid: Grid, techniques: Parameters<typeof solveLogically<Grid>>[1]) {
+function stepsAgainstSolution<Grid extends CandidateGrid>(grid: Grid, techniques: Parameters<typeof solveLogically<Grid>>[1], onStep?: (step: Step, grid: Grid) => void) {
   const steps: Step[] = [];
-  const grade = solveLogically(grid, techniques, (step) => steps.push(step));
+  const grade = solveLogically(grid, techniques, (step, at) => {
+    steps.push(step);
+    onStep?.(step, at);
+  });
   return { grade, steps };
 }
 
@@ -97,7 +104,11 @@ describe('forcing nets', () => {
   });
 
   it.each(HARDEST)('take %s to the end, each step true to the solution and drawn within bounds', (line) => {
-    const { grade, steps } = stepsAgainstSolution(new CandidateGrid(givensOf(line)), classicLadder({ knownUnique: true }));
+    const drawn: [Step, CandidateGrid][] = [];
+    const keepForcing = (step: Step, grid: CandidateGrid) => {
+      if (step.forcing) drawn.push([step, Object.assign(new CandidateGrid(grid.values), { candidates: grid.candidates.slice() })]);
+    };
+    const { grade, steps } = stepsAgainstSolution(new CandidateGrid(givensOf(line)), classicLadder({ knownUnique: true }), keepForcing);
     expect(grade.solved).toBe(true);
     const solution = grade.values;
     for (const step of steps) {
@@ -106,7 +117,7 @@ describe('forcing nets', () => {
     }
     const forcing = steps.filter((step) => step.chain && step.forcing);
     expect(forcing.some((step) => step.technique === 'forcingNet')).toBe(true);
-    for (const step of forcing) expectDrawable(step);
+    for (const [step, grid] of drawn) expectDrawable(step, grid);
     // A contradiction starts from the candidate it removes.
     for (const step of forcing.filter((found) => found.pattern === 'forcingContradiction')) {
       const { cell, digits } = step.eliminations[0];

@@ -157,6 +157,13 @@ function unitBranches(pass: Pass, unit: number, digit: number): number[] | null 
   return branches.length >= 2 && branches.length <= MAX_BRANCHES ? branches : null;
 }
 
+/**
+ * A fact that follows from one other is a link of the grid itself: a true candidate rules out
+ * its peers, and the other of two candidates (of a cell, or of a digit in a unit) is true once
+ * one is false. A fact resting on several is drawn without links.
+ */
+const linkable = (premises: number[]): number[] => (premises.length === 1 ? premises : []);
+
 /** The drawing of the reasoning that leads to a conclusion in each branch, as the propagation found it. */
 class DrawingBuilder {
   private readonly drawing: ChainDrawing = { nodes: [], links: [] };
@@ -171,17 +178,17 @@ class DrawingBuilder {
   addBranch(branch: number, facts: readonly number[], budget = MAX_DRAWN_NODES): void {
     const drawn = facts.length <= budget ? facts : [...facts.slice(0, budget - 1), facts[facts.length - 1]];
     this.omitted += facts.length - drawn.length;
-    for (const fact of drawn) this.addNode(`${branch}:${fact}`, fact, propagation.premisesOf(fact).map((premise) => [`${branch}:${premise}`, premise]));
+    for (const fact of drawn) this.addNode(`${branch}:${fact}`, fact, linkable(propagation.premisesOf(fact)).map((premise) => [`${branch}:${premise}`, premise]));
   }
 
   /** The fact every branch arrives at, drawn once, after them all; `premises` per branch. */
   addConclusion(fact: number, premises: readonly number[][]): void {
-    this.addNode('conclusion', fact, premises.flatMap((list, branch) => list.map((premise): [string, number] => [`${branch}:${premise}`, premise])));
+    this.addNode('conclusion', fact, premises.flatMap((list, branch) => linkable(list).map((premise): [string, number] => [`${branch}:${premise}`, premise])));
   }
 
   /**
    * Links are drawn only as a chain reads them, true to false (weak) or false to true (strong);
-   * what a cage sum makes of several facts at once shows in its nodes.
+   * what several facts force together (a single in a net, a cage sum) shows in its nodes.
    */
   private addNode(key: string, fact: number, premises: readonly (readonly [string, number])[]): void {
     const to = this.drawing.nodes.length;

@@ -74,4 +74,10 @@ export const bringTextKeys = [
   'Technique_almostLockedSetXz',
   'Technique_almostLockedSetXyWing',
   'Technique_sueDeCoq',
+  'Technique_unitCageCombinations',
+  'Technique_boxInniesOuties',
+  'Technique_cageSplitting',
+  'Technique_cellForcingChain',
+  'Technique_unitForcingChain',
+  'Technique_forcingNet',
 ] as const;

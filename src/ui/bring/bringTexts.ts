@@ -40,6 +40,12 @@ const techniqueKeys: Partial<Record<TechniqueName, TextKey>> = {
   almostLockedSetXz: 'Technique_almostLockedSetXz',
   almostLockedSetXyWing: 'Technique_almostLockedSetXyWing',
   sueDeCoq: 'Technique_sueDeCoq',
+  unitCageCombinations: 'Technique_unitCageCombinations',
+  boxInniesOuties: 'Technique_boxInniesOuties',
+  cageSplitting: 'Technique_cageSplitting',
+  cellForcingChain: 'Technique_cellForcingChain',
+  unitForcingChain: 'Technique_unitForcingChain',
+  forcingNet: 'Technique_forcingNet',
 };
 
 /** A technique's name; one added to the ladder after these texts shows its label until it has texts of its own. */

@@ -138,9 +138,9 @@ function stepSentence(hint: StepHint): HintSentence {
       return sentence(step.pattern === 'innies' ? 'Hint_Innies' : 'Hint_Outies', { units: { units: step.units }, regionTotal, cageSum, total: step.total! });
     }
     case 'cagesInUnit': {
-      const { cellCount, sum, combinations } = step.openPart!;
-      const values = { unit: { units: step.units }, sum: step.total!, size: step.cells.length, count: cellCount, rest: sum };
-      const whole = cellCount === step.cells.length;
+      const { cellCount, sum, combinations, cageSize } = step.openPart!;
+      const values = { unit: { units: step.units }, sum: step.total!, size: cageSize!, count: cellCount, rest: sum };
+      const whole = cellCount === cageSize;
       if (combinations.length <= LISTED_COMBINATIONS) {
         return sentence(whole ? 'Hint_CagesInUnitWhole' : 'Hint_CagesInUnit', { ...values, combinations: { either: combinations.map(digitList).sort() } });
       }

@@ -134,6 +134,8 @@ export interface OpenPart {
   sum: number;
   /** Each set as a mask, in rising order. */
   combinations: number[];
+  /** When `Step.cells` also holds the cells of other cages: how many of the first are the cage's own. */
+  cageSize?: number;
 }
 
 export interface CageSplitPart {

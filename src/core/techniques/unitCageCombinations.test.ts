@@ -10,8 +10,9 @@ describe('cage combinations across the cages of a unit', () => {
     expect(step.pattern).toBe('cagesInUnit');
     expect(step.units).toEqual([0]);
     expect(step.cages[0]).toBe(1);
-    expect(step.cells).toEqual([3, 4]);
-    expect(step.openPart).toEqual({ cellCount: 2, sum: 9, combinations: [maskOf(4, 5)] });
+    // Its own cells first, then those of the other cages in the row, which prove it.
+    expect(step.cells).toEqual([3, 4, 0, 1, 2, 5, 6, 7, 8]);
+    expect(step.openPart).toEqual({ cellCount: 2, sum: 9, combinations: [maskOf(4, 5)], cageSize: 2 });
     expect(step.eliminations).toEqual([3, 4].map((cell) => ({ cell, digits: 0x1ff & ~maskOf(4, 5) })));
   });
 
@@ -20,7 +21,7 @@ describe('cage combinations across the cages of a unit', () => {
     givens[3] = SOLUTION[3];
     const step = unitCageCombinations(killerGrid(cagesOver([0, 1, 2], [3, 4, 5]), givens))!;
     // The 15 cage keeps 5 + 6 beside its placed 4, once 1-2-3 has gone to the 6 cage.
-    expect(step.openPart).toEqual({ cellCount: 2, sum: 11, combinations: [maskOf(5, 6)] });
+    expect(step.openPart).toEqual({ cellCount: 2, sum: 11, combinations: [maskOf(5, 6)], cageSize: 3 });
     expect(trueDigitsRemoved(step.eliminations)).toEqual([]);
   });
 

@@ -96,16 +96,18 @@ export function unitCageCombinations(grid: KillerGrid): Deduction | null {
           const removed = new EliminationList(grid);
           cage.open.forEach((cell, i) => removed.remove(cell, ~allowed[i] & 0x1ff));
           if (removed.isEmpty) continue;
-          const sum = grid.cages[cage.index].sum;
+          const own = grid.cages[cage.index];
+          const others = cages.filter((other) => other !== cage).map((other) => other.index);
+          // The other cages prove the step as much as the cage's own cells: they are marked too.
           return deduction({
             pattern: 'cagesInUnit',
             eliminations: removed.items,
             digits: allowed.reduce((union, digits) => union | digits, 0),
-            cells: grid.cages[cage.index].cells.slice(),
+            cells: [...own.cells, ...others.flatMap((other) => grid.cages[other].cells)],
             units: [unit],
-            cages: [cage.index, ...cages.filter((other) => other !== cage).map((other) => other.index)],
-            total: sum,
-            openPart: { cellCount: cage.open.length, sum: cage.rest, combinations: kept },
+            cages: [cage.index, ...others],
+            total: own.sum,
+            openPart: { cellCount: cage.open.length, sum: cage.rest, combinations: kept, cageSize: own.cells.length },
           });
         }
       }

@@ -7,6 +7,7 @@ import type { CandidateGrid } from './candidateGrid.ts';
 import { cellOfNode, digitOfNode, nodeOf, strongLinks, type StrongLinkOptions } from './links.ts';
 import { namedChain } from './chainPatterns.ts';
 import { deduction, type ChainDrawing, type Deduction } from './step.ts';
+import { anyDeduction, type Wanted } from './technique.ts';
 
 const { PEERS } = geometry;
 const { POPCOUNT } = bits;
@@ -94,7 +95,7 @@ function drawingOf(chain: number[]): ChainDrawing {
   return { nodes, links };
 }
 
-function chainElimination(grid: CandidateGrid, kind: ChainKind): Deduction | null {
+function chainElimination(grid: CandidateGrid, kind: ChainKind, wanted: Wanted): Deduction | null {
   const strong = strongLinks(grid, kind);
   for (let cell = 0; cell < 81; cell++) {
     const mask = grid.candidates[cell];
@@ -110,7 +111,8 @@ function chainElimination(grid: CandidateGrid, kind: ChainKind): Deduction | nul
       }
       const drawing = drawingOf(chain);
       const { pattern, units } = namedChain(grid, drawing);
-      return deduction({ pattern, eliminations: [{ cell, digits: 1 << (digit - 1) }], digits, cells, units, chain: drawing });
+      const found = deduction({ pattern, eliminations: [{ cell, digits: 1 << (digit - 1) }], digits, cells, units, chain: drawing });
+      if (wanted(found)) return found;
     }
   }
   return null;
@@ -119,17 +121,17 @@ function chainElimination(grid: CandidateGrid, kind: ChainKind): Deduction | nul
 const anyNode = (): boolean => true;
 const inBivalueCell = (grid: CandidateGrid, node: number): boolean => POPCOUNT[grid.candidates[cellOfNode(node)]] === 2;
 
-export function xChain(grid: CandidateGrid): Deduction | null {
+export function xChain(grid: CandidateGrid, wanted: Wanted = anyDeduction): Deduction | null {
   for (let digit = 1; digit <= 9; digit++) {
-    const found = chainElimination(grid, { inUnits: true, inCells: false, digit, allows: anyNode });
+    const found = chainElimination(grid, { inUnits: true, inCells: false, digit, allows: anyNode }, wanted);
     if (found) return found;
   }
   return null;
 }
 
 // The start candidate may sit in any cell; the chain itself runs through two-candidate cells only.
-export const xyChain = (grid: CandidateGrid): Deduction | null =>
-  chainElimination(grid, { inUnits: false, inCells: true, allows: inBivalueCell });
+export const xyChain = (grid: CandidateGrid, wanted: Wanted = anyDeduction): Deduction | null =>
+  chainElimination(grid, { inUnits: false, inCells: true, allows: inBivalueCell }, wanted);
 
-export const alternatingChain = (grid: CandidateGrid): Deduction | null =>
-  chainElimination(grid, { inUnits: true, inCells: true, allows: anyNode });
+export const alternatingChain = (grid: CandidateGrid, wanted: Wanted = anyDeduction): Deduction | null =>
+  chainElimination(grid, { inUnits: true, inCells: true, allows: anyNode }, wanted);

@@ -3,6 +3,7 @@ import * as geometry from './geometry.ts';
 import type { CandidateGrid } from './candidateGrid.ts';
 import { conjugatePartners } from './links.ts';
 import { deduction, EliminationList, type ChainDrawing, type ChainLink, type Deduction } from './step.ts';
+import { anyDeduction, type Wanted } from './technique.ts';
 
 const { sees } = geometry;
 
@@ -46,7 +47,7 @@ function clusterDrawing({ colours, pairs }: Cluster, digit: number, clash?: [num
   return { nodes, links };
 }
 
-export function simpleColouring(grid: CandidateGrid): Deduction | null {
+export function simpleColouring(grid: CandidateGrid, wanted: Wanted = anyDeduction): Deduction | null {
   for (let digit = 1; digit <= 9; digit++) {
     const bit = 1 << (digit - 1);
     for (const cluster of colourClusters(conjugatePartners(grid, digit))) {
@@ -63,7 +64,8 @@ export function simpleColouring(grid: CandidateGrid): Deduction | null {
           if (removed.isEmpty) continue;
           const clash: [number, number] = [group[clashing], group.find((b, j) => j > clashing && sees(group[clashing], b))!];
           const chain = clusterDrawing(cluster, digit, clash);
-          return deduction({ pattern: 'colourWrap', eliminations: removed.items, digits: bit, cells, units: [], chain, colours: byColour });
+          const found = deduction({ pattern: 'colourWrap', eliminations: removed.items, digits: bit, cells, units: [], chain, colours: byColour });
+          if (wanted(found)) return found;
         }
       }
       // Trap: a cell outside the cluster that sees both colours cannot hold the digit.
@@ -73,7 +75,8 @@ export function simpleColouring(grid: CandidateGrid): Deduction | null {
         if (byColour[0].some((a) => sees(a, cell)) && byColour[1].some((b) => sees(b, cell))) removed.remove(cell, bit);
       }
       if (!removed.isEmpty) {
-        return deduction({ pattern: 'colourTrap', eliminations: removed.items, digits: bit, cells, units: [], chain: clusterDrawing(cluster, digit), colours: byColour });
+        const found = deduction({ pattern: 'colourTrap', eliminations: removed.items, digits: bit, cells, units: [], chain: clusterDrawing(cluster, digit), colours: byColour });
+        if (wanted(found)) return found;
       }
     }
   }

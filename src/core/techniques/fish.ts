@@ -3,6 +3,7 @@ import * as geometry from './geometry.ts';
 import * as bits from './bits.ts';
 import type { CandidateGrid } from './candidateGrid.ts';
 import { deduction, EliminationList, type Deduction } from './step.ts';
+import { anyDeduction, type Wanted } from './technique.ts';
 
 const { UNIT_CELLS } = geometry;
 const { POPCOUNT } = bits;
@@ -19,7 +20,7 @@ function* chooseIndexes(items: number[], size: number, start = 0, picked: number
   }
 }
 
-function fishOn(grid: CandidateGrid, size: number, baseKind: number): Deduction | null {
+function fishOn(grid: CandidateGrid, size: number, baseKind: number, wanted: Wanted): Deduction | null {
   const coverKind = 1 - baseKind;
   const positions = new Uint16Array(9);
   for (let digit = 1; digit <= 9; digit++) {
@@ -48,10 +49,12 @@ function fishOn(grid: CandidateGrid, size: number, baseKind: number): Deduction 
       if (removed.isEmpty) continue;
       const baseLines = lines.map((line) => baseKind * 9 + line);
       const cells = baseLines.flatMap((unit) => Array.from(UNIT_CELLS.subarray(unit * 9, unit * 9 + 9)).filter((cell) => grid.candidates[cell] & bit));
-      return deduction({ pattern: 'fish', eliminations: removed.items, digits: bit, cells, units: [...baseLines, ...crossLines] });
+      const found = deduction({ pattern: 'fish', eliminations: removed.items, digits: bit, cells, units: [...baseLines, ...crossLines] });
+      if (wanted(found)) return found;
     }
   }
   return null;
 }
 
-export const fishOf = (size: number) => (grid: CandidateGrid): Deduction | null => fishOn(grid, size, 0) ?? fishOn(grid, size, 1);
+export const fishOf = (size: number) => (grid: CandidateGrid, wanted: Wanted = anyDeduction): Deduction | null =>
+  fishOn(grid, size, 0, wanted) ?? fishOn(grid, size, 1, wanted);

@@ -15,7 +15,7 @@ import { deduction, EliminationList, type Deduction } from './step.ts';
 import { subsetOf } from './subsets.ts';
 import { combinationsOf, fillableCombinations } from './combinations.ts';
 import { distinctGroupOptions, groupEliminations, openPart, type GroupOptions } from './sumGroups.ts';
-import { rung, type Technique } from './technique.ts';
+import { anyDeduction, rung, type Technique, type Wanted } from './technique.ts';
 import { unitCageCombinations } from './unitCageCombinations.ts';
 import { wWing, xyWing, xyzWing } from './wings.ts';
 
@@ -28,7 +28,7 @@ const EASIEST_RANK = 10;
  * The easiest cage step on the grid: a cage whose step settles a cell comes before one that only
  * narrows cells, then fewer open cells, then fewer digits left, whatever the cage numbers.
  */
-export function cageCombinations(grid: KillerGrid): Deduction | null {
+export function cageCombinations(grid: KillerGrid, wanted: Wanted = anyDeduction): Deduction | null {
   let easiest: Deduction | null = null;
   let easiestRank = Infinity;
   for (let index = 0; index < grid.cages.length && easiestRank > EASIEST_RANK; index++) {
@@ -41,6 +41,7 @@ export function cageCombinations(grid: KillerGrid): Deduction | null {
       grid.markSettled(key, cells);
       continue;
     }
+    if (!wanted(found)) continue;
     const rank = easeRank(grid, found);
     if (rank < easiestRank) {
       easiest = found;

@@ -2,6 +2,7 @@
 import * as geometry from './geometry.ts';
 import type { CandidateGrid } from './candidateGrid.ts';
 import { deduction, EliminationList, type Deduction } from './step.ts';
+import { anyDeduction, type Wanted } from './technique.ts';
 
 const { UNIT_CELLS, CELL_UNITS } = geometry;
 
@@ -32,7 +33,7 @@ export function sharedUnit(cells: readonly number[], kind: number): number {
   return unit;
 }
 
-export function lockedCandidates(grid: CandidateGrid): Deduction | null {
+export function lockedCandidates(grid: CandidateGrid, wanted: Wanted = anyDeduction): Deduction | null {
   for (let unit = 0; unit < 27; unit++) {
     const isBox = unit >= 18;
     for (let digit = 1; digit <= 9; digit++) {
@@ -44,13 +45,14 @@ export function lockedCandidates(grid: CandidateGrid): Deduction | null {
         if (target < 0) continue;
         const removed = clearOutside(grid, target, bit, cells);
         if (removed.isEmpty) continue;
-        return deduction({
+        const found = deduction({
           pattern: isBox ? 'pointing' : 'claiming',
           eliminations: removed.items,
           digits: bit,
           cells,
           units: [unit, target],
         });
+        if (wanted(found)) return found;
       }
     }
   }

@@ -3,6 +3,7 @@ import * as geometry from './geometry.ts';
 import * as bits from './bits.ts';
 import type { CandidateGrid } from './candidateGrid.ts';
 import { deduction, type Deduction } from './step.ts';
+import { anyDeduction, type Wanted } from './technique.ts';
 
 const { UNIT_CELLS, CELL_UNITS, PEERS } = geometry;
 const { LOWEST_DIGIT, POPCOUNT } = bits;
@@ -25,7 +26,7 @@ function blockers(grid: CandidateGrid, unit: number, target: number, digit: numb
 }
 
 /** A digit with one place left in a unit (a full house when it is the unit's only open cell). */
-export function hiddenSingle(grid: CandidateGrid): Deduction | null {
+export function hiddenSingle(grid: CandidateGrid, wanted: Wanted = anyDeduction): Deduction | null {
   const candidates = grid.candidates;
   for (let unit = 0; unit < 27; unit++) {
     let once = 0;
@@ -35,20 +36,21 @@ export function hiddenSingle(grid: CandidateGrid): Deduction | null {
       twice |= once & mask;
       once |= mask;
     }
-    const hidden = once & ~twice;
-    if (hidden === 0) continue;
-    const bit = hidden & -hidden;
-    for (let j = 0; j < 9; j++) {
-      const cell = UNIT_CELLS[unit * 9 + j];
-      if (candidates[cell] & bit) {
+    for (let hidden = once & ~twice; hidden !== 0; hidden &= hidden - 1) {
+      const bit = hidden & -hidden;
+      for (let j = 0; j < 9; j++) {
+        const cell = UNIT_CELLS[unit * 9 + j];
+        if ((candidates[cell] & bit) === 0) continue;
         const digit = LOWEST_DIGIT[bit];
-        return deduction({
+        const found = deduction({
           pattern: 'hiddenSingle',
           placement: { cell, digit },
           digits: bit,
           cells: blockers(grid, unit, cell, digit),
           units: [unit],
         });
+        if (wanted(found)) return found;
+        break;
       }
     }
   }
@@ -69,19 +71,20 @@ function holdersOfOtherDigits(grid: CandidateGrid, cell: number, digit: number):
   return found;
 }
 
-export function nakedSingle(grid: CandidateGrid): Deduction | null {
+export function nakedSingle(grid: CandidateGrid, wanted: Wanted = anyDeduction): Deduction | null {
   const candidates = grid.candidates;
   for (let cell = 0; cell < 81; cell++) {
     const mask = candidates[cell];
     if (mask !== 0 && POPCOUNT[mask] === 1) {
       const digit = LOWEST_DIGIT[mask];
-      return deduction({
+      const found = deduction({
         pattern: 'nakedSingle',
         placement: { cell, digit },
         digits: mask,
         cells: holdersOfOtherDigits(grid, cell, digit),
         units: [CELL_UNITS[cell * 3], CELL_UNITS[cell * 3 + 1], CELL_UNITS[cell * 3 + 2]],
       });
+      if (wanted(found)) return found;
     }
   }
   return null;

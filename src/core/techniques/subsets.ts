@@ -3,6 +3,7 @@ import * as geometry from './geometry.ts';
 import * as bits from './bits.ts';
 import type { CandidateGrid } from './candidateGrid.ts';
 import { deduction, EliminationList, type Deduction } from './step.ts';
+import { anyDeduction, type Wanted } from './technique.ts';
 
 const { UNIT_CELLS } = geometry;
 const { POPCOUNT } = bits;
@@ -21,7 +22,7 @@ const pickedCells = (cells: ArrayLike<number>, pick: number): number[] => {
   return result;
 };
 
-function nakedSubset(grid: CandidateGrid, size: number): Deduction | null {
+function nakedSubset(grid: CandidateGrid, size: number, wanted: Wanted): Deduction | null {
   const candidates = grid.candidates;
   for (let unit = 0; unit < 27; unit++) {
     const cells = UNIT_CELLS.subarray(unit * 9, unit * 9 + 9);
@@ -41,13 +42,14 @@ function nakedSubset(grid: CandidateGrid, size: number): Deduction | null {
       const removed = new EliminationList(grid);
       for (let j = 0; j < 9; j++) if ((pick & (1 << j)) === 0) removed.remove(cells[j], union);
       if (removed.isEmpty) continue;
-      return deduction({ pattern: 'nakedSubset', eliminations: removed.items, digits: union, cells: pickedCells(cells, pick), units: [unit] });
+      const found = deduction({ pattern: 'nakedSubset', eliminations: removed.items, digits: union, cells: pickedCells(cells, pick), units: [unit] });
+      if (wanted(found)) return found;
     }
   }
   return null;
 }
 
-function hiddenSubset(grid: CandidateGrid, size: number): Deduction | null {
+function hiddenSubset(grid: CandidateGrid, size: number, wanted: Wanted): Deduction | null {
   const candidates = grid.candidates;
   const positions = new Uint16Array(9);
   for (let unit = 0; unit < 27; unit++) {
@@ -72,11 +74,12 @@ function hiddenSubset(grid: CandidateGrid, size: number): Deduction | null {
       const removed = new EliminationList(grid);
       for (let j = 0; j < 9; j++) if (union & (1 << j)) removed.remove(cells[j], ~pick & 0x1ff);
       if (removed.isEmpty) continue;
-      return deduction({ pattern: 'hiddenSubset', eliminations: removed.items, digits: pick, cells: pickedCells(cells, union), units: [unit] });
+      const found = deduction({ pattern: 'hiddenSubset', eliminations: removed.items, digits: pick, cells: pickedCells(cells, union), units: [unit] });
+      if (wanted(found)) return found;
     }
   }
   return null;
 }
 
-export const subsetOf = (size: number) => (grid: CandidateGrid): Deduction | null =>
-  nakedSubset(grid, size) ?? hiddenSubset(grid, size);
+export const subsetOf = (size: number) => (grid: CandidateGrid, wanted: Wanted = anyDeduction): Deduction | null =>
+  nakedSubset(grid, size, wanted) ?? hiddenSubset(grid, size, wanted);

@@ -46,20 +46,31 @@ export const TECHNIQUE_NAMES = Object.keys(TECHNIQUE_LABELS) as TechniqueName[];
 
 export const rankOf = (name: TechniqueName): number => TECHNIQUE_NAMES.indexOf(name);
 
+/**
+ * Which deductions a search takes, such as those that touch one cell; a finder passes over the
+ * others and looks on.
+ */
+export type Wanted = (found: Deduction) => boolean;
+
+export const anyDeduction: Wanted = () => true;
+
 /** One technique: finds at most one deduction step, without changing the grid. */
 export interface Technique<Grid extends CandidateGrid = CandidateGrid> {
   name: TechniqueName;
-  find(grid: Grid): Step | null;
+  find(grid: Grid, wanted?: Wanted): Step | null;
 }
 
-/** A rung of the ladder: its finders tried in order, the first deduction found counted as `name`. */
-export function rung<Grid extends CandidateGrid>(name: TechniqueName, ...finders: ((grid: Grid) => Deduction | null)[]): Technique<Grid> {
+/**
+ * A rung of the ladder: its finders tried in order, the first wanted deduction found counted as
+ * `name`. A finder that looks no further than its first deduction still never yields an unwanted one.
+ */
+export function rung<Grid extends CandidateGrid>(name: TechniqueName, ...finders: ((grid: Grid, wanted: Wanted) => Deduction | null)[]): Technique<Grid> {
   return {
     name,
-    find(grid) {
+    find(grid, wanted = anyDeduction) {
       for (const finder of finders) {
-        const found = finder(grid);
-        if (found) return { technique: name, ...found };
+        const found = finder(grid, wanted);
+        if (found && wanted(found)) return { technique: name, ...found };
       }
       return null;
     },

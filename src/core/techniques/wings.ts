@@ -3,6 +3,7 @@ import * as geometry from './geometry.ts';
 import * as bits from './bits.ts';
 import type { CandidateGrid } from './candidateGrid.ts';
 import { deduction, EliminationList, type ChainDrawing, type Deduction } from './step.ts';
+import { anyDeduction, type Wanted } from './technique.ts';
 
 const { PEERS, UNIT_CELLS, sees } = geometry;
 const { POPCOUNT, LOWEST_DIGIT } = bits;
@@ -36,7 +37,7 @@ function peerCellsWithCount(grid: CandidateGrid, cell: number, count: number): n
   return result;
 }
 
-export function xyWing(grid: CandidateGrid): Deduction | null {
+export function xyWing(grid: CandidateGrid, wanted: Wanted = anyDeduction): Deduction | null {
   const candidates = grid.candidates;
   for (let pivot = 0; pivot < 81; pivot++) {
     const pivotMask = candidates[pivot];
@@ -52,7 +53,8 @@ export function xyWing(grid: CandidateGrid): Deduction | null {
         if (!removed.isEmpty) {
           const [z, x, y] = [LOWEST_DIGIT[shared], LOWEST_DIGIT[a & pivotMask], LOWEST_DIGIT[b & pivotMask]];
           const chain = wingChain([[pincers[i], z], [pincers[i], x], [pivot, x], [pivot, y], [pincers[j], y], [pincers[j], z]]);
-          return deduction({ pattern: 'xyWing', eliminations: removed.items, digits: pivotMask, cells: [pivot, pincers[i], pincers[j]], units: [], chain });
+          const found = deduction({ pattern: 'xyWing', eliminations: removed.items, digits: pivotMask, cells: [pivot, pincers[i], pincers[j]], units: [], chain });
+          if (wanted(found)) return found;
         }
       }
     }
@@ -60,7 +62,7 @@ export function xyWing(grid: CandidateGrid): Deduction | null {
   return null;
 }
 
-export function xyzWing(grid: CandidateGrid): Deduction | null {
+export function xyzWing(grid: CandidateGrid, wanted: Wanted = anyDeduction): Deduction | null {
   const candidates = grid.candidates;
   for (let pivot = 0; pivot < 81; pivot++) {
     const pivotMask = candidates[pivot];
@@ -73,7 +75,8 @@ export function xyzWing(grid: CandidateGrid): Deduction | null {
         if (a === b || (a | b) !== pivotMask) continue;
         const removed = eliminateSeenByAll(grid, [pivot, pincers[i], pincers[j]], a & b);
         if (!removed.isEmpty) {
-          return deduction({ pattern: 'xyzWing', eliminations: removed.items, digits: pivotMask, cells: [pivot, pincers[i], pincers[j]], units: [] });
+          const found = deduction({ pattern: 'xyzWing', eliminations: removed.items, digits: pivotMask, cells: [pivot, pincers[i], pincers[j]], units: [] });
+          if (wanted(found)) return found;
         }
       }
     }
@@ -96,7 +99,7 @@ function strongLinkBridge(grid: CandidateGrid, bit: number, first: number, secon
   return null;
 }
 
-export function wWing(grid: CandidateGrid): Deduction | null {
+export function wWing(grid: CandidateGrid, wanted: Wanted = anyDeduction): Deduction | null {
   const candidates = grid.candidates;
   for (let first = 0; first < 81; first++) {
     const mask = candidates[first];
@@ -114,7 +117,8 @@ export function wWing(grid: CandidateGrid): Deduction | null {
           const [nearFirst, nearSecond] = sees(a, first) && sees(b, second) ? [a, b] : [b, a];
           const [linkedDigit, endDigit] = [LOWEST_DIGIT[linked], LOWEST_DIGIT[removedDigit]];
           const chain = wingChain([[first, endDigit], [first, linkedDigit], [nearFirst, linkedDigit], [nearSecond, linkedDigit], [second, linkedDigit], [second, endDigit]]);
-          return deduction({ pattern: 'wWing', eliminations: removed.items, digits: mask, cells: [first, second, a, b], units: [unit], chain });
+          const found = deduction({ pattern: 'wWing', eliminations: removed.items, digits: mask, cells: [first, second, a, b], units: [unit], chain });
+          if (wanted(found)) return found;
         }
       }
     }

@@ -12,8 +12,9 @@ async function onTop(page: Page, route: string): Promise<void> {
   await expect(topRoute(page)).toHaveAttribute('data-route', route);
 }
 
+/** The digit into the cell, selecting it first unless it is selected already (a second tap would deselect it). */
 async function enter(page: Page, cell: number, digit: number): Promise<void> {
-  await gameCell(page, cell).dispatchEvent('pointerdown');
+  if ((await gameCell(page, cell).getAttribute('aria-selected')) !== 'true') await gameCell(page, cell).dispatchEvent('pointerdown');
   await page.getByTestId(`digit-${digit}`).click();
 }
 

@@ -75,6 +75,8 @@ test('a whole killer game with only what a screen reader is told: roles, names a
   await page.addInitScript(() => {
     localStorage.setItem('pref.havePlayedShown', JSON.stringify({ type: 'bool', value: true }));
     localStorage.setItem('pref.killerModeShown', JSON.stringify({ type: 'bool', value: true }));
+    // The plain hint, which fills the selected cell at once.
+    localStorage.setItem('pref.explainHints', JSON.stringify({ type: 'bool', value: false }));
   });
   await page.goto('./');
   await page.getByRole('switch', { name: englishText('Killer') }).click();

@@ -33,6 +33,8 @@ function seconds(text: string): number {
 }
 
 test('a whole game: mistakes, notes, magic pencil, undo, erase, hint, the win and the next puzzle', async ({ page }) => {
+  // The plain hint, which fills the selected cell at once; the teaching hint has its own tests.
+  await page.addInitScript(() => localStorage.setItem('pref.explainHints', JSON.stringify({ type: 'bool', value: false })));
   await openHome(page);
   await startPuzzle(page, 1);
   const puzzle = classicPuzzle(0, 1);

@@ -1,16 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-import { explainHint, type Explanation } from '../src/core/hints/explainHint.ts';
+import { explainHint, explanationAt, type Explanation } from '../src/core/hints/explainHint.ts';
 import type { HintTextKey } from '../src/core/hints/hintTextKeys.ts';
 import { readLocaleTexts } from '../src/core/testing/localeTexts.ts';
 import { pathGame } from './support/pathGame.ts';
 import { storeGame, type StoredGame } from './support/storedGame.ts';
 import { englishText } from './support/puzzles.ts';
 
-const explainedIn = (language: string, game: StoredGame): Explanation => {
+const explainedIn = (language: string, game: StoredGame, selected = -1): Explanation => {
   const texts = readLocaleTexts(language);
-  return explainHint(game.position, (key: HintTextKey) => texts.get(key)!, language);
+  return explainHint(game.position, (key: HintTextKey) => texts.get(key)!, language, selected);
 };
-const explainedInEnglish = (game: StoredGame): Explanation => explainedIn('en', game);
+const explainedInEnglish = (game: StoredGame, selected = -1): Explanation => explainedIn('en', game, selected);
+/** The first press's sentence: where to look and the technique's name. */
+const lookOf = (explanation: Explanation): string => explanationAt(explanation, 'look').sentence;
 
 // The start of Easy puzzle 1: a single. Hard puzzle 2 after eleven singles: a claimed digit,
 // which needs candidates the player has not noted. Hard killer 1 with the candidates noted:
@@ -24,6 +26,15 @@ const killerCage = pathGame('killer', 1, 1, 3, true);
 const game = (page: Page) => page.locator('[data-route="/game"]');
 const cell = (page: Page, index: number) => game(page).locator(`[data-cell="${index}"]`);
 const card = (page: Page) => page.getByTestId('hint-explanation');
+const hintButton = (page: Page) => page.getByTestId('action-Hint');
+
+/** Hint pressed twice: where to look, then the whole explanation. */
+async function explainFully(page: Page, expected: Explanation) {
+  await hintButton(page).click();
+  await expect(page.getByTestId('hint-sentence')).toHaveText(lookOf(expected));
+  await hintButton(page).click();
+  await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
+}
 
 /** Opens the puzzle from its card on the home screen: the first tap picks it, a tap on the picked card plays it. */
 async function openPuzzle(page: Page, number: number) {
@@ -55,12 +66,11 @@ async function expectMarkOnCell(page: Page, index: number) {
   for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(mark[side] - box[side])).toBeLessThan(1);
 }
 
-test('a teaching hint shows the step and its sentence for free; the second tap fills the cell and uses a hint', async ({ page }) => {
+test('the marks of the whole explanation lie on their cells, and the third press fills the cell', async ({ page }) => {
   const expected = explainedInEnglish(singles);
   expect(expected.hint.kind).toBe('step');
   await openStored(page, singles);
-  await page.getByTestId('action-Hint').click();
-  await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
+  await explainFully(page, expected);
   await expect(cell(page, expected.target)).toHaveAttribute('aria-selected', 'true');
   expect(await markedCells(page, 'unit')).toEqual(cellsMarked(expected, 1));
   expect(await markedCells(page, 'proof')).toEqual(cellsMarked(expected, 2));
@@ -68,22 +78,26 @@ test('a teaching hint shows the step and its sentence for free; the second tap f
   await expectMarkOnCell(page, expected.target);
   await expect(page.getByTestId('hints-left')).toHaveText('3');
 
-  await page.getByTestId('action-Hint').click();
+  await hintButton(page).click();
   await expect(card(page)).toHaveCount(0);
   await expect(cell(page, expected.target)).toHaveAttribute('aria-label', new RegExp(`, ${singles.position.solution[expected.target]}$`));
   await expect(page.getByTestId('hints-left')).toHaveText('2');
   expect(await markedCells(page, 'unit')).toEqual([]);
 });
 
-test('from the keyboard: H explains, any other key closes, H again fills the cell', async ({ page }) => {
+test('from the keyboard: H looks, any other key closes, H again starts over and goes on to fill the cell', async ({ page }) => {
   const expected = explainedInEnglish(singles);
   await openStored(page, singles);
   // Keys reach the game once its screen is the current route.
   await expect(page.locator('.route-entering')).toHaveCount(0);
   await page.keyboard.press('h');
-  await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
+  await expect(page.getByTestId('hint-sentence')).toHaveText(lookOf(expected));
   await page.keyboard.press('Shift');
   await expect(card(page)).toHaveCount(0);
+  await page.keyboard.press('h');
+  await expect(page.getByTestId('hint-sentence')).toHaveText(lookOf(expected));
+  await page.keyboard.press('h');
+  await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
   await page.keyboard.press('h');
   await expect(cell(page, expected.target)).toHaveAttribute('aria-label', new RegExp(`, ${singles.position.solution[expected.target]}$`));
   await expect(page.getByTestId('hints-left')).toHaveText('2');
@@ -92,8 +106,7 @@ test('from the keyboard: H explains, any other key closes, H again fills the cel
 test('a tap anywhere else closes the explanation and leaves the grid as it was', async ({ page }) => {
   await openStored(page, locked);
   const expected = explainedInEnglish(locked);
-  await page.getByTestId('action-Hint').click();
-  await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
+  await explainFully(page, expected);
   await expect(card(page)).toContainText(englishText('Hint_NeedsCandidates'));
   // The candidates are filled in for the explanation only.
   const open = expected.shownNotes.findIndex((mask) => mask !== 0);
@@ -119,12 +132,15 @@ test.describe('by touch', () => {
   const mistakes = await page.getByTestId('mistakes').textContent();
   const open = singles.position.digits.findIndex((digit, index) => digit === 0 && index !== expected.target);
   const closers: [string, () => Promise<void>][] = [
-    ['a digit', () => page.getByTestId(`digit-${wrong}`).tap()],
+    // Where the digit is: the card may lie over the digit pad, and a tap there lands on the card.
+    ['a digit', () => page.getByTestId(`digit-${wrong}`).tap({ force: true })],
     ['another cell', () => cell(page, open).tap()],
     ['a digit key', () => page.keyboard.press(String(wrong))],
   ];
   for (const [name, closeBy] of closers) {
-    await page.getByTestId('action-Hint').tap();
+    await hintButton(page).tap();
+    await expect(page.getByTestId('hint-sentence'), name).toHaveText(lookOf(expected));
+    await hintButton(page).tap();
     await expect(page.getByTestId('hint-sentence'), name).toHaveText(expected.sentence);
     await closeBy();
     await expect(card(page), name).toHaveCount(0);
@@ -138,6 +154,80 @@ test.describe('by touch', () => {
     await expect(page.locator('.route-entering')).toHaveCount(0);
   }
   await expect(page.getByTestId('hints-left')).toHaveText('3');
+  });
+  for (const [mode, stored] of [['classic', singles], ['killer', killerCage]] as const) {
+    test(`three presses in ${mode}: where to look, the whole explanation, then the step made as one hint`, async ({ page }) => {
+      const expected = explainedInEnglish(stored);
+      expect(expected.hint.kind).toBe('step');
+      const step = expected.hint.kind === 'step' ? expected.hint.step : undefined;
+      await openStored(page, stored);
+      await hintButton(page).tap();
+      await expect(page.getByTestId('hint-sentence')).toHaveText(lookOf(expected));
+      await expect(page.getByTestId('hint-next')).toHaveText(englishText('Hint_NextExplain'));
+      expect(await markedCells(page, 'target')).toEqual(step?.pattern === 'nakedSingle' ? [expected.target] : []);
+      await expect(game(page).locator('[data-removed]')).toHaveCount(0);
+      await hintButton(page).tap();
+      await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
+      await expect(page.getByTestId('hint-next')).toContainText(step?.placement ? 'fill in the cell' : 'remove the struck notes');
+      await expect(page.getByTestId('hint-next')).toContainText('uses a hint (3 left)');
+      await expect(page.getByTestId('hints-left')).toHaveText('3');
+      await hintButton(page).tap();
+      await expect(card(page)).toHaveCount(0);
+      await expect(page.getByTestId('hints-left')).toHaveText('2');
+      if (step?.placement) {
+        await expect(cell(page, step.placement.cell)).toHaveAttribute('aria-label', new RegExp(`, ${step.placement.digit}$`));
+      }
+      for (const { cell: narrowed, digits } of step?.eliminations ?? []) {
+        const notes = await cell(page, narrowed).locator('.cell-note').allTextContents();
+        for (let digit = 1; digit <= 9; digit++) if (digits & (1 << (digit - 1))) expect(notes, `cell ${narrowed}`).not.toContain(String(digit));
+      }
+    });
+  }
+
+  test('a second tap on the selected cell deselects it, and screen readers hear so', async ({ page }) => {
+    await openStored(page, singles);
+    await expect(page.locator('.route-entering')).toHaveCount(0);
+    const open = singles.position.digits.findIndex((digit) => digit === 0);
+    await cell(page, open).tap();
+    await expect(cell(page, open)).toHaveAttribute('aria-selected', 'true');
+    await cell(page, open).tap();
+    await expect(game(page).locator('[aria-selected="true"]')).toHaveCount(0);
+    await expect(page.getByTestId('live-region')).toHaveText(englishText('A11y_Deselected'));
+    // Hint with nothing selected teaches the grid's easiest step again.
+    await hintButton(page).tap();
+    await expect(page.getByTestId('hint-sentence')).toHaveText(lookOf(explainedInEnglish(singles)));
+  });
+
+  test('Hint on a given cell says so and teaches the easiest step elsewhere', async ({ page }) => {
+    await openStored(page, singles);
+    await expect(page.locator('.route-entering')).toHaveCount(0);
+    const given = singles.position.statuses.findIndex((status) => status === 1);
+    const expected = explainedInEnglish(singles, given);
+    expect(expected.focus).toBe('filled');
+    await cell(page, given).tap();
+    await hintButton(page).tap();
+    await expect(page.getByTestId('hint-lead')).toHaveText(englishText('Hint_CellFilled'));
+    await expect(page.getByTestId('hint-sentence')).toHaveText(lookOf(expected));
+    await expect(cell(page, given)).toHaveAttribute('aria-selected', 'true');
+    await hintButton(page).tap();
+    await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
+    await expect(cell(page, expected.target)).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('with an open cell selected, Hint teaches the step that settles or narrows that cell', async ({ page }) => {
+    await openStored(page, locked);
+    await expect(page.locator('.route-entering')).toHaveCount(0);
+    // The last open cell a step can settle or narrow from here, far from the grid's first step.
+    const chosen = [...locked.position.digits.keys()].reverse().find((index) => locked.position.digits[index] === 0 && explainedInEnglish(locked, index).focus === 'cell')!;
+    const expected = explainedInEnglish(locked, chosen);
+    expect(expected.target).toBe(chosen);
+    await cell(page, chosen).tap();
+    await hintButton(page).tap();
+    await expect(page.getByTestId('hint-sentence')).toHaveText(lookOf(expected));
+    await expect(page.getByTestId('hint-lead')).toHaveCount(0);
+    await hintButton(page).tap();
+    await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
+    await expect(cell(page, chosen)).toHaveAttribute('aria-selected', 'true');
   });
 });
 
@@ -195,8 +285,7 @@ test.describe('in Persian', () => {
   test('the sentence reads right to left in Persian and the marks stay on their cells', async ({ page }) => {
     const expected = explainedIn('fa', singles);
     await openStored(page, singles);
-    await page.getByTestId('action-Hint').click();
-    await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
+    await explainFully(page, expected);
     await expect(card(page)).toHaveAttribute('dir', 'rtl');
     await expect(card(page)).toHaveAttribute('lang', 'fa');
     await expectMarkOnCell(page, expected.target);
@@ -210,9 +299,12 @@ test.describe('in Arabic', () => {
   test('a killer cage sentence reads right to left, its cells marked', async ({ page }) => {
     const expected = explainedIn('ar', killerCage);
     await openStored(page, killerCage);
-    await page.getByTestId('action-Hint').click();
-    await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
+    await hintButton(page).click();
+    await expect(page.getByTestId('hint-sentence')).toHaveText(lookOf(expected));
     await expect(card(page)).toHaveAttribute('dir', 'rtl');
+    await page.screenshot({ path: 'docs/screenshots/hint-killerCage-look-ar-light-360x640.png' });
+    await hintButton(page).click();
+    await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
     expect(await markedCells(page, 'proof')).toEqual(cellsMarked(expected, 2));
     await page.screenshot({ path: 'docs/screenshots/hint-killerCage-ar-light-360x640.png' });
   });
@@ -224,8 +316,7 @@ test.describe('in German', () => {
   test('a long explanation stays on the screen, moving down over the grid if it must', async ({ page }) => {
     const expected = explainedIn('de', locked);
     await openStored(page, locked);
-    await page.getByTestId('action-Hint').click();
-    await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
+    await explainFully(page, expected);
     await expect.poll(async () => (await card(page).boundingBox())!.y).toBeGreaterThanOrEqual(0);
     await page.screenshot({ path: 'docs/screenshots/hint-locked-de-light-360x640.png' });
   });
@@ -248,8 +339,11 @@ for (const [name, stored, lightTheme, sizes] of shots) {
         await page.getByRole('radio').nth(theme).click();
         await page.getByRole('button', { name: 'OK' }).click();
         await expect(page.locator('[data-route="/selectTheme"]')).toHaveCount(0);
-        await page.getByTestId('action-Hint').click();
+        await hintButton(page).click();
         await expect(card(page)).toBeVisible();
+        await page.screenshot({ path: `docs/screenshots/hint-${name}-look-${look}-${width}x${height}.png` });
+        await hintButton(page).click();
+        await expect(page.getByTestId('hint-next')).not.toHaveText(englishText('Hint_NextExplain'));
         await page.screenshot({ path: `docs/screenshots/hint-${name}-${look}-${width}x${height}.png` });
         await card(page).click();
         await expect(card(page)).toHaveCount(0);

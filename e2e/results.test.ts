@@ -10,16 +10,17 @@ interface OpenCell {
 
 const preference = (type: 'bool' | 'int', value: boolean | number) => JSON.stringify({ type, value });
 
-/** A returning player (no first-run question) in the given theme, on the built game. */
+/** A returning player (no first-run question) in the given theme, on the built game, with the plain hint that fills the selected cell at once. */
 async function openApp(page: Page, theme = 1): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript(
-    ([havePlayed, selectedTheme]) => {
+    ([havePlayed, selectedTheme, explainHints]) => {
       localStorage.setItem('pref.havePlayedShown', havePlayed);
       localStorage.setItem('pref.selectedTheme', selectedTheme);
+      localStorage.setItem('pref.explainHints', explainHints);
     },
-    [preference('bool', true), preference('int', theme)],
+    [preference('bool', true), preference('int', theme), preference('bool', false)],
   );
   await page.goto('./');
   await expect(page.getByTestId('play-button')).toBeVisible();
@@ -42,8 +43,9 @@ async function startEasyPuzzle(page: Page, number: number): Promise<OpenCell[]> 
 
 const wrongDigit = (digit: number) => (digit % 9) + 1;
 
+/** The digit into the cell, selecting it first unless it is selected already (a second tap would deselect it). */
 async function tapDigit(page: Page, cell: number, digit: number): Promise<void> {
-  await gameCell(page, cell).click();
+  if ((await gameCell(page, cell).getAttribute('aria-selected')) !== 'true') await gameCell(page, cell).click();
   await page.getByTestId(`digit-${digit}`).click();
 }
 

@@ -10,7 +10,7 @@ import { enterCentreNote, enterColour, type MarkKind } from './play/cellMarks.ts
 import { autoFillPencils, enterPencil } from './play/noteRules.ts';
 import { isSolved, lostByMistakes, playOutcome, type PlayContext, type PlayResult, type PlayState } from './play/playState.ts';
 import * as sameDigits from './play/sameDigits.ts';
-import { erase, redo, showHint, undo } from './play/undoEraseHint.ts';
+import { applyHintNotes, erase, redo, showHint, undo } from './play/undoEraseHint.ts';
 import type { SettingsController } from './settingsController.ts';
 import type { SudokuController } from './sudokuController.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
@@ -90,6 +90,12 @@ export class GridController extends ChangeNotifier {
     this.setPencilSelection(cell);
   }
 
+  /** No cell selected: the highlights and flagged notes of the last selection go. */
+  clearSelection(): void {
+    this.selectedCell = -1;
+    this.clearAllSelection();
+  }
+
   clearAllSelection(): void {
     for (const cell of this.cellControllers) {
       const flags = cell.pencilStatuses;
@@ -165,6 +171,11 @@ export class GridController extends ChangeNotifier {
 
   showHint(): void {
     this.play(showHint);
+  }
+
+  /** Makes a hint's step that narrows cells: each cell keeps the notes given, as a mask. */
+  applyHintNotes(notesAfter: readonly { cell: CellIndex; notes: number }[]): void {
+    this.play((state, context) => applyHintNotes(state, context, notesAfter));
   }
 
   highlightTilesOnDigitPressing(digit: Digit): void {

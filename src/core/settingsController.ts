@@ -197,7 +197,7 @@ export class SettingsController {
   get fast_input() {
     return this.settingsRows[SettingsRowIndex.fastInput].state;
   }
-  /** A hint with no cell selected shows and explains the next step instead of only refusing. */
+  /** Hint teaches in stages (where to look, the whole explanation, the step made) instead of only filling the selected cell. */
   get explainHints() {
     return this.settingsRows[SettingsRowIndex.explainHints].state;
   }

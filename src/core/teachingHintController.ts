@@ -1,10 +1,13 @@
 import type { GridController } from './gridController.ts';
 import type { GameCore } from './gameCore.ts';
-// The open teaching hint: selects its cell, and goes away when the player moves on. Loaded with
-// the hint module, on first use.
-import type { Explanation } from './hints/explainHint.ts';
-import type { PlayerPosition } from './hints/playerPosition.ts';
+// The open teaching hint: each press of Hint goes a stage deeper, the last makes the step; it
+// goes away when the player moves on. Loaded with the hint module, on first use.
+import { explanationAt, type Explanation } from './hints/explainHint.ts';
+import { firstStage, nextPress, nextPressSentence, type HintStage, type NextPress } from './hints/hintStage.ts';
+import type { HintSentence } from './hints/hintSentence.ts';
+import { notesMask, type PlayerPosition } from './hints/playerPosition.ts';
 import { Observable } from './observable.ts';
+import { hintMistakePenaltySeconds, maximumHints } from './rules.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
 
 /** The player's grid as the hint reads it. */
@@ -21,11 +24,13 @@ export function playerPositionOf(level: SudokuLevel): PlayerPosition {
 }
 
 export class TeachingHintController {
-  /** The explanation on screen, if any; the grid's hint layer draws its marks. */
+  /** The explanation on screen as its stage shows it, if any; the grid's hint layer draws its marks. */
   readonly shown = new Observable<Explanation | undefined>(undefined);
   /** A search for the next explanation is under way. */
   readonly thinking = new Observable(false);
   private search: AbortController | undefined;
+  private explanation: Explanation | undefined;
+  private stage: HintStage = 'look';
   private readonly grid: GridController;
   private readonly closeOnChange = () => this.close();
 
@@ -38,10 +43,14 @@ export class TeachingHintController {
     this.grid.gridChanged.removeListener(this.closeOnChange);
   }
 
-  /** Shows `explanation` with its cell selected, without row, column and box highlights to compete with its marks. */
+  get isOpen(): boolean {
+    return this.explanation !== undefined;
+  }
+
+  /** Shows `explanation` at its first stage. */
   show(explanation: Explanation): void {
-    this.shown.value = explanation;
-    if (explanation.target >= 0) this.grid.setSelection(explanation.target, true);
+    this.explanation = explanation;
+    this.showStage(firstStage(explanation.hint));
   }
 
   /**
@@ -66,11 +75,66 @@ export class TeachingHintController {
     }
   }
 
+  /**
+   * Hint pressed while the explanation is open: where to look gives way to the whole
+   * explanation, and that to the step made for the player, which uses a hint. A press that cannot
+   * make the step (no hints left, no cell to fill) is refused by its sound and leaves the card open.
+   */
+  press(): void {
+    if (!this.explanation) return;
+    const next = this.nextPress()!;
+    switch (next.kind) {
+      case 'explain':
+        return this.showStage('explain');
+      case 'fill':
+        this.grid.setSelection(next.cell, true);
+        return this.grid.showHint();
+      case 'removeNotes':
+        return this.grid.applyHintNotes(next.notes);
+      case 'noHintsLeft':
+      case 'nothing':
+        return this.game.hooks.playSound('Sounds/wrong');
+    }
+  }
+
+  /** What the next press of Hint does, while open. */
+  nextPress(): NextPress | undefined {
+    const explanation = this.explanation;
+    if (!explanation) return undefined;
+    const level = this.grid.level;
+    return nextPress(explanation.hint, this.stage, {
+      hintsLeft: maximumHints - level.hints,
+      selected: this.grid.selectedCell,
+      solution: level.solution,
+      notesNow: (cell) => notesMask(level.pencilDigits[cell]),
+      candidates: (cell) => explanation.shownNotes[cell],
+    });
+  }
+
+  /** The card's line on what the next press does and what it costs. */
+  nextPressSentence(): HintSentence | undefined {
+    const next = this.nextPress();
+    const level = this.grid.level;
+    return next && nextPressSentence(next, maximumHints - level.hints, hintMistakePenaltySeconds[level.difficulty]);
+  }
+
   close(): void {
     this.search?.abort();
     this.search = undefined;
     this.thinking.value = false;
+    this.explanation = undefined;
     this.shown.value = undefined;
+  }
+
+  /**
+   * The whole explanation selects its cell, without row, column and box highlights to compete
+   * with its marks; where to look leaves the selection as the player made it.
+   */
+  private showStage(stage: HintStage): void {
+    const explanation = this.explanation!;
+    this.stage = stage;
+    this.shown.value = explanationAt(explanation, stage);
+    if (stage === 'explain' && explanation.target >= 0) this.grid.setSelection(explanation.target, true);
   }
 }
 

@@ -153,6 +153,7 @@ export const textKeys = [
   // Screen-reader names and announcements of the game; the note shown for a hint without a selected cell
   'A11y_Left',
   'A11y_SelectCell',
+  'A11y_Deselected',
   'A11y_Cell',
   'A11y_Empty',
   'A11y_Notes',

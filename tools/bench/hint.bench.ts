@@ -1,14 +1,18 @@
 // The teaching hint on the committed level files: how long finding and wording a step takes
 // (here, and in Chromium at full speed and with the CPU slowed four times, as on a mid-range
 // phone), whether a step is found on every position of the grader's own solving path, and
-// whether any step shown contradicts the stored solution; and, on a sample of each difficulty and
-// on the reference killer puzzles that need the rungs across cages and regions, an independent
-// check of what the killer cage, 45-rule and cage-split sentences say.
+// whether any step shown contradicts the stored solution; on a sample of each difficulty and on
+// the reference killer puzzles that need the rungs across cages and regions, an independent check
+// of what the killer cage, 45-rule and cage-split sentences say; and whether Hint teaches wherever
+// the player has tapped.
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { explainHint } from '../../src/core/hints/explainHint.ts';
 import type { HintTextKey } from '../../src/core/hints/hintTextKeys.ts';
 import { findTeachingHint } from '../../src/core/hints/teachingHint.ts';
+import { firstStage, nextPress } from '../../src/core/hints/hintStage.ts';
+import { notesMask } from '../../src/core/hints/playerPosition.ts';
+import { CellStatus } from '../../src/core/levelCodes.ts';
 import type { PlayerPosition } from '../../src/core/hints/playerPosition.ts';
 import { readLocaleTexts } from '../../src/core/testing/localeTexts.ts';
 import { LEVEL_FILES, type Mode } from '../levels/levelFiles.ts';
@@ -28,6 +32,9 @@ import { REFERENCE_KILLER_FILE, referenceKillers, usesRegionRungs } from './regi
 const TIMED_RECORDS = 100;
 const CHECKED_RECORDS_PER_FILE = 25;
 const TAUGHT_RECORDS_PER_FILE = 100;
+/** Games sampled per file and mode for Hint after any tap, and positions taken along each. */
+const TAPPED_RECORDS_PER_FILE = 4;
+const TAPPED_POSITIONS_PER_GAME = 3;
 /** Every third position of each path, with the grader's notes on every other one. */
 const TAUGHT_POSITION_STRIDE = 3;
 /** The killer steps whose sentences state counts, sums or combinations. */
@@ -173,7 +180,68 @@ function teachFigures(): Figure[] {
   ];
 }
 
+/**
+ * A position as a player leaves it partway through a game: the grader's path with notes or none,
+ * and on every other one a wrong digit in an open cell, as a slip leaves it.
+ */
+function gamePosition(position: PlayerPosition, slip: boolean): PlayerPosition {
+  const open = position.digits.findIndex((digit) => digit === 0);
+  if (!slip || open < 0) return position;
+  const digits = [...position.digits];
+  const statuses = [...position.statuses];
+  digits[open] = (position.solution[open] % 9) + 1;
+  statuses[open] = CellStatus.wrong;
+  return { ...position, digits, statuses };
+}
+
+/**
+ * Whether Hint teaches wherever the player has tapped: over game positions of every file and both
+ * modes, with no cell selected and with each of the 81 selected, the first press shows something
+ * to learn (a step, a wrong digit or wrong notes, never "no step") and says what the next press
+ * does. Also counts any step shown there that contradicts the solution, and the slowest press.
+ */
+function afterAnyTapFigures(): Figure[] {
+  let presses = 0;
+  let teaching = 0;
+  let wrongSteps = 0;
+  let slowest = 0;
+  for (const file of LEVEL_FILES) {
+    for (const mode of ['classic', 'killer'] as const) {
+      for (const record of readRecords(file, mode).slice(0, TAPPED_RECORDS_PER_FILE)) {
+        const puzzle = decode(record, mode);
+        const path = solvingPath(puzzle);
+        for (let sample = 0; sample < TAPPED_POSITIONS_PER_GAME; sample++) {
+          const at = path[Math.floor((sample * path.length) / TAPPED_POSITIONS_PER_GAME)];
+          const position = gamePosition(playerPosition(puzzle, at, sample % 2 === 1), sample === 1);
+          for (let selected = -1; selected < 81; selected++) {
+            presses++;
+            const started = performance.now();
+            const explanation = explainHint(position, text, 'en', selected);
+            slowest = Math.max(slowest, performance.now() - started);
+            const { hint } = explanation;
+            if (hint.kind === 'step' && stepProblems(hint.step, puzzle.solution).length) wrongSteps++;
+            const next = nextPress(hint, firstStage(hint), {
+              hintsLeft: 3,
+              selected,
+              solution: position.solution,
+              notesNow: (cell) => notesMask(position.notes[cell]),
+              candidates: (cell) => explanation.shownNotes[cell],
+            });
+            if (hint.kind !== 'none' && explanation.sentence && next.kind !== 'nothing') teaching++;
+          }
+        }
+      }
+    }
+  }
+  return [
+    { name: 'hint.teach.afterAnyTap', value: (100 * teaching) / presses, unit: '%' },
+    { name: 'hint.teach.afterAnyTap.presses', value: presses, unit: 'presses' },
+    { name: 'hint.teach.afterAnyTap.wrongSteps', value: wrongSteps, unit: 'steps' },
+    { name: 'hint.teach.afterAnyTap.slowest', value: slowest, unit: 'ms' },
+  ];
+}
+
 export default async (): Promise<Figure[]> => {
   const positions = { classic: invictusPositions('classic'), killer: invictusPositions('killer') };
-  return [explainTime('classic', positions.classic), explainTime('killer', positions.killer), ...(await browserTimes(positions)), ...pathFigures(), ...teachFigures()];
+  return [explainTime('classic', positions.classic), explainTime('killer', positions.killer), ...(await browserTimes(positions)), ...pathFigures(), ...teachFigures(), ...afterAnyTapFigures()];
 };

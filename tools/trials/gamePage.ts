@@ -22,9 +22,12 @@ export async function startPuzzle(page: Page, number: number, otherwise?: string
 
 export const cell = (page: Page, index: number) => page.locator(`[data-route="/game"] [data-cell="${index}"]`);
 
-/** Taps the cell, then the digit; returns as soon as the page has taken the taps, before anything is drawn. */
+/**
+ * Taps the cell unless it is selected already (a second tap would deselect it), then the digit;
+ * returns as soon as the page has taken the taps, before anything is drawn.
+ */
 export async function tapDigit(page: Page, index: number, digit: number): Promise<void> {
-  await cell(page, index).dispatchEvent('pointerdown');
+  if ((await cell(page, index).getAttribute('aria-selected')) !== 'true') await cell(page, index).dispatchEvent('pointerdown');
   await page.getByTestId(`digit-${digit}`).click();
 }
 

@@ -8,7 +8,7 @@ import { describeHint, explainHint } from './explainHint.ts';
 import { formatHintSentence, hintSentence } from './hintSentence.ts';
 import type { HintTextKey } from './hintTextKeys.ts';
 import { workPosition, type PlayerPosition } from './playerPosition.ts';
-import { findTeachingHint, type StepHint, type TeachingHint } from './teachingHint.ts';
+import { findFocusedHint, findTeachingHint, type StepHint, type TeachingHint } from './teachingHint.ts';
 
 const texts = new Map(['en', 'de', 'ar'].map((code) => [code, readLocaleTexts(code)]));
 const say = (hint: TeachingHint, language = 'en'): string =>
@@ -111,6 +111,30 @@ describe('teaching hint on a classic grid', () => {
     expect(grid.candidates[28]).toBe(1 << 4);
   });
 
+  it("with a cell selected, looks at that cell's own wrong digit before a lower one", () => {
+    const start = position(row(3));
+    const digits = [...start.digits];
+    const statuses = [...start.statuses];
+    for (const cell of [27, 30]) {
+      digits[cell] = 5;
+      statuses[cell] = CellStatus.wrong;
+    }
+    expect(findFocusedHint({ ...start, digits, statuses }, 30)).toMatchObject({ hint: { kind: 'wrongDigit', cell: 30 }, focus: 'cell' });
+    expect(findFocusedHint({ ...start, digits, statuses }, 31)).toMatchObject({ hint: { kind: 'wrongDigit', cell: 27 }, focus: 'none' });
+  });
+
+  it('marks and names the notes a step treats as gone because a placed digit rules them out', () => {
+    // Notes stay after a digit is placed when they are not removed by themselves: 5 is placed in
+    // column 1, yet cell 27 still notes it beside its true 8.
+    const start = position(row(3));
+    const notes = start.notes.map((list, cell) => (cell === 27 ? notesOf(5, 8) : list));
+    const explanation = explainHint({ ...start, notes }, (key) => texts.get('en')!.get(key)!, 'en');
+    expect(explanation.hint.kind === 'step' && explanation.hint.ruledOut).toEqual([{ cell: 27, digits: 1 << 4 }]);
+    expect(explanation.staleNotes[27]).toBe(1 << 4);
+    expect(explanation.staleNotes.filter((mask) => mask !== 0)).toHaveLength(1);
+    expect(explanation.note).toBe('Notes crossed out in grey are already ruled out by a digit in their row, column or box: this step treats them as gone.');
+  });
+
   it('finds nothing to say on a finished grid', () => {
     expect(findTeachingHint(position([]))).toEqual({ kind: 'none' });
   });
@@ -159,6 +183,7 @@ describe('hint sentences', () => {
     filled: [],
     seenFromDigits: false,
     fullHouse: false,
+    ruledOut: [],
     step: { technique: 'lockedCandidates', pattern: 'pointing', eliminations: [{ cell: 0, digits: 1 }], digits: 1, cells: [], units: [], cages: [], ...fields },
   });
 
@@ -211,8 +236,8 @@ describe('hint sentences', () => {
     const nodes = Array.from({ length: 24 }, (_, cell) => ({ cells: [cell], digit: 1 }));
     const net = step({ technique: 'forcingNet', pattern: 'forcingContradiction', chain: { nodes, links: [], omittedNodes: 6 }, forcing: { contradiction: { kind: 'emptyCell', cell: 40, unit: -1, digit: 3 } } });
     const english = (key: HintTextKey) => texts.get('en')!.get(key)!;
-    expect(describeHint(net, english, 'en').note).toBe('The drawing shows only the first 24 of the 30 candidates this reasoning passes through.');
-    expect(describeHint({ ...net, step: { ...net.step, chain: { nodes, links: [] } } }, english, 'en').note).toBeUndefined();
+    expect(describeHint({ hint: net, focus: 'none' }, [], english, 'en').note).toBe('The drawing shows only the first 24 of the 30 candidates this reasoning passes through.');
+    expect(describeHint({ hint: { ...net, step: { ...net.step, chain: { nodes, links: [] } } }, focus: 'none' }, [], english, 'en').note).toBeUndefined();
   });
 
   it('joins units the way the language does, right to left in Arabic', () => {

@@ -5,7 +5,8 @@ import { KILLER_TECHNIQUES } from '../techniques/killerTechniques.ts';
 import type { CandidateGrid } from '../techniques/candidateGrid.ts';
 import type { Cage, KillerGrid } from '../techniques/killerGrid.ts';
 import { findStep } from '../techniques/solveLogically.ts';
-import type { Step } from '../techniques/step.ts';
+import type { Deduction, Step } from '../techniques/step.ts';
+import type { Wanted } from '../techniques/technique.ts';
 import { type CellIndex, CellStatus, type Digit } from '../levelCodes.ts';
 import { notesMask, workPosition, type PlayerPosition } from './playerPosition.ts';
 
@@ -34,7 +35,7 @@ export interface CandidateFill {
 export interface StepHint {
   kind: 'step';
   step: Step;
-  /** The cell the step places a digit in, or the first cell it removes candidates from. */
+  /** The cell the step places a digit in, or the selected cell or else the first cell it removes candidates from. */
   target: number;
   /** The step reasons about candidates the player has not noted. */
   needsCandidates: boolean;
@@ -44,6 +45,12 @@ export interface StepHint {
   seenFromDigits: boolean;
   /** For a hidden single: the unit has no other open cell. */
   fullHouse: boolean;
+  /**
+   * Notes the player keeps in the cells the step looks at that a placed digit in their row,
+   * column or box already rules out: the step treats them as gone (they stay when notes are not
+   * removed by themselves); none when left out.
+   */
+  ruledOut?: CandidateFill[];
 }
 
 export interface NoStepHint {
@@ -57,6 +64,18 @@ export interface WrongNotesHint {
 }
 
 export type TeachingHint = WrongDigitHint | WrongNotesHint | StepHint | NoStepHint;
+
+/**
+ * How the hint stands to the cell the player selected: it settles or narrows that cell (or is
+ * about its digit or notes), or that cell is open but nothing settles or narrows it yet, or it is
+ * already filled; no cell was selected, or the hint is about a wrong digit or notes elsewhere.
+ */
+export type HintFocus = 'cell' | 'elsewhere' | 'filled' | 'none';
+
+export interface FocusedHint {
+  hint: TeachingHint;
+  focus: HintFocus;
+}
 
 /** Where a wrong digit clashes: its row, column or box first, then a repeat in its cage, then the cage's sum; otherwise nowhere. */
 function wrongDigitHint(position: PlayerPosition, cell: CellIndex): WrongDigitHint {
@@ -97,8 +116,20 @@ function singleReading(grid: CandidateGrid, step: Step): { seenFromDigits: boole
   return { seenFromDigits: others.every((other) => seesPlaced(grid, other, digit)), fullHouse: others.length === 0 };
 }
 
-function stepHint(position: PlayerPosition, grid: CandidateGrid, fromNotes: boolean[], step: Step): StepHint {
-  const target = step.placement ? step.placement.cell : step.eliminations[0].cell;
+/** The cells a step looks at: those of its units and cages, its proving cells and the cells it changes. */
+function cellsLookedAt(grid: CandidateGrid, step: Step): Set<number> {
+  const cells = new Set<number>(step.cells);
+  for (const unit of step.units) for (let j = 0; j < 9; j++) cells.add(UNIT_CELLS[unit * 9 + j]);
+  for (const cage of step.cages) for (const cell of (grid as KillerGrid).cages[cage].cells) cells.add(cell);
+  for (const { cell } of step.eliminations) cells.add(cell);
+  if (step.placement) cells.add(step.placement.cell);
+  return cells;
+}
+
+/** The hint for `step`, its target the cell it places in, else `focus` when it narrows that, else the first cell it narrows. */
+function stepHint(position: PlayerPosition, grid: CandidateGrid, fromNotes: boolean[], step: Step, focus = -1): StepHint {
+  const narrowsFocus = step.eliminations.some((item) => item.cell === focus);
+  const target = step.placement ? step.placement.cell : narrowsFocus ? focus : step.eliminations[0].cell;
   const reading = step.technique === 'singles' ? singleReading(grid, step) : { seenFromDigits: false, fullHouse: false };
   const involved = [...step.cells, ...step.eliminations.map((item) => item.cell)];
   const needsCandidates = step.technique !== 'singles' && involved.some((cell) => grid.values[cell] === 0 && !fromNotes[cell]);
@@ -109,25 +140,52 @@ function stepHint(position: PlayerPosition, grid: CandidateGrid, fromNotes: bool
       if (grid.values[cell] === 0 && !fromNotes[cell] && notesMask(position.notes[cell]) === 0) filled.push({ cell, digits: grid.candidates[cell] });
     }
   }
-  return { kind: 'step', step, target, needsCandidates, filled, ...reading };
+  const ruledOut: CandidateFill[] = [];
+  for (const cell of cellsLookedAt(grid, step)) {
+    // The grid keeps of a cell's notes only what its row, column and box allow.
+    const stale = fromNotes[cell] ? notesMask(position.notes[cell]) & ~grid.candidates[cell] : 0;
+    if (stale) ruledOut.push({ cell, digits: stale });
+  }
+  return { kind: 'step', step, target, needsCandidates, filled, ...reading, ruledOut };
 }
 
+/** The step settles `cell` or takes candidates from it. */
+const touches = (cell: CellIndex) => (found: Deduction): boolean =>
+  found.placement?.cell === cell || found.eliminations.some((item) => item.cell === cell);
+
+const isOpen = (position: PlayerPosition, cell: CellIndex): boolean =>
+  position.statuses[cell] !== CellStatus.given && position.statuses[cell] !== CellStatus.correct;
+
 /**
- * What to show the player: a wrong digit first (the lowest cell holding one), then notes that
- * leave out a cell's true digit (the lowest such cell), otherwise the easiest step the ladder
- * finds on the player's digits and notes. Neither of the first two reveals the right digit.
+ * What to show the player: a wrong digit first (the selected cell's, else the lowest cell holding
+ * one), then notes that leave out a cell's true digit (likewise), otherwise the easiest step the
+ * ladder finds on the player's digits and notes: with an open cell selected, the easiest that
+ * settles or narrows it, when there is one. Neither of the first two reveals the right digit.
  */
-export function findTeachingHint(position: PlayerPosition): TeachingHint {
-  const wrong = position.statuses.findIndex((status, cell) => status === CellStatus.wrong && position.digits[cell] !== 0);
-  if (wrong >= 0) return wrongDigitHint(position, wrong);
-  const misnoted = position.notes.findIndex((notes, cell) => {
-    const mask = position.digits[cell] === 0 ? notesMask(notes) : 0;
+export function findFocusedHint(position: PlayerPosition, selected: CellIndex = -1): FocusedHint {
+  const firstOrSelected = (matches: (cell: CellIndex) => boolean): CellIndex => {
+    if (selected >= 0 && matches(selected)) return selected;
+    return position.digits.findIndex((_, cell) => matches(cell));
+  };
+  const aboutCell = (cell: CellIndex): HintFocus => (cell === selected ? 'cell' : 'none');
+  const wrong = firstOrSelected((cell) => position.statuses[cell] === CellStatus.wrong && position.digits[cell] !== 0);
+  if (wrong >= 0) return { hint: wrongDigitHint(position, wrong), focus: aboutCell(wrong) };
+  const misnoted = firstOrSelected((cell) => {
+    const mask = position.digits[cell] === 0 ? notesMask(position.notes[cell]) : 0;
     return mask !== 0 && (mask & (1 << (position.solution[cell] - 1))) === 0;
   });
-  if (misnoted >= 0) return { kind: 'wrongNotes', cell: misnoted };
+  if (misnoted >= 0) return { hint: { kind: 'wrongNotes', cell: misnoted }, focus: aboutCell(misnoted) };
   const { grid, fromNotes } = workPosition(position);
-  const step = position.cages.length
-    ? findStep(grid as KillerGrid, KILLER_TECHNIQUES)
-    : findStep(grid, classicLadder({ knownUnique: position.knownUnique }));
-  return step ? stepHint(position, grid, fromNotes, step) : { kind: 'none' };
+  const find = (wanted?: Wanted) =>
+    position.cages.length ? findStep(grid as KillerGrid, KILLER_TECHNIQUES, wanted) : findStep(grid, classicLadder({ knownUnique: position.knownUnique }), wanted);
+  const asHint = (step: Step | null): TeachingHint => (step ? stepHint(position, grid, fromNotes, step, selected) : { kind: 'none' });
+  if (selected < 0) return { hint: asHint(find()), focus: 'none' };
+  if (!isOpen(position, selected)) return { hint: asHint(find()), focus: 'filled' };
+  const forCell = find(touches(selected));
+  return forCell ? { hint: asHint(forCell), focus: 'cell' } : { hint: asHint(find()), focus: 'elsewhere' };
+}
+
+/** The hint with no cell selected. */
+export function findTeachingHint(position: PlayerPosition): TeachingHint {
+  return findFocusedHint(position).hint;
 }

@@ -107,3 +107,26 @@ export function showHint(state: PlayState, context: PlayContext): PlayResult {
   move.emit({ kind: 'hintsChanged' });
   return move.result();
 }
+
+/**
+ * A hint's step that narrows cells, made for the player: each cell keeps the notes given, as a
+ * mask. It uses a hint like a filled digit does, and is taken back by one undo.
+ */
+export function applyHintNotes(state: PlayState, context: PlayContext, notesAfter: readonly { cell: CellIndex; notes: number }[]): PlayResult {
+  const move = new Move(state, context);
+  if (state.level.hints >= maximumHints || notesAfter.some(({ cell }) => isLocked(state.level.statuses[cell]) || state.level.digits[cell] !== 0)) {
+    move.emit(sound('Sounds/wrong'));
+    return move.result();
+  }
+  move.remember();
+  for (const { cell, notes } of notesAfter) {
+    const kept = move.notesOf(cell);
+    for (let j = 0; j < 9; j++) kept[j] = notes & (1 << j) ? j + 1 : 0;
+    move.emit({ kind: 'cellChanged', cell });
+  }
+  move.emit(sound('Sounds/pencil'));
+  move.level.hints++;
+  move.gridChanged();
+  move.emit({ kind: 'hintsChanged' });
+  return move.result();
+}

@@ -40,26 +40,22 @@ export function pressPencil(game: AppGame): void {
   }
 }
 
-/**
- * A hint asks for a cell. Without one, "Explain hints" shows and explains the next step;
- * with it off the player is told to select a cell.
- */
-export function pressHint(game: AppGame): void {
+/** The plain hint: fills the selected cell; without one the player is told to select a cell. */
+function plainHint(game: AppGame): void {
   const grid = game.grid;
-  const refuse = () => {
-    gameNoteOf(game).show(getText('A11y_SelectCell', game.locales));
-    grid.showHint();
-  };
-  if (grid.selectedCell >= 0) grid.showHint();
-  else if (!game.settings.explainHints) refuse();
-  else {
-    import('./TeachingHint.tsx')
-      .then((module) => module.showTeachingHint(game))
-      .catch((error: unknown) => {
-        game.firebase.reportFailure('Explaining a hint', error);
-        refuse();
-      });
-  }
+  if (grid.selectedCell < 0) gameNoteOf(game).show(getText('A11y_SelectCell', game.locales));
+  grid.showHint();
+}
+
+/** With "Explain hints" on, Hint always teaches: each press goes a stage deeper, the last makes the step. */
+export function pressHint(game: AppGame): void {
+  if (!game.settings.explainHints) return plainHint(game);
+  import('./TeachingHint.tsx')
+    .then((module) => module.pressTeachingHint(game))
+    .catch((error: unknown) => {
+      game.firebase.reportFailure('Explaining a hint', error);
+      plainHint(game);
+    });
 }
 
 export function longPressPencil(game: AppGame): void {

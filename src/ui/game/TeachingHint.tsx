@@ -1,9 +1,10 @@
-// The teaching hint on the game screen: its sentence over the header and its marks over the
-// grid. Loaded on first use, so the first screen's code does not carry it.
+// The teaching hint on the game screen: its card where it hides none of the cells it talks about,
+// and its marks over the grid. Loaded on first use, so the first screen's code does not carry it.
 import type { AppGame } from '../appGame.ts';
 import { useGame } from '../gameContext.ts';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { describeHint } from '../../core/hints/explainHint.ts';
+import { formatHintSentence } from '../../core/hints/hintSentence.ts';
 import { teachingHintOf, playerPositionOf } from '../../core/teachingHintController.ts';
 import { useListenable } from '../useListenable.ts';
 import { HintChainSteps } from './HintChainSteps.tsx';
@@ -15,15 +16,19 @@ import { findTeachingHintOffThread } from './teachingHintSearch.ts';
 /** A search quicker than this shows no "thinking" card, so quick hints do not flicker. */
 const THINKING_SHOWN_AFTER_MS = 150;
 
-/** Explains the easiest step on the player's grid, unless the player has meanwhile selected a cell. */
-export async function showTeachingHint(game: AppGame): Promise<void> {
-  const grid = game.grid;
-  if (grid.selectedCell >= 0) return;
-  const locales = game.locales;
-  const position = playerPositionOf(grid.level);
+/**
+ * Hint with "Explain hints" on: while an explanation is open, its next stage; otherwise the hint
+ * for the selected cell (or the grid), looked for off the page's thread, at its first stage.
+ */
+export async function pressTeachingHint(game: AppGame): Promise<void> {
+  const controller = teachingHintOf(game);
   teachingHintView.value = TeachingHint;
-  await teachingHintOf(game).showFound(async (signal) =>
-    describeHint(await findTeachingHintOffThread(position, signal), (key) => locales.getText(key), locales.currentLocale),
+  if (controller.isOpen) return controller.press();
+  const { grid, locales } = game;
+  const position = playerPositionOf(grid.level);
+  const selected = grid.selectedCell;
+  await controller.showFound(async (signal) =>
+    describeHint(await findTeachingHintOffThread(position, selected, signal), position.cages, (key) => locales.getText(key), locales.currentLocale),
   );
 }
 
@@ -39,8 +44,8 @@ function useDelayed(active: boolean, delay: number): boolean {
   return active && shown;
 }
 
-/** The hint button or the H key: the second press fills the cell the explanation selected. */
-function appliesHint(event: Event): boolean {
+/** The hint button or the H key: they take the open explanation a stage further. */
+function pressesHint(event: Event): boolean {
   if (event instanceof KeyboardEvent) return event.key === 'h' || event.key === 'H';
   return event.target instanceof Element && event.target.closest('[data-testid="action-Hint"]') !== null;
 }
@@ -55,7 +60,7 @@ export function TeachingHint() {
   // Listening from before the first paint, so a tap or key right after the card shows is not missed.
   useLayoutEffect(() => {
     // A tap or key that closes the explanation does nothing else, so it never plays a digit or
-    // moves the selection by accident; only the hint button or key goes on to fill the cell.
+    // moves the selection by accident; the hint button or key leaves it open for its next stage.
     let clickToSwallow = false;
     const close = (event: Event) => {
       clickToSwallow = false;
@@ -63,8 +68,9 @@ export function TeachingHint() {
       if (event.target instanceof Element && event.target.closest('[data-hint-controls]')) return;
       // A tap while the hint is still searching gives up the search, as it would close the card.
       if (!controller.shown.value && !controller.thinking.value) return;
+      if (controller.shown.value && pressesHint(event)) return;
       controller.close();
-      if (appliesHint(event)) return;
+      if (pressesHint(event)) return;
       event.preventDefault();
       event.stopPropagation();
       // The click that ends a swallowed tap, or that Space or Enter makes on a focused button.
@@ -88,9 +94,11 @@ export function TeachingHint() {
   }, []);
   const shown = controller.shown.value;
   if (!shown) return thinkingShown ? <TeachingHintCard explanation={thinkingCard} /> : null;
+  const locales = game.locales;
+  const next = controller.nextPressSentence();
   return (
     <>
-      <TeachingHintCard explanation={shown}>
+      <TeachingHintCard explanation={shown} next={next && formatHintSentence(next, (key) => locales.getText(key), locales.currentLocale)}>
         <HintChainSteps explanation={shown} />
       </TeachingHintCard>
       <TeachingHintLayer explanation={shown} />

@@ -2,6 +2,8 @@ import type { ComponentChildren } from 'preact';
 import { useGame } from '../gameContext.ts';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Explanation } from '../../core/hints/explainHint.ts';
+import { cardTop, markedPerRow } from '../../core/hints/cardPlacement.ts';
+import { scaledText } from '../a11y/textScale.ts';
 import { css } from '../colors.ts';
 import { metrics } from '../metrics.ts';
 
@@ -20,26 +22,50 @@ const cardStyle = {
   lineHeight: 1.3,
 } as const;
 
-/** Room kept between the card and the top of the screen. */
-const topMargin = 4;
+/** Room kept between the card and the screen's edges or what it lies beside. */
+const gap = 4;
+
+/** What a card shows: an explanation, or only a sentence (such as while the hint is looked for). */
+type CardContent = Pick<Explanation, 'sentence' | 'note'> & Partial<Pick<Explanation, 'lead' | 'marks' | 'shownNotes' | 'removedNotes' | 'staleNotes'>>;
+
+/** The card's top over the screen, where it hides none of the cells the hint marks (see cardTop). */
+function placedTop(card: HTMLElement, explanation: CardContent): number {
+  const { marks, shownNotes, removedNotes, staleNotes } = explanation;
+  const grid = document.querySelector('.main-grid')!.getBoundingClientRect();
+  const actions = document.querySelector('.action-row')!.getBoundingClientRect();
+  const screen = card.closest('.screen')!.getBoundingClientRect();
+  return cardTop({
+    cardHeight: card.getBoundingClientRect().height,
+    screenTop: screen.top + gap,
+    screenBottom: screen.bottom - gap,
+    gridTop: grid.top,
+    rowHeight: grid.height / 9,
+    actionsTop: actions.top,
+    actionsBottom: actions.bottom,
+    markedPerRow: markedPerRow(...[marks, shownNotes, removedNotes, staleNotes].filter((perCell) => perCell !== undefined)),
+    gap,
+  });
+}
 
 /**
- * The hint's sentence, over the header just above the grid so the grid and the hint button stay
- * free, in the player's language and writing direction. Placed from the grid's bottom edge; a
- * sentence too long for the header's room moves down over the grid rather than off the screen.
+ * The hint's card: why it is not about the selected cell when it is not, its sentence, a note on
+ * candidates, `children` (such as a chain's steps) and `next`, what the next press of Hint does
+ * and costs; in the player's language and writing direction, placed where it hides nothing the
+ * hint marks.
  */
-export function TeachingHintCard({ explanation, children }: { explanation: Pick<Explanation, 'sentence' | 'note'>; children?: ComponentChildren }) {
+export function TeachingHintCard({ explanation, next, children }: { explanation: CardContent; next?: string; children?: ComponentChildren }) {
   const game = useGame();
-  const { gridSize, storedGridSize } = metrics(game.layout);
+  const { gridSize } = metrics(game.layout);
   const card = useRef<HTMLDivElement>(null);
-  const [overflow, setOverflow] = useState(0);
+  // From the grid's bottom edge, where the card's anchor lies; measured before the first paint.
+  const [top, setTop] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
-    // Read once the card is laid out, before it is painted.
-    const naturalTop = card.current!.getBoundingClientRect().top - overflow;
-    setOverflow(Math.max(0, topMargin - naturalTop));
-  }, [explanation]);
+    const anchor = card.current!.parentElement!.getBoundingClientRect().top;
+    setTop(placedTop(card.current!, explanation) - anchor);
+  }, [explanation, gridSize]);
   const theme = game.themes.baseTheme;
   const language = game.locales.currentLocale;
+  const small = { margin: 0, fontSize: '0.85em', color: css(theme.onSurfaceVariant) };
   return (
     <div
       ref={card}
@@ -47,13 +73,31 @@ export function TeachingHintCard({ explanation, children }: { explanation: Pick<
       data-testid="hint-explanation"
       lang={language}
       dir={rightToLeft.has(language) ? 'rtl' : 'ltr'}
-      style={{ ...cardStyle, bottom: storedGridSize + topMargin - overflow, width: gridSize, fontSize: gridSize / 24, background: css(theme.surfaceContainerHighest), color: css(theme.onSurface) }}
+      style={{
+        ...cardStyle,
+        top: top ?? 0,
+        visibility: top === undefined ? 'hidden' : undefined,
+        width: gridSize,
+        fontSize: scaledText(gridSize / 24),
+        background: css(theme.surfaceContainerHighest),
+        color: css(theme.onSurface),
+      }}
     >
+      {explanation.lead && (
+        <p data-testid="hint-lead" style={{ ...small, marginBottom: 4 }}>
+          {explanation.lead}
+        </p>
+      )}
       <p data-testid="hint-sentence" style={{ margin: 0 }}>
         {explanation.sentence}
       </p>
-      {explanation.note && <p style={{ margin: '4px 0 0', fontSize: '0.85em', color: css(theme.onSurfaceVariant) }}>{explanation.note}</p>}
+      {explanation.note && <p style={{ ...small, marginTop: 4 }}>{explanation.note}</p>}
       {children}
+      {next && (
+        <p data-testid="hint-next" style={{ margin: '6px 0 0', fontSize: '0.85em', fontWeight: 600 }}>
+          {next}
+        </p>
+      )}
     </div>
   );
 }

@@ -48,7 +48,8 @@ export function TeachingHintLayer({ explanation }: { explanation: Explanation })
     const mark = explanation.marks[index];
     const removed = explanation.removedNotes[index];
     const shown = explanation.shownNotes[index] & ~removed;
-    if (mark === HintMark.none && !removed && !shown) continue;
+    const stale = explanation.staleNotes[index] & ~removed;
+    if (mark === HintMark.none && !removed && !shown && !stale) continue;
     marked.push(
       <div
         key={index}
@@ -68,17 +69,23 @@ export function TeachingHintLayer({ explanation }: { explanation: Explanation })
             }}
           />
         )}
-        {(removed !== 0 || shown !== 0) && (
+        {(removed !== 0 || shown !== 0 || stale !== 0) && (
           <div class="cell-paint" style={look.paint}>
-            {[...digitsOf(shown).map((digit) => [digit, false] as const), ...digitsOf(removed).map((digit) => [digit, true] as const)].map(([digit, goes]) => (
+            {[
+              ...digitsOf(shown).map((digit) => [digit, 'shown'] as const),
+              ...digitsOf(removed).map((digit) => [digit, 'removed'] as const),
+              // Notes a placed digit already rules out, which the step treats as gone: struck in grey.
+              ...digitsOf(stale).map((digit) => [digit, 'ruledOut'] as const),
+            ].map(([digit, kind]) => (
               <span
                 key={digit}
                 class={`cell-note note-${digit - 1}`}
-                data-removed={goes || undefined}
+                data-removed={kind === 'removed' || undefined}
+                data-ruled-out={kind === 'ruledOut' || undefined}
                 style={{
-                  fontWeight: goes ? 700 : 400,
-                  color: goes ? css(colors.wrongDigitColor) : css(colors.givenDigitColor, 0.55),
-                  textDecoration: goes ? 'line-through' : undefined,
+                  fontWeight: kind === 'removed' ? 700 : 400,
+                  color: kind === 'removed' ? css(colors.wrongDigitColor) : css(colors.givenDigitColor, 0.55),
+                  textDecoration: kind === 'shown' ? undefined : 'line-through',
                 }}
               >
                 {digit}

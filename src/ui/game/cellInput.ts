@@ -1,7 +1,9 @@
 import type { AppGame } from '../appGame.ts';
 import type { CellIndex } from '../../core/levelCodes.ts';
+import { announce } from '../a11y/announcer.ts';
+import { getText } from '../texts.ts';
 
-/** A tap on a cell: place the armed fast-input digit, or select the cell. */
+/** A tap on a cell: place the armed fast-input digit, or select the cell, or deselect it when it was selected. */
 export function onCellTapped(game: AppGame, index: CellIndex): void {
   const grid = game.grid;
   const fastInput = grid.fastInputMode.value;
@@ -10,6 +12,11 @@ export function onCellTapped(game: AppGame, index: CellIndex): void {
   if (fastInput && armed > 0) {
     if (grid.pencilMode.value) grid.enterMark(index, armed);
     else grid.enterDigit(index, armed);
+    return;
+  }
+  if (!fastInput && index === grid.selectedCell) {
+    grid.clearSelection();
+    announce(getText('A11y_Deselected', game.locales));
     return;
   }
   selectCell(game, index);

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { losingMistakes, maximumHints } from '../../core/rules.ts';
+import { SettingsRowIndex } from '../../core/settingsController.ts';
 import { openLevel, setUpGame, solvedGrid, type GameFixture } from '../../core/testing/gameFixture.ts';
 import { AppGame } from '../appGame.ts';
 import { GameContext } from '../gameContext.ts';
@@ -24,6 +25,8 @@ afterEach(cleanup);
 
 describe('the game screen counts by the rules', () => {
   it('the hint badge counts down to none, and a hint after the last is refused', () => {
+    // The plain hint, which fills the selected cell at once.
+    fixture.game.settings.settingsRows[SettingsRowIndex.explainHints].state = false;
     renderInGame(<ActionButtons />);
     const grid = fixture.game.grid;
     const badge = () => screen.getByTestId('hints-left').textContent;

@@ -38,6 +38,8 @@ const shot = (page: Page, name: string) => page.screenshot({ path: test.info().o
 test('a puzzle typed in by taps is checked, graded, played to the win and found in the list as won', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // The plain hint, which fills the selected cell at once; the teaching hint has its own tests.
+  await page.addInitScript(() => localStorage.setItem('pref.explainHints', JSON.stringify({ type: 'bool', value: false })));
   await openBring(page);
   const screen = topRoute(page);
   for (let cell = 0; cell < 81; cell++) {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { explainHint } from '../src/core/hints/explainHint.ts';
+import { explainHint, explanationAt } from '../src/core/hints/explainHint.ts';
 import type { HintTextKey } from '../src/core/hints/hintTextKeys.ts';
 import type { PlayerPosition } from '../src/core/hints/playerPosition.ts';
 import { CellStatus, type Digit } from '../src/core/levelCodes.ts';
@@ -51,6 +51,9 @@ for (const { width, height } of [
     expect(expected.sentence).toMatch(/^If this cell were \d/);
     await page.setViewportSize({ width, height });
     await playPasted(page);
+    // The first press says where to look; the second gives the whole explanation with its net.
+    await page.getByTestId('action-Hint').click();
+    await expect(page.getByTestId('hint-sentence')).toHaveText(explanationAt(expected, 'look').sentence);
     await page.getByTestId('action-Hint').click();
     await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
     await expect(topRoute(page).locator(`[data-cell="${expected.target}"]`)).toHaveAttribute('aria-selected', 'true');

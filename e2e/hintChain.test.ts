@@ -46,6 +46,15 @@ async function openStored(page: Page, stored: StoredGame) {
   await expect(page.locator('.route-entering')).toHaveCount(0);
 }
 
+/** Hint pressed twice: where to look, then the whole explanation with its drawing. */
+async function explainFully(page: Page) {
+  await page.getByTestId('action-Hint').tap();
+  await expect(page.getByTestId('hint-next')).toBeVisible();
+  const lookNext = (await page.getByTestId('hint-next').textContent())!;
+  await page.getByTestId('action-Hint').tap();
+  await expect(page.getByTestId('hint-next')).not.toHaveText(lookNext);
+}
+
 /** The links drawn, in order, as strong or weak. */
 const drawnLinks = (page: Page) =>
   drawing(page)
@@ -61,7 +70,7 @@ test('a long chain is drawn link by link: Next and Previous step through it and 
   const chain = chainOf(expected);
   expect(chain.links.length).toBe(13);
   await openStored(page, longChain);
-  await page.getByTestId('action-Hint').tap();
+  await explainFully(page);
   await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
   await expect(drawing(page)).toHaveAttribute('data-links-shown', '1');
   expect(await drawnLinks(page)).toEqual(kinds(chain, 1));
@@ -96,7 +105,7 @@ test('a short chain is drawn whole, under its well-known name, the removed candi
   const chain = chainOf(expected);
   expect(expected.sentence).toMatch(/^2-string kite: in each of row \d and column \d, 3 has only two places/);
   await openStored(page, kite);
-  await page.getByTestId('action-Hint').tap();
+  await explainFully(page);
   await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
   expect(await drawnLinks(page)).toEqual(['weak', 'strong', 'weak', 'strong', 'weak']);
   await expect(drawing(page).locator('[data-chain-node]')).toHaveCount(chain.nodes.length);
@@ -109,7 +118,7 @@ test('a colouring is drawn in its two colours', async ({ page }) => {
   const expected = explained(colouring);
   const [first, second] = expected.hint.kind === 'step' ? expected.hint.step.colours! : [[], []];
   await openStored(page, colouring);
-  await page.getByTestId('action-Hint').tap();
+  await explainFully(page);
   await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
   await expect(drawing(page).locator('[data-colour="0"]')).toHaveCount(first.length);
   await expect(drawing(page).locator('[data-colour="1"]')).toHaveCount(second.length);
@@ -145,7 +154,7 @@ test.describe('screenshots', () => {
             localStorage.setItem('pref.selectedGridMode', JSON.stringify({ type: 'int', value: gridMode }));
           }, { theme: look.theme, gridMode: look.gridMode ?? 0 });
           await openStored(page, stored);
-          await page.getByTestId('action-Hint').tap();
+          await explainFully(page);
           await expect(drawing(page)).toBeVisible();
           for (let shown = 2; name === 'chain' && shown <= 6; shown++) {
             await page.getByTestId('chain-next').tap();

@@ -291,6 +291,30 @@ test.describe('screens of sharing', () => {
     });
   }
 
+  test.describe('in Arabic', () => {
+    test.use({ locale: 'ar-EG' });
+
+    test('the time to beat and the win note read right to left in the language digits, and pass the checks', async ({ page }) => {
+      test.setTimeout(60_000);
+      const errors = await returningPlayer(page);
+      await page.goto(shippedLink(0, 10, false, 2 * 3600));
+      await onTop(page, '/game');
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      const digits = await page.evaluate(() => [0, 1, 2].map((digit) => new Intl.NumberFormat('ar').format(digit)));
+      const time = `${digits[0]}${digits[2]}:${digits[0]}${digits[0]}:${digits[0]}${digits[0]}`;
+      await expect(topRoute(page).getByTestId('beat-time')).toHaveText(`تغلّب على ${time}`);
+      await solve(page, classicPuzzle(0, 10));
+      await onTop(page, '/youwin');
+      await expect(topRoute(page).getByTestId('win-beat-result')).toHaveText(`تغلّبت على ${time}!`);
+      await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+      await page.screenshot({ path: test.info().outputPath('win-beat-result-360x640-arabic.png') });
+      const findings: Finding[] = [];
+      await audit(page, 'win with a time to beat, Arabic', findings);
+      expect(findings).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  });
+
   test.describe('in Persian', () => {
     test.use({ locale: 'fa-IR' });
 

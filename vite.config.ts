@@ -44,6 +44,23 @@ function robotsFile(): Plugin {
   };
 }
 
+/**
+ * The Latin Roboto of the first screen's text: the browser finds it only once the style sheet has
+ * applied, so the first screen would be drawn twice; named in the page, it loads with the code.
+ */
+function preloadFirstFonts(): Plugin {
+  return {
+    name: 'preload-first-fonts',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const fonts = Object.keys(context.bundle ?? {}).filter((fileName) => /\/roboto-latin-(400|500)-normal-[\w-]+\.woff2$/.test(fileName));
+        return fonts.map((fileName) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `./${fileName}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 /** Theme 1's background, the colour of the launch view and of the installed app's splash. */
 const launchBackground = '#eceff6';
 
@@ -94,7 +111,7 @@ function installableOffline(): Plugin[] {
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [gameAssets(), robotsFile(), installableOffline()],
+  plugins: [gameAssets(), robotsFile(), preloadFirstFonts(), installableOffline()],
   // Module workers, as the teaching hint's search runs in one.
   worker: { format: 'es' },
   build: {

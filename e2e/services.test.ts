@@ -48,7 +48,8 @@ test('the sounds decode through Web Audio and the first tap plays its sound', as
     await audio.loading;
     const probe = window as unknown as AudioProbe;
     probe.loaded = audio.loadedSounds.size;
-    probe.stateBeforeTap = (audio.engine as unknown as { context: AudioContext }).context.state;
+    // The audio context starts with the first gesture: before it there is none, or a suspended one.
+    probe.stateBeforeTap = (audio.engine as unknown as { context?: AudioContext }).context?.state ?? 'not started';
     // The game plays its sound inside the tap's own handler, as a button does.
     probe.played = new Promise((resolve) => {
       document.body.addEventListener(

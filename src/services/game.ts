@@ -45,7 +45,8 @@ export class Game extends GameCore {
     return this.part(
       'audio',
       () => new AudioController(this),
-      (audio) => (audio.loading = audio.preloadSounds()),
+      // The sounds load once the first screen is on show: nothing plays before the first tap.
+      (audio) => (audio.loading = this.backgroundStartUp.then(() => audio.preloadSounds())),
     );
   }
 

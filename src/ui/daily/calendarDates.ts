@@ -108,15 +108,19 @@ export function wholePercent(language: string, percent: number): string {
 /**
  * The first date or number formatter of a page loads the browser's locale data, some 25 ms;
  * building the calendar's formatters while the app is idle keeps that out of its first frame.
+ * One formatter an idle moment: together they would block a slow phone's start-up for long.
  */
 export function warmUpDateFormats(language: () => string): void {
-  const warm = () => {
-    const code = language();
-    monthTitle(code, 2000, 0);
-    weekdayNames(code, firstDayOfWeek(code));
-    fullDate(code, 2000, 0, 1);
-    monthName(code, 0);
-    wholePercent(code, 1);
+  const steps: ((code: string) => unknown)[] = [
+    (code) => monthTitle(code, 2000, 0),
+    (code) => weekdayNames(code, firstDayOfWeek(code)),
+    (code) => fullDate(code, 2000, 0, 1),
+    (code) => monthName(code, 0),
+    (code) => wholePercent(code, 1),
+  ];
+  const next = () => {
+    steps.shift()?.(language());
+    if (steps.length > 0) whenIdle(next);
   };
-  whenIdle(warm);
+  whenIdle(next);
 }

@@ -15,7 +15,7 @@ import { cellAfterArrow, onCellTapped, selectCell } from '../game/cellInput.ts';
 import { MainGrid } from '../game/MainGrid.tsx';
 import { chooseMarkKind, MarkKindSwitch, nextMarkKind } from '../game/MarkKindSwitch.tsx';
 import { MistakesBlock } from '../game/MistakesBlock.tsx';
-import { BeatTime } from '../sharing/sharingChunk.ts';
+import { BeatTime } from '../sharing/sharing.ts';
 import { TeachingHintSlot } from '../game/TeachingHintSlot.tsx';
 import { openPause, TextTimerValue } from '../game/TextTimerValue.tsx';
 import { focusGridCell } from '../a11y/cellFocus.ts';

@@ -18,7 +18,7 @@ import { resultBackground } from '../results/resultBackground.ts';
 import { boardPlayersBeatenText, calculateParameters, noOtherPlayersText, underTimeBoardMinimumText, winUnranked } from '../results/winParameters.ts';
 import { scaledText } from '../a11y/textScale.ts';
 import { formatText, getText } from '../texts.ts';
-import { localTimeText, puzzleShareLine, useTimeToBeat } from '../sharing/sharingChunk.ts';
+import { localTimeText, puzzleShareLine, useTimeToBeat } from '../sharing/sharing.ts';
 import '../results/results.css';
 import { useScrollHint } from '../components/useScrollHint.ts';
 

@@ -6,7 +6,7 @@ import type { AppGame } from '../appGame.ts';
  * it reaches the crash reports as an unhandled rejection.
  */
 export function followSharedLinks(game: AppGame): () => void {
-  const open = () => location.hash.length > 1 && void import('./sharingChunk.ts').then((module) => module.openAddressLink(game));
+  const open = () => location.hash.length > 1 && void import('./sharing.ts').then((module) => module.openAddressLink(game));
   open();
   addEventListener('hashchange', open);
   return () => removeEventListener('hashchange', open);

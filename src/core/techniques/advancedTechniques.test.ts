@@ -202,7 +202,8 @@ describe('almost locked sets', () => {
     const step = almostLockedSetXz(setsGrid())!;
     // Seeing (0,0) and (4,1): the rest of row 0's and box 0's column 1, and column 0's cells in box 3.
     expect(step.eliminations).toEqual([at(0, 1), at(1, 1), at(2, 1), at(3, 0), at(5, 0)].map((cell) => ({ cell, digits: maskOf(2) })));
-    expect(step.digits).toBe(maskOf(1, 2));
+    // Linked by 1 (A with B) or by 3 (A and (4,0), as one set of column 0, with (4,1)): the same 2s go either way.
+    expect(step.units).toHaveLength(2);
   });
 
   it('ALS-XZ needs a restricted common digit', () => {

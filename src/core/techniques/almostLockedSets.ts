@@ -11,7 +11,7 @@ import { deduction, type Deduction, type Elimination } from './step.ts';
 
 import * as cellSets from './cellSets.ts';
 
-const { UNIT_CELLS } = geometry;
+const { UNIT_CELLS, CELL_UNITS } = geometry;
 const { bitOf, narrowToPeers, WORDS, wordOf } = cellSets;
 const { POPCOUNT } = bits;
 
@@ -45,23 +45,25 @@ function almostLockedSet(grid: CandidateGrid, unit: number, cells: number[], dig
 /** Every almost locked set of the grid, each cell set once. */
 function almostLockedSets(grid: CandidateGrid): AlmostLockedSet[] {
   const found: AlmostLockedSet[] = [];
-  const seen = new Set<string>();
   const open: number[] = [];
   for (let unit = 0; unit < 27; unit++) {
     open.length = 0;
     for (let j = 0; j < 9; j++) if (grid.candidates[UNIT_CELLS[unit * 9 + j]]) open.push(UNIT_CELLS[unit * 9 + j]);
-    // A set of all open cells minus none would hold one digit too many for the unit: leave at least one out.
     for (let pick = 1; pick < 1 << open.length; pick++) {
+      // Leave at least one open cell out: all of a unit's open cells hold exactly as many digits as cells.
       const size = POPCOUNT[pick];
       if (size >= open.length) continue;
       let union = 0;
-      for (let k = 0; k < open.length; k++) if (pick & (1 << k)) union |= grid.candidates[open[k]];
+      let boxes = 0;
+      for (let k = 0; k < open.length; k++) {
+        if ((pick & (1 << k)) === 0) continue;
+        union |= grid.candidates[open[k]];
+        boxes |= 1 << CELL_UNITS[open[k] * 3 + 2];
+      }
       if (POPCOUNT[union] !== size + 1) continue;
-      const cells = open.filter((_, k) => pick & (1 << k));
-      const key = cells.join(',');
-      if (seen.has(key)) continue;
-      seen.add(key);
-      found.push(almostLockedSet(grid, unit, cells, union));
+      // A line's set inside one box is that box's set too: kept once, with the box.
+      if (unit < 18 && (boxes & (boxes - 1)) === 0) continue;
+      found.push(almostLockedSet(grid, unit, open.filter((_, k) => pick & (1 << k)), union));
     }
   }
   return found;
@@ -112,6 +114,8 @@ interface SetAnalysis {
   sets: AlmostLockedSet[];
   /** Restricted common digits of sets i and j at i × count + j. */
   restricted: Uint16Array;
+  /** Per set, the sets it has a restricted common digit with, in order. */
+  partners: number[][];
   /** Per digit, the cells of the grid holding it. */
   holders: Int32Array;
 }
@@ -124,26 +128,32 @@ function analyse(grid: CandidateGrid): SetAnalysis {
   const sets = almostLockedSets(grid);
   const count = sets.length;
   const restricted = new Uint16Array(count * count);
+  const partners: number[][] = sets.map(() => []);
   for (let i = 0; i < count; i++) {
     for (let j = i + 1; j < count; j++) {
-      if (!overlaps(sets[i], sets[j])) restricted[i * count + j] = restricted[j * count + i] = restrictedCommon(sets[i], sets[j]);
+      if (overlaps(sets[i], sets[j])) continue;
+      const digits = restrictedCommon(sets[i], sets[j]);
+      if (digits === 0) continue;
+      restricted[i * count + j] = restricted[j * count + i] = digits;
+      partners[i].push(j);
+      partners[j].push(i);
     }
   }
   const holders = new Int32Array(9 * WORDS);
   for (let cell = 0; cell < 81; cell++) {
     for (let digit = 0; digit < 9; digit++) if (grid.candidates[cell] & (1 << digit)) holders[digit * WORDS + wordOf(cell)] |= bitOf(cell);
   }
-  lastAnalysis = { candidates: grid.candidates.slice(), sets, restricted, holders };
+  lastAnalysis = { candidates: grid.candidates.slice(), sets, restricted, partners, holders };
   return lastAnalysis;
 }
 
 export function almostLockedSetXz(grid: CandidateGrid): Deduction | null {
   const analysis = analyse(grid);
-  const { sets, restricted: restrictedPairs } = analysis;
+  const { sets, restricted: restrictedPairs, partners } = analysis;
   for (let i = 0; i < sets.length; i++) {
-    for (let j = i + 1; j < sets.length; j++) {
+    for (const j of partners[i]) {
+      if (j < i) continue;
       const restricted = restrictedPairs[i * sets.length + j];
-      if (restricted === 0) continue;
       for (let links = restricted; links; links &= links - 1) {
         const linked = links & -links;
         const others = sets[i].digits & sets[j].digits & ~linked;
@@ -160,10 +170,8 @@ export function almostLockedSetXyWing(grid: CandidateGrid): Deduction | null {
   const analysis = analyse(grid);
   const { sets, restricted } = analysis;
   const count = sets.length;
-  const partners: number[] = [];
   for (let pivot = 0; pivot < count; pivot++) {
-    partners.length = 0;
-    for (let other = 0; other < count; other++) if (restricted[pivot * count + other]) partners.push(other);
+    const partners = analysis.partners[pivot];
     for (let p = 0; p < partners.length; p++) {
       for (let q = p + 1; q < partners.length; q++) {
         const a = partners[p];

@@ -9,7 +9,7 @@ import { classicLadder } from '../../src/core/techniques/classicTechniques.ts';
 import { solveLogically } from '../../src/core/techniques/solveLogically.ts';
 import { KillerGrid } from '../../src/core/techniques/killerGrid.ts';
 import { KILLER_TECHNIQUES } from '../../src/core/techniques/killerTechniques.ts';
-import { rankOf } from '../../src/core/techniques/technique.ts';
+import { cappedLadders, rankOf } from '../../src/core/techniques/technique.ts';
 import type { Step } from '../../src/core/techniques/step.ts';
 import { formatHintSentence, hintSentence } from '../../src/core/hints/hintSentence.ts';
 import type { HintTextKey } from '../../src/core/hints/hintTextKeys.ts';
@@ -52,6 +52,7 @@ describe.skipIf(!refdataAvailable('magictour_top1465.txt'))('classic grader on r
   });
 });
 
+const upToSueDeCoq = cappedLadders(classicLadder({ knownUnique: true }))('sueDeCoq');
 const LANGUAGES = ['en', 'de', 'es', 'fr', 'ja', 'pt', 'ar', 'fa', 'ru', 'zh', 'hi'];
 
 /** What is wrong with a step of the rungs after the chains: against the solution, its drawn chain, its sentences. */
@@ -65,15 +66,15 @@ function rungStepProblems(step: Step, grid: CandidateGrid, solution: ArrayLike<n
   return problems;
 }
 
-describe.skipIf(!refdataAvailable('magictour_top1465.txt'))('the rungs after the chains on reference puzzles', () => {
+describe.skipIf(!refdataAvailable('magictour_top1465.txt'))('the rungs from finned fish to Sue de Coq on reference puzzles', () => {
   it('find only true steps, draw true links and say every sentence whole in every language', () => {
     const texts = new Map(LANGUAGES.map((language) => [language, readLocaleTexts(language)]));
     const found = new Set<string>();
     for (const givens of every(readClassicCollection('magictour_top1465.txt'), 5)) {
       expect(solver.countSolutions(givens, 2)).toBe(1);
       const solution = solver.solution.slice();
-      solveLogically(new CandidateGrid(givens), classicLadder({ knownUnique: true }), (step, grid) => {
-        if (rankOf(step.technique) <= rankOf('alternatingChain')) return;
+      solveLogically(new CandidateGrid(givens), upToSueDeCoq, (step, grid) => {
+        if (rankOf(step.technique) < rankOf('finnedFish')) return;
         found.add(step.technique);
         expect(rungStepProblems(step, grid, solution, texts), step.technique).toEqual([]);
       });

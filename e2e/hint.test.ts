@@ -231,6 +231,25 @@ test.describe('by touch', () => {
   });
 });
 
+test('notes a placed digit already rules out are struck in grey and named, as the step treats them as gone', async ({ page }) => {
+  // Hard puzzle 2 after eleven singles, its candidates noted; in a cell the step looks at, a note of a
+  // digit its row already holds, as notes stay when they are not removed by themselves.
+  const base = pathGame('classic', 2, 2, 11, true);
+  const first = explainedInEnglish(base);
+  const { digits, notes } = base.position;
+  const cell = first.marks.findIndex((mark, index) => mark !== 0 && digits[index] === 0);
+  const rowDigits = digits.slice(cell - (cell % 9), cell - (cell % 9) + 9).filter((digit) => digit !== 0);
+  const stale = rowDigits[0];
+  const stored = { ...base, position: { ...base.position, notes: notes.map((list, index) => (index === cell ? list.map((note, j) => (j === stale - 1 ? stale : note)) : list)) } };
+  const expected = explainedInEnglish(stored);
+  expect(expected.staleNotes[cell]).toBe(1 << (stale - 1));
+  await openStored(page, stored);
+  await explainFully(page, expected);
+  await expect(card(page)).toContainText(englishText('Hint_RuledOutNotes'));
+  await expect(game(page).locator(`[data-hint-cell="${cell}"] [data-ruled-out]`)).toHaveText(String(stale));
+  await page.screenshot({ path: 'docs/screenshots/hint-ruledOut-light-360x640.png' });
+});
+
 test('a wrong digit is pointed out first, without the right one', async ({ page }) => {
   const position = { ...singles.position, digits: [...singles.position.digits], statuses: [...singles.position.statuses] };
   const open = position.digits.findIndex((digit) => digit === 0);

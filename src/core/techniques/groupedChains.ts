@@ -43,6 +43,8 @@ class ChainGraph {
   readonly weak: number[][] = [];
   /** Node of each candidate (9 × cell + digit − 1), -1 when the cell lacks it. */
   readonly candidateNode = new Int16Array(729).fill(-1);
+  /** Some strong link passes through a group; without one, the graph is the plain chains' graph. */
+  hasGroups = false;
   /** Group nodes by digit, segment and which of its three cells they take. */
   private readonly groupNode = new Int16Array(9 * 54 * 8).fill(-1);
 
@@ -75,7 +77,10 @@ class ChainGraph {
     let taken = 0;
     for (const cell of cells) for (let k = 0; k < 3; k++) if (SEGMENT_CELLS[segment * 3 + k] === cell) taken |= 1 << k;
     const key = ((digit - 1) * 54 + segment) * 8 + taken;
-    if (this.groupNode[key] < 0) this.groupNode[key] = this.add(digit, cells);
+    if (this.groupNode[key] < 0) {
+      this.groupNode[key] = this.add(digit, cells);
+      this.hasGroups = true;
+    }
     return this.groupNode[key];
   }
 
@@ -197,6 +202,8 @@ function drawing(graph: ChainGraph, path: number[]): ChainDrawing {
 
 function groupedChain(grid: CandidateGrid, withCells: boolean, onlyDigit?: number): Deduction | null {
   const graph = new ChainGraph(grid, withCells, onlyDigit);
+  // Without a group this is the search the plain chain rungs before this one already made.
+  if (!graph.hasGroups) return null;
   for (let cell = 0; cell < 81; cell++) {
     for (let digit = 1; digit <= 9; digit++) {
       const start = graph.candidateNode[cell * 9 + digit - 1];

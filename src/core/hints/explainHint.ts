@@ -2,7 +2,7 @@
 // on the grid.
 import * as geometry from '../techniques/geometry.ts';
 import type { CellIndex } from '../levelCodes.ts';
-import { chainNote, formatHintSentence, hintSentence } from './hintSentence.ts';
+import { chainNotes, formatHintSentence, hintSentence } from './hintSentence.ts';
 import type { HintTextKey } from './hintTextKeys.ts';
 import { lookPlace, lookSentence, techniqueNameKey, type HintStage } from './hintStage.ts';
 import type { PlayerPosition } from './playerPosition.ts';
@@ -91,8 +91,7 @@ export function describeHint({ hint, focus }: FocusedHint, cages: readonly Cage[
     for (const { cell, digits } of hint.filled) shownNotes[cell] = digits;
     const ruledOut = hint.ruledOut ?? [];
     for (const { cell, digits } of ruledOut) staleNotes[cell] = digits;
-    const shortened = chainNote(step);
-    const notes = [hint.needsCandidates ? text('Hint_NeedsCandidates') : '', shortened ? say(shortened) : '', ruledOut.length > 0 ? text('Hint_RuledOutNotes') : ''];
+    const notes = [hint.needsCandidates ? text('Hint_NeedsCandidates') : '', ...chainNotes(step).map(say), ruledOut.length > 0 ? text('Hint_RuledOutNotes') : ''];
     note = notes.filter(Boolean).join(' ') || undefined;
     target = hint.target;
     const cageSum = (cage: number) => cages[cage].sum;

@@ -175,12 +175,13 @@ function forcingSentence(step: Step): HintSentence {
   return sentence(places ? 'Hint_UnitForcingPlaces' : 'Hint_UnitForcingRemoves', { other: other!, unit: { units: [unit] }, digit });
 }
 
-/** For a drawing that leaves part of a long net out: how much it shows. */
-export function chainNote(step: Step): HintSentence | undefined {
+/** What a drawn net leaves unsaid: that it tried candidates inside it, and how much of it the drawing shows. */
+export function chainNotes(step: Step): HintSentence[] {
+  const notes: HintSentence[] = [];
+  if (step.forcing?.nested) notes.push(sentence('Hint_NestedNet'));
   const omitted = step.chain?.omittedNodes;
-  if (!omitted) return undefined;
-  const shown = step.chain!.nodes.length;
-  return sentence('Hint_ChainShortened', { shown, count: shown + omitted });
+  if (omitted) notes.push(sentence('Hint_ChainShortened', { shown: step.chain!.nodes.length, count: step.chain!.nodes.length + omitted }));
+  return notes;
 }
 
 function wrongDigitSentence(hint: WrongDigitHint): HintSentence {

@@ -49,6 +49,7 @@ export const hintTextKeys = [
   'Hint_UnitForcingPlaces',
   'Hint_UnitForcingRemoves',
   'Hint_ChainShortened',
+  'Hint_NestedNet',
   'Hint_CageCombination',
   'Hint_CageCombinationMany',
   'Hint_CageWholeCombination',

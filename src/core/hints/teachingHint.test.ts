@@ -232,12 +232,16 @@ describe('hint sentences', () => {
     expect(say(step(fields))).toBe(expected);
   });
 
-  it('says when the drawing of a long net leaves candidates out', () => {
+  it('says when a net tries candidates inside it, and when its drawing leaves candidates out', () => {
     const nodes = Array.from({ length: 24 }, (_, cell) => ({ cells: [cell], digit: 1 }));
     const net = step({ technique: 'forcingNet', pattern: 'forcingContradiction', chain: { nodes, links: [], omittedNodes: 6 }, forcing: { contradiction: { kind: 'emptyCell', cell: 40, unit: -1, digit: 3 } } });
     const english = (key: HintTextKey) => texts.get('en')!.get(key)!;
     expect(describeHint({ hint: net, focus: 'none' }, [], english, 'en').note).toBe('The drawing shows only the first 24 of the 30 candidates this reasoning passes through.');
     expect(describeHint({ hint: { ...net, step: { ...net.step, chain: { nodes, links: [] } } }, focus: 'none' }, [], english, 'en').note).toBeUndefined();
+    const nested = { ...net, step: { ...net.step, forcing: { ...net.step.forcing, nested: true } } };
+    expect(describeHint({ hint: nested, focus: 'none' }, [], english, 'en').note).toBe(
+      'Inside this net, a candidate of a cell with few candidates is ruled out when trying it leads to a contradiction of its own. The drawing shows only the first 24 of the 30 candidates this reasoning passes through.',
+    );
   });
 
   it('joins units the way the language does, right to left in Arabic', () => {

@@ -216,13 +216,13 @@ function summary(drawing: ChainDrawing): { cells: number[]; digits: number } {
 }
 
 /** The step of the contradiction the last run of `propagation`, assuming `digit` in `cell`, met. */
-function contradictionStep(cell: number, digit: number): Deduction {
+function contradictionStep(cell: number, digit: number, nested = false): Deduction {
   const contradiction = propagation.contradiction as Contradiction;
   const builder = new DrawingBuilder();
   builder.addBranch(0, propagation.ancestry(contradiction.premises));
   const chain = builder.result;
   const { kind, unit } = contradiction;
-  const forcing: ForcingReason = { contradiction: { kind, cell: contradiction.cell, unit, digit: contradiction.digit } };
+  const forcing: ForcingReason = { contradiction: { kind, cell: contradiction.cell, unit, digit: contradiction.digit }, ...(nested ? { nested } : {}) };
   return deduction({
     pattern: 'forcingContradiction',
     eliminations: [{ cell, digits: 1 << (digit - 1) }],
@@ -332,7 +332,7 @@ function deepContradiction(grid: CandidateGrid): Deduction | null {
       for (let rest = mask; rest; rest &= rest - 1) {
         const digit = LOWEST_DIGIT[rest];
         propagation.follow(factOf(cell, digit, true), 'deep');
-        if (propagation.contradiction) return contradictionStep(cell, digit);
+        if (propagation.contradiction) return contradictionStep(cell, digit, true);
       }
     }
   }

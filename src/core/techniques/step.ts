@@ -98,6 +98,8 @@ export interface ForcingReason {
   /** The unit whose every place of `digit` is followed. */
   unit?: number;
   digit?: number;
+  /** The net also ruled out candidates whose own nets, tried inside it, met a contradiction. */
+  nested?: boolean;
   contradiction?: {
     /** A cell left with no candidate, a digit left with no place in a unit, or a cell that would both hold and not hold a digit. */
     kind: 'emptyCell' | 'noPlace' | 'bothWays';

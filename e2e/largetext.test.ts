@@ -72,6 +72,19 @@ function overlappingControls(page: Page): Promise<string[]> {
   });
 }
 
+/** Neighbouring action labels closer than a word space and a half: "Erase" and "Notes" would read as one phrase. */
+function closeActionLabels(page: Page): Promise<string[]> {
+  return topRoute(page)
+    .locator('.action-buttons [data-testid^="action-"] > span:last-child')
+    .evaluateAll((spans) => {
+      const boxes = spans.map((span) => ({ text: span.textContent!, box: span.getBoundingClientRect() }));
+      return boxes.slice(1).flatMap((next, index) => {
+        const gap = Math.max(next.box.left - boxes[index].box.right, boxes[index].box.left - next.box.right);
+        return gap < 8 ? [`${boxes[index].text} ${next.text} only ${Math.round(gap)} px apart`] : [];
+      });
+    });
+}
+
 for (const [width, height] of [
   [360, 640],
   [411, 731],
@@ -86,7 +99,7 @@ for (const [width, height] of [
       await topRoute(page).getByTestId('play-button').click();
       await onTop(page, '/game');
       await expect(topRoute(page).getByTestId('fast-input-label')).toBeVisible();
-      const problems = [...(await cutTexts(page)), ...(await overlappingControls(page))];
+      const problems = [...(await cutTexts(page)), ...(await overlappingControls(page)), ...(await closeActionLabels(page))];
       if (problems.length) found[language] = problems;
       if (language === 'de') await page.screenshot({ path: test.info().outputPath(`largetext-game-de-${width}x${height}.png`) });
       await context.close();

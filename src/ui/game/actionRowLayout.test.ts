@@ -24,4 +24,12 @@ describe('the action row', () => {
   it('counts the CJK scripts as wide', () => {
     expect([widthInEms('撤销'), widthInEms('Undo')]).toEqual([2, 2.4]);
   });
+
+  it('keeps short labels apart by more than a word space when the row is full', () => {
+    const arabic = ['تراجع', 'إعادة', 'مسح', 'ملاحظات', 'تلميح'];
+    const { labelPx: fitted, widths } = actionRowLayout(arabic, 23, 332, 39);
+    const gaps = widths.map((width, index) => width - widthInEms(arabic[index]) * fitted);
+    gaps.forEach((gap) => expect(gap).toBeGreaterThanOrEqual(0.4 * 23 - 1e-9));
+    expect(sum(widths)).toBeCloseTo(332);
+  });
 });

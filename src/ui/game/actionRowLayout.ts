@@ -12,8 +12,13 @@ export interface ActionRowLayout {
   widths: number[];
 }
 
-/** Space a label keeps from its neighbours. */
-const labelMargin = 4;
+/**
+ * Space a label keeps from its neighbours: more than a word space of its text, so two short
+ * labels side by side (Arabic "Erase" and "Notes" at large text) never read as one phrase.
+ */
+function labelMarginOf(labelPx: number): number {
+  return Math.max(4, 0.4 * labelPx);
+}
 
 /**
  * The buttons share the row equally while every label fits its share at `labelPx`. Otherwise each
@@ -22,6 +27,7 @@ const labelMargin = 4;
  * ones ("Tipp") instead of shrinking alone.
  */
 export function actionRowLayout(labels: readonly string[], labelPx: number, rowWidth: number, smallestWidth: number): ActionRowLayout {
+  const labelMargin = labelMarginOf(labelPx);
   const share = rowWidth / labels.length;
   const needs = labels.map((label) => widthInEms(label) * labelPx + labelMargin);
   if (needs.every((need) => need <= share)) return { labelPx, widths: labels.map(() => share) };

@@ -3,6 +3,7 @@ import { explainHint, explanationAt, type Explanation } from '../src/core/hints/
 import type { HintTextKey } from '../src/core/hints/hintTextKeys.ts';
 import { readLocaleTexts } from '../src/core/testing/localeTexts.ts';
 import { pathGame } from './support/pathGame.ts';
+import { openPuzzle, openStored } from './support/openPuzzle.ts';
 import { storeGame, type StoredGame } from './support/storedGame.ts';
 import { englishText } from './support/puzzles.ts';
 
@@ -34,22 +35,6 @@ async function explainFully(page: Page, expected: Explanation) {
   await expect(page.getByTestId('hint-sentence')).toHaveText(lookOf(expected));
   await hintButton(page).click();
   await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
-}
-
-/** Opens the puzzle from its card on the home screen: the first tap picks it, a tap on the picked card plays it. */
-async function openPuzzle(page: Page, number: number) {
-  const puzzleCard = page.locator(`[data-puzzle="${number}"]`);
-  if ((await puzzleCard.getAttribute('aria-pressed')) !== 'true') {
-    await puzzleCard.click();
-    await expect(puzzleCard).toHaveAttribute('aria-pressed', 'true');
-  }
-  await puzzleCard.click();
-  await expect(game(page)).toBeVisible();
-}
-
-async function openStored(page: Page, stored: StoredGame) {
-  await storeGame(page, stored);
-  await openPuzzle(page, stored.number);
 }
 
 async function markedCells(page: Page, mark: string): Promise<number[]> {

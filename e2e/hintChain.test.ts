@@ -7,7 +7,8 @@ import type { ChainDrawing } from '../src/core/techniques/step.ts';
 import { readLocaleTexts } from '../src/core/testing/localeTexts.ts';
 import { audit, type Finding } from './support/axeAudit.ts';
 import { pathGame } from './support/pathGame.ts';
-import { storeGame, type StoredGame } from './support/storedGame.ts';
+import { openStored } from './support/openPuzzle.ts';
+import type { StoredGame } from './support/storedGame.ts';
 
 // Expert puzzles on the grader's path, with its candidates noted: an XY-chain of 13 links,
 // a 2-string kite, and a simple colouring whose two colours trap a candidate.
@@ -23,28 +24,7 @@ const explained = (stored: StoredGame): Explanation => explainHint(stored.positi
 const chainOf = (explanation: Explanation): ChainDrawing => (explanation.hint.kind === 'step' ? explanation.hint.step.chain! : { nodes: [], links: [] });
 const linkSentence = (chain: ChainDrawing, index: number) => formatHintSentence(chainLinkSentence(chain, index, englishText), englishText, 'en');
 
-const game = (page: Page) => page.locator('[data-route="/game"]');
 const drawing = (page: Page) => page.getByTestId('hint-chain');
-
-async function openStored(page: Page, stored: StoredGame) {
-  await storeGame(page, stored);
-  await page.locator('[data-puzzle]').first().waitFor();
-  // The ribbon draws the cards in view: picking the last one drawn brings the next ones in.
-  while ((await page.locator(`[data-puzzle="${stored.number}"]`).count()) === 0) {
-    const last = page.locator('[data-puzzle]').last();
-    const number = await last.getAttribute('data-puzzle');
-    await last.tap();
-    await expect(page.locator(`[data-puzzle="${number}"]`)).toHaveAttribute('aria-pressed', 'true');
-  }
-  const puzzleCard = page.locator(`[data-puzzle="${stored.number}"]`);
-  if ((await puzzleCard.getAttribute('aria-pressed')) !== 'true') {
-    await puzzleCard.tap();
-    await expect(puzzleCard).toHaveAttribute('aria-pressed', 'true');
-  }
-  await puzzleCard.tap();
-  await expect(game(page)).toBeVisible();
-  await expect(page.locator('.route-entering')).toHaveCount(0);
-}
 
 /** Hint pressed twice: where to look, then the whole explanation with its drawing. */
 async function explainFully(page: Page) {

@@ -5,6 +5,7 @@ import { readLocaleTexts } from '../src/core/testing/localeTexts.ts';
 import { pathGame } from './support/pathGame.ts';
 import { openPuzzle, openStored } from './support/openPuzzle.ts';
 import { storeGame, type StoredGame } from './support/storedGame.ts';
+import { doubleTextSize } from './support/textSize.ts';
 import { englishText } from './support/puzzles.ts';
 
 const explainedIn = (language: string, game: StoredGame, selected = -1): Explanation => {
@@ -233,6 +234,19 @@ test('notes a placed digit already rules out are struck in grey and named, as th
   await expect(card(page)).toContainText(englishText('Hint_RuledOutNotes'));
   await expect(game(page).locator(`[data-hint-cell="${cell}"] [data-ruled-out]`)).toHaveText(String(stale));
   await page.screenshot({ path: 'docs/screenshots/hint-ruledOut-light-360x640.png' });
+});
+
+test('at twice the text size the whole explanation stays on the screen and off the action buttons', async ({ page }) => {
+  await doubleTextSize(page);
+  const expected = explainedInEnglish(locked);
+  await openStored(page, locked);
+  await explainFully(page, expected);
+  const box = (await card(page).boundingBox())!;
+  const actions = (await page.locator('.action-row').boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height <= actions.y || box.y >= actions.y + actions.height).toBe(true);
+  expect(box.y + box.height).toBeLessThanOrEqual(640);
+  await page.screenshot({ path: 'docs/screenshots/hint-locked-large-text-360x640.png' });
 });
 
 test('a wrong digit is pointed out first, without the right one', async ({ page }) => {

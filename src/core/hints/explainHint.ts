@@ -79,6 +79,11 @@ export function describeHint({ hint, focus }: FocusedHint, cages: readonly Cage[
     if (hint.unit !== undefined) markUnits(marks, [hint.unit]);
     for (const cell of hint.cage?.cells ?? []) marks[cell] = HintMark.unit;
     for (const cell of hint.clashes) marks[cell] = HintMark.proof;
+    if (hint.proof) {
+      // Where to look for the step that shows it, without giving the right digit away.
+      lookMarks(cages, hint.proof).forEach((mark, cell) => mark && (marks[cell] = mark));
+      note = say({ key: 'Hint_WrongDigitProof', values: { look: say(lookSentence(hint.proof, (cage) => cages[cage].sum, text(techniqueNameKey(hint.proof)))) } });
+    }
     target = hint.cell;
   } else if (hint.kind === 'step') {
     const { step } = hint;

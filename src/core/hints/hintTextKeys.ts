@@ -71,6 +71,7 @@ export const hintTextKeys = [
   'Hint_WrongDigitCage',
   'Hint_WrongDigitNoClash',
   'Hint_WrongDigitCageSum',
+  'Hint_WrongDigitProof',
   'Hint_WrongNotes',
   'Hint_NoStep',
   'Hint_Thinking',

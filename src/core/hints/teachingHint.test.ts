@@ -4,7 +4,7 @@ import { readLocaleTexts } from '../testing/localeTexts.ts';
 import { solvedGrid } from '../testing/gameFixture.ts';
 import { sees } from '../techniques/geometry.ts';
 import type { Step } from '../techniques/step.ts';
-import { describeHint, explainHint } from './explainHint.ts';
+import { describeHint, explainHint, HintMark } from './explainHint.ts';
 import { formatHintSentence, hintSentence } from './hintSentence.ts';
 import type { HintTextKey } from './hintTextKeys.ts';
 import { workPosition, type PlayerPosition } from './playerPosition.ts';
@@ -85,9 +85,16 @@ describe('teaching hint on a classic grid', () => {
     digits[27] = 5;
     statuses[27] = CellStatus.wrong;
     const hint = findTeachingHint({ ...start, digits, statuses });
-    expect(hint).toEqual({ kind: 'wrongDigit', cell: 27, digit: 5, clashes: [] });
+    expect(hint).toMatchObject({ kind: 'wrongDigit', cell: 27, digit: 5, clashes: [] });
+    expect(hint.kind === 'wrongDigit' && hint.unit === undefined && hint.cage === undefined).toBe(true);
     expect(say(hint)).toBe('This 5 is not right: nothing clashes with it yet, but it does not fit the solution.');
-    expect(explainHint({ ...start, digits, statuses }, (key) => texts.get('en')!.get(key)!, 'en').marks.filter((mark) => mark !== 0)).toHaveLength(1);
+    // The step that shows it: it settles that cell (with its true 8), read as if the 5 were not there.
+    const proof = hint.kind === 'wrongDigit' ? hint.proof : undefined;
+    expect(proof?.step.placement).toEqual({ cell: 27, digit: solvedGrid[27] });
+    const explanation = explainHint({ ...start, digits, statuses }, (key) => texts.get('en')!.get(key)!, 'en');
+    expect(explanation.note).toMatch(/^The step that shows it is marked\. Look at (row|column|box) \d: /);
+    expect(explanation.marks[27]).toBe(HintMark.target);
+    expect(explanation.sentence).not.toContain(String(solvedGrid[27]));
   });
 
   it('points at notes that have lost the true digit before any step, without naming it', () => {

@@ -24,6 +24,8 @@ export interface WrongDigitHint {
   cageTotal?: number;
   /** Cells of that unit or cage showing the same digit; none when it does not repeat. */
   clashes: number[];
+  /** When nothing clashes: the easiest step that shows the digit cannot stand, by settling its cell or ruling the digit out there. */
+  proof?: StepHint;
 }
 
 export interface CandidateFill {
@@ -169,7 +171,11 @@ export function findFocusedHint(position: PlayerPosition, selected: CellIndex = 
   };
   const aboutCell = (cell: CellIndex): HintFocus => (cell === selected ? 'cell' : 'none');
   const wrong = firstOrSelected((cell) => position.statuses[cell] === CellStatus.wrong && position.digits[cell] !== 0);
-  if (wrong >= 0) return { hint: wrongDigitHint(position, wrong), focus: aboutCell(wrong) };
+  if (wrong >= 0) {
+    const hint = wrongDigitHint(position, wrong);
+    if (hint.unit === undefined && hint.cage === undefined) hint.proof = disproof(position, wrong, hint.digit);
+    return { hint, focus: aboutCell(wrong) };
+  }
   const misnoted = firstOrSelected((cell) => {
     const mask = position.digits[cell] === 0 ? notesMask(position.notes[cell]) : 0;
     return mask !== 0 && (mask & (1 << (position.solution[cell] - 1))) === 0;
@@ -183,6 +189,17 @@ export function findFocusedHint(position: PlayerPosition, selected: CellIndex = 
   if (!isOpen(position, selected)) return { hint: asHint(find()), focus: 'filled' };
   const forCell = find(touches(selected));
   return forCell ? { hint: asHint(forCell), focus: 'cell' } : { hint: asHint(find()), focus: 'elsewhere' };
+}
+
+/** The easiest step that places the true digit in `cell` or rules `digit` out there; the wrong digit counts as not placed. */
+function disproof(position: PlayerPosition, cell: CellIndex, digit: Digit): StepHint | undefined {
+  const { grid, fromNotes } = workPosition(position);
+  const bit = 1 << (digit - 1);
+  const rulesOut = (found: Deduction) => found.placement?.cell === cell || found.eliminations.some((item) => item.cell === cell && (item.digits & bit) !== 0);
+  const step = position.cages.length
+    ? findStep(grid as KillerGrid, KILLER_TECHNIQUES, rulesOut)
+    : findStep(grid, classicLadder({ knownUnique: position.knownUnique }), rulesOut);
+  return step ? stepHint(position, grid, fromNotes, step, cell) : undefined;
 }
 
 /** The hint with no cell selected. */

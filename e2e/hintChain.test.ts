@@ -7,6 +7,7 @@ import type { ChainDrawing } from '../src/core/techniques/step.ts';
 import { readLocaleTexts } from '../src/core/testing/localeTexts.ts';
 import { audit, type Finding } from './support/axeAudit.ts';
 import { pathGame } from './support/pathGame.ts';
+import { doubleTextSize } from './support/textSize.ts';
 import { openStored } from './support/openPuzzle.ts';
 import type { StoredGame } from './support/storedGame.ts';
 
@@ -115,12 +116,13 @@ test.describe('screenshots', () => {
     ['colouring', colouring],
     ['killer wing', killerWing],
   ];
-  const looks: { name: string; theme: number; locale?: string; gridMode?: number; width: number; height: number }[] = [
+  const looks: { name: string; theme: number; locale?: string; gridMode?: number; largeText?: boolean; width: number; height: number }[] = [
     { name: 'light', theme: 0, width: 360, height: 640 },
     { name: 'dark', theme: 2, width: 360, height: 640 },
     { name: 'arabic', theme: 1, locale: 'ar-EG', width: 360, height: 640 },
     { name: 'default', theme: 1, width: 411, height: 731 },
     { name: 'organic', theme: 1, gridMode: 1, width: 360, height: 640 },
+    { name: 'large-text', theme: 1, largeText: true, width: 360, height: 640 },
   ];
   for (const look of looks) {
     test.describe(look.name, () => {
@@ -133,6 +135,7 @@ test.describe('screenshots', () => {
             localStorage.setItem('pref.selectedTheme', JSON.stringify({ type: 'int', value: theme }));
             localStorage.setItem('pref.selectedGridMode', JSON.stringify({ type: 'int', value: gridMode }));
           }, { theme: look.theme, gridMode: look.gridMode ?? 0 });
+          if (look.largeText) await doubleTextSize(page);
           await openStored(page, stored);
           await explainFully(page);
           await expect(drawing(page)).toBeVisible();

@@ -61,6 +61,39 @@ function preloadFirstFonts(): Plugin {
   };
 }
 
+const iconModulePrefix = '\0icon:';
+
+/**
+ * Each @mdi/js icon the code names becomes a module of its own, so it comes in the chunk of the
+ * screen that draws it; the library as one module would bring every icon with the first screen.
+ */
+function iconPerModule(): Plugin {
+  return {
+    name: 'icon-per-module',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes("from '@mdi/js'")) return undefined;
+      // Kept on the import's line, so the lines below keep their numbers.
+      return code.replace(/import \{([^}]*)\} from '@mdi\/js';/g, (_, names: string) =>
+        names
+          .split(',')
+          .map((name) => name.trim())
+          .filter(Boolean)
+          .map((name) => `import ${name} from '${iconModulePrefix}${name}';`)
+          .join(' '),
+      );
+    },
+    resolveId: (source) => (source.startsWith(iconModulePrefix) ? source : undefined),
+    async load(id) {
+      if (!id.startsWith(iconModulePrefix)) return undefined;
+      const name = id.slice(iconModulePrefix.length);
+      const path = ((await import('@mdi/js')) as unknown as Record<string, string | undefined>)[name];
+      if (path === undefined) throw new Error(`@mdi/js has no icon named ${name}: check the name where it is imported.`);
+      return `export default ${JSON.stringify(path)};`;
+    },
+  };
+}
+
 /** Theme 1's background, the colour of the launch view and of the installed app's splash. */
 const launchBackground = '#eceff6';
 
@@ -111,7 +144,7 @@ function installableOffline(): Plugin[] {
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [gameAssets(), robotsFile(), preloadFirstFonts(), installableOffline()],
+  plugins: [iconPerModule(), gameAssets(), robotsFile(), preloadFirstFonts(), installableOffline()],
   // Module workers, as the teaching hint's search runs in one.
   worker: { format: 'es' },
   build: {

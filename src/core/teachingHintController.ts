@@ -5,7 +5,7 @@ import type { GameCore } from './gameCore.ts';
 import { explanationAt, type Explanation } from './hints/explainHint.ts';
 import { firstStage, nextPress, nextPressSentence, type HintStage, type NextPress } from './hints/hintStage.ts';
 import type { HintSentence } from './hints/hintSentence.ts';
-import { notesMask, type PlayerPosition } from './hints/playerPosition.ts';
+import type { PlayerPosition } from './hints/playerPosition.ts';
 import { Observable } from './observable.ts';
 import { hintMistakePenaltySeconds, maximumHints } from './rules.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
@@ -105,8 +105,7 @@ export class TeachingHintController {
     return nextPress(explanation.hint, this.stage, {
       hintsLeft: maximumHints - level.hints,
       selected: this.grid.selectedCell,
-      solution: level.solution,
-      notesNow: (cell) => notesMask(level.pencilDigits[cell]),
+      grid: { solution: level.solution, statuses: level.statuses, notes: level.pencilDigits },
       candidates: (cell) => explanation.shownNotes[cell],
     });
   }

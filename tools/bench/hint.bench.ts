@@ -11,7 +11,6 @@ import { explainHint } from '../../src/core/hints/explainHint.ts';
 import type { HintTextKey } from '../../src/core/hints/hintTextKeys.ts';
 import { findTeachingHint } from '../../src/core/hints/teachingHint.ts';
 import { firstStage, nextPress } from '../../src/core/hints/hintStage.ts';
-import { notesMask } from '../../src/core/hints/playerPosition.ts';
 import { CellStatus } from '../../src/core/levelCodes.ts';
 import type { PlayerPosition } from '../../src/core/hints/playerPosition.ts';
 import { readLocaleTexts } from '../../src/core/testing/localeTexts.ts';
@@ -220,13 +219,7 @@ function afterAnyTapFigures(): Figure[] {
             slowest = Math.max(slowest, performance.now() - started);
             const { hint } = explanation;
             if (hint.kind === 'step' && stepProblems(hint.step, puzzle.solution).length) wrongSteps++;
-            const next = nextPress(hint, firstStage(hint), {
-              hintsLeft: 3,
-              selected,
-              solution: position.solution,
-              notesNow: (cell) => notesMask(position.notes[cell]),
-              candidates: (cell) => explanation.shownNotes[cell],
-            });
+            const next = nextPress(hint, firstStage(hint), { hintsLeft: 3, selected, grid: position, candidates: (cell) => explanation.shownNotes[cell] });
             if (hint.kind !== 'none' && explanation.sentence && next.kind !== 'nothing') teaching++;
           }
         }

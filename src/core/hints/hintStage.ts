@@ -2,9 +2,10 @@
 // name, then the whole explanation with its marks, then the step is made for the player, which
 // alone uses a hint. These are the rules of that flow, apart from any screen.
 import { formatSeconds } from '../formatSeconds.ts';
-import type { CellIndex, Digit } from '../levelCodes.ts';
+import { type CellIndex, CellStatus, type Digit } from '../levelCodes.ts';
 import type { HintSentence } from './hintSentence.ts';
 import type { HintTextKey } from './hintTextKeys.ts';
+import { notesMask, type PlayerPosition } from './playerPosition.ts';
 import type { StepHint, TeachingHint } from './teachingHint.ts';
 
 /** What the card shows: where to look, or the whole explanation. */
@@ -29,39 +30,39 @@ export type NextPress =
   /** No step and no cell to fill: the card asks for a cell. */
   | { kind: 'nothing' };
 
+/** What the next press reads of the game. */
+export interface PressContext {
+  hintsLeft: number;
+  /** The selected cell, -1 for none. */
+  selected: CellIndex;
+  /** The grid as it is now. */
+  grid: Pick<PlayerPosition, 'solution' | 'statuses' | 'notes'>;
+  /** The candidates the explanation showed in a cell without notes, as a mask. */
+  candidates: (cell: CellIndex) => number;
+}
+
 /** A step is first shown as where to look; a wrong digit, wrong notes or no step at once in full. */
 export const firstStage = (hint: TeachingHint): HintStage => (hint.kind === 'step' ? 'look' : 'explain');
 
-/**
- * What the next press does at `stage`. `notesNow` gives a cell's notes as a mask and
- * `candidates` the candidates the explanation used for it; `selected` is the selected cell, which
- * a hint with no step fills.
- */
-export function nextPress(
-  hint: TeachingHint,
-  stage: HintStage,
-  { hintsLeft, selected, solution, notesNow, candidates }: { hintsLeft: number; selected: CellIndex; solution: readonly Digit[]; notesNow: (cell: CellIndex) => number; candidates: (cell: CellIndex) => number },
-): NextPress {
+/** What the next press does at `stage`; a hint with no step fills the selected cell, when it is open. */
+export function nextPress(hint: TeachingHint, stage: HintStage, context: PressContext): NextPress {
   if (stage === 'look') return { kind: 'explain' };
-  const made = madeBy(hint, selected, solution, notesNow, candidates);
-  if (made.kind !== 'nothing' && hintsLeft <= 0) return { kind: 'noHintsLeft' };
+  const made = madeBy(hint, context);
+  if (made.kind !== 'nothing' && context.hintsLeft <= 0) return { kind: 'noHintsLeft' };
   return made;
 }
 
-function madeBy(
-  hint: TeachingHint,
-  selected: CellIndex,
-  solution: readonly Digit[],
-  notesNow: (cell: CellIndex) => number,
-  candidates: (cell: CellIndex) => number,
-): NextPress {
-  const fill = (cell: CellIndex): NextPress => ({ kind: 'fill', cell, digit: solution[cell] });
+function madeBy(hint: TeachingHint, { selected, grid, candidates }: PressContext): NextPress {
+  const fill = (cell: CellIndex): NextPress => ({ kind: 'fill', cell, digit: grid.solution[cell] });
+  const notesNow = (cell: CellIndex) => notesMask(grid.notes[cell]);
   switch (hint.kind) {
     case 'wrongDigit':
     case 'wrongNotes':
       return fill(hint.cell);
-    case 'none':
-      return selected >= 0 ? fill(selected) : { kind: 'nothing' };
+    case 'none': {
+      const open = selected >= 0 && grid.statuses[selected] !== CellStatus.given && grid.statuses[selected] !== CellStatus.correct;
+      return open ? fill(selected) : { kind: 'nothing' };
+    }
     case 'step': {
       const { step } = hint;
       if (step.placement) return fill(step.placement.cell);

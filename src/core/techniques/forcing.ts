@@ -30,6 +30,7 @@ const propagation = new Propagation();
 
 /** What assuming each candidate of a grid led to, worked out once per grid state and mode. */
 interface Pass {
+  mode: PropagationMode;
   grid: CandidateGrid;
   /** The grid's candidates and digits when the pass was made. */
   candidates: Uint16Array;
@@ -45,15 +46,17 @@ interface Pass {
   contradictionSize: Map<number, number>;
 }
 
-const passes = new Map<PropagationMode, Pass>();
+/** The last pass: the chain rungs share one, and the net's comes after them; all share the large tables. */
+let lastPass: Pass | null = null;
 
-const sameState = (pass: Pass, grid: CandidateGrid): boolean =>
-  pass.grid === grid && pass.candidates.every((mask, cell) => mask === grid.candidates[cell] && pass.values[cell] === grid.values[cell]);
+const sameState = (pass: Pass, grid: CandidateGrid, mode: PropagationMode): boolean =>
+  pass.mode === mode && pass.grid === grid && pass.candidates.every((mask, cell) => mask === grid.candidates[cell] && pass.values[cell] === grid.values[cell]);
 
 function passOver(grid: CandidateGrid, mode: PropagationMode): Pass {
-  const known = passes.get(mode);
-  if (known && sameState(known, grid)) return known;
+  const known = lastPass;
+  if (known && sameState(known, grid, mode)) return known;
   const pass: Pass = {
+    mode,
     grid,
     candidates: grid.candidates.slice(),
     values: grid.values.slice(),
@@ -84,7 +87,7 @@ function passOver(grid: CandidateGrid, mode: PropagationMode): Pass {
       slots++;
     }
   }
-  passes.set(mode, pass);
+  lastPass = pass;
   return pass;
 }
 

@@ -8,6 +8,11 @@ export interface CheckRequest {
   puzzle: BroughtPuzzle;
 }
 
+/** Asks for the grade of the puzzle just found to have one solution. */
+export interface GradeRequest {
+  grade: true;
+}
+
 export type CheckReply = { verdict: Verdict } | { grade: PuzzleGrade };
 
 /** How a check that gave no answer ended. */
@@ -23,8 +28,8 @@ export class CheckEnded extends Error {
 export interface CheckRun {
   /** Rejects with a CheckEnded. */
   verdict: Promise<Verdict>;
-  /** Settles only for a puzzle with one solution; rejects with a CheckEnded. */
-  grade: Promise<PuzzleGrade>;
+  /** Grades a puzzle the verdict found to have one solution; rejects with a CheckEnded. */
+  grade(): Promise<PuzzleGrade>;
   cancel(): void;
 }
 
@@ -57,6 +62,8 @@ export function checkInWorker(puzzle: BroughtPuzzle, timeLimitMs = checkTimeLimi
   // A grade nobody waits for (the puzzle was refused) must not show as an unhandled failure.
   grade.catch(() => undefined);
   let running = true;
+  /** Whether the worker is at work on this run (checking, or grading once asked). */
+  let computing = true;
   let timer = setTimeout(() => end('timedOut'), timeLimitMs);
   /** Ends the run; a worker still busy with it goes, one done with it waits for the next check. */
   const end = (how: CheckEnd, busy = true) => {
@@ -71,11 +78,11 @@ export function checkInWorker(puzzle: BroughtPuzzle, timeLimitMs = checkTimeLimi
   };
   worker.onmessage = (event: MessageEvent<CheckReply>) => {
     const message = event.data;
+    computing = false;
     if ('verdict' in message) {
       settleVerdict.resolve(message.verdict);
       clearTimeout(timer);
-      if (message.verdict.verdict !== 'unique') return end('cancelled', false);
-      timer = setTimeout(() => end('timedOut'), timeLimitMs);
+      if (message.verdict.verdict !== 'unique') end('cancelled', false);
     } else {
       settleGrade.resolve(message.grade);
       end('cancelled', false);
@@ -83,5 +90,12 @@ export function checkInWorker(puzzle: BroughtPuzzle, timeLimitMs = checkTimeLimi
   };
   worker.onerror = () => end('failed');
   worker.postMessage({ puzzle } satisfies CheckRequest);
-  return { verdict, grade, cancel: () => end('cancelled') };
+  const askForGrade = () => {
+    if (!running) return grade;
+    computing = true;
+    timer = setTimeout(() => end('timedOut'), timeLimitMs);
+    worker.postMessage({ grade: true } satisfies GradeRequest);
+    return grade;
+  };
+  return { verdict, grade: askForGrade, cancel: () => end('cancelled', computing) };
 }

@@ -33,7 +33,10 @@ export class BringCheck {
       if (!current()) return;
       this.state.value = { stage: 'judged', puzzle, verdict };
       if (verdict.verdict !== 'unique') return;
-      const grade = await run.grade;
+      // The grade is asked for once the verdict is painted.
+      await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)));
+      if (!current()) return;
+      const grade = await run.grade();
       if (current()) this.state.value = { stage: 'judged', puzzle, verdict, grade };
     } catch (error) {
       if (!current()) return;

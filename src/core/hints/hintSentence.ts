@@ -80,7 +80,11 @@ function stepSentence(hint: StepHint): HintSentence {
     case 'finnedFish':
     case 'sashimiFish': {
       const size = (step.units.length - 1) / 2;
-      const values = { digit, lines: { units: step.units.slice(0, size) }, cross: { units: step.units.slice(size, 2 * size) }, box: { units: [step.units[2 * size]] } };
+      const cross = step.units.slice(size, 2 * size);
+      const box = step.units[2 * size] - 18;
+      // Only the cross lines through the fin box lose anything.
+      const crossesBox = (unit: number) => (unit < 9 ? ((unit / 3) | 0) === ((box / 3) | 0) : (((unit - 9) / 3) | 0) === box % 3);
+      const values = { digit, lines: { units: step.units.slice(0, size) }, cross: { units: cross }, inBox: { units: cross.filter(crossesBox) }, box: { units: [box + 18] } };
       return sentence(step.pattern === 'finnedFish' ? 'Hint_FinnedFish' : 'Hint_SashimiFish', values);
     }
     case 'emptyRectangle':

@@ -5,7 +5,6 @@ import { GameServicesManager } from './gameServicesManager.ts';
 import { LocalesManager } from './localesManager.ts';
 import { NavigationController } from './navigationController.ts';
 import { NavigationObserver } from './navigationObserver.ts';
-import { NotificationManager } from './notificationManager.ts';
 import { ServiceManager } from './serviceManager.ts';
 
 /** The game with the application services around it: analytics, sounds, texts, navigation, game services. */
@@ -16,6 +15,11 @@ export class Game extends GameCore {
    */
   protected backgroundStartUp: Promise<void> = Promise.resolve();
 
+  /** Settles once the first screen is on show, when the start-up work held back for it begins. */
+  get firstScreenOnShow(): Promise<void> {
+    return this.backgroundStartUp;
+  }
+
   get firebase(): FirebaseManager {
     return this.part(
       'firebase',
@@ -24,14 +28,6 @@ export class Game extends GameCore {
     );
   }
 
-  get notifications(): NotificationManager {
-    return this.part(
-      'notifications',
-      () => new NotificationManager(this),
-      // The reminders' code comes once the first screen is on show.
-      (notifications) => (notifications.channelRegistration = this.backgroundStartUp.then(() => notifications.registerChannel())),
-    );
-  }
 
   get gameServices(): GameServicesManager {
     return this.part(

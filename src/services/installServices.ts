@@ -8,7 +8,11 @@ import { followOtherWindows } from './otherWindows.ts';
  */
 export function installServices(game: Game): void {
   void game.firebase;
-  void game.notifications;
+  // The reminder's code comes once the first screen is up.
+  void game.firstScreenOnShow
+    .then(() => import('./notificationManager.ts'))
+    .then(({ notificationsOf }) => void notificationsOf(game))
+    .catch((error: unknown) => game.firebase.reportFailure('Starting the daily reminder', error));
   void game.navigation;
   game.setHooks({
     playSound: (name) => void game.audio.playSound(name),

@@ -3,7 +3,7 @@ import type { Game } from './game.ts';
 import { fixtureGame } from '../core/testing/gameFixture.ts';
 import { SettingsRowIndex } from '../core/settingsController.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
-import { NotificationManager } from './notificationManager.ts';
+import { NotificationManager, notificationsOf } from './notificationManager.ts';
 import { settle, setUpServices } from './testing/servicesFixture.ts';
 
 let platform: MemoryPlatform;
@@ -12,7 +12,7 @@ const notificationsRow = () => fixtureGame<Game>().settings.settingsRows[Setting
 
 beforeEach(async () => {
   platform = await setUpServices((memory) => (memory.notifications.zone = 'Europe/Berlin'));
-  notifications = fixtureGame<Game>().notifications;
+  notifications = notificationsOf(fixtureGame<Game>());
   await notifications.channelRegistration;
 });
 

@@ -183,3 +183,12 @@ export class NotificationManager {
       .catch((error: unknown) => this.game.firebase.reportFailure('Changing the pushed daily reminder', error));
   }
 }
+
+/** The game's daily reminder, made when first asked for: by the start once the first screen is up, or by the settings. */
+export function notificationsOf(game: Game): NotificationManager {
+  return game.part(
+    'notifications',
+    () => new NotificationManager(game),
+    (notifications) => (notifications.channelRegistration = notifications.registerChannel()),
+  );
+}

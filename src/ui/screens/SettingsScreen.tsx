@@ -12,6 +12,7 @@ import { ReminderNote } from '../info/ReminderNote.tsx';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { useListenable } from '../useListenable.ts';
+import { notificationsOf } from '../../services/notificationManager.ts';
 
 const generalRows = [
   SettingsRowIndex.sound,
@@ -31,14 +32,14 @@ export function SettingsScreen() {
   const game = useGame();
   const settings = game.settings;
   const [, updateSettings] = useReducer((count: number) => count + 1, 0);
-  const reminderOutcome = game.notifications.reminderOutcome;
+  const reminderOutcome = notificationsOf(game).reminderOutcome;
   useListenable(reminderOutcome);
 
   useEffect(() => {
     const redraw = () => updateSettings(0);
     settings.notify = redraw;
     redraw();
-    void game.notifications.checkPermissionKept();
+    void notificationsOf(game).checkPermissionKept();
     return () => {
       if (settings.notify === redraw) settings.notify = () => {};
       // The note under the reminder's switch tells of a change made on this visit only.
@@ -60,7 +61,7 @@ export function SettingsScreen() {
       settings.setState(index, on);
       return;
     }
-    game.notifications.switchNotifications(on).catch((error: unknown) => game.firebase.reportFailure('Switching the daily reminder', error));
+    notificationsOf(game).switchNotifications(on).catch((error: unknown) => game.firebase.reportFailure('Switching the daily reminder', error));
   };
 
   const divider = css(game.themes.baseTheme.divider);

@@ -204,22 +204,23 @@ function groupedChain(grid: CandidateGrid, withCells: boolean, onlyDigit?: numbe
   const graph = new ChainGraph(grid, withCells, onlyDigit);
   // Without a group this is the search the plain chain rungs before this one already made.
   if (!graph.hasGroups) return null;
-  for (let cell = 0; cell < 81; cell++) {
-    for (let digit = 1; digit <= 9; digit++) {
-      const start = graph.candidateNode[cell * 9 + digit - 1];
-      if (start < 0) continue;
-      const path = disproof(graph, start);
-      if (!path) continue;
-      const cells: number[] = [];
-      let digits = 0;
-      for (const node of path) {
-        for (const member of graph.cells[node]) if (!cells.includes(member)) cells.push(member);
-        digits |= 1 << (graph.digit[node] - 1);
-      }
-      return deduction({ pattern: 'groupedChain', eliminations: [{ cell, digits: 1 << (digit - 1) }], digits, cells, units: [], chain: drawing(graph, path) });
-    }
+  // The shortest chain of all is the easiest to follow.
+  let shortest: number[] | null = null;
+  for (let start = 0; start < 729; start++) {
+    const node = graph.candidateNode[start];
+    if (node < 0) continue;
+    const path = disproof(graph, node);
+    if (path && (!shortest || path.length < shortest.length)) shortest = path;
   }
-  return null;
+  if (!shortest) return null;
+  const cells: number[] = [];
+  let digits = 0;
+  for (const node of shortest) {
+    for (const member of graph.cells[node]) if (!cells.includes(member)) cells.push(member);
+    digits |= 1 << (graph.digit[node] - 1);
+  }
+  const removed = shortest[0];
+  return deduction({ pattern: 'groupedChain', eliminations: [{ cell: graph.cells[removed][0], digits: 1 << (graph.digit[removed] - 1) }], digits, cells, units: [], chain: drawing(graph, shortest) });
 }
 
 export function groupedXChain(grid: CandidateGrid): Deduction | null {

@@ -129,6 +129,36 @@ test.describe('in German', () => {
         await page.screenshot({ path: test.info().outputPath(`game-de-${textSize}-${width}x${height}.png`) });
       });
 
+      test(`the account rows break between words and show the whole name, ${width} × ${height}, ${textSize} text`, async ({ page }) => {
+        await openHome(page, width, height, textSize);
+        await topRoute(page).getByTestId('settings-button').click();
+        await onTop(page, '/settings');
+        const name = topRoute(page).getByTestId('account-name-value');
+        await expect(name).not.toBeEmpty({ timeout: 15_000 });
+        await name.scrollIntoViewIfNeeded();
+        const faults = await topRoute(page)
+          .locator('.account-row-label')
+          .evaluateAll((labels) =>
+            labels.flatMap((label) => {
+              const text = label.firstChild!;
+              const found: string[] = [];
+              let at = 0;
+              for (const word of text.textContent!.split(' ')) {
+                const range = document.createRange();
+                range.setStart(text, at);
+                range.setEnd(text, at + word.length);
+                if (range.getClientRects().length > 1) found.push(`"${word}" broken`);
+                at += word.length + 1;
+              }
+              const value = label.querySelector<HTMLElement>('.account-row-value')!;
+              if (value.scrollWidth > value.clientWidth + 1) found.push(`"${value.textContent}" cut`);
+              return found;
+            }),
+          );
+        expect(faults).toEqual([]);
+        await page.screenshot({ path: test.info().outputPath(`account-de-${textSize}-${width}x${height}.png`) });
+      });
+
       test(`the statistics labels are written out whole, ${width} × ${height}, ${textSize} text`, async ({ page }) => {
         await openHome(page, width, height, textSize);
         await topRoute(page).getByTestId('statistics-button').click();

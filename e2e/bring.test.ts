@@ -145,8 +145,10 @@ test('each paste format is read, and faulty puzzles are refused with their messa
     await page.setViewportSize(size);
     await shot(page, 'bring-killer');
   }
-  // Played as a killer puzzle, its cages drawn on the game's grid.
+  // Played as a killer puzzle, its cages drawn on the game's grid; a player new to killer has them explained once.
   await topRoute(page).getByTestId('bring-play').click();
+  await onTop(page, '/killerMode', 4);
+  await topRoute(page).getByTestId('first-use-ok').click();
   await onTop(page, '/game', 3);
   await expect(topRoute(page).locator('.cage-overlay text')).toHaveCount(31);
   // With no cell selected, the teaching hint explains the first step of the brought puzzle.

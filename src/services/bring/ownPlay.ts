@@ -18,6 +18,13 @@ export async function playOwnEntry(game: Game, entry: OwnEntry, mode: 'push' | '
   sudoku.startPlaying(entry.level);
   if (mode === 'push') game.navigation.pushNamed('/game');
   else game.navigation.pushReplacementNamed('/game');
+  // A player who never switched killer mode on at home meets the cages here: they are explained once.
+  const settings = game.settings;
+  if (entry.level.isKiller && !settings.killerModeShown) {
+    settings.killerModeShown = true;
+    void settings.savePreference('killerModeShown');
+    game.navigation.pushNamed('/killerMode');
+  }
 }
 
 /** Keeps a checked and graded puzzle among the own puzzles (once, however often it is brought) and opens it. */

@@ -63,6 +63,14 @@ async function walk(browser: Browser, url: string, setting: Setting): Promise<st
       findings.push(`${setting.name} | ${screen} | ${violation.id} (${violation.impact}, ${violation.nodes.length} nodes) | ${nodes.join(' ; ')}`);
     }
   };
+  /** With no cell selected the hint explains its step in a card; any key closes it again. */
+  const auditHintCard = async (game: Locator, screen: string) => {
+    await tap(game.getByTestId('action-Hint'));
+    await game.getByTestId('hint-sentence').waitFor({ timeout: stepTimeoutMs });
+    await audit(screen);
+    await page.keyboard.press('Shift');
+    await game.getByTestId('hint-sentence').waitFor({ state: 'detached', timeout: stepTimeoutMs });
+  };
   try {
     if (setting.doubleText) await (await context.newCDPSession(page)).send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
     await page.addInitScript((theme) => localStorage.setItem('pref.selectedTheme', JSON.stringify({ type: 'int', value: theme })), setting.theme);
@@ -80,12 +88,7 @@ async function walk(browser: Browser, url: string, setting: Setting): Promise<st
     await onTop(page, '/game');
     const game = topRoute(page);
     await audit('game classic');
-    // With no cell selected the hint explains its step in a card.
-    await tap(game.getByTestId('action-Hint'));
-    await game.getByTestId('hint-sentence').waitFor({ timeout: stepTimeoutMs });
-    await audit('hint card');
-    await page.keyboard.press('Shift');
-    await game.getByTestId('hint-sentence').waitFor({ state: 'detached', timeout: stepTimeoutMs });
+    await auditHintCard(game, 'hint card');
 
     await tap(game.getByTestId('action-Pencil'));
     await onTop(page, '/magicPencil');
@@ -175,11 +178,7 @@ async function walk(browser: Browser, url: string, setting: Setting): Promise<st
     await onTop(page, '/game');
     const killer = topRoute(page);
     await audit('game killer');
-    await tap(killer.getByTestId('action-Hint'));
-    await killer.getByTestId('hint-sentence').waitFor({ timeout: stepTimeoutMs });
-    await audit('killer hint card');
-    await page.keyboard.press('Shift');
-    await killer.getByTestId('hint-sentence').waitFor({ state: 'detached', timeout: stepTimeoutMs });
+    await auditHintCard(killer, 'killer hint card');
     const killerOpen = openCells(killerPuzzle(0, 0));
     await tap(killer.getByTestId('action-Pencil'));
     await killer.locator(`[data-cell="${killerOpen[0].cell}"]`).dispatchEvent('pointerdown');

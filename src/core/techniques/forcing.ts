@@ -323,20 +323,28 @@ export function forcingNet(grid: CandidateGrid): Deduction | null {
 }
 
 /**
- * A candidate whose deep net meets a contradiction. Deep nets are costly: the first found is
- * taken, trying the cells with fewest candidates first, as a person would.
+ * A candidate whose deep net meets a contradiction. Deep nets are costly: the cells with fewest
+ * candidates are tried first, as a person would, and the smallest net among the first of them
+ * that gives one is taken.
  */
 function deepContradiction(grid: CandidateGrid): Deduction | null {
-  propagation.prepare(grid);
   for (let count = 2; count <= 9; count++) {
+    let smallest = -1;
+    let smallestSize = Infinity;
+    propagation.prepare(grid);
     for (let cell = 0; cell < 81; cell++) {
       const mask = grid.candidates[cell];
       if (grid.values[cell] !== 0 || POPCOUNT[mask] !== count) continue;
       for (let rest = mask; rest; rest &= rest - 1) {
-        const digit = LOWEST_DIGIT[rest];
-        propagation.follow(factOf(cell, digit, true), 'deep');
-        if (propagation.contradiction) return contradictionStep(cell, digit, true);
+        const assumption = factOf(cell, LOWEST_DIGIT[rest], true);
+        propagation.follow(assumption, 'deep');
+        const size = propagation.contradiction ? propagation.ancestry(propagation.contradiction.premises).length : Infinity;
+        if (size < smallestSize) [smallest, smallestSize] = [assumption, size];
       }
+    }
+    if (smallest >= 0) {
+      propagation.run(grid, smallest, 'deep');
+      return contradictionStep(cellOfFact(smallest), digitOfFact(smallest), true);
     }
   }
   return null;

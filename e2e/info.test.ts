@@ -182,18 +182,23 @@ test.describe('the reminder by touch', () => {
   const settingsNote = (page: Page) => page.locator('[data-route="/settings"]').getByTestId('reminder-note');
   const reminderSwitch = (page: Page) => page.locator('[data-route="/settings"]').getByRole('switch', { name: englishText('Notifications'), exact: true });
 
-  test('a refused permission is said under the switch, with how to allow it', async ({ page }) => {
-    const errors = await openHome(page);
-    // Headless Chromium answers the permission question itself; the player's refusal is this answer.
-    await page.evaluate(() => (Notification.requestPermission = async () => 'denied'));
-    await page.getByTestId('settings-button').tap();
-    await expect(settingsNote(page)).toHaveCount(0);
-    await reminderSwitch(page).tap();
-    await expect(settingsNote(page)).toHaveText(englishText('Reminder_Denied'));
-    await expect(reminderSwitch(page)).toHaveAttribute('aria-checked', 'false');
-    await expect(settingsNote(page)).toBeInViewport();
-    expect(errors).toEqual([]);
-  });
+  for (const [answer, textKey] of [
+    ['denied', 'Reminder_Denied'],
+    ['default', 'Reminder_Dismissed'],
+  ] as const) {
+    test(`a permission question answered "${answer}" is said under the switch, with how to allow it`, async ({ page }) => {
+      const errors = await openHome(page);
+      // Headless Chromium answers the permission question itself; the player's answer is this one.
+      await page.evaluate((given) => (Notification.requestPermission = async () => given), answer);
+      await page.getByTestId('settings-button').tap();
+      await expect(settingsNote(page)).toHaveCount(0);
+      await reminderSwitch(page).tap();
+      await expect(settingsNote(page)).toHaveText(englishText(textKey));
+      await expect(reminderSwitch(page)).toHaveAttribute('aria-checked', 'false');
+      await expect(settingsNote(page)).toBeInViewport();
+      expect(errors).toEqual([]);
+    });
+  }
 
   test('a reminder left on whose permission was withdrawn since says it is blocked', async ({ page }, testInfo) => {
     await page.addInitScript(() => {

@@ -29,14 +29,17 @@ export interface DailyNotification {
   delayToleranceMs: number;
 }
 
+/** The player's answer to the notification question; "default" when it was closed without one. */
+export type PermissionAnswer = 'granted' | 'denied' | 'default';
+
 export interface NotificationScheduler {
   /** Registers the channels and takes up again the schedules kept from earlier runs. */
   initialize(channels: NotificationChannel[], groups: NotificationChannelGroup[]): Promise<void>;
   /** Whether this platform can show notifications at all (a Safari tab on iOS cannot). */
   canNotify(): boolean;
   isAllowed(): Promise<boolean>;
-  /** Asks the player; answers whether notifications are allowed afterwards. */
-  requestPermission(): Promise<boolean>;
+  /** Asks the player; answers what became of the question: allowed, refused, or closed without an answer. */
+  requestPermission(): Promise<PermissionAnswer>;
   localTimeZone(): Promise<string>;
   scheduleDaily(notification: DailyNotification): Promise<void>;
   cancel(id: number): Promise<void>;

@@ -106,6 +106,15 @@ describe('switchNotifications', () => {
     expect(notifications.reminderOutcome.value).toBe('off');
   });
 
+  it('tells a question closed without an answer apart from a refusal, and asks again at the next tap', async () => {
+    platform.notifications.answer = 'default';
+    expect(await switchTo(true)).toEqual([false, 'dismissed']);
+    expect([notificationsRow(), platform.notifications.scheduled.size]).toEqual([false, 0]);
+    platform.notifications.answer = 'granted';
+    expect(await switchTo(true)).toEqual([true, 'push']);
+    expect(platform.notifications.permissionRequests).toBe(2);
+  });
+
   it('asks nothing and leaves the switch off where no notification can be shown', async () => {
     platform.notifications.supported = false;
     expect(await switchTo(true)).toEqual([false, 'unsupported']);

@@ -2,14 +2,14 @@ import type { Game } from './game.ts';
 import { Observable } from '../core/observable.ts';
 import { SettingsRowIndex } from '../core/settingsController.ts';
 import { reminderTexts, type ReminderTexts } from '../core/reminderTexts.ts';
-import type { DailyNotification, NotificationChannel, NotificationChannelGroup } from '../platform/notificationScheduler.ts';
+import type { DailyNotification, NotificationChannel, NotificationChannelGroup, PermissionAnswer } from '../platform/notificationScheduler.ts';
 import type { ReminderDelivery, ReminderSchedule } from '../platform/pushReminders.ts';
 
 /**
  * What became of the reminder after its switch changed: how it arrives, switched off, refused by
  * the player, or impossible here; or, for a reminder left on, that its permission was withdrawn since.
  */
-export type ReminderOutcome = ReminderDelivery | 'off' | 'denied' | 'unsupported' | 'blocked';
+export type ReminderOutcome = ReminderDelivery | 'off' | 'denied' | 'dismissed' | 'unsupported' | 'blocked';
 
 export const reminderId = 10;
 const reminderHour = 10;
@@ -79,7 +79,7 @@ export class NotificationManager {
     return this.scheduler.isAllowed();
   }
 
-  requestPermissions(): Promise<boolean> {
+  requestPermissions(): Promise<PermissionAnswer> {
     return this.scheduler.requestPermission();
   }
 
@@ -133,8 +133,10 @@ export class NotificationManager {
       this.followPush(change, async () => 'unsupported');
       return false;
     }
-    if (on && !(await this.permissionGiven())) {
-      this.followPush(change, () => this.endPushReminder('denied'));
+    const answer = on ? await this.permissionAnswer() : 'granted';
+    if (answer !== 'granted') {
+      // A question closed without an answer may be asked again; a refusal only the browser's settings undo.
+      this.followPush(change, () => this.endPushReminder(answer === 'default' ? 'dismissed' : 'denied'));
       return false;
     }
     void this.game.audio.playSound('Sounds/switchsound');
@@ -159,16 +161,16 @@ export class NotificationManager {
     if (!(await this.isNotificationsAllowed()) && change === this.changes) this.reminderOutcome.value = 'blocked';
   }
 
-  private async permissionGiven(): Promise<boolean> {
+  private async permissionAnswer(): Promise<PermissionAnswer> {
     this.askingPermission = true;
     try {
-      return (await this.isNotificationsAllowed()) || (await this.requestPermissions());
+      return (await this.isNotificationsAllowed()) ? 'granted' : await this.requestPermissions();
     } finally {
       this.askingPermission = false;
     }
   }
 
-  private async endPushReminder(outcome: 'off' | 'denied'): Promise<ReminderOutcome> {
+  private async endPushReminder(outcome: 'off' | 'denied' | 'dismissed'): Promise<ReminderOutcome> {
     await this.pushReminders.unsubscribe();
     return outcome;
   }

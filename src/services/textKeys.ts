@@ -140,6 +140,7 @@ export const textKeys = [
   'Reminder_InApp',
   'Reminder_Off',
   'Reminder_Denied',
+  'Reminder_Dismissed',
   'Reminder_Unsupported',
   'Reminder_Blocked',
   // Accessible names of the back and leaderboard buttons, and the note after a share copied to the clipboard

@@ -1,5 +1,5 @@
 import type { LocalClock } from '../localClock.ts';
-import type { DailyNotification, NotificationScheduler } from '../notificationScheduler.ts';
+import type { DailyNotification, NotificationScheduler, PermissionAnswer } from '../notificationScheduler.ts';
 import { DailyReminderTimer } from './DailyReminderTimer.ts';
 import { readKeptReminders } from './keptReminders.ts';
 
@@ -73,9 +73,9 @@ export class WebNotificationScheduler implements NotificationScheduler {
     return typeof Notification !== 'undefined' && Notification.permission === 'granted';
   }
 
-  async requestPermission(): Promise<boolean> {
-    if (typeof Notification === 'undefined') return false;
-    return (await Notification.requestPermission()) === 'granted';
+  async requestPermission(): Promise<PermissionAnswer> {
+    if (typeof Notification === 'undefined') return 'denied';
+    return Notification.requestPermission();
   }
 
   async localTimeZone(): Promise<string> {

@@ -1,12 +1,10 @@
-import type { DailyNotification, NotificationChannel, NotificationChannelGroup, NotificationScheduler } from '../notificationScheduler.ts';
-
-type Permission = 'granted' | 'denied' | 'default';
+import type { DailyNotification, NotificationChannel, NotificationChannelGroup, NotificationScheduler, PermissionAnswer } from '../notificationScheduler.ts';
 
 /** Keeps the schedule in memory; `permission` and `answer` stand for the platform and the player. */
 export class MemoryNotificationScheduler implements NotificationScheduler {
-  permission: Permission = 'default';
-  /** What the player answers when asked. */
-  answer: 'granted' | 'denied' = 'granted';
+  permission: PermissionAnswer = 'default';
+  /** What the player answers when asked; "default" closes the question without an answer. */
+  answer: PermissionAnswer = 'granted';
   permissionRequests = 0;
   supported = true;
   zone = 'UTC';
@@ -27,10 +25,10 @@ export class MemoryNotificationScheduler implements NotificationScheduler {
     return this.permission === 'granted';
   }
 
-  async requestPermission(): Promise<boolean> {
+  async requestPermission(): Promise<PermissionAnswer> {
     this.permissionRequests++;
     if (this.permission === 'default') this.permission = this.answer;
-    return this.permission === 'granted';
+    return this.permission;
   }
 
   async localTimeZone(): Promise<string> {

@@ -11,6 +11,7 @@ const noteKeys: Record<ReminderOutcome, TextKey> = {
   inApp: 'Reminder_InApp',
   off: 'Reminder_Off',
   denied: 'Reminder_Denied',
+  dismissed: 'Reminder_Dismissed',
   unsupported: 'Reminder_Unsupported',
   blocked: 'Reminder_Blocked',
 };

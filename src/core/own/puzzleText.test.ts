@@ -51,6 +51,7 @@ describe('reading a pasted puzzle', () => {
     ['nothing', '  \n ', { problem: 'empty' }],
     ['a cell short', row.slice(1), { problem: 'cellCount', count: 80 }],
     ['a letter among digits', row.slice(1) + 'x', { problem: 'character', character: 'x' }],
+    ['a killer line trailed by a long run of spaces', `${'A'.repeat(81)}${' '.repeat(5000)}x`, { problem: 'cageSum', text: 'x' }],
     ['fewer sums than cages', `${'AB'.repeat(40)}A 3,4`.replace('3,4', '3'), { problem: 'cageSums', cages: 2, sums: 1 }],
   ])('refuses %s', (_, text, problem) => {
     expect(readPuzzleText(text)).toEqual(problem);

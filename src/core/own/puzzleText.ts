@@ -10,7 +10,7 @@ export type TextProblem =
   | { problem: 'cageSums'; cages: number; sums: number }
   | { problem: 'cageSum'; text: string };
 
-const killerLine = /^([A-Za-z]{81})\s+([0-9,\s]+?)(?:\s+([0-9]{81}))?$/;
+const cageLetters = /^[A-Za-z]{81}\s/;
 const emptyMarks = new Set(['0', '.', '-']);
 const ignored = new Set([' ', '\t', '|', '+', '\r']);
 
@@ -19,8 +19,12 @@ function isFrameLine(line: string): boolean {
   return !/[1-9.0]/.test(line) && /^[-+|=_\s]+$/.test(line) && (line.includes('+') || (line.match(/-/g)?.length ?? 0) > 9);
 }
 
-function readKillerLine(letters: string, sumsText: string): BroughtPuzzle | TextProblem {
-  const sums = sumsText.split(/[,\s]+/).filter((part) => part !== '');
+// Split by hand, not by one pattern over the whole line: a pattern that backtracks takes minutes
+// on a long paste of spaces and freezes the page.
+function readKillerLine(letters: string, rest: string): BroughtPuzzle | TextProblem {
+  const sums = rest.split(/[,\s]+/).filter((part) => part !== '');
+  // The solution may follow the sums; the solver decides it anyway.
+  if (sums.length > 0 && /^[0-9]{81}$/.test(sums[sums.length - 1])) sums.pop();
   // Sums follow the cage letters in their order A..Z, then a..z.
   const names = [...new Set(letters)].sort();
   if (sums.length !== names.length) return { problem: 'cageSums', cages: names.length, sums: sums.length };
@@ -48,8 +52,7 @@ function readCells(text: string): BroughtPuzzle | TextProblem {
 export function readPuzzleText(text: string): BroughtPuzzle | TextProblem {
   const trimmed = text.trim();
   if (trimmed === '') return { problem: 'empty' };
-  const killer = killerLine.exec(trimmed);
-  if (killer) return readKillerLine(killer[1], killer[2]);
+  if (cageLetters.test(trimmed)) return readKillerLine(trimmed.slice(0, 81), trimmed.slice(81));
   return readCells(trimmed);
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { KillerSolver } from '../solver/killerSolver.ts';
 import { checkPuzzle } from './puzzleCheck.ts';
 import { readPuzzleText } from './puzzleText.ts';
-import type { BroughtPuzzle } from './broughtPuzzle.ts';
+import { type BroughtPuzzle, puzzleShapeProblem } from './broughtPuzzle.ts';
 
 const solver = new KillerSolver();
 const unique = '530070000600195000098000060800060003400803001700020006060000280000419005000080079';
@@ -78,5 +78,18 @@ describe('checking a killer puzzle', () => {
     const cage = killer.cages.find((candidate) => candidate.sum === 3)!;
     const givens = killer.givens.map((_, cell) => (cell === cage.cells[0] ? 3 : 0));
     expect(checkPuzzle({ givens, cages: killer.cages }, solver)).toEqual({ verdict: 'cageSum', cells: cage.cells });
+  });
+});
+
+describe('the shape of a puzzle handed in', () => {
+  const givens = new Array(81).fill(0);
+  it.each([
+    ['80 givens', { givens: givens.slice(1), cages: [] }, 'its givens are not 81 digits 0..9'],
+    ['a given of 10', { givens: [10, ...givens.slice(1)], cages: [] }, 'its givens are not 81 digits 0..9'],
+    ['a cell outside the grid', { givens, cages: [{ sum: 3, cells: [0, 81] }] }, 'a cage has no sum or a cell outside the grid'],
+    ['a cage of no cells', { givens, cages: [{ sum: 3, cells: [] }] }, 'a cage has no sum or a cell outside the grid'],
+    ['a sound killer puzzle', { givens, cages: [{ sum: 3, cells: [0, 1] }] }, undefined],
+  ])('%s', (_, puzzle, problem) => {
+    expect(puzzleShapeProblem(puzzle as BroughtPuzzle)).toBe(problem);
   });
 });

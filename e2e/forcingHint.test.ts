@@ -51,8 +51,11 @@ for (const { width, height } of [
     expect(expected.sentence).toMatch(/^If this cell were \d/);
     await page.setViewportSize({ width, height });
     await playPasted(page);
-    // The first press says where to look; the second gives the whole explanation with its net.
+    // The first press says where to look, found by the search in its worker, not on the page;
+    // the second gives the whole explanation with its net.
+    const worker = page.waitForEvent('worker');
     await page.getByTestId('action-Hint').click();
+    expect((await worker).url()).toContain('teachingHintWorker');
     await expect(page.getByTestId('hint-sentence')).toHaveText(explanationAt(expected, 'look').sentence);
     await page.getByTestId('action-Hint').click();
     await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);

@@ -84,4 +84,16 @@ describe('own puzzles', () => {
     expect(entry.level.digits).toEqual(solvedGrid);
     expect(fixture.errors).toEqual([]);
   });
+
+  it('lists what another window brought or played since, and reports a damaged file once', async () => {
+    const { sudoku } = fixture.game;
+    const here = new OwnPuzzles(sudoku);
+    expect(await here.list()).toEqual([]);
+    const there = await new OwnPuzzles(sudoku).add(brought);
+    await fixture.platform.directory.writeFile(ownPuzzleFileName('00000000000000aa'), new TextEncoder().encode('not a puzzle'));
+    const listed = await here.list();
+    expect(listed.map((entry) => entry.puzzle.key)).toEqual([there.puzzle.key]);
+    await here.list();
+    expect(fixture.errors.filter((error) => error.message.includes('00000000000000aa'))).toHaveLength(1);
+  });
 });

@@ -33,28 +33,39 @@ const reasonOf = (error: unknown): string => (error instanceof Error ? error.mes
 
 export class OwnPuzzles {
   private readonly entries = new Map<string, OwnEntry>();
-  private reading?: Promise<void>;
+  /** Files found not to hold a puzzle: reported once. */
+  private readonly skipped = new Set<string>();
+  /** Readings of the folder, one after the other. */
+  private reading: Promise<void> = Promise.resolve();
 
   constructor(private readonly sudoku: SudokuController) {}
 
-  /** Every own puzzle, the latest brought first. A file that does not hold one is skipped and reported. */
+  /**
+   * Every own puzzle, the latest brought first, read again from storage: another window may have
+   * brought or played some since. A file that does not hold a puzzle is skipped and reported.
+   */
   async list(): Promise<OwnEntry[]> {
-    await (this.reading ??= this.readAll());
+    this.reading = this.reading.then(() => this.readAll());
+    await this.reading;
     return [...this.entries.values()].sort((a, b) => b.puzzle.added - a.puzzle.added);
   }
 
   private async readAll(): Promise<void> {
     const { directory } = this.sudoku.game.platform;
-    const names = (await directory.listFiles()).filter((name) => keyOfOwnPuzzleFile(name) !== undefined);
+    const names = (await directory.listFiles()).filter((name) => keyOfOwnPuzzleFile(name) !== undefined && !this.skipped.has(name));
     await Promise.all(
       names.map(async (name) => {
         const key = keyOfOwnPuzzleFile(name)!;
+        const known = this.entries.get(key);
+        if (known) return refreshOwnLevel(this.sudoku, known.level);
         try {
           const puzzle = decodeOwnPuzzle(await directory.readFile(name), key);
           if ('error' in puzzle) throw new Error(puzzle.error);
-          await refreshOwnLevel(this.sudoku, this.keep(puzzle).level);
+          return refreshOwnLevel(this.sudoku, this.keep(puzzle).level);
         } catch (error) {
+          this.skipped.add(name);
           this.sudoku.game.hooks.reportError(new Error(`The own puzzle file "${name}" ${reasonOf(error)}; it was skipped.`));
+          return false;
         }
       }),
     );

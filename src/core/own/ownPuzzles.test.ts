@@ -4,11 +4,25 @@ import { progressFileName } from '../progressFile.ts';
 import { setUpGame, solvedGrid, type GameFixture } from '../testing/gameFixture.ts';
 import { encodeOwnPuzzle, ownPuzzleFileName, ownPuzzleKey, type OwnPuzzle } from './ownPuzzleFile.ts';
 import { OwnPuzzles } from './ownPuzzles.ts';
+import type { SudokuLevel } from '../sudokuLevel.ts';
 
 const givens = solvedGrid.map((digit, cell) => (cell % 3 === 0 ? digit : 0));
 const brought: Omit<OwnPuzzle, 'key'> = { givens, cages: [], solution: solvedGrid, grade: { solved: true, difficulty: 2, hardest: 'pairs' }, added: 1000 };
 
 let fixture: GameFixture;
+
+/** What another window stores when it wins the puzzle: every open cell right. */
+async function storeWinOfAnotherWindow(level: SudokuLevel): Promise<string> {
+  const name = progressFileName(level);
+  const won = await fixture.platform.directory.readFile(name);
+  for (let cell = 0; cell < 81; cell++) {
+    won[3 + cell] = solvedGrid[cell];
+    if (givens[cell] === 0) won[84 + cell] = 2;
+  }
+  won[1705] = LevelStatus.won;
+  await fixture.platform.directory.writeFile(name, won);
+  return name;
+}
 beforeEach(async () => {
   fixture = setUpGame();
   await fixture.game.settings.loading;
@@ -70,15 +84,7 @@ describe('own puzzles', () => {
     sudoku.startPlaying(entry.level);
     grid.enterDigit(1, solvedGrid[1]);
     await sudoku.keepLevel(entry.level);
-    // The other window won it: every open cell right.
-    const name = progressFileName(entry.level);
-    const won = await fixture.platform.directory.readFile(name);
-    for (let cell = 0; cell < 81; cell++) {
-      won[3 + cell] = solvedGrid[cell];
-      if (givens[cell] === 0) won[84 + cell] = 2;
-    }
-    won[1705] = LevelStatus.won;
-    await fixture.platform.directory.writeFile(name, won);
+    const name = await storeWinOfAnotherWindow(entry.level);
     fixture.platform.crossWindow.receive(name);
     await expect.poll(() => entry.level.status).toBe(LevelStatus.won);
     expect(entry.level.digits).toEqual(solvedGrid);
@@ -95,5 +101,19 @@ describe('own puzzles', () => {
     expect(listed.map((entry) => entry.puzzle.key)).toEqual([there.puzzle.key]);
     await here.list();
     expect(fixture.errors.filter((error) => error.message.includes('00000000000000aa'))).toHaveLength(1);
+  });
+
+  it('never writes a move over a win another window stored, and shows the win instead', async () => {
+    const { sudoku, grid } = fixture.game;
+    const entry = await new OwnPuzzles(sudoku).add(brought);
+    sudoku.startPlaying(entry.level);
+    grid.enterDigit(1, solvedGrid[1]);
+    await sudoku.keepLevel(entry.level);
+    const name = await storeWinOfAnotherWindow(entry.level);
+    // Unannounced: this window learns of the win only when it writes.
+    grid.enterDigit(2, solvedGrid[2] === 9 ? 1 : solvedGrid[2] + 1);
+    expect(await sudoku.keepLevel(entry.level)).toBe('keptWin');
+    expect((await fixture.platform.directory.readFile(name))[1705]).toBe(LevelStatus.won);
+    expect(entry.level.status).toBe(LevelStatus.won);
   });
 });

@@ -6,7 +6,7 @@ import type { CandidateGrid } from '../techniques/candidateGrid.ts';
 import type { Cage, KillerGrid } from '../techniques/killerGrid.ts';
 import { findStep } from '../techniques/solveLogically.ts';
 import type { Deduction, Step } from '../techniques/step.ts';
-import type { Wanted } from '../techniques/technique.ts';
+import type { Technique, Wanted } from '../techniques/technique.ts';
 import { type CellIndex, CellStatus, type Digit } from '../levelCodes.ts';
 import { notesMask, workPosition, type PlayerPosition } from './playerPosition.ts';
 
@@ -182,13 +182,26 @@ export function findFocusedHint(position: PlayerPosition, selected: CellIndex = 
   });
   if (misnoted >= 0) return { hint: { kind: 'wrongNotes', cell: misnoted }, focus: aboutCell(misnoted) };
   const { grid, fromNotes } = workPosition(position);
-  const find = (wanted?: Wanted) =>
-    position.cages.length ? findStep(grid as KillerGrid, KILLER_TECHNIQUES, wanted) : findStep(grid, classicLadder({ knownUnique: position.knownUnique }), wanted);
   const asHint = (step: Step | null): TeachingHint => (step ? stepHint(position, grid, fromNotes, step, selected) : { kind: 'none' });
-  if (selected < 0) return { hint: asHint(find()), focus: 'none' };
-  if (!isOpen(position, selected)) return { hint: asHint(find()), focus: 'filled' };
-  const forCell = find(touches(selected));
-  return forCell ? { hint: asHint(forCell), focus: 'cell' } : { hint: asHint(find()), focus: 'elsewhere' };
+  const easiest = findOn(position, grid);
+  if (selected < 0) return { hint: asHint(easiest), focus: 'none' };
+  if (!isOpen(position, selected)) return { hint: asHint(easiest), focus: 'filled' };
+  if (easiest && touches(selected)(easiest)) return { hint: asHint(easiest), focus: 'cell' };
+  const forCell = findOn(position, grid, touches(selected));
+  return forCell ? { hint: asHint(forCell), focus: 'cell' } : { hint: asHint(easiest), focus: 'elsewhere' };
+}
+
+/**
+ * The easiest step on `grid`; with `forCell`, the easiest it takes among the rungs up to the
+ * chains. The rungs after them (fins, rectangles, sets, forcing chains and nets) look at the whole
+ * grid at once: searched through for one cell they can take seconds, so a cell only they could
+ * settle gets the grid's own easiest step.
+ */
+function findOn(position: PlayerPosition, grid: CandidateGrid, forCell?: Wanted): Step | null {
+  const upToChains = <Grid extends CandidateGrid>(ladder: readonly Technique<Grid>[]) => (forCell ? ladder.slice(0, ladder.findIndex((rung) => rung.name === 'alternatingChain') + 1) : ladder);
+  return position.cages.length
+    ? findStep(grid as KillerGrid, upToChains(KILLER_TECHNIQUES), forCell)
+    : findStep(grid, upToChains(classicLadder({ knownUnique: position.knownUnique })), forCell);
 }
 
 /** The easiest step that places the true digit in `cell` or rules `digit` out there; the wrong digit counts as not placed. */
@@ -196,9 +209,7 @@ function disproof(position: PlayerPosition, cell: CellIndex, digit: Digit): Step
   const { grid, fromNotes } = workPosition(position);
   const bit = 1 << (digit - 1);
   const rulesOut = (found: Deduction) => found.placement?.cell === cell || found.eliminations.some((item) => item.cell === cell && (item.digits & bit) !== 0);
-  const step = position.cages.length
-    ? findStep(grid as KillerGrid, KILLER_TECHNIQUES, rulesOut)
-    : findStep(grid, classicLadder({ knownUnique: position.knownUnique }), rulesOut);
+  const step = findOn(position, grid, rulesOut);
   return step ? stepHint(position, grid, fromNotes, step, cell) : undefined;
 }
 

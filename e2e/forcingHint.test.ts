@@ -64,3 +64,26 @@ for (const { width, height } of [
     await page.screenshot({ path: `docs/screenshots/hint-forcing-net-${width}x${height}.png` });
   });
 }
+
+test.describe('while the search runs', () => {
+  // The worker's script is held back below; a service worker would serve it from its cache.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the card says the hint is thinking, then shows the hint', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await playPasted(page);
+    // The search cannot start until the worker's script arrives: it stays under way as long as the test wants.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/teachingHintWorker-*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.getByTestId('action-Hint').click();
+    await expect(page.getByTestId('hint-sentence')).toHaveText(english.get('Hint_Thinking')!);
+    await page.screenshot({ path: 'docs/screenshots/hint-thinking-360x640.png' });
+    release();
+    const expected = explainHint(startPosition(), (key: HintTextKey) => english.get(key)!, 'en');
+    await expect(page.getByTestId('hint-sentence')).toHaveText(explanationAt(expected, 'look').sentence);
+  });
+});

@@ -56,6 +56,13 @@ describe('killer solver', () => {
     expect(killerSolver.countKillerSolutions(rows, new Uint8Array(81), 2)).toBe(2);
   });
 
+  it('counts a classic puzzle right after a killer one as the classic solver does', () => {
+    const classic = invictus;
+    killerSolver.countKillerSolutions(stored.cages, stored.givens, 2);
+    expect(killerSolver.countSolutions(classic.givens, 2)).toBe(1);
+    expect(killerSolver.solution).toEqual(classic.solution);
+  });
+
   it('refuses cages that leave cells uncovered', () => {
     expect(() => killerSolver.countKillerSolutions([{ sum: 45, cells: [0, 1, 2, 3, 4, 5, 6, 7, 8] }], new Uint8Array(81))).toThrow(/exactly once/);
   });

@@ -33,9 +33,14 @@ export class KillerSolver extends ExactSolver {
     this.defineGroups(cages);
     this.frameSize = 81 + 3 * this.groupCount;
     if (this.frames.length < this.frameSize * MAX_DEPTH) this.frames = new Uint16Array(this.frameSize * MAX_DEPTH);
-    const result = this.run(givens, limit);
-    this.frameSize = 81;
-    return result;
+    try {
+      return this.run(givens, limit);
+    } finally {
+      // The same solver then counts classic puzzles: no cage of this one may narrow theirs.
+      this.frameSize = 81;
+      this.groupCount = 0;
+      this.groupCountOfCell.fill(0);
+    }
   }
 
   private defineGroups(cages: readonly Cage[]): void {
@@ -113,6 +118,7 @@ export class KillerSolver extends ExactSolver {
       frames[sumAt + 2 * count] |= bit;
       this.markGroup(group);
     }
+    if (count === 0) return true;
     // Cage mates that share no unit with the cell still cannot repeat its digit.
     const cage = this.cageOfCell[cell];
     for (let k = this.groupStart[cage]; k < this.groupStart[cage + 1]; k++) {

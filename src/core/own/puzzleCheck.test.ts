@@ -29,7 +29,11 @@ describe('checking a classic puzzle', () => {
     // A 2 in cell 2 repeats nothing, but the solution wants a 4 there.
     const verdict = checkPuzzle(read(withGiven(unique, 2, 2)), solver);
     expect(verdict.verdict).toBe('noSolution');
-    if (verdict.verdict === 'noSolution') expect(verdict.cells).toContain(2);
+    // Only the givens whose removal alone gives a solution are marked: the wrong one among them.
+    if (verdict.verdict === 'noSolution') {
+      expect(verdict.cells).toContain(2);
+      expect(verdict.cells.length).toBeLessThan(5);
+    }
   });
 
   it('shows a cell where two solutions differ, with both digits', () => {

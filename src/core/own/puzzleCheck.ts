@@ -51,6 +51,16 @@ function impossibleCage(puzzle: BroughtPuzzle): number[] {
   return [];
 }
 
+/** The givens whose removal alone leaves the puzzle a solution: the ones that may be wrong. All the givens when no single one is. */
+function suspectGivens(puzzle: BroughtPuzzle, solver: KillerSolver): number[] {
+  const givens = puzzle.givens.flatMap((digit, cell) => (digit ? [cell] : []));
+  const suspects = givens.filter((cell) => {
+    const without = puzzle.givens.map((digit, at) => (at === cell ? 0 : digit));
+    return (isKillerPuzzle(puzzle) ? solver.countKillerSolutions(puzzle.cages, without, 1) : solver.countSolutions(without, 1)) > 0;
+  });
+  return suspects.length ? suspects : givens;
+}
+
 /** The cell where the two solutions the solver found first differ. */
 function differingCell(solver: KillerSolver): number {
   for (let cell = 0; cell < 81; cell++) if (solver.solution[cell] !== solver.secondSolution[cell]) return cell;
@@ -68,7 +78,7 @@ export function checkPuzzle(puzzle: BroughtPuzzle, solver: KillerSolver): Verdic
     if (cage.length) return { verdict: 'cageSum', cells: cage };
   }
   const count = killer ? solver.countKillerSolutions(puzzle.cages, puzzle.givens, 2) : solver.countSolutions(puzzle.givens, 2);
-  if (count === 0) return { verdict: 'noSolution', cells: puzzle.givens.flatMap((digit, cell) => (digit ? [cell] : [])) };
+  if (count === 0) return { verdict: 'noSolution', cells: suspectGivens(puzzle, solver) };
   if (count > 1) {
     const cell = differingCell(solver);
     return { verdict: 'severalSolutions', cells: [cell], digits: [solver.solution[cell], solver.secondSolution[cell]] };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readPuzzleText } from './puzzleText.ts';
+import { readPuzzleText, shownCharacter } from './puzzleText.ts';
 
 const row = '530070000600195000098000060800060003400803001700020006060000280000419005000080079';
 const digits = row.split('').map(Number);
@@ -19,6 +19,7 @@ describe('reading a pasted puzzle', () => {
         .concat('+-----+-----+-----+')
         .join('\r\n'),
     ],
+    ['no-break spaces of a web page', row.match(/.{9}/g)!.map((line) => line.split('').join('\u00A0')).join('\n')],
     ['a frame of dashes alone', `${'-'.repeat(21)}\n${row.replaceAll('0', '.')}\n${'-'.repeat(21)}`],
   ])('%s', (_, text) => {
     expect(readPuzzleText(text)).toEqual({ givens: digits, cages: [] });
@@ -55,5 +56,15 @@ describe('reading a pasted puzzle', () => {
     ['fewer sums than cages', `${'AB'.repeat(40)}A 3,4`.replace('3,4', '3'), { problem: 'cageSums', cages: 2, sums: 1 }],
   ])('refuses %s', (_, text, problem) => {
     expect(readPuzzleText(text)).toEqual(problem);
+  });
+
+  it.each([
+    ['x', 'x'],
+    ['\u0000', 'U+0000'],
+    ['\u200B', 'U+200B'],
+    ['\u00A0', 'U+00A0'],
+    ['😀', '😀'],
+  ])('names a stray %j so the player can see it as %s', (character, shown) => {
+    expect(shownCharacter(character)).toBe(shown);
   });
 });

@@ -12,7 +12,7 @@ export type TextProblem =
 
 const cageLetters = /^[A-Za-z]{81}\s/;
 const emptyMarks = new Set(['0', '.', '-']);
-const ignored = new Set([' ', '\t', '|', '+', '\r']);
+const ignored = new Set(['|', '+']);
 
 /** A line of a drawn frame ("+-----+-----+", "---------------"): no cell, only lines. */
 function isFrameLine(line: string): boolean {
@@ -39,7 +39,8 @@ function readCells(text: string): BroughtPuzzle | TextProblem {
   for (const line of text.split('\n')) {
     if (isFrameLine(line)) continue;
     for (const character of line) {
-      if (ignored.has(character)) continue;
+      // Any space, the no-break ones of text copied from a web page too.
+      if (ignored.has(character) || /\s/.test(character)) continue;
       if (emptyMarks.has(character)) givens.push(0);
       else if (character >= '1' && character <= '9') givens.push(Number(character));
       else return { problem: 'character', character };
@@ -54,6 +55,12 @@ export function readPuzzleText(text: string): BroughtPuzzle | TextProblem {
   if (trimmed === '') return { problem: 'empty' };
   if (cageLetters.test(trimmed)) return readKillerLine(trimmed.slice(0, 81), trimmed.slice(81));
   return readCells(trimmed);
+}
+
+/** A character as a message can show it: one that draws nothing (a control code, an odd space) by its code, "U+0000". */
+export function shownCharacter(character: string): string {
+  if (!/^[\p{C}\p{Z}]$/u.test(character)) return character;
+  return `U+${character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
 }
 
 export const isTextProblem = (read: BroughtPuzzle | TextProblem): read is TextProblem => 'problem' in read;

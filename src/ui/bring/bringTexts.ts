@@ -3,7 +3,7 @@ import type { LocalesManager } from '../../services/localesManager.ts';
 import type { CheckEnd } from '../../services/bring/puzzleChecker.ts';
 import type { Verdict } from '../../core/own/puzzleCheck.ts';
 import type { PuzzleGrade } from '../../core/own/puzzleGrade.ts';
-import type { TextProblem } from '../../core/own/puzzleText.ts';
+import { shownCharacter, type TextProblem } from '../../core/own/puzzleText.ts';
 import { TECHNIQUE_LABELS, type TechniqueName } from '../../core/techniques/technique.ts';
 import type { TextKey } from '../../services/textKeys.ts';
 import { Difficulty } from '../../core/levelCodes.ts';
@@ -61,7 +61,7 @@ export function textProblemText(problem: TextProblem, locales: LocalesManager): 
     case 'cellCount':
       return formatText('Text_Count', { count: problem.count }, locales);
     case 'character':
-      return formatText('Text_Character', { character: problem.character }, locales);
+      return formatText('Text_Character', { character: shownCharacter(problem.character) }, locales);
     case 'cageSums':
       return formatText('Text_CageSums', { cages: problem.cages, sums: problem.sums }, locales);
     case 'cageSum':

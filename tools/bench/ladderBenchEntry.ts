@@ -1,5 +1,6 @@
 // The classic ladder as the ladder bench runs it inside Chromium: finds the next step on each
-// position and returns how long each took, after a few warm-up rounds.
+// position as the teaching hint does (the shortest chain of a chain rung, which costs at least
+// as much as the grader's first one) and returns how long each took, after a few warm-up rounds.
 import { CandidateGrid } from '../../src/core/techniques/candidateGrid.ts';
 import { classicLadder } from '../../src/core/techniques/classicTechniques.ts';
 import { findStep } from '../../src/core/techniques/solveLogically.ts';
@@ -19,11 +20,11 @@ function gridAt(position: LadderPosition): CandidateGrid {
 }
 
 function findStepsForBench(positions: LadderPosition[]): number[] {
-  for (const position of positions.slice(0, 20)) findStep(gridAt(position), UNIQUE_LADDER);
+  for (const position of positions.slice(0, 20)) findStep(gridAt(position), UNIQUE_LADDER, undefined, 'shortest');
   return positions.map((position) => {
     const grid = gridAt(position);
     const started = performance.now();
-    findStep(grid, UNIQUE_LADDER);
+    findStep(grid, UNIQUE_LADDER, undefined, 'shortest');
     return performance.now() - started;
   });
 }

@@ -192,16 +192,16 @@ export function findFocusedHint(position: PlayerPosition, selected: CellIndex = 
 }
 
 /**
- * The easiest step on `grid`; with `forCell`, the easiest it takes among the rungs up to the
- * chains. The rungs after them (fins, rectangles, sets, forcing chains and nets) look at the whole
- * grid at once: searched through for one cell they can take seconds, so a cell only they could
- * settle gets the grid's own easiest step.
+ * The easiest step on `grid`, of a chain rung's steps the shortest chain; with `forCell`, the
+ * easiest it takes among the rungs up to the chains. The rungs after them (fins, rectangles,
+ * sets, forcing chains and nets) look at the whole grid at once: searched through for one cell
+ * they can take seconds, so a cell only they could settle gets the grid's own easiest step.
  */
 function findOn(position: PlayerPosition, grid: CandidateGrid, forCell?: Wanted): Step | null {
   const upToChains = <Grid extends CandidateGrid>(ladder: readonly Technique<Grid>[]) => (forCell ? ladder.slice(0, ladder.findIndex((rung) => rung.name === 'alternatingChain') + 1) : ladder);
   return position.cages.length
-    ? findStep(grid as KillerGrid, upToChains(KILLER_TECHNIQUES), forCell)
-    : findStep(grid, upToChains(classicLadder({ knownUnique: position.knownUnique })), forCell);
+    ? findStep(grid as KillerGrid, upToChains(KILLER_TECHNIQUES), forCell, 'shortest')
+    : findStep(grid, upToChains(classicLadder({ knownUnique: position.knownUnique })), forCell, 'shortest');
 }
 
 /** The easiest step that places the true digit in `cell` or rules `digit` out there; the wrong digit counts as not placed. */

@@ -1,7 +1,7 @@
 // Solves like a person: always the easiest technique that makes progress, never a guess.
 import type { CandidateGrid } from './candidateGrid.ts';
 import { applyStep, type Step } from './step.ts';
-import { rankOf, TECHNIQUE_NAMES, type Technique, type Wanted } from './technique.ts';
+import { rankOf, TECHNIQUE_NAMES, type Choice, type Technique, type Wanted } from './technique.ts';
 
 export interface Grade {
   /** True when the techniques reached the full grid. */
@@ -16,10 +16,13 @@ export interface Grade {
   values: Uint8Array;
 }
 
-/** The easiest step `techniques` (easiest first) find on `grid`, of those `wanted` takes; null when there is none. */
-export function findStep<Grid extends CandidateGrid>(grid: Grid, techniques: readonly Technique<Grid>[], wanted?: Wanted): Step | null {
+/**
+ * The easiest step `techniques` (easiest first) find on `grid`, of those `wanted` takes, chosen
+ * within its rung by `choice`; null when there is none.
+ */
+export function findStep<Grid extends CandidateGrid>(grid: Grid, techniques: readonly Technique<Grid>[], wanted?: Wanted, choice?: Choice): Step | null {
   for (const technique of techniques) {
-    const step = technique.find(grid, wanted);
+    const step = technique.find(grid, wanted, choice);
     if (step) return step;
   }
   return null;

@@ -54,22 +54,28 @@ export type Wanted = (found: Deduction) => boolean;
 
 export const anyDeduction: Wanted = () => true;
 
+/**
+ * Which deduction a rung returns when it finds several: the first it meets (grading, so every
+ * grade stays as it was), or the shortest chain of all, the easiest to follow (the teaching hint).
+ */
+export type Choice = 'first' | 'shortest';
+
 /** One technique: finds at most one deduction step, without changing the grid. */
 export interface Technique<Grid extends CandidateGrid = CandidateGrid> {
   name: TechniqueName;
-  find(grid: Grid, wanted?: Wanted): Step | null;
+  find(grid: Grid, wanted?: Wanted, choice?: Choice): Step | null;
 }
 
 /**
  * A rung of the ladder: its finders tried in order, the first wanted deduction found counted as
  * `name`. A finder that looks no further than its first deduction still never yields an unwanted one.
  */
-export function rung<Grid extends CandidateGrid>(name: TechniqueName, ...finders: ((grid: Grid, wanted: Wanted) => Deduction | null)[]): Technique<Grid> {
+export function rung<Grid extends CandidateGrid>(name: TechniqueName, ...finders: ((grid: Grid, wanted: Wanted, choice: Choice) => Deduction | null)[]): Technique<Grid> {
   return {
     name,
-    find(grid, wanted = anyDeduction) {
+    find(grid, wanted = anyDeduction, choice = 'first') {
       for (const finder of finders) {
-        const found = finder(grid, wanted);
+        const found = finder(grid, wanted, choice);
         if (found && wanted(found)) return { technique: name, ...found };
       }
       return null;

@@ -150,12 +150,17 @@ async function walk(browser: Browser, url: string, setting: Setting): Promise<st
       ['settings-button', '/settings', 'account-name-value'],
       ['daily-button', '/dailychallenge', undefined],
       ['leaderboard-button', '/leaderboards', undefined],
+      ['bring-button', '/bring', 'bring-check'],
     ] as const) {
       await tap(topRoute(page).getByTestId(button));
       await onTop(page, route);
       if (ready) await topRoute(page).getByTestId(ready).waitFor({ timeout: stepTimeoutMs });
       if (route === '/leaderboards') await page.waitForFunction(() => document.querySelector('[data-testid="leaderboard-screen"]')?.getAttribute('data-state') !== 'loading', undefined, { timeout: stepTimeoutMs });
       await audit(route.slice(1));
+      if (route === '/bring') {
+        await tap(topRoute(page).getByTestId('bring-tab-mine'));
+        await audit('bring: own puzzles');
+      }
       if (route === '/settings') {
         await tap(topRoute(page).getByTestId('account-name-change'));
         await audit('account name editor');

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { classicPuzzle } from '../../e2e/support/puzzles.ts';
+import { encodeOwnPuzzle, ownPuzzleKey } from '../../src/core/own/ownPuzzleFile.ts';
 import { enterDigit, openHome, readStored, replaceStored, startPuzzle, storedNames } from './gamePage.ts';
 import { easyInProgress, openCells } from './progressBytes.ts';
 import { seededRandom } from '../seededRandom.ts';
@@ -38,6 +39,36 @@ async function secondPuzzlePlaysTrue(page: Page): Promise<string | undefined> {
   await page.locator(`[data-route="/game"] [data-cell="${target}"]`).dispatchEvent('pointerdown');
   await page.getByTestId(`digit-${solution[target]}`).click();
   return (await cellLabel(page, target))?.endsWith(`, ${solution[target]}`) ? undefined : 'the right digit is not taken as right in puzzle 2';
+}
+
+/** A puzzle the player brought (Easy puzzle 4's givens), its file, and its progress with two open cells solved. */
+const broughtNumber = 4;
+const brought = (() => {
+  const { solution, given } = classicPuzzle(0, broughtNumber);
+  const givens = solution.map((digit, cell) => (given[cell] ? digit : 0));
+  const key = ownPuzzleKey({ givens, cages: [] });
+  const file = [...encodeOwnPuzzle({ key, givens, cages: [], solution, grade: { solved: true, difficulty: 0, hardest: 'singles' }, added: 1 })];
+  return { key, file, open: openCells(broughtNumber), solution };
+})();
+const broughtFiles = { [`own/${brought.key}.puzzle`]: brought.file, [`own/${brought.key}.p`]: easyInProgress(broughtNumber, openCells(broughtNumber).slice(2)) };
+
+/** The good brought puzzle is the one listed, and opens showing its first `digits` solved cells (of two). */
+function broughtPuzzlePlays(digits: number): (page: Page) => Promise<string | undefined> {
+  return async (page) => {
+    await page.getByTestId('bring-button').click();
+    await page.getByTestId('bring-tab-mine').click();
+    await page.getByTestId('own-row').first().waitFor({ timeout: 5_000 });
+    const listed = await page.getByTestId('own-row').count();
+    if (listed !== 1) return `the list shows ${listed} own puzzles instead of the one good one`;
+    await page.getByTestId('own-row').click();
+    await page.locator('[data-route="/game"]').waitFor({ timeout: 5_000 });
+    for (const [index, cell] of brought.open.slice(0, 2).entries()) {
+      const label = await cellLabel(page, cell);
+      const shown = label?.endsWith(`, ${brought.solution[cell]}`);
+      if (index < digits ? !shown : !label?.endsWith(', empty')) return `the brought puzzle shows cell ${cell} as "${label}"`;
+    }
+    return undefined;
+  };
 }
 
 const goodPuzzle = 1;
@@ -77,6 +108,9 @@ function cases(seed: number): BadCase[] {
     { name: 'marks file cut short', files: { '0_2.s': second, '0_2.x': [1, 2, 3] }, expect: 'plays', check: secondPuzzlePlaysTrue },
     { name: 'random bytes as marks file', files: { '0_2.s': second, '0_2.x': Array.from({ length: 248 }, byte) }, expect: 'plays', check: secondPuzzlePlaysTrue },
     { name: 'marks file of a level never stored', files: { '0_4.x': Array.from({ length: 248 }, byte) }, expect: 'plays' },
+    { name: 'own puzzle files that hold no puzzle, beside a good one', files: { ...broughtFiles, 'own/00000000000000aa.puzzle': html, [`own/${'1'.repeat(16)}.puzzle`]: brought.file }, expect: 'plays', check: broughtPuzzlePlays(2) },
+    // Scrambled without the seeded stream, so the fuzzed cases after it stay as they were.
+    { name: 'scrambled bytes as an own puzzle progress file', files: { ...broughtFiles, [`own/${brought.key}.p`]: Array.from({ length: 1714 }, (_, at) => (at * 151 + 7) % 256) }, expect: 'plays', check: broughtPuzzlePlays(0) },
     { name: 'swap file of a cut-off write', files: { '0_1.s.crswap': Array.from({ length: 900 }, byte) }, expect: 'plays' },
     { name: 'preferences of wrong types', local: { 'pref.sound': '{garbage', 'pref.selectedTheme': '{"type":"int","value":99}', 'pref.fontSize': '{"type":"int","value":1e308}', 'pref.isKillerMode': 'null' }, expect: 'plays' },
     { name: 'out-of-range difficulty and slider', local: { 'pref.selectedDifficulty': '{"type":"int","value":9}', 'pref.sliderProgress0': '{"type":"double","value":-1e9}' }, expect: 'plays' },

@@ -86,13 +86,16 @@ export function readStored(page: Page, name: string): Promise<number[] | null> {
   }, name);
 }
 
-/** Writes files into the private directory, after removing everything in it. */
+/** Writes files (names, or paths in folders) into the private directory, after removing everything in it. */
 export function replaceStored(page: Page, files: Record<string, number[]>): Promise<void> {
   return page.evaluate(async (entries) => {
     const root = await navigator.storage.getDirectory();
     for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) await root.removeEntry(name, { recursive: true });
-    for (const [name, bytes] of Object.entries(entries)) {
-      const writable = await (await root.getFileHandle(name, { create: true })).createWritable();
+    for (const [path, bytes] of Object.entries(entries)) {
+      const parts = path.split('/');
+      let folder = root;
+      for (const part of parts.slice(0, -1)) folder = await folder.getDirectoryHandle(part, { create: true });
+      const writable = await (await folder.getFileHandle(parts[parts.length - 1], { create: true })).createWritable();
       await writable.write(new Uint8Array(bytes));
       await writable.close();
     }

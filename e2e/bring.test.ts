@@ -248,6 +248,9 @@ test('the bring screen passes axe in every state shown, at both sizes and with d
     await shot(page, 'bring-large-text');
   }
   await audit(page, 'bring with doubled text', findings);
+  // The tabs keep their height over a screen taller than the phone, and take a tap.
+  await topRoute(page).getByTestId('bring-tab-mine').click({ timeout: 5000 });
+  await expect(topRoute(page).getByTestId('bring-tab-mine')).toHaveAttribute('aria-pressed', 'true');
   expect(findings).toEqual([]);
 });
 

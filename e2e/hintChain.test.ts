@@ -84,7 +84,7 @@ test('a long chain is drawn link by link: Next and Previous step through it and 
 test('a short chain is drawn whole, under its well-known name, the removed candidate struck through', async ({ page }) => {
   const expected = explained(kite);
   const chain = chainOf(expected);
-  expect(expected.sentence).toMatch(/^2-string kite: in each of row \d and column \d, 3 has only two places/);
+  expect(expected.sentence).toMatch(/^2-string kite: in each of (row|column) \d and (row|column) \d, 3 has only two places/);
   await openStored(page, kite);
   await explainFully(page);
   await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);

@@ -227,6 +227,10 @@ test('the bring screen passes axe in every state shown, at both sizes and with d
     await shot(page, 'bring-entry');
   }
   await audit(page, 'bring entry', findings);
+  // A finger needs 44 px; the grid's cells and the digit pad share the phone's width like the game's.
+  for (const testId of ['bring-tab-enter', 'bring-tab-mine', 'bring-tool-digits', 'bring-tool-cages', 'bring-paste', 'bring-clear']) {
+    expect((await topRoute(page).getByTestId(testId).boundingBox())!.height, testId).toBeGreaterThanOrEqual(44);
+  }
   await paste(page, unique);
   await expect(topRoute(page).getByTestId('bring-grade')).toBeVisible();
   for (const size of sizes) {

@@ -75,10 +75,10 @@ function CageControls({ draft }: { draft: PuzzleDraft }) {
       <span class="bring-cage-sum" data-testid="bring-cage-sum" style={{ fontSize: scaledText(15), color: css(base.onSurface) }}>
         {formatText('Bring_CageSum', { sum: draft.sumText || '–' }, game.locales)}
       </span>
-      <RaisedButton onPress={() => draft.finishCage()} unavailable={!draft.cageReady} radius={8} style={{ padding: '6px 12px' }} testId="bring-cage-keep">
+      <RaisedButton onPress={() => draft.finishCage()} unavailable={!draft.cageReady} radius={8} style={{ padding: '6px 12px', minHeight: 44 }} testId="bring-cage-keep">
         <span style={{ fontSize: scaledText(14), color: css(base.primary) }}>{getText('Bring_CageKeep', game.locales)}</span>
       </RaisedButton>
-      <RaisedButton onPress={() => draft.removeCage()} radius={8} style={{ padding: '6px 12px' }} testId="bring-cage-remove">
+      <RaisedButton onPress={() => draft.removeCage()} radius={8} style={{ padding: '6px 12px', minHeight: 44 }} testId="bring-cage-remove">
         <span style={{ fontSize: scaledText(14), color: css(base.primary) }}>{getText('Bring_CageRemove', game.locales)}</span>
       </RaisedButton>
     </div>
@@ -205,7 +205,7 @@ function EnterPanel({ draft, check }: { draft: PuzzleDraft; check: BringCheck })
     void check.check(puzzle);
   };
   const small = (label: string, onPress: () => void, testId: string, pressed?: boolean) => (
-    <RaisedButton onPress={onPress} radius={8} style={{ padding: '6px 10px' }} testId={testId} pressed={pressed}>
+    <RaisedButton onPress={onPress} radius={8} style={{ padding: '6px 10px', minHeight: 44 }} testId={testId} pressed={pressed}>
       <span style={{ fontSize: scaledText(14), color: css(base.primary) }}>{label}</span>
     </RaisedButton>
   );

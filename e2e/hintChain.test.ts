@@ -81,6 +81,38 @@ test('a long chain is drawn link by link: Next and Previous step through it and 
   await expect(drawing(page)).toHaveCount(0);
 });
 
+/** Of the chain's drawn candidates, those the card lies over; and the card's height as a share of the grid's. */
+async function underTheCard(page: Page) {
+  const card = (await page.getByTestId('hint-explanation').boundingBox())!;
+  const grid = (await page.locator('.main-grid').boundingBox())!;
+  const nodes = await drawing(page).locator('[data-chain-node] circle, [data-chain-node] rect').evaluateAll((shapes) => shapes.map((shape) => shape.getBoundingClientRect().toJSON() as DOMRect));
+  const hidden = nodes.filter((node) => node.bottom > card.y + 1 && node.top < card.y + card.height - 1);
+  return { hidden: hidden.length, drawn: nodes.length, gridShare: card.height / grid.height };
+}
+
+for (const large of [false, true]) {
+  test(`a long chain's card ${large ? 'at twice the text size ' : ''}leaves the drawing in view and keeps its last line`, async ({ page }) => {
+    if (large) await doubleTextSize(page);
+    await openStored(page, longChain);
+    await explainFully(page);
+    for (let shown = 2; shown <= chainOf(explained(longChain)).links.length; shown++) await page.getByTestId('chain-next').tap();
+    await page.screenshot({ path: test.info().outputPath(`hint-long-chain-card${large ? '-large-text' : ''}-360x640.png`) });
+    const { hidden, drawn, gridShare } = await underTheCard(page);
+    expect(drawn).toBeGreaterThan(10);
+    // Too tall for any place that hides nothing, the card is cut short and its text scrolls.
+    if (large) expect(gridShare).toBeLessThan(0.5);
+    else expect(hidden).toBe(0);
+    const next = (await page.getByTestId('hint-next').boundingBox())!;
+    const card = (await page.getByTestId('hint-explanation').boundingBox())!;
+    expect(next.y + next.height).toBeLessThanOrEqual(card.y + card.height);
+    await expect(page.getByTestId('hint-next')).toHaveText(/^Tap Hint again to remove the struck notes: this uses a hint/);
+    // A tap on the cut-short text closes the card as a tap anywhere does, and plays nothing.
+    await page.getByTestId('hint-sentence').tap();
+    await expect(page.getByTestId('hint-explanation')).toHaveCount(0);
+    await expect(page.getByTestId('hints-left')).toHaveText('3');
+  });
+}
+
 test('a short chain is drawn whole, under its well-known name, the removed candidate struck through', async ({ page }) => {
   const expected = explained(kite);
   const chain = chainOf(expected);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardTop, markedPerRow, type CardRoom } from './cardPlacement.ts';
+import { cardPlace, cardTop, markedPerRow, type CardRoom } from './cardPlacement.ts';
 
 // A phone in portrait: the header above the grid, the action buttons and the digit pad below it.
 const room = (cardHeight: number, markedRows: number[]): CardRoom => ({
@@ -41,6 +41,21 @@ describe('where the hint card goes', () => {
     const crowded = { ...room(150, []), markedPerRow: [1, 1, 1, 1, 9, 9, 9, 9, 9] };
     // Partly over the header, so it covers only two of the lightly marked rows.
     expect(coveredRows(cardTop(crowded), 150)).toEqual([0, 1]);
+  });
+
+  it.each<[string, number, number[], { top: number; height: number }]>([
+    ['a card that hides nothing keeps its height', 60, [0], { top: 26, height: 60 }],
+    // A long chain's card at 360 × 640: it scrolls in the unmarked rows instead of covering marks.
+    ['a long card is cut to the tallest stretch that hides no mark', 250, [0, 1, 2, 8], { top: 208, height: 182 }],
+  ])('%s', (_, height, marked, place) => {
+    expect(cardPlace({ ...room(height, marked), shortestHeight: 100 })).toEqual(place);
+  });
+
+  it('at twice the text size the card keeps to its shortest height rather than covering the grid', () => {
+    const marked = [0, 2, 4, 6, 8];
+    const { top, height } = cardPlace({ ...room(420, marked), shortestHeight: 120 });
+    expect(height).toBe(120);
+    expect(coveredRows(top, height).filter((row) => marked.includes(row))).toHaveLength(1);
   });
 
   it('counts a row as marked when any of its cells carries any mark', () => {

@@ -10,7 +10,7 @@ import { useListenable } from '../useListenable.ts';
 import { chainOf, chainStepping, isSteppedThrough, linksShown, showLinks } from './hintChainSteps.ts';
 
 const rowStyle = { display: 'flex', alignItems: 'center', gap: 6, marginTop: 4 } as const;
-const buttonStyle = { minWidth: 40, minHeight: 36, border: 'none', borderRadius: 20, font: 'inherit', fontSize: '1.3em', lineHeight: 1, cursor: 'pointer' } as const;
+const buttonStyle = { minWidth: 44, minHeight: 44, border: 'none', borderRadius: 20, font: 'inherit', fontSize: '1.3em', lineHeight: 1, cursor: 'pointer' } as const;
 // Every link's sentence sits in one grid cell, only the current one visible: the card keeps the
 // height of the longest and does not jump while the player steps.
 const sentencesStyle = { display: 'grid', flex: 1, fontSize: '0.8em', lineHeight: 1.2 } as const;

@@ -62,10 +62,16 @@ export function TeachingHint() {
     // A tap or key that closes the explanation does nothing else, so it never plays a digit or
     // moves the selection by accident; the hint button or key leaves it open for its next stage.
     let clickToSwallow = false;
+    const closeByScrollingText = (event: Event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      if (target?.closest('[data-hint-scrolls]') && !target.closest('[data-hint-controls]')) controller.close();
+    };
     const close = (event: Event) => {
       clickToSwallow = false;
       // The card's own controls, such as stepping through a chain, work without closing it.
       if (event.target instanceof Element && event.target.closest('[data-hint-controls]')) return;
+      // A card cut short scrolls its text under a touch: a tap there closes it with its click instead.
+      if (event.type === 'pointerdown' && event.target instanceof Element && event.target.closest('[data-hint-scrolls]')) return;
       // A tap while the hint is still searching gives up the search, as it would close the card.
       if (!controller.shown.value && !controller.thinking.value) return;
       if (controller.shown.value && pressesHint(event)) return;
@@ -77,7 +83,7 @@ export function TeachingHint() {
       clickToSwallow = true;
     };
     const swallowClick = (event: Event) => {
-      if (!clickToSwallow) return;
+      if (!clickToSwallow) return closeByScrollingText(event);
       clickToSwallow = false;
       event.preventDefault();
       event.stopPropagation();

@@ -5,6 +5,7 @@ import { setUpGame, solvedGrid, type GameFixture } from '../testing/gameFixture.
 import { encodeOwnPuzzle, ownPuzzleFileName, ownPuzzleKey, type OwnPuzzle } from './ownPuzzleFile.ts';
 import { OwnPuzzles } from './ownPuzzles.ts';
 import type { SudokuLevel } from '../sudokuLevel.ts';
+import { StorageUnavailableError } from '../../platform/platform.ts';
 
 const givens = solvedGrid.map((digit, cell) => (cell % 3 === 0 ? digit : 0));
 const brought: Omit<OwnPuzzle, 'key'> = { givens, cages: [], solution: solvedGrid, grade: { solved: true, difficulty: 2, hardest: 'pairs' }, added: 1000 };
@@ -59,6 +60,15 @@ describe('own puzzles', () => {
     expect(fixture.errors.map((error) => error.message)).toEqual(
       expect.arrayContaining([expect.stringContaining('holds another puzzle than its name says'), expect.stringContaining('holds no sound puzzle')]),
     );
+  });
+
+  it('plays a puzzle storage refuses to keep from memory, and tells the player', async () => {
+    const { directory } = fixture.platform;
+    directory.writeFile = () => Promise.reject(new StorageUnavailableError('The quota has been exceeded.', 'space'));
+    const own = new OwnPuzzles(fixture.game.sudoku);
+    const entry = await own.add(brought);
+    expect(await own.list()).toEqual([entry]);
+    expect(fixture.game.storageStatus.notice.value).toBe('space');
   });
 
   it('refuses progress whose entries do not fit the puzzle', async () => {

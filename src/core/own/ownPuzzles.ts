@@ -86,14 +86,18 @@ export class OwnPuzzles {
   }
 
   /**
-   * Keeps a checked and graded puzzle; one brought before keeps its file and its progress.
-   * Throws when storage refuses the file, so the player is never told it is kept when it is not.
+   * Keeps a checked and graded puzzle; one brought before keeps its file and its progress. When
+   * storage refuses the file the player is told, as for any write, and plays it from memory.
    */
   async add(puzzle: Omit<OwnPuzzle, 'key'> & { key?: string }): Promise<OwnEntry> {
     const known = await this.find(puzzle);
     if (known) return known;
     const kept = { ...puzzle, key: ownPuzzleKey(puzzle) };
-    await this.sudoku.game.platform.directory.writeFile(ownPuzzleFileName(kept.key), encodeOwnPuzzle(kept));
+    try {
+      await this.sudoku.game.platform.directory.writeFile(ownPuzzleFileName(kept.key), encodeOwnPuzzle(kept));
+    } catch (error) {
+      this.sudoku.game.storageStatus.fail(error);
+    }
     return this.keep(kept);
   }
 }

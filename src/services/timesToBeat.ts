@@ -1,6 +1,7 @@
 import type { Game } from './game.ts';
 import type { PreferenceStore } from '../platform/platform.ts';
 import type { SudokuLevel } from '../core/sudokuLevel.ts';
+import { longestTimeToBeat } from '../core/sharing/puzzleLink.ts';
 
 /** A puzzle's name among the times to beat: the mode and place of a shipped one ("killer.2.17"), the key of an own one ("own.…"). */
 export type PuzzleKey = string;
@@ -18,10 +19,10 @@ const keyPrefix = 'timeToBeat.';
 export class TimesToBeat {
   constructor(private readonly preferences: PreferenceStore) {}
 
-  /** The time to beat in seconds; a stored value that is not a time reads as none. */
+  /** The time to beat in seconds; a stored value that is not a time a link can carry reads as none. */
   async timeFor(puzzle: PuzzleKey): Promise<number | undefined> {
     const seconds = await this.preferences.getInt(keyPrefix + puzzle);
-    return seconds !== undefined && seconds >= 0 ? seconds : undefined;
+    return seconds !== undefined && seconds >= 0 && seconds <= longestTimeToBeat ? seconds : undefined;
   }
 
   keep(puzzle: PuzzleKey, seconds: number): Promise<void> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BroughtPuzzle } from '../../core/own/broughtPuzzle.ts';
-import { CheckEnded, checkInWorker, checkTimeLimitMs } from './puzzleChecker.ts';
+import { CheckEnded, checkInWorker, checkTimeLimitMs, warmUpChecker } from './puzzleChecker.ts';
 
 /** A worker that answers only when the test says so. */
 class FakeWorker {
@@ -92,5 +92,16 @@ describe('checking in a worker', () => {
     expect(FakeWorker.made).toHaveLength(1);
     FakeWorker.made[0].onerror?.();
     expect(await endOf(failing.verdict)).toBe('failed');
+  });
+
+  it('drops a waiting worker whose code failed to load, so the check says it could not run', async () => {
+    warmUpChecker();
+    const [warm] = FakeWorker.made;
+    warm.onerror?.();
+    const run = checkInWorker(puzzle);
+    expect(warm.terminated).toBe(true);
+    expect(FakeWorker.made).toHaveLength(2);
+    FakeWorker.made[1].onerror?.();
+    expect(await endOf(run.verdict)).toBe('failed');
   });
 });

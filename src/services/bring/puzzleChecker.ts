@@ -41,15 +41,24 @@ const spawn = (): Worker => new Worker(new URL('./puzzleCheckWorker.ts', import.
 /** A worker with its code loaded and nothing to do: a check starts on it without the start-up of a new one. */
 let idle: Worker | undefined;
 
+/** Keeps `worker` for the next check; one that fails while it waits (its code would not load) is dropped, so the next check starts afresh and can say why it fails. */
+function keepIdle(worker: Worker): void {
+  idle = worker;
+  worker.onmessage = null;
+  worker.onerror = () => {
+    if (idle === worker) idle = undefined;
+    worker.terminate();
+  };
+}
+
 /** Starts the worker the next check will use, so its code is loaded before the player asks. */
 export function warmUpChecker(): void {
-  idle ??= spawn();
+  if (!idle) keepIdle(spawn());
 }
 
 function giveBack(worker: Worker): void {
-  worker.onmessage = worker.onerror = null;
   if (idle) worker.terminate();
-  else idle = worker;
+  else keepIdle(worker);
 }
 
 export function checkInWorker(puzzle: BroughtPuzzle, timeLimitMs = checkTimeLimitMs): CheckRun {

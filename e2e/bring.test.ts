@@ -233,6 +233,8 @@ test('the bring screen passes axe in every state shown, at both sizes and with d
   }
   await paste(page, unique);
   await expect(topRoute(page).getByTestId('bring-grade')).toBeVisible();
+  // The Read button went with the paste box: focus is on what the check said.
+  await expect(outcome(page)).toBeFocused();
   for (const size of sizes) {
     await page.setViewportSize(size);
     await shot(page, 'bring-graded');

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { PuzzleDraft, type DraftTool } from '../../core/own/puzzleDraft.ts';
 import { isTextProblem, readPuzzleText } from '../../core/own/puzzleText.ts';
 import { keepAndPlay } from '../../services/bring/ownPlay.ts';
@@ -92,6 +92,11 @@ function Outcome({ state, check, onPlay }: { state: CheckState; check: BringChec
   const base = game.themes.baseTheme;
   const colors = game.themes.currentCustomColors;
   const text = { fontSize: scaledText(15), color: css(base.onSurface) };
+  const region = useRef<HTMLDivElement>(null);
+  // The button pressed (Read, Cancel) may be gone with the change: focus then comes here, not to the page's start.
+  useEffect(() => {
+    if (document.activeElement === document.body) region.current?.focus();
+  }, [state]);
   // The theme's red is too light for text on every background: the fault is told by a red bar beside dark text.
   const fault = { ...text, fontWeight: 500, borderInlineStart: `4px solid ${css(colors.wrongDigitColor)}`, paddingInlineStart: 8 };
   const button = (label: string, onPress: () => void, testId: string) => (
@@ -121,7 +126,7 @@ function Outcome({ state, check, onPlay }: { state: CheckState; check: BringChec
     }
   }
   return (
-    <div class="bring-outcome" role="status" data-testid="bring-outcome" data-stage={state.stage} data-verdict={state.stage === 'judged' ? state.verdict.verdict : undefined}>
+    <div ref={region} tabIndex={-1} class="bring-outcome" role="status" data-testid="bring-outcome" data-stage={state.stage} data-verdict={state.stage === 'judged' ? state.verdict.verdict : undefined}>
       <div class="bring-outcome-text">{lines}</div>
       {action}
     </div>

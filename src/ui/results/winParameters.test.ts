@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LevelStatus } from '../../core/levelCodes.ts';
 import { openLevel } from '../../core/testing/gameFixture.ts';
 import { setUpApp } from '../testing/appFixture.ts';
-import { calculateParameters, valueFontSize, winParameters, type WinFigures } from './winParameters.ts';
+import { calculateParameters, noOtherPlayersText, valueFontSize, winParameters, type WinFigures } from './winParameters.ts';
 
 const figures = (change: Partial<WinFigures>): WinFigures => ({ elapsedSeconds: 300, hints: 0, mistakes: 0, difficulty: 2, usersBeaten: 50, bestTimeText: '04:00', score: 1234, ...change });
 
@@ -50,5 +50,14 @@ describe('win parameters', () => {
     game.statistics.calculateStats();
     const results = calculateParameters(game);
     expect([results.timeText, results.bestTimeText]).toEqual(['00:30', '00:30']);
+  });
+
+  it('shows no best time for a brought puzzle, which no statistics hold', async () => {
+    const { game } = await setUpApp();
+    const level = await openLevel(0, 3, { game });
+    Object.assign(level, { ownKey: '0123456789abcdef', status: LevelStatus.won, time: 20 });
+    game.timer.elapsedSeconds = 20;
+    game.statistics.calculateStats();
+    expect(calculateParameters(game).bestTimeText).toBe(noOtherPlayersText);
   });
 });

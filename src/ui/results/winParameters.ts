@@ -74,7 +74,8 @@ export function calculateParameters(game: AppGame): WinParameters {
     hints: level.hints,
     mistakes: level.mistakes,
     usersBeaten: statistics.getUsersBeaten(level.difficulty, elapsedSeconds, level.isKiller),
-    bestTimeText: statistics.mode(level.isKiller).statistics[level.difficulty].bestTimeText,
+    // A brought puzzle counts in no statistics: the best of the shipped ones of its difficulty would mislead.
+    bestTimeText: level.ownKey ? noOtherPlayersText : statistics.mode(level.isKiller).statistics[level.difficulty].bestTimeText,
     score: level.score,
   });
 }

@@ -228,7 +228,7 @@ test('the bring screen passes axe in every state shown, at both sizes and with d
   }
   await audit(page, 'bring entry', findings);
   // A finger needs 44 px; the grid's cells and the digit pad share the phone's width like the game's.
-  for (const testId of ['bring-tab-enter', 'bring-tab-mine', 'bring-tool-digits', 'bring-tool-cages', 'bring-paste', 'bring-clear']) {
+  for (const testId of ['bring-tab-enter', 'bring-tab-mine', 'bring-tool-digits', 'bring-tool-cages', 'bring-paste', 'bring-clear', 'bring-check']) {
     expect((await topRoute(page).getByTestId(testId).boundingBox())!.height, testId).toBeGreaterThanOrEqual(44);
   }
   await paste(page, unique);

@@ -100,7 +100,7 @@ function Outcome({ state, check, onPlay }: { state: CheckState; check: BringChec
   // The theme's red is too light for text on every background: the fault is told by a red bar beside dark text.
   const fault = { ...text, fontWeight: 500, borderInlineStart: `4px solid ${css(colors.wrongDigitColor)}`, paddingInlineStart: 8 };
   const button = (label: string, onPress: () => void, testId: string) => (
-    <RaisedButton onPress={onPress} radius={10} style={{ padding: '8px 18px' }} testId={testId}>
+    <RaisedButton onPress={onPress} radius={10} style={{ padding: '8px 18px', minHeight: 44 }} testId={testId}>
       <span style={{ fontSize: scaledText(16), fontWeight: 600, color: css(base.primary) }}>{label}</span>
     </RaisedButton>
   );
@@ -150,7 +150,7 @@ function PasteBox({ onRead }: { onRead: (text: string) => void }) {
         onInput={(event) => setText((event.currentTarget as HTMLTextAreaElement).value)}
         style={{ fontSize: scaledText(14), color: css(base.onSurface), background: css(base.surfaceContainerLowest), borderColor: css(base.divider) }}
       />
-      <RaisedButton onPress={() => onRead(text)} radius={10} style={{ padding: '8px 18px', alignSelf: 'flex-end' }} testId="bring-read">
+      <RaisedButton onPress={() => onRead(text)} radius={10} style={{ padding: '8px 18px', minHeight: 44, alignSelf: 'flex-end' }} testId="bring-read">
         <span style={{ fontSize: scaledText(16), fontWeight: 600, color: css(base.primary) }}>{getText('Bring_Read', game.locales)}</span>
       </RaisedButton>
     </div>
@@ -228,7 +228,7 @@ function EnterPanel({ draft, check }: { draft: PuzzleDraft; check: BringCheck })
         {state.stage === 'idle' ? (
           <div class="bring-outcome">
             <span class="bring-flex" />
-            <RaisedButton onPress={() => void check.check(draft.puzzle())} unavailable={draft.isEmpty} radius={10} style={{ padding: '8px 18px' }} testId="bring-check">
+            <RaisedButton onPress={() => void check.check(draft.puzzle())} unavailable={draft.isEmpty} radius={10} style={{ padding: '8px 18px', minHeight: 44 }} testId="bring-check">
               <span style={{ fontSize: scaledText(16), fontWeight: 600, color: css(base.primary) }}>{getText('Bring_Check', game.locales)}</span>
             </RaisedButton>
           </div>

@@ -71,6 +71,17 @@ describe('own puzzles', () => {
     expect(fixture.game.storageStatus.notice.value).toBe('space');
   });
 
+  it('reads the puzzles again after storage failed to list them once', async () => {
+    const own = new OwnPuzzles(fixture.game.sudoku);
+    const entry = await own.add(brought);
+    const { directory } = fixture.platform;
+    const listFiles = directory.listFiles.bind(directory);
+    directory.listFiles = () => Promise.reject(new Error('The folder could not be opened.'));
+    await expect(own.list()).rejects.toThrow('could not be opened');
+    directory.listFiles = listFiles;
+    expect(await own.list()).toEqual([entry]);
+  });
+
   it('refuses progress whose entries do not fit the puzzle', async () => {
     const own = new OwnPuzzles(fixture.game.sudoku);
     const entry = await own.add(brought);

@@ -45,7 +45,8 @@ export class OwnPuzzles {
    * brought or played some since. A file that does not hold a puzzle is skipped and reported.
    */
   async list(): Promise<OwnEntry[]> {
-    this.reading = this.reading.then(() => this.readAll());
+    // One failed reading (storage busy, a folder that would not open) must not fail every later one.
+    this.reading = this.reading.catch(() => undefined).then(() => this.readAll());
     await this.reading;
     return [...this.entries.values()].sort((a, b) => b.puzzle.added - a.puzzle.added);
   }

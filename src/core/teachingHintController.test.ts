@@ -69,7 +69,7 @@ describe('the teaching hint, press by press', () => {
   it.each<[string, number, string, number, string | undefined]>([
     ['settles the selected cell', 28, 'cell', 28, undefined],
     ['narrows the selected cell', 29, 'cell', 29, undefined],
-    ['says so when nothing settles or narrows the selected cell yet', 32, 'elsewhere', 34, 'Nothing settles or narrows this cell yet, so here is the easiest step elsewhere.'],
+    ['says so when nothing as easy settles or narrows the selected cell yet', 32, 'elsewhere', 34, 'This cell cannot be settled or narrowed as easily yet, so here is the easiest step elsewhere.'],
     ['says so on a given cell', 0, 'filled', 34, 'This cell is already filled, so here is the easiest step elsewhere.'],
   ])('%s', async (_, selected, focus, target, lead) => {
     const { grid, press } = await play(rows4and5);

@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { LEVEL_FILES } from '../../../tools/levels/levelFiles.ts';
+import { readRecords } from '../../../tools/levels/levelStore.ts';
+import { decodeClassic } from '../../../tools/levels/records.ts';
+import { playerPosition, solvingPath } from '../../../tools/levels/solvingPath.ts';
 import { CellStatus } from '../levelCodes.ts';
 import { readLocaleTexts } from '../testing/localeTexts.ts';
 import { solvedGrid } from '../testing/gameFixture.ts';
@@ -128,6 +132,17 @@ describe('teaching hint on a classic grid', () => {
     }
     expect(findFocusedHint({ ...start, digits, statuses }, 30)).toMatchObject({ hint: { kind: 'wrongDigit', cell: 30 }, focus: 'cell' });
     expect(findFocusedHint({ ...start, digits, statuses }, 31)).toMatchObject({ hint: { kind: 'wrongDigit', cell: 27 }, focus: 'none' });
+  });
+
+  it('for a selected cell that only a chain or wing narrows, teaches the easy step elsewhere: never a chain on an Easy start', () => {
+    const puzzle = decodeClassic(readRecords(LEVEL_FILES[0], 'classic')[0]);
+    const start = playerPosition(puzzle, solvingPath(puzzle)[0], false);
+    const techniqueOf = (cell: number) => {
+      const { hint, focus } = findFocusedHint(start, cell);
+      return `${focus} ${hint.kind === 'step' ? hint.step.technique : hint.kind}`;
+    };
+    // 14 and 57 were taught an alternating inference chain; a pair that narrows 3 still is its own step.
+    expect([14, 57, 3, 1].map(techniqueOf)).toEqual(['elsewhere singles', 'elsewhere singles', 'cell pairs', 'cell singles']);
   });
 
   it('marks and names the notes a step treats as gone because a placed digit rules them out', () => {

@@ -6,7 +6,7 @@ import type { CandidateGrid } from '../techniques/candidateGrid.ts';
 import type { Cage, KillerGrid } from '../techniques/killerGrid.ts';
 import { findStep } from '../techniques/solveLogically.ts';
 import type { Deduction, Step } from '../techniques/step.ts';
-import type { Technique, Wanted } from '../techniques/technique.ts';
+import type { Technique, TechniqueName, Wanted } from '../techniques/technique.ts';
 import { type CellIndex, CellStatus, type Digit } from '../levelCodes.ts';
 import { notesMask, workPosition, type PlayerPosition } from './playerPosition.ts';
 
@@ -69,7 +69,7 @@ export type TeachingHint = WrongDigitHint | WrongNotesHint | StepHint | NoStepHi
 
 /**
  * How the hint stands to the cell the player selected: it settles or narrows that cell (or is
- * about its digit or notes), or that cell is open but nothing settles or narrows it yet, or it is
+ * about its digit or notes), or that cell is open but nothing as easy settles or narrows it yet, or it is
  * already filled; no cell was selected, or the hint is about a wrong digit or notes elsewhere.
  */
 export type HintFocus = 'cell' | 'elsewhere' | 'filled' | 'none';
@@ -162,7 +162,8 @@ const isOpen = (position: PlayerPosition, cell: CellIndex): boolean =>
  * What to show the player: a wrong digit first (the selected cell's, else the lowest cell holding
  * one), then notes that leave out a cell's true digit (likewise), otherwise the easiest step the
  * ladder finds on the player's digits and notes: with an open cell selected, the easiest that
- * settles or narrows it, when there is one. Neither of the first two reveals the right digit.
+ * settles or narrows it, when there is one no harder than the subsets or the grid's own easiest
+ * step. Neither of the first two reveals the right digit.
  */
 export function findFocusedHint(position: PlayerPosition, selected: CellIndex = -1): FocusedHint {
   const firstOrSelected = (matches: (cell: CellIndex) => boolean): CellIndex => {
@@ -187,7 +188,7 @@ export function findFocusedHint(position: PlayerPosition, selected: CellIndex = 
   if (selected < 0) return { hint: asHint(easiest), focus: 'none' };
   if (!isOpen(position, selected)) return { hint: asHint(easiest), focus: 'filled' };
   if (easiest && touches(selected)(easiest)) return { hint: asHint(easiest), focus: 'cell' };
-  const forCell = findOn(position, grid, touches(selected));
+  const forCell = easiest && findOn(position, grid, touches(selected), easiest.technique);
   return forCell ? { hint: asHint(forCell), focus: 'cell' } : { hint: asHint(easiest), focus: 'elsewhere' };
 }
 
@@ -196,9 +197,16 @@ export function findFocusedHint(position: PlayerPosition, selected: CellIndex = 
  * easiest it takes among the rungs up to the chains. The rungs after them (fins, rectangles,
  * sets, forcing chains and nets) look at the whole grid at once: searched through for one cell
  * they can take seconds, so a cell only they could settle gets the grid's own easiest step.
+ * With `besideStep`, the grid's easiest, the cell's step may be harder than it only within the
+ * subsets: a player whose grid still has a single is not taught a fish, wing or chain for one cell.
  */
-function findOn(position: PlayerPosition, grid: CandidateGrid, forCell?: Wanted): Step | null {
-  const upToChains = <Grid extends CandidateGrid>(ladder: readonly Technique<Grid>[]) => (forCell ? ladder.slice(0, ladder.findIndex((rung) => rung.name === 'alternatingChain') + 1) : ladder);
+function findOn(position: PlayerPosition, grid: CandidateGrid, forCell?: Wanted, besideStep?: TechniqueName): Step | null {
+  const upToChains = <Grid extends CandidateGrid>(ladder: readonly Technique<Grid>[]) => {
+    if (!forCell) return ladder;
+    const rank = (name: TechniqueName) => ladder.findIndex((rung) => rung.name === name);
+    const hardest = besideStep ? Math.max(rank(besideStep), rank('quads')) : Infinity;
+    return ladder.slice(0, Math.min(hardest, rank('alternatingChain')) + 1);
+  };
   return position.cages.length
     ? findStep(grid as KillerGrid, upToChains(KILLER_TECHNIQUES), forCell, 'shortest')
     : findStep(grid, upToChains(classicLadder({ knownUnique: position.knownUnique })), forCell, 'shortest');

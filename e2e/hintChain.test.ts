@@ -106,9 +106,22 @@ for (const large of [false, true]) {
     const card = (await page.getByTestId('hint-explanation').boundingBox())!;
     expect(next.y + next.height).toBeLessThanOrEqual(card.y + card.height);
     await expect(page.getByTestId('hint-next')).toHaveText(/^Tap Hint again to remove the struck notes: this uses a hint/);
-    // A tap on the cut-short text closes the card as a tap anywhere does, and plays nothing.
+    // A finger drawn up the cut-short text scrolls it back and keeps the card open.
+    const text = page.locator('[data-hint-scrolls]');
+    const scrolled = await text.evaluate((element) => element.scrollTop);
+    const x = Math.round(card.x + card.width / 2);
+    let y = Math.round(card.y + 20);
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let move = 0; move < 10; move++) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: (y += 6) }] });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => text.evaluate((element) => element.scrollTop)).toBeLessThan(scrolled);
+    await expect(page.getByTestId('hint-explanation')).toHaveCount(1);
+    // A tap on the cut-short text closes the card as a tap anywhere does, plays nothing and leaves the focus.
+    await page.getByTestId('action-Hint').focus();
     await page.getByTestId('hint-sentence').tap();
     await expect(page.getByTestId('hint-explanation')).toHaveCount(0);
+    await expect(page.getByTestId('action-Hint')).toBeFocused();
     await expect(page.getByTestId('hints-left')).toHaveText('3');
   });
 }

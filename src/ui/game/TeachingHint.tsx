@@ -71,7 +71,8 @@ export function TeachingHint() {
       // The card's own controls, such as stepping through a chain, work without closing it.
       if (event.target instanceof Element && event.target.closest('[data-hint-controls]')) return;
       // A card cut short scrolls its text under a touch: a tap there closes it with its click instead.
-      if (event.type === 'pointerdown' && event.target instanceof Element && event.target.closest('[data-hint-scrolls]')) return;
+      // Cancelled, the touch still scrolls but leaves the focus where it was.
+      if (event.type === 'pointerdown' && event.target instanceof Element && event.target.closest('[data-hint-scrolls]')) return event.preventDefault();
       // A tap while the hint is still searching gives up the search, as it would close the card.
       if (!controller.shown.value && !controller.thinking.value) return;
       if (controller.shown.value && pressesHint(event)) return;

@@ -86,4 +86,26 @@ test.describe('while the search runs', () => {
     const expected = explainHint(startPosition(), (key: HintTextKey) => english.get(key)!, 'en');
     await expect(page.getByTestId('hint-sentence')).toHaveText(explanationAt(expected, 'look').sentence);
   });
+
+  test('Hint tapped again while the search runs waits for it instead of starting it over', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await playPasted(page);
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let workersStarted = 0;
+    await page.route('**/teachingHintWorker-*.js', async (route) => {
+      workersStarted++;
+      await released;
+      await route.continue();
+    });
+    await page.getByTestId('action-Hint').click();
+    await expect(page.getByTestId('hint-sentence')).toHaveText(english.get('Hint_Thinking')!);
+    await page.getByTestId('action-Hint').click();
+    await expect(page.getByTestId('hint-sentence')).toHaveText(english.get('Hint_Thinking')!);
+    release();
+    const expected = explainHint(startPosition(), (key: HintTextKey) => english.get(key)!, 'en');
+    await expect(page.getByTestId('hint-sentence')).toHaveText(explanationAt(expected, 'look').sentence);
+    expect(workersStarted).toBe(1);
+    await expect(page.getByTestId('hints-left')).toHaveText('3');
+  });
 });

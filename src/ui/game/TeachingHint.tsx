@@ -75,9 +75,11 @@ export function TeachingHint() {
       if (event.type === 'pointerdown' && event.target instanceof Element && event.target.closest('[data-hint-scrolls]')) return event.preventDefault();
       // A tap while the hint is still searching gives up the search, as it would close the card.
       if (!controller.shown.value && !controller.thinking.value) return;
-      if (controller.shown.value && pressesHint(event)) return;
-      controller.close();
-      if (pressesHint(event)) return;
+      if (pressesHint(event)) {
+        // The open card takes its next stage; while the search runs, Hint again waits for it
+        // rather than starting it over.
+        if (controller.shown.value) return;
+      } else controller.close();
       event.preventDefault();
       event.stopPropagation();
       // The click that ends a swallowed tap, or that Space or Enter makes on a focused button.

@@ -10,9 +10,10 @@ export async function openPuzzle(page: Page, number: number): Promise<void> {
   await page.locator('[data-puzzle]').first().waitFor();
   while ((await page.locator(`[data-puzzle="${number}"]`).count()) === 0) {
     const last = page.locator('[data-puzzle]').last();
-    const shown = await last.getAttribute('data-puzzle');
-    await last.click();
-    await expect(page.locator(`[data-puzzle="${shown}"]`)).toHaveAttribute('aria-pressed', 'true');
+    // Named by its number: as the ribbon draws more cards, `last` would come to mean another one.
+    const shown = page.locator(`[data-puzzle="${await last.getAttribute('data-puzzle')}"]`);
+    await shown.click();
+    await expect(shown).toHaveAttribute('aria-pressed', 'true');
   }
   const puzzleCard = page.locator(`[data-puzzle="${number}"]`);
   if ((await puzzleCard.getAttribute('aria-pressed')) !== 'true') {

@@ -48,6 +48,8 @@ async function invictusGame(browser: Browser, url: string): Promise<Page> {
   await page.waitForFunction(() => document.querySelector('[data-route="/"] [data-puzzle="0"]')?.getAttribute('aria-pressed') === 'true');
   await card.tap();
   await page.locator('[data-route="/game"] [data-cell="80"]').waitFor();
+  // Measured while the screen still slides in, the Pencil's place is where Hint stands once it has.
+  await page.waitForFunction(() => document.querySelector('[data-route="/game"]')?.getAnimations().every((animation) => animation.playState === 'finished'));
   const pencil = await centre(page, '[data-testid="action-Pencil"]');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [pencil] });

@@ -3,14 +3,13 @@ import type { LayoutController } from '../core/layoutController.ts';
 import type { AppGame } from './appGame.ts';
 import { GameContext } from './gameContext.ts';
 
-import { watchGameAnnouncements } from './a11y/gameAnnouncements.ts';
 import { LiveRegion } from './a11y/LiveRegion.tsx';
 import { followReducedMotion } from './a11y/motion.ts';
 import { applyLanguage } from './a11y/textDirection.ts';
 import { scaledText, textScale, watchTextScale } from './a11y/textScale.ts';
 import { watchNewDay } from './daily/watchNewDay.ts';
 import { watchLifecycle } from './lifecycle.ts';
-import { PlayerNotices } from './components/PlayerNotices.tsx';
+import { PlayerNoticesSlot } from './components/PlayerNoticesSlot.tsx';
 import { metrics } from './metrics.ts';
 import { Navigator } from './Navigator.tsx';
 import { watchGameScreenLeave } from './screens/gameScreenLeave.ts';
@@ -76,7 +75,7 @@ export function DocumentApp({ game, startUp }: { game: AppGame; startUp: StartUp
       () => setReady(true),
       () => undefined,
     );
-    const stops = [watchTextScale(), followReducedMotion(), watchLifecycle(game), watchGameScreenLeave(game), watchGameAnnouncements(game), watchNewDay(game), holdWakeLockWhilePlaying(game)];
+    const stops = [watchTextScale(), followReducedMotion(), watchLifecycle(game), watchGameScreenLeave(game), watchNewDay(game), holdWakeLockWhilePlaying(game)];
     return () => {
       for (const stop of stops) stop();
       void startUp.theme.then(
@@ -116,7 +115,7 @@ export function DocumentApp({ game, startUp }: { game: AppGame; startUp: StartUp
       <div class="app" style={{ width: metrics(game.layout).width, fontSize: scaledText(14 * layout.isf) }}>
         <Navigator screens={screenTable} />
         <LiveRegion />
-        <PlayerNotices />
+        <PlayerNoticesSlot />
       </div>
     </GameContext.Provider>
   );

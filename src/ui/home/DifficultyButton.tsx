@@ -5,9 +5,8 @@ import { AssetImage } from '../components/AssetImage.tsx';
 import { RaisedButton } from '../components/RaisedButton.tsx';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { homeButtonFace } from './homeButtonColor.ts';
-import { DifficultyMenu } from './DifficultyMenu.tsx';
 import { shieldIcons, shieldPictures } from './shieldPictures.ts';
 import { fixedBoxScale, scaledText } from '../a11y/textScale.ts';
 
@@ -18,6 +17,11 @@ interface DifficultyButtonProps {
   onChoose: (difficulty: RankedDifficulty) => void;
 }
 
+type Menu = typeof import('./DifficultyMenu.tsx').DifficultyMenu;
+/** The menu's code is fetched once the home screen is on show (or at the first tap), not with it. */
+let LoadedMenu: Menu | undefined;
+const loadMenu = (): Promise<Menu> => import('./DifficultyMenu.tsx').then((module) => (LoadedMenu = module.DifficultyMenu));
+
 /** The square button that shows the difficulty's shield and opens the menu of the five to pick from. */
 export function DifficultyButton({ difficulty, size, onChoose }: DifficultyButtonProps) {
   const game = useGame();
@@ -26,7 +30,12 @@ export function DifficultyButton({ difficulty, size, onChoose }: DifficultyButto
   const name = getText(difficultyTextKeys[difficulty], game.locales);
   const nameColor = themes.themeNum.value > 1 ? 0xffeceff6 : themes.currentCustomColors.palette[0];
   const [menuOpen, setMenuOpen] = useState(false);
+  const [, redraw] = useState(0);
   const anchor = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // A fetch that fails here is tried again, and told, at the first tap.
+    void game.firstScreenOnShow.then(loadMenu).catch(() => undefined);
+  }, [game]);
   const close = () => {
     setMenuOpen(false);
     anchor.current?.querySelector('button')?.focus();
@@ -37,6 +46,15 @@ export function DifficultyButton({ difficulty, size, onChoose }: DifficultyButto
         onPress={() => {
           void game.audio.playSound('Sounds/click');
           setMenuOpen(!menuOpen);
+          if (!LoadedMenu)
+            loadMenu().then(
+              () => redraw((count) => count + 1),
+              (error: unknown) => {
+                // Offline before its code was kept: the shield stays as it is, and the next tap tries again.
+                setMenuOpen(false);
+                game.firebase.reportFailure('Opening the difficulty menu', error);
+              },
+            );
         }}
         label={`${getText('Difficulty', game.locales)}: ${name}`}
         expanded={menuOpen}
@@ -54,8 +72,8 @@ export function DifficultyButton({ difficulty, size, onChoose }: DifficultyButto
           </span>
         </span>
       </RaisedButton>
-      {menuOpen && (
-        <DifficultyMenu
+      {menuOpen && LoadedMenu && (
+        <LoadedMenu
           selected={difficulty}
           width={1.3 * size}
           onChoose={(chosen) => {

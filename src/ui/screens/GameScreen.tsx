@@ -2,6 +2,7 @@ import type { AppGame } from '../appGame.ts';
 import { useGame } from '../gameContext.ts';
 import { mdiArrowLeft, mdiPalette } from '@mdi/js';
 import { useEffect } from 'preact/hooks';
+import { watchGameAnnouncements } from '../a11y/gameAnnouncements.ts';
 import { css } from '../colors.ts';
 import { MdiIcon } from '../components/MdiIcon.tsx';
 import { RaisedButton } from '../components/RaisedButton.tsx';
@@ -78,7 +79,10 @@ export function GameScreen() {
     };
     tellDamagedMarks();
     damaged.addListener(tellDamagedMarks);
+    // Told while the game screen is up: its code comes with this screen, not with the first one.
+    const stopAnnouncements = watchGameAnnouncements(game);
     return () => {
+      stopAnnouncements();
       cancelAnimationFrame(frame);
       removeEventListener('keydown', onKey);
       damaged.removeListener(tellDamagedMarks);

@@ -20,6 +20,7 @@ export const laterScreens = {
   '/fastInput': lazyScreen(() => import('../dialogs/FastInput.tsx').then((module) => module.FastInput)),
   '/magicPencil': lazyScreen(() => import('../dialogs/MagicPencil.tsx').then((module) => module.MagicPencil)),
   '/doYouLike': lazyScreen(() => import('../results/DoYouLike.tsx').then((module) => module.DoYouLike)),
+  '/killerMode': lazyScreen(() => import('../dialogs/KillerMode.tsx').then((module) => module.KillerMode)),
 } as const;
 
 /**

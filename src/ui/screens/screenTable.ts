@@ -1,4 +1,3 @@
-import { KillerMode } from '../dialogs/KillerMode.tsx';
 import type { ScreenTable } from '../Navigator.tsx';
 import { FirstScreen, HaveYouPlayedDialog } from './FirstScreen.tsx';
 import { laterScreens } from './laterScreens.ts';
@@ -7,6 +6,5 @@ import { laterScreens } from './laterScreens.ts';
 export const screenTable: ScreenTable = {
   '/': FirstScreen,
   '/haveYouPlayed': HaveYouPlayedDialog,
-  '/killerMode': KillerMode,
   ...Object.fromEntries(Object.entries(laterScreens).map(([route, screen]) => [route, screen.component])),
 };

@@ -13,7 +13,7 @@ import { SystemClock } from './SystemClock.ts';
 import { UnavailableReview } from './UnavailableReview.ts';
 import { WebAudioPlayer } from './WebAudioPlayer.ts';
 import { deferredNotificationScheduler, deferredPushReminders } from './deferredReminders.ts';
-import { loadOnce } from './loadOnce.ts';
+import { loadOnce } from '../loadOnce.ts';
 import { WebShareSheet } from './WebShareSheet.ts';
 import { webAuthnCeremonies } from './webAuthnCeremonies.ts';
 

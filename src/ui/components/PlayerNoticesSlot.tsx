@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'preact/hooks';
 import { useGame } from '../gameContext.ts';
 import { useListenable } from '../useListenable.ts';
+import { lazyView } from './lazyView.ts';
 
-type Notices = typeof import('./PlayerNotices.tsx').PlayerNotices;
-let LoadedNotices: Notices | undefined;
+const notices = lazyView(() => import('./PlayerNotices.tsx').then((module) => module.PlayerNotices));
 
 /** Where the player's notices show; their code comes only once there is one to show. */
 export function PlayerNoticesSlot() {
@@ -14,14 +14,12 @@ export function PlayerNoticesSlot() {
   const [, redraw] = useState(0);
   const wanted = notice.value !== undefined || puzzleFailure.value !== undefined;
   useEffect(() => {
-    if (!wanted || LoadedNotices) return;
-    import('./PlayerNotices.tsx').then(
-      (module) => {
-        LoadedNotices = module.PlayerNotices;
-        redraw((count) => count + 1);
-      },
+    if (!wanted || notices.view) return;
+    notices.fetch().then(
+      () => redraw((count) => count + 1),
       (error: unknown) => game.firebase.reportFailure('Showing a notice to the player', error),
     );
   }, [wanted]);
-  return wanted && LoadedNotices ? <LoadedNotices /> : null;
+  const Notices = notices.view;
+  return wanted && Notices ? <Notices /> : null;
 }

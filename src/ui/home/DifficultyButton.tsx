@@ -7,6 +7,7 @@ import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { homeButtonFace } from './homeButtonColor.ts';
+import { lazyView } from '../components/lazyView.ts';
 import { shieldIcons, shieldPictures } from './shieldPictures.ts';
 import { fixedBoxScale, scaledText } from '../a11y/textScale.ts';
 
@@ -17,10 +18,8 @@ interface DifficultyButtonProps {
   onChoose: (difficulty: RankedDifficulty) => void;
 }
 
-type Menu = typeof import('./DifficultyMenu.tsx').DifficultyMenu;
 /** The menu's code is fetched once the home screen is on show (or at the first tap), not with it. */
-let LoadedMenu: Menu | undefined;
-const loadMenu = (): Promise<Menu> => import('./DifficultyMenu.tsx').then((module) => (LoadedMenu = module.DifficultyMenu));
+const menu = lazyView(() => import('./DifficultyMenu.tsx').then((module) => module.DifficultyMenu));
 
 /** The square button that shows the difficulty's shield and opens the menu of the five to pick from. */
 export function DifficultyButton({ difficulty, size, onChoose }: DifficultyButtonProps) {
@@ -32,9 +31,10 @@ export function DifficultyButton({ difficulty, size, onChoose }: DifficultyButto
   const [menuOpen, setMenuOpen] = useState(false);
   const [, redraw] = useState(0);
   const anchor = useRef<HTMLDivElement>(null);
+  const Menu = menu.view;
   useEffect(() => {
     // A fetch that fails here is tried again, and told, at the first tap.
-    void game.firstScreenOnShow.then(loadMenu).catch(() => undefined);
+    void game.firstScreenOnShow.then(menu.fetch).catch(() => undefined);
   }, [game]);
   const close = () => {
     setMenuOpen(false);
@@ -46,8 +46,8 @@ export function DifficultyButton({ difficulty, size, onChoose }: DifficultyButto
         onPress={() => {
           void game.audio.playSound('Sounds/click');
           setMenuOpen(!menuOpen);
-          if (!LoadedMenu)
-            loadMenu().then(
+          if (!menu.view)
+            menu.fetch().then(
               () => redraw((count) => count + 1),
               (error: unknown) => {
                 // Offline before its code was kept: the shield stays as it is, and the next tap tries again.
@@ -72,8 +72,8 @@ export function DifficultyButton({ difficulty, size, onChoose }: DifficultyButto
           </span>
         </span>
       </RaisedButton>
-      {menuOpen && LoadedMenu && (
-        <LoadedMenu
+      {menuOpen && Menu && (
+        <Menu
           selected={difficulty}
           width={1.3 * size}
           onChoose={(chosen) => {

@@ -133,7 +133,7 @@ function installableOffline(): Plugin[] {
       ],
     },
     injectManifest: {
-      // Everything the game loads; .woff duplicates the .woff2 fonts for browsers without service workers.
+      // Everything the game loads.
       globPatterns: ['**/*.{html,js,css,woff2,webmanifest}', 'assets/**/*'],
       // The largest puzzle file must not be dropped silently.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -11,6 +11,8 @@ async function openPuzzleOne(page: Page): Promise<void> {
   await expect(slot).toHaveAttribute('aria-pressed', 'true');
   await page.getByTestId('play-button').click();
   await expect(page.locator('[data-route="/game"]')).toBeVisible();
+  // Buttons are aimed at by their place: the screen must have ended its entrance.
+  await expect(page.locator('.route-entering')).toHaveCount(0);
 }
 
 test('a play that took the magic pencil, was reloaded and then finished quickly is ranked', async ({ page, gameServer }) => {

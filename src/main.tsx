@@ -17,13 +17,10 @@ const game = new AppGame(platform, { display: portraitColumn });
 installServices(game);
 render(<DocumentApp game={game} startUp={beginStartUp(game)} />, document.getElementById('root')!);
 lockPortrait();
-// The launch view stays until the root has drawn its first frame; then the first screens' pictures load.
-requestAnimationFrame(() =>
-  requestAnimationFrame(() => {
-    document.getElementById('launch')?.remove();
-    void preloadImages();
-  }),
-);
+// The launch view stays until the root has drawn its first frame.
+requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('launch')?.remove()));
+// The pictures of the screens a tap away come once the home screen is on show, never before its own.
+void game.firstScreenOnShow.then(() => preloadImages());
 if (import.meta.env.PROD) {
   startOfflineSupport().catch((error: unknown) => game.firebase.reportFailure('Starting offline support', error));
 }

@@ -21,6 +21,7 @@ import { followReminderTaps, openStartShortcut } from './startShortcut.ts';
 import { followSystemTheme } from './systemTheme.ts';
 import { applyBaseTheme } from './themeStyle.ts';
 import { useListenable } from './useListenable.ts';
+import { fetchSelectionFramePicture } from './home/selectionFramePicture.ts';
 import { LocalesManager } from '../services/localesManager.ts';
 
 async function basicInitialisation(game: AppGame): Promise<void> {
@@ -36,6 +37,7 @@ async function themeStep(game: AppGame): Promise<() => void> {
   const settings = game.settings;
   await settings.loadPreferences();
   game.themes.changeTheme(settings.selectedTheme);
+  fetchSelectionFramePicture(game.themes.currentCustomColors);
   return followSystemTheme(game);
 }
 

@@ -1,3 +1,4 @@
+import { selectionFramePicture } from './selectionFramePicture.ts';
 import type { AppGame } from '../appGame.ts';
 import { useGame } from '../gameContext.ts';
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
@@ -98,7 +99,7 @@ export function CardsRibbon({ itemWidth, viewWidth, ribbonHeight, selection }: C
 
   const selected = sudoku.selectedPuzzleNumber.value;
   const difficulty = settings.selectedDifficulty.value;
-  const folder = `assets/${game.themes.currentCustomColors.assetFolder}`;
+  const framePicture = selectionFramePicture(game.themes.currentCustomColors);
   const slots: number[] = [];
   for (let puzzle = first; puzzle <= last; puzzle++) slots.push(puzzle);
   // One tab stop for the whole ribbon (the selected card, or the first in view); the arrows go on from there.
@@ -132,7 +133,7 @@ export function CardsRibbon({ itemWidth, viewWidth, ribbonHeight, selection }: C
           >
             <MyCard number={puzzle} difficulty={difficulty} width={itemWidth} />
             {puzzle === selected && (
-              <div ref={frame} class="selection-frame" style={{ backgroundImage: `url("${folder}/selectedCard.png")` }} data-testid="selection-frame" />
+              <div ref={frame} class="selection-frame" style={{ backgroundImage: `url("${framePicture}")` }} data-testid="selection-frame" />
             )}
           </div>
         ))}

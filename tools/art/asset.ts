@@ -7,8 +7,11 @@ export type DesignSize = readonly [width: number, height: number];
 export const density = 3;
 
 export type Asset =
-  /** `scale` overrides the density for pictures whose pixel size is fixed, such as the app's icons. */
-  | { kind: 'png'; path: string; size: DesignSize; svg: () => string; scale?: number }
+  /**
+   * `scale` overrides the density for pictures whose pixel size is fixed, such as the app's icons;
+   * `smooth` keeps every colour of a soft gradient, which a palette of 256 would band.
+   */
+  | { kind: 'png'; path: string; size: DesignSize; svg: () => string; scale?: number; smooth?: boolean }
   | { kind: 'svg'; path: string; size: DesignSize; svg: () => string }
   | {
       kind: 'gif';

@@ -31,7 +31,8 @@ const svg = (path: string, size: DesignSize, source: () => string): Asset => ({ 
 const home: Asset[] = [
   ...difficultyNames.map((name, level) => png(`assets/Shields/shield${name}.png`, shieldSize, () => shield(level))),
   ...difficultyNames.map((name, level) => svg(`assets/Common/shieldDif${name}.svg`, square(30), () => buttonDifficultyIcon(level))),
-  png('assets/Common/light.png', square(lightSize), light),
+  // A soft glow: drawn at half the usual density it looks the same, at a quarter of the bytes.
+  { kind: 'png', path: 'assets/Common/light.png', size: square(lightSize), scale: 1.5, smooth: true, svg: light },
   svg('assets/Common/dailySudoku.svg', square(63), dailySudoku),
   svg('assets/Common/leaderboardIcon.svg', square(23.3), leaderboardIcon),
   svg('assets/Common/statIcon.svg', square(28), statIcon),

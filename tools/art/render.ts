@@ -3,6 +3,7 @@ import { dirname, resolve } from 'node:path';
 import { pixelSize, type Asset } from './asset.ts';
 import { catalogue } from './catalogue.ts';
 import { encodeGif } from './gif.ts';
+import { compactPng } from './pngEncoding.ts';
 import { rasterize } from './rasterize.ts';
 
 /** Renders every picture and animation of the game into assets/, from the sources beside this file. */
@@ -26,7 +27,7 @@ export function build(asset: Asset): Uint8Array {
   switch (asset.kind) {
     case 'png': {
       const [width, height] = pixelSize(asset.size, asset.scale);
-      return rasterExactly(asset.svg(), asset.path, width, height).png;
+      return compactPng(rasterExactly(asset.svg(), asset.path, width, height).png, asset.smooth ? 0 : 256);
     }
     case 'svg':
       return new TextEncoder().encode(asset.svg());

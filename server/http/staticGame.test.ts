@@ -44,6 +44,21 @@ describe('the built game', () => {
     expect(answer.headers['content-security-policy']).toContain("script-src 'self'");
   });
 
+  it.each([
+    ['de-DE,de;q=0.9,en;q=0.8', 'de'],
+    ['fa', 'fa'],
+    ['it-IT,de;q=0.5', 'en'],
+    ['', 'en'],
+    ['de>; rel=preload; as=script, </evil.js', 'de'],
+    ['<evil.js>; rel=preload', 'en'],
+  ])('the page asked for with languages %j names the %s texts to load with it', async (languages, code) => {
+    const answer = await app.inject({ method: 'GET', url: '/', headers: languages ? { 'accept-language': languages } : {} });
+    expect(answer.headers.link).toBe(`<assets/Locales/${code}.xml>; rel=preload; as=fetch; crossorigin`);
+    expect(answer.headers.vary).toContain('accept-language');
+    const script = await app.inject({ method: 'GET', url: '/app/index-AbC123.js', headers: { 'accept-language': languages } });
+    expect(script.headers.link).toBeUndefined();
+  });
+
   it('compresses the puzzle files with brotli or gzip', async () => {
     const brotli = await app.inject({ method: 'GET', url: '/assets/Levels/easy.bin', headers: { 'accept-encoding': 'br' } });
     expect(brotli.headers['content-encoding']).toBe('br');

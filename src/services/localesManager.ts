@@ -2,12 +2,7 @@ import type { Game } from './game.ts';
 import { difficultyTextKeys } from '../core/levelCodes.ts';
 import { Observable } from '../core/observable.ts';
 import type { TextKey } from './textKeys.ts';
-
-export const supportedLanguages = ['en', 'de', 'es', 'fr', 'ja', 'pt', 'ar', 'fa', 'ru', 'zh', 'hi'] as const;
-
-const fallbackLanguage = 'en';
-
-const localeFilePath = (code: string) => `assets/Locales/${code}.xml`;
+import { fallbackLanguage, languageFor, localeFilePath, supportedLanguages } from '../core/languages.ts';
 
 function parseLocaleFile(text: string, path: string): Document {
   const document = new DOMParser().parseFromString(text, 'application/xml');
@@ -36,8 +31,7 @@ function localeEntries(document: Document): Array<[string, string]> {
 export class LocalesManager {
   /** The language for a platform locale name such as "pt_BR" or "pt-BR"; unsupported ones get English. */
   static languageFor(localeName: string): string {
-    const code = localeName.slice(0, 2);
-    return (supportedLanguages as readonly string[]).includes(code) ? code : fallbackLanguage;
+    return languageFor(localeName);
   }
 
   readonly supportedLanguages = supportedLanguages;

@@ -26,14 +26,16 @@ export class FirebaseManager {
     }
     const analytics = services.analytics();
     this.analytics = analytics;
-    this.followUsageDataChoice(analytics);
     void this.logEvent('App_launched');
     this.crashReporter = services.crashReporter();
     services.onUncaughtError((error) => void this.recordError(error, true));
     const config = services.remoteConfig();
     this.remoteConfig = config;
+    await config.setDefaults({ GridType: 'Flat' });
+    // Nothing the first screen draws needs the server: its paint never waits behind these requests.
+    await this.game.firstScreenOnShow;
+    this.followUsageDataChoice(analytics);
     try {
-      await config.setDefaults({ GridType: 'Flat' });
       await config.fetchAndActivate();
     } catch (error) {
       this.reportFailure('Fetching the remote configuration', error);

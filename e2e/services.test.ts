@@ -28,6 +28,7 @@ async function openWithBrowserPlatform(page: Page): Promise<string[]> {
     // These tests open no leaderboard screen.
     const platform = createBrowserPlatform({ openLeaderboards: () => undefined });
     const game = new Game(platform);
+    game.start();
     (window as unknown as TestWindow).testGame = game;
   });
   return errors;

@@ -15,6 +15,7 @@ import { portraitColumn } from './ui/screenSize.ts';
 const platform = createBrowserPlatform({ openLeaderboards: () => game.navigation.pushNamed('/leaderboards') });
 const game = new AppGame(platform, { display: portraitColumn });
 installServices(game);
+game.start();
 render(<DocumentApp game={game} startUp={beginStartUp(game)} />, document.getElementById('root')!);
 lockPortrait();
 // The launch view stays until the root has drawn its first frame.

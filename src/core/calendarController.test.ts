@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZonedClock } from '../platform/memory/ZonedClock.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
-import { CalendarController, sequentialDayNumber } from './calendarController.ts';
+import { CalendarController, sequentialDayNumber, calendarOf } from './calendarController.ts';
 import { LevelStatus } from './levelCodes.ts';
 import { fixtureGame, setUpGame } from './testing/gameFixture.ts';
 
@@ -15,7 +15,7 @@ function at(zone: string, now: string): CalendarController {
   platform.clock = clock;
   vi.setSystemTime(local(now));
   fixtureGame().settings.isKillerMode.value = false;
-  return fixtureGame().calendar;
+  return calendarOf(fixtureGame());
 }
 
 /** A local wall time of the zone in use: "2023-04-10", "2023-04-10T12:00" or "2023-04-10T00:00:01". */
@@ -94,12 +94,12 @@ describe.each(['Europe/Berlin', 'America/New_York'])('in %s', (zone) => {
 
   it('counts every day of the month for its progress, the days after today too', () => {
     at(zone, '2023-04-20T12:00');
-    const april = fixtureGame().calendar.monthMoments(local('2023-04-01'));
+    const april = calendarOf(fixtureGame()).monthMoments(local('2023-04-01'));
     expect(april).toHaveLength(30);
     dayNumbers(april).slice(0, 15).forEach((day) => setChallenge(day, LevelStatus.won));
     // The same days in the other mode do not count.
     dayNumbers(april).forEach((day) => setChallenge(day, LevelStatus.won, true));
-    const calendar = fixtureGame().calendar;
+    const calendar = calendarOf(fixtureGame());
     calendar.calculateProgress(local('2023-04-05'), false);
     expect(calendar.monthProgress).toBe(50);
     dayNumbers(april).slice(0, 20).forEach((day) => setChallenge(day, LevelStatus.won));
@@ -113,7 +113,7 @@ describe.each(['Europe/Berlin', 'America/New_York'])('in %s', (zone) => {
     at(zone, '2023-04-20T12:00');
     let filesRead!: () => void;
     fixtureGame().sudoku.progressRead = new Promise<void>((resolve) => (filesRead = resolve));
-    const calendar = fixtureGame().calendar;
+    const calendar = calendarOf(fixtureGame());
     expect(calendar.monthProgress).toBe(0);
     dayNumbers(calendar.monthMoments(local('2023-04-01'))).slice(0, 15).forEach((day) => setChallenge(day, LevelStatus.won));
     filesRead();

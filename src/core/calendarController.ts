@@ -1,3 +1,4 @@
+import { builtOnFirstUse } from './builtOnFirstUse.ts';
 import type { GameCore } from './gameCore.ts';
 import { Difficulty, levelCounts, LevelStatus } from './levelCodes.ts';
 import { Observable } from './observable.ts';
@@ -42,7 +43,6 @@ export class CalendarController {
   }
 
   constructor(readonly game: GameCore) {
-    void this.game.sudoku;
     const now = this.clock.now();
     this.currentMonth = new Observable(now);
     this.selectedDays = [now];
@@ -153,3 +153,12 @@ export class CalendarController {
     this.calculateProgress(this.currentMonth.value, this.killerMode);
   }
 }
+
+/**
+ * The game's daily challenge calendar, made when a screen first asks for it (the home screen, once
+ * the preferences are in): it starts on the day and in the mode of that moment.
+ */
+export const calendarOf = builtOnFirstUse(
+  (game: GameCore) => new CalendarController(game),
+  (calendar) => calendar.start(),
+);

@@ -1,5 +1,4 @@
 import type { Platform } from '../platform/platform.ts';
-import { CalendarController } from './calendarController.ts';
 import { defaultGameHooks, type GameHooks } from './gameHooks.ts';
 import { GridController } from './gridController.ts';
 import { LayoutController, type DisplayContext } from './layoutController.ts';
@@ -8,7 +7,6 @@ import { SettingsController } from './settingsController.ts';
 import { StatisticsController } from './statisticsController.ts';
 import { StorageStatus } from './storageStatus.ts';
 import { SudokuController } from './sudokuController.ts';
-import type { TeachingHintController } from './teachingHintController.ts';
 import { TimerController } from './timerController.ts';
 
 export interface GameOptions {
@@ -18,89 +16,65 @@ export interface GameOptions {
 
 /**
  * The game itself: its platform, the hooks into the application around it, and the controllers
- * of the play, each built on first use (they reach each other through the game, so the order
- * in which they are built does not matter).
+ * of the play. Every part is built here, in the order of the fields, and reading one does
+ * nothing else; what loads (the preferences) begins in `start`. Parts only some screens use are
+ * reached through an accessor in their own module (such as `teachingHintOf`), so their code comes
+ * with those screens.
  */
 export class GameCore {
   hooks: GameHooks = { ...defaultGameHooks };
-  private readonly parts = new Map<string, unknown>();
+  private readonly disposals: (() => void)[] = [];
+  private readonly measuredLayout?: LayoutController;
+
+  readonly settings: SettingsController;
+  readonly storageStatus: StorageStatus;
+  readonly playPenalties: PlayPenalties;
+  readonly statistics: StatisticsController;
+  readonly timer: TimerController;
+  readonly grid: GridController;
+  readonly sudoku: SudokuController;
 
   constructor(
     readonly platform: Platform,
-    private readonly options: GameOptions = {},
-  ) {}
+    options: GameOptions = {},
+  ) {
+    this.settings = new SettingsController(this);
+    this.storageStatus = new StorageStatus(this);
+    this.playPenalties = new PlayPenalties(platform.preferences, (error) => this.hooks.reportError(error));
+    this.statistics = new StatisticsController(this);
+    this.timer = new TimerController(this);
+    this.grid = new GridController(this);
+    // The sudoku controller holds the grid and the timer from its start.
+    this.sudoku = new SudokuController(this);
+    if (options.display) {
+      this.measuredLayout = new LayoutController(options.display);
+      this.measuredLayout.remeasure();
+    }
+  }
+
+  /** Begins the loads of the game's own parts: the preferences. Call once, after the hooks are set. */
+  start(): void {
+    this.settings.loading = this.settings.loadPreferences();
+  }
 
   /** Replaces the named hooks only. */
   setHooks(hooks: Partial<GameHooks>): void {
     this.hooks = { ...this.hooks, ...hooks };
   }
 
-  /**
-   * The part kept under `name`, built on first use; `start` runs once it can already be reached.
-   * Parts only some screens use are reached through an accessor in their own module (such as
-   * `teachingHintOf`), so their code comes with those screens.
-   */
-  part<T>(name: string, build: () => T, start?: (part: T) => void): T {
-    if (this.parts.has(name)) return this.parts.get(name) as T;
-    const part = build();
-    this.parts.set(name, part);
-    start?.(part);
-    return part;
+  get layout(): LayoutController {
+    if (!this.measuredLayout) throw new Error('The layout needs the display size: create the game with a display context.');
+    return this.measuredLayout;
+  }
+
+  /** Runs `release` when the game is disposed of: for parts built on first use that hold listeners. */
+  whenDisposed(release: () => void): void {
+    this.disposals.push(release);
   }
 
   /** Stops what keeps running on its own (the play clock) and lets go of the grid's listeners. */
   dispose(): void {
-    (this.parts.get('timer') as TimerController | undefined)?.reset();
-    (this.parts.get('teachingHint') as TeachingHintController | undefined)?.detach();
-  }
-
-  get sudoku(): SudokuController {
-    return this.part('sudoku', () => new SudokuController(this));
-  }
-
-  get grid(): GridController {
-    return this.part('grid', () => new GridController(this));
-  }
-
-  get settings(): SettingsController {
-    return this.part(
-      'settings',
-      () => new SettingsController(this),
-      (settings) => (settings.loading = settings.loadPreferences()),
-    );
-  }
-
-  get statistics(): StatisticsController {
-    return this.part('statistics', () => new StatisticsController(this));
-  }
-
-  get calendar(): CalendarController {
-    return this.part(
-      'calendar',
-      () => new CalendarController(this),
-      (calendar) => calendar.start(),
-    );
-  }
-
-  get timer(): TimerController {
-    return this.part('timer', () => new TimerController(this));
-  }
-
-  get playPenalties(): PlayPenalties {
-    return this.part('playPenalties', () => new PlayPenalties(this.platform.preferences, (error) => this.hooks.reportError(error)));
-  }
-
-  get layout(): LayoutController {
-    return this.part('layout', () => {
-      const display = this.options.display;
-      if (!display) throw new Error('The layout needs the display size: create the game with a display context.');
-      const layout = new LayoutController(display);
-      layout.remeasure();
-      return layout;
-    });
-  }
-
-  get storageStatus(): StorageStatus {
-    return this.part('storageStatus', () => new StorageStatus(this));
+    this.timer.reset();
+    for (const release of this.disposals.splice(0)) release();
   }
 }

@@ -2,22 +2,30 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { StorageUnavailableError } from '../platform/platform.ts';
 import { preferenceRanges, SettingsController, SettingsRowIndex, settingsRowKeys } from './settingsController.ts';
 import { extremeValues } from './testing/extremeValues.ts';
-import { fixtureGame, setUpGame, type GameFixture } from './testing/gameFixture.ts';
+import { setUpGame, type GameFixture } from './testing/gameFixture.ts';
+
+type Preferences = GameFixture['platform']['preferences'];
 
 let fixture: GameFixture;
 beforeEach(() => {
   fixture = setUpGame();
 });
 
-async function loaded() {
-  const settings = fixtureGame().settings;
+/** The settings once loaded; with `store`, of a fresh game whose store it fills before the load. */
+async function loaded(store?: (preferences: Preferences) => void | Promise<void>) {
+  if (store) {
+    let stored: void | Promise<void> = undefined;
+    fixture = setUpGame({ prepare: (platform) => (stored = store(platform.preferences)) });
+    await stored;
+  }
+  const settings = fixture.game.settings;
   await settings.loading;
   return settings;
 }
 
 describe('settings', () => {
   it('a fresh installation has the defaults', async () => {
-    const settings = fixtureGame().settings;
+    const settings = fixture.game.settings;
     expect(settings.isKillerMode.value).toBe(true);
     await settings.loading;
     expect(settings.settingsRows.map((row) => row.state)).toEqual([true, true, true, true, true, true, true, true, false, false, true]);
@@ -27,16 +35,16 @@ describe('settings', () => {
   });
 
   it('reads stored values and falls back to defaults for wrong types and out-of-range values', async () => {
-    const store = fixture.platform.preferences;
-    await store.setBool('sound', false);
-    await store.setInt('selectedTheme', 2);
-    await store.setDouble('sliderProgress2', 140.5);
-    await store.setInt('fontSize', 7);
-    await store.setInt('selectedDifficulty', -3);
-    await store.setBool('selectedGridMode', true);
-    await store.setDouble('sliderProgressKiller1', Number.NaN);
-    store.values.set('hlc', { type: 'raw', value: 'yes' });
-    const settings = await loaded();
+    const settings = await loaded(async (store) => {
+      await store.setBool('sound', false);
+      await store.setInt('selectedTheme', 2);
+      await store.setDouble('sliderProgress2', 140.5);
+      await store.setInt('fontSize', 7);
+      await store.setInt('selectedDifficulty', -3);
+      await store.setBool('selectedGridMode', true);
+      await store.setDouble('sliderProgressKiller1', Number.NaN);
+      store.values.set('hlc', { type: 'raw', value: 'yes' });
+    });
     expect([settings.sound, settings.selectedTheme, settings.sliderProgress[2]]).toEqual([false, 2, 140.5]);
     expect([settings.fontSize, settings.selectedDifficulty.value, settings.sliderProgressKiller[1], settings.hlc]).toEqual([0, 0, 0, true]);
     expect(settings.selectedGridMode).toBe(0);
@@ -58,7 +66,7 @@ describe('settings', () => {
     ['Flat', 0],
     [undefined, 0],
   ])('derives the grid style from the remote value %s without storing it', async (remote, mode) => {
-    fixtureGame().setHooks({ remoteConfigValue: (key) => (key === 'GridType' ? remote : undefined) });
+    fixture.game.setHooks({ remoteConfigValue: (key) => (key === 'GridType' ? remote : undefined) });
     const settings = await loaded();
     expect(settings.selectedGridMode).toBe(mode);
     expect(fixture.platform.preferences.values.has('selectedGridMode')).toBe(false);
@@ -94,8 +102,7 @@ describe('settings', () => {
   });
 
   it('never reads back the stored year', async () => {
-    await fixture.platform.preferences.setInt('yearStarted', 2026);
-    expect((await loaded()).yearStarted).toBe(0);
+    expect((await loaded((store) => store.setInt('yearStarted', 2026))).yearStarted).toBe(0);
   });
 });
 
@@ -113,9 +120,10 @@ describe('stored preferences that cannot be used', () => {
     ['sliderProgressKiller0', { type: 'double', value: -40 }, (settings) => settings.sliderProgressKiller[0], 0],
     ['isKillerMode', { type: 'raw', value: null }, (settings) => settings.isKillerMode.value, false],
   ])('"%s" stored as %o falls back to its default and is reported', async (key, stored, read, fallback) => {
-    fixture.platform.preferences.values.set(key, stored);
-    fixture.platform.preferences.values.set('timer', { type: 'bool', value: false });
-    const settings = await loaded();
+    const settings = await loaded((store) => {
+      store.values.set(key, stored);
+      store.values.set('timer', { type: 'bool', value: false });
+    });
     expect(read(settings)).toBe(fallback);
     expect(settings.timer).toBe(false);
     expect(fixture.errors.map((error) => error.message)).toEqual([expect.stringMatching(new RegExp(`^The stored preference "${key}" .*; the default is used\\.$`))]);
@@ -139,9 +147,7 @@ describe('stored preferences that cannot be used', () => {
       'holding %s loads the defaults and is reported',
       async (_, value) => {
         const defaults = snapshot(await loaded());
-        fixture = setUpGame();
-        fixture.platform.preferences.values.set(key, { type, value } as Stored);
-        const settings = await loaded();
+        const settings = await loaded((store) => void store.values.set(key, { type, value } as Stored));
         expect(snapshot(settings)).toEqual(defaults);
         expect(fixture.errors.map((error) => error.message)).toEqual([expect.stringContaining(`"${key}"`)]);
         expect(fixture.errors[0].message.length).toBeLessThan(200);
@@ -154,7 +160,7 @@ describe('stored preferences that cannot be used', () => {
     fixture.platform.preferences.failWrites = new StorageUnavailableError('Storing failed: quota', 'space');
     await expect(settings.savePreference('fontSize')).resolves.toBeUndefined();
     await expect(settings.savePreferences()).resolves.toBeUndefined();
-    expect(fixtureGame().storageStatus.notice.value).toBe('space');
+    expect(fixture.game.storageStatus.notice.value).toBe('space');
     expect(fixture.errors).toHaveLength(1);
   });
 });

@@ -160,7 +160,7 @@ export class SettingsController {
   /** Whether usage events may go to the analytics service; crash reports go regardless. */
   readonly shareUsageData = new Observable(true);
   readonly settingsLoaded = new Observable(false);
-  /** The first load, started at creation. */
+  /** The first load, begun by the game's start. */
   loading: Promise<void> = Promise.resolve();
 
   /** The built-in row names; their count fixes the number of rows. */

@@ -9,6 +9,7 @@ import type { PlayerPosition } from './hints/playerPosition.ts';
 import { Observable } from './observable.ts';
 import { hintMistakePenaltySeconds, maximumHints } from './rules.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
+import { builtOnFirstUse } from './builtOnFirstUse.ts';
 
 /** The player's grid as the hint reads it. */
 export function playerPositionOf(level: SudokuLevel): PlayerPosition {
@@ -138,6 +139,8 @@ export class TeachingHintController {
 }
 
 /** The game's hint explainer, made when a screen first asks for it. */
-export function teachingHintOf(game: GameCore): TeachingHintController {
-  return game.part('teachingHint', () => new TeachingHintController(game));
-}
+export const teachingHintOf = builtOnFirstUse(
+  (game: GameCore) => new TeachingHintController(game),
+  // The explainer follows the grid until the game is disposed of.
+  (hint, game) => game.whenDisposed(() => hint.detach()),
+);

@@ -1,6 +1,7 @@
 import type { Game } from './game.ts';
 import { Observable } from '../core/observable.ts';
 import { PasskeysUnavailable, type AccountState, type LeaderboardPage, type LeaderboardPeriod, type NameRefusal, type OnlineAccount } from '../platform/onlineAccount.ts';
+import { builtOnFirstUse } from '../core/builtOnFirstUse.ts';
 
 /** An account action that is under way; the settings rows wait for it. */
 export type AccountAction = 'rename' | 'addPasskey' | 'passkeySignIn' | 'signOut' | 'delete' | 'newAccount';
@@ -126,6 +127,4 @@ export class AccountManager {
 }
 
 /** The game's online account, made when a screen first asks for it. */
-export function accountOf(game: Game): AccountManager {
-  return game.part('account', () => new AccountManager(game));
-}
+export const accountOf = builtOnFirstUse((game: Game) => new AccountManager(game));

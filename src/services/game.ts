@@ -7,7 +7,11 @@ import { NavigationController } from './navigationController.ts';
 import { NavigationObserver } from './navigationObserver.ts';
 import { ServiceManager } from './serviceManager.ts';
 
-/** The game with the application services around it: analytics, sounds, texts, navigation, game services. */
+/**
+ * The game with the application services around it: analytics, sounds, texts, navigation, game
+ * services. They are built in the order of the fields, after the game core's parts; each begins
+ * its start-up work in `start`.
+ */
 export class Game extends GameCore {
   /**
    * What the start-up work the player does not wait for (the sign-in and its cloud loads) waits
@@ -15,50 +19,29 @@ export class Game extends GameCore {
    */
   protected backgroundStartUp: Promise<void> = Promise.resolve();
 
+  readonly firebase = new FirebaseManager(this);
+  readonly navigationObserver = new NavigationObserver(this);
+  readonly navigation = new NavigationController(this);
+  readonly gameServices = new GameServicesManager(this);
+  readonly audio = new AudioController(this);
+  readonly locales = new LocalesManager(this);
+  readonly services = new ServiceManager(this);
+
   /** Settles once the first screen is on show, when the start-up work held back for it begins. */
   get firstScreenOnShow(): Promise<void> {
     return this.backgroundStartUp;
   }
 
-  get firebase(): FirebaseManager {
-    return this.part(
-      'firebase',
-      () => new FirebaseManager(this),
-      (firebase) => (firebase.initialization = firebase.initialize()),
-    );
-  }
-
-
-  get gameServices(): GameServicesManager {
-    return this.part(
-      'gameServices',
-      () => new GameServicesManager(this),
-      (services) => (services.signingIn = this.backgroundStartUp.then(() => services.playServicesSignIn())),
-    );
-  }
-
-  get audio(): AudioController {
-    return this.part(
-      'audio',
-      () => new AudioController(this),
-      // The sounds load once the first screen is on show: nothing plays before the first tap.
-      (audio) => (audio.loading = this.backgroundStartUp.then(() => audio.preloadSounds())),
-    );
-  }
-
-  get navigationObserver(): NavigationObserver {
-    return this.part('navigationObserver', () => new NavigationObserver(this));
-  }
-
-  get navigation(): NavigationController {
-    return this.part('navigation', () => new NavigationController(this));
-  }
-
-  get locales(): LocalesManager {
-    return this.part('locales', () => new LocalesManager(this));
-  }
-
-  get services(): ServiceManager {
-    return this.part('services', () => new ServiceManager(this));
+  /**
+   * Begins the start-up work: analytics and remote configuration first, then the preferences;
+   * the sign-in (and its cloud loads) and the sounds once the first screen is on show, as nothing
+   * plays before the first tap.
+   */
+  override start(): void {
+    this.firebase.initialization = this.firebase.initialize();
+    super.start();
+    const services = this.gameServices;
+    services.signingIn = this.backgroundStartUp.then(() => services.playServicesSignIn());
+    this.audio.loading = this.backgroundStartUp.then(() => this.audio.preloadSounds());
   }
 }

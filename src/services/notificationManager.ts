@@ -4,6 +4,7 @@ import { SettingsRowIndex } from '../core/settingsController.ts';
 import { reminderTexts, type ReminderTexts } from '../core/reminderTexts.ts';
 import type { DailyNotification, NotificationChannel, NotificationChannelGroup, PermissionAnswer } from '../platform/notificationScheduler.ts';
 import type { ReminderDelivery, ReminderSchedule } from '../platform/pushReminders.ts';
+import { builtOnFirstUse } from '../core/builtOnFirstUse.ts';
 
 /**
  * What became of the reminder after its switch changed: how it arrives, switched off, refused by
@@ -187,10 +188,7 @@ export class NotificationManager {
 }
 
 /** The game's daily reminder, made when first asked for: by the start once the first screen is up, or by the settings. */
-export function notificationsOf(game: Game): NotificationManager {
-  return game.part(
-    'notifications',
-    () => new NotificationManager(game),
-    (notifications) => (notifications.channelRegistration = notifications.registerChannel()),
-  );
-}
+export const notificationsOf = builtOnFirstUse(
+  (game: Game) => new NotificationManager(game),
+  (notifications) => (notifications.channelRegistration = notifications.registerChannel()),
+);

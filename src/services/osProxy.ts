@@ -2,6 +2,7 @@ import type { Game } from './game.ts';
 import type { InAppReview } from '../platform/inAppReview.ts';
 import type { ShareOutcome } from '../platform/shareSheet.ts';
 import { storeLink } from './gameConfig.ts';
+import { builtOnFirstUse } from '../core/builtOnFirstUse.ts';
 
 /** The share sheet and the in-app review request, both used by the you-win screen. */
 export class OSProxy {
@@ -35,6 +36,4 @@ export class OSProxy {
 }
 
 /** The game's sharing and review requests, made when a screen first asks for them. */
-export function osOf(game: Game): OSProxy {
-  return game.part('os', () => new OSProxy(game));
-}
+export const osOf = builtOnFirstUse((game: Game) => new OSProxy(game));

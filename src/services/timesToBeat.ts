@@ -2,6 +2,7 @@ import type { Game } from './game.ts';
 import type { PreferenceStore } from '../platform/platform.ts';
 import type { SudokuLevel } from '../core/sudokuLevel.ts';
 import { longestTimeToBeat } from '../core/sharing/puzzleLink.ts';
+import { builtOnFirstUse } from '../core/builtOnFirstUse.ts';
 
 /** A puzzle's name among the times to beat: the mode and place of a shipped one ("killer.2.17"), the key of an own one ("own.…"). */
 export type PuzzleKey = string;
@@ -30,6 +31,4 @@ export class TimesToBeat {
   }
 }
 
-export function timesToBeatOf(game: Game): TimesToBeat {
-  return game.part('timesToBeat', () => new TimesToBeat(game.platform.preferences));
-}
+export const timesToBeatOf = builtOnFirstUse((game: Game) => new TimesToBeat(game.platform.preferences));

@@ -35,7 +35,7 @@ async function basicInitialisation(game: AppGame): Promise<void> {
 
 async function themeStep(game: AppGame): Promise<() => void> {
   const settings = game.settings;
-  await settings.loadPreferences();
+  await settings.loading;
   game.themes.changeTheme(settings.selectedTheme);
   fetchSelectionFramePicture(game.themes.currentCustomColors);
   return followSystemTheme(game);
@@ -96,7 +96,6 @@ export function DocumentApp({ game, startUp }: { game: AppGame; startUp: StartUp
     };
   }, [ready]);
 
-  void game.navigationObserver;
   useEffect(() => {
     applyBaseTheme(game, document.documentElement);
     // Sizes written in style sheets grow with the system's text size through this factor.

@@ -10,6 +10,7 @@ describe('the game as the views hold it', () => {
     const signIn = vi.spyOn(platform.gameServices, 'signIn');
     const game = new AppGame(platform);
     installServices(game);
+    game.start();
     await settle();
     expect(signIn).not.toHaveBeenCalled();
     game.firstScreenShown();

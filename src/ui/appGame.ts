@@ -1,6 +1,5 @@
 import { Game } from '../services/game.ts';
 import type { LevelSelection } from './home/levelSelection.ts';
-import { SliderController } from './home/sliderController.ts';
 import { ThemesController } from './themesController.ts';
 
 /** The game as the views hold it: the game and its services, with the view controllers that outlive a screen. */
@@ -9,17 +8,10 @@ export class AppGame extends Game {
   shownHomeSelection?: LevelSelection;
   private startBackgroundWork!: () => void;
   protected override backgroundStartUp = new Promise<void>((resolve) => (this.startBackgroundWork = resolve));
+  readonly themes = new ThemesController(this);
 
   /** The first screen is on show: the start-up work held back for it may begin. */
   firstScreenShown(): void {
     this.startBackgroundWork();
-  }
-
-  get themes(): ThemesController {
-    return this.part('themes', () => new ThemesController(this));
-  }
-
-  get slider(): SliderController {
-    return this.part('slider', () => new SliderController(this));
   }
 }

@@ -45,11 +45,10 @@ async function catalogueStartup(): Promise<Figure[]> {
   const heaps: number[] = [];
   for (let run = 0; run < 20; run++) {
     const { platform } = setUpGame();
-    const game = new GameCore(platform, { display: phoneDisplay });
     collectGarbage();
     const heapBefore = process.memoryUsage().heapUsed;
     const started = performance.now();
-    const sudoku = game.sudoku;
+    const sudoku = new GameCore(platform, { display: phoneDisplay }).sudoku;
     times.push(performance.now() - started);
     collectGarbage();
     heaps.push(process.memoryUsage().heapUsed - heapBefore);

@@ -75,13 +75,22 @@ export function fixtureGame<G extends GameCore = GameCore>(): G {
   return lastGame as G;
 }
 
+export interface GameSetUp<G extends GameCore> {
+  classicGivens?: Set<number>;
+  killerGivens?: Set<number>;
+  recordCount?: number;
+  makeGame?: MakeGame<G>;
+  /** Runs on the platform before the game starts (before the preferences load). */
+  prepare?: (platform: MemoryPlatform) => void;
+  /** Connects the game to what surrounds it, after the recording hooks and before the start. */
+  install?: (game: G) => void;
+}
+
 /**
- * A fresh game over an in-memory platform whose ten puzzle files each hold `recordCount`
- * copies of one record (killer cages: `rowCages`), and recording hooks.
+ * A fresh, started game over an in-memory platform whose ten puzzle files each hold
+ * `recordCount` copies of one record (killer cages: `rowCages`), and recording hooks.
  */
-export function setUpGame<G extends GameCore = GameCore>(
-  options: { classicGivens?: Set<number>; killerGivens?: Set<number>; recordCount?: number; makeGame?: MakeGame<G> } = {},
-): GameFixture<G> {
+export function setUpGame<G extends GameCore = GameCore>(options: GameSetUp<G> = {}): GameFixture<G> {
   lastGame?.dispose();
   const platform = createMemoryPlatform();
   const makeGame = options.makeGame ?? ((platform, display) => new GameCore(platform, { display }) as G);
@@ -107,6 +116,9 @@ export function setUpGame<G extends GameCore = GameCore>(
     },
     reportError: (error) => fixture.errors.push(error),
   });
+  options.prepare?.(platform);
+  options.install?.(game);
+  game.start();
   return fixture;
 }
 

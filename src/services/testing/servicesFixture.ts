@@ -14,9 +14,7 @@ export async function setUpServices(prepare?: (platform: MemoryPlatform) => void
 
 /** `setUpServices` for a game made by `makeGame`, answering the game with its platform. */
 export async function setUpServicesGame<G extends Game>(prepare: ((platform: MemoryPlatform) => void) | undefined, makeGame: MakeGame<G>): Promise<{ platform: MemoryPlatform; game: G }> {
-  const { platform, game } = setUpGame({ makeGame });
-  prepare?.(platform);
-  installServices(game);
+  const { platform, game } = setUpGame({ makeGame, prepare, install: installServices });
   await game.firebase.initialization;
   await game.settings.loading;
   await game.audio.loading;

@@ -1,5 +1,6 @@
 import type { GameCore } from '../../core/gameCore.ts';
 import type { CellIndex } from '../../core/levelCodes.ts';
+import { builtOnFirstUse } from '../../core/builtOnFirstUse.ts';
 
 /**
  * The one cell of the grid that Tab reaches (a roving focus): the selected cell, or the one that
@@ -14,9 +15,7 @@ export class RovingCell {
   }
 }
 
-export function rovingCellOf(game: GameCore): RovingCell {
-  return game.part('rovingCell', () => new RovingCell());
-}
+export const rovingCellOf = builtOnFirstUse((_game: GameCore) => new RovingCell());
 
 /** Puts the keyboard focus on a cell of the grid on the game screen. */
 export function focusGridCell(grid: Element, index: CellIndex): void {

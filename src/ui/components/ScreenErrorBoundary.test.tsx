@@ -14,6 +14,7 @@ describe('ScreenErrorBoundary', () => {
   it('records a screen that fails to draw as fatal and offers a way out', async () => {
     const platform = createMemoryPlatform();
     const game = new AppGame(platform);
+    game.start();
     await game.firebase.initialization;
     render(
       <GameContext.Provider value={game}>

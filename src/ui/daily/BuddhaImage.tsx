@@ -1,6 +1,7 @@
 import { useGame } from '../gameContext.ts';
 import { useEffect } from 'preact/hooks';
 import { useListenable } from '../useListenable.ts';
+import { calendarOf } from '../../core/calendarController.ts';
 
 /** The month pictures, January first. */
 export const monthPictures = Array.from({ length: 12 }, (_, month) => `assets/Buddha/b${month + 1}.png`);
@@ -26,7 +27,7 @@ interface BuddhaImageProps {
 /** The picture of the displayed month, lit up when the whole month is won. */
 export function BuddhaImage({ size }: BuddhaImageProps) {
   const game = useGame();
-  const calendar = game.calendar;
+  const calendar = calendarOf(game);
   useListenable(calendar.progressChanged);
   useEffect(preloadMonthPictures, []);
   const path = monthPictures[game.platform.clock.localParts(calendar.currentMonth.value).month];

@@ -5,6 +5,7 @@ import { prefersReducedMotion } from '../a11y/motion.ts';
 import { getText } from '../texts.ts';
 import { useListenable } from '../useListenable.ts';
 import { lotusShape } from './lotusGeometry.ts';
+import { calendarOf } from '../../core/calendarController.ts';
 
 const petalPicture = 'url("assets/Common/lotusLeaf.svg") center / contain no-repeat';
 const openingMs = 1000;
@@ -21,7 +22,7 @@ interface CalendarLotProps {
  */
 export function CalendarLot({ size }: CalendarLotProps) {
   const game = useGame();
-  const calendar = game.calendar;
+  const calendar = calendarOf(game);
   useListenable(calendar.progressChanged, game.settings.isKillerMode);
   const [, replay] = useReducer((count: number) => count + 1, 0);
   const petals = useRef<Array<HTMLDivElement | null>>([]);

@@ -13,6 +13,7 @@ import { isRightToLeft } from '../a11y/textDirection.ts';
 import { offeredDays } from './offeredDays.ts';
 import './daily.css';
 import { fixedBoxScale, scaledText } from '../a11y/textScale.ts';
+import { calendarOf } from '../../core/calendarController.ts';
 
 /** Two taps on a day closer together than this start its challenge. */
 const doubleTapMs = 300;
@@ -20,7 +21,7 @@ const swipeMinPx = 40;
 
 /** Shows the month of `moment`; the extra notification makes the calendar recompute even for the same month. */
 function showMonth(game: AppGame, moment: Date): void {
-  const month = game.calendar.currentMonth;
+  const month = calendarOf(game).currentMonth;
   month.value = moment;
   month.notify();
 }
@@ -28,7 +29,7 @@ function showMonth(game: AppGame, moment: Date): void {
 /** The month calendar of the daily challenges: title, arrows, weekdays and day cells. */
 export function CalendarPage() {
   const game = useGame();
-  const calendar = game.calendar;
+  const calendar = calendarOf(game);
   const settings = game.settings;
   useListenable(calendar.progressChanged, calendar.currentMonth, game.sudoku.levelsChanged);
   const lastTapMs = useRef(performance.now());

@@ -4,11 +4,12 @@ import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { useListenable } from '../useListenable.ts';
 import { progressBarLayout } from './progressBarGeometry.ts';
+import { calendarOf } from '../../core/calendarController.ts';
 
 /** The month's progress as five segments with a marker crossing the one of the current band. */
 export function CalendarProgress() {
   const game = useGame();
-  const calendar = game.calendar;
+  const calendar = calendarOf(game);
   // The bar follows the month's progress too, so a challenge won shows when the player comes back.
   useListenable(calendar.currentMonth, calendar.progressChanged);
   const { width } = metrics(game.layout);

@@ -8,6 +8,7 @@ import { getText } from '../texts.ts';
 import { useListenable } from '../useListenable.ts';
 import { dayNumberFormat } from './calendarDates.ts';
 import { scaledText } from '../a11y/textScale.ts';
+import { calendarOf } from '../../core/calendarController.ts';
 
 function playText(status: LevelStatus): TextKey {
   if (status <= LevelStatus.new) return 'Book_Play';
@@ -17,7 +18,7 @@ function playText(status: LevelStatus): TextKey {
 /** Starts the selected day's challenge; shows the day and whether it is new, started or done. */
 export function DailyPlayButton() {
   const game = useGame();
-  const calendar = game.calendar;
+  const calendar = calendarOf(game);
   useListenable(calendar.selectionChanged);
   const { isf } = metrics(game.layout);
   const colors = game.themes.currentCustomColors;

@@ -8,6 +8,7 @@ import { DayCell } from './DayCell.tsx';
 import { compareDates, localDateOf, localMidnight, sameDate, type LocalDate } from './offeredDays.ts';
 import { readingStep } from '../a11y/textDirection.ts';
 import { fixedBoxScale, scaledText } from '../a11y/textScale.ts';
+import { calendarOf } from '../../core/calendarController.ts';
 
 interface MonthGridProps {
   year: number;
@@ -47,7 +48,7 @@ function moveFocus(event: KeyboardEvent): number | undefined {
 /** The weekday header and the weeks of day cells; it follows the selected day by itself. */
 export function MonthGrid({ year, month, language, title, slide, killer, offered, width, height, isf, onTap }: MonthGridProps) {
   const game = useGame();
-  const calendar = game.calendar;
+  const calendar = calendarOf(game);
   useListenable(calendar.selectionChanged);
   const clock = game.platform.clock;
   const themes = game.themes;

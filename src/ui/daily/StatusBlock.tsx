@@ -6,11 +6,12 @@ import { useListenable } from '../useListenable.ts';
 import { monthName, wholePercent } from './calendarDates.ts';
 import { FitDown } from './FitDown.tsx';
 import { scaledText } from '../a11y/textScale.ts';
+import { calendarOf } from '../../core/calendarController.ts';
 
 /** The month's name, a caption and the share of its challenges won. */
 export function StatusBlock() {
   const game = useGame();
-  const calendar = game.calendar;
+  const calendar = calendarOf(game);
   useListenable(calendar.progressChanged);
   const { isf } = metrics(game.layout);
   const palette = game.themes.currentCustomColors.palette;

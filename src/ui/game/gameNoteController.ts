@@ -1,6 +1,7 @@
 import type { GameCore } from '../../core/gameCore.ts';
 import { Observable } from '../../core/observable.ts';
 import { announce } from '../a11y/announcer.ts';
+import { builtOnFirstUse } from '../../core/builtOnFirstUse.ts';
 
 const noteMs = 2500;
 
@@ -17,6 +18,4 @@ export class GameNoteController {
   }
 }
 
-export function gameNoteOf(game: GameCore): GameNoteController {
-  return game.part('gameNote', () => new GameNoteController());
-}
+export const gameNoteOf = builtOnFirstUse((_game: GameCore) => new GameNoteController());

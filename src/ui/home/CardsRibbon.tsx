@@ -10,6 +10,7 @@ import { MyCard } from './MyCard.tsx';
 import { slotsInView } from './selectionMath.ts';
 import { useMouseDragScroll } from './useMouseDragScroll.ts';
 import './ribbon.css';
+import { sliderOf } from './sliderController.ts';
 
 interface CardsRibbonProps {
   /** The slot width C: every card slot is exactly this wide. */
@@ -44,7 +45,7 @@ export function CardsRibbon({ itemWidth, viewWidth, ribbonHeight, selection }: C
   const game = useGame();
   const sudoku = game.sudoku;
   const settings = game.settings;
-  const slider = game.slider;
+  const slider = sliderOf(game);
   const scroll = slider.scrollController;
   useListenable(sudoku.selectedPuzzleNumber);
   const [, cardsChanged] = useReducer((count: number) => count + 1, 0);

@@ -7,6 +7,7 @@ import { getText } from '../texts.ts';
 import { useListenable } from '../useListenable.ts';
 import './killerSwitch.css';
 import { scaledText } from '../a11y/textScale.ts';
+import { calendarOf } from '../../core/calendarController.ts';
 
 interface KillerSwitchProps {
   /** Runs after every change of the mode, wherever it was made. */
@@ -33,7 +34,7 @@ function setKillerMode(game: AppGame, on: boolean): void {
   settings.isKillerMode.value = on;
   void settings.savePreference('isKillerMode');
   if (on && !settings.killerModeShown) showKillerModeDialog(game);
-  const calendar = game.calendar;
+  const calendar = calendarOf(game);
   calendar.calculateProgress(calendar.currentMonth.value, on);
 }
 

@@ -7,6 +7,7 @@ import { useListenable } from '../useListenable.ts';
 import { cardNumberText } from './homeTexts.ts';
 import { cardSlotWidth, puzzleAtOffset, sliderDivisions, snapToSliderStop } from './selectionMath.ts';
 import './slider.css';
+import { sliderOf } from './sliderController.ts';
 
 interface MySliderProps {
   width: number;
@@ -18,7 +19,7 @@ const pageStops = 10;
 /** The quick way through 2000 cards: a slider that mirrors the ribbon and jumps it. */
 export function MySlider({ width, height }: MySliderProps) {
   const game = useGame();
-  const slider = game.slider;
+  const slider = sliderOf(game);
   useListenable(slider);
   const scroll = slider.scrollController;
   const last = useRef({ position: 0, extent: 1 });

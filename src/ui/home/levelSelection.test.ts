@@ -6,13 +6,14 @@ import type { MemoryPlatform } from '../../platform/memory/memoryPlatform.ts';
 import { settle } from '../../services/testing/servicesFixture.ts';
 import { setUpApp } from '../testing/appFixture.ts';
 import { LevelSelection } from './levelSelection.ts';
+import { sliderOf } from './sliderController.ts';
 
 let platform: MemoryPlatform;
 let selection: LevelSelection;
 
 const settings = () => fixtureGame<AppGame>().settings;
 const selected = () => fixtureGame<AppGame>().sudoku.selectedPuzzleNumber.value;
-const offset = () => fixtureGame<AppGame>().slider.scrollController.offset;
+const offset = () => sliderOf(fixtureGame<AppGame>()).scrollController.offset;
 const stored = async (key: string) => {
   await settle();
   return platform.preferences.values.get(key)?.value;
@@ -45,7 +46,7 @@ afterEach(() => {
 
 describe('the ribbon position per mode and difficulty', () => {
   it('stores every change of the offset under the current mode and difficulty', async () => {
-    const scroll = fixtureGame<AppGame>().slider.scrollController;
+    const scroll = sliderOf(fixtureGame<AppGame>()).scrollController;
     scroll.jumpTo(500);
     settings().selectedDifficulty.value = 3;
     scroll.jumpTo(800);

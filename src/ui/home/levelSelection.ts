@@ -5,6 +5,7 @@ import { Difficulty, type RankedDifficulty } from '../../core/levelCodes.ts';
 import type { SettingsController } from '../../core/settingsController.ts';
 import type { SudokuController } from '../../core/sudokuController.ts';
 import { cardSlotWidth, nextUnwonPuzzle, offsetShowingSecond, puzzleAtOffset } from './selectionMath.ts';
+import { sliderOf } from './sliderController.ts';
 
 /** What the selection needs of the ribbon on screen. */
 export interface RibbonHandle {
@@ -48,7 +49,7 @@ export class LevelSelection {
 
   /** Back to the stored position of the current mode and difficulty, selecting the card at the leading edge. */
   readonly jumpLogic = (): void => {
-    const slider = this.game.slider;
+    const slider = sliderOf(this.game);
     void this.settings.savePreference('selectedDifficulty');
     const offset = Math.max(0, slider.storedOffset());
     slider.scrollController.jumpTo(offset);
@@ -58,7 +59,7 @@ export class LevelSelection {
 
   async animateToSudokuPuzzleNumber(puzzle: number): Promise<void> {
     this.ribbon?.cardsChanged();
-    await this.game.slider.scrollController.animateTo(offsetShowingSecond(puzzle, this.slotWidth), scrollMs, curves.easeInOut);
+    await sliderOf(this.game).scrollController.animateTo(offsetShowingSecond(puzzle, this.slotWidth), scrollMs, curves.easeInOut);
     this.sudoku.selectedPuzzleNumber.value = puzzle;
     this.ribbon?.cardsChanged();
     this.ribbon?.pulseSelection();

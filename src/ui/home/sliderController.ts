@@ -1,4 +1,5 @@
 import type { AppGame } from '../appGame.ts';
+import { builtOnFirstUse } from '../../core/builtOnFirstUse.ts';
 import { ChangeNotifier } from '../../core/observable.ts';
 import { RibbonScrollController } from './ribbonScrollController.ts';
 
@@ -39,3 +40,6 @@ export class SliderController extends ChangeNotifier {
     }
   }
 }
+
+/** The game's ribbon position, built by the home screen once the preferences are in, as it starts at the stored offset. */
+export const sliderOf = builtOnFirstUse((game: AppGame) => new SliderController(game));

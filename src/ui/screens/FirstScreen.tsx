@@ -19,6 +19,7 @@ import { whenIdle } from '../whenIdle.ts';
 import { preloadScreens } from './laterScreens.ts';
 import { useListenable } from '../useListenable.ts';
 import '../home/home.css';
+import { calendarOf } from '../../core/calendarController.ts';
 
 function open(game: AppGame, route: RouteName): void {
   void game.audio.playSound('Sounds/deepclick');
@@ -38,14 +39,14 @@ function HomeColumn() {
   const game = useGame();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const selection = useMemo(() => new LevelSelection(game, () => rebuild(0)), [game]);
-  void game.slider;
 
   useEffect(() => {
     game.shownHomeSelection = selection;
     selection.mounted = true;
     const cloudLoaded = game.gameServices.cloudLoaded;
     cloudLoaded.addListener(selection.loadedFromCloud);
-    void game.calendar;
+    // The calendar starts now, on today and in the mode the preferences chose.
+    calendarOf(game);
     const returnedFromWin = game.navigation.returnedFromWin;
     returnedFromWin.addListener(selection.update);
     const firstFrame = requestAnimationFrame(() => {

@@ -20,6 +20,7 @@ function gameWithOpenCells(): { game: AppGame; sounds: string[] } {
   const game = new AppGame(platform, { display: phoneDisplay });
   const sounds: string[] = [];
   game.setHooks({ playSound: (name) => sounds.push(name), currentRoute: () => '/game' });
+  game.start();
   return { game, sounds };
 }
 

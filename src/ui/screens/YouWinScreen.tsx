@@ -21,6 +21,7 @@ import { formatText, getText } from '../texts.ts';
 import { localTimeText, puzzleShareLine, useTimeToBeat } from '../sharing/sharing.ts';
 import '../results/results.css';
 import { useScrollHint } from '../components/useScrollHint.ts';
+import { calendarOf } from '../../core/calendarController.ts';
 
 const copiedToastMs = 2600;
 
@@ -41,7 +42,7 @@ function showDoYouLike(game: AppGame): void {
 function continueFromWin(game: AppGame): void {
   playClick(game);
   game.navigation.pop('YouWin');
-  const calendar = game.calendar;
+  const calendar = calendarOf(game);
   calendar.calculateProgress(calendar.currentMonth.value, game.settings.isKillerMode.value);
 }
 

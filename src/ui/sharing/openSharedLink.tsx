@@ -8,6 +8,7 @@ import type { AppGame } from '../appGame.ts';
 import { Notice, NoticeButton } from '../components/PlayerNotices.tsx';
 import { GameContext } from '../gameContext.ts';
 import { getText } from '../texts.ts';
+import { calendarOf } from '../../core/calendarController.ts';
 
 const problemTexts: Record<LinkProblem, TextKey> = {
   notPuzzleLink: 'Link_NotPuzzle',
@@ -64,7 +65,7 @@ async function keepTimeToBeat(game: AppGame, key: string, seconds: number | unde
 async function shippedPlaceOf(game: AppGame, { puzzle, shipped }: PuzzleLink): Promise<ShippedPlace | undefined> {
   if (!shipped) return undefined;
   try {
-    const calendar = game.calendar;
+    const calendar = calendarOf(game);
     return (await isShippedPuzzle(game.sudoku, shipped, puzzle, calendar.getSequentialDayNumber(game.platform.clock.now()))) ? shipped : undefined;
   } catch (error) {
     // An unreadable puzzle file: the puzzle in the link is still whole and opens as the player's own.

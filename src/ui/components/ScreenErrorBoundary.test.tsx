@@ -15,6 +15,8 @@ describe('ScreenErrorBoundary', () => {
     const platform = createMemoryPlatform();
     const game = new AppGame(platform);
     game.start();
+    // As once the home screen is on show, when the telemetry start-up goes on.
+    game.firstScreenShown();
     await game.firebase.initialization;
     render(
       <GameContext.Provider value={game}>

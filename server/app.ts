@@ -24,6 +24,7 @@ import { telemetryRoutes } from './routes/telemetryRoutes.ts';
 import { startDailyReminders, type DailyReminders } from './push/dailyReminders.ts';
 import type { Settings } from './settings.ts';
 import { startRetention } from './telemetry/retention.ts';
+import { systemClock, type Clock } from './time/clock.ts';
 
 export const apiPrefix = '/api/v1';
 
@@ -36,8 +37,8 @@ declare module 'fastify' {
   }
 }
 
-/** `now` is the clock of the daily reminders, which tests set. */
-export async function buildApp(settings: Settings, store: Store, now: () => number = Date.now): Promise<FastifyInstance> {
+/** Everything that reads the time reads `clock`; tests hand in one they move. */
+export async function buildApp(settings: Settings, store: Store, clock: Clock = systemClock): Promise<FastifyInstance> {
   const app = Fastify({
     logger: { level: settings.logLevel, redact: ['req.headers.authorization'] },
     // Fastify's two lines per request give way to requestLog's one.
@@ -64,7 +65,7 @@ export async function buildApp(settings: Settings, store: Store, now: () => numb
     brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
   });
 
-  const reminders = await startDailyReminders(store, settings.push, now, app.log);
+  const reminders = await startDailyReminders(store, settings.push, clock, app.log);
   app.decorate('dailyReminders', reminders);
   app.addHook('onClose', () => reminders.stop());
   await app.register(
@@ -78,17 +79,18 @@ export async function buildApp(settings: Settings, store: Store, now: () => numb
         errorResponseBuilder: (_request, context) =>
           new Problem(429, 'rate_limited', `Too many requests from this address; try again in ${context.after}.`),
       });
-      await api.register(accountRoutes, { store, accountRateLimitPerHour: settings.accountRateLimitPerHour });
+      await api.register(accountRoutes, { store, clock, accountRateLimitPerHour: settings.accountRateLimitPerHour });
       await api.register(leaderboardRoutes, {
         store,
+        clock,
         submitLimit: { max: settings.submitRateLimit, windowMs: settings.submitRateLimitWindowSeconds * 1000 },
         puzzleRoot: settings.puzzleRoot,
         scoreTicketKey: settings.scoreTicketKey,
       });
-      await api.register(passkeyRoutes, { store, settings });
-      await api.register(slotRoutes, { store });
+      await api.register(passkeyRoutes, { store, clock, settings });
+      await api.register(slotRoutes, { store, clock });
       await api.register(pushRoutes, { store, reminders });
-      await api.register(telemetryRoutes, { store, settings });
+      await api.register(telemetryRoutes, { store, clock, settings });
       await api.register(configRoutes, { gridType: settings.gridType });
       await api.register(healthRoutes, { store });
     },
@@ -100,7 +102,7 @@ export async function buildApp(settings: Settings, store: Store, now: () => numb
   }
 
   store.onNotice(({ level, message, error }) => app.log[level]({ err: error }, message));
-  const stopRetention = startRetention(store, settings, (error) => app.log.error({ err: error }, 'retention sweep failed'));
+  const stopRetention = startRetention(store, settings, clock, (error) => app.log.error({ err: error }, 'retention sweep failed'));
   app.addHook('onClose', async () => stopRetention());
   return app;
 }

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { preparedQuery } from '../db/preparedQuery.ts';
 import type { Store } from '../db/store.ts';
 import { Problem } from '../http/problems.ts';
+import type { Clock } from '../time/clock.ts';
 import { hashSecret, newSecret } from './secrets.ts';
 import { SessionCache, type KnownSession } from './sessionCache.ts';
 
@@ -67,9 +68,9 @@ async function loadSession(store: Store, tokenHash: string): Promise<KnownSessio
 }
 
 /** Starts a session for an account that just proved who it is. */
-export async function startSession(store: Store, accountId: string, displayName: string): Promise<SessionAnswer> {
+export async function startSession(store: Store, clock: Clock, accountId: string, displayName: string): Promise<SessionAnswer> {
   const token = newSecret();
-  const expiresAt = Date.now() + sessionLifetimeMs;
+  const expiresAt = clock.now() + sessionLifetimeMs;
   await store.write((trx) =>
     trx.insertInto('sessions').values({ token_hash: hashSecret(token), account_id: accountId, expires_at: expiresAt }).execute(),
   );
@@ -77,7 +78,7 @@ export async function startSession(store: Store, accountId: string, displayName:
 }
 
 /** The signed-in account of a request; a request without a token is nobody's, a bad token is refused. */
-export async function accountOf(store: Store, request: FastifyRequest): Promise<SignedInAccount | undefined> {
+export async function accountOf(store: Store, clock: Clock, request: FastifyRequest): Promise<SignedInAccount | undefined> {
   const header = request.headers.authorization;
   if (header === undefined) return undefined;
   const match = bearerPattern.exec(header);
@@ -85,20 +86,20 @@ export async function accountOf(store: Store, request: FastifyRequest): Promise<
   const tokenHash = hashSecret(match[1]);
   const cache = sessionCacheOf(store);
   const session = cache ? await cache.lookup(tokenHash, () => loadSession(store, tokenHash)) : await loadSession(store, tokenHash);
-  if (!session || session.expiresAt <= Date.now()) {
+  if (!session || session.expiresAt <= clock.now()) {
     throw new Problem(401, 'unauthorized', 'The session token is unknown or has expired; sign in again.');
   }
   return { accountId: session.accountId, displayName: session.displayName, tokenHash };
 }
 
 /** Route hooks: one that lets anybody through, one that wants a signed-in player. */
-export function authHooks(store: Store) {
+export function authHooks(store: Store, clock: Clock) {
   return {
     optionalAccount: async (request: FastifyRequest) => {
-      request.account = await accountOf(store, request);
+      request.account = await accountOf(store, clock, request);
     },
     requireAccount: async (request: FastifyRequest) => {
-      request.account = await accountOf(store, request);
+      request.account = await accountOf(store, clock, request);
       if (!request.account) throw new Problem(401, 'unauthorized', 'Sign in first: this needs "Authorization: Bearer <session token>".');
     },
   };

@@ -1,5 +1,6 @@
 import type { PostgresPool, PostgresPoolClient } from 'kysely';
 import pg from 'pg';
+import type { Clock } from '../time/clock.ts';
 import { DatabaseCircuit } from './databaseCircuit.ts';
 import { asStoreFault, postgresFaultKind, storeUnavailable, StoreUnavailable } from './storeFaults.ts';
 
@@ -64,7 +65,7 @@ async function probe(url: string, timeoutMs: number): Promise<void> {
  * bounded, a connection that broke or stopped answering is dropped instead of pooled again, and
  * while the database is away connections are refused at once (the circuit probes for its return).
  */
-export function watchedPool(url: string, size: number, timeouts: PostgresTimeouts, watcher: PoolWatcher): WatchedPool {
+export function watchedPool(url: string, size: number, timeouts: PostgresTimeouts, watcher: PoolWatcher, clock: Clock): WatchedPool {
   const pool = new pg.Pool({
     connectionString: url,
     max: size,
@@ -83,9 +84,9 @@ export function watchedPool(url: string, size: number, timeouts: PostgresTimeout
   // A frozen database neither answers nor refuses: queries waiting with no answer at all for a
   // while start a probe well before their own time-outs end, so new requests are refused sooner.
   let waitingQueries = 0;
-  let lastAnswerAt = Date.now();
+  let lastAnswerAt = clock.now();
   const stallWatch = setInterval(() => {
-    if (waitingQueries > 0 && Date.now() - lastAnswerAt > stalledAfterMs) circuit.suspect();
+    if (waitingQueries > 0 && clock.now() - lastAnswerAt > stalledAfterMs) circuit.suspect();
   }, stalledAfterMs / 4);
   stallWatch.unref();
   const noted = (error: unknown): unknown => {
@@ -116,7 +117,7 @@ export function watchedPool(url: string, size: number, timeouts: PostgresTimeout
       return client.query(sql, parameters as unknown[]).then(
         (result) => {
           waitingQueries--;
-          lastAnswerAt = Date.now();
+          lastAnswerAt = clock.now();
           return result;
         },
         (error: unknown) => {
@@ -124,7 +125,7 @@ export function watchedPool(url: string, size: number, timeouts: PostgresTimeout
           const fault = noted(error);
           // After a time-out the connection may still be busy with the query; after a break it is gone.
           if (fault instanceof StoreUnavailable && fault.kind === 'unreachable') broken = true;
-          else lastAnswerAt = Date.now();
+          else lastAnswerAt = clock.now();
           throw fault;
         },
       );

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, sql, type Transaction } from 'kysely';
+import { systemClock, type Clock } from '../time/clock.ts';
 import { migrations } from './migrations.ts';
 import { watchedPool, type PoolState, type PoolWatcher, type PostgresTimeouts } from './postgresPool.ts';
 import type { Schema } from './schema.ts';
@@ -68,14 +69,17 @@ export interface StoreOptions {
    * the next checkpoint, so a commit survives the process being killed but not the machine losing power.
    */
   sqliteSynchronous?: 'FULL' | 'NORMAL';
+  /** Times faults and stalls; the server's clock. */
+  clock?: Clock;
 }
 
 const connectOnlyTimeouts: PostgresTimeouts = { connectMs: 10_000, queryMs: 0, statementMs: 0 };
 
 export async function openStore(options: StoreOptions): Promise<Store> {
+  const clock = options.clock ?? systemClock;
   const store = options.databaseUrl
-    ? openPostgres(options.databaseUrl, options.poolSize ?? 20, { ...connectOnlyTimeouts, ...options.databaseTimeouts })
-    : openSqlite(options.dataDir, options.sqliteSynchronous ?? 'FULL');
+    ? openPostgres(options.databaseUrl, options.poolSize ?? 20, { ...connectOnlyTimeouts, ...options.databaseTimeouts }, clock)
+    : openSqlite(options.dataDir, options.sqliteSynchronous ?? 'FULL', clock);
   try {
     await migrate(store);
   } catch (error) {
@@ -98,6 +102,8 @@ class Notices {
   private untold = 0;
   faults = 0;
 
+  constructor(private readonly clock: Clock) {}
+
   listen(listener: (notice: StoreNotice) => void): void {
     this.listeners.push(listener);
   }
@@ -110,7 +116,7 @@ class Notices {
   /** Counts every fault; tells one each `faultsToldEveryMs` at most, with how many went untold, so an outage does not flood the log. */
   fault(message: string, error: unknown): void {
     this.faults++;
-    const now = Date.now();
+    const now = this.clock.now();
     if (now - this.lastToldAt < faultsToldEveryMs) {
       this.untold++;
       return;
@@ -122,10 +128,10 @@ class Notices {
   }
 }
 
-function openSqlite(dataDir: string, synchronous: 'FULL' | 'NORMAL'): Store {
+function openSqlite(dataDir: string, synchronous: 'FULL' | 'NORMAL', clock: Clock): Store {
   mkdirSync(dataDir, { recursive: true });
   const file = sqliteFile(dataDir);
-  const notices = new Notices();
+  const notices = new Notices(clock);
   const connect = () => {
     const database = new SqliteDatabase(file);
     // WAL keeps every commit across a process kill. NORMAL syncs the log only around checkpoints;
@@ -149,7 +155,7 @@ function openSqlite(dataDir: string, synchronous: 'FULL' | 'NORMAL'): Store {
   // Set by a write that failed for lack of space or an I/O error, until one succeeds again. It
   // counts for its Retry-After only: a server held out of a balancer by it would get no write to clear it.
   let writeFault: { error: StoreUnavailable; at: number } | undefined;
-  const currentWriteFault = () => (writeFault && Date.now() - writeFault.at < writeFault.error.retryAfterSeconds * 1000 ? writeFault.error : undefined);
+  const currentWriteFault = () => (writeFault && clock.now() - writeFault.at < writeFault.error.retryAfterSeconds * 1000 ? writeFault.error : undefined);
   return {
     kind: 'sqlite',
     db,
@@ -161,7 +167,7 @@ function openSqlite(dataDir: string, synchronous: 'FULL' | 'NORMAL'): Store {
       } catch (error) {
         if (error instanceof StoreUnavailable) {
           notices.fault(`SQLite writes fail: ${error.message}`, error.cause);
-          writeFault = { error, at: Date.now() };
+          writeFault = { error, at: clock.now() };
         }
         throw error;
       }
@@ -185,8 +191,8 @@ function openSqlite(dataDir: string, synchronous: 'FULL' | 'NORMAL'): Store {
   };
 }
 
-function openPostgres(url: string, poolSize: number, timeouts: PostgresTimeouts): Store {
-  const notices = new Notices();
+function openPostgres(url: string, poolSize: number, timeouts: PostgresTimeouts, clock: Clock): Store {
+  const notices = new Notices(clock);
   const watcher: PoolWatcher = {
     fault: (error) => notices.fault('A PostgreSQL request failed', error),
     away: (isAway, reason) =>
@@ -196,10 +202,10 @@ function openPostgres(url: string, poolSize: number, timeouts: PostgresTimeouts)
           : { level: 'info', message: 'PostgreSQL answers again' },
       ),
   };
-  const serving = watchedPool(url, poolSize, timeouts, watcher);
+  const serving = watchedPool(url, poolSize, timeouts, watcher, clock);
   const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: serving.pool }) });
   // Schema changes may run long on a large database: no query or statement time-out for them.
-  const migrating = watchedPool(url, 1, { ...connectOnlyTimeouts, connectMs: timeouts.connectMs }, watcher);
+  const migrating = watchedPool(url, 1, { ...connectOnlyTimeouts, connectMs: timeouts.connectMs }, watcher, clock);
   const migrator = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: migrating.pool }) });
   return {
     kind: 'postgres',

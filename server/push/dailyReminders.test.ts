@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { reminderTexts } from '../../src/core/reminderTexts.ts';
 import { apiPrefix, buildApp } from '../app.ts';
 import { openStore, type Store } from '../db/store.ts';
@@ -34,8 +34,11 @@ describe.each(storeKinds)('daily reminders on %s', (kind) => {
 
   beforeAll(async () => {
     receiver = await PushReceiver.start();
-    server = await startTestServer(kind, pushEnvironment(receiver), () => clock);
+    server = await startTestServer(kind, pushEnvironment(receiver), { now: () => clock });
     receiver.expectSigner((await server.api({ method: 'GET', url: '/push/key' })).json().publicKey);
+  });
+  // Signed in afresh for each case: the clock runs over weeks and a session lasts thirty days.
+  beforeEach(async () => {
     player = await server.newPlayer();
   });
   afterAll(async () => {
@@ -122,7 +125,7 @@ describe.each(storeKinds)('daily reminders on %s', (kind) => {
     const failing = new ReminderScheduler({
       store: server.store,
       send: async () => ({ kind: 'failed', reason: 'the push service answered 503' }),
-      now: () => clock,
+      clock: { now: () => clock },
       batchSize: 2,
       periodMs: 3_600_000,
       onFailure: (message) => failures.push(message),
@@ -147,7 +150,7 @@ describe.each(storeKinds)('daily reminders on %s', (kind) => {
     const dying = new ReminderScheduler({
       store: server.store,
       send: () => Promise.reject(new Error('the process was killed')),
-      now: () => clock,
+      clock: { now: () => clock },
       batchSize: 100,
       periodMs: 3_600_000,
       onFailure: () => undefined,
@@ -171,9 +174,9 @@ describe.skipIf(!storeKinds.includes('postgres'))('daily reminders from two proc
   beforeAll(async () => {
     receiver = await PushReceiver.start();
     const environment = pushEnvironment(receiver, { PUSH_BATCH_SIZE: '20' });
-    server = await startTestServer('postgres', environment, () => clock);
+    server = await startTestServer('postgres', environment, { now: () => clock });
     secondStore = await openStore({ ...server.settings, poolSize: 5 });
-    second = await buildApp(server.settings, secondStore, () => clock);
+    second = await buildApp(server.settings, secondStore, { now: () => clock });
     receiver.expectSigner((await server.api({ method: 'GET', url: '/push/key' })).json().publicKey);
   });
   afterAll(async () => {

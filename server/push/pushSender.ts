@@ -2,6 +2,7 @@ import http from 'node:http';
 import https from 'node:https';
 import webPush from 'web-push';
 import { reminderTextsOrEnglish } from '../../src/core/reminderTexts.ts';
+import type { Clock } from '../time/clock.ts';
 import type { PushEndpointPolicy } from './pushEndpoints.ts';
 import type { VapidKeys } from './pushSettings.ts';
 
@@ -38,6 +39,7 @@ export class PushSender {
     private readonly keys: VapidKeys,
     private readonly subject: string,
     private readonly policy: PushEndpointPolicy,
+    private readonly clock: Clock,
   ) {}
 
   async send(target: PushTarget): Promise<PushOutcome> {
@@ -85,7 +87,7 @@ export class PushSender {
 
   private authorization(endpoint: string): string {
     const audience = new URL(endpoint).origin;
-    const now = Date.now();
+    const now = this.clock.now();
     const known = this.signatures.get(audience);
     if (known && now - known.madeAt < signatureReuseMs) return known.authorization;
     const { Authorization } = webPush.getVapidHeaders(audience, this.subject, this.keys.publicKey, this.keys.privateKey, 'aes128gcm');

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
 import type { Store } from '../db/store.ts';
+import type { Clock } from '../time/clock.ts';
 import type { PushOutcome, PushTarget } from './pushSender.ts';
 import { nextReminderAt } from './reminderTime.ts';
 
@@ -18,7 +19,7 @@ const statementRows = 1000;
 export interface ReminderSchedulerOptions {
   store: Store;
   send: (target: PushTarget) => Promise<PushOutcome>;
-  now: () => number;
+  clock: Clock;
   batchSize: number;
   periodMs: number;
   onFailure: (message: string, error?: unknown) => void;
@@ -108,9 +109,9 @@ export class ReminderScheduler {
   }
 
   private async claim(): Promise<{ token: string; reminders: ClaimedReminder[] }> {
-    const { store, now, batchSize } = this.options;
+    const { store, clock, batchSize } = this.options;
     const token = randomBytes(12).toString('base64url');
-    const at = now();
+    const at = clock.now();
     const reminders = await store.write((trx) =>
       trx
         .updateTable('push_subscriptions')
@@ -131,10 +132,10 @@ export class ReminderScheduler {
   }
 
   private async deliver(reminder: ClaimedReminder): Promise<{ kind: keyof RoundCount; change: Change; reason?: string }> {
-    const at = this.options.now();
+    const at = this.options.clock.now();
     if (at > reminder.due_at + sendWindowMs) return { kind: 'skipped', change: nextDay(reminder, at) };
     const outcome = await this.options.send(reminder);
-    const doneAt = this.options.now();
+    const doneAt = this.options.clock.now();
     if (outcome.kind === 'sent') return { kind: 'sent', change: nextDay(reminder, doneAt) };
     if (outcome.kind === 'gone') return { kind: 'removed', change: { endpoint: reminder.endpoint, remove: true } };
     const failures = reminder.failures + 1;

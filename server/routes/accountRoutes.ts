@@ -9,6 +9,7 @@ import type { Store } from '../db/store.ts';
 import { addressKey } from '../http/clientAddress.ts';
 import { Problem } from '../http/problems.ts';
 import { removeBestScores } from '../leaderboards/recordScore.ts';
+import type { Clock } from '../time/clock.ts';
 
 const secretProperty = { type: 'string', pattern: '^[A-Za-z0-9_-]{43}$' } as const;
 const accountIdProperty = { type: 'string', format: 'uuid' } as const;
@@ -24,8 +25,8 @@ export const sessionSchema = {
   },
 } as const;
 
-export async function accountRoutes(app: FastifyInstance, { store, accountRateLimitPerHour }: { store: Store; accountRateLimitPerHour: number }) {
-  const { requireAccount } = authHooks(store);
+export async function accountRoutes(app: FastifyInstance, { store, clock, accountRateLimitPerHour }: { store: Store; clock: Clock; accountRateLimitPerHour: number }) {
+  const { requireAccount } = authHooks(store, clock);
 
   app.post(
     '/accounts',
@@ -34,7 +35,7 @@ export async function accountRoutes(app: FastifyInstance, { store, accountRateLi
       const accountId = randomUUID();
       const secret = newSecret();
       const displayName = generatedDisplayName();
-      const now = Date.now();
+      const now = clock.now();
       const window = windowStart(now, hourMs);
       await store.write(async (trx) => {
         // Counted in the database, so the limit holds however many processes share the address's requests.
@@ -74,7 +75,7 @@ export async function accountRoutes(app: FastifyInstance, { store, accountRateLi
         .where('device_secrets.account_id', '=', request.body.accountId)
         .executeTakeFirst();
       if (!row) throw new Problem(401, 'bad_credential', 'The account and secret do not match; create a new account or sign in with a passkey.');
-      return startSession(store, row.id, row.display_name);
+      return startSession(store, clock, row.id, row.display_name);
     },
   );
 

@@ -11,6 +11,7 @@ import { submitScore, type RateLimit } from '../leaderboards/recordScore.ts';
 import { judge, puzzleRefusal, type ClaimedResult } from '../leaderboards/scoreChecks.ts';
 import { readTicket, signTicket, ticketKey } from '../leaderboards/scoreTickets.ts';
 import { keepUnverifiedWin } from '../leaderboards/unverifiedWins.ts';
+import type { Clock } from '../time/clock.ts';
 
 const boardParams = {
   type: 'object',
@@ -42,14 +43,15 @@ function boardOf(id: string): Board {
 
 export interface LeaderboardOptions {
   store: Store;
+  clock: Clock;
   submitLimit: RateLimit;
   /** The folder holding the game's puzzle files. */
   puzzleRoot: string;
   scoreTicketKey: string | undefined;
 }
 
-export async function leaderboardRoutes(app: FastifyInstance, { store, submitLimit, puzzleRoot, scoreTicketKey }: LeaderboardOptions) {
-  const { optionalAccount, requireAccount } = authHooks(store);
+export async function leaderboardRoutes(app: FastifyInstance, { store, clock, submitLimit, puzzleRoot, scoreTicketKey }: LeaderboardOptions) {
+  const { optionalAccount, requireAccount } = authHooks(store, clock);
   const catalogue = catalogueAt(puzzleRoot);
   const key = await ticketKey(store, scoreTicketKey);
 
@@ -67,7 +69,7 @@ export async function leaderboardRoutes(app: FastifyInstance, { store, submitLim
     },
     async (request, reply) => {
       const { mode, difficulty, number } = request.body;
-      const now = Date.now();
+      const now = clock.now();
       const missing = puzzleRefusal(catalogue, mode, difficulty, number, now);
       if (missing) throw new Problem(422, 'unknown_puzzle', missing);
       const ticket = signTicket(key, { accountId: signedIn(request).accountId, mode, difficulty, number, issuedAt: now });
@@ -103,7 +105,7 @@ export async function leaderboardRoutes(app: FastifyInstance, { store, submitLim
       const board = boardOf(request.params.board);
       const claim = request.body;
       const { accountId } = signedIn(request);
-      const now = Date.now();
+      const now = clock.now();
       const ticket = claim.ticket === undefined ? undefined : (readTicket(key, claim.ticket) ?? 'invalid');
       const verdict = judge(catalogue, { board, claim, accountId, ticket, now });
       if (verdict.kind === 'refused') throw new Problem(422, verdict.code, verdict.message);
@@ -152,7 +154,7 @@ export async function leaderboardRoutes(app: FastifyInstance, { store, submitLim
     async (request) => {
       const board = boardOf(request.params.board);
       const { period } = request.query;
-      const view = await leaderboardView(store.db, board, periodKey(period, Date.now()), request.account?.accountId);
+      const view = await leaderboardView(store.db, board, periodKey(period, clock.now()), request.account?.accountId);
       return { board: board.id, period, ...view };
     },
   );
@@ -177,7 +179,7 @@ export async function leaderboardRoutes(app: FastifyInstance, { store, submitLim
     },
     async (request) => {
       const board = boardOf(request.params.board);
-      const period = periodKey(request.query.period, Date.now());
+      const period = periodKey(request.query.period, clock.now());
       const own = request.account ? await ownBest(store.db, board, period, request.account.accountId) : undefined;
       return shareBeaten(store.db, board, period, request.query.value, own);
     },

@@ -13,6 +13,7 @@ import { hashSecret, newSecret } from '../auth/secrets.ts';
 import { authHooks, signedIn, startSession } from '../auth/sessions.ts';
 import type { Store } from '../db/store.ts';
 import { Problem } from '../http/problems.ts';
+import type { Clock } from '../time/clock.ts';
 import { sessionSchema } from './accountRoutes.ts';
 
 const challengeLifetimeMs = 5 * 60 * 1000;
@@ -44,13 +45,13 @@ function rejected(error: unknown): Problem {
   return new Problem(400, 'passkey_rejected', `The passkey answer was refused: ${reason}`);
 }
 
-export async function passkeyRoutes(app: FastifyInstance, { store, settings }: { store: Store; settings: RelyingPartySettings }) {
-  const { requireAccount } = authHooks(store);
+export async function passkeyRoutes(app: FastifyInstance, { store, clock, settings }: { store: Store; clock: Clock; settings: RelyingPartySettings }) {
+  const { requireAccount } = authHooks(store, clock);
 
   /** Takes a challenge out of the store: it counts once, in whichever process asks first. */
   const consumeChallenge = (where: { id?: string; challenge?: string; purpose: 'registration' | 'authentication'; accountId?: string }) =>
     store.write(async (trx) => {
-      let query = trx.deleteFrom('webauthn_challenges').where('purpose', '=', where.purpose).where('expires_at', '>', Date.now());
+      let query = trx.deleteFrom('webauthn_challenges').where('purpose', '=', where.purpose).where('expires_at', '>', clock.now());
       if (where.id !== undefined) query = query.where('id', '=', where.id);
       if (where.challenge !== undefined) query = query.where('challenge', '=', where.challenge);
       if (where.accountId !== undefined) query = query.where('account_id', '=', where.accountId);
@@ -60,7 +61,7 @@ export async function passkeyRoutes(app: FastifyInstance, { store, settings }: {
   const storeChallenge = (purpose: 'registration' | 'authentication', challenge: string, accountId: string | null) => {
     const id = randomUUID();
     return store
-      .write((trx) => trx.insertInto('webauthn_challenges').values({ id, challenge, purpose, account_id: accountId, expires_at: Date.now() + challengeLifetimeMs }).execute())
+      .write((trx) => trx.insertInto('webauthn_challenges').values({ id, challenge, purpose, account_id: accountId, expires_at: clock.now() + challengeLifetimeMs }).execute())
       .then(() => id);
   };
 
@@ -113,7 +114,7 @@ export async function passkeyRoutes(app: FastifyInstance, { store, settings }: {
             public_key: Buffer.from(credential.publicKey).toString('base64url'),
             counter: credential.counter,
             transports: JSON.stringify(credential.transports ?? []),
-            created_at: Date.now(),
+            created_at: clock.now(),
           })
           .onConflict((conflict) => conflict.doNothing())
           .returning('id')
@@ -181,9 +182,9 @@ export async function passkeyRoutes(app: FastifyInstance, { store, settings }: {
       const secret = newSecret();
       await store.write(async (trx) => {
         await trx.updateTable('passkeys').set({ counter: verification.authenticationInfo.newCounter }).where('id', '=', passkey.id).execute();
-        await trx.insertInto('device_secrets').values({ secret_hash: hashSecret(secret), account_id: passkey.account_id, created_at: Date.now() }).execute();
+        await trx.insertInto('device_secrets').values({ secret_hash: hashSecret(secret), account_id: passkey.account_id, created_at: clock.now() }).execute();
       });
-      const session = await startSession(store, passkey.account_id, passkey.display_name);
+      const session = await startSession(store, clock, passkey.account_id, passkey.display_name);
       return { ...session, secret };
     },
   );

@@ -33,7 +33,7 @@ function isBrowserKey(p256dh: string): boolean {
 }
 
 export async function pushRoutes(app: FastifyInstance, { store, reminders }: { store: Store; reminders: DailyReminders }) {
-  const { requireAccount } = authHooks(store);
+  const { requireAccount } = authHooks(store, reminders.clock);
 
   app.get('/push/key', async () => ({ publicKey: reminders.publicKey }));
 
@@ -69,7 +69,7 @@ export async function pushRoutes(app: FastifyInstance, { store, reminders }: { s
       if (!isBrowserKey(keys.p256dh)) throw new Problem(400, 'bad_push_key', 'keys.p256dh must be the browser\'s P-256 public key (65 bytes, base64url).');
       if (Buffer.from(keys.auth, 'base64url').length !== 16) throw new Problem(400, 'bad_push_key', 'keys.auth must be the browser\'s 16-byte authentication secret, base64url.');
       if (!isKnownTimeZone(timeZone)) throw new Problem(400, 'unknown_time_zone', `"${timeZone}" is not an IANA time zone such as Europe/Berlin.`);
-      const now = reminders.now();
+      const now = reminders.clock.now();
       const dueAt = nextReminderAt(now, timeZone, hour);
       const row = { p256dh: keys.p256dh, auth: keys.auth, time_zone: timeZone, hour, language, due_at: dueAt, attempt_at: dueAt, failures: 0, claim: null, updated_at: now };
       await store.write(async (trx) => {

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authHooks, signedIn } from '../auth/sessions.ts';
 import type { Store } from '../db/store.ts';
 import { Problem } from '../http/problems.ts';
+import type { Clock } from '../time/clock.ts';
 import { checkRecordMap, slotNames } from '../slots/recordMap.ts';
 
 /** Every puzzle of a mode won (about 14,700 records of up to ~90 characters) fits with room to spare. */
@@ -26,8 +27,8 @@ const etagPattern = /^"([A-Za-z0-9_-]{1,64})"$/;
 
 const conflict = (slot: string) => new Problem(409, 'conflict', `${slot} changed since it was read (or already exists); read it again, merge and retry.`);
 
-export async function slotRoutes(app: FastifyInstance, { store }: { store: Store }) {
-  const { requireAccount } = authHooks(store);
+export async function slotRoutes(app: FastifyInstance, { store, clock }: { store: Store; clock: Clock }) {
+  const { requireAccount } = authHooks(store, clock);
   // The slot is stored as text; it is checked, not turned into objects for the route.
   app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string', bodyLimit: slotSizeLimit }, (_request, body, done) =>
@@ -90,7 +91,7 @@ export async function slotRoutes(app: FastifyInstance, { store }: { store: Store
       const checked = checkRecordMap(typeof request.body === 'string' ? request.body : '');
       if (!checked.ok) throw new Problem(400, 'invalid_slot', checked.reason);
       const etag = randomBytes(12).toString('base64url');
-      const now = Date.now();
+      const now = clock.now();
       const stored = await store.write(async (trx) => {
         if (expected === undefined) {
           const inserted = await trx

@@ -7,6 +7,7 @@ import { addressKey } from '../http/clientAddress.ts';
 import { Problem } from '../http/problems.ts';
 import { tableLimits, type RetentionPolicy } from '../telemetry/retention.ts';
 import { rowBytes, storeWithinBudget, type TelemetryTable } from '../telemetry/telemetryBudget.ts';
+import type { Clock } from '../time/clock.ts';
 
 /** Batches are small: a page sends what it gathered when it hides. */
 export const telemetryBodyLimit = 64 * 1024;
@@ -51,7 +52,7 @@ function withoutAddresses(text: string): string {
  * to a person (the address counts its hourly share only, in a counter kept for a day).
  * `sendBeacon` posts text/plain, so that body is read as JSON too.
  */
-export async function telemetryRoutes(app: FastifyInstance, { store, settings }: { store: Store; settings: TelemetrySettings }) {
+export async function telemetryRoutes(app: FastifyInstance, { store, clock, settings }: { store: Store; clock: Clock; settings: TelemetrySettings }) {
   const limits = tableLimits(settings);
 
   /**
@@ -65,7 +66,7 @@ export async function telemetryRoutes(app: FastifyInstance, { store, settings }:
     rows: Array<Omit<Schema[Table], 'id'>>,
     dropped: number,
   ) => {
-    const now = Date.now();
+    const now = clock.now();
     const bytes = rows.reduce((sum, row) => sum + row.bytes, 0);
     const window = windowStart(now, hourMs);
     await store.write(async (trx) => {
@@ -120,7 +121,7 @@ export async function telemetryRoutes(app: FastifyInstance, { store, settings }:
       },
     },
     async (request, reply) => {
-      const receivedAt = Date.now();
+      const receivedAt = clock.now();
       // Only the events the game logs, with the values it sends, are kept; the rest are counted.
       const known = request.body.events.filter(
         (event) => analyticsEventProblem(event.name, event.parameters ?? {}) === undefined && isRealMoment(event.at, receivedAt, settings.telemetryRetentionDays),
@@ -163,7 +164,7 @@ export async function telemetryRoutes(app: FastifyInstance, { store, settings }:
       },
     },
     async (request, reply) => {
-      const receivedAt = Date.now();
+      const receivedAt = clock.now();
       const real = request.body.reports.filter((report) => isRealMoment(report.at, receivedAt, settings.telemetryRetentionDays));
       const rows = real.map((report) => {
         const message = withoutAddresses(report.message);

@@ -1,4 +1,5 @@
 import type { Store } from '../db/store.ts';
+import type { Clock } from '../time/clock.ts';
 import { sweepTable, type TableLimits } from './telemetryBudget.ts';
 
 export interface RetentionPolicy {
@@ -19,7 +20,7 @@ const dayMs = 24 * 60 * 60 * 1000;
 const rateCounterAgeMs = dayMs;
 
 /** Deletes what the server no longer needs: old telemetry, expired sessions and challenges, spent rate windows. */
-export async function sweep(store: Store, policy: RetentionPolicy, now = Date.now()): Promise<void> {
+export async function sweep(store: Store, policy: RetentionPolicy, now: number): Promise<void> {
   const cutoff = now - policy.telemetryRetentionDays * dayMs;
   await store.write(async (trx) => {
     // Every write keeps within the limits; the sweep also takes what has grown old.
@@ -31,8 +32,8 @@ export async function sweep(store: Store, policy: RetentionPolicy, now = Date.no
 }
 
 /** Sweeps now and every hour until the server closes. */
-export function startRetention(store: Store, policy: RetentionPolicy, onError: (error: unknown) => void): () => void {
-  const run = () => sweep(store, policy).catch(onError);
+export function startRetention(store: Store, policy: RetentionPolicy, clock: Clock, onError: (error: unknown) => void): () => void {
+  const run = () => sweep(store, policy, clock.now()).catch(onError);
   void run();
   const timer = setInterval(run, 60 * 60 * 1000);
   timer.unref();

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { playableCounts, type Difficulty } from '../../src/core/levelCodes.ts';
 import { catalogueAt, type PuzzleMode } from '../leaderboards/puzzleCatalogue.ts';
 import { signTicket } from '../leaderboards/scoreTickets.ts';
+import { systemClock } from '../time/clock.ts';
 
 /** The signing key test and bench servers are given (SCORE_TICKET_KEY), so their clients can hold tickets of any age. */
 export const testTicketKey = 'start tickets of test servers only, never of a real one';
@@ -23,7 +24,7 @@ export function solvedGrid(puzzle: ProofPuzzle): string {
 
 /** A start ticket signed with the test key, issued `ageMs` before now. */
 export function ticketFor(accountId: string, puzzle: ProofPuzzle, ageMs = 24 * 3600_000, key = testTicketKey): string {
-  return signTicket(Buffer.from(key, 'utf8'), { accountId, ...puzzle, issuedAt: Date.now() - ageMs });
+  return signTicket(Buffer.from(key, 'utf8'), { accountId, ...puzzle, issuedAt: systemClock.now() - ageMs });
 }
 
 /** The body of a fully checked submission: the puzzle, its solved grid and a ticket started a day ago. */

@@ -7,6 +7,7 @@ import pg from 'pg';
 import { apiPrefix, buildApp } from '../app.ts';
 import { openStore, type Store, type StoreKind } from '../db/store.ts';
 import { readSettings, type Settings } from '../settings.ts';
+import { systemClock, type Clock } from '../time/clock.ts';
 import { testTicketKey } from './scoreProof.ts';
 
 /** SQLite always; PostgreSQL too when TEST_DATABASE_URL names a server the tests may create databases on. */
@@ -75,12 +76,12 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** `now` is the clock of the daily reminders. */
-export async function startTestServer(kind: StoreKind, environment: Record<string, string> = {}, now?: () => number): Promise<TestServer> {
+/** `clock` is the server's, the real one unless a test moves its own. */
+export async function startTestServer(kind: StoreKind, environment: Record<string, string> = {}, clock: Clock = systemClock): Promise<TestServer> {
   const scratch = await scratchDatabase(kind);
   const settings = readSettings({ DATA_DIR: scratch.dataDir, STATIC_DIR: '', LOG_LEVEL: 'silent', SCORE_TICKET_KEY: testTicketKey, ...environment, DATABASE_URL: scratch.databaseUrl });
-  const store = await openStore({ ...settings, poolSize: 5 });
-  const app = await buildApp(settings, store, now);
+  const store = await openStore({ ...settings, poolSize: 5, clock });
+  const app = await buildApp(settings, store, clock);
   const api: TestServer['api'] = (options) => app.inject({ ...options, url: `${apiPrefix}${options.url}` });
   return {
     app,

@@ -22,8 +22,8 @@ import { pushRoutes } from './routes/pushRoutes.ts';
 import { slotRoutes } from './routes/slotRoutes.ts';
 import { telemetryRoutes } from './routes/telemetryRoutes.ts';
 import { startDailyReminders, type DailyReminders } from './push/dailyReminders.ts';
+import { startHousekeeping } from './housekeeping.ts';
 import type { Settings } from './settings.ts';
-import { startRetention } from './telemetry/retention.ts';
 import { systemClock, type Clock } from './time/clock.ts';
 
 export const apiPrefix = '/api/v1';
@@ -102,7 +102,7 @@ export async function buildApp(settings: Settings, store: Store, clock: Clock = 
   }
 
   store.onNotice(({ level, message, error }) => app.log[level]({ err: error }, message));
-  const stopRetention = startRetention(store, settings, clock, (error) => app.log.error({ err: error }, 'retention sweep failed'));
-  app.addHook('onClose', async () => stopRetention());
+  const stopHousekeeping = startHousekeeping(store, settings, clock, (error) => app.log.error({ err: error }, 'housekeeping (deleting old telemetry, sessions and rate windows) failed'));
+  app.addHook('onClose', async () => stopHousekeeping());
   return app;
 }

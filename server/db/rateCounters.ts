@@ -1,6 +1,7 @@
 import type { Transaction } from 'kysely';
 import { preparedQuery } from './preparedQuery.ts';
 import type { Schema } from './schema.ts';
+import type { Store } from './store.ts';
 
 const countHitQuery = preparedQuery(['key', 'windowStart', 'hits'], (db, values) =>
   db
@@ -25,4 +26,12 @@ export async function countHit(trx: Transaction<Schema>, key: string, windowStar
 /** Windows are aligned to the epoch, so every process agrees on where one starts. */
 export function windowStart(now: number, windowMs: number): number {
   return now - (now % windowMs);
+}
+
+/** Rate windows are at most a day long. */
+const spentAfterMs = 24 * 60 * 60 * 1000;
+
+/** Deletes the counters of windows that ended a day or more before `now`. */
+export async function removeSpentWindows(store: Store, now: number): Promise<void> {
+  await store.write((trx) => trx.deleteFrom('rate_counters').where('window_start', '<', now - spentAfterMs).execute());
 }

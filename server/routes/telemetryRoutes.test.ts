@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { crashReportLimits } from '../../src/platform/telemetryRules.ts';
-import { sweep } from '../telemetry/retention.ts';
+import { removeOldTelemetry } from '../telemetry/retention.ts';
 import { rowOverheadBytes, telemetryUsage } from '../telemetry/telemetryBudget.ts';
 import { startTestServer, storeKinds, type TestServer } from '../testing/testServer.ts';
 
@@ -98,11 +98,11 @@ describe.each(storeKinds)('telemetry and configuration on %s', (kind) => {
         .values([40, 10, 1].map((age) => ({ name: `aged_${age}`, parameters: '{}', occurred_at: '', received_at: at - age * day, bytes: 100 })))
         .execute();
     });
-    await sweep(server.store, policy, at);
+    await removeOldTelemetry(server.store, policy, at);
     const names = (await db.selectFrom('analytics_events').select('name').execute()).map((row) => row.name);
     expect(names.sort()).toEqual(['aged_1', 'aged_10']);
     expect((await telemetryUsage(db)).analytics_events).toMatchObject({ entries: 2, bytes: 200 });
-    await sweep(server.store, { ...policy, telemetryMaxRows: 1 }, at);
+    await removeOldTelemetry(server.store, { ...policy, telemetryMaxRows: 1 }, at);
     expect((await db.selectFrom('analytics_events').select('name').execute()).map((row) => row.name)).toEqual(['aged_1']);
     expect((await telemetryUsage(db)).analytics_events).toMatchObject({ entries: 1, bytes: 100 });
   });

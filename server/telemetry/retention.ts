@@ -1,5 +1,4 @@
 import type { Store } from '../db/store.ts';
-import type { Clock } from '../time/clock.ts';
 import { sweepTable, type TableLimits } from './telemetryBudget.ts';
 
 export interface RetentionPolicy {
@@ -16,26 +15,12 @@ export function tableLimits(policy: RetentionPolicy): TableLimits {
 }
 
 const dayMs = 24 * 60 * 60 * 1000;
-/** Rate windows are at most a day long. */
-const rateCounterAgeMs = dayMs;
 
-/** Deletes what the server no longer needs: old telemetry, expired sessions and challenges, spent rate windows. */
-export async function sweep(store: Store, policy: RetentionPolicy, now: number): Promise<void> {
+/** Deletes the telemetry older than its retention, and any past the tables' limits. */
+export async function removeOldTelemetry(store: Store, policy: RetentionPolicy, now: number): Promise<void> {
   const cutoff = now - policy.telemetryRetentionDays * dayMs;
   await store.write(async (trx) => {
-    // Every write keeps within the limits; the sweep also takes what has grown old.
+    // Every write keeps within the limits; this also takes what has grown old.
     for (const table of ['analytics_events', 'crash_reports'] as const) await sweepTable(trx, table, cutoff, tableLimits(policy));
-    await trx.deleteFrom('sessions').where('expires_at', '<=', now).execute();
-    await trx.deleteFrom('webauthn_challenges').where('expires_at', '<=', now).execute();
-    await trx.deleteFrom('rate_counters').where('window_start', '<', now - rateCounterAgeMs).execute();
   });
-}
-
-/** Sweeps now and every hour until the server closes. */
-export function startRetention(store: Store, policy: RetentionPolicy, clock: Clock, onError: (error: unknown) => void): () => void {
-  const run = () => sweep(store, policy, clock.now()).catch(onError);
-  void run();
-  const timer = setInterval(run, 60 * 60 * 1000);
-  timer.unref();
-  return () => clearInterval(timer);
 }

@@ -1,10 +1,12 @@
+import type { SoundName } from './sounds.ts';
+
 /**
  * What the game core asks of the application around it: sounds, the route on top, the win and
  * loss flows and the crash reporter. The services install the real ones at start-up; until then
  * the game is silent, no route is "/game" and reports go to the console.
  */
 export interface GameHooks {
-  playSound(name: string): void;
+  playSound(name: SoundName): void;
   currentRoute(): string;
   youWinHandler(): Promise<void>;
   youLostHandler(): Promise<void>;

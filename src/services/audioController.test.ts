@@ -3,7 +3,8 @@ import type { Game } from './game.ts';
 import { fixtureGame } from '../core/testing/gameFixture.ts';
 import { SettingsRowIndex } from '../core/settingsController.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
-import { AudioController, soundFiles } from './audioController.ts';
+import { AudioController } from './audioController.ts';
+import { soundFiles } from '../core/sounds.ts';
 import { setUpServices } from './testing/servicesFixture.ts';
 
 let platform: MemoryPlatform;
@@ -41,7 +42,6 @@ describe('AudioController', () => {
   it('skips a sound that is not loaded without a report', async () => {
     const before = platform.telemetry.reports.length;
     await audio.playSound('Sounds/metal');
-    await audio.playSound('Sounds/trumpet');
     await audio.stopSounds('Sounds/digit');
     expect([platform.audio.played, platform.audio.stopped, platform.telemetry.reports.length]).toEqual([[], [], before]);
   });

@@ -1,23 +1,6 @@
 import type { Game } from './game.ts';
 import type { LoadedSound, PlaybackHandle } from '../platform/audioPlayer.ts';
-
-/** The sound files, in loading order; callers name them without ".mp3". */
-export const soundFiles = [
-  'Sounds/click.mp3',
-  'Sounds/deepclick.mp3',
-  'Sounds/metal.mp3',
-  'Sounds/eraser.mp3',
-  'Sounds/wrong.mp3',
-  'Sounds/pencil.mp3',
-  'Sounds/pen.mp3',
-  'Sounds/tapgrid.mp3',
-  'Sounds/digit.mp3',
-  'Sounds/pencilnote.mp3',
-  'Sounds/switchsound.mp3',
-  'Sounds/win.mp3',
-  'Sounds/sadmusic.mp3',
-  'Sounds/tapgridup.mp3',
-] as const;
+import { type SoundFile, type SoundName, soundFileOf, soundFiles } from '../core/sounds.ts';
 
 /** The game's sound effects, all held in memory from start-up and gated by the "sound" setting. */
 export class AudioController {
@@ -26,9 +9,9 @@ export class AudioController {
   }
 
   /** By file name with ".mp3". */
-  readonly loadedSounds = new Map<string, LoadedSound>();
+  readonly loadedSounds = new Map<SoundFile, LoadedSound>();
   /** The most recent playback of each file. */
-  readonly playingHandles = new Map<string, PlaybackHandle>();
+  readonly playingHandles = new Map<SoundFile, PlaybackHandle>();
   /** Settles when every sound has loaded or failed. */
   loading: Promise<void> = Promise.resolve();
 
@@ -45,7 +28,7 @@ export class AudioController {
   }
 
   /** False when the page is being left: the fetch was cut off, which is no fault, and loading stops. */
-  async preloadSound(file: string): Promise<boolean> {
+  async preloadSound(file: SoundFile): Promise<boolean> {
     try {
       this.loadedSounds.set(file, await this.engine.load(`assets/${file}`));
     } catch (error) {
@@ -59,9 +42,9 @@ export class AudioController {
     return this.game.settings.sound;
   }
 
-  async playSound(name: string): Promise<void> {
+  async playSound(name: SoundName): Promise<void> {
     if (!this.soundOn) return;
-    const file = `${name}.mp3`;
+    const file = soundFileOf(name);
     const sound = this.loadedSounds.get(file);
     if (!sound) return;
     try {
@@ -71,14 +54,15 @@ export class AudioController {
     }
   }
 
-  async stopSounds(name: string): Promise<void> {
+  async stopSounds(name: SoundName): Promise<void> {
     if (!this.soundOn) return;
-    const handle = this.playingHandles.get(`${name}.mp3`);
+    const file = soundFileOf(name);
+    const handle = this.playingHandles.get(file);
     if (!handle) return;
     try {
       this.engine.stop(handle);
     } catch (error) {
-      this.game.firebase.reportFailure(`Stopping the sound "${name}.mp3"`, error);
+      this.game.firebase.reportFailure(`Stopping the sound "${file}"`, error);
     }
   }
 }

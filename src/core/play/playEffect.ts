@@ -1,4 +1,5 @@
 import type { CellIndex } from '../levelCodes.ts';
+import type { SoundName } from '../sounds.ts';
 
 /**
  * What a play rule asks the world to do, in the order it must happen. Rules only describe;
@@ -6,7 +7,7 @@ import type { CellIndex } from '../levelCodes.ts';
  */
 export type PlayEffect =
   /** A sound, after `delayMs` (0: at once). */
-  | { readonly kind: 'sound'; readonly name: string; readonly delayMs: number }
+  | { readonly kind: 'sound'; readonly name: SoundName; readonly delayMs: number }
   /** One cell's content changed: its view repaints. */
   | { readonly kind: 'cellChanged'; readonly cell: CellIndex }
   /** Every cell may have changed (an undo or a redo). */
@@ -35,6 +36,6 @@ export type PlayEffect =
 
 export type PlayEffectKind = PlayEffect['kind'];
 
-export function sound(name: string, delayMs = 0): PlayEffect {
+export function sound(name: SoundName, delayMs = 0): PlayEffect {
   return { kind: 'sound', name, delayMs };
 }

@@ -3,6 +3,7 @@ import { useGame } from '../gameContext.ts';
 import { mdiLightbulbOnOutline, mdiPencilOutline, mdiRedo, mdiUndo } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
 import { maximumHints } from '../../core/rules.ts';
+import type { SoundName } from '../../core/sounds.ts';
 import type { TextKey } from '../../services/textKeys.ts';
 import { css } from '../colors.ts';
 import { AssetImage } from '../components/AssetImage.tsx';
@@ -20,7 +21,7 @@ const actionPadding = 4;
 /** How dim an unavailable button is drawn, as in the platform's own toolkits. */
 const unavailableOpacity = 0.38;
 
-function sound(game: AppGame, name: string): void {
+function sound(game: AppGame, name: SoundName): void {
   void game.audio.playSound(name);
 }
 

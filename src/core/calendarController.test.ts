@@ -3,19 +3,21 @@ import { ZonedClock } from '../platform/memory/ZonedClock.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
 import { CalendarController, sequentialDayNumber, calendarOf } from './calendarController.ts';
 import { LevelStatus } from './levelCodes.ts';
-import { fixtureGame, setUpGame } from './testing/gameFixture.ts';
+import { setUpGame, type GameFixture } from './testing/gameFixture.ts';
 
+let fixture: GameFixture;
 let platform: MemoryPlatform;
 let clock: ZonedClock;
 
 /** A fresh game in `zone` at the local wall time `now` ("2023-04-10T12:00"). */
 function at(zone: string, now: string): CalendarController {
-  platform = setUpGame().platform;
+  fixture = setUpGame();
+  platform = fixture.platform;
   clock = new ZonedClock(zone);
   platform.clock = clock;
   vi.setSystemTime(local(now));
-  fixtureGame().settings.isKillerMode.value = false;
-  return calendarOf(fixtureGame());
+  fixture.game.settings.isKillerMode.value = false;
+  return calendarOf(fixture.game);
 }
 
 /** A local wall time of the zone in use: "2023-04-10", "2023-04-10T12:00" or "2023-04-10T00:00:01". */
@@ -27,7 +29,7 @@ function local(text: string): Date {
 }
 
 function setChallenge(day: number, status: LevelStatus, killer = false): void {
-  fixtureGame().sudoku.getLevel(killer, 5, day).status = status;
+  fixture.game.sudoku.getLevel(killer, 5, day).status = status;
 }
 
 const dayNumbers = (moments: Date[]) => moments.map(sequentialDayNumber);
@@ -88,18 +90,18 @@ describe.each(['Europe/Berlin', 'America/New_York'])('in %s', (zone) => {
     const calendar = at(zone, '2026-01-01T00:30');
     expect(clock.localParts(calendar.firstCalendarDay)).toEqual({ year: 2025, month: 0, day: 1, hours: 0, minutes: 0, seconds: 0 });
     expect(calendar.lastCalendarDay).toEqual(local('2026-01-01T00:30'));
-    await fixtureGame().settings.loading;
+    await fixture.game.settings.loading;
     expect(await platform.preferences.getInt('yearStarted')).toBe(2026);
   });
 
   it('counts every day of the month for its progress, the days after today too', () => {
     at(zone, '2023-04-20T12:00');
-    const april = calendarOf(fixtureGame()).monthMoments(local('2023-04-01'));
+    const april = calendarOf(fixture.game).monthMoments(local('2023-04-01'));
     expect(april).toHaveLength(30);
     dayNumbers(april).slice(0, 15).forEach((day) => setChallenge(day, LevelStatus.won));
     // The same days in the other mode do not count.
     dayNumbers(april).forEach((day) => setChallenge(day, LevelStatus.won, true));
-    const calendar = calendarOf(fixtureGame());
+    const calendar = calendarOf(fixture.game);
     calendar.calculateProgress(local('2023-04-05'), false);
     expect(calendar.monthProgress).toBe(50);
     dayNumbers(april).slice(0, 20).forEach((day) => setChallenge(day, LevelStatus.won));
@@ -112,12 +114,12 @@ describe.each(['Europe/Berlin', 'America/New_York'])('in %s', (zone) => {
   it('counts the month again once the progress files being read when it opened are in', async () => {
     at(zone, '2023-04-20T12:00');
     let filesRead!: () => void;
-    fixtureGame().sudoku.progressRead = new Promise<void>((resolve) => (filesRead = resolve));
-    const calendar = calendarOf(fixtureGame());
+    fixture.game.sudoku.progressRead = new Promise<void>((resolve) => (filesRead = resolve));
+    const calendar = calendarOf(fixture.game);
     expect(calendar.monthProgress).toBe(0);
     dayNumbers(calendar.monthMoments(local('2023-04-01'))).slice(0, 15).forEach((day) => setChallenge(day, LevelStatus.won));
     filesRead();
-    await fixtureGame().sudoku.progressRead;
+    await fixture.game.sudoku.progressRead;
     await Promise.resolve();
     expect(calendar.monthProgress).toBe(50);
   });

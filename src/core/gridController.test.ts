@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GridController } from './gridController.ts';
 import { CellStatus } from './levelCodes.ts';
 import { SettingsRowIndex } from './settingsController.ts';
-import { fixtureGame, openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
+import { openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
 
 let fixture: GameFixture;
 let grid: GridController;
@@ -11,8 +11,8 @@ beforeEach(async () => {
   vi.useFakeTimers();
   // Cells 0..29 (rows 0..2 and three cells of row 3) are open, the rest given.
   fixture = setUpGame();
-  await openLevel(0, 0);
-  grid = fixtureGame().grid;
+  await openLevel(fixture.game, 0, 0);
+  grid = fixture.game.grid;
   fixture.sounds.length = 0;
 });
 afterEach(() => vi.useRealTimers());
@@ -27,7 +27,7 @@ describe('selection', () => {
     const codes = highlights();
     expect(codes[40]).toBe(1);
     expect([codes[36], codes[4], codes[30]]).toEqual([3, 3, 3]);
-    const shown = fixtureGame().sudoku.currentLevel.digits;
+    const shown = fixture.game.sudoku.currentLevel.digits;
     const sameDigit = shown.flatMap((digit, cell) => (digit === shown[40] && cell !== 40 ? [cell] : []));
     expect(sameDigit.length).toBeGreaterThan(0);
     expect(sameDigit.every((cell) => codes[cell] === 2)).toBe(true);
@@ -35,7 +35,7 @@ describe('selection', () => {
   });
 
   it('leaves out peers and digits when their settings are off', () => {
-    const settings = fixtureGame().settings;
+    const settings = fixture.game.settings;
     settings.settingsRows[SettingsRowIndex.hlc].state = false;
     settings.settingsRows[SettingsRowIndex.hlpd].state = false;
     grid.setSelection(40);
@@ -43,7 +43,7 @@ describe('selection', () => {
   });
 
   it('marks both of a repeated digit and the second of another in a row', () => {
-    const level = fixtureGame().sudoku.currentLevel;
+    const level = fixture.game.sudoku.currentLevel;
     level.digits.fill(0);
     level.digits.splice(0, 4, 5, 5, 3, 3);
     grid.setSelection(80);
@@ -61,7 +61,7 @@ describe('selection', () => {
 
 describe('entering digits', () => {
   it('a correct digit locks the cell, clears its notes and counts the streak', () => {
-    const level = fixtureGame().sudoku.currentLevel;
+    const level = fixture.game.sudoku.currentLevel;
     level.pencilDigits[0][0] = 1;
     grid.enterDigit(0, solvedGrid[0]);
     expect([level.statuses[0], level.digits[0], level.pencilDigits[0][0]]).toEqual([CellStatus.correct, solvedGrid[0], 0]);
@@ -84,22 +84,22 @@ describe('entering digits', () => {
   });
 
   it('counts every wrong digit and loses on the third only while mistakes are shown', () => {
-    const level = fixtureGame().sudoku.currentLevel;
+    const level = fixture.game.sudoku.currentLevel;
     grid.enterDigit(0, wrongDigitFor(0));
     grid.enterDigit(0, wrongDigitFor(0, 1));
     expect(level.mistakes).toBe(2);
     expect(fixture.losses).toBe(0);
-    fixtureGame().settings.settingsRows[SettingsRowIndex.showMistakes].state = false;
+    fixture.game.settings.settingsRows[SettingsRowIndex.showMistakes].state = false;
     grid.enterDigit(1, wrongDigitFor(1));
     expect(level.mistakes).toBe(3);
     expect(fixture.losses).toBe(0);
-    fixtureGame().settings.settingsRows[SettingsRowIndex.showMistakes].state = true;
+    fixture.game.settings.settingsRows[SettingsRowIndex.showMistakes].state = true;
     grid.enterDigit(2, wrongDigitFor(2));
     expect(fixture.losses).toBe(1);
   });
 
   it('a game lost by mistakes takes no move at all: each one shows the loss again, none wins or adds a mistake', () => {
-    const level = fixtureGame().sudoku.currentLevel;
+    const level = fixture.game.sudoku.currentLevel;
     for (let cell = 1; cell < 30; cell++) grid.enterDigit(cell, solvedGrid[cell]);
     for (const digit of [0, 1, 2]) grid.enterDigit(0, wrongDigitFor(0, digit));
     expect([level.mistakes, fixture.losses]).toEqual([3, 1]);
@@ -122,17 +122,17 @@ describe('entering digits', () => {
   });
 
   it('entering the wrong digit shown again clears it without a mistake', () => {
-    const level = fixtureGame().sudoku.currentLevel;
+    const level = fixture.game.sudoku.currentLevel;
     grid.enterDigit(5, wrongDigitFor(5));
     grid.enterDigit(5, wrongDigitFor(5));
     expect([level.digits[5], level.statuses[5], level.mistakes]).toEqual([0, CellStatus.cleared, 1]);
   });
 
   it('refuses a given cell', () => {
-    const level = fixtureGame().sudoku.currentLevel;
+    const level = fixture.game.sudoku.currentLevel;
     grid.enterDigit(80, 1);
     expect(level.digits[80]).toBe(solvedGrid[80]);
-    expect(fixtureGame().sudoku.undoSnapshots).toHaveLength(0);
+    expect(fixture.game.sudoku.undoSnapshots).toHaveLength(0);
     expect(fixture.sounds[0]).toBe('Sounds/tapgrid');
   });
 
@@ -153,7 +153,7 @@ describe('entering digits', () => {
   });
 
   it('selects nothing when no cell shows the pressed digit', () => {
-    const level = fixtureGame().sudoku.currentLevel;
+    const level = fixture.game.sudoku.currentLevel;
     level.digits.fill(0);
     grid.enterDigit(-1, 4);
     expect(grid.selectedCell).toBe(-1);
@@ -171,7 +171,7 @@ describe('entering digits', () => {
   it('starts the win flow with the last award already in the score', async () => {
     for (let cell = 0; cell < 30; cell++) grid.enterDigit(cell, solvedGrid[cell]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(fixture.winScores[0]).toBe(fixtureGame().sudoku.currentLevel.score);
+    expect(fixture.winScores[0]).toBe(fixture.game.sudoku.currentLevel.score);
   });
 
   it('wins once when the last cell is solved, only on the game route', () => {

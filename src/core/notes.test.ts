@@ -4,18 +4,18 @@ import { killerCage } from './killerCage.ts';
 import { KillerNotes } from './killerNotes.ts';
 import { CellStatus, columnCell, rowCell, squareCell } from './levelCodes.ts';
 import { SettingsRowIndex } from './settingsController.ts';
-import { fixtureGame, openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
+import { openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
 
 let fixture: GameFixture;
 let grid: GridController;
 beforeEach(() => {
   vi.useFakeTimers();
   fixture = setUpGame();
-  grid = fixtureGame().grid;
+  grid = fixture.game.grid;
 });
 afterEach(() => vi.useRealTimers());
 
-const notesOf = (cell: number) => fixtureGame().sudoku.currentLevel.pencilDigits[cell].filter((note) => note > 0);
+const notesOf = (cell: number) => fixture.game.sudoku.currentLevel.pencilDigits[cell].filter((note) => note > 0);
 
 describe('KillerNotes', () => {
   it.each([
@@ -40,7 +40,7 @@ describe('KillerNotes', () => {
 });
 
 describe('notes on a classic grid', () => {
-  beforeEach(() => openLevel(0, 0));
+  beforeEach(() => openLevel(fixture.game, 0, 0));
 
   it('toggles a note on and off', () => {
     grid.enterPencil(0, 4);
@@ -51,7 +51,7 @@ describe('notes on a classic grid', () => {
   });
 
   it('a note in a wrong cell removes the digit but keeps the wrong status and the mistake', () => {
-    const level = fixtureGame().sudoku.currentLevel;
+    const level = fixture.game.sudoku.currentLevel;
     const wrong = solvedGrid[0] === 6 ? 7 : 6;
     grid.enterDigit(0, wrong);
     grid.enterPencil(0, 2);
@@ -60,7 +60,7 @@ describe('notes on a classic grid', () => {
   });
 
   it('flags the notes equal to the selected digit', () => {
-    const level = fixtureGame().sudoku.currentLevel;
+    const level = fixture.game.sudoku.currentLevel;
     const digit = solvedGrid[80];
     grid.enterPencil(0, digit);
     grid.setSelection(80);
@@ -70,8 +70,8 @@ describe('notes on a classic grid', () => {
   });
 
   it('fills every open cell with its candidates and charges 180 seconds once per game', () => {
-    const timer = fixtureGame().timer;
-    const level = fixtureGame().sudoku.currentLevel;
+    const timer = fixture.game.timer;
+    const level = fixture.game.sudoku.currentLevel;
     timer.elapsedSeconds = 10;
     grid.autoFillPencils();
     for (let cell = 0; cell < 30; cell++) {
@@ -89,11 +89,11 @@ describe('notes on a classic grid', () => {
     const digit = solvedGrid[0];
     const peers = [1, 9, 10];
     for (const cell of peers) grid.enterPencil(cell, digit);
-    fixtureGame().settings.settingsRows[SettingsRowIndex.arn].state = false;
+    fixture.game.settings.settingsRows[SettingsRowIndex.arn].state = false;
     grid.enterDigit(0, digit);
     expect(peers.map(notesOf)).toEqual([[digit], [digit], [digit]]);
     grid.erase();
-    fixtureGame().settings.settingsRows[SettingsRowIndex.arn].state = true;
+    fixture.game.settings.settingsRows[SettingsRowIndex.arn].state = true;
     grid.enterDigit(0, digit);
     expect(peers.map(notesOf)).toEqual([[], [], []]);
   });
@@ -102,7 +102,7 @@ describe('notes on a classic grid', () => {
     const wrong = solvedGrid[0] === 6 ? 7 : 6;
     const peers = [1, 9, 10];
     for (const cell of peers) grid.enterPencil(cell, wrong);
-    fixtureGame().settings.settingsRows[SettingsRowIndex.arn].state = true;
+    fixture.game.settings.settingsRows[SettingsRowIndex.arn].state = true;
     grid.enterDigit(0, wrong);
     expect(peers.map(notesOf)).toEqual([[wrong], [wrong], [wrong]]);
   });
@@ -110,36 +110,36 @@ describe('notes on a classic grid', () => {
 
 describe('notes on a killer grid', () => {
   it('the magic pencil needs a selected cell in a cage, and takes an undo record regardless', async () => {
-    await openLevel(0, 0, { killer: true });
+    await openLevel(fixture.game, 0, 0, { killer: true });
     const gridChanges: number[] = [];
     grid.gridChanged.addListener(() => gridChanges.push(1));
     grid.selectedCell = -1;
     grid.autoFillPencils();
-    expect(fixtureGame().sudoku.undoSnapshots).toHaveLength(1);
+    expect(fixture.game.sudoku.undoSnapshots).toHaveLength(1);
     expect(gridChanges).toHaveLength(0);
     expect(notesOf(0)).toEqual([]);
   });
 
   it('fills a cage with its candidates filtered by the cage combinations, without a time penalty', async () => {
-    await openLevel(0, 0, { killer: true });
-    const level = fixtureGame().sudoku.currentLevel;
+    await openLevel(fixture.game, 0, 0, { killer: true });
+    const level = fixture.game.sudoku.currentLevel;
     // Cage 0 holds cells 0 and 1; make cell 1 a given 1 and the cage sum 3.
     level.cages[0].sum = 3;
     level.digits[1] = 1;
     level.statuses[1] = CellStatus.given;
     level.digits.fill(0, 2);
     level.statuses.fill(0, 2);
-    fixtureGame().timer.elapsedSeconds = 0;
+    fixture.game.timer.elapsedSeconds = 0;
     grid.selectedCell = 0;
     grid.autoFillPencils();
     expect(notesOf(0)).toEqual([2]);
-    expect(fixtureGame().timer.elapsedSeconds).toBe(0);
+    expect(fixture.game.timer.elapsedSeconds).toBe(0);
   });
 
   it('a wrong digit in the cage takes no true candidate from the notes, before or after it is erased', async () => {
-    await openLevel(0, 0, { killer: true });
-    const level = fixtureGame().sudoku.currentLevel;
-    fixtureGame().settings.settingsRows[SettingsRowIndex.arn].state = true;
+    await openLevel(fixture.game, 0, 0, { killer: true });
+    const level = fixture.game.sudoku.currentLevel;
+    fixture.game.settings.settingsRows[SettingsRowIndex.arn].state = true;
     // Cells 0, 1, 2 (solution 5, 3, 4) form one open cage of 12; cell 1 keeps the notes 3, 5 and 7.
     level.cages.unshift(new killerCage(12, [0, 1, 2].map((x) => ({ x, y: 0 }))));
     level.digits.fill(0, 0, 9);

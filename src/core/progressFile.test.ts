@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CellStatus, LevelStatus } from './levelCodes.ts';
 import { applyProgress, checkAgainstPuzzle, checkProgress, encodeProgress, progressFileName, progressFileSize } from './progressFile.ts';
-import { fixtureGame, openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
+import { openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
 
 let fixture: GameFixture;
 beforeEach(() => {
@@ -20,13 +20,13 @@ function solve(level: { digits: number[]; statuses: number[] }) {
 }
 
 async function wonEasySeven() {
-  const level = await openLevel(0, 7);
+  const level = await openLevel(fixture.game, 0, 7);
   solve(level);
   Object.assign(level, { status: LevelStatus.won, score: 1234 });
   level.pencilDigits[40][2] = 3;
   level.pencilStatuses[40][2] = 1;
-  fixtureGame().sudoku.timerController.elapsedSeconds = 345;
-  await fixtureGame().sudoku.saveLevelToFile(level);
+  fixture.game.sudoku.timerController.elapsedSeconds = 345;
+  await fixture.game.sudoku.saveLevelToFile(level);
   return level;
 }
 
@@ -50,7 +50,7 @@ describe('progress file layout', () => {
   ])('names %o %s', (level, name) => expect(progressFileName(level)).toBe(name));
 
   it('stores the number big-endian and saturates a time beyond 16 bits', async () => {
-    const level = await openLevel(0, 4500 - 4000);
+    const level = await openLevel(fixture.game, 0, 4500 - 4000);
     Object.assign(level, { number: 4500, time: 70000 });
     const bytes = encodeProgress(level);
     expect([bytes[1], bytes[2]]).toEqual([0x11, 0x94]);
@@ -60,20 +60,20 @@ describe('progress file layout', () => {
 
 describe('reading progress files', () => {
   it('restores a level with its notes, statuses and counters', async () => {
-    const saved = await openLevel(0, 7);
+    const saved = await openLevel(fixture.game, 0, 7);
     Object.assign(saved, { score: 1234 });
     saved.pencilDigits[20][2] = 3;
     saved.pencilStatuses[20][2] = 1;
-    fixtureGame().sudoku.timerController.elapsedSeconds = 345;
+    fixture.game.sudoku.timerController.elapsedSeconds = 345;
     saved.digits[3] = 2;
     saved.statuses[3] = CellStatus.wrong;
     saved.mistakes = 1;
     saved.hints = 2;
-    await fixtureGame().sudoku.saveLevelToFile(saved);
+    await fixture.game.sudoku.saveLevelToFile(saved);
     const files = fixture.platform.directory.files;
     fixture = setUpGame();
     for (const [name, bytes] of files) fixture.platform.directory.files.set(name, bytes);
-    const sudoku = fixtureGame().sudoku;
+    const sudoku = fixture.game.sudoku;
     await sudoku.loadAllLevelsFromFiles();
     const level = sudoku.getLevel(false, 0, 7);
     expect(level).not.toBe(saved);
@@ -89,37 +89,37 @@ describe('reading progress files', () => {
     level.status = LevelStatus.inProgress;
     level.digits[0] = 0;
     level.statuses[0] = CellStatus.cleared;
-    await fixtureGame().sudoku.saveLevelToFile(level);
+    await fixture.game.sudoku.saveLevelToFile(level);
     expect(fixture.platform.directory.files.get('0_7.s')![1705]).toBe(LevelStatus.won);
     expect([level.status, level.digits[0]]).toEqual([LevelStatus.won, solvedGrid[0]]);
   });
 
   it('skips a file whose name names another level than its header, so it never fills that level', async () => {
-    const level = await openLevel(4, 10);
+    const level = await openLevel(fixture.game, 4, 10);
     level.score = 55;
     fixture.platform.directory.files.set('2_99.s', encodeProgress(level));
     level.score = 0;
-    await fixtureGame().sudoku.loadAllLevelsFromFiles();
-    expect(fixtureGame().sudoku.getLevel(false, 4, 10).score).toBe(0);
-    expect(fixtureGame().sudoku.getLevel(false, 2, 99).emptyGridInitialized).toBe(false);
+    await fixture.game.sudoku.loadAllLevelsFromFiles();
+    expect(fixture.game.sudoku.getLevel(false, 4, 10).score).toBe(0);
+    expect(fixture.game.sudoku.getLevel(false, 2, 99).emptyGridInitialized).toBe(false);
     expect(fixture.errors.map((error) => error.message)).toEqual([expect.stringContaining('"2_99.s" is named for puzzle 99 of difficulty 2 but holds puzzle 10 of difficulty 4')]);
   });
 
   it('takes the solution and the givens from the puzzle file, never from the progress file', async () => {
-    const level = await openLevel(0, 4);
+    const level = await openLevel(fixture.game, 0, 4);
     const bytes = encodeProgress(level);
     bytes.fill(0, 165, 246);
     fixture.platform.directory.files.set('0_4.s', bytes);
     fixture = setUpGame();
     fixture.platform.directory.files.set('0_4.s', bytes);
-    const sudoku = fixtureGame().sudoku;
+    const sudoku = fixture.game.sudoku;
     await sudoku.loadAllLevelsFromFiles();
     expect(sudoku.getLevel(false, 0, 4).solution).toEqual(solvedGrid);
     expect(fixture.errors).toEqual([]);
   });
 
   it('reads the one-byte time and score of a 1710-byte file', async () => {
-    const level = await openLevel(0, 1);
+    const level = await openLevel(fixture.game, 0, 1);
     Object.assign(level, { score: 300, time: 400 });
     const bytes = encodeProgress(level).slice(0, 1710);
     bytes[1704] = 17;
@@ -148,23 +148,23 @@ describe('reading progress files', () => {
     ['a won flag on an unsolved grid', (bytes: Uint8Array) => ((bytes[1705] = LevelStatus.won), bytes)],
     ['a header naming another puzzle', (bytes: Uint8Array) => ((bytes[2] = 2), bytes)],
   ])('skips and reports a file with %s, keeping the other files', async (_, corrupt) => {
-    const level = await openLevel(0, 2);
+    const level = await openLevel(fixture.game, 0, 2);
     level.score = 11;
     const good = encodeProgress(level);
     level.score = 0;
     fixture.platform.directory.files.set('0_2.s', good);
-    fixture.platform.directory.files.set('0_3.s', corrupt(encodeProgress(Object.assign(await openLevel(0, 3), { score: 99 }))));
-    fixtureGame().sudoku.getLevel(false, 0, 3).score = 0;
-    await fixtureGame().sudoku.loadAllLevelsFromFiles();
-    expect(fixtureGame().sudoku.getLevel(false, 0, 2).score).toBe(11);
-    expect(fixtureGame().sudoku.getLevel(false, 0, 3).score).toBe(0);
+    fixture.platform.directory.files.set('0_3.s', corrupt(encodeProgress(Object.assign(await openLevel(fixture.game, 0, 3), { score: 99 }))));
+    fixture.game.sudoku.getLevel(false, 0, 3).score = 0;
+    await fixture.game.sudoku.loadAllLevelsFromFiles();
+    expect(fixture.game.sudoku.getLevel(false, 0, 2).score).toBe(11);
+    expect(fixture.game.sudoku.getLevel(false, 0, 3).score).toBe(0);
     expect(fixture.errors).toHaveLength(1);
     expect(fixture.errors[0].message).toContain('"0_3.s"');
   });
 
   it('never throws on damaged files, loads every valid one intact and reports every bad one', async () => {
     // Valid files fill puzzles 0..11; damaged ones derive from puzzles 1000.., so they never name those.
-    const base = encodeProgress(Object.assign(await openLevel(1, 1999), { score: 7 }));
+    const base = encodeProgress(Object.assign(await openLevel(fixture.game, 1, 1999), { score: 7 }));
     const damage = fc.oneof(
       fc.constant((bytes: Uint8Array) => bytes),
       fc.integer({ min: 0, max: 1713 }).map((length) => (bytes: Uint8Array) => bytes.slice(0, length)),
@@ -196,7 +196,7 @@ describe('reading progress files', () => {
           if (bytes.length > 0 && ('error' in checkProgress(bytes, name) || checkAgainstPuzzle(bytes, puzzle))) unusable++;
           fixture.platform.directory.files.set(name, bytes);
         });
-        const sudoku = fixtureGame().sudoku;
+        const sudoku = fixture.game.sudoku;
         await sudoku.loadAllLevelsFromFiles();
         for (const [number, bytes] of expected) {
           const level = sudoku.getLevel(false, 1, number);

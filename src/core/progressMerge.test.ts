@@ -3,15 +3,17 @@ import { CellStatus, LevelStatus } from './levelCodes.ts';
 import { encodeProgress, progressOffsets } from './progressFile.ts';
 import { mergeProgress, takeMerged } from './progressMerge.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
-import { openLevel, setUpGame, solvedGrid } from './testing/gameFixture.ts';
+import { openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
+
+let fixture: GameFixture;
 
 const { digits, statuses, notes, hints, mistakes, score, time, completed, status } = progressOffsets;
 
 let level: SudokuLevel;
 let known: Uint8Array;
 beforeEach(async () => {
-  setUpGame();
-  level = await openLevel(0, 3);
+  fixture = setUpGame();
+  level = await openLevel(fixture.game, 0, 3);
   known = encodeProgress(level);
   known[status] = LevelStatus.inProgress;
 });

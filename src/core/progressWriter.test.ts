@@ -3,7 +3,7 @@ import { StorageUnavailableError } from '../platform/platform.ts';
 import { LevelStatus } from './levelCodes.ts';
 import { encodeProgress, storedTime } from './progressFile.ts';
 import { completedPercent } from './progressMerge.ts';
-import { fixtureGame, openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
+import { openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
 
 let fixture: GameFixture;
 beforeEach(() => {
@@ -23,8 +23,8 @@ function countWrites(): { count: number } {
 
 describe('the progress writer', () => {
   it('writes a burst of changes without delay, in as few writes as it takes, ending with the latest state', async () => {
-    const level = await openLevel(0, 3);
-    const sudoku = fixtureGame().sudoku;
+    const level = await openLevel(fixture.game, 0, 3);
+    const sudoku = fixture.game.sudoku;
     const writes = countWrites();
     const crossWindow = fixture.platform.crossWindow;
     const lock = crossWindow.exclusive.bind(crossWindow);
@@ -32,7 +32,7 @@ describe('the progress writer', () => {
     crossWindow.exclusive = (name, work) => (locksAsked++, lock(name, work));
     const done: Array<Promise<unknown>> = [];
     for (let cell = 0; cell < 5; cell++) {
-      fixtureGame().grid.enterDigit(cell, solvedGrid[cell]);
+      fixture.game.grid.enterDigit(cell, solvedGrid[cell]);
       done.push(sudoku.keepLevel(level));
     }
     // The lock is asked for inside the change's own task, so a page ending right after it keeps
@@ -45,12 +45,12 @@ describe('the progress writer', () => {
   });
 
   it('runs the writes of one file one after the other, and skips one that would change nothing', async () => {
-    const level = await openLevel(0, 3);
-    const sudoku = fixtureGame().sudoku;
+    const level = await openLevel(fixture.game, 0, 3);
+    const sudoku = fixture.game.sudoku;
     const writes = countWrites();
     const first = sudoku.keepLevel(level);
     await Promise.resolve();
-    fixtureGame().grid.enterDigit(0, solvedGrid[0]);
+    fixture.game.grid.enterDigit(0, solvedGrid[0]);
     const second = sudoku.keepLevel(level);
     expect(await Promise.all([first, second])).toEqual(['written', 'written']);
     expect(await sudoku.keepLevel(level)).toBe('unchanged');
@@ -59,14 +59,14 @@ describe('the progress writer', () => {
   });
 
   it('tells the player once when storage refuses, never rejects, and the game plays on from memory', async () => {
-    const level = await openLevel(0, 3);
-    const sudoku = fixtureGame().sudoku;
+    const level = await openLevel(fixture.game, 0, 3);
+    const sudoku = fixture.game.sudoku;
     fixture.platform.directory.failWrites = new StorageUnavailableError('Writing "0_3.s" failed: quota', 'space');
-    fixtureGame().grid.enterDigit(0, solvedGrid[0]);
+    fixture.game.grid.enterDigit(0, solvedGrid[0]);
     expect(await sudoku.keepLevel(level)).toBe('failed');
-    fixtureGame().grid.enterDigit(1, solvedGrid[1]);
+    fixture.game.grid.enterDigit(1, solvedGrid[1]);
     await expect(sudoku.saveLevelToFile(level)).resolves.toBeUndefined();
-    expect(fixtureGame().storageStatus.notice.value).toBe('space');
+    expect(fixture.game.storageStatus.notice.value).toBe('space');
     expect(fixture.errors).toHaveLength(1);
     expect(level.digits.slice(0, 2)).toEqual(solvedGrid.slice(0, 2));
   });
@@ -78,21 +78,21 @@ describe('a progress file cut short', () => {
     ['a file cut in its grid', 900],
     ['a won level cut in its time', 1712],
   ])('%s is never taken for the level, and the next move replaces it whole', async (_, length) => {
-    const played = await openLevel(0, 3);
+    const played = await openLevel(fixture.game, 0, 3);
     played.digits[0] = solvedGrid[0];
     played.statuses[0] = 2;
     const cut = encodeProgress(played).slice(0, length);
     if (length > 1705) cut[1705] = 2;
     fixture = setUpGame();
     fixture.platform.directory.files.set('0_3.s', cut);
-    const sudoku = fixtureGame().sudoku;
+    const sudoku = fixture.game.sudoku;
     await sudoku.loadAllLevelsFromFiles();
-    const level = await openLevel(0, 3);
+    const level = await openLevel(fixture.game, 0, 3);
     expect(level.digits[0]).toBe(0);
     // An empty file is no level at all; a cut one is reported as damaged.
     expect(fixture.errors.length > 0).toBe(length > 0);
     expect(fixture.errors.every((error) => error.message.includes('"0_3.s"'))).toBe(true);
-    fixtureGame().grid.enterDigit(1, solvedGrid[1]);
+    fixture.game.grid.enterDigit(1, solvedGrid[1]);
     expect(await sudoku.keepLevel(level)).toBe('written');
     const stored = fixture.platform.directory.files.get('0_3.s')!;
     expect([stored.length, stored[3], stored[4], stored[1705]]).toEqual([1714, 0, solvedGrid[1], 1]);
@@ -112,15 +112,15 @@ function storeOtherWindowsMove(cell: number): Uint8Array {
 
 describe('two windows on one level', () => {
   it('merges the move another window stored since, keeps both, and shows the other window’s move', async () => {
-    const level = await openLevel(0, 3);
-    const sudoku = fixtureGame().sudoku;
+    const level = await openLevel(fixture.game, 0, 3);
+    const sudoku = fixture.game.sudoku;
     const files = fixture.platform.directory.files;
-    fixtureGame().grid.enterDigit(0, solvedGrid[0]);
+    fixture.game.grid.enterDigit(0, solvedGrid[0]);
     await sudoku.keepLevel(level);
     storeOtherWindowsMove(1);
     let shown = 0;
-    fixtureGame().grid.gridChanged.addListener(() => shown++);
-    fixtureGame().grid.enterDigit(2, solvedGrid[2]);
+    fixture.game.grid.gridChanged.addListener(() => shown++);
+    fixture.game.grid.enterDigit(2, solvedGrid[2]);
     shown = 0;
     expect(await sudoku.keepLevel(level)).toBe('written');
     expect([...files.get('0_3.s')!.subarray(3, 6)]).toEqual(solvedGrid.slice(0, 3));
@@ -130,9 +130,9 @@ describe('two windows on one level', () => {
   });
 
   it('never lets an undo in this window take the other window’s move back out', async () => {
-    const level = await openLevel(0, 3);
-    const sudoku = fixtureGame().sudoku;
-    const grid = fixtureGame().grid;
+    const level = await openLevel(fixture.game, 0, 3);
+    const sudoku = fixture.game.sudoku;
+    const grid = fixture.game.grid;
     grid.enterDigit(0, solvedGrid[0]);
     await sudoku.keepLevel(level);
     storeOtherWindowsMove(1);
@@ -144,14 +144,14 @@ describe('two windows on one level', () => {
   });
 
   it('keeps this window’s undo over another window’s clock, and forgets it over another window’s move', async () => {
-    const level = await openLevel(0, 3);
-    const sudoku = fixtureGame().sudoku;
+    const level = await openLevel(fixture.game, 0, 3);
+    const sudoku = fixture.game.sudoku;
     const files = fixture.platform.directory.files;
     const announce = async () => {
       fixture.platform.crossWindow.receive('0_3.s');
       await new Promise((resolve) => setTimeout(resolve, 0));
     };
-    fixtureGame().grid.enterDigit(0, solvedGrid[0]);
+    fixture.game.grid.enterDigit(0, solvedGrid[0]);
     await sudoku.keepLevel(level);
     const timed = files.get('0_3.s')!.slice();
     timed[1713] = 9;
@@ -164,10 +164,10 @@ describe('two windows on one level', () => {
   });
 
   it('takes in what the other window stored even when this window has nothing new', async () => {
-    const level = await openLevel(0, 3);
-    const sudoku = fixtureGame().sudoku;
+    const level = await openLevel(fixture.game, 0, 3);
+    const sudoku = fixture.game.sudoku;
     const files = fixture.platform.directory.files;
-    fixtureGame().grid.enterDigit(0, solvedGrid[0]);
+    fixture.game.grid.enterDigit(0, solvedGrid[0]);
     await sudoku.keepLevel(level);
     const other = storeOtherWindowsMove(1);
     expect(await sudoku.keepLevel(level)).toBe('unchanged');
@@ -182,11 +182,11 @@ describe('keeping the play time', () => {
   const stored = () => fixture.platform.directory.files.get('0_3.s')!;
 
   it('writes each second the clock counts on the game screen, once, and nothing while it stands', async () => {
-    await openLevel(0, 3);
+    await openLevel(fixture.game, 0, 3);
     const writes = countWrites();
     await vi.advanceTimersByTimeAsync(3000);
     expect([storedTime(stored()), writes.count]).toEqual([3, 3]);
-    const timer = fixtureGame().timer;
+    const timer = fixture.game.timer;
     timer.pause();
     await vi.advanceTimersByTimeAsync(3000);
     timer.resume();
@@ -196,7 +196,7 @@ describe('keeping the play time', () => {
   });
 
   it('never writes back over a move or a win another window stored meanwhile', async () => {
-    await openLevel(0, 3);
+    await openLevel(fixture.game, 0, 3);
     await vi.advanceTimersByTimeAsync(1000);
     const files = fixture.platform.directory.files;
     const moved = stored().slice();
@@ -215,7 +215,7 @@ describe('keeping the play time', () => {
 
 describe('opening a level', () => {
   it('waits for the start-up reading, so saved progress never lands under the player', async () => {
-    const saved = await openLevel(0, 9);
+    const saved = await openLevel(fixture.game, 0, 9);
     saved.digits[0] = solvedGrid[0];
     saved.statuses[0] = 2;
     saved.time = 321;
@@ -227,34 +227,34 @@ describe('opening a level', () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     directory.readFile = async (name) => (await held, read(name));
-    const sudoku = fixtureGame().sudoku;
+    const sudoku = fixture.game.sudoku;
     void sudoku.loadAllLevelsFromFiles();
-    const opening = openLevel(0, 9);
+    const opening = openLevel(fixture.game, 0, 9);
     release();
     const level = await opening;
     expect([level.digits[0], level.time, sudoku.timerController.elapsedSeconds]).toEqual([solvedGrid[0], 321, 321]);
   });
 
   it('reads the level again first, as another window may have played it since', async () => {
-    const level = await openLevel(0, 9);
+    const level = await openLevel(fixture.game, 0, 9);
     const other = encodeProgress(level);
     other[3] = solvedGrid[0];
     other[84] = 2;
     other[1713] = 77;
     fixture.platform.directory.files.set('0_9.s', other);
     fixture.route.current = '/';
-    await openLevel(0, 9);
+    await openLevel(fixture.game, 0, 9);
     expect([level.digits[0], level.time]).toEqual([solvedGrid[0], 77]);
   });
 
   it('takes up what another window announces, and shows it when it is the level being played', async () => {
-    const level = await openLevel(0, 9);
+    const level = await openLevel(fixture.game, 0, 9);
     const changed = encodeProgress(level);
     changed[3] = solvedGrid[0];
     changed[84] = 2;
     fixture.platform.directory.files.set('0_9.s', changed);
     let reloaded = 0;
-    fixtureGame().sudoku.levelReloaded.addListener(() => reloaded++);
+    fixture.game.sudoku.levelReloaded.addListener(() => reloaded++);
     fixture.platform.crossWindow.receive('0_9.s');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([level.digits[0], reloaded]).toEqual([solvedGrid[0], 1]);

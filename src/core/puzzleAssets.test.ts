@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { killerCage } from './killerCage.ts';
 import { applyClassicRecord, applyKillerRecord, classicRecordProblem, DamagedPuzzleError, killerRecordProblem, loadAssetsClassic, loadAssetsKiller, splitKillerRecords } from './puzzleAssets.ts';
 import { SudokuLevel } from './sudokuLevel.ts';
-import { fixtureGame, classicRecord, concat, killerRecord, rowCages, setUpGame, solvedGrid } from './testing/gameFixture.ts';
+import { classicRecord, concat, killerRecord, rowCages, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
 
 function blankLevel(): SudokuLevel {
   const level = new SudokuLevel(0, 0);
@@ -59,8 +59,9 @@ describe('puzzle records', () => {
 const shiftedGrid = (shift: number) => solvedGrid.map((digit) => ((digit - 1 + shift) % 9) + 1);
 
 describe('record selection', () => {
+  let fixture: GameFixture;
   beforeEach(() => {
-    const fixture = setUpGame();
+    fixture = setUpGame();
     // Every record of the Medium file tells its own number through its digits, shifted by number mod 9.
     const records = Array.from({ length: 4696 }, (_, number) => classicRecord(shiftedGrid(number), new Set()));
     fixture.platform.assets.files.set('assets/Levels/easy.bin', concat(records));
@@ -71,14 +72,14 @@ describe('record selection', () => {
     [4694, 1],
     [0, 4695],
   ])('challenge %i reads Medium record %i', async (challenge, record) => {
-    const sudoku = fixtureGame().sudoku;
+    const sudoku = fixture.game.sudoku;
     await sudoku.loadFromDBFile(5, challenge);
     expect(sudoku.getLevel(false, 5, challenge).solution).toEqual(shiftedGrid(record));
   });
 
   it('reads each asset file once per difficulty slot', async () => {
     const fixture = setUpGame();
-    const sudoku = fixtureGame().sudoku;
+    const sudoku = fixture.game.sudoku;
     await Promise.all([sudoku.loadFromDBFile(3, 1), sudoku.loadFromDBFile(3, 2)]);
     await sudoku.loadFromDBFile(3, 3);
     expect(fixture.platform.assets.reads).toBe(1);
@@ -110,7 +111,7 @@ describe('checking a record before it opens', () => {
   it('refuses to open a puzzle from a damaged file, and a retry reads the file anew', async () => {
     const fixture = setUpGame();
     fixture.platform.assets.files.set('assets/Levels/breezy.bin', new TextEncoder().encode('<!doctype html><title>Sign in</title>'.repeat(10)));
-    const sudoku = fixtureGame().sudoku;
+    const sudoku = fixture.game.sudoku;
     await expect(sudoku.loadFromDBFile(0, 1)).rejects.toThrow(new DamagedPuzzleError('The puzzle file "assets/Levels/breezy.bin" is damaged: its record 1 holds the cell value 112.'));
     expect(sudoku.getLevel(false, 0, 1).emptyGridInitialized).toBe(false);
     fixture.platform.assets.files.set('assets/Levels/breezy.bin', concat([record(), record()]));

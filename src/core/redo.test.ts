@@ -2,16 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CellStatus } from './levelCodes.ts';
 import { completedPercent } from './progressMerge.ts';
 import { SettingsRowIndex } from './settingsController.ts';
-import { fixtureGame, openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
+import { openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
 
 let fixture: GameFixture;
 beforeEach(async () => {
   fixture = setUpGame();
-  await openLevel(0, 0);
+  await openLevel(fixture.game, 0, 0);
   fixture.sounds.length = 0;
 });
 
-const game = () => fixtureGame();
+const game = () => fixture.game;
 const level = () => game().sudoku.currentLevel;
 const wrong = (cell: number) => (solvedGrid[cell] === 1 ? 2 : 1);
 
@@ -47,8 +47,8 @@ function outcome(): Outcome {
 
 /** The score and streaks after `steps` in a fresh game. */
 async function scoreAfter(steps: readonly Step[]) {
-  setUpGame();
-  await openLevel(0, 0);
+  fixture = setUpGame();
+  await openLevel(fixture.game, 0, 0);
   play(steps);
   return { score: level().score, correctStreak: game().grid.correctStreak, unitStreak: game().grid.unitStreak };
 }
@@ -138,7 +138,7 @@ describe('redo', () => {
   });
 
   it('keeps the killer cages through undo and redo', async () => {
-    await openLevel(0, 0, { killer: true });
+    await openLevel(fixture.game, 0, 0, { killer: true });
     const cages = level().cages.map((cage) => cage.sum);
     play([['right', 0], ['undo'], ['redo']]);
     expect([level().digits[0], level().cages.map((cage) => cage.sum)]).toEqual([a, cages]);
@@ -149,7 +149,7 @@ describe('redo', () => {
     game().sudoku.restartLevel();
     expect(game().sudoku.redoAvailable.value).toBe(false);
     play([['right', 0], ['undo']]);
-    await openLevel(0, 0);
+    await openLevel(fixture.game, 0, 0);
     expect(game().sudoku.redoAvailable.value).toBe(false);
   });
 

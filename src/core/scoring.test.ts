@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { difficulties } from './levelCodes.ts';
 import { difficultyWeight, largestScore, scoreAward, shortestSolveSeconds } from './scoring.ts';
-import { fixtureGame, openLevel, setUpGame, solvedGrid } from './testing/gameFixture.ts';
+import { openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
+
+let fixture: GameFixture;
 
 describe('score award', () => {
   it.each([
@@ -19,14 +21,14 @@ describe('score award', () => {
 
 describe('scoring during play', () => {
   beforeEach(async () => {
-    setUpGame();
-    await openLevel(0, 0);
+    fixture = setUpGame();
+    await openLevel(fixture.game, 0, 0);
   });
 
   it('awards a cell only the first time it gets a digit', () => {
-    const grid = fixtureGame().grid;
-    const level = fixtureGame().sudoku.currentLevel;
-    fixtureGame().timer.elapsedSeconds = 10;
+    const grid = fixture.game.grid;
+    const level = fixture.game.sudoku.currentLevel;
+    fixture.game.timer.elapsedSeconds = 10;
     grid.enterDigit(0, solvedGrid[0]);
     expect(level.score).toBe(5);
     grid.setSelection(0);
@@ -34,7 +36,7 @@ describe('scoring during play', () => {
     grid.enterDigit(0, solvedGrid[0]);
     expect(level.score).toBe(5);
     const wrong = solvedGrid[1] === 1 ? 2 : 1;
-    fixtureGame().timer.elapsedSeconds = 30;
+    fixture.game.timer.elapsedSeconds = 30;
     grid.enterDigit(1, wrong);
     expect(level.score).toBe(10);
     grid.enterDigit(1, solvedGrid[1]);
@@ -44,18 +46,18 @@ describe('scoring during play', () => {
 
 describe('the largest score a play can hold', () => {
   beforeEach(async () => {
-    setUpGame();
-    await openLevel(0, 0);
+    fixture = setUpGame();
+    await openLevel(fixture.game, 0, 0);
   });
 
   it('is never passed by the quickest play with every streak', () => {
-    const game = fixtureGame();
+    const game = fixture.game;
     for (let cell = 0; cell < 30; cell++) game.grid.enterDigit(cell, solvedGrid[cell]);
     expect(game.sudoku.currentLevel.score).toBeLessThanOrEqual(largestScore(0, 30, 0, 0));
   });
 
   it('is never passed by streaks lengthened with undo, entry by entry as fast as the rules allow', () => {
-    const game = fixtureGame();
+    const game = fixture.game;
     let entries = 0;
     for (let cell = 0; cell < 30; cell++) {
       for (let again = 0; again < 3; again++) {

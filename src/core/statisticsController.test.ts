@@ -1,12 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { formatSeconds } from './formatSeconds.ts';
 import { type Difficulty, LevelStatus } from './levelCodes.ts';
-import { fixtureGame, setUpGame } from './testing/gameFixture.ts';
+import { setUpGame, type GameFixture } from './testing/gameFixture.ts';
 
-beforeEach(() => setUpGame());
+let fixture: GameFixture;
+
+beforeEach(() => {
+  fixture = setUpGame();
+});
 
 function setLevel(killer: boolean, difficulty: Difficulty, number: number, status: LevelStatus, time = 0, score = 0) {
-  Object.assign(fixtureGame().sudoku.getLevel(killer, difficulty, number), { status, time, score });
+  Object.assign(fixture.game.sudoku.getLevel(killer, difficulty, number), { status, time, score });
 }
 
 describe('statistics', () => {
@@ -18,7 +22,7 @@ describe('statistics', () => {
     setLevel(false, 2, 4, LevelStatus.inProgress);
     setLevel(false, 2, 5, LevelStatus.lost);
     setLevel(true, 2, 6, LevelStatus.won, 100, 100);
-    const statistics = fixtureGame().statistics;
+    const statistics = fixture.game.statistics;
     statistics.calculateStats();
     expect(statistics.classic.statistics[2]).toMatchObject({
       gamesStarted: 5,
@@ -36,10 +40,10 @@ describe('statistics', () => {
 
   it('ranks and averages won levels by their time with the hint and mistake penalties', () => {
     // Difficulty 2 adds 30 s per hint or mistake: 200 s with two hints counts 260 s, more than a clean 250 s.
-    Object.assign(fixtureGame().sudoku.getLevel(false, 2, 0), { status: LevelStatus.won, time: 200, hints: 2 });
-    Object.assign(fixtureGame().sudoku.getLevel(false, 2, 1), { status: LevelStatus.won, time: 250 });
-    Object.assign(fixtureGame().sudoku.getLevel(false, 2, 2), { status: LevelStatus.won, time: 230, mistakes: 1 });
-    const statistics = fixtureGame().statistics;
+    Object.assign(fixture.game.sudoku.getLevel(false, 2, 0), { status: LevelStatus.won, time: 200, hints: 2 });
+    Object.assign(fixture.game.sudoku.getLevel(false, 2, 1), { status: LevelStatus.won, time: 250 });
+    Object.assign(fixture.game.sudoku.getLevel(false, 2, 2), { status: LevelStatus.won, time: 230, mistakes: 1 });
+    const statistics = fixture.game.statistics;
     statistics.calculateStats();
     expect(statistics.classic.statistics[2]).toMatchObject({ bestTime: 250, averageTime: 256, bestTimeText: '04:10' });
   });
@@ -49,7 +53,7 @@ describe('statistics', () => {
     [2000, [20, 0, 0], 3.0],
   ])('%i wins give stars %o and a score factor of %f', (wins, [gold, silver, bronze], factor) => {
     for (let number = 0; number < wins; number++) setLevel(false, 0, number, LevelStatus.won, 60);
-    const statistics = fixtureGame().statistics;
+    const statistics = fixture.game.statistics;
     statistics.calculateStats();
     expect([statistics.classic.goldStars[0], statistics.classic.silverStars[0], statistics.classic.bronzeStars[0]]).toEqual([gold, silver, bronze]);
     expect(statistics.scoreFactor(0, false)).toBeCloseTo(factor);
@@ -61,7 +65,7 @@ describe('statistics', () => {
     [0, 30 * 60, false, 1],
     [0, 0, false, 0],
   ] as const)('users beaten on difficulty %i after %i s (killer %s)', (difficulty, seconds, killer, percent) => {
-    expect(fixtureGame().statistics.getUsersBeaten(difficulty, seconds, killer)).toBeCloseTo(percent, 1);
+    expect(fixture.game.statistics.getUsersBeaten(difficulty, seconds, killer)).toBeCloseTo(percent, 1);
   });
 
   it.each([

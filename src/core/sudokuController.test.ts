@@ -1,13 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CellStatus, difficulties, LevelStatus } from './levelCodes.ts';
 import { SudokuLevel } from './sudokuLevel.ts';
-import { fixtureGame, openLevel, setUpGame, solvedGrid } from './testing/gameFixture.ts';
+import { openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
+
+let fixture: GameFixture;
 
 describe('catalogue', () => {
-  beforeEach(() => setUpGame());
+  beforeEach(() => {
+  fixture = setUpGame();
+});
 
   it('holds the record counts of every difficulty in both modes, one object per level', () => {
-    const sudoku = fixtureGame().sudoku;
+    const sudoku = fixture.game.sudoku;
     const total = (killer: boolean) => difficulties.reduce<number>((sum, d) => sum + sudoku.levelList(killer, d).length, 0);
     expect(total(false)).toBe(37410);
     expect(total(true)).toBe(37410);
@@ -20,7 +24,7 @@ describe('catalogue', () => {
   });
 
   it('keeps a snapshot independent of the live level and transfers it back', () => {
-    const sudoku = fixtureGame().sudoku;
+    const sudoku = fixture.game.sudoku;
     const live = sudoku.getLevel(true, 0, 1);
     sudoku.initializeEmptyGrid(live);
     live.cages = [];
@@ -45,15 +49,15 @@ describe('catalogue', () => {
     level.allocateCells();
     level.statuses.fill(CellStatus.given);
     for (let cell = 0; cell < 50; cell++) level.statuses[cell] = cell < 17 ? CellStatus.correct : cell < 20 ? CellStatus.wrong : CellStatus.empty;
-    expect(fixtureGame().grid.calculateSolved(level)).toBe(34);
+    expect(fixture.game.grid.calculateSolved(level)).toBe(34);
   });
 });
 
 describe('killer cages', () => {
   it('finds the cage of a cell and sums only given and correct digits', async () => {
-    setUpGame();
-    const level = await openLevel(0, 0, { killer: true });
-    const sudoku = fixtureGame().sudoku;
+    fixture = setUpGame();
+    const level = await openLevel(fixture.game, 0, 0, { killer: true });
+    const sudoku = fixture.game.sudoku;
     expect(sudoku.findCageAndPairIndex(3)).toEqual([1, 1]);
     expect(sudoku.findCageAndPairIndex(80)).toEqual([35, 2]);
     const cage = level.cages[35];
@@ -68,35 +72,35 @@ describe('killer cages', () => {
   });
 
   it('finds no cage on a classic level', async () => {
-    setUpGame();
-    await openLevel(0, 0);
-    expect(fixtureGame().sudoku.findCageAndPairIndex(10)).toEqual([-1, -1]);
+    fixture = setUpGame();
+    await openLevel(fixture.game, 0, 0);
+    expect(fixture.game.sudoku.findCageAndPairIndex(10)).toEqual([-1, -1]);
   });
 });
 
 describe('opening and restarting', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    setUpGame();
+    fixture = setUpGame();
     return () => vi.useRealTimers();
   });
 
   it('runs the timer on from an in-progress level and restarts a won one', async () => {
-    const sudoku = fixtureGame().sudoku;
-    const timer = fixtureGame().timer;
-    let level = await openLevel(1, 3);
+    const sudoku = fixture.game.sudoku;
+    const timer = fixture.game.timer;
+    let level = await openLevel(fixture.game, 1, 3);
     level.completed = 40;
     level.time = 125;
-    level = await openLevel(1, 3);
+    level = await openLevel(fixture.game, 1, 3);
     expect(timer.elapsedSeconds).toBe(125);
     expect(timer.running).toBe(true);
 
-    const won = await openLevel(2, 8);
+    const won = await openLevel(fixture.game, 2, 8);
     won.digits[0] = won.solution[0];
     won.statuses[0] = CellStatus.correct;
     won.pencilDigits[1][4] = 5;
     Object.assign(won, { status: LevelStatus.won, completed: 100, time: 300, hints: 2, mistakes: 1, score: 900 });
-    await openLevel(2, 8);
+    await openLevel(fixture.game, 2, 8);
     expect(sudoku.currentLevel).toBe(won);
     expect([won.status, won.hints, won.mistakes, won.score, won.completed, won.time]).toEqual([0, 0, 0, 0, 0, 0]);
     expect(won.digits[0]).toBe(0);
@@ -105,19 +109,19 @@ describe('opening and restarting', () => {
     expect(timer.elapsedSeconds).toBe(0);
     vi.advanceTimersByTime(1000);
     expect(timer.elapsedSeconds).toBe(1);
-    fixtureGame().grid.enterDigit(0, solvedGrid[0]);
+    fixture.game.grid.enterDigit(0, solvedGrid[0]);
     expect(won.status).toBe(LevelStatus.inProgress);
   });
 
   it('empties the undo history on opening but not on restart', async () => {
-    const sudoku = fixtureGame().sudoku;
-    const grid = fixtureGame().grid;
-    await openLevel(0, 0);
+    const sudoku = fixture.game.sudoku;
+    const grid = fixture.game.grid;
+    await openLevel(fixture.game, 0, 0);
     grid.enterDigit(0, 1);
     expect(sudoku.undoSnapshots).toHaveLength(1);
     sudoku.restartLevel();
     expect(sudoku.undoSnapshots).toHaveLength(1);
-    await openLevel(0, 0);
+    await openLevel(fixture.game, 0, 0);
     expect(sudoku.undoSnapshots).toHaveLength(0);
   });
 });

@@ -5,7 +5,7 @@ import { formatHintSentence } from './hints/hintSentence.ts';
 import { notesMask } from './hints/playerPosition.ts';
 import { maximumHints } from './rules.ts';
 import { teachingHintOf, playerPositionOf } from './teachingHintController.ts';
-import { fixtureGame, allGivenExcept, openLevel, setUpGame } from './testing/gameFixture.ts';
+import { allGivenExcept, openLevel, setUpGame } from './testing/gameFixture.ts';
 import { readLocaleTexts } from './testing/localeTexts.ts';
 
 const english = readLocaleTexts('en');
@@ -17,9 +17,9 @@ const rows4and5 = Array.from({ length: 18 }, (_, index) => 27 + index).filter((c
 
 async function play(open: number[]) {
   const fixture = setUpGame({ classicGivens: allGivenExcept(open) });
-  await openLevel(0, 0, { restart: true });
-  const grid = fixtureGame().grid;
-  const hint = teachingHintOf(fixtureGame());
+  await openLevel(fixture.game, 0, 0, { restart: true });
+  const grid = fixture.game.grid;
+  const hint = teachingHintOf(fixture.game);
   /** Hint pressed, as the flow takes it: a new explanation for the selected cell, or the next stage. */
   const press = () => {
     if (hint.isOpen) hint.press();
@@ -164,14 +164,15 @@ describe('while the explanation is still being looked for', () => {
     expect(search.stopped).toBe(false);
   });
 
-  it.each([
-    ['the grid changes', () => fixtureGame().grid.enterDigit(32, 1)],
-    ['the hint is closed', () => teachingHintOf(fixtureGame()).close()],
+  it.each<[string, (played: Awaited<ReturnType<typeof play>>) => void]>([
+    ['the grid changes', ({ grid }) => grid.enterDigit(32, 1)],
+    ['the hint is closed', ({ fixture }) => teachingHintOf(fixture.game).close()],
   ])('stops the search and shows nothing when %s', async (_, interrupt) => {
-    const { hint } = await play(row4);
+    const played = await play(row4);
+    const { hint } = played;
     const { search, find } = pendingSearch();
     const shown = hint.showFound(find);
-    interrupt();
+    interrupt(played);
     await shown;
     expect(search.stopped).toBe(true);
     expect(hint.thinking.value).toBe(false);

@@ -2,16 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { GridController } from './gridController.ts';
 import { CellStatus } from './levelCodes.ts';
 import { SudokuController } from './sudokuController.ts';
-import { fixtureGame, openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
+import { openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
 
 let fixture: GameFixture;
 let grid: GridController;
 let sudoku: SudokuController;
 beforeEach(async () => {
   fixture = setUpGame();
-  await openLevel(0, 0);
-  grid = fixtureGame().grid;
-  sudoku = fixtureGame().sudoku;
+  await openLevel(fixture.game, 0, 0);
+  grid = fixture.game.grid;
+  sudoku = fixture.game.sudoku;
   fixture.sounds.length = 0;
 });
 

@@ -1,17 +1,17 @@
 import { accountOf } from './accountManager.ts';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Game } from './game.ts';
-import { fixtureGame } from '../core/testing/gameFixture.ts';
 import { LevelStatus } from '../core/levelCodes.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
 import { PasskeysUnavailable, type AccountState, type OnlineAccount } from '../platform/onlineAccount.ts';
 import { settle, setUpServices } from './testing/servicesFixture.ts';
 
 let platform: MemoryPlatform;
+let game: Game;
 let state: AccountState;
 let changed: () => void;
 let account: OnlineAccount;
-const manager = () => accountOf(fixtureGame<Game>());
+const manager = () => accountOf(game);
 const reports = () => platform.telemetry.reports.map((report) => report.error.message);
 
 beforeEach(async () => {
@@ -31,7 +31,7 @@ beforeEach(async () => {
     }),
     shareBeaten: vi.fn(async () => 0.375),
   };
-  platform = await setUpServices((platform) => (platform.account = account));
+  ({ platform, game } = await setUpServices((platform) => (platform.account = account)));
   manager();
 });
 
@@ -80,8 +80,8 @@ describe('AccountManager', () => {
     expect(await manager().signInWithPasskey()).toBe('done');
     platform.gameServices.writeSlot('slotTessaro', JSON.stringify({ 0: { num: 3, difficulty: 1, status: 2, time: 200, hints: 0, mistakes: 0, score: 663 }, 1: { num: 4, difficulty: 1, status: 2, time: 250, hints: 0, mistakes: 0 } }));
     expect(await manager().signInWithPasskey()).toBe('restored');
-    expect(fixtureGame<Game>().sudoku.getLevel(false, 1, 3).status).toBe(LevelStatus.won);
-    const medium = fixtureGame<Game>().statistics.mode(false).statistics[1];
+    expect(game.sudoku.getLevel(false, 1, 3).status).toBe(LevelStatus.won);
+    const medium = game.statistics.mode(false).statistics[1];
     expect([medium.gamesWon, medium.bestScore]).toEqual([2, 663]);
     expect(await manager().signInWithPasskey()).toBe('done');
   });

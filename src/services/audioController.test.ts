@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Game } from './game.ts';
-import { fixtureGame } from '../core/testing/gameFixture.ts';
 import { SettingsRowIndex } from '../core/settingsController.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
 import { AudioController } from './audioController.ts';
@@ -8,11 +7,12 @@ import { soundFiles } from '../core/sounds.ts';
 import { setUpServices } from './testing/servicesFixture.ts';
 
 let platform: MemoryPlatform;
+let game: Game;
 let audio: AudioController;
 
 beforeEach(async () => {
-  platform = await setUpServices((memory) => memory.audio.failingPaths.add('assets/Sounds/metal.mp3'));
-  audio = fixtureGame<Game>().audio;
+  ({ platform, game } = await setUpServices((memory) => memory.audio.failingPaths.add('assets/Sounds/metal.mp3')));
+  audio = game.audio;
 });
 
 describe('AudioController', () => {
@@ -32,7 +32,7 @@ describe('AudioController', () => {
 
   it('plays and stops nothing while the "sound" setting is off', async () => {
     await audio.playSound('Sounds/sadmusic');
-    fixtureGame<Game>().settings.settingsRows[SettingsRowIndex.sound].state = false;
+    game.settings.settingsRows[SettingsRowIndex.sound].state = false;
     await audio.playSound('Sounds/win');
     await audio.stopSounds('Sounds/sadmusic');
     expect(platform.audio.playedPaths).toEqual(['assets/Sounds/sadmusic.mp3']);

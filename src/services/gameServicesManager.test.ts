@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Game } from './game.ts';
-import { fixtureGame } from '../core/testing/gameFixture.ts';
 import { type Difficulty, LevelStatus } from '../core/levelCodes.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
 import type { CloudRecord } from '../core/cloudRecord.ts';
 import { settle, setUpServices } from './testing/servicesFixture.ts';
 
 let platform: MemoryPlatform;
-const sudoku = () => fixtureGame<Game>().sudoku;
-const services = () => fixtureGame<Game>().gameServices;
+let game: Game;
+const sudoku = () => game.sudoku;
+const services = () => game.gameServices;
 const reports = () => platform.telemetry.reports.map((report) => report.error.message);
 const record = (num: number, difficulty: number, extra: Record<string, unknown> = {}) => ({ num, difficulty, status: 2, time: 100 + num, hints: 1, mistakes: 0, ...extra });
 const slotText = (...records: unknown[]) => JSON.stringify(Object.fromEntries(records.map((entry, index) => [String(index), entry])));
@@ -22,10 +22,10 @@ function winLocally(killer: boolean, difficulty: Difficulty, number: number, tim
 
 describe('signed out', () => {
   beforeEach(async () => {
-    platform = await setUpServices((memory) => {
+    ({ platform, game } = await setUpServices((memory) => {
       memory.gameServices.signedIn = false;
       memory.gameServices.slots.set('slotTessaro', slotText(record(3, 0)));
-    });
+    }));
   });
 
   it('reads no slot, submits and saves nothing, opens no leaderboard and reports nothing', async () => {
@@ -41,7 +41,7 @@ describe('signed out', () => {
 
 describe('signed in', () => {
   beforeEach(async () => {
-    platform = await setUpServices();
+    ({ platform, game } = await setUpServices());
   });
 
   it('saves the won puzzles of one mode in catalogue order, as compact JSON', async () => {
@@ -115,7 +115,7 @@ describe('signed in', () => {
 
 describe('the start of a play', () => {
   it('is registered for a signed-in player, whose results then go on the boards; one that failed is reported', async () => {
-    platform = await setUpServices();
+    ({ platform, game } = await setUpServices());
     expect(await services().resultsGoUnranked(puzzle)).toBe(true);
     await services().startPlay(puzzle);
     expect(await services().resultsGoUnranked(puzzle)).toBe(false);
@@ -125,9 +125,9 @@ describe('the start of a play', () => {
   });
 
   it('is nothing to tell a player who is signed out', async () => {
-    platform = await setUpServices((memory) => {
+    ({ platform, game } = await setUpServices((memory) => {
       memory.gameServices.signedIn = false;
-    });
+    }));
     await services().startPlay(puzzle);
     expect([await services().resultsGoUnranked(puzzle), platform.gameServices.startedPlays.size, reports()]).toEqual([false, 0, []]);
   });
@@ -136,16 +136,16 @@ describe('the start of a play', () => {
 describe('cloud load at sign-in', () => {
   it('turns untouched puzzles into won ones, keeps local progress, and tells the home screen', async () => {
     let signals = 0;
-    platform = await setUpServices((memory) => {
+    ({ platform, game } = await setUpServices((memory, game) => {
       memory.gameServices.slots.set('slotTessaro', slotText(record(5, 0, { hints: 2, mistakes: 1, time: 321 }), record(8, 5)));
       memory.gameServices.slots.set('slotTessarokiller', slotText(record(5, 0)));
       // A local progress file of killer puzzle 0/5 exists: it wins over the cloud.
-      const sudoku = fixtureGame<Game>().sudoku;
+      const sudoku = game.sudoku;
       const local = sudoku.getLevel(true, 0, 5);
       sudoku.initializeEmptyGrid(local);
       local.status = LevelStatus.inProgress;
-      fixtureGame<Game>().gameServices.cloudLoaded.addListener(() => signals++);
-    });
+      game.gameServices.cloudLoaded.addListener(() => signals++);
+    }));
     const restored = sudoku().getLevel(false, 0, 5);
     expect([restored.status, restored.time, restored.hints, restored.mistakes, restored.completed, restored.isKiller]).toEqual([2, 321, 2, 1, 100, false]);
     expect(restored.solution.every((digit) => digit > 0)).toBe(true);
@@ -154,12 +154,12 @@ describe('cloud load at sign-in', () => {
     await settle();
     expect([...platform.directory.files.keys()].sort()).toEqual(['0_5.s', '5_8.s']);
     expect(signals).toBe(2);
-    expect(fixtureGame<Game>().statistics.mode(false).statistics[0].gamesWon).toBe(1);
+    expect(game.statistics.mode(false).statistics[0].gamesWon).toBe(1);
     expect(reports()).toEqual([]);
   });
 
   it('skips and reports a slot that is not JSON and every record that is not a puzzle of the game, merging the others', async () => {
-    platform = await setUpServices((memory) => {
+    ({ platform, game } = await setUpServices((memory) => {
       memory.gameServices.slots.set('slotTessarokiller', '{"0":{"num":1,');
       memory.gameServices.slots.set(
         'slotTessaro',
@@ -175,7 +175,7 @@ describe('cloud load at sign-in', () => {
           record(7, 3),
         ),
       );
-    });
+    }));
     expect([1, 7].map((number, index) => sudoku().getLevel(false, ([0, 3] as const)[index], number).status)).toEqual([2, 2]);
     expect(sudoku().levelList(false, 1).isCreated(4)).toBe(false);
     expect(reports()).toEqual([

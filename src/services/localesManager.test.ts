@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Game } from './game.ts';
-import { fixtureGame } from '../core/testing/gameFixture.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
 import { LocalesManager } from './localesManager.ts';
 import { setUpServices } from './testing/servicesFixture.ts';
 
 let platform: MemoryPlatform;
+let game: Game;
 const encode = (text: string) => new TextEncoder().encode(text);
 const putLocale = (code: string, body: string) => platform.assets.files.set(`assets/Locales/${code}.xml`, encode(`<?xml version="1.0" encoding="UTF-8"?>\n${body}`));
 const reports = () => platform.telemetry.reports.map((report) => report.error.message);
@@ -18,7 +18,7 @@ const english = `<locale>
 </locale>`;
 
 beforeEach(async () => {
-  platform = await setUpServices();
+  ({ platform, game } = await setUpServices());
   putLocale('en', english);
 });
 
@@ -37,7 +37,7 @@ describe('setLocale', () => {
         <item type="Book_Easy" value="Leicht"/>
       </root>`,
     );
-    const locales = fixtureGame<Game>().locales;
+    const locales = game.locales;
     await locales.setLocale('de');
     expect(Object.fromEntries(locales.currentLocaleMap)).toEqual({ Book_Play: 'Los', Book_Daily: 'Tägliche & Rätsel', Score: '', Book_Easy: 'Leicht' });
     expect([locales.currentLocale, locales.localeFilePath]).toEqual(['de', 'assets/Locales/de.xml']);
@@ -46,7 +46,7 @@ describe('setLocale', () => {
   });
 
   it('answers the empty text for every key before a language is loaded', () => {
-    expect(fixtureGame<Game>().locales.getText('Book_Play')).toBe('');
+    expect(game.locales.getText('Book_Play')).toBe('');
   });
 
   it.each([
@@ -54,7 +54,7 @@ describe('setLocale', () => {
     ['is not well-formed', () => putLocale('fr', '<locale><item type="Book_Play" value="Jouer"></locale>')],
   ])('uses English when the file of the language %s, and reports it', async (_, prepare) => {
     prepare();
-    const locales = fixtureGame<Game>().locales;
+    const locales = game.locales;
     await locales.setLocale('fr');
     expect([locales.currentLocale, locales.getText('Book_Play'), locales.difficultyNames[5]]).toEqual(['en', 'Play', 'Daily']);
     expect(reports()).toEqual([expect.stringContaining('Loading the texts of "fr" (English is used instead) failed')]);
@@ -62,7 +62,7 @@ describe('setLocale', () => {
   });
 
   it('fails, keeping the table as it was, only when English fails too', async () => {
-    const locales = fixtureGame<Game>().locales;
+    const locales = game.locales;
     await locales.setLocale('en');
     platform.assets.files.set('assets/Locales/en.xml', encode('<locale><item'));
     await expect(locales.setLocale('ja')).rejects.toThrow(/^The texts of the game could not be loaded \(.*en\.xml.*\)\. Reload the page to try again\.$/);

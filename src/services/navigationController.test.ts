@@ -1,20 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Game } from './game.ts';
-import { fixtureGame } from '../core/testing/gameFixture.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
 import { NavigationController } from './navigationController.ts';
 import type { RouteName } from './routes.ts';
 import { setUpServices } from './testing/servicesFixture.ts';
 
 let platform: MemoryPlatform;
+let game: Game;
 let navigation: NavigationController;
-const current = () => fixtureGame<Game>().navigationObserver.currentRoute.value;
+const current = () => game.navigationObserver.currentRoute.value;
 const stack = () => navigation.navigatorKey.routes.map((route) => route.name);
 const reported = () => platform.telemetry.events.filter((event) => event.name === 'Route_Changed').map((event) => event.parameters.route_name);
 
 beforeEach(async () => {
-  platform = await setUpServices();
-  navigation = fixtureGame<Game>().navigation;
+  ({ platform, game } = await setUpServices());
+  navigation = game.navigation;
   platform.telemetry.events.length = 0;
 });
 
@@ -72,7 +72,7 @@ describe('returnedFromWin', () => {
     [5, 'YouWin', 0],
     [0, '', 0],
   ] as const)('after a puzzle of difficulty %i, pop("%s") signals %i time(s)', (difficulty, from, signals) => {
-    fixtureGame<Game>().sudoku.currentLevel.difficulty = difficulty;
+    game.sudoku.currentLevel.difficulty = difficulty;
     let count = 0;
     navigation.returnedFromWin.addListener(() => count++);
     navigation.pushNamed('/youwin');

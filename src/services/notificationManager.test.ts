@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Game } from './game.ts';
-import { fixtureGame } from '../core/testing/gameFixture.ts';
 import { SettingsRowIndex } from '../core/settingsController.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
 import { NotificationManager, notificationsOf } from './notificationManager.ts';
 import { settle, setUpServices } from './testing/servicesFixture.ts';
 
 let platform: MemoryPlatform;
+let game: Game;
 let notifications: NotificationManager;
-const notificationsRow = () => fixtureGame<Game>().settings.settingsRows[SettingsRowIndex.notifications].state;
+const notificationsRow = () => game.settings.settingsRows[SettingsRowIndex.notifications].state;
 
 beforeEach(async () => {
-  platform = await setUpServices((memory) => (memory.notifications.zone = 'Europe/Berlin'));
-  notifications = notificationsOf(fixtureGame<Game>());
+  ({ platform, game } = await setUpServices((memory) => (memory.notifications.zone = 'Europe/Berlin')));
+  notifications = notificationsOf(game);
   await notifications.channelRegistration;
 });
 
@@ -23,7 +23,7 @@ describe('NotificationManager', () => {
   });
 
   it('schedules one daily reminder at 10:00 local time in the language in use, however often it is scheduled', async () => {
-    fixtureGame<Game>().locales.currentLocale = 'de';
+    game.locales.currentLocale = 'de';
     await notifications.zonedScheduleNotification();
     await notifications.zonedScheduleNotification();
     expect([...platform.notifications.scheduled.values()]).toEqual([
@@ -46,7 +46,7 @@ describe('NotificationManager', () => {
   });
 
   it('has texts for every supported language, and "Text not found" for any other', async () => {
-    const locales = fixtureGame<Game>().locales;
+    const locales = game.locales;
     expect(Object.keys(notifications.texts).sort()).toEqual([...locales.supportedLanguages].sort());
     expect(notifications.texts.fa.Sudoku_Daily).toMatch(/^آماده\u200cاید .*؟\?$/);
     locales.currentLocale = 'it';
@@ -91,14 +91,14 @@ describe('switchNotifications', () => {
     { case: 'a permission kept', on: true, permission: 'granted', told: undefined },
     { case: 'a reminder left off', on: false, permission: 'denied', told: undefined },
   ] as const)('on opening the settings, a reminder tells of $case: $told', async ({ on, permission, told }) => {
-    fixtureGame<Game>().settings.setState(SettingsRowIndex.notifications, on);
+    game.settings.setState(SettingsRowIndex.notifications, on);
     platform.notifications.permission = permission;
     await notifications.checkPermissionKept();
     expect(notifications.reminderOutcome.value).toBe(told);
   });
 
   it('tells of a switch changed while the permission was checked, not of the check', async () => {
-    fixtureGame<Game>().settings.setState(SettingsRowIndex.notifications, true);
+    game.settings.setState(SettingsRowIndex.notifications, true);
     platform.notifications.permission = 'denied';
     const check = notifications.checkPermissionKept();
     await switchTo(false);
@@ -171,7 +171,7 @@ describe('resumePushReminder', () => {
   it('subscribes again at start in the language now in use while the reminder is on and allowed', async () => {
     await notifications.switchNotifications(true);
     await notifications.pushChange;
-    fixtureGame<Game>().locales.currentLocale = 'fa';
+    game.locales.currentLocale = 'fa';
     await notifications.resumePushReminder();
     expect(platform.pushReminders.sent.map((schedule) => schedule.language)).toEqual(['en', 'fa']);
   });
@@ -181,7 +181,7 @@ describe('resumePushReminder', () => {
     ['the permission was withdrawn', 'denied', true],
   ] as const)('only sends what still waits when %s', async (_, permission, on) => {
     platform.notifications.permission = permission;
-    fixtureGame<Game>().settings.setState(SettingsRowIndex.notifications, on);
+    game.settings.setState(SettingsRowIndex.notifications, on);
     const resumptions = platform.pushReminders.resumptions;
     await notifications.resumePushReminder();
     expect([platform.pushReminders.sent, platform.pushReminders.resumptions - resumptions]).toEqual([[], 1]);

@@ -43,7 +43,7 @@ describe('importing a backup', () => {
   it('exports, imports and exports again the very same document', async () => {
     // Played out of name order, so the levels are created in another order than their names sort in.
     for (const number of [12, 3, 7]) {
-      await openLevel(0, number, { game });
+      await openLevel(game, 0, number);
       game.grid.enterDigit(number, solvedGrid[number]);
     }
     await game.settings.savePreference('fontSize');
@@ -87,7 +87,7 @@ describe('importing a backup', () => {
   });
 
   it('carries centre notes, colours and what Pencil writes in members an older game skips', async () => {
-    await openLevel(0, 3, { game });
+    await openLevel(game, 0, 3);
     game.grid.enterDigit(0, solvedGrid[0]);
     game.grid.enterCentreNote(1, 4);
     game.grid.enterColour(2, 7);

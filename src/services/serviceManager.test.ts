@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Game } from './game.ts';
 import { type Difficulty, LevelStatus, rankedDifficulties } from '../core/levelCodes.ts';
-import { fixtureGame, solvedGrid } from '../core/testing/gameFixture.ts';
+import { solvedGrid } from '../core/testing/gameFixture.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
 import { ServiceManager } from './serviceManager.ts';
 import { settle, setUpServices } from './testing/servicesFixture.ts';
 
 let platform: MemoryPlatform;
+let game: Game;
 let manager: ServiceManager;
-const sudoku = () => fixtureGame<Game>().sudoku;
-const stack = () => fixtureGame<Game>().navigation.navigatorKey.routes.map((route) => route.name);
+const sudoku = () => game.sudoku;
+const stack = () => game.navigation.navigatorKey.routes.map((route) => route.name);
 const events = () => platform.telemetry.events.map(({ name, parameters }) => (Object.keys(parameters).length ? { name, ...parameters } : name));
 const played = () => platform.audio.playedPaths.map((path) => path.replace('assets/', '').replace('.mp3', ''));
 const submitted = () => platform.gameServices.submitted.map(({ leaderboardId, value }) => `${leaderboardId}=${value}`);
@@ -17,24 +18,24 @@ const submitted = () => platform.gameServices.submitted.map(({ leaderboardId, va
 /** Enters the solution into every open cell; the last one solves the grid. */
 function solve(): void {
   const level = sudoku().currentLevel;
-  for (let cell = 0; cell < 81; cell++) if (level.statuses[cell] !== 1 && level.statuses[cell] !== 2) fixtureGame<Game>().grid.enterDigit(cell, solvedGrid[cell]);
+  for (let cell = 0; cell < 81; cell++) if (level.statuses[cell] !== 1 && level.statuses[cell] !== 2) game.grid.enterDigit(cell, solvedGrid[cell]);
 }
 
 function enterWrongDigit(): void {
   const level = sudoku().currentLevel;
   const cell = level.statuses.findIndex((status) => status === 0);
-  fixtureGame<Game>().grid.enterDigit(cell, (solvedGrid[cell] % 9) + 1);
+  game.grid.enterDigit(cell, (solvedGrid[cell] % 9) + 1);
 }
 
 /** A wrong digit ends the game as the you-lost screen shows it, and the player takes the second chance. */
 async function loseAndTakeTheSecondChance(): Promise<void> {
   enterWrongDigit();
-  fixtureGame<Game>().navigation.pushNamed('/youlost');
+  game.navigation.pushNamed('/youlost');
   await manager.secondChanceHandler();
 }
 
 async function startGame(difficulty: Difficulty, number: number, killer = false): Promise<void> {
-  fixtureGame<Game>().settings.isKillerMode.value = killer;
+  game.settings.isKillerMode.value = killer;
   await manager.newGameHandler(difficulty, number, 'push');
   platform.telemetry.events.length = 0;
   platform.audio.played.length = 0;
@@ -42,22 +43,22 @@ async function startGame(difficulty: Difficulty, number: number, killer = false)
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  platform = await setUpServices();
-  manager = fixtureGame<Game>().services;
+  ({ platform, game } = await setUpServices());
+  manager = game.services;
 });
 afterEach(() => vi.useRealTimers());
 
 describe('newGameHandler', () => {
   it('loads the puzzle, then pushes the game screen, logging the start', async () => {
     sudoku().magicPencilPenaltyApplied = true;
-    fixtureGame<Game>().grid.selectedCell = 12;
+    game.grid.selectedCell = 12;
     const started = manager.newGameHandler(0, 3, 'push');
     expect(stack()).toEqual(['/']);
     await started;
     expect(stack()).toEqual(['/', '/game']);
     expect(sudoku().currentLevel).toBe(sudoku().getLevel(false, 0, 3));
     expect(sudoku().currentLevel.status).toBe(LevelStatus.inProgress);
-    expect([sudoku().magicPencilPenaltyApplied, fixtureGame<Game>().grid.selectedCell]).toEqual([false, -1]);
+    expect([sudoku().magicPencilPenaltyApplied, game.grid.selectedCell]).toEqual([false, -1]);
     expect(events()).toContainEqual({ name: 'level_started', difficulty: '0' });
     expect(played()).toEqual(['Sounds/deepclick']);
   });
@@ -67,8 +68,8 @@ describe('newGameHandler', () => {
     ['stay', false, ['/', '/tutorial'], 'level_started'],
     ['replace', true, ['/', '/game'], 'level_started_killer'],
   ])('with mode "%s" (killer %s) ends on %j and logs %s', async (mode, killer, routes, event) => {
-    fixtureGame<Game>().navigation.pushNamed('/tutorial');
-    fixtureGame<Game>().settings.isKillerMode.value = killer;
+    game.navigation.pushNamed('/tutorial');
+    game.settings.isKillerMode.value = killer;
     await manager.newGameHandler(2, 0, mode, true);
     expect(stack()).toEqual(routes);
     expect(sudoku().currentLevel.isKiller).toBe(killer);
@@ -80,7 +81,7 @@ describe('the start of a play', () => {
   it('is registered with the game services when the play begins from the start, not when it resumes', async () => {
     await startGame(0, 3);
     Object.assign(sudoku().getLevel(false, 0, 4), { status: LevelStatus.inProgress, time: 95 });
-    fixtureGame<Game>().navigation.pop();
+    game.navigation.pop();
     await startGame(0, 4);
     await settle();
     expect([...platform.gameServices.startedPlays]).toEqual(['classic:0:3']);
@@ -103,11 +104,11 @@ describe('the start of a play', () => {
   async function reload(): Promise<void> {
     await settle();
     const { directory, preferences } = platform;
-    platform = await setUpServices((next) => {
+    ({ platform, game } = await setUpServices((next) => {
       for (const [name, bytes] of directory.files) next.directory.files.set(name, bytes);
       for (const [key, value] of preferences.values) next.preferences.values.set(key, value);
-    });
-    manager = fixtureGame<Game>().services;
+    }));
+    manager = game.services;
   }
 
   const submittedTime = () => platform.gameServices.submitted.find((score) => score.leaderboardId === 'time_easy')!;
@@ -115,7 +116,7 @@ describe('the start of a play', () => {
   it('names the penalties of every session of a play, also those from before a reload', async () => {
     await startGame(0, 8);
     vi.advanceTimersByTime(5_000);
-    fixtureGame<Game>().grid.autoFillPencils();
+    game.grid.autoFillPencils();
     vi.advanceTimersByTime(2_000);
     await reload();
     await startGame(0, 8);
@@ -129,7 +130,7 @@ describe('the start of a play', () => {
 
   it('starts a restarted play with no penalties', async () => {
     await startGame(0, 8);
-    fixtureGame<Game>().grid.autoFillPencils();
+    game.grid.autoFillPencils();
     vi.advanceTimersByTime(2_000);
     await reload();
     await manager.newGameHandler(0, 8, 'push', true);
@@ -144,7 +145,7 @@ describe('the start of a play', () => {
     vi.advanceTimersByTime(30_000);
     await settle();
     // The page closes just after the magic pencil, before the clock wrote its time.
-    await fixtureGame<Game>().playPenalties.add(sudoku().currentLevel, 180);
+    await game.playPenalties.add(sudoku().currentLevel, 180);
     await reload();
     await startGame(0, 8);
     vi.advanceTimersByTime(10_000);
@@ -156,7 +157,7 @@ describe('the start of a play', () => {
 
 describe('youWinHandler', () => {
   it('on a solved grid marks the level won, saves it, submits it and replaces the game by "/youwin"', async () => {
-    const settings = fixtureGame<Game>().settings;
+    const settings = game.settings;
     settings.selectedTheme = 2;
     settings.selectedGridMode = 1;
     await startGame(0, 7);
@@ -173,10 +174,10 @@ describe('youWinHandler', () => {
     expect(platform.directory.files.has('0_7.s')).toBe(true);
     expect(JSON.parse(platform.gameServices.slots.get('slotTessaro')!)).toEqual({ 0: { num: 7, difficulty: 0, status: 2, time: 15, hints: 0, mistakes: 0, score: level.score } });
     expect(level.score).toBeGreaterThan(0);
-    expect(fixtureGame<Game>().statistics.mode(false).statistics[0].gamesWon).toBe(1);
+    expect(game.statistics.mode(false).statistics[0].gamesWon).toBe(1);
     // The win ends play: the time saved, counted as the best and shown stays the winning one.
     vi.advanceTimersByTime(3_000);
-    expect([level.time, fixtureGame<Game>().timer.elapsedSeconds, fixtureGame<Game>().statistics.mode(false).statistics[0].bestTime]).toEqual([15, 15, 15]);
+    expect([level.time, game.timer.elapsedSeconds, game.statistics.mode(false).statistics[0].bestTime]).toEqual([15, 15, 15]);
   });
 
   it('runs once when it is started twice for one win', async () => {
@@ -194,7 +195,7 @@ describe('youWinHandler', () => {
     expect(events()).toContainEqual(expect.objectContaining({ name: 'level_won_killer', difficulty: '5' }));
     expect(events()).not.toContain('first_won');
     for (const number of [0, 1]) {
-      fixtureGame<Game>().navigation.pop();
+      game.navigation.pop();
       await startGame(3, number, true);
       solve();
       expect(events().includes('first_won')).toBe(number === 0);
@@ -247,31 +248,31 @@ describe('loss and second chance', () => {
   });
 
   it.each([
-    ['Back', () => fixtureGame<Game>().navigation.pop()],
+    ['Back', () => game.navigation.pop()],
     ['the browser going back two steps', () => {
-      fixtureGame<Game>().navigation.pop();
-      fixtureGame<Game>().navigation.pop();
+      game.navigation.pop();
+      game.navigation.pop();
     }],
   ])('%s on the game-over screen gives the game up: stored as lost, counted, and both screens closed', async (_way, goBack) => {
     await startGame(0, 2);
     vi.advanceTimersByTime(30_000);
     for (let mistake = 0; mistake < 3; mistake++) enterWrongDigit();
-    fixtureGame<Game>().statistics.calculateStats();
-    expect(fixtureGame<Game>().statistics.mode(false).statistics[0].gamesStarted).toBe(1);
+    game.statistics.calculateStats();
+    expect(game.statistics.mode(false).statistics[0].gamesStarted).toBe(1);
     goBack();
     await settle();
     expect(stack()).toEqual(['/']);
     const stored = platform.directory.files.get('0_2.s')!;
     expect([stored[1705], stored[1708]]).toEqual([LevelStatus.lost, 3]);
-    expect(fixtureGame<Game>().statistics.mode(false).statistics[0].gamesStarted).toBe(0);
+    expect(game.statistics.mode(false).statistics[0].gamesStarted).toBe(0);
   });
 
   it('the second chance alone goes back to the game; closing the game-over screen after it changes nothing', async () => {
     await startGame(0, 2);
     for (let mistake = 0; mistake < 3; mistake++) enterWrongDigit();
     await manager.secondChanceHandler();
-    fixtureGame<Game>().navigation.pushNamed('/pause');
-    fixtureGame<Game>().navigation.pop();
+    game.navigation.pushNamed('/pause');
+    game.navigation.pop();
     expect(stack()).toEqual(['/', '/game']);
     expect(sudoku().currentLevel.status).toBe(LevelStatus.inProgress);
   });
@@ -289,17 +290,17 @@ describe('once-only questions', () => {
     expect([manager.checkShowHaveYouPlayed(), manager.checkShowHaveYouPlayed()]).toEqual([true, false]);
     expect(await platform.preferences.getBool('havePlayedShown')).toBe(true);
 
-    platform = await setUpServices();
-    manager = fixtureGame<Game>().services;
+    ({ platform, game } = await setUpServices());
+    manager = game.services;
     sudoku().getLevel(false, 0, 0).status = LevelStatus.inProgress;
     expect(manager.checkShowHaveYouPlayed()).toBe(false);
-    expect(fixtureGame<Game>().settings.havePlayedShown).toBe(false);
+    expect(game.settings.havePlayedShown).toBe(false);
   });
 
   it('asks "do you like" only when the started games plus one make a multiple of 7, and only once', async () => {
     const startGames = (count: number) => {
       for (let number = 0; number < count; number++) sudoku().getLevel(number % 2 === 0, rankedDifficulties[number % 5], number).status = LevelStatus.inProgress;
-      fixtureGame<Game>().statistics.calculateStats();
+      game.statistics.calculateStats();
     };
     // Daily challenges do not count.
     sudoku().getLevel(false, 5, 0).status = LevelStatus.won;

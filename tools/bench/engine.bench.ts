@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { encodeProgress } from '../../src/core/progressFile.ts';
 import { classicAssetFiles } from '../../src/core/puzzleAssets.ts';
 import { GameCore } from '../../src/core/gameCore.ts';
-import { fixtureGame, allGivenExcept, classicRecord, concat, openLevel, phoneDisplay, setUpGame, solvedGrid } from '../../src/core/testing/gameFixture.ts';
+import { allGivenExcept, buildGameFixture, classicRecord, concat, openLevel, phoneDisplay, solvedGrid } from '../../src/core/testing/gameFixture.ts';
 import { median, type Bench, type Figure } from './figure.ts';
 
 const repositoryRoot = resolve(import.meta.dirname, '../..');
@@ -20,13 +20,13 @@ function collectGarbage(): void {
 }
 
 async function engineEntry(): Promise<Figure> {
-  const fixture = setUpGame({ classicGivens: allGivenExcept(Array.from({ length: 56 }, (_, i) => i)) });
+  const fixture = buildGameFixture({ classicGivens: allGivenExcept(Array.from({ length: 56 }, (_, i) => i)) });
   fixture.route.current = '/game';
-  fixtureGame().setHooks({ playSound: () => {} });
-  const grid = fixtureGame().grid;
+  fixture.game.setHooks({ playSound: () => {} });
+  const grid = fixture.game.grid;
   const samples: number[] = [];
   for (let game = 0; game < 200; game++) {
-    await openLevel(0, 0, { restart: true });
+    await openLevel(fixture.game, 0, 0, { restart: true });
     for (let cell = 0; cell < 56; cell++) {
       const wrong = solvedGrid[cell] === 9 ? 1 : solvedGrid[cell] + 1;
       for (const digit of cell % 4 === 0 ? [wrong, solvedGrid[cell]] : [solvedGrid[cell]]) {
@@ -36,7 +36,7 @@ async function engineEntry(): Promise<Figure> {
       }
     }
   }
-  fixtureGame().timer.reset();
+  fixture.game.dispose();
   return { name: 'engine.entry', value: median(samples) * 1000, unit: 'µs' };
 }
 
@@ -44,7 +44,8 @@ async function catalogueStartup(): Promise<Figure[]> {
   const times: number[] = [];
   const heaps: number[] = [];
   for (let run = 0; run < 20; run++) {
-    const { platform } = setUpGame();
+    const { game: setUp, platform } = buildGameFixture();
+    setUp.dispose();
     collectGarbage();
     const heapBefore = process.memoryUsage().heapUsed;
     const started = performance.now();
@@ -62,9 +63,10 @@ async function catalogueStartup(): Promise<Figure[]> {
 }
 
 async function loadAllProgress(): Promise<Figure> {
-  const fixture = setUpGame();
+  const fixture = buildGameFixture();
   for (let difficulty = 0; difficulty < 5; difficulty++) fixture.platform.assets.files.set(classicAssetFiles[difficulty], classicFile(difficulty, [4978, 4696, 5928, 8980, 8134][difficulty]));
-  const template = await openLevel(0, 0);
+  const template = await openLevel(fixture.game, 0, 0);
+  fixture.game.dispose();
   for (let file = 0; file < 2000; file++) {
     Object.assign(template, { difficulty: file % 5, number: Math.floor(file / 5) });
     fixture.platform.directory.files.set(`${file % 5}_${Math.floor(file / 5)}.s`, encodeProgress(template));
@@ -86,13 +88,13 @@ async function assetFirstOpen(): Promise<Figure> {
   const expert = classicFile(3, 8980);
   const times: number[] = [];
   for (let run = 0; run < 20; run++) {
-    const fixture = setUpGame();
+    const fixture = buildGameFixture();
     fixture.platform.assets.files.set(classicAssetFiles[3], expert);
     const started = performance.now();
-    await openLevel(3, 1234);
+    await openLevel(fixture.game, 3, 1234);
     times.push(performance.now() - started);
+    fixture.game.dispose();
   }
-  fixtureGame().timer.reset();
   return { name: 'asset.firstOpen', value: median(times), unit: 'ms' };
 }
 

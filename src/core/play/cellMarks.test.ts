@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { cellMarksFileName, decodeCellMarks, encodeCellMarks } from '../cellMarksFile.ts';
 import { CellStatus } from '../levelCodes.ts';
 import { progressFileSize } from '../progressFile.ts';
-import { fixtureGame, openLevel, setUpGame, solvedGrid, type GameFixture } from '../testing/gameFixture.ts';
+import { openLevel, setUpGame, solvedGrid, type GameFixture } from '../testing/gameFixture.ts';
 
 let fixture: GameFixture;
 beforeEach(() => {
@@ -13,8 +13,8 @@ const wrongDigit = (cell: number) => (solvedGrid[cell] % 9) + 1;
 
 describe('centre notes and colours', () => {
   it('toggle by the rules of a corner note; a colour goes on any cell, given ones too', async () => {
-    const level = await openLevel(0, 3);
-    const grid = fixtureGame().grid;
+    const level = await openLevel(fixture.game, 0, 3);
+    const grid = fixture.game.grid;
     grid.enterCentreNote(0, 4);
     grid.enterCentreNote(0, 7);
     grid.enterCentreNote(0, 4);
@@ -31,8 +31,8 @@ describe('centre notes and colours', () => {
   });
 
   it('are cleared with the corner notes by a digit, and taken off the peers by a correct one; the colour stays', async () => {
-    const level = await openLevel(0, 3);
-    const grid = fixtureGame().grid;
+    const level = await openLevel(fixture.game, 0, 3);
+    const grid = fixture.game.grid;
     const digit = solvedGrid[0];
     grid.enterCentreNote(0, 3);
     grid.enterPencil(0, 3);
@@ -48,8 +48,8 @@ describe('centre notes and colours', () => {
   });
 
   it('are undone and redone like any move, and erase takes them off with the digit', async () => {
-    const level = await openLevel(0, 3);
-    const grid = fixtureGame().grid;
+    const level = await openLevel(fixture.game, 0, 3);
+    const grid = fixture.game.grid;
     grid.enterCentreNote(5, 1);
     grid.enterColour(5, 4);
     grid.enterColour(6, 9);
@@ -69,8 +69,8 @@ describe('centre notes and colours', () => {
   });
 
   it('follow the chosen mark kind; the magic pencil writes corner notes whatever is chosen', async () => {
-    const level = await openLevel(0, 3);
-    const game = fixtureGame();
+    const level = await openLevel(fixture.game, 0, 3);
+    const game = fixture.game;
     game.settings.markKind.value = 'centre';
     game.grid.enterMark(0, 5);
     game.grid.enterMark(0, 6, 'corner');
@@ -82,8 +82,8 @@ describe('centre notes and colours', () => {
 
 describe('the side file', () => {
   it('is written with the progress file under its lock, and the progress file keeps its bytes', async () => {
-    const level = await openLevel(0, 3);
-    const game = fixtureGame();
+    const level = await openLevel(fixture.game, 0, 3);
+    const game = fixture.game;
     const files = fixture.platform.directory.files;
     const crossWindow = fixture.platform.crossWindow;
     const lock = crossWindow.exclusive.bind(crossWindow);
@@ -106,23 +106,23 @@ describe('the side file', () => {
   });
 
   it('comes back when the level opens again, and a restart clears it', async () => {
-    const level = await openLevel(0, 3);
-    const game = fixtureGame();
+    const level = await openLevel(fixture.game, 0, 3);
+    const game = fixture.game;
     game.grid.enterCentreNote(1, 2);
     game.grid.enterColour(1, 5);
     await game.sudoku.keepLevel(level);
     level.clearMarks();
-    await openLevel(0, 3);
+    await openLevel(fixture.game, 0, 3);
     expect([level.centreNotes[1], level.cellColours[1]]).toEqual([0b10, 5]);
-    await openLevel(0, 3, { restart: true });
+    await openLevel(fixture.game, 0, 3, { restart: true });
     await game.sudoku.keepLevel(level);
     const stored = decodeCellMarks(fixture.platform.directory.files.get('0_3.x')!);
     expect('error' in stored ? stored : [stored.centreNotes[1], stored.cellColours[1]]).toEqual([0, 0]);
   });
 
   it('is cleared by a win, as the notes are', async () => {
-    const level = await openLevel(0, 3);
-    const game = fixtureGame();
+    const level = await openLevel(fixture.game, 0, 3);
+    const game = fixture.game;
     game.grid.enterColour(40, 2);
     game.grid.enterCentreNote(29, 1);
     await game.sudoku.keepLevel(level);
@@ -137,15 +137,15 @@ describe('the side file', () => {
     ['of a later version', (bytes: Uint8Array) => Object.assign(bytes.slice(), { 0: 9 })],
     ['with a changed byte', (bytes: Uint8Array) => Object.assign(bytes.slice(), { 4: 1 })],
   ])('when %s, the level opens with its digits and corner notes, says so, and the next move writes it whole', async (_, damage) => {
-    const level = await openLevel(0, 3);
-    const game = fixtureGame();
+    const level = await openLevel(fixture.game, 0, 3);
+    const game = fixture.game;
     game.grid.enterDigit(0, solvedGrid[0]);
     game.grid.enterPencil(1, 4);
     game.grid.enterCentreNote(2, 3);
     await game.sudoku.keepLevel(level);
     const files = fixture.platform.directory.files;
     files.set('0_3.x', damage(files.get('0_3.x')!));
-    await openLevel(0, 3);
+    await openLevel(fixture.game, 0, 3);
     expect([level.digits[0], level.pencilDigits[1][3], level.centreNotes[2]]).toEqual([solvedGrid[0], 4, 0]);
     expect(game.sudoku.marksDamaged.value).toBe(level);
     expect(fixture.errors.map((error) => error.message)).toEqual([expect.stringMatching(/^The marks file "0_3.x" .*opens without its centre notes and colours/)]);
@@ -155,15 +155,15 @@ describe('the side file', () => {
   });
 
   it('is never blanked by a write of a level whose side file was not read', async () => {
-    const game = fixtureGame();
+    const game = fixture.game;
     const files = fixture.platform.directory.files;
-    const level = await openLevel(0, 3);
+    const level = await openLevel(fixture.game, 0, 3);
     game.grid.enterCentreNote(1, 2);
     await game.sudoku.keepLevel(level);
     const side = files.get('0_3.x')!;
     // A second game over the same files, as after a reload, writes the level before opening it.
     fixture = setUpGame();
-    const later = fixtureGame();
+    const later = fixture.game;
     for (const [name, bytes] of files) fixture.platform.directory.files.set(name, bytes);
     await later.sudoku.loadAllLevelsFromFiles();
     const unopened = later.sudoku.getLevel(false, 0, 3);
@@ -173,8 +173,8 @@ describe('the side file', () => {
   });
 
   it('merges another window’s marks cell by cell and shows them', async () => {
-    const level = await openLevel(0, 3);
-    const game = fixtureGame();
+    const level = await openLevel(fixture.game, 0, 3);
+    const game = fixture.game;
     const files = fixture.platform.directory.files;
     game.grid.enterCentreNote(1, 2);
     await game.sudoku.keepLevel(level);

@@ -14,7 +14,7 @@ beforeEach(() => {
 
 /** The puzzle of a shipped level, as its sender's link carries it. */
 async function sentPuzzle(place: ShippedPlace, killer: boolean): Promise<SharedPuzzle> {
-  const level = await openLevel(place.difficulty, place.number, { killer });
+  const level = await openLevel(fixture.game, place.difficulty, place.number, { killer });
   const decoded = decodePuzzleLink(encodePuzzleLink({ puzzle: sharedPuzzleOf(level), shipped: place }));
   if (!('link' in decoded)) throw new Error(decoded.problem);
   return decoded.link.puzzle;

@@ -1,3 +1,4 @@
+import { onTestFinished } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memoryPlatform.ts';
 import { GameCore } from '../gameCore.ts';
 import type { DisplayContext } from '../layoutController.ts';
@@ -67,35 +68,33 @@ export const phoneDisplay: DisplayContext = { width: () => 360, height: () => 64
 /** Builds the game a fixture plays: the game core, or a larger game around it. */
 export type MakeGame<G extends GameCore> = (platform: MemoryPlatform, display: DisplayContext) => G;
 
-let lastGame: GameCore | undefined;
-
-/** The game the last `setUpGame` made, for tests that set up through a helper and then play. */
-export function fixtureGame<G extends GameCore = GameCore>(): G {
-  if (!lastGame) throw new Error('No game set up: call setUpGame first.');
-  return lastGame as G;
-}
-
 export interface GameSetUp<G extends GameCore> {
   classicGivens?: Set<number>;
   killerGivens?: Set<number>;
   recordCount?: number;
   makeGame?: MakeGame<G>;
-  /** Runs on the platform before the game starts (before the preferences load). */
-  prepare?: (platform: MemoryPlatform) => void;
+  /** Arranges the platform (and the game built over it) before the game starts and the preferences load. */
+  prepare?: (platform: MemoryPlatform, game: G) => void;
   /** Connects the game to what surrounds it, after the recording hooks and before the start. */
   install?: (game: G) => void;
+}
+
+/** `buildGameFixture` for one test: the game is disposed of (its play clock stopped) when the test ends. */
+export function setUpGame<G extends GameCore = GameCore>(options: GameSetUp<G> = {}): GameFixture<G> {
+  const fixture = buildGameFixture(options);
+  onTestFinished(() => fixture.game.dispose());
+  return fixture;
 }
 
 /**
  * A fresh, started game over an in-memory platform whose ten puzzle files each hold
  * `recordCount` copies of one record (killer cages: `rowCages`), and recording hooks.
+ * Whoever builds it disposes of it.
  */
-export function setUpGame<G extends GameCore = GameCore>(options: GameSetUp<G> = {}): GameFixture<G> {
-  lastGame?.dispose();
+export function buildGameFixture<G extends GameCore = GameCore>(options: GameSetUp<G> = {}): GameFixture<G> {
   const platform = createMemoryPlatform();
   const makeGame = options.makeGame ?? ((platform, display) => new GameCore(platform, { display }) as G);
   const game = makeGame(platform, phoneDisplay);
-  lastGame = game;
   const count = options.recordCount ?? 4696;
   const classic = classicRecord(solvedGrid, options.classicGivens ?? allGivenExcept(Array.from({ length: 30 }, (_, i) => i)));
   const killer = killerRecord(solvedGrid, rowCages, options.killerGivens ?? new Set());
@@ -116,15 +115,14 @@ export function setUpGame<G extends GameCore = GameCore>(options: GameSetUp<G> =
     },
     reportError: (error) => fixture.errors.push(error),
   });
-  options.prepare?.(platform);
+  options.prepare?.(platform, game);
   options.install?.(game);
   game.start();
   return fixture;
 }
 
 /** Opens a level the way the new-game flow does, after the preferences have loaded. */
-export async function openLevel(difficulty: Difficulty, number: number, options: { killer?: boolean; restart?: boolean; game?: GameCore } = {}) {
-  const game = options.game ?? fixtureGame();
+export async function openLevel(game: GameCore, difficulty: Difficulty, number: number, options: { killer?: boolean; restart?: boolean } = {}) {
   const settings = game.settings;
   await settings.loading;
   settings.isKillerMode.value = options.killer ?? false;

@@ -8,12 +8,12 @@ import { installServices } from '../installServices.ts';
  * installed and their start-up finished: analytics ready, preferences and sounds loaded,
  * sign-in done. `prepare` runs on the platform before the services start.
  */
-export async function setUpServices(prepare?: (platform: MemoryPlatform) => void): Promise<MemoryPlatform> {
-  return (await setUpServicesGame(prepare, (platform, display) => new Game(platform, { display }))).platform;
+export function setUpServices(prepare?: (platform: MemoryPlatform, game: Game) => void): Promise<{ platform: MemoryPlatform; game: Game }> {
+  return setUpServicesGame(prepare, (platform, display) => new Game(platform, { display }));
 }
 
 /** `setUpServices` for a game made by `makeGame`, answering the game with its platform. */
-export async function setUpServicesGame<G extends Game>(prepare: ((platform: MemoryPlatform) => void) | undefined, makeGame: MakeGame<G>): Promise<{ platform: MemoryPlatform; game: G }> {
+export async function setUpServicesGame<G extends Game>(prepare: ((platform: MemoryPlatform, game: G) => void) | undefined, makeGame: MakeGame<G>): Promise<{ platform: MemoryPlatform; game: G }> {
   const { platform, game } = setUpGame({ makeGame, prepare, install: installServices });
   await game.firebase.initialization;
   await game.settings.loading;

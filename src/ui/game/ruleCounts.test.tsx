@@ -15,7 +15,7 @@ const wrongDigit = (cell: number) => (solvedGrid[cell] % 9) + 1;
 let fixture: GameFixture<AppGame>;
 beforeEach(async () => {
   fixture = setUpGame({ makeGame: (platform, display) => new AppGame(platform, { display }) });
-  await openLevel(0, 0, { game: fixture.game });
+  await openLevel(fixture.game, 0, 0);
 });
 
 function renderInGame(view: preact.JSX.Element) {

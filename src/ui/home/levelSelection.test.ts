@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppGame } from '../appGame.ts';
-import { fixtureGame } from '../../core/testing/gameFixture.ts';
 import { LevelStatus } from '../../core/levelCodes.ts';
 import type { MemoryPlatform } from '../../platform/memory/memoryPlatform.ts';
 import { settle } from '../../services/testing/servicesFixture.ts';
@@ -8,12 +7,13 @@ import { setUpApp } from '../testing/appFixture.ts';
 import { LevelSelection } from './levelSelection.ts';
 import { sliderOf } from './sliderController.ts';
 
+let game: AppGame;
 let platform: MemoryPlatform;
 let selection: LevelSelection;
 
-const settings = () => fixtureGame<AppGame>().settings;
-const selected = () => fixtureGame<AppGame>().sudoku.selectedPuzzleNumber.value;
-const offset = () => sliderOf(fixtureGame<AppGame>()).scrollController.offset;
+const settings = () => game.settings;
+const selected = () => game.sudoku.selectedPuzzleNumber.value;
+const offset = () => sliderOf(game).scrollController.offset;
 const stored = async (key: string) => {
   await settle();
   return platform.preferences.values.get(key)?.value;
@@ -34,10 +34,8 @@ function setMode(killer: boolean): void {
 }
 
 beforeEach(async () => {
-  const app = await setUpApp();
-  platform = app.platform;
-  void app.game.navigation;
-  selection = new LevelSelection(app.game, () => undefined);
+  ({ platform, game } = await setUpApp());
+  selection = new LevelSelection(game, () => undefined);
 });
 
 afterEach(() => {
@@ -46,7 +44,7 @@ afterEach(() => {
 
 describe('the ribbon position per mode and difficulty', () => {
   it('stores every change of the offset under the current mode and difficulty', async () => {
-    const scroll = sliderOf(fixtureGame<AppGame>()).scrollController;
+    const scroll = sliderOf(game).scrollController;
     scroll.jumpTo(500);
     settings().selectedDifficulty.value = 3;
     scroll.jumpTo(800);
@@ -98,7 +96,7 @@ describe('the ribbon position per mode and difficulty', () => {
 });
 
 describe('moving on to the next puzzle not won', () => {
-  const level = (number: number) => fixtureGame<AppGame>().sudoku.getLevel(false, 0, number);
+  const level = (number: number) => game.sudoku.getLevel(false, 0, number);
 
   it('skips won puzzles, scrolls to the next one and starts it', async () => {
     level(0).status = LevelStatus.won;
@@ -109,8 +107,8 @@ describe('moving on to the next puzzle not won', () => {
     vi.useRealTimers();
     await done;
     expect(selected()).toBe(2);
-    expect(fixtureGame<AppGame>().sudoku.currentLevel).toBe(level(2));
-    expect(fixtureGame<AppGame>().navigationObserver.currentRoute.value).toBe('/game');
+    expect(game.sudoku.currentLevel).toBe(level(2));
+    expect(game.navigationObserver.currentRoute.value).toBe('/game');
   });
 
   it('starts nothing once the home screen is gone', async () => {
@@ -120,7 +118,7 @@ describe('moving on to the next puzzle not won', () => {
     await vi.advanceTimersByTimeAsync(700);
     vi.useRealTimers();
     await done;
-    expect(fixtureGame<AppGame>().navigationObserver.currentRoute.value).toBe('/');
+    expect(game.navigationObserver.currentRoute.value).toBe('/');
   });
 
   it('does nothing when every puzzle to the last one is won', async () => {
@@ -129,6 +127,6 @@ describe('moving on to the next puzzle not won', () => {
     selection.update();
     expect(selected()).toBe(0);
     expect(offset()).toBe(0);
-    expect(fixtureGame<AppGame>().navigationObserver.currentRoute.value).toBe('/');
+    expect(game.navigationObserver.currentRoute.value).toBe('/');
   });
 });

@@ -2,18 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZonedClock } from '../../platform/memory/ZonedClock.ts';
 import type { AppGame } from '../appGame.ts';
 import { Difficulty, type LevelStatus } from '../../core/levelCodes.ts';
-import { fixtureGame, setUpGame } from '../../core/testing/gameFixture.ts';
+import { setUpGame, type GameFixture } from '../../core/testing/gameFixture.ts';
 import { streakOf } from '../../core/streaks.ts';
 import { statisticsSections } from './statisticsSections.ts';
 
+let fixture: GameFixture<AppGame>;
+
 function setLevel(killer: boolean, difficulty: Difficulty, number: number, status: LevelStatus, time = 0, score = 0) {
-  Object.assign(fixtureGame<AppGame>().sudoku.getLevel(killer, difficulty, number), { status, time, score });
+  Object.assign(fixture.game.sudoku.getLevel(killer, difficulty, number), { status, time, score });
 }
 
 /** The figures shown, on the local date of challenge day `today` in UTC. */
 function shownValues(difficulty: Difficulty, killer: boolean, today = 0) {
   vi.setSystemTime(Date.UTC(2022, 11, 1 + today, 12));
-  const game = fixtureGame<AppGame>();
+  const game = fixture.game;
   const statistics = game.statistics;
   statistics.calculateStats();
   const streak = streakOf(difficulty, game.sudoku.levelList(killer, difficulty).created(), new ZonedClock('UTC'));
@@ -22,7 +24,7 @@ function shownValues(difficulty: Difficulty, killer: boolean, today = 0) {
 
 describe('statistics sections', () => {
   beforeEach(() => {
-    setUpGame({ recordCount: 10 });
+    fixture = setUpGame({ recordCount: 10 });
     vi.useFakeTimers({ toFake: ['Date'] });
   });
   afterEach(() => vi.useRealTimers());

@@ -32,7 +32,7 @@ describe('win parameters', () => {
 
   it('reads the level and the timer, and rates the raw play time against other players', async () => {
     const { game } = await setUpApp();
-    const level = await openLevel(2, 5, { game });
+    const level = await openLevel(game, 2, 5);
     level.hints = 2;
     level.mistakes = 1;
     level.score = 870;
@@ -44,7 +44,7 @@ describe('win parameters', () => {
 
   it('shows as best time the final time of a first win, hint penalty included', async () => {
     const { game } = await setUpApp();
-    const level = await openLevel(0, 3, { game, killer: true });
+    const level = await openLevel(game, 0, 3, { killer: true });
     Object.assign(level, { status: LevelStatus.won, time: 20, hints: 1 });
     game.timer.elapsedSeconds = 20;
     game.statistics.calculateStats();
@@ -54,7 +54,7 @@ describe('win parameters', () => {
 
   it('shows no best time for a brought puzzle, which no statistics hold', async () => {
     const { game } = await setUpApp();
-    const level = await openLevel(0, 3, { game });
+    const level = await openLevel(game, 0, 3);
     Object.assign(level, { ownKey: '0123456789abcdef', status: LevelStatus.won, time: 20 });
     game.timer.elapsedSeconds = 20;
     game.statistics.calculateStats();

@@ -26,7 +26,7 @@ function gameWithOpenCells(): { game: AppGame; sounds: string[] } {
 
 async function showGameScreen(game: AppGame): Promise<HTMLElement> {
   await game.locales.setLocale('en');
-  await openLevel(0, 0, { game });
+  await openLevel(game, 0, 0);
   return render(
     <GameContext.Provider value={game}>
       <GameScreen />

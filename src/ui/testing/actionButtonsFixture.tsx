@@ -11,7 +11,7 @@ export async function showActionButtons(): Promise<GameFixture<AppGame>> {
   const fixture = setUpGame({ makeGame: (platform, display) => new AppGame(platform, { display }) });
   fixture.platform.assets.files.set('assets/Locales/en.xml', new Uint8Array(readFileSync(resolve(import.meta.dirname, '../../../assets/Locales/en.xml'))));
   await fixture.game.locales.setLocale('en');
-  await openLevel(0, 0, { game: fixture.game });
+  await openLevel(fixture.game, 0, 0);
   render(
     <GameContext.Provider value={fixture.game}>
       <ActionButtons />

@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, sql, type Transaction } from 'kysely';
+import { Kysely, PostgresDialect, sql, type Transaction } from 'kysely';
 import { systemClock, type Clock } from '../time/clock.ts';
-import { migrations } from './migrations.ts';
+import { migrate } from './migrations/runner.ts';
 import { watchedPool, type PoolState, type PoolWatcher, type PostgresTimeouts } from './postgresPool.ts';
 import type { Schema } from './schema.ts';
 import { sqliteDialect } from './sqliteDialect.ts';
@@ -223,16 +223,4 @@ function openPostgres(url: string, poolSize: number, timeouts: PostgresTimeouts,
       await db.destroy();
     },
   };
-}
-
-async function migrate(store: Store): Promise<void> {
-  const migrator = new Migrator({
-    db: store.migrator,
-    provider: { getMigrations: async () => migrations(store.kind) },
-  });
-  const { error, results } = await migrator.migrateToLatest();
-  if (error) {
-    const failed = results?.find((result) => result.status === 'Error')?.migrationName ?? 'unknown';
-    throw new Error(`Database migration ${failed} failed: ${error instanceof Error ? error.message : String(error)}`);
-  }
 }

@@ -2,7 +2,7 @@ import SqliteDatabase from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 import { describe, expect, it } from 'vitest';
-import { migrations } from '../db/migrations.ts';
+import { migrationsFor } from '../db/migrations/runner.ts';
 import type { Schema } from '../db/schema.ts';
 import { sqliteDialect } from '../db/sqliteDialect.ts';
 import { openStore, sqliteFile, type Store, type StoreKind } from '../db/store.ts';
@@ -23,7 +23,7 @@ async function storeBeforeTheTree(kind: StoreKind, scratch: ScratchDatabase): Pr
   const db = new Kysely<Schema>({
     dialect: kind === 'sqlite' ? sqliteDialect(new SqliteDatabase(sqliteFile(scratch.dataDir))) : new PostgresDialect({ pool: new pg.Pool({ connectionString: scratch.databaseUrl }) }),
   });
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations(kind) } });
+  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrationsFor(kind) } });
   const { error } = await migrator.migrateTo('0002_record_score_function');
   expect(error).toBeUndefined();
   return db;

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
+import type { InjectOptions } from 'fastify';
 import { sql } from 'kysely';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -90,7 +91,7 @@ describe.each(storeKinds)('the migrations over a %s database the seven first one
     const settings = readSettings({ DATA_DIR: restored.dataDir, STATIC_DIR: '', LOG_LEVEL: 'silent', SCORE_TICKET_KEY: testTicketKey, DATABASE_URL: restored.databaseUrl });
     const app = await buildApp(settings, store, new ManualClock(fixtureMadeAt + 60_000));
     try {
-      const api = (options: Parameters<typeof app.inject>[0] & object) => app.inject({ ...options, url: `${apiPrefix}${(options as { url: string }).url}` });
+      const api = (options: InjectOptions & { url: string }) => app.inject({ ...options, url: `${apiPrefix}${options.url}` });
       const session = await api({ method: 'POST', url: '/sessions', payload: { accountId: player.accountId, secret: player.secret } });
       expect(session.json()).toMatchObject({ accountId: player.accountId, displayName: player.displayName });
       const auth = { authorization: `Bearer ${session.json().token}` };

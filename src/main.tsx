@@ -1,7 +1,5 @@
 import './ui/fonts.css';
 import './ui/base.css';
-// The compatibility layer turns numeric style values into pixels, as every screen writes its sizes.
-import 'preact/compat';
 import { render } from 'preact';
 import { createBrowserPlatform } from './platform/browser/browserPlatform.ts';
 import { installServices } from './services/installServices.ts';
@@ -10,7 +8,10 @@ import { AppGame } from './ui/appGame.ts';
 import { beginStartUp, DocumentApp } from './ui/App.tsx';
 import { lockPortrait } from './ui/lockPortrait.ts';
 import { preloadImages } from './ui/preloadImages.ts';
+import { writeNumbersAsPixels } from './ui/pixelStyles.ts';
 import { portraitColumn } from './ui/screenSize.ts';
+
+writeNumbersAsPixels();
 
 const platform = createBrowserPlatform({ openLeaderboards: () => game.navigation.pushNamed('/leaderboards') });
 const game = new AppGame(platform, { display: portraitColumn });

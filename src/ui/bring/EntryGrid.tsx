@@ -1,4 +1,4 @@
-import { memo } from 'preact/compat';
+import { memo } from '../components/memo.ts';
 import { useMemo, useRef } from 'preact/hooks';
 import { killerCage } from '../../core/killerCage.ts';
 import { calculateKillerPoints } from '../../core/killerCageOutline.ts';

@@ -1,4 +1,4 @@
-import { memo } from 'preact/compat';
+import { memo } from '../components/memo.ts';
 import type { PuzzleDraft } from '../../core/own/puzzleDraft.ts';
 import { css } from '../colors.ts';
 import { AssetImage } from '../components/AssetImage.tsx';

@@ -1,5 +1,5 @@
 import { useGame } from '../gameContext.ts';
-import { memo } from 'preact/compat';
+import { memo } from '../components/memo.ts';
 import { useEffect } from 'preact/hooks';
 import type { CellController } from '../../core/cellController.ts';
 import { type CellIndex, CellStatus, type Digit, Highlight } from '../../core/levelCodes.ts';

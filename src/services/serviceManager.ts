@@ -10,6 +10,9 @@ import type { SudokuLevel } from '../core/sudokuLevel.ts';
 import type { ScoredPuzzle } from '../platform/gameServicesPlatform.ts';
 import { classicPointsLeaderboard, killerPointsLeaderboard } from './gameConfig.ts';
 import type { AnalyticsEventName, AnalyticsParameters } from '../platform/telemetryRules.ts';
+import type { SoundName } from '../core/sounds.ts';
+
+const lossMusic: SoundName = 'Sounds/sadmusic';
 
 /** The puzzle of a level as the game services name it. */
 export function scoredPuzzleOf(level: SudokuLevel): ScoredPuzzle {
@@ -104,10 +107,21 @@ export class ServiceManager {
     this.logEvent('level_lost', { difficulty: String(this.sudoku.currentLevel.difficulty) });
     this.sudoku.timerController.pause();
     this.game.navigation.pushNamed('/youlost');
-    void this.game.audio.playSound('Sounds/sadmusic');
+    void this.game.audio.playSound(lossMusic);
+  }
+
+  /** The music of a lost game ends with the game-over screen, or when the second chance is taken. */
+  stopLossMusic(): void {
+    void this.game.audio.stopSounds(lossMusic);
+  }
+
+  /** Timed by the you-win screen to its particles. */
+  playWinFanfare(): void {
+    void this.game.audio.playSound('Sounds/win');
   }
 
   async secondChanceHandler(): Promise<void> {
+    this.stopLossMusic();
     void this.game.audio.playSound('Sounds/deepclick');
     const level = this.sudoku.currentLevel;
     this.logEvent(level.isKiller ? 'second_chance_killer' : 'second_chance', { difficulty: String(level.difficulty) });

@@ -10,10 +10,9 @@ import { AccountActionRow, AccountNote, AccountValueRow, RowDivider, TextButton 
 import { ConfirmDialog } from './ConfirmDialog.tsx';
 import { DisplayNameRow } from './DisplayNameRow.tsx';
 import { passkeyAddress } from './passkeyAddress.ts';
+import { pressesOf } from '../../services/presses.ts';
 
 type Question = 'signOut' | 'delete';
-
-const click = (game: AppGame) => void game.audio.playSound('Sounds/click');
 
 /** Why passkeys cannot work where the game is open, and where they do when the page is on a loopback IP. */
 function passkeysUnavailableText(game: AppGame): string {
@@ -37,16 +36,17 @@ export function AccountSection() {
   if (!account) return null;
   const busy = manager.busy.value !== undefined;
 
-  const act = (action: () => Promise<AccountOutcome>, done?: TextKey) => {
-    click(game);
-    setNote(undefined);
-    void action().then((outcome) => {
-      if (outcome === 'done' && done) setNote({ text: getText(done, game.locales), alert: false });
-      if (outcome === 'restored') setNote({ text: getText('Set_SignedInAgain', game.locales), alert: false });
-      if (outcome === 'failed') setNote({ text: getText('Set_ActionFailed', game.locales), alert: true });
-      if (outcome === 'passkeysUnavailable') setNote({ text: passkeysUnavailableText(game), alert: true });
+  const presses = pressesOf(game);
+  const act = (action: () => Promise<AccountOutcome>, done?: TextKey) =>
+    presses.press('button', () => {
+      setNote(undefined);
+      void action().then((outcome) => {
+        if (outcome === 'done' && done) setNote({ text: getText(done, game.locales), alert: false });
+        if (outcome === 'restored') setNote({ text: getText('Set_SignedInAgain', game.locales), alert: false });
+        if (outcome === 'failed') setNote({ text: getText('Set_ActionFailed', game.locales), alert: true });
+        if (outcome === 'passkeysUnavailable') setNote({ text: passkeysUnavailableText(game), alert: true });
+      });
     });
-  };
   const passkeySignIn = <AccountActionRow label={getText('Set_SignInPasskey', game.locales)} testId="account-passkey-sign-in" disabled={busy} onPress={() => act(() => manager.signInWithPasskey(), 'Set_SignedInNothingRestored')} />;
 
   const rows =
@@ -78,10 +78,7 @@ export function AccountSection() {
           disabled={busy}
           onPress={() => {
             if (account.passkeys > 0) act(() => manager.signOut());
-            else {
-              click(game);
-              setQuestion('signOut');
-            }
+            else presses.press('button', () => setQuestion('signOut'));
           }}
         />
         <RowDivider />
@@ -90,18 +87,12 @@ export function AccountSection() {
           testId="account-delete"
           danger
           disabled={busy || account.status !== 'signedIn'}
-          onPress={() => {
-            click(game);
-            setQuestion('delete');
-          }}
+          onPress={() => presses.press('button', () => setQuestion('delete'))}
         />
       </>
     );
 
-  const close = () => {
-    click(game);
-    setQuestion(undefined);
-  };
+  const close = () => presses.press('button', () => setQuestion(undefined));
   return (
     <>
       <InfoSection caption={getText('Set_Account', game.locales)}>

@@ -1,5 +1,4 @@
 import { accountOf } from '../../services/accountManager.ts';
-import type { AppGame } from '../appGame.ts';
 import { useGame } from '../gameContext.ts';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { NameRefusal } from '../../platform/onlineAccount.ts';
@@ -9,6 +8,7 @@ import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { AccountNote, AccountValueRow, actionColour, TextButton } from './AccountRows.tsx';
 import { scaledText } from '../a11y/textScale.ts';
+import { pressesOf } from '../../services/presses.ts';
 
 const refusalTexts: Record<NameRefusal, TextKey> = {
   tooShort: 'Name_TooShort',
@@ -17,8 +17,6 @@ const refusalTexts: Record<NameRefusal, TextKey> = {
   refused: 'Name_Refused',
   unreachable: 'Name_Unreachable',
 };
-
-const click = (game: AppGame) => void game.audio.playSound('Sounds/click');
 
 /** The display name, and its editor: a field with save and cancel, and what is wrong with a refused name. */
 export function DisplayNameRow({ name, disabled }: { name: string; disabled: boolean }) {
@@ -49,31 +47,32 @@ export function DisplayNameRow({ name, disabled }: { name: string; disabled: boo
             testId="account-name-change"
             buttonRef={changeButton}
             disabled={disabled}
-            onPress={() => {
-              click(game);
-              setRefusal(undefined);
-              setDraft(name);
-            }}
+            onPress={() =>
+              pressesOf(game).press('button', () => {
+                setRefusal(undefined);
+                setDraft(name);
+              })
+            }
           />
         }
       />
     );
   }
 
-  const save = async () => {
-    click(game);
-    setSaving(true);
-    const problem = await accountOf(game).rename(draft);
-    setSaving(false);
-    setRefusal(problem);
-    if (!problem) setDraft(undefined);
-  };
+  const save = () =>
+    pressesOf(game).press('button', async () => {
+      setSaving(true);
+      const problem = await accountOf(game).rename(draft);
+      setSaving(false);
+      setRefusal(problem);
+      if (!problem) setDraft(undefined);
+    });
   const errorId = 'account-name-error';
   return (
     <form
       onSubmit={(event) => {
         event.preventDefault();
-        void save();
+        save();
       }}
       style={{ padding: `${10 * isf}px ${15 * isf}px ${4 * isf}px` }}
     >
@@ -103,13 +102,14 @@ export function DisplayNameRow({ name, disabled }: { name: string; disabled: boo
         <TextButton
           label={getText('Set_Cancel', game.locales)}
           testId="account-name-cancel"
-          onPress={() => {
-            click(game);
-            setDraft(undefined);
-            setRefusal(undefined);
-          }}
+          onPress={() =>
+            pressesOf(game).press('button', () => {
+              setDraft(undefined);
+              setRefusal(undefined);
+            })
+          }
         />
-        <TextButton label={getText('Set_Save', game.locales)} testId="account-name-save" disabled={saving} onPress={() => void save()} />
+        <TextButton label={getText('Set_Save', game.locales)} testId="account-name-save" disabled={saving} onPress={save} />
       </div>
     </form>
   );

@@ -5,6 +5,7 @@ import { readingStep } from '../a11y/textDirection.ts';
 import { scaledText } from '../a11y/textScale.ts';
 import { metrics } from '../metrics.ts';
 import '../daily/tabs.css';
+import { pressesOf } from '../../services/presses.ts';
 
 const chosenBar = 'rgb(76, 175, 80)';
 
@@ -22,11 +23,11 @@ export function TabStrip({ labels, selected, tabWidth = 100, testId }: TabStripP
   const game = useGame();
   const [chosen, setChosen] = useState(selected.value);
   const { isf, width } = metrics(game.layout);
-  const choose = (index: number) => {
-    setChosen(index);
-    selected.value = index;
-    void game.audio.playSound('Sounds/click');
-  };
+  const choose = (index: number) =>
+    pressesOf(game).press('button', () => {
+      setChosen(index);
+      selected.value = index;
+    });
   const onKeyDown = (event: KeyboardEvent) => {
     const step = readingStep(event.key);
     if (step === 0) return;

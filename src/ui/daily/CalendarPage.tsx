@@ -14,6 +14,7 @@ import { offeredDays } from './offeredDays.ts';
 import './daily.css';
 import { fixedBoxScale, scaledText } from '../a11y/textScale.ts';
 import { calendarOf } from '../../core/calendarController.ts';
+import { pressesOf } from '../../services/presses.ts';
 
 /** Two taps on a day closer together than this start its challenge. */
 const doubleTapMs = 300;
@@ -72,16 +73,16 @@ export function CalendarPage() {
     shownMonth.current = monthIndex(year, month);
   }
 
-  const tapDay = (day: Date) => {
-    const number = calendar.getSequentialDayNumber(day);
-    calendar.setSelectedDay(day);
-    void game.audio.playSound('Sounds/click');
-    const now = performance.now();
-    if (now - lastTapMs.current < doubleTapMs && calendar.selectedDays.length > 0) {
-      void game.services.newGameHandler(Difficulty.challenge, number, 'push');
-    }
-    lastTapMs.current = now;
-  };
+  const tapDay = (day: Date) =>
+    pressesOf(game).press('button', () => {
+      const number = calendar.getSequentialDayNumber(day);
+      calendar.setSelectedDay(day);
+      const now = performance.now();
+      if (now - lastTapMs.current < doubleTapMs && calendar.selectedDays.length > 0) {
+        void game.services.newGameHandler(Difficulty.challenge, number, 'push');
+      }
+      lastTapMs.current = now;
+    });
 
   const arrow = (icon: string, enabled: boolean, target: { year: number; month: number }) => (
     <button

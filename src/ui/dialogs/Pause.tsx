@@ -8,10 +8,10 @@ import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { DialogCard } from './DialogCard.tsx';
 import { scaledText } from '../a11y/textScale.ts';
+import { pressesOf } from '../../services/presses.ts';
 
 function close(game: AppGame): void {
-  void game.audio.playSound('Sounds/click');
-  game.navigation.pop();
+  pressesOf(game).close();
   game.timer.notifyListeners();
 }
 

@@ -1,4 +1,3 @@
-import type { AppGame } from '../appGame.ts';
 import { useGame } from '../gameContext.ts';
 import { mdiBrightness6, mdiWeatherNight, mdiWhiteBalanceSunny } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
@@ -9,10 +8,7 @@ import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { DialogCard } from './DialogCard.tsx';
 import { scaledText } from '../a11y/textScale.ts';
-
-function click(game: AppGame): void {
-  void game.audio.playSound('Sounds/click');
-}
+import { pressesOf } from '../../services/presses.ts';
 
 function ToggleGroup({ options, selected, onSelect, width }: { options: Array<{ label: string; content: ComponentChildren }>; selected: number; onSelect: (index: number) => void; width: number }) {
   const game = useGame();
@@ -59,21 +55,22 @@ export function SelectTheme() {
   const [slider, setSlider] = useState(settings.fontSize + 2);
   const { isf } = metrics(game.layout);
   const iconColour = css(themes.baseTheme.onSurface);
-  const chooseTheme = (index: number) => {
-    setTheme(index);
-    click(game);
-    themes.changeTheme(index);
-    settings.selectedTheme = index;
-    void settings.savePreference('selectedTheme');
-  };
-  const chooseGrid = (index: number) => {
-    setGridMode(index);
-    click(game);
-    settings.selectedGridMode = index;
-    void settings.savePreference('selectedGridMode');
-    grid.calculateKillerPoints();
-    settings.settingsLoaded.notify();
-  };
+  const presses = pressesOf(game);
+  const chooseTheme = (index: number) =>
+    presses.press('button', () => {
+      setTheme(index);
+      themes.changeTheme(index);
+      settings.selectedTheme = index;
+      void settings.savePreference('selectedTheme');
+    });
+  const chooseGrid = (index: number) =>
+    presses.press('button', () => {
+      setGridMode(index);
+      settings.selectedGridMode = index;
+      void settings.savePreference('selectedGridMode');
+      grid.calculateKillerPoints();
+      settings.settingsLoaded.notify();
+    });
   const chooseSize = (value: number) => {
     setSlider(value);
     settings.fontSize = value - 2;
@@ -88,10 +85,7 @@ export function SelectTheme() {
         <button
           type="button"
           data-dialog-confirm
-          onClick={() => {
-            click(game);
-            game.navigation.pop();
-          }}
+          onClick={() => presses.close()}
           style={{ background: 'transparent', fontSize: scaledText(18 * isf), fontWeight: 500, color: css(themes.baseTheme.accentText), padding: `${6 * isf}px ${12 * isf}px` }}
         >
           OK

@@ -10,6 +10,7 @@ import { homeButtonFace } from './homeButtonColor.ts';
 import { lazyView } from '../components/lazyView.ts';
 import { shieldIcons, shieldPictures } from './shieldPictures.ts';
 import { fixedBoxScale, scaledText } from '../a11y/textScale.ts';
+import { pressesOf } from '../../services/presses.ts';
 
 interface DifficultyButtonProps {
   difficulty: RankedDifficulty;
@@ -43,19 +44,20 @@ export function DifficultyButton({ difficulty, size, onChoose }: DifficultyButto
   return (
     <div class="difficulty-anchor" ref={anchor}>
       <RaisedButton
-        onPress={() => {
-          void game.audio.playSound('Sounds/click');
-          setMenuOpen(!menuOpen);
-          if (!menu.view)
-            menu.fetch().then(
-              () => redraw((count) => count + 1),
-              (error: unknown) => {
-                // Offline before its code was kept: the shield stays as it is, and the next tap tries again.
-                setMenuOpen(false);
-                game.firebase.reportFailure('Opening the difficulty menu', error);
-              },
-            );
-        }}
+        onPress={() =>
+          pressesOf(game).press('button', () => {
+            setMenuOpen(!menuOpen);
+            if (!menu.view)
+              menu.fetch().then(
+                () => redraw((count) => count + 1),
+                (error: unknown) => {
+                  // Offline before its code was kept: the shield stays as it is, and the next tap tries again.
+                  setMenuOpen(false);
+                  game.firebase.reportFailure('Opening the difficulty menu', error);
+                },
+              );
+          })
+        }
         label={`${getText('Difficulty', game.locales)}: ${name}`}
         expanded={menuOpen}
         radius={25 * isf}

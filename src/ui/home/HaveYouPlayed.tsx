@@ -7,6 +7,7 @@ import { RaisedButton } from '../components/RaisedButton.tsx';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { scaledText } from '../a11y/textScale.ts';
+import { pressesOf } from '../../services/presses.ts';
 
 const options: ReadonlyArray<{ picture: string; text: TextKey }> = [
   { picture: 'assets/Common/never_r.png', text: 'Before_Option1' },
@@ -29,11 +30,10 @@ export function HaveYouPlayed({ openFirstLevel }: HaveYouPlayedProps) {
   const title = getText('Before_Question', game.locales);
 
   const answer = (level: number) => {
-    void game.audio.playSound('Sounds/click');
     const settings = game.settings;
     settings.playerLevel = level;
     void settings.savePreference('playerLevel');
-    game.navigation.pop();
+    pressesOf(game).close();
     if (level === 0) void openFirstLevel();
   };
 

@@ -8,6 +8,7 @@ import { useListenable } from '../useListenable.ts';
 import './killerSwitch.css';
 import { scaledText } from '../a11y/textScale.ts';
 import { calendarOf } from '../../core/calendarController.ts';
+import { pressesOf } from '../../services/presses.ts';
 
 interface KillerSwitchProps {
   /** Runs after every change of the mode, wherever it was made. */
@@ -29,13 +30,14 @@ function showKillerModeDialog(game: AppGame): void {
 }
 
 function setKillerMode(game: AppGame, on: boolean): void {
-  const settings = game.settings;
-  void game.audio.playSound('Sounds/switchsound');
-  settings.isKillerMode.value = on;
-  void settings.savePreference('isKillerMode');
-  if (on && !settings.killerModeShown) showKillerModeDialog(game);
-  const calendar = calendarOf(game);
-  calendar.calculateProgress(calendar.currentMonth.value, on);
+  pressesOf(game).press('switch', () => {
+    const settings = game.settings;
+    settings.isKillerMode.value = on;
+    void settings.savePreference('isKillerMode');
+    if (on && !settings.killerModeShown) showKillerModeDialog(game);
+    const calendar = calendarOf(game);
+    calendar.calculateProgress(calendar.currentMonth.value, on);
+  });
 }
 
 /** Classic or killer: the mode switch of the home and daily challenge screens. */

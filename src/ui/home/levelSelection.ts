@@ -6,6 +6,7 @@ import type { SettingsController } from '../../core/settingsController.ts';
 import type { SudokuController } from '../../core/sudokuController.ts';
 import { cardSlotWidth, nextUnwonPuzzle, offsetShowingSecond, puzzleAtOffset } from './selectionMath.ts';
 import { sliderOf } from './sliderController.ts';
+import { pressesOf } from '../../services/presses.ts';
 
 /** What the selection needs of the ribbon on screen. */
 export interface RibbonHandle {
@@ -92,16 +93,16 @@ export class LevelSelection {
   };
 
   /** A difficulty picked from the difficulty menu. */
-  readonly chooseDifficulty = (chosen: RankedDifficulty): void => {
-    void this.game.audio.playSound('Sounds/metal');
-    const difficulty = this.settings.selectedDifficulty;
-    if (difficulty.value === chosen) return;
-    difficulty.value = chosen;
-    this.jumpLogic();
-    this.sudoku.selectedPuzzleNumber.notify();
-    this.rebuildHome();
-    this.sudoku.levelsChanged.notify();
-  };
+  readonly chooseDifficulty = (chosen: RankedDifficulty): void =>
+    pressesOf(this.game).press('difficulty', () => {
+      const difficulty = this.settings.selectedDifficulty;
+      if (difficulty.value === chosen) return;
+      difficulty.value = chosen;
+      this.jumpLogic();
+      this.sudoku.selectedPuzzleNumber.notify();
+      this.rebuildHome();
+      this.sudoku.levelsChanged.notify();
+    });
 
   /** A new player's first game: easy puzzle 0 with the rules tutorial over it. */
   async openFirstLevel(): Promise<void> {
@@ -114,7 +115,6 @@ export class LevelSelection {
     // Read the puzzle from its asset file again, so the tutorial starts from a clean grid.
     this.sudoku.getLevel(false, Difficulty.easy, 0).emptyGridInitialized = false;
     void this.sudoku.loadLevel(Difficulty.easy, 0, true);
-    this.game.navigation.pushNamed('/tutorial');
-    void this.game.audio.playSound('Sounds/deepclick');
+    pressesOf(this.game).openScreen('/tutorial');
   }
 }

@@ -10,6 +10,7 @@ import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import './results.css';
 import { scaledText } from '../a11y/textScale.ts';
+import { pressesOf } from '../../services/presses.ts';
 
 const answers: ReadonlyArray<{ key: TextKey; answer: string }> = [
   { key: 'Like_Yes', answer: 'yes' },
@@ -18,9 +19,8 @@ const answers: ReadonlyArray<{ key: TextKey; answer: string }> = [
 ];
 
 function answer(game: AppGame, index: number): void {
-  void game.audio.playSound('Sounds/click');
   if (index === 0) void osOf(game).inAppReviewRequest();
-  game.navigation.pop();
+  pressesOf(game).close();
   void game.firebase.logEvent('like', { answer: answers[index].answer });
 }
 

@@ -1,7 +1,5 @@
-import type { AppGame } from '../appGame.ts';
 import { useGame } from '../gameContext.ts';
 import { useEffect, useMemo, useReducer } from 'preact/hooks';
-import type { RouteName } from '../../services/routes.ts';
 import { BigButton } from '../home/BigButton.tsx';
 import { CardsRibbon } from '../home/CardsRibbon.tsx';
 import { DifficultyButton } from '../home/DifficultyButton.tsx';
@@ -20,11 +18,7 @@ import { preloadScreens } from './laterScreens.ts';
 import { useListenable } from '../useListenable.ts';
 import '../home/home.css';
 import { calendarOf } from '../../core/calendarController.ts';
-
-function open(game: AppGame, route: RouteName): void {
-  void game.audio.playSound('Sounds/deepclick');
-  game.navigation.pushNamed(route);
-}
+import { pressesOf } from '../../services/presses.ts';
 
 /** The home screen "/": mode, difficulty and puzzle, the stars, and the ways into every other screen. */
 export function FirstScreen() {
@@ -37,6 +31,7 @@ export function FirstScreen() {
 
 function HomeColumn() {
   const game = useGame();
+  const presses = pressesOf(game);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const selection = useMemo(() => new LevelSelection(game, () => rebuild(0)), [game]);
 
@@ -89,7 +84,7 @@ function HomeColumn() {
       <PlayButton cardWidth={card} animateToNextUnsolvedPuzzleNumberAndStart={() => selection.animateToNextUnsolvedPuzzleNumberAndStart()} />
       <div class="home-row home-big-buttons" style={{ paddingTop: card / 20 }}>
         <DifficultyButton difficulty={difficulty} size={big} onChoose={selection.chooseDifficulty} />
-        <BigButton buttonIcon="assets/Common/dailySudoku.svg" buttonText={getText('Book_Daily', game.locales)} onPressed={() => open(game, '/dailychallenge')} width={big} height={big} testId="daily-button" />
+        <BigButton buttonIcon="assets/Common/dailySudoku.svg" buttonText={getText('Book_Daily', game.locales)} onPressed={() => presses.openScreen('/dailychallenge')} width={big} height={big} testId="daily-button" />
       </div>
       <div class="home-row">
         <span style={{ width: 1.2 * gap }} />
@@ -100,16 +95,17 @@ function HomeColumn() {
           elevation={big / 40}
           label={getText('Leaderboards', game.locales)}
           testId="leaderboard-button"
-          onPress={() => {
-            void game.audio.playSound('Sounds/deepclick');
-            void game.gameServices.showLeaderBoard();
-            rebuild(0);
-          }}
+          onPress={() =>
+            presses.press('screen', () => {
+              void game.gameServices.showLeaderBoard();
+              rebuild(0);
+            })
+          }
         />
         <span style={{ width: 0.5 * gap }} />
-        <RoundIconButton picture="assets/Common/bringIcon.svg" pictureWidth={big / 5} size={small} elevation={big / 40} label={getText('Bring_Title', game.locales)} testId="bring-button" onPress={() => open(game, '/bring')} />
+        <RoundIconButton picture="assets/Common/bringIcon.svg" pictureWidth={big / 5} size={small} elevation={big / 40} label={getText('Bring_Title', game.locales)} testId="bring-button" onPress={() => presses.openScreen('/bring')} />
         <span class="home-flex" />
-        <RoundIconButton picture="assets/Common/statIcon.svg" pictureWidth={big / 5} size={small} elevation={big / 40} label={getText('Book_Statistics', game.locales)} testId="statistics-button" onPress={() => open(game, '/statistics')} />
+        <RoundIconButton picture="assets/Common/statIcon.svg" pictureWidth={big / 5} size={small} elevation={big / 40} label={getText('Book_Statistics', game.locales)} testId="statistics-button" onPress={() => presses.openScreen('/statistics')} />
         <span style={{ width: 0.5 * gap }} />
         <RoundIconButton
           picture="assets/Common/settingsIcon.svg"
@@ -119,7 +115,7 @@ function HomeColumn() {
           label={getText('Book_Settings', game.locales)}
           testId="settings-button"
           onPress={() => {
-            open(game, '/settings');
+            presses.openScreen('/settings');
             rebuild(0);
           }}
         />

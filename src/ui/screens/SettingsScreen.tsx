@@ -13,6 +13,7 @@ import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { useListenable } from '../useListenable.ts';
 import { notificationsOf } from '../../services/notificationManager.ts';
+import { pressesOf } from '../../services/presses.ts';
 
 const generalRows = [
   SettingsRowIndex.sound,
@@ -49,16 +50,15 @@ export function SettingsScreen() {
 
   const changeRow = (index: number, on: boolean) => {
     if (index === shareUsageRow) {
-      void game.audio.playSound('Sounds/switchsound');
-      settings.shareUsageData.value = on;
-      void settings.savePreference('shareUsageData');
-      updateSettings(0);
+      pressesOf(game).press('switch', () => {
+        settings.shareUsageData.value = on;
+        void settings.savePreference('shareUsageData');
+        updateSettings(0);
+      });
       return;
     }
     if (index !== SettingsRowIndex.notifications) {
-      // Played first, so turning the sound off is still heard.
-      void game.audio.playSound('Sounds/switchsound');
-      settings.setState(index, on);
+      pressesOf(game).press('switch', () => settings.setState(index, on));
       return;
     }
     notificationsOf(game).switchNotifications(on).catch((error: unknown) => game.firebase.reportFailure('Switching the daily reminder', error));

@@ -17,6 +17,7 @@ import { controlPicture, tutorialPages, tutorialPageTexts } from '../info/tutori
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { fixedBoxScale, scaledText } from '../a11y/textScale.ts';
+import { pressesOf } from '../../services/presses.ts';
 
 const lastPage = tutorialPages.length - 1;
 const dotSize = 9;
@@ -24,10 +25,6 @@ const dotSpacing = 6;
 
 function localeText(game: AppGame, key: TextKey): string {
   return game.locales.currentLocaleMap.get(key) ?? '';
-}
-
-function playClick(game: AppGame): void {
-  void game.audio.playSound('Sounds/click');
 }
 
 /**
@@ -48,19 +45,17 @@ export function TutorialScreen() {
     void game.services.newGameHandler(0, 0, 'replace', true);
     void game.firebase.logEvent('tutorial', { state: 'completed' });
   };
-  const forward = () => {
-    if (page === lastPage) startFirstPuzzle();
-    else {
-      if (page === 0) animations.startPops();
-      animations.showPage(tutorialPages[page + 1]);
-      setPage(page + 1);
-    }
-    playClick(game);
-  };
-  const skip = () => {
-    startFirstPuzzle();
-    playClick(game);
-  };
+  const presses = pressesOf(game);
+  const forward = () =>
+    presses.press('button', () => {
+      if (page === lastPage) startFirstPuzzle();
+      else {
+        if (page === 0) animations.startPops();
+        animations.showPage(tutorialPages[page + 1]);
+        setPage(page + 1);
+      }
+    });
+  const skip = () => presses.press('button', startFirstPuzzle);
 
   const { isf, width, height, gridSize } = metrics(game.layout);
   const textBox = useScrollHint<HTMLParagraphElement>(page);

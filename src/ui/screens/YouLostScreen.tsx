@@ -1,4 +1,3 @@
-import type { AppGame } from '../appGame.ts';
 import { useGame } from '../gameContext.ts';
 import { useEffect } from 'preact/hooks';
 import { css } from '../colors.ts';
@@ -9,26 +8,17 @@ import { resultBlueGrey } from '../results/resultBackground.ts';
 import { getText } from '../texts.ts';
 import '../results/results.css';
 import { scaledText } from '../a11y/textScale.ts';
+import { pressesOf } from '../../services/presses.ts';
 
-const sadMusic = 'Sounds/sadmusic';
-
-function secondChance(game: AppGame): void {
-  void game.audio.stopSounds(sadMusic);
-  void game.services.secondChanceHandler();
-}
-
-/** Closing this screen without the second chance records the puzzle as lost and goes back past the game to where it was started. */
-function giveUp(game: AppGame): void {
-  void game.audio.playSound('Sounds/click');
-  game.navigation.pop();
-}
-
-/** Game over after too many mistakes: a second chance, or giving the puzzle up. */
+/**
+ * Game over after too many mistakes: a second chance, or giving the puzzle up. Closing this screen
+ * without the second chance records the puzzle as lost and goes back past the game to where it was started.
+ */
 export function YouLostScreen() {
   const game = useGame();
   game.statistics.calculateStats();
   const { isf, height } = metrics(game.layout);
-  useEffect(() => () => void game.audio.stopSounds(sadMusic), []);
+  useEffect(() => () => game.services.stopLossMusic(), []);
   return (
     <div class="result-screen you-lost" style={{ background: `linear-gradient(${css(0xff000000)}, ${css(resultBlueGrey)})` }} data-testid="you-lost">
       <AssetImage path="assets/Common/dots.gif" width={300 * isf} height={200 * isf} style={{ position: 'absolute', top: height / 4.5, left: '50%', transform: 'translateX(-50%)' }} />
@@ -42,8 +32,8 @@ export function YouLostScreen() {
         </p>
         <div class="result-spacer" />
         <div class="result-buttons" style={{ gap: 14 * isf }}>
-          <ResultButton text={getText('Second_Chance', game.locales)} onPress={() => secondChance(game)} testId="lost-second-chance" />
-          <ResultButton text={getText('Win_Continue', game.locales)} onPress={() => giveUp(game)} background={game.themes.currentCustomColors.accentOrange} testId="lost-give-up" />
+          <ResultButton text={getText('Second_Chance', game.locales)} onPress={() => void game.services.secondChanceHandler()} testId="lost-second-chance" />
+          <ResultButton text={getText('Win_Continue', game.locales)} onPress={() => pressesOf(game).close()} background={game.themes.currentCustomColors.accentOrange} testId="lost-give-up" />
         </div>
       </div>
     </div>

@@ -22,16 +22,13 @@ import { localTimeText, puzzleShareLine, useTimeToBeat } from '../sharing/sharin
 import '../results/results.css';
 import { useScrollHint } from '../components/useScrollHint.ts';
 import { calendarOf } from '../../core/calendarController.ts';
+import { pressesOf } from '../../services/presses.ts';
 
 const copiedToastMs = 2600;
 
 // The streak comes in a chunk of its own, shared with the statistics screen, fetched as soon as this screen's code is.
 const winStreak = lazyScreen(() => import('../results/StreakBadge.tsx').then((module) => module.WinStreak));
 void winStreak.preload();
-
-function playClick(game: AppGame): void {
-  void game.audio.playSound('Sounds/click');
-}
 
 /** Opens the do-you-like question over this screen when this win is the one to ask it on. */
 function showDoYouLike(game: AppGame): void {
@@ -40,8 +37,7 @@ function showDoYouLike(game: AppGame): void {
 
 /** Back to where the game was started; a daily challenge just won shows in the month's progress. */
 function continueFromWin(game: AppGame): void {
-  playClick(game);
-  game.navigation.pop('YouWin');
+  pressesOf(game).press('button', () => game.navigation.pop('YouWin'));
   const calendar = calendarOf(game);
   calendar.calculateProgress(calendar.currentMonth.value, game.settings.isKillerMode.value);
 }
@@ -86,7 +82,7 @@ export function YouWinScreen() {
       setParticlesPlaying(true);
       startBeamsAnimation();
       await delay(200);
-      if (open) void game.audio.playSound('Sounds/win');
+      if (open) game.services.playWinFanfare();
     };
     void startParticles();
     showDoYouLike(game);
@@ -115,14 +111,14 @@ export function YouWinScreen() {
     return () => clearTimeout(timer);
   }, [copied]);
 
-  const share = () => {
-    playClick(game);
-    const proxy = osOf(game);
-    const puzzleLine = puzzleShareLine(game, results.penalizedSeconds);
-    void proxy.share(puzzleLine).then((outcome) => {
-      if (outcome === 'copied') setCopied((previous) => ({ text: proxy.shareText(puzzleLine), count: (previous?.count ?? 0) + 1 }));
+  const share = () =>
+    pressesOf(game).press('button', () => {
+      const proxy = osOf(game);
+      const puzzleLine = puzzleShareLine(game, results.penalizedSeconds);
+      void proxy.share(puzzleLine).then((outcome) => {
+        if (outcome === 'copied') setCopied((previous) => ({ text: proxy.shareText(puzzleLine), count: (previous?.count ?? 0) + 1 }));
+      });
     });
-  };
 
   const colors = game.themes.currentCustomColors;
   // Its buttons take the focus and scroll it; the fade says there is more below.

@@ -236,11 +236,13 @@ describe('loss and second chance', () => {
     expect(events()).toContainEqual({ name: 'level_lost', difficulty: '0' });
     expect(played().at(-1)).toBe('Sounds/sadmusic');
 
+    await settle();
     await manager.secondChanceHandler();
     expect(stack()).toEqual(['/', '/game']);
     expect([level.mistakes, timer.running, timer.elapsedSeconds]).toEqual([2, true, 40]);
     expect(events()).toContainEqual({ name: 'second_chance', difficulty: '0' });
     expect(played().at(-1)).toBe('Sounds/deepclick');
+    expect(platform.audio.stopped.map((handle) => handle.sound.path)).toEqual(['assets/Sounds/sadmusic.mp3']);
 
     enterWrongDigit();
     expect(stack()).toEqual(['/', '/game', '/youlost']);

@@ -44,7 +44,7 @@ const sessionByToken = preparedQuery(['tokenHash'], (db, values) =>
 const sessionCaches = new WeakMap<Store, SessionCache>();
 
 function sessionCacheOf(store: Store): SessionCache | undefined {
-  if (store.kind !== 'sqlite') return undefined;
+  if (!store.soleWriter) return undefined;
   let cache = sessionCaches.get(store);
   if (cache === undefined) {
     cache = new SessionCache();

@@ -9,6 +9,8 @@ import {
   type Driver,
   type Kysely,
   type QueryResult,
+  type SelectModifier,
+  type SelectQueryNode,
 } from 'kysely';
 import { asStoreFault, sqliteFaultKind } from './storeFaults.ts';
 
@@ -96,11 +98,24 @@ class QueuedSqliteDriver implements Driver {
   }
 }
 
+const rowLocks: ReadonlySet<SelectModifier> = new Set(['ForUpdate', 'ForNoKeyUpdate', 'ForShare', 'ForKeyShare', 'NoWait', 'SkipLocked']);
+
+/**
+ * SQLite runs one write at a time, so row locks mean nothing there and it has no syntax for them:
+ * they are left out, and the queries that take them on PostgreSQL run unchanged here.
+ */
+class CompilerWithoutRowLocks extends SqliteQueryCompiler {
+  protected override visitSelectQuery(node: SelectQueryNode): void {
+    const endModifiers = node.endModifiers?.filter((modifier) => modifier.modifier === undefined || !rowLocks.has(modifier.modifier));
+    super.visitSelectQuery(endModifiers?.length ? { ...node, endModifiers } : { ...node, endModifiers: undefined });
+  }
+}
+
 export function sqliteDialect(database: SqliteDatabase.Database): Dialect {
   return {
     createAdapter: () => new SqliteAdapter(),
     createDriver: () => new QueuedSqliteDriver(database),
     createIntrospector: (db: Kysely<unknown>) => new SqliteIntrospector(db),
-    createQueryCompiler: () => new SqliteQueryCompiler(),
+    createQueryCompiler: () => new CompilerWithoutRowLocks(),
   };
 }

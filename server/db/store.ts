@@ -39,6 +39,16 @@ export interface Store {
   kind: StoreKind;
   db: Database;
   /**
+   * True when this process makes every change (SQLite), so what it read stays true until it writes
+   * and no other connection competes for a row; false when other processes write too (PostgreSQL).
+   */
+  soleWriter: boolean;
+  /**
+   * Makes the writes that name the same key in their transactions run one after another, in
+   * every process: PostgreSQL takes a transaction lock on the key; SQLite runs one write at a time anyway.
+   */
+  takeTurns(trx: Transaction<Schema>, key: string): Promise<void>;
+  /**
    * Runs `work` in a transaction; the promise settles after the commit is durable. A fault of the
    * database rejects with StoreUnavailable.
    */
@@ -159,6 +169,8 @@ function openSqlite(dataDir: string, synchronous: 'FULL' | 'NORMAL', clock: Cloc
   return {
     kind: 'sqlite',
     db,
+    soleWriter: true,
+    takeTurns: async () => undefined,
     write: async (work) => {
       try {
         const result = await batcher.run(work);
@@ -210,6 +222,10 @@ function openPostgres(url: string, poolSize: number, timeouts: PostgresTimeouts,
   return {
     kind: 'postgres',
     db,
+    soleWriter: false,
+    takeTurns: async (trx, key) => {
+      await sql`select pg_advisory_xact_lock(hashtext(${key}))`.execute(trx);
+    },
     write: (work) => db.transaction().execute(work),
     migrator,
     available: () => !serving.circuit.isOpen,

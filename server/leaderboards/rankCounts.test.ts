@@ -74,8 +74,7 @@ describe.each(storeKinds)('the rank count tree on %s', (kind) => {
         for (const board of [timeBoard, pointsBoard]) {
           for (const periodKey of [allTime, pastWeek]) await expectCountsOfBests(store, board, periodKey);
         }
-        // On PostgreSQL these go through the record_score the change replaced.
-        for (const [index, accountId] of accounts.entries()) {
+                for (const [index, accountId] of accounts.entries()) {
           const value = index % 2 === 0 ? 20_001 + index : maxTimeMs;
           await submitScore(store, accountId, timeBoard, { value, mode: 'classic', difficulty: 0, number: 1 }, noLimit, Date.now());
         }

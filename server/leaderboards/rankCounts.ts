@@ -67,13 +67,16 @@ export function countChanges(board: Board, periodKey: string, removed: number | 
   return changes;
 }
 
-/** Rows are touched in one order everywhere, so concurrent transactions never wait on each other in a circle. */
-export async function applyCountChanges(trx: Transaction<Schema>, boardId: string, changes: CountChange[]): Promise<void> {
+/**
+ * Counts the changes in `stripe` above level 0 (level 0 has one row per slot). Rows are touched
+ * in one order everywhere, so concurrent transactions never wait on each other in a circle.
+ */
+export async function applyCountChanges(trx: Transaction<Schema>, boardId: string, changes: CountChange[], stripe: number): Promise<void> {
   if (changes.length === 0) return;
   const ordered = [...changes].sort((a, b) => (a.periodKey < b.periodKey ? -1 : a.periodKey > b.periodKey ? 1 : a.level - b.level || a.slot - b.slot));
   await trx
     .insertInto('rank_counts')
-    .values(ordered.map((change) => ({ board: boardId, period_key: change.periodKey, level: change.level, slot: change.slot, stripe: 0, entries: change.delta })))
+    .values(ordered.map((change) => ({ board: boardId, period_key: change.periodKey, level: change.level, slot: change.slot, stripe: change.level === 0 ? 0 : stripe, entries: change.delta })))
     .onConflict((conflict) =>
       conflict.columns(['board', 'period_key', 'level', 'slot', 'stripe']).doUpdateSet((eb) => ({
         entries: eb('rank_counts.entries', '+', eb.ref('excluded.entries')),

@@ -1,11 +1,13 @@
-import { sql, type Transaction } from 'kysely';
+import { randomInt } from 'node:crypto';
+import type { Transaction } from 'kysely';
 import { preparedQuery } from '../db/preparedQuery.ts';
 import { countHit, windowStart } from '../db/rateCounters.ts';
 import type { Schema } from '../db/schema.ts';
 import type { Store } from '../db/store.ts';
 import { boards, isBetter, type Board, type Submission } from './boards.ts';
 import { allTime, weekKey } from './periods.ts';
-import { applyCountChanges, countChanges } from './rankCounts.ts';
+import { lockAccount } from '../accounts/accountLock.ts';
+import { applyCountChanges, countChanges, stripes } from './rankCounts.ts';
 
 export type RecordOutcome = { kind: 'recorded'; category: string } | { kind: 'duplicate' } | { kind: 'rate_limited' };
 
@@ -39,34 +41,27 @@ const bestsOf = preparedQuery(['board', 'accountId', 'allTime', 'week'], (db, va
     .where('period_key', 'in', [values.allTime, values.week]),
 );
 
-const outcomes: Record<string, RecordOutcome> = {
-  rate_limited: { kind: 'rate_limited' },
-  duplicate: { kind: 'duplicate' },
-};
-
 /**
- * Stores one submission and updates the player's bests. The rate counter lives in the database,
- * so the limit holds over every server process. PostgreSQL does it in its record_score function
- * (migrations 0002 and 0003), SQLite with the same steps in recordScore below.
+ * Stores one submission and updates the player's bests, on either store. The rate counter lives
+ * in the database, so the limit holds over every server process.
  */
 export async function submitScore(store: Store, accountId: string, board: Board, submission: Submission, limit: RateLimit, now: number): Promise<RecordOutcome> {
-  if (store.kind === 'sqlite') return store.write((trx) => recordScore(trx, accountId, board, submission, limit, now));
-  const { rows } = await sql<{ outcome: string }>`select record_score(
-    ${accountId}, ${board.id}, ${submission.mode}, ${submission.difficulty}, ${submission.number}, ${submission.value},
-    ${now}, ${windowStart(now, limit.windowMs)}, ${limit.max}, ${weekKey(now)}, ${board.kind === 'time'}, ${board.bucketWidth}) as outcome`.execute(store.db);
-  const outcome = rows[0].outcome;
-  return outcomes[outcome] ?? { kind: 'recorded', category: outcome };
+  // Where other processes count too, each transaction counts in a stripe of its own (see rankCounts.ts).
+  const stripe = store.soleWriter ? 0 : randomInt(stripes);
+  return store.write((trx) => recordScore(trx, accountId, board, submission, limit, now, stripe));
 }
 
-/** The steps of a submission in the caller's transaction, where writes already run one at a time. */
-export async function recordScore(
+async function recordScore(
   trx: Transaction<Schema>,
   accountId: string,
   board: Board,
   submission: Submission,
   limit: RateLimit,
   now: number,
+  stripe: number,
 ): Promise<RecordOutcome> {
+  // One player's submissions run one after another, in every process: their bests are read, then changed.
+  await lockAccount(trx, accountId);
   const hits = await countHit(trx, `submit:${accountId}`, windowStart(now, limit.windowMs));
   if (hits > limit.max) return { kind: 'rate_limited' };
 
@@ -91,7 +86,7 @@ export async function recordScore(
       )
       .execute();
     const changes = improved.flatMap((key) => countChanges(board, key, previous.find((row) => row.period_key === key)?.value, submission.value));
-    await applyCountChanges(trx, board.id, changes);
+    await applyCountChanges(trx, board.id, changes, stripe);
   }
   const category = improved.includes(allTime) ? 'new_best' : improved.length > 0 ? 'week_best' : 'not_best';
   return { kind: 'recorded', category };
@@ -102,7 +97,7 @@ export async function removeBestScores(trx: Transaction<Schema>, accountId: stri
   const rows = await trx.selectFrom('best_scores').select(['board', 'period_key', 'value']).where('account_id', '=', accountId).execute();
   for (const row of rows) {
     const board = boards.get(row.board);
-    if (board) await applyCountChanges(trx, board.id, countChanges(board, row.period_key, row.value, undefined));
+    if (board) await applyCountChanges(trx, board.id, countChanges(board, row.period_key, row.value, undefined), 0);
   }
   await trx.deleteFrom('best_scores').where('account_id', '=', accountId).execute();
 }

@@ -123,7 +123,8 @@ export class ReminderScheduler {
             .where('attempt_at', '<=', at)
             .orderBy('attempt_at')
             .limit(batchSize)
-            .$if(store.kind === 'postgres', (query) => query.forUpdate().skipLocked()),
+            .forUpdate()
+            .skipLocked(),
         )
         .returning(['endpoint', 'p256dh', 'auth', 'language', 'time_zone', 'hour', 'due_at', 'failures'])
         .execute(),

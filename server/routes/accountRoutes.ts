@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { sql } from 'kysely';
+import { lockAccount } from '../accounts/accountLock.ts';
 import { checkDisplayName, displayNameSkeleton, generatedDisplayName } from '../auth/displayNames.ts';
 import { hashSecret, newSecret } from '../auth/secrets.ts';
 import { authHooks, changingSessions, signedIn, startSession } from '../auth/sessions.ts';
@@ -116,8 +116,8 @@ export async function accountRoutes(app: FastifyInstance, { store, clock, accoun
       const skeleton = displayNameSkeleton(checked.name);
       const lookAlike = await changingSessions(store, () =>
         store.write(async (trx) => {
-          // SQLite runs one write at a time; on PostgreSQL two players taking look-alike names at once take turns.
-          if (store.kind === 'postgres') await sql`select pg_advisory_xact_lock(hashtext(${skeleton}))`.execute(trx);
+          // Two players taking look-alike names at once take turns.
+          await store.takeTurns(trx, `display name ${skeleton}`);
           const other = await trx
             .selectFrom('accounts')
             .select('id')
@@ -141,7 +141,7 @@ export async function accountRoutes(app: FastifyInstance, { store, clock, accoun
     const { accountId } = signedIn(request);
     await changingSessions(store, () =>
       store.write(async (trx) => {
-        if (store.kind === 'postgres') await trx.selectFrom('accounts').select('id').where('id', '=', accountId).forUpdate().execute();
+        await lockAccount(trx, accountId);
         await removeBestScores(trx, accountId);
         await trx.deleteFrom('rate_counters').where('key', '=', `submit:${accountId}`).execute();
         // Sessions, device secrets, passkeys, challenges, submissions and slots go with the account.

@@ -1,6 +1,7 @@
 import { createECDH } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { reminderTexts } from '../../src/core/reminderTexts.ts';
+import { lockAccount } from '../accounts/accountLock.ts';
 import { authHooks, signedIn } from '../auth/sessions.ts';
 import type { Store } from '../db/store.ts';
 import { Problem } from '../http/problems.ts';
@@ -74,7 +75,7 @@ export async function pushRoutes(app: FastifyInstance, { store, reminders }: { s
       const row = { p256dh: keys.p256dh, auth: keys.auth, time_zone: timeZone, hour, language, due_at: dueAt, attempt_at: dueAt, failures: 0, claim: null, updated_at: now };
       await store.write(async (trx) => {
         // One account's subscriptions change one request at a time, in every process.
-        if (store.kind === 'postgres') await trx.selectFrom('accounts').select('id').where('id', '=', accountId).forUpdate().execute();
+        await lockAccount(trx, accountId);
         await trx
           .insertInto('push_subscriptions')
           .values({ endpoint, account_id: accountId, ...row })

@@ -1,7 +1,7 @@
 import { sql, type Kysely, type Migration } from 'kysely';
 import type { StoreKind } from '../store.ts';
 
-/** PostgreSQL's record_score function, since dropped by 0008. Released: never changes. */
+/** PostgreSQL's record_score function, dropped again by 0008. Released: never changes. */
 export function recordScoreFunction(kind: StoreKind): Migration {
   return {
     // On PostgreSQL a submission is one call: one round trip instead of seven, each of which

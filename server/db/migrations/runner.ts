@@ -7,6 +7,7 @@ import { unverifiedWins } from './0004-unverified-wins.ts';
 import { displayNameSkeletons } from './0005-display-name-skeletons.ts';
 import { telemetrySizes } from './0006-telemetry-sizes.ts';
 import { pushSubscriptions } from './0007-push-subscriptions.ts';
+import { dropRecordScoreFunction } from './0008-drop-record-score-function.ts';
 
 /**
  * Every schema change, in order, by the name a database records it under; a migration, once
@@ -20,6 +21,7 @@ export const migrationsInOrder: ReadonlyArray<[name: string, migration: (kind: S
   ['0005_display_name_skeletons', displayNameSkeletons],
   ['0006_telemetry_sizes', telemetrySizes],
   ['0007_push_subscriptions', pushSubscriptions],
+  ['0008_drop_record_score_function', dropRecordScoreFunction],
 ];
 
 /** The migrations of one kind of store by name, as Kysely's migrator runs them (in the order of their names). */

@@ -78,9 +78,9 @@ describe('entering digits', () => {
     // Fill everything but cell 20 (row 2, column 2, square 0) with its solution.
     for (let cell = 0; cell < 30; cell++) if (cell !== 20) grid.enterDigit(cell, solvedGrid[cell]);
     for (let cell = 2; cell < 81; cell += 9) if (cell !== 20) grid.enterDigit(cell, solvedGrid[cell]);
-    grid.unitStreak = 0;
+    const before = grid.unitStreak;
     grid.enterDigit(20, solvedGrid[20]);
-    expect(grid.unitStreak).toBe(3);
+    expect(grid.unitStreak).toBe(before + 3);
   });
 
   it('counts every wrong digit and loses on the third only while mistakes are shown', () => {
@@ -132,7 +132,7 @@ describe('entering digits', () => {
     const level = fixture.game.sudoku.currentLevel;
     grid.enterDigit(80, 1);
     expect(level.digits[80]).toBe(solvedGrid[80]);
-    expect(fixture.game.sudoku.undoSnapshots).toHaveLength(0);
+    expect(fixture.game.grid.playState.history).toHaveLength(0);
     expect(fixture.sounds[0]).toBe('Sounds/tapgrid');
   });
 

@@ -7,13 +7,16 @@ import { ChangeNotifier, Observable } from './observable.ts';
 import { enterDigit } from './play/digitEntry.ts';
 import { fastInputHighlights, markWrongDuplicates, selectionHighlights } from './play/highlights.ts';
 import { enterCentreNote, enterColour, type MarkKind } from './play/cellMarks.ts';
+import * as input from './play/input.ts';
 import { autoFillPencils, enterPencil } from './play/noteRules.ts';
-import { isSolved, lostByMistakes, playOutcome, type PlayContext, type PlayResult, type PlayState } from './play/playState.ts';
+import { sound } from './play/playEffect.ts';
+import { isSolved, lostByMistakes, openedState, playOutcome, restartedState, type PlayContext, type PlayResult, type PlayState } from './play/playState.ts';
 import * as sameDigits from './play/sameDigits.ts';
 import { applyHintNotes, erase, redo, showHint, undo } from './play/undoEraseHint.ts';
+import { UndoHistory } from './play/undoHistory.ts';
 import type { SettingsController } from './settingsController.ts';
 import type { SudokuController } from './sudokuController.ts';
-import type { SudokuLevel } from './sudokuLevel.ts';
+import { SudokuLevel } from './sudokuLevel.ts';
 import { PlayEffectRunner } from './playEffectRunner.ts';
 import { completedPercent } from './progressMerge.ts';
 import type { UnitKind } from './wrongDuplicates.ts';
@@ -27,8 +30,9 @@ export interface HistoryStep {
 /** The play logic over the 81 cells of the current level. */
 export class GridController extends ChangeNotifier {
   readonly cellControllers: CellController[];
-  correctStreak = 0;
-  unitStreak = 0;
+  /** The play as the rules left it; only a rule's result replaces it. */
+  private state: PlayState;
+  /** Pencil mode, fast input and its armed digit as the play state has them, for the views. */
   readonly pencilMode = new Observable(false);
   readonly fastInputMode = new Observable(false);
   readonly fastInputDigit = new Observable(0);
@@ -36,9 +40,11 @@ export class GridController extends ChangeNotifier {
   readonly digitsLeft = new Observable<readonly number[]>([9, 9, 9, 9, 9, 9, 9, 9, 9]);
   /** The last undo or redo, for screen readers. */
   readonly historyStepped = new Observable<HistoryStep | undefined>(undefined);
+  /** Raised when a tap took the selection away, for screen readers. */
+  readonly deselected = new Observable(0);
+  /** Whether redo has a state to bring back; the redo button shows it. */
+  readonly redoAvailable = new Observable(false);
   selectedCell: CellIndex = -1;
-  lastScoreSeconds = 0;
-  cellOrder: readonly CellIndex[] = Array.from({ length: cellCount }, (_, index) => index);
   readonly squareStarts = squareStarts;
   readonly squareOffsets = squareOffsets;
   cageOutlines: KillerCage[] = [];
@@ -50,6 +56,9 @@ export class GridController extends ChangeNotifier {
   constructor(readonly game: GameCore) {
     super();
     this.cellControllers = Array.from({ length: cellCount }, (_, index) => new CellController(index, this));
+    const empty = new SudokuLevel();
+    empty.initEmptyValues();
+    this.state = openedState(empty, 0);
     this.gridChanged.addListener(() => this.handleGridChanged());
   }
 
@@ -57,8 +66,21 @@ export class GridController extends ChangeNotifier {
     return this.game.sudoku;
   }
 
+  /** The level being played. */
   get level(): SudokuLevel {
-    return this.sudoku.currentLevel;
+    return this.state.level;
+  }
+
+  get playState(): PlayState {
+    return this.state;
+  }
+
+  get correctStreak(): number {
+    return this.state.correctStreak;
+  }
+
+  get unitStreak(): number {
+    return this.state.unitStreak;
   }
 
   get settings(): SettingsController {
@@ -80,7 +102,7 @@ export class GridController extends ChangeNotifier {
 
   setSelection(cell: CellIndex, fromDigitPress = false): void {
     if (cell < 0) {
-      this.game.hooks.playSound('Sounds/wrong');
+      this.effects.run([sound('Sounds/wrong')]);
       return;
     }
     this.selectedCell = cell;
@@ -148,9 +170,54 @@ export class GridController extends ChangeNotifier {
 
   /** A digit while Pencil is on: a mark of the kind chosen, or of `kind` when a key's modifier asks for one. */
   enterMark(cell: CellIndex, digit: Digit, kind: MarkKind = this.settings.markKind.value): void {
-    if (kind === 'centre') this.enterCentreNote(cell, digit);
-    else if (kind === 'colour') this.enterColour(cell, digit);
-    else this.enterPencil(cell, digit);
+    this.play((state, context) => input.writeMark(state, cell, digit, kind, context));
+  }
+
+  tapCell(cell: CellIndex): void {
+    this.play((state, context) => input.tapCell(state, cell, context));
+  }
+
+  moveSelection(cell: CellIndex): void {
+    this.play((state, context) => input.moveSelection(state, cell, context));
+  }
+
+  pressDigit(digit: Digit): void {
+    this.play((state, context) => input.pressDigit(state, digit, context));
+  }
+
+  pressPencil(): void {
+    this.play(input.pressPencil);
+  }
+
+  turnPencilOn(): void {
+    this.play(input.turnPencilOn);
+  }
+
+  longPressPencil(): void {
+    this.play(input.longPressPencil);
+  }
+
+  switchFastInput(on: boolean): void {
+    this.play((state, context) => input.switchFastInput(state, on, context));
+  }
+
+  startFastInputAsChosen(on: boolean): void {
+    this.commit(input.startFastInputAsChosen(this.state, on).state);
+  }
+
+  /** A level opened for play: its history, streaks and the magic pencil's charge start anew. */
+  openLevel(level: SudokuLevel, elapsedSeconds: number): void {
+    this.commit(openedState(level, elapsedSeconds, this.state));
+  }
+
+  /** Another window's moves came in: undoing or redoing into a state without them would take them back out. */
+  forgetHistory(): void {
+    this.commit({ ...this.state, history: UndoHistory.empty });
+  }
+
+  /** A restart: the undone states belong to the play before it; undo still reaches them, redo does not. */
+  restart(): void {
+    this.commit(restartedState(this.state));
   }
 
   autoFillPencils(): void {
@@ -179,37 +246,41 @@ export class GridController extends ChangeNotifier {
   }
 
   highlightTilesOnDigitPressing(digit: Digit): void {
-    const press = sameDigits.highlightTilesOnDigitPressing(this.level.digits, this.cellOrder, digit, this.playContext());
-    this.cellOrder = press.cellOrder;
+    const press = sameDigits.highlightTilesOnDigitPressing(this.level.digits, this.state.cellOrder, digit, this.playContext());
+    this.commit({ ...this.state, cellOrder: press.cellOrder });
     this.effects.run(press.effects);
   }
 
   highlightAnimateSameTiles(skippedCell: CellIndex, digit: Digit): void {
-    const growth = sameDigits.highlightAnimateSameTiles(this.level.digits, this.cellOrder, skippedCell, digit, this.random);
-    this.cellOrder = growth.cellOrder;
+    const growth = sameDigits.highlightAnimateSameTiles(this.level.digits, this.state.cellOrder, skippedCell, digit, this.random);
+    this.commit({ ...this.state, cellOrder: growth.cellOrder });
     this.effects.run(growth.effects);
   }
 
-  private playState(): PlayState {
-    const { level, correctStreak, unitStreak, lastScoreSeconds, cellOrder } = this;
-    return { level, correctStreak, unitStreak, lastScoreSeconds, history: this.sudoku.undoSnapshots, cellOrder };
-  }
-
+  /** Settings, screen and clock as they are at the moment of the action. */
   private playContext(): PlayContext {
     const settings = this.settings;
     return {
       selectedCell: this.selectedCell,
-      fastInput: this.fastInputMode.value,
       highlightDigits: settings.hlpd,
+      markKind: settings.markKind.value,
       autoRemoveNotes: settings.arn,
       showMistakes: settings.showMistakes,
       onGameScreen: this.game.hooks.currentRoute() === '/game',
       elapsedSeconds: this.game.timer.elapsedSeconds,
       scoreFactor: this.game.statistics.scoreFactor(this.level.difficulty, settings.isKillerMode.value),
-      magicPencilPenaltyApplied: this.sudoku.magicPencilPenaltyApplied,
-      cageOutlines: this.cageOutlines,
+      magicPencil: settings.magicpencil,
       random: this.random,
     };
+  }
+
+  /** Takes over a state a rule made, and shows the views what of it they draw. */
+  private commit(next: PlayState): void {
+    this.state = next;
+    this.pencilMode.value = next.pencil;
+    this.fastInputMode.value = next.fastInput;
+    this.fastInputDigit.value = next.armedDigit;
+    this.redoAvailable.value = next.history.canRedo;
   }
 
   /**
@@ -222,18 +293,15 @@ export class GridController extends ChangeNotifier {
       this.effects.run([{ kind: 'lost' }]);
       return undefined;
     }
-    const result = rule(this.playState(), this.playContext());
-    const { level, correctStreak, unitStreak, lastScoreSeconds, history, cellOrder } = result.state;
+    const result = rule(this.state, this.playContext());
+    // The level object stays the one the screens and the catalogue hold: it takes the rule's values.
     const live = this.level;
+    const { level } = result.state;
     if (level !== live) {
       live.copyValuesFrom(level);
       if (live.cages !== level.cages) live.cages = level.cages.map((cage) => cage.copy());
     }
-    this.correctStreak = correctStreak;
-    this.unitStreak = unitStreak;
-    this.lastScoreSeconds = lastScoreSeconds;
-    this.cellOrder = cellOrder;
-    this.sudoku.undoSnapshots = history;
+    this.commit({ ...result.state, level: live });
     this.effects.run(result.effects);
     return result;
   }

@@ -115,7 +115,7 @@ describe('notes on a killer grid', () => {
     grid.gridChanged.addListener(() => gridChanges.push(1));
     grid.selectedCell = -1;
     grid.autoFillPencils();
-    expect(fixture.game.sudoku.undoSnapshots).toHaveLength(1);
+    expect(fixture.game.grid.playState.history).toHaveLength(1);
     expect(gridChanges).toHaveLength(0);
     expect(notesOf(0)).toEqual([]);
   });

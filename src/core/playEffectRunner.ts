@@ -54,6 +54,12 @@ export class PlayEffectRunner {
         return;
       case 'select':
         return grid.setSelection(effect.cell, effect.fromDigitPress);
+      case 'deselect':
+        grid.clearSelection();
+        grid.deselected.notify();
+        return;
+      case 'clearHighlights':
+        return grid.clearAllSelection();
       case 'fastInputHighlight':
         return grid.setPeerDigitsSelectionOnly();
       case 'gridChanged':
@@ -65,9 +71,7 @@ export class PlayEffectRunner {
       case 'hintsChanged':
         return sudoku.hintsChanged.notify();
       case 'timePenalty':
-        game.timer.addPenalty(effect.seconds);
-        sudoku.magicPencilPenaltyApplied = true;
-        return;
+        return game.timer.addPenalty(effect.seconds);
       case 'won':
         void game.hooks.youWinHandler();
         return;

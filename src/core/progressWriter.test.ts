@@ -157,10 +157,10 @@ describe('two windows on one level', () => {
     timed[1713] = 9;
     files.set('0_3.s', timed);
     await announce();
-    expect([level.time, sudoku.undoSnapshots.length]).toEqual([9, 1]);
+    expect([level.time, fixture.game.grid.playState.history.length]).toEqual([9, 1]);
     storeOtherWindowsMove(1);
     await announce();
-    expect([level.digits[1], sudoku.undoSnapshots.length]).toEqual([solvedGrid[1], 0]);
+    expect([level.digits[1], fixture.game.grid.playState.history.length]).toEqual([solvedGrid[1], 0]);
   });
 
   it('takes in what the other window stored even when this window has nothing new', async () => {

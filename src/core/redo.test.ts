@@ -41,8 +41,7 @@ interface Outcome {
 }
 
 function outcome(): Outcome {
-  const sudoku = game().sudoku;
-  return { digits: level().digits.slice(0, 4), mistakes: level().mistakes, undoable: sudoku.undoSnapshots.length, redoable: sudoku.redoAvailable.value };
+  return { digits: level().digits.slice(0, 4), mistakes: level().mistakes, undoable: game().grid.playState.history.length, redoable: game().grid.redoAvailable.value };
 }
 
 /** The score and streaks after `steps` in a fresh game. */
@@ -147,10 +146,10 @@ describe('redo', () => {
   it('has nothing to redo after a restart or once the level is opened again', async () => {
     play([['right', 0], ['undo']]);
     game().sudoku.restartLevel();
-    expect(game().sudoku.redoAvailable.value).toBe(false);
+    expect(game().grid.redoAvailable.value).toBe(false);
     play([['right', 0], ['undo']]);
     await openLevel(fixture.game, 0, 0);
-    expect(game().sudoku.redoAvailable.value).toBe(false);
+    expect(game().grid.redoAvailable.value).toBe(false);
   });
 
   it('forgets what was undone when another window stored a move on the level', async () => {
@@ -165,7 +164,7 @@ describe('redo', () => {
     files.set('0_0.s', other);
     fixture.platform.crossWindow.receive('0_0.s');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([level().digits[1], sudoku.redoAvailable.value]).toEqual([solvedGrid[1], false]);
+    expect([level().digits[1], game().grid.redoAvailable.value]).toEqual([solvedGrid[1], false]);
     play([['redo']]);
     expect(level().digits[0]).toBe(0);
   });

@@ -118,10 +118,10 @@ describe('opening and restarting', () => {
     const grid = fixture.game.grid;
     await openLevel(fixture.game, 0, 0);
     grid.enterDigit(0, 1);
-    expect(sudoku.undoSnapshots).toHaveLength(1);
+    expect(fixture.game.grid.playState.history).toHaveLength(1);
     sudoku.restartLevel();
-    expect(sudoku.undoSnapshots).toHaveLength(1);
+    expect(fixture.game.grid.playState.history).toHaveLength(1);
     await openLevel(fixture.game, 0, 0);
-    expect(sudoku.undoSnapshots).toHaveLength(0);
+    expect(fixture.game.grid.playState.history).toHaveLength(0);
   });
 });

@@ -22,24 +22,18 @@ import {
   loadAssetsKiller,
   recordIndexOf,
 } from './puzzleAssets.ts';
-import { UndoHistory } from './play/undoHistory.ts';
 import { SudokuLevel } from './sudokuLevel.ts';
 import type { TimerController } from './timerController.ts';
 
 /** The catalogue of every puzzle of both modes, the level being played and its undo history. */
 export class SudokuController {
-  currentLevel: SudokuLevel;
   readonly selectedPuzzleNumber = new Observable(0);
-  /** Whether redo has a state to bring back; the redo button shows it. */
-  readonly redoAvailable = new Observable(false);
-  private history = UndoHistory.empty;
   readonly levelCounts = levelCounts;
   readonly playableCounts = playableCounts;
   readonly levelsChanged = new Observable(0);
   readonly mistakesChanged = new Observable(0);
   readonly hintsChanged = new Observable(0);
   readonly scoreChanged = new Observable(0);
-  magicPencilPenaltyApplied = false;
   readonly classicLevels: readonly LevelList[];
   readonly killerLevels: readonly LevelList[];
   readonly gridController: GridController;
@@ -83,8 +77,6 @@ export class SudokuController {
     );
     this.classicLevels = difficulties.map((difficulty) => new LevelList(difficulty, levelCounts[difficulty]));
     this.killerLevels = difficulties.map((difficulty) => new LevelList(difficulty, levelCounts[difficulty]));
-    this.currentLevel = new SudokuLevel();
-    this.currentLevel.initEmptyValues();
     this.gridController = this.game.grid;
     this.timerController = this.game.timer;
     this.game.platform.crossWindow.onAnnounced((name) => void this.otherWindowChanged(name));
@@ -105,14 +97,9 @@ export class SudokuController {
     void this.progressWriter.save(level);
   }
 
-  /** The level before each undoable change, and the states undo took back. */
-  get undoSnapshots(): UndoHistory {
-    return this.history;
-  }
-
-  set undoSnapshots(history: UndoHistory) {
-    this.history = history;
-    this.redoAvailable.value = history.canRedo;
+  /** The level being played, as the play state holds it. */
+  get currentLevel(): SudokuLevel {
+    return this.gridController.level;
   }
 
   levelList(killer: boolean, difficulty: Difficulty): LevelList {
@@ -224,23 +211,16 @@ export class SudokuController {
     this.replayedWin = level.status === LevelStatus.won ? level : undefined;
     if (level.status === LevelStatus.won || level.status === LevelStatus.lost) restart = true;
     level.status = LevelStatus.inProgress;
-    this.currentLevel = level;
-    if (restart) this.restartLevel();
     const grid = this.gridController;
-    grid.lastScoreSeconds = timer.elapsedSeconds;
-    this.undoSnapshots = UndoHistory.empty;
-    grid.correctStreak = 0;
-    grid.unitStreak = 0;
-    grid.fastInputMode.value = false;
-    grid.fastInputDigit.value = 0;
+    grid.openLevel(level, timer.elapsedSeconds);
+    if (restart) this.restartLevel();
     grid.gridChanged.notify();
   }
 
   /** Clears the player's work on the current level and restarts the clock from 0. */
   restartLevel(): void {
     const level = this.currentLevel;
-    // The undone states belong to the play before the restart; undo still reaches them, redo does not.
-    this.undoSnapshots = this.undoSnapshots.withoutRedo();
+    this.gridController.restart();
     this.timerController.reset();
     this.timerController.start(0);
     level.hints = 0;
@@ -305,7 +285,7 @@ export class SudokuController {
    * or redoing into one would take the other window's moves back out of the level, and out of the file.
    */
   private forgetUndoneStates(): void {
-    this.undoSnapshots = UndoHistory.empty;
+    this.gridController.forgetHistory();
   }
 
   /** A write merged in what another window stored: the level takes it up, and shows it when it is being played. */

@@ -51,7 +51,7 @@ describe('undo', () => {
     grid.showHint();
     const level = sudoku.currentLevel;
     expect([level.digits[4], level.statuses[4], level.hints]).toEqual([solvedGrid[4], CellStatus.correct, 1]);
-    expect(sudoku.undoSnapshots).toHaveLength(2);
+    expect(grid.playState.history).toHaveLength(2);
     grid.undo();
     expect(level.digits[4]).toBe(0);
     const afterFirst = level.digits.slice();
@@ -65,7 +65,7 @@ describe('erase', () => {
   it('refuses a given cell without an undo record and empties a correct one', () => {
     grid.setSelection(80);
     expect(grid.erase()).toBe(false);
-    expect(sudoku.undoSnapshots).toHaveLength(0);
+    expect(grid.playState.history).toHaveLength(0);
     grid.enterDigit(0, solvedGrid[0]);
     grid.setSelection(0);
     expect(grid.erase()).toBe(true);

@@ -50,7 +50,6 @@ afterEach(() => vi.useRealTimers());
 
 describe('newGameHandler', () => {
   it('loads the puzzle, then pushes the game screen, logging the start', async () => {
-    sudoku().magicPencilPenaltyApplied = true;
     game.grid.selectedCell = 12;
     const started = manager.newGameHandler(0, 3, 'push');
     expect(stack()).toEqual(['/']);
@@ -58,7 +57,7 @@ describe('newGameHandler', () => {
     expect(stack()).toEqual(['/', '/game']);
     expect(sudoku().currentLevel).toBe(sudoku().getLevel(false, 0, 3));
     expect(sudoku().currentLevel.status).toBe(LevelStatus.inProgress);
-    expect([sudoku().magicPencilPenaltyApplied, game.grid.selectedCell]).toEqual([false, -1]);
+    expect([game.grid.playState.magicPencilCharged, game.grid.selectedCell]).toEqual([false, -1]);
     expect(events()).toContainEqual({ name: 'level_started', difficulty: '0' });
     expect(played()).toEqual(['Sounds/deepclick']);
   });

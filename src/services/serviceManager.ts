@@ -58,7 +58,6 @@ export class ServiceManager {
     const grid = this.sudoku.gridController;
     grid.selectedCell = -1;
     grid.clearAllSelection();
-    this.sudoku.magicPencilPenaltyApplied = false;
     try {
       await this.sudoku.loadLevel(difficulty, number, restart);
     } catch (error) {

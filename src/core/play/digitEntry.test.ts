@@ -4,10 +4,9 @@ import { SudokuLevel } from '../sudokuLevel.ts';
 import { solvedGrid } from '../testing/gameFixture.ts';
 import { enterDigit } from './digitEntry.ts';
 import type { PlayEffect } from './playEffect.ts';
-import type { PlayContext, PlayState } from './playState.ts';
+import { openedState, type PlayContext, type PlayState } from './playState.ts';
 import { autoFillPencils, enterPencil } from './noteRules.ts';
 import { erase, redo, showHint, undo } from './undoEraseHint.ts';
-import { UndoHistory } from './undoHistory.ts';
 
 /** The solved grid with only `open` cells left empty. */
 function stateWith(open: readonly number[], mistakes = 0): PlayState {
@@ -20,20 +19,19 @@ function stateWith(open: readonly number[], mistakes = 0): PlayState {
     level.statuses[cell] = isOpen ? CellStatus.empty : CellStatus.given;
   }
   level.mistakes = mistakes;
-  return { level, correctStreak: 0, unitStreak: 0, lastScoreSeconds: 0, history: UndoHistory.empty, cellOrder: [] };
+  return { ...openedState(level, 0), cellOrder: [] };
 }
 
 const context: PlayContext = {
   selectedCell: -1,
-  fastInput: false,
   highlightDigits: true,
+  markKind: 'corner',
   autoRemoveNotes: true,
   showMistakes: true,
   onGameScreen: true,
   elapsedSeconds: 10,
   scoreFactor: 1,
-  magicPencilPenaltyApplied: false,
-  cageOutlines: [],
+  magicPencil: true,
   random: () => 0,
 };
 
@@ -126,9 +124,9 @@ describe('the effects of the other actions, in order', () => {
   const selected40 = { ...context, selectedCell: 40 };
   it.each<[string, () => readonly PlayEffect[], PlayEffect[]]>([
     ['a note', () => enterPencil(stateWith([40]), 40, 3, context).effects, [changed(40), select(40), { kind: 'sound', name: 'Sounds/pencilnote', delayMs: 0 }, gridChanged]],
-    ['a note in fast input', () => enterPencil(stateWith([40]), 40, 3, { ...context, fastInput: true }).effects, [changed(40), { kind: 'fastInputHighlight' }, { kind: 'sound', name: 'Sounds/pencilnote', delayMs: 0 }, gridChanged]],
-    ['erasing', () => erase(stateWith([40]), selected40).effects, [changed(40), gridChanged, select(40)]],
-    ['erasing a given', () => erase(stateWith([40]), { ...context, selectedCell: 0 }).effects, []],
+    ['a note in fast input', () => enterPencil({ ...stateWith([40]), fastInput: true }, 40, 3, context).effects, [changed(40), { kind: 'fastInputHighlight' }, { kind: 'sound', name: 'Sounds/pencilnote', delayMs: 0 }, gridChanged]],
+    ['erasing', () => erase(stateWith([40]), selected40).effects, [changed(40), gridChanged, select(40), { kind: 'sound', name: 'Sounds/eraser', delayMs: 0 }]],
+    ['erasing a given', () => erase(stateWith([40]), { ...context, selectedCell: 0 }).effects, [{ kind: 'sound', name: 'Sounds/wrong', delayMs: 0 }]],
     [
       'the last hint wins',
       () => showHint(stateWith([40]), selected40).effects,
@@ -136,7 +134,7 @@ describe('the effects of the other actions, in order', () => {
     ],
     ['a hint with none left', () => showHint({ ...stateWith([40]), level: Object.assign(stateWith([40]).level, { hints: 3 }) }, selected40).effects, [{ kind: 'sound', name: 'Sounds/wrong', delayMs: 0 }]],
     ['the magic pencil charges its time', () => autoFillPencils(stateWith([40]), context).effects.filter((effect) => effect.kind !== 'cellChanged'), [{ kind: 'timePenalty', seconds: 180 }, gridChanged]],
-    ['the magic pencil once charged', () => autoFillPencils(stateWith([40]), { ...context, magicPencilPenaltyApplied: true }).effects.filter((effect) => effect.kind !== 'cellChanged'), [gridChanged]],
+    ['the magic pencil a second time', () => autoFillPencils(autoFillPencils(stateWith([40]), context).state, context).effects.filter((effect) => effect.kind !== 'cellChanged'), [gridChanged]],
     ['undo with no history', () => undo(stateWith([40]), selected40).effects, [{ kind: 'sound', name: 'Sounds/wrong', delayMs: 0 }, gridChanged, select(40)]],
     ['redo with nothing undone', () => redo(stateWith([40]), selected40).effects, [{ kind: 'sound', name: 'Sounds/wrong', delayMs: 0 }]],
   ])('%s', (_, effectsOf, effects) => {

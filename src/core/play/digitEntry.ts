@@ -7,26 +7,26 @@ import { unitsThrough } from '../wrongDuplicates.ts';
 import { autoRemovePencil, isLocked } from './noteRules.ts';
 import { sound } from './playEffect.ts';
 import { Move, type PlayContext, type PlayResult, type PlayState } from './playState.ts';
-import { pressDigit } from './sameDigits.ts';
+import { showCopiesOfDigit } from './sameDigits.ts';
 
 /** The player places `digit` in `cell` (no cell: the digit's copies are shown instead). */
 export function enterDigit(state: PlayState, cell: CellIndex, digit: Digit, context: PlayContext): PlayResult {
   const move = new Move(state, context);
   if (cell < 0) {
-    pressDigit(move, digit);
+    showCopiesOfDigit(move, digit);
     return move.result();
   }
   move.level.status = LevelStatus.inProgress;
   if (setDigitValue(move, cell, digit)) {
     move.gridChanged();
     move.emit({ kind: 'select', cell, fromDigitPress: false });
-    if (context.fastInput) move.emit({ kind: 'fastInputHighlight' });
+    if (move.fastInput) move.emit({ kind: 'fastInputHighlight' });
     if (digit > 0 && copiesShown(move.level.digits, digit) === 9) move.emit(sound('Sounds/tapgridup', lastDigitSoundDelayMs));
-  } else if (context.fastInput) {
+  } else if (move.fastInput) {
     move.emit(sound('Sounds/wrong'));
   } else {
     move.emit(sound('Sounds/tapgrid'));
-    pressDigit(move, digit);
+    showCopiesOfDigit(move, digit);
   }
   return move.result();
 }
@@ -97,12 +97,11 @@ function checkBlink(move: Move, cell: CellIndex): void {
   for (let step = 0; step < swept.length; step++) move.emit({ kind: 'blink', cell: swept[step], delayMs: blinkStepMs * (step + 1) });
 }
 
-/** The cells of the drawn cage of `cell` when all show their solution, in cage order; else none. */
+/** The cells of the cage of `cell` when all show their solution, in cage order; else none. */
 function solvedCageCells(move: Move, cell: CellIndex): number[] {
   const level = move.level;
   const [cageIndex] = findCageAndPairIndex(level.cages, cell);
-  const outline = move.context.cageOutlines[cageIndex];
-  if (cageIndex < 0 || !outline) return [];
-  const cells = outline.cellCentres.map(({ x, y }) => 9 * Math.trunc(y / outline.cellSize) + Math.trunc(x / outline.cellSize));
+  if (cageIndex < 0) return [];
+  const cells = level.cages[cageIndex].cellIndexes();
   return cells.every((index) => level.digits[index] === level.solution[index]) ? cells : [];
 }

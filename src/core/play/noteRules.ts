@@ -4,7 +4,7 @@ import { cellCount, type CellIndex, CellStatus, columnCell, type Digit, rowCell,
 import { magicPencilPenaltySeconds } from '../rules.ts';
 import { sound } from './playEffect.ts';
 import { Move, type PlayContext, type PlayResult, type PlayState } from './playState.ts';
-import { pressDigit } from './sameDigits.ts';
+import { showCopiesOfDigit } from './sameDigits.ts';
 
 export function isLocked(status: CellStatus): boolean {
   return status === CellStatus.given || status === CellStatus.correct;
@@ -25,13 +25,13 @@ export function enterPencil(state: PlayState, cell: CellIndex, digit: Digit, con
 export function toggleNote(state: PlayState, cell: CellIndex, digit: Digit, context: PlayContext, toggle: (move: Move) => void): PlayResult {
   const move = new Move(state, context);
   if (cell < 0) {
-    pressDigit(move, digit);
+    showCopiesOfDigit(move, digit);
     return move.result();
   }
   const level = move.level;
   if (isLocked(level.statuses[cell])) {
-    if (context.fastInput) move.emit(sound('Sounds/wrong'));
-    else pressDigit(move, digit);
+    if (move.fastInput) move.emit(sound('Sounds/wrong'));
+    else showCopiesOfDigit(move, digit);
   } else {
     move.remember();
     if (digit !== 0) {
@@ -47,7 +47,7 @@ export function toggleNote(state: PlayState, cell: CellIndex, digit: Digit, cont
 
 /** After a note or a mark: the cell selected again. */
 export function selectAfterNote(move: Move, cell: CellIndex): void {
-  move.emit(move.context.fastInput ? { kind: 'fastInputHighlight' } : { kind: 'select', cell, fromDigitPress: false });
+  move.emit(move.fastInput ? { kind: 'fastInputHighlight' } : { kind: 'select', cell, fromDigitPress: false });
   move.emit(sound('Sounds/pencilnote'));
 }
 
@@ -109,7 +109,10 @@ export function autoFillPencils(state: PlayState, context: PlayContext): PlayRes
       autoFillOneCell(move, cell);
       move.emit({ kind: 'cellChanged', cell });
     }
-    if (!context.magicPencilPenaltyApplied) move.emit({ kind: 'timePenalty', seconds: magicPencilPenaltySeconds });
+    if (!move.magicPencilCharged) {
+      move.magicPencilCharged = true;
+      move.emit({ kind: 'timePenalty', seconds: magicPencilPenaltySeconds });
+    }
   }
   move.gridChanged();
   return move.result();

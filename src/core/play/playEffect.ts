@@ -18,8 +18,12 @@ export type PlayEffect =
   | { readonly kind: 'blink'; readonly cell: CellIndex; readonly delayMs: number }
   /** The same-digit growth of this cell starts after `delayMs`. */
   | { readonly kind: 'sameDigit'; readonly cell: CellIndex; readonly delayMs: number }
-  /** Select the cell and recompute the highlights (negative: no cell, the wrong sound). */
+  /** Select the cell and recompute the highlights. */
   | { readonly kind: 'select'; readonly cell: CellIndex; readonly fromDigitPress: boolean }
+  /** No cell selected any more: the highlights of the last selection go. */
+  | { readonly kind: 'deselect' }
+  /** Every highlight and flagged note goes; the selection stays. */
+  | { readonly kind: 'clearHighlights' }
   /** Recompute the fast-input highlights. */
   | { readonly kind: 'fastInputHighlight' }
   /** The grid's content changed: digits left, progress and saving follow. */

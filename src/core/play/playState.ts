@@ -1,11 +1,14 @@
-import type { KillerCage } from '../killerCageOutline.ts';
-import { type CellIndex, LevelStatus } from '../levelCodes.ts';
+import { cellCount, type CellIndex, type Digit, LevelStatus } from '../levelCodes.ts';
 import { losingMistakes } from '../rules.ts';
 import { SudokuLevel } from '../sudokuLevel.ts';
-import type { PlayEffect } from './playEffect.ts';
-import type { UndoHistory } from './undoHistory.ts';
+import { sound, type PlayEffect } from './playEffect.ts';
+import { UndoHistory } from './undoHistory.ts';
+import type { MarkKind } from './cellMarks.ts';
 
-/** Everything a play rule reads and may change. Rules never modify a state; they return a new one. */
+/**
+ * Everything a play rule reads and may change; the grid keeps the one current state of the game.
+ * Rules never modify a state; they return a new one.
+ */
 export interface PlayState {
   readonly level: SudokuLevel;
   /** Correct digits in a row; a wrong digit sets it to 0. */
@@ -18,13 +21,45 @@ export interface PlayState {
   readonly history: UndoHistory;
   /** The visiting order of the same-digit growth, reshuffled for each one. */
   readonly cellOrder: readonly CellIndex[];
+  /** The magic pencil's time penalty was charged since the level was opened: it is charged once. */
+  readonly magicPencilCharged: boolean;
+  /** Digits write notes or marks instead of entering. */
+  readonly pencil: boolean;
+  /** A digit is armed first, then each tapped cell takes it. */
+  readonly fastInput: boolean;
+  /** The digit fast input places with each tap; 0 while none is armed. */
+  readonly armedDigit: Digit;
+}
+
+const firstCellOrder: readonly CellIndex[] = Array.from({ length: cellCount }, (_, index) => index);
+
+/** The state of a level just opened: no history, no streaks, pen mode, no digit armed. */
+export function openedState(level: SudokuLevel, elapsedSeconds: number, previous?: PlayState): PlayState {
+  return {
+    level,
+    correctStreak: 0,
+    unitStreak: 0,
+    lastScoreSeconds: elapsedSeconds,
+    history: UndoHistory.empty,
+    cellOrder: previous?.cellOrder ?? firstCellOrder,
+    magicPencilCharged: false,
+    pencil: previous?.pencil ?? false,
+    fastInput: false,
+    armedDigit: 0,
+  };
+}
+
+/** The level played from the start again: nothing to redo, and the clock's 0 as the last award. */
+export function restartedState(state: PlayState): PlayState {
+  return { ...state, history: state.history.withoutRedo(), lastScoreSeconds: 0 };
 }
 
 /** What a rule reads from outside the play: settings, screen, clock and luck. */
 export interface PlayContext {
   readonly selectedCell: CellIndex;
-  readonly fastInput: boolean;
   readonly highlightDigits: boolean;
+  /** What a digit writes while Pencil is on. */
+  readonly markKind: MarkKind;
   readonly autoRemoveNotes: boolean;
   readonly showMistakes: boolean;
   /** Wins and losses happen only on the game screen (never in the tutorial). */
@@ -32,9 +67,8 @@ export interface PlayContext {
   readonly elapsedSeconds: number;
   /** The score factor of the player's past wins on this difficulty and mode. */
   readonly scoreFactor: number;
-  readonly magicPencilPenaltyApplied: boolean;
-  /** The drawn cage outlines; a cage blinks only once drawn. */
-  readonly cageOutlines: readonly KillerCage[];
+  /** Holding Pencil fills in the candidates. */
+  readonly magicPencil: boolean;
   readonly random: () => number;
 }
 
@@ -54,6 +88,10 @@ export class Move {
   lastScoreSeconds: number;
   history: UndoHistory;
   cellOrder: readonly CellIndex[];
+  magicPencilCharged: boolean;
+  pencil: boolean;
+  fastInput: boolean;
+  armedDigit: Digit;
   readonly effects: PlayEffect[] = [];
   private wonAnnounced = false;
 
@@ -67,9 +105,8 @@ export class Move {
   ) {
     this.level = new SudokuLevel(from.level.difficulty, from.level.number);
     this.startFrom(from.level);
-    ({ correctStreak: this.correctStreak, unitStreak: this.unitStreak, lastScoreSeconds: this.lastScoreSeconds } = from);
-    this.history = from.history;
-    this.cellOrder = from.cellOrder;
+    ({ correctStreak: this.correctStreak, unitStreak: this.unitStreak, lastScoreSeconds: this.lastScoreSeconds, history: this.history, cellOrder: this.cellOrder } = from);
+    ({ magicPencilCharged: this.magicPencilCharged, pencil: this.pencil, fastInput: this.fastInput, armedDigit: this.armedDigit } = from);
   }
 
   /**
@@ -116,6 +153,11 @@ export class Move {
     this.effects.push(effect);
   }
 
+  /** Selects `cell` again with its highlights; with no cell selected the wrong sound says so. */
+  select(cell: CellIndex): void {
+    this.emit(cell < 0 ? sound('Sounds/wrong') : { kind: 'select', cell, fromDigitPress: false });
+  }
+
   /** Keeps the level as it is now, for undo. */
   remember(): void {
     this.history = this.history.with(snapshotOf(this.level));
@@ -135,8 +177,8 @@ export class Move {
   }
 
   result(): PlayResult {
-    const { level, correctStreak, unitStreak, lastScoreSeconds, history, cellOrder, effects } = this;
-    return { state: { level, correctStreak, unitStreak, lastScoreSeconds, history, cellOrder }, effects };
+    const { level, correctStreak, unitStreak, lastScoreSeconds, history, cellOrder, magicPencilCharged, pencil, fastInput, armedDigit, effects } = this;
+    return { state: { level, correctStreak, unitStreak, lastScoreSeconds, history, cellOrder, magicPencilCharged, pencil, fastInput, armedDigit }, effects };
   }
 }
 

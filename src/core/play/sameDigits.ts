@@ -49,7 +49,7 @@ export function highlightTilesOnDigitPressing(digits: readonly Digit[], order: r
 }
 
 /** The digit-press highlighting as part of a move. */
-export function pressDigit(move: Move, digit: Digit): void {
+export function showCopiesOfDigit(move: Move, digit: Digit): void {
   const press = highlightTilesOnDigitPressing(move.level.digits, move.cellOrder, digit, move.context);
   for (const effect of press.effects) move.emit(effect);
   move.cellOrder = press.cellOrder;

@@ -8,8 +8,8 @@ import { isSolved, Move, type PlayContext, type PlayResult, type PlayState, snap
 
 /** After a change of the selected cell: its highlights again, in fast input those of the armed digit too. */
 function reselect(move: Move, cell: CellIndex): void {
-  move.emit({ kind: 'select', cell, fromDigitPress: false });
-  if (move.context.fastInput) move.emit({ kind: 'fastInputHighlight' });
+  move.select(cell);
+  if (move.fastInput) move.emit({ kind: 'fastInputHighlight' });
 }
 
 /** The cells whose digit, status, notes or colour differ between two states of one level. */
@@ -72,10 +72,10 @@ export interface EraseResult extends PlayResult {
   readonly erased: boolean;
 }
 
-/** Empties the selected cell unless it is a given. */
+/** Empties the selected cell unless it is a given; the eraser's sound, or the wrong one, says which. */
 export function erase(state: PlayState, context: PlayContext): EraseResult {
   const cell = context.selectedCell;
-  if (cell < 0 || state.level.statuses[cell] === CellStatus.given) return { state, effects: [], erased: false };
+  if (cell < 0 || state.level.statuses[cell] === CellStatus.given) return { state, effects: [sound('Sounds/wrong')], erased: false };
   const move = new Move(state, context);
   move.remember();
   const level = move.level;
@@ -86,6 +86,7 @@ export function erase(state: PlayState, context: PlayContext): EraseResult {
   move.emit({ kind: 'cellChanged', cell });
   move.gridChanged();
   reselect(move, cell);
+  move.emit(sound('Sounds/eraser'));
   return { ...move.result(), erased: true };
 }
 

@@ -11,7 +11,6 @@ export async function playOwnEntry(game: Game, entry: OwnEntry, mode: 'push' | '
   const grid = sudoku.gridController;
   grid.selectedCell = -1;
   grid.clearAllSelection();
-  sudoku.magicPencilPenaltyApplied = false;
   await sudoku.progressRead.catch(() => undefined);
   // Another window may have played it since.
   await refreshOwnLevel(sudoku, entry.level);

@@ -34,7 +34,7 @@ function historyStepText(game: AppGame, redo: boolean, cells: readonly number[])
 
 /**
  * Tells screen readers what a sighted player sees happen: a mistake (with the count), the digit a
- * hint placed and where, notes switched on or off, the cells an undo or redo changed, the win and the loss. Returns the function that stops telling.
+ * hint placed and where, notes switched on or off, a selection taken away, the cells an undo or redo changed, the win and the loss. Returns the function that stops telling.
  */
 export function watchGameAnnouncements(game: AppGame): () => void {
   const sudoku = game.sudoku;
@@ -57,6 +57,7 @@ export function watchGameAnnouncements(game: AppGame): () => void {
     const step = game.grid.historyStepped.value;
     if (step) announce(historyStepText(game, step.redo, step.cells));
   };
+  const onDeselected = () => announce(getText('A11y_Deselected', game.locales));
   const onPencilMode = () => announce(getText(game.grid.pencilMode.value ? 'A11y_NotesOn' : 'A11y_NotesOff', game.locales));
   const onResult = (route: Route) => {
     if (route.name === '/youwin') announce(getText('Book_Completed', game.locales));
@@ -73,12 +74,14 @@ export function watchGameAnnouncements(game: AppGame): () => void {
   sudoku.hintsChanged.addListener(onHints);
   game.grid.historyStepped.addListener(onHistoryStep);
   game.grid.pencilMode.addListener(onPencilMode);
+  game.grid.deselected.addListener(onDeselected);
   observers.push(results);
   return () => {
     sudoku.mistakesChanged.removeListener(onMistakes);
     sudoku.hintsChanged.removeListener(onHints);
     game.grid.historyStepped.removeListener(onHistoryStep);
     game.grid.pencilMode.removeListener(onPencilMode);
+    game.grid.deselected.removeListener(onDeselected);
     const index = observers.indexOf(results);
     if (index >= 0) observers.splice(index, 1);
   };

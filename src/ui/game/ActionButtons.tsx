@@ -3,7 +3,6 @@ import { useGame } from '../gameContext.ts';
 import { mdiLightbulbOnOutline, mdiPencilOutline, mdiRedo, mdiUndo } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
 import { maximumHints } from '../../core/rules.ts';
-import type { SoundName } from '../../core/sounds.ts';
 import type { TextKey } from '../../services/textKeys.ts';
 import { css } from '../colors.ts';
 import { AssetImage } from '../components/AssetImage.tsx';
@@ -21,24 +20,18 @@ const actionPadding = 4;
 /** How dim an unavailable button is drawn, as in the platform's own toolkits. */
 const unavailableOpacity = 0.38;
 
-function sound(game: AppGame, name: SoundName): void {
-  void game.audio.playSound(name);
-}
-
-export function pressErase(game: AppGame): void {
-  sound(game, game.grid.erase() ? 'Sounds/eraser' : 'Sounds/wrong');
+/** The first time Pencil comes on, the magic pencil is explained. */
+export function introduceMagicPencil(game: AppGame): void {
+  const settings = game.settings;
+  if (settings.magicPencilShown) return;
+  game.navigation.pushNamed('/magicPencil');
+  settings.magicPencilShown = true;
+  void settings.savePreference('magicPencilShown');
 }
 
 export function pressPencil(game: AppGame): void {
-  const grid = game.grid;
-  grid.pencilMode.value = !grid.pencilMode.value;
-  sound(game, grid.pencilMode.value ? 'Sounds/pencil' : 'Sounds/pen');
-  const settings = game.settings;
-  if (!settings.magicPencilShown) {
-    game.navigation.pushNamed('/magicPencil');
-    settings.magicPencilShown = true;
-    void settings.savePreference('magicPencilShown');
-  }
+  game.grid.pressPencil();
+  introduceMagicPencil(game);
 }
 
 /** The plain hint: fills the selected cell; without one the player is told to select a cell. */
@@ -57,10 +50,6 @@ export function pressHint(game: AppGame): void {
       game.firebase.reportFailure('Explaining a hint', error);
       plainHint(game);
     });
-}
-
-export function longPressPencil(game: AppGame): void {
-  if (game.settings.magicpencil) game.grid.autoFillPencils();
 }
 
 interface ActionButtonProps {
@@ -118,7 +107,7 @@ function ActionButton({ label, detail, onPress, onLongPress, active, toggle = fa
 /** Redo, alone redrawn when there comes or goes something to redo: often, in a play of undo and new digits. */
 function RedoButton({ width, labelPx, iconSize, iconColour }: { width: number; labelPx: number; iconSize: number; iconColour: string }) {
   const game = useGame();
-  const available = game.sudoku.redoAvailable;
+  const available = game.grid.redoAvailable;
   useListenable(available);
   return (
     <ActionButton label="Redo" width={width} labelPx={labelPx} onPress={() => game.grid.redo()} unavailable={!available.value}>
@@ -152,10 +141,10 @@ export function ActionButtons() {
         <MdiIcon path={mdiUndo} size={iconSize} color={iconColour} mirrorInRtl />
       </ActionButton>
       <RedoButton width={redoWidth} labelPx={labelPx} iconSize={iconSize} iconColour={iconColour} />
-      <ActionButton label="Erase" width={eraseWidth} labelPx={labelPx} onPress={() => pressErase(game)}>
+      <ActionButton label="Erase" width={eraseWidth} labelPx={labelPx} onPress={() => grid.erase()}>
         <AssetImage path="assets/Common/eraser_svg.svg" width={iconSize} height={iconSize} tint={themes.baseTheme.onSurfaceVariant} />
       </ActionButton>
-      <ActionButton label="Pencil" width={pencilWidth} labelPx={labelPx} onPress={() => pressPencil(game)} onLongPress={() => longPressPencil(game)} active={pencilOn} toggle>
+      <ActionButton label="Pencil" width={pencilWidth} labelPx={labelPx} onPress={() => pressPencil(game)} onLongPress={() => grid.longPressPencil()} active={pencilOn} toggle>
         <MdiIcon path={mdiPencilOutline} size={iconSize} color={pencilOn ? css(colors.palette[10]) : iconColour} />
       </ActionButton>
       <ActionButton

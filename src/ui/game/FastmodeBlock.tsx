@@ -16,14 +16,8 @@ function showFastInputDialog(game: AppGame): void {
 }
 
 export function setFastInput(game: AppGame, value: boolean): void {
-  const grid = game.grid;
-  void game.audio.playSound('Sounds/switchsound');
-  if (!value) grid.fastInputDigit.value = 0;
-  grid.clearAllSelection();
-  grid.fastInputMode.value = value;
+  game.grid.switchFastInput(value);
   if (value && !game.settings.fastInputShown) showFastInputDialog(game);
-  if (!value) grid.setSelection(grid.selectedCell);
-  if (grid.fastInputDigit.value > 0) grid.setPeerDigitsSelectionOnly();
 }
 
 /** The fast-input label's size: that of the action buttons' labels, grown with the system's text no further than the row under the switch holds it. */
@@ -41,7 +35,7 @@ export function FastmodeBlock() {
   const settings = game.settings;
   useListenable(grid.fastInputMode);
   useEffect(() => {
-    grid.fastInputMode.value = settings.fast_input;
+    grid.startFastInputAsChosen(settings.fast_input);
     const frame = requestAnimationFrame(() => {
       if (grid.fastInputMode.value && !settings.fastInputShown) showFastInputDialog(game);
     });

@@ -1,6 +1,4 @@
-import type { AppGame } from '../appGame.ts';
 import { useGame } from '../gameContext.ts';
-import type { Digit } from '../../core/levelCodes.ts';
 import { css } from '../colors.ts';
 import { cellColour } from './cellStyles.ts';
 import { RaisedButton } from '../components/RaisedButton.tsx';
@@ -8,19 +6,6 @@ import { metrics } from '../metrics.ts';
 import { formatText } from '../texts.ts';
 import { useListenable } from '../useListenable.ts';
 import { useSelected } from '../useSelected.ts';
-
-/** A digit pressed on the pad or the keyboard: arm it in fast input, else note it or enter it. */
-export function pressDigit(game: AppGame, digit: Digit): void {
-  const grid = game.grid;
-  if (grid.fastInputMode.value) {
-    grid.fastInputDigit.value = digit;
-    grid.setPeerDigitsSelectionOnly();
-  } else if (grid.pencilMode.value) {
-    grid.enterMark(grid.selectedCell, digit);
-  } else {
-    grid.enterDigit(grid.selectedCell, digit);
-  }
-}
 
 function DigitButton({ index }: { index: number }) {
   const game = useGame();
@@ -50,7 +35,7 @@ function DigitButton({ index }: { index: number }) {
   return (
     <div class="digit-button" style={{ width, height, opacity: left < 1 ? 0.2 : 1 }}>
       <RaisedButton
-        onPress={() => pressDigit(game, digit)}
+        onPress={() => grid.pressDigit(digit)}
         pressOnTouch
         label={colouring ? formatText('A11y_Colour', { colour: digit }, game.locales) : showCount ? `${digit}, ${formatText('A11y_Left', { count }, game.locales)}` : String(digit)}
         background={background}

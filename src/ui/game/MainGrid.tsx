@@ -9,13 +9,12 @@ import { PaintedGridFlat, PaintedGridNeo } from './GridBackground.tsx';
 import { cellLook } from './cellStyles.ts';
 import { gridGeometry } from './gridGeometry.ts';
 import { PaintedLines } from './PaintedLines.tsx';
-import { onCellTapped } from './cellInput.ts';
 import { SudokuOneCell } from './SudokuOneCell.tsx';
 
 /** The grid of the level being played, flat or organic; the 81 cell views live as long as the grid. */
 export function MainGrid({ onTap }: { onTap?: (index: CellIndex) => void }) {
   const game = useGame();
-  const tap = useMemo(() => onTap ?? ((index: CellIndex) => onCellTapped(game, index)), [onTap, game]);
+  const tap = useMemo(() => onTap ?? ((index: CellIndex) => game.grid.tapCell(index)), [onTap, game]);
   const grid = game.grid;
   const settings = game.settings;
   useListenable(settings.settingsLoaded, grid);

@@ -7,7 +7,7 @@ import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { useListenable } from '../useListenable.ts';
 import { scaledText } from '../a11y/textScale.ts';
-import { pressPencil } from './ActionButtons.tsx';
+import { introduceMagicPencil } from './ActionButtons.tsx';
 
 const kindLabels: Readonly<Record<MarkKind, TextKey>> = { corner: 'Mark_Corner', centre: 'Mark_Centre', colour: 'Mark_Colour' };
 
@@ -18,8 +18,8 @@ export function chooseMarkKind(game: AppGame, kind: MarkKind): void {
     settings.markKind.value = kind;
     void settings.savePreference('markKind');
   }
-  if (!game.grid.pencilMode.value) pressPencil(game);
-  else void game.audio.playSound('Sounds/pencil');
+  game.grid.turnPencilOn();
+  introduceMagicPencil(game);
 }
 
 /** The next kind after the one chosen, for the key that steps through them. */

@@ -10,7 +10,6 @@ import { cageOfCell, cellName } from '../a11y/cellNames.ts';
 import { rovingCellOf } from '../a11y/cellFocus.ts';
 import { centreDigits } from '../../core/play/cellMarks.ts';
 import { cellLook, type DigitInk } from './cellStyles.ts';
-import { selectCell } from './cellInput.ts';
 import type { GridGeometry } from './gridGeometry.ts';
 
 interface CellProps {
@@ -132,7 +131,7 @@ export function SudokuOneCell({ index, geometry, onTap }: CellProps) {
         onTap(index);
       }}
       // The keyboard's focus and the selection go together: digits and keys act on the focused cell.
-      onFocus={() => grid.selectedCell !== index && selectCell(game, index)}
+      onFocus={() => grid.selectedCell !== index && grid.moveSelection(index)}
       style={look.position[index]}
     >
       <div class="cell-tile" style={look.tile}>

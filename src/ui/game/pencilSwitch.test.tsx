@@ -16,7 +16,7 @@ it('the pencil is a switch screen readers hear pressed, and hear change', async 
   fireEvent.click(pencil());
   told.push([pencil().getAttribute('aria-pressed'), announcement.value.text]);
   act(() => {
-    fixture.game.grid.pencilMode.value = false;
+    fixture.game.grid.pressPencil();
   });
   told.push([pencil().getAttribute('aria-pressed'), announcement.value.text]);
   expect(told).toEqual([

@@ -6,13 +6,13 @@ import { watchGameAnnouncements } from '../a11y/gameAnnouncements.ts';
 import { css } from '../colors.ts';
 import { MdiIcon } from '../components/MdiIcon.tsx';
 import { RaisedButton } from '../components/RaisedButton.tsx';
-import { ActionButtons, pressErase, pressHint, pressPencil } from '../game/ActionButtons.tsx';
+import { ActionButtons, pressHint, pressPencil } from '../game/ActionButtons.tsx';
 import { GameNote } from '../game/GameNote.tsx';
 import { gameNoteOf } from '../game/gameNoteController.ts';
 import { FastmodeBlock, fastInputLabelPx } from '../game/FastmodeBlock.tsx';
 import { historyShortcut } from '../game/historyKeys.ts';
-import { InputFrame, pressDigit } from '../game/InputFrame.tsx';
-import { cellAfterArrow, onCellTapped, selectCell } from '../game/cellInput.ts';
+import { InputFrame } from '../game/InputFrame.tsx';
+import { cellAfterArrow } from '../game/cellInput.ts';
 import { MainGrid } from '../game/MainGrid.tsx';
 import { chooseMarkKind, MarkKindSwitch, nextMarkKind } from '../game/MarkKindSwitch.tsx';
 import { MistakesBlock } from '../game/MistakesBlock.tsx';
@@ -45,15 +45,15 @@ function handleKey(game: AppGame, event: KeyboardEvent): void {
   const next = cellAfterArrow(grid.selectedCell < 0 ? 40 : grid.selectedCell, key);
   const shiftedDigit = event.shiftKey && !event.ctrlKey ? /^(?:Digit|Numpad)([1-9])$/.exec(event.code) : null;
   if (shiftedDigit) grid.enterMark(grid.selectedCell, Number(shiftedDigit[1]), 'corner');
-  else if (/^[1-9]$/.test(key) && !event.ctrlKey) pressDigit(game, Number(key));
+  else if (/^[1-9]$/.test(key) && !event.ctrlKey) grid.pressDigit(Number(key));
   else if (key === 'm' || key === 'M') chooseMarkKind(game, nextMarkKind(game.settings.markKind.value));
   else if (next >= 0) {
     // The arrows move the selection and, with it, the keyboard's focus over the grid.
-    selectCell(game, next);
+    grid.moveSelection(next);
     const gridElement = document.querySelector('[data-route="/game"] .main-grid');
     if (gridElement) focusGridCell(gridElement, next);
-  } else if ((key === 'Enter' || key === ' ') && focusedCell) onCellTapped(game, Number(focusedCell.getAttribute('data-cell')));
-  else if (key === 'Backspace' || key === 'Delete') pressErase(game);
+  } else if ((key === 'Enter' || key === ' ') && focusedCell) grid.tapCell(Number(focusedCell.getAttribute('data-cell')));
+  else if (key === 'Backspace' || key === 'Delete') grid.erase();
   else if (key === 'n' || key === 'N') pressPencil(game);
   else if (key === 'u' || key === 'U') grid.undo();
   else if (key === 'h' || key === 'H') pressHint(game);

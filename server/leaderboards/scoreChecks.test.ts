@@ -1,5 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { sequentialDayNumber } from '../../src/core/calendarController.ts';
+import { Difficulty, playableCounts } from '../../src/core/levelCodes.ts';
+import { assetIndexOf, classicAssetFiles } from '../../src/core/puzzleAssets.ts';
+import { fastestSecondsPerEntry, pointsCeiling } from '../../src/core/rules.ts';
+import { largestScore } from '../../src/core/scoring.ts';
 import { repositoryRoot, solvedGrid } from '../testing/scoreProof.ts';
 import { boards } from './boards.ts';
 import { catalogueAt } from './puzzleCatalogue.ts';
@@ -39,6 +45,7 @@ describe('the checks of a result', () => {
     ['another player’s ticket', honest({ ticket: { accountId: 'player-b' } }), 'bad_ticket'],
     ['the ticket of another puzzle', honest({ ticket: { number: 18 } }), 'bad_ticket'],
     ['the ticket of the killer puzzle', honest({ ticket: { mode: 'killer' } }), 'bad_ticket'],
+    ['the ticket of the same number at another difficulty', honest({ ticket: { difficulty: 1 } }), 'bad_ticket'],
     ['more play than time since the ticket', honest({ ticket: { issuedAt: now - 4 * minute } }), 'too_fast'],
     ['a play just past the slack', honest({ ticket: { issuedAt: now - 5 * minute + ticketSlackMs + 1 } }), 'too_fast'],
     ['penalties longer than the time', honest({ claim: { penaltyMs: 5 * minute + 1 } }), 'out_of_bounds'],
@@ -56,8 +63,30 @@ describe('the checks of a result', () => {
     // Undo keeps the streaks, so a few minutes of entries taken back and made again reach the ceiling on any puzzle.
     ['49,999 Easy points six minutes after the start', honest({ board: 'points_classic', claim: { value: 49_999 } }), 'ranked'],
     ['today’s daily puzzle', honest({ board: 'time_daily', claim: { ...daily(today), grid: solvedGrid(daily(today)) }, ticket: daily(today) }), 'ranked'],
+    // Only daily puzzles come out by the day; the others are all there from the start.
+    ['an Easy puzzle numbered past today’s daily one', honest({ claim: { number: today + 1, grid: solvedGrid({ ...easy, number: today + 1 }) }, ticket: { number: today + 1 } }), 'ranked'],
   ])('takes %s', (_, judging, kind) => {
     expect(judge(catalogue, judging)).toEqual({ kind });
+  });
+});
+
+describe('the points a play can earn', () => {
+  // The stored record keeps a given as its digit and an open cell as its solution plus 10.
+  const record = readFileSync(join(repositoryRoot, classicAssetFiles[assetIndexOf(Difficulty.easy)])).subarray(easy.number * 81, easy.number * 81 + 81);
+  const openCells = record.filter((byte) => byte > 9).length;
+
+  it('counts the cells the player fills in', () => {
+    expect(catalogue.puzzle('classic', Difficulty.easy, easy.number)?.openCells).toBe(openCells);
+  });
+
+  it('allows the most points the rules give in the time since the ticket and its slack, and no point more', () => {
+    // Started just long enough ago, slack included, for one entry more than the open cells at the fastest pace.
+    const seconds = (openCells + 1) * fastestSecondsPerEntry;
+    const most = largestScore(Difficulty.easy, openCells, seconds, playableCounts[Difficulty.easy]);
+    expect(most).toBeLessThan(pointsCeiling - 1);
+    const claiming = (value: number) => honest({ board: 'points_classic', claim: { value }, ticket: { issuedAt: now - seconds * 1000 + ticketSlackMs } });
+    expect(judge(catalogue, claiming(most))).toEqual({ kind: 'ranked' });
+    expect(judge(catalogue, claiming(most + 1))).toMatchObject({ kind: 'refused', code: 'out_of_bounds' });
   });
 });
 

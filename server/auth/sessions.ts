@@ -77,6 +77,11 @@ export async function startSession(store: Store, clock: Clock, accountId: string
   return { token, expiresAt: new Date(expiresAt).toISOString(), accountId, displayName };
 }
 
+/** Ends one session: its token stops working at once, in every process. */
+export async function endSession(store: Store, tokenHash: string): Promise<void> {
+  await changingSessions(store, () => store.write((trx) => trx.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute()));
+}
+
 /** The signed-in account of a request; a request without a token is nobody's, a bad token is refused. */
 export async function accountOf(store: Store, clock: Clock, request: FastifyRequest): Promise<SignedInAccount | undefined> {
   const header = request.headers.authorization;

@@ -1,19 +1,14 @@
-import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { lockAccount } from '../accounts/accountLock.ts';
-import { checkDisplayName, displayNameSkeleton, generatedDisplayName } from '../auth/displayNames.ts';
-import { hashSecret, newSecret } from '../auth/secrets.ts';
-import { authHooks, changingSessions, signedIn, startSession } from '../auth/sessions.ts';
-import { countHit, windowStart } from '../db/rateCounters.ts';
+import { accountWithSecret, createAccount, deleteAccount, passkeysOf, renameAccount } from '../accounts/accounts.ts';
+import { checkDisplayName } from '../auth/displayNames.ts';
+import { authHooks, endSession, signedIn, startSession } from '../auth/sessions.ts';
 import type { Store } from '../db/store.ts';
 import { addressKey } from '../http/clientAddress.ts';
 import { Problem } from '../http/problems.ts';
-import { removeBestScores } from '../leaderboards/recordScore.ts';
 import type { Clock } from '../time/clock.ts';
 
 const secretProperty = { type: 'string', pattern: '^[A-Za-z0-9_-]{43}$' } as const;
 const accountIdProperty = { type: 'string', format: 'uuid' } as const;
-const hourMs = 60 * 60 * 1000;
 
 export const sessionSchema = {
   type: 'object',
@@ -32,24 +27,12 @@ export async function accountRoutes(app: FastifyInstance, { store, clock, accoun
     '/accounts',
     { schema: { body: { type: 'object', additionalProperties: false } } },
     async (request, reply) => {
-      const accountId = randomUUID();
-      const secret = newSecret();
-      const displayName = generatedDisplayName();
-      const now = clock.now();
-      const window = windowStart(now, hourMs);
-      await store.write(async (trx) => {
-        // Counted in the database, so the limit holds however many processes share the address's requests.
-        if ((await countHit(trx, `accounts:${addressKey(request.ip)}`, window)) > accountRateLimitPerHour) {
-          reply.header('retry-after', String(Math.ceil((window + hourMs - now) / 1000)));
-          throw new Problem(429, 'rate_limited', `This address has created ${accountRateLimitPerHour} accounts this hour; try again later.`);
-        }
-        await trx
-          .insertInto('accounts')
-          .values({ id: accountId, display_name: displayName, display_name_skeleton: displayNameSkeleton(displayName), created_at: now })
-          .execute();
-        await trx.insertInto('device_secrets').values({ secret_hash: hashSecret(secret), account_id: accountId, created_at: now }).execute();
-      });
-      return reply.code(201).send({ accountId, secret, displayName });
+      const creation = await createAccount(store, addressKey(request.ip), accountRateLimitPerHour, clock.now());
+      if (creation.kind === 'rate_limited') {
+        reply.header('retry-after', String(creation.retryAfterSeconds));
+        throw new Problem(429, 'rate_limited', `This address has created ${accountRateLimitPerHour} accounts this hour; try again later.`);
+      }
+      return reply.code(201).send(creation.account);
     },
   );
 
@@ -67,33 +50,21 @@ export async function accountRoutes(app: FastifyInstance, { store, clock, accoun
       },
     },
     async (request) => {
-      const row = await store.db
-        .selectFrom('device_secrets')
-        .innerJoin('accounts', 'accounts.id', 'device_secrets.account_id')
-        .select(['accounts.id', 'accounts.display_name'])
-        .where('device_secrets.secret_hash', '=', hashSecret(request.body.secret))
-        .where('device_secrets.account_id', '=', request.body.accountId)
-        .executeTakeFirst();
-      if (!row) throw new Problem(401, 'bad_credential', 'The account and secret do not match; create a new account or sign in with a passkey.');
-      return startSession(store, clock, row.id, row.display_name);
+      const account = await accountWithSecret(store, request.body.accountId, request.body.secret);
+      if (!account) throw new Problem(401, 'bad_credential', 'The account and secret do not match; create a new account or sign in with a passkey.');
+      return startSession(store, clock, account.id, account.displayName);
     },
   );
 
   app.delete('/sessions/current', { onRequest: requireAccount }, async (request, reply) => {
-    const { tokenHash } = signedIn(request);
-    await changingSessions(store, () => store.write((trx) => trx.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute()));
+    await endSession(store, signedIn(request).tokenHash);
     return reply.code(204).send();
   });
 
   app.get('/me', { onRequest: requireAccount }, async (request) => {
     const { accountId, displayName } = signedIn(request);
-    const passkeys = await store.db
-      .selectFrom('passkeys')
-      .select(['id', 'created_at'])
-      .where('account_id', '=', accountId)
-      .orderBy('created_at')
-      .execute();
-    return { accountId, displayName, passkeys: passkeys.map((key) => ({ id: key.id, createdAt: new Date(key.created_at).toISOString() })) };
+    const passkeys = await passkeysOf(store, accountId);
+    return { accountId, displayName, passkeys: passkeys.map((key) => ({ id: key.id, createdAt: new Date(key.createdAt).toISOString() })) };
   });
 
   app.patch<{ Body: { displayName: string } }>(
@@ -113,24 +84,8 @@ export async function accountRoutes(app: FastifyInstance, { store, clock, accoun
       const { accountId } = signedIn(request);
       const checked = checkDisplayName(request.body.displayName);
       if (!checked.ok) throw new Problem(400, 'invalid_display_name', checked.reason);
-      const skeleton = displayNameSkeleton(checked.name);
-      const lookAlike = await changingSessions(store, () =>
-        store.write(async (trx) => {
-          // Two players taking look-alike names at once take turns.
-          await store.takeTurns(trx, `display name ${skeleton}`);
-          const other = await trx
-            .selectFrom('accounts')
-            .select('id')
-            .where('display_name_skeleton', '=', skeleton)
-            .where('id', '!=', accountId)
-            .limit(1)
-            .executeTakeFirst();
-          if (other) return true;
-          await trx.updateTable('accounts').set({ display_name: checked.name, display_name_skeleton: skeleton }).where('id', '=', accountId).execute();
-          return false;
-        }),
-      );
-      if (lookAlike) {
+      const renamed = await renameAccount(store, accountId, checked.name);
+      if (!renamed) {
         throw new Problem(409, 'display_name_taken', 'Another player has this name or one that looks just like it; pick a name that looks different.');
       }
       return { accountId, displayName: checked.name };
@@ -138,16 +93,7 @@ export async function accountRoutes(app: FastifyInstance, { store, clock, accoun
   );
 
   app.delete('/me', { onRequest: requireAccount }, async (request, reply) => {
-    const { accountId } = signedIn(request);
-    await changingSessions(store, () =>
-      store.write(async (trx) => {
-        await lockAccount(trx, accountId);
-        await removeBestScores(trx, accountId);
-        await trx.deleteFrom('rate_counters').where('key', '=', `submit:${accountId}`).execute();
-        // Sessions, device secrets, passkeys, challenges, submissions and slots go with the account.
-        await trx.deleteFrom('accounts').where('id', '=', accountId).execute();
-      }),
-    );
+    await deleteAccount(store, signedIn(request).accountId);
     return reply.code(204).send();
   });
 }

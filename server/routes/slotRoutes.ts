@@ -1,10 +1,10 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authHooks, signedIn } from '../auth/sessions.ts';
 import type { Store } from '../db/store.ts';
 import { Problem } from '../http/problems.ts';
 import type { Clock } from '../time/clock.ts';
 import { checkRecordMap, slotNames } from '../slots/recordMap.ts';
+import { deleteSlot, readSlot, slotEtag, writeSlot } from '../slots/slotStore.ts';
 
 /** Every puzzle of a mode won (about 14,700 records of up to ~90 characters) fits with room to spare. */
 export const slotSizeLimit = 2 * 1024 * 1024;
@@ -38,12 +38,7 @@ export async function slotRoutes(app: FastifyInstance, { store, clock }: { store
 
   app.get<{ Params: { slot: string }; Querystring: { empty?: '204' } }>('/slots/:slot', { schema: { params: slotParams, querystring: readQuery } }, async (request, reply) => {
     const { accountId } = signedIn(request);
-    const row = await store.db
-      .selectFrom('slots')
-      .select(['content', 'etag'])
-      .where('account_id', '=', accountId)
-      .where('name', '=', request.params.slot)
-      .executeTakeFirst();
+    const row = await readSlot(store, accountId, request.params.slot);
     if (!row && request.query.empty === '204') return reply.code(204).header('cache-control', 'no-store').send();
     if (!row) throw new Problem(404, 'empty', `Nothing is stored in ${request.params.slot}.`);
     return reply.header('etag', `"${row.etag}"`).header('cache-control', 'no-store').type('application/json').send(row.content);
@@ -64,13 +59,8 @@ export async function slotRoutes(app: FastifyInstance, { store, clock }: { store
     }
     const expected = ifMatch === undefined ? undefined : etagPattern.exec(ifMatch)?.[1];
     if (ifMatch !== undefined && expected === undefined) throw new Problem(400, 'bad_etag', 'If-Match must be an ETag this server sent, in double quotes.');
-    const row = await store.db
-      .selectFrom('slots')
-      .select('etag')
-      .where('account_id', '=', signedIn(request).accountId)
-      .where('name', '=', request.params.slot)
-      .executeTakeFirst();
-    if (expected === undefined ? row !== undefined : row?.etag !== expected) throw conflict(request.params.slot);
+    const stored = await slotEtag(store, signedIn(request).accountId, request.params.slot);
+    if (expected === undefined ? stored !== undefined : stored !== expected) throw conflict(request.params.slot);
     return expected;
   };
   const preconditions = new WeakMap<FastifyRequest, string | undefined>();
@@ -90,35 +80,15 @@ export async function slotRoutes(app: FastifyInstance, { store, clock }: { store
       const expected = preconditions.get(request);
       const checked = checkRecordMap(typeof request.body === 'string' ? request.body : '');
       if (!checked.ok) throw new Problem(400, 'invalid_slot', checked.reason);
-      const etag = randomBytes(12).toString('base64url');
-      const now = clock.now();
-      const stored = await store.write(async (trx) => {
-        if (expected === undefined) {
-          const inserted = await trx
-            .insertInto('slots')
-            .values({ account_id: accountId, name: slot, content: checked.compact, etag, updated_at: now })
-            .onConflict((conflict) => conflict.doNothing())
-            .returning('etag')
-            .executeTakeFirst();
-          return inserted !== undefined;
-        }
-        const updated = await trx
-          .updateTable('slots')
-          .set({ content: checked.compact, etag, updated_at: now })
-          .where('account_id', '=', accountId)
-          .where('name', '=', slot)
-          .where('etag', '=', expected)
-          .executeTakeFirst();
-        return updated.numUpdatedRows > 0n;
-      });
-      if (!stored) throw conflict(slot);
+      const etag = await writeSlot(store, accountId, slot, checked.compact, expected, clock.now());
+      if (etag === undefined) throw conflict(slot);
       return reply.header('etag', `"${etag}"`).send({ etag });
     },
   );
 
   app.delete<{ Params: { slot: string } }>('/slots/:slot', { schema: { params: slotParams } }, async (request, reply) => {
     const { accountId } = signedIn(request);
-    await store.write((trx) => trx.deleteFrom('slots').where('account_id', '=', accountId).where('name', '=', request.params.slot).execute());
+    await deleteSlot(store, accountId, request.params.slot);
     return reply.code(204).send();
   });
 }

@@ -1,23 +1,15 @@
 import { createECDH } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { reminderTexts } from '../../src/core/reminderTexts.ts';
-import { lockAccount } from '../accounts/accountLock.ts';
 import { authHooks, signedIn } from '../auth/sessions.ts';
 import type { Store } from '../db/store.ts';
 import { Problem } from '../http/problems.ts';
 import type { DailyReminders } from '../push/dailyReminders.ts';
-import { isKnownTimeZone, nextReminderAt } from '../push/reminderTime.ts';
+import { isKnownTimeZone } from '../push/reminderTime.ts';
+import { forgetSubscription, keepSubscription, type Subscription } from '../push/subscriptions.ts';
 
 const base64url = { type: 'string', pattern: '^[A-Za-z0-9_-]+={0,2}$', maxLength: 200 } as const;
 const endpointProperty = { type: 'string', minLength: 1, maxLength: 2048 } as const;
-
-interface SubscriptionBody {
-  endpoint: string;
-  keys: { p256dh: string; auth: string };
-  timeZone: string;
-  hour: number;
-  language: string;
-}
 
 /** The browser's public key must be a point on P-256, or every message to it would fail. */
 function isBrowserKey(p256dh: string): boolean {
@@ -38,7 +30,7 @@ export async function pushRoutes(app: FastifyInstance, { store, reminders }: { s
 
   app.get('/push/key', async () => ({ publicKey: reminders.publicKey }));
 
-  app.post<{ Body: SubscriptionBody }>(
+  app.post<{ Body: Subscription }>(
     '/push/subscriptions',
     {
       onRequest: requireAccount,
@@ -64,37 +56,13 @@ export async function pushRoutes(app: FastifyInstance, { store, reminders }: { s
     },
     async (request, reply) => {
       const { accountId } = signedIn(request);
-      const { endpoint, keys, timeZone, hour, language } = request.body;
+      const { endpoint, keys, timeZone } = request.body;
       const refusal = reminders.endpoints.refusal(endpoint);
       if (refusal !== undefined) throw new Problem(400, 'unknown_push_service', `${refusal} Subscribe through the browser's own push service.`);
       if (!isBrowserKey(keys.p256dh)) throw new Problem(400, 'bad_push_key', 'keys.p256dh must be the browser\'s P-256 public key (65 bytes, base64url).');
       if (Buffer.from(keys.auth, 'base64url').length !== 16) throw new Problem(400, 'bad_push_key', 'keys.auth must be the browser\'s 16-byte authentication secret, base64url.');
       if (!isKnownTimeZone(timeZone)) throw new Problem(400, 'unknown_time_zone', `"${timeZone}" is not an IANA time zone such as Europe/Berlin.`);
-      const now = reminders.clock.now();
-      const dueAt = nextReminderAt(now, timeZone, hour);
-      const row = { p256dh: keys.p256dh, auth: keys.auth, time_zone: timeZone, hour, language, due_at: dueAt, attempt_at: dueAt, failures: 0, claim: null, updated_at: now };
-      await store.write(async (trx) => {
-        // One account's subscriptions change one request at a time, in every process.
-        await lockAccount(trx, accountId);
-        await trx
-          .insertInto('push_subscriptions')
-          .values({ endpoint, account_id: accountId, ...row })
-          .onConflict((conflict) => conflict.column('endpoint').doUpdateSet({ account_id: accountId, ...row }))
-          .execute();
-        // Past the limit the longest unchanged go: browsers replace subscriptions, and the old ones seldom say so.
-        const keptOthers = trx
-          .selectFrom('push_subscriptions')
-          .select('endpoint')
-          .where('account_id', '=', accountId)
-          .where('endpoint', '!=', endpoint)
-          .orderBy('updated_at', 'desc').orderBy('endpoint').limit(reminders.subscriptionsPerAccount - 1);
-        await trx
-          .deleteFrom('push_subscriptions')
-          .where('account_id', '=', accountId)
-          .where('endpoint', '!=', endpoint)
-          .where('endpoint', 'not in', keptOthers)
-          .execute();
-      });
+      await keepSubscription(store, accountId, request.body, reminders.subscriptionsPerAccount, reminders.clock.now());
       return reply.code(201).send({});
     },
   );
@@ -107,9 +75,7 @@ export async function pushRoutes(app: FastifyInstance, { store, reminders }: { s
     },
     async (request, reply) => {
       const { accountId } = signedIn(request);
-      await store.write((trx) =>
-        trx.deleteFrom('push_subscriptions').where('endpoint', '=', request.body.endpoint).where('account_id', '=', accountId).execute(),
-      );
+      await forgetSubscription(store, accountId, request.body.endpoint);
       return reply.code(204).send();
     },
   );

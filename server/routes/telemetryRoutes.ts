@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { analyticsEventProblem, crashReportLimits } from '../../src/platform/telemetryRules.ts';
-import { countHit, windowStart } from '../db/rateCounters.ts';
 import type { Schema } from '../db/schema.ts';
 import type { Store } from '../db/store.ts';
 import { addressKey } from '../http/clientAddress.ts';
 import { Problem } from '../http/problems.ts';
 import { tableLimits, type RetentionPolicy } from '../telemetry/retention.ts';
-import { rowBytes, storeWithinBudget, type TelemetryTable } from '../telemetry/telemetryBudget.ts';
+import { rowBytes, type TelemetryTable } from '../telemetry/telemetryBudget.ts';
+import { storeTelemetryBatch } from '../telemetry/telemetryIntake.ts';
 import type { Clock } from '../time/clock.ts';
 
 /** Batches are small: a page sends what it gathered when it hides. */
@@ -55,10 +55,7 @@ function withoutAddresses(text: string): string {
 export async function telemetryRoutes(app: FastifyInstance, { store, clock, settings }: { store: Store; clock: Clock; settings: TelemetrySettings }) {
   const limits = tableLimits(settings);
 
-  /**
-   * Stores the rows that passed and counts the dropped ones, within the address's hourly share
-   * and the table's budget; a batch past the address's share is refused whole.
-   */
+  /** Stores a batch, or refuses it whole past the address's hourly share. */
   const storeBatch = async <Table extends TelemetryTable>(
     request: FastifyRequest,
     reply: FastifyReply,
@@ -66,16 +63,12 @@ export async function telemetryRoutes(app: FastifyInstance, { store, clock, sett
     rows: Array<Omit<Schema[Table], 'id'>>,
     dropped: number,
   ) => {
-    const now = clock.now();
-    const bytes = rows.reduce((sum, row) => sum + row.bytes, 0);
-    const window = windowStart(now, hourMs);
-    await store.write(async (trx) => {
-      if (bytes > 0 && (await countHit(trx, `telemetry:${addressKey(request.ip)}`, window, bytes)) > settings.telemetryBytesPerAddressPerHour) {
-        reply.header('retry-after', String(Math.ceil((window + hourMs - now) / 1000)));
-        throw new Problem(429, 'telemetry_budget', 'This address has sent its share of usage data and crash reports for this hour; later ones are taken again next hour.');
-      }
-      await storeWithinBudget(trx, table, rows, dropped, limits);
-    });
+    const batch = { table, rows, dropped, addressKey: addressKey(request.ip) };
+    const outcome = await storeTelemetryBatch(store, batch, { ...limits, bytesPerHour: settings.telemetryBytesPerAddressPerHour }, clock.now());
+    if (outcome.kind === 'over_share') {
+      reply.header('retry-after', String(outcome.retryAfterSeconds));
+      throw new Problem(429, 'telemetry_budget', 'This address has sent its share of usage data and crash reports for this hour; later ones are taken again next hour.');
+    }
     return reply.code(202).send({ accepted: rows.length, dropped });
   };
 

@@ -197,6 +197,14 @@ describe.each(storeKinds)('leaderboards on %s', (kind) => {
         { board: 'time_easy', number: 43, value: 70_000 },
       ]);
     });
+
+    it('once a puzzle is ranked, keep no offline result of it beside', async () => {
+      const player = await server.newPlayer();
+      const result = { ...easy, number: 44, grid: solvedGrid({ ...easy, number: 44 }), value: 80_000 };
+      expect((await post(player, 'time_easy', { ...result, ticket: ticketFor(player.accountId, result) })).statusCode).toBe(201);
+      expect((await post(player, 'time_easy', result)).statusCode).toBe(409);
+      expect(await server.store.db.selectFrom('unverified_wins').select('number').where('account_id', '=', player.accountId).execute()).toEqual([]);
+    });
   });
 
   it('keeps a weekly board beside the all-time one', async () => {

@@ -27,6 +27,7 @@ function cubicBezier(x1: number, y1: number, x2: number, y2: number, x: number):
   return at(y1, y2, (low + high) / 2);
 }
 
+// The system's choice for the whole page, so every game in it sees the same one.
 let reducedMotion = false;
 
 /** With reduced motion every driver goes to its end at once, with the same status events. */

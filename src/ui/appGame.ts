@@ -1,5 +1,6 @@
 import { Game } from '../services/game.ts';
 import type { LevelSelection } from './home/levelSelection.ts';
+import { Announcer } from './a11y/announcer.ts';
 import { ThemesController } from './themesController.ts';
 
 /** The game as the views hold it: the game and its services, with the view controllers that outlive a screen. */
@@ -9,6 +10,7 @@ export class AppGame extends Game {
   private startBackgroundWork!: () => void;
   protected override backgroundStartUp = new Promise<void>((resolve) => (this.startBackgroundWork = resolve));
   readonly themes = new ThemesController(this);
+  readonly announcer = new Announcer();
 
   /** The first screen is on show: the start-up work held back for it may begin. */
   firstScreenShown(): void {

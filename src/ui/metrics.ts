@@ -10,6 +10,7 @@ export interface Metrics {
   cardMetric: number;
 }
 
+// The sizes of the last layout asked for: another game's layout is another object, so its sizes are worked out anew.
 let cached: { layout: LayoutController; revision: number; metrics: Metrics } | undefined;
 
 /** The sizes every screen multiplies its design values with; worked out once per screen size. */

@@ -1,3 +1,4 @@
+// Formatters kept per language, which alone fixes what they write, so every game gets the same one.
 const countFormats = new Map<string, Intl.NumberFormat>();
 
 /** A whole number as the game's language writes it, with its digits and grouping: "496,015", "۴۹۶٬۰۱۵". */

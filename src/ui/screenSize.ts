@@ -6,6 +6,7 @@ interface WindowSize {
 }
 
 // Read once and again only on resize: reading the window's size while a view renders forces a layout.
+// The page has one window, so every game in it sees the same size.
 let windowSize: WindowSize = { width: innerWidth, height: innerHeight };
 
 /** The game is a portrait column: on a wide window at most 9/16 of the height wide. */

@@ -7,6 +7,7 @@ import type { SudokuController } from '../sudokuController.ts';
 import { SudokuLevel } from '../sudokuLevel.ts';
 import type { BroughtPuzzle } from './broughtPuzzle.ts';
 import { decodeOwnPuzzle, difficultyOfOwn, encodeOwnPuzzle, keyOfOwnPuzzleFile, type OwnPuzzle, ownPuzzleFileName, ownPuzzleKey } from './ownPuzzleFile.ts';
+import { builtOnFirstUse } from '../builtOnFirstUse.ts';
 
 export interface OwnEntry {
   puzzle: OwnPuzzle;
@@ -103,14 +104,5 @@ export class OwnPuzzles {
   }
 }
 
-const catalogues = new WeakMap<SudokuController, OwnPuzzles>();
-
 /** The one catalogue of own puzzles of a game. */
-export function ownPuzzlesOf(sudoku: SudokuController): OwnPuzzles {
-  let catalogue = catalogues.get(sudoku);
-  if (!catalogue) {
-    catalogue = new OwnPuzzles(sudoku);
-    catalogues.set(sudoku, catalogue);
-  }
-  return catalogue;
-}
+export const ownPuzzlesOf = builtOnFirstUse((sudoku: SudokuController) => new OwnPuzzles(sudoku));

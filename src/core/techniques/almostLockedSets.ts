@@ -120,6 +120,7 @@ interface SetAnalysis {
   holders: Int32Array;
 }
 
+// Reused only for the very same candidates, so another grid never gets this one's sets.
 let lastAnalysis: SetAnalysis | null = null;
 
 /** The sets and their restricted digits, kept for the next finder asking about the same candidates. */

@@ -39,6 +39,7 @@ const seenFalse = new Int32Array(729);
 const trueFrom = new Int32Array(729);
 const falseFrom = new Int32Array(729);
 const trueQueue = new Int32Array(729);
+// A search runs to its end before another begins, so the tables hold nothing from one search to the next.
 let searchStamp = 0;
 
 /** The nodes from `start` to `end` (a node reached as true), in chain order. */

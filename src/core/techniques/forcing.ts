@@ -46,7 +46,10 @@ interface Pass {
   contradictionSize: Map<number, number>;
 }
 
-/** The last pass: the chain rungs share one, and the net's comes after them; all share the large tables. */
+/**
+ * The last pass: the chain rungs share one, and the net's comes after them; all share the large tables.
+ * Reused only for the same grid in the same state (`sameState`), so another grid never gets it.
+ */
 let lastPass: Pass | null = null;
 
 const sameState = (pass: Pass, grid: CandidateGrid, mode: PropagationMode): boolean =>

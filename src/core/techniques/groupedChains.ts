@@ -151,7 +151,8 @@ function inOneSegment(cells: number[]): boolean {
 }
 
 
-// Search state, reused by every search: a node counts as reached while its stamp is the current one.
+// Search state, reused by every search: a node counts as reached while its stamp is the current one,
+// so no search (of any game) sees what another left.
 const reachedTrue = new Int32Array(MOST_NODES);
 const reachedFalse = new Int32Array(MOST_NODES);
 const trueFrom = new Int32Array(MOST_NODES);

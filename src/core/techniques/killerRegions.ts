@@ -15,6 +15,7 @@ export interface Region {
   total: number;
 }
 
+// Only makes region keys unique: no region is ever looked up by another grid's key.
 let regionsMade = 0;
 
 function unitRegion(...units: number[]): Region {

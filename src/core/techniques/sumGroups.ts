@@ -36,7 +36,8 @@ export function openPart(grid: SumGrid, cells: readonly number[], total: number)
 
 const reachable = Array.from({ length: 10 }, () => new Uint16Array(512));
 const reachableCount = new Uint16Array(10);
-// Stamped scratch tables: an entry counts only when it carries the current call's stamp.
+// Stamped scratch tables: an entry counts only when it carries the current call's stamp, so no call
+// (of any game) sees what another left.
 const seenStamp = new Int32Array(512);
 const completesStamp = new Int32Array(10 * 512);
 const completesValue = new Uint8Array(10 * 512);

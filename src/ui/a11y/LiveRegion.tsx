@@ -1,4 +1,4 @@
-import { announcement } from './announcer.ts';
+import { useGame } from '../gameContext.ts';
 import { useListenable } from '../useListenable.ts';
 
 /**
@@ -6,6 +6,7 @@ import { useListenable } from '../useListenable.ts';
  * screen that raised it. A repeated text alternates a trailing no-break space so it is told again.
  */
 export function LiveRegion() {
+  const announcement = useGame().announcer.announcement;
   useListenable(announcement);
   const { text, count } = announcement.value;
   return (

@@ -46,6 +46,7 @@ export function cellName(game: AppGame, { index, digit, status, notes, centre, c
   return parts.join(', ');
 }
 
+// Kept with the list of cages itself, so each game's level has its own.
 const cageLookups = new WeakMap<readonly killerCage[], Array<killerCage | undefined>>();
 
 /** The cage each of the 81 cells lies in, worked out once per list of cages. */

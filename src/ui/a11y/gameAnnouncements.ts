@@ -3,7 +3,6 @@ import type { AppGame } from '../appGame.ts';
 import type { SudokuLevel } from '../../core/sudokuLevel.ts';
 import type { Route, RouteObserver } from '../../services/routeStack.ts';
 import { formatText, getText } from '../texts.ts';
-import { announce } from './announcer.ts';
 import { cageOfCell, cellName } from './cellNames.ts';
 
 /** Beyond this many changed cells (the magic pencil's notes) an undo or redo is told by its count. */
@@ -47,21 +46,21 @@ export function watchGameAnnouncements(game: AppGame): () => void {
     return more;
   };
   const onMistakes = () => {
-    if (grew('mistakes')) announce(formatText('A11y_Mistake', { count: sudoku.currentLevel.mistakes, total: losingMistakes }, game.locales));
+    if (grew('mistakes')) game.announcer.announce(formatText('A11y_Mistake', { count: sudoku.currentLevel.mistakes, total: losingMistakes }, game.locales));
   };
   const onHints = () => {
     const cell = game.grid.selectedCell;
-    if (grew('hints') && cell >= 0) announce(formatText('A11y_HintPlaced', { digit: sudoku.currentLevel.digits[cell], row: Math.floor(cell / 9) + 1, column: (cell % 9) + 1 }, game.locales));
+    if (grew('hints') && cell >= 0) game.announcer.announce(formatText('A11y_HintPlaced', { digit: sudoku.currentLevel.digits[cell], row: Math.floor(cell / 9) + 1, column: (cell % 9) + 1 }, game.locales));
   };
   const onHistoryStep = () => {
     const step = game.grid.historyStepped.value;
-    if (step) announce(historyStepText(game, step.redo, step.cells));
+    if (step) game.announcer.announce(historyStepText(game, step.redo, step.cells));
   };
-  const onDeselected = () => announce(getText('A11y_Deselected', game.locales));
-  const onPencilMode = () => announce(getText(game.grid.pencilMode.value ? 'A11y_NotesOn' : 'A11y_NotesOff', game.locales));
+  const onDeselected = () => game.announcer.announce(getText('A11y_Deselected', game.locales));
+  const onPencilMode = () => game.announcer.announce(getText(game.grid.pencilMode.value ? 'A11y_NotesOn' : 'A11y_NotesOff', game.locales));
   const onResult = (route: Route) => {
-    if (route.name === '/youwin') announce(getText('Book_Completed', game.locales));
-    else if (route.name === '/youlost') announce(`${getText('Game_Over', game.locales)} ${getText('Many_Mistakes', game.locales)}`);
+    if (route.name === '/youwin') game.announcer.announce(getText('Book_Completed', game.locales));
+    else if (route.name === '/youlost') game.announcer.announce(`${getText('Game_Over', game.locales)} ${getText('Many_Mistakes', game.locales)}`);
   };
   const results: RouteObserver = {
     didPush: onResult,

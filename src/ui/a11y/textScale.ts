@@ -7,7 +7,10 @@ const largestScale = 2;
 /** Small system text keeps the game's own sizes: they are already the smallest that read well. */
 const smallestScale = 1;
 
-/** The system's text size as a factor of the default: 1.75 when the browser's default font is 28 px. */
+/**
+ * The system's text size as a factor of the default: 1.75 when the browser's default font is 28 px.
+ * The page has one root font size, so every game in it reads the same factor.
+ */
 export const textScale = new Observable(1);
 
 /** Texts in boxes of a fixed size grow at most this much: the box's own size is the limit. */

@@ -17,7 +17,7 @@ import { checkEndText, gradeEndText, gradeText, textProblemText, verdictText } f
 import { EntryGrid } from './EntryGrid.tsx';
 import { EntryPad, pressDraftDigit, pressDraftErase } from './EntryPad.tsx';
 import { OwnPuzzleList } from './OwnPuzzleList.tsx';
-import { takeBroughtPuzzle, waitingPuzzle } from './openBroughtPuzzle.ts';
+import { takeBroughtPuzzle, waitingPuzzleOf } from './openBroughtPuzzle.ts';
 import './bring.css';
 
 /** Digits, arrows, erase and Enter (keep the cage) from the keyboard, as on the game screen; never while typing into the paste box. */
@@ -183,7 +183,7 @@ function EnterPanel({ draft, check }: { draft: PuzzleDraft; check: BringCheck })
     // Any change to the puzzle makes the shown outcome stale.
     const stale = () => check.reset();
     const takeBrought = () => {
-      const brought = takeBroughtPuzzle();
+      const brought = takeBroughtPuzzle(game);
       if (!brought) return;
       draft.load(brought);
       setAutoPlay(true);
@@ -191,6 +191,7 @@ function EnterPanel({ draft, check }: { draft: PuzzleDraft; check: BringCheck })
     };
     takeBrought();
     draft.addListener(stale);
+    const waitingPuzzle = waitingPuzzleOf(game);
     waitingPuzzle.addListener(takeBrought);
     const onKey = (event: KeyboardEvent) => handleKey(game, draft, event);
     addEventListener('keydown', onKey);

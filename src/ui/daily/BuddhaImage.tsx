@@ -9,6 +9,7 @@ export const monthPictures = Array.from({ length: 12 }, (_, month) => `assets/Bu
 /** Until every day of the month is won the picture is only a dark shape. */
 const coverColor = 'rgba(17, 17, 17, 0.8)';
 
+// The pictures are the same for every game, and once fetched the browser keeps them for the page.
 let picturesRequested = false;
 
 /** Fetches the twelve pictures once, after the screen is up, so turning the month shows them at once. */

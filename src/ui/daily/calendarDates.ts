@@ -44,6 +44,7 @@ const utcNoon = (year: number, month: number, day = 15) => new Date(Date.UTC(yea
 const gregorian = { calendar: 'gregory', timeZone: 'UTC' } as const;
 
 // Building a formatter costs far more than using one; the calendar asks for the same few again and again.
+// Kept per language and pattern, which fix what a formatter writes, so every game gets the same one.
 const dateFormats = new Map<string, Intl.DateTimeFormat>();
 function dateFormat(language: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   const key = `${language}|${JSON.stringify(options)}`;
@@ -84,6 +85,7 @@ export function fullDate(language: string, year: number, month: number, day: num
   return dateFormat(language, { dateStyle: 'full' }).format(utcNoon(year, month, day));
 }
 
+// Per language, as the date formatters above.
 const numberFormats = new Map<string, Intl.NumberFormat>();
 function numberFormat(language: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
   const key = `${language}|${JSON.stringify(options)}`;

@@ -3,7 +3,6 @@ import type { Explanation } from '../../core/hints/explainHint.ts';
 import { chainLinkSentence } from '../../core/hints/chainLinkSentence.ts';
 import { formatHintSentence } from '../../core/hints/hintSentence.ts';
 import type { HintTextKey } from '../../core/hints/hintTextKeys.ts';
-import { announce } from '../a11y/announcer.ts';
 import { isRightToLeft } from '../a11y/textDirection.ts';
 import { css } from '../colors.ts';
 import { useListenable } from '../useListenable.ts';
@@ -30,7 +29,7 @@ export function HintChainSteps({ explanation }: { explanation: Explanation }) {
   const sentenceOf = (index: number) => formatHintSentence(chainLinkSentence(chain, index, text), text, locales.currentLocale);
   const step = (count: number) => {
     showLinks(chain, count);
-    announce(sentenceOf(linksShown(chain) - 1));
+    game.announcer.announce(sentenceOf(linksShown(chain) - 1));
   };
   const theme = game.themes.baseTheme;
   const rightToLeft = isRightToLeft();

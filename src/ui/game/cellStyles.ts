@@ -104,6 +104,7 @@ function buildLook(inputs: CellLookInputs): CellLook {
   };
 }
 
+// The last look built: it follows from its inputs alone, so a game with other inputs gets its own.
 let current: CellLook | undefined;
 
 /** The look for these inputs: the same object as long as they stay the same. */

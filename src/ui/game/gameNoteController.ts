@@ -1,6 +1,6 @@
-import type { GameCore } from '../../core/gameCore.ts';
 import { Observable } from '../../core/observable.ts';
-import { announce } from '../a11y/announcer.ts';
+import type { Announcer } from '../a11y/announcer.ts';
+import type { AppGame } from '../appGame.ts';
 import { builtOnFirstUse } from '../../core/builtOnFirstUse.ts';
 
 const noteMs = 2500;
@@ -10,12 +10,14 @@ export class GameNoteController {
   readonly text = new Observable('');
   private hideTimer?: ReturnType<typeof setTimeout>;
 
+  constructor(private readonly announcer: Announcer) {}
+
   show(text: string): void {
     clearTimeout(this.hideTimer);
     this.text.value = text;
-    announce(text);
+    this.announcer.announce(text);
     this.hideTimer = setTimeout(() => (this.text.value = ''), noteMs);
   }
 }
 
-export const gameNoteOf = builtOnFirstUse((_game: GameCore) => new GameNoteController());
+export const gameNoteOf = builtOnFirstUse((game: AppGame) => new GameNoteController(game.announcer));

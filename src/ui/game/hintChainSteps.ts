@@ -5,6 +5,7 @@ import { Observable } from '../../core/observable.ts';
 import type { ChainDrawing } from '../../core/techniques/step.ts';
 import { LINKS_SHOWN_AT_ONCE } from './chainPicture.ts';
 
+/** The chain stepped through and how far: kept with the chain itself, which belongs to the explanation of one game's hint. */
 export const chainStepping = new Observable<{ chain: ChainDrawing; shown: number } | undefined>(undefined);
 
 /** The chain the explanation draws, if any. */

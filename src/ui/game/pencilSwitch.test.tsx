@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, expect, it } from 'vitest';
-import { announcement } from '../a11y/announcer.ts';
 import { watchGameAnnouncements } from '../a11y/gameAnnouncements.ts';
 import { showActionButtons } from '../testing/actionButtonsFixture.tsx';
 
@@ -14,11 +13,11 @@ it('the pencil is a switch screen readers hear pressed, and hear change', async 
   const told = [];
   expect(pencil().getAttribute('aria-pressed')).toBe('false');
   fireEvent.click(pencil());
-  told.push([pencil().getAttribute('aria-pressed'), announcement.value.text]);
+  told.push([pencil().getAttribute('aria-pressed'), fixture.game.announcer.announcement.value.text]);
   act(() => {
     fixture.game.grid.pressPencil();
   });
-  told.push([pencil().getAttribute('aria-pressed'), announcement.value.text]);
+  told.push([pencil().getAttribute('aria-pressed'), fixture.game.announcer.announcement.value.text]);
   expect(told).toEqual([
     ['true', 'Notes on'],
     ['false', 'Notes off'],

@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { solvedGrid, type GameFixture } from '../../core/testing/gameFixture.ts';
-import { announcement } from '../a11y/announcer.ts';
 import { watchGameAnnouncements } from '../a11y/gameAnnouncements.ts';
 import type { AppGame } from '../appGame.ts';
 import { showActionButtons } from '../testing/actionButtonsFixture.tsx';
@@ -42,12 +41,12 @@ describe('the redo button', () => {
     const grid = fixture.game.grid;
     act(() => grid.enterDigit(0, solvedGrid[0]));
     fireEvent.click(screen.getByTestId('action-Undo'));
-    expect(announcement.value.text).toBe('Undone: Row 1, column 1, empty');
+    expect(fixture.game.announcer.announcement.value.text).toBe('Undone: Row 1, column 1, empty');
     fireEvent.click(redoButton());
-    expect(announcement.value.text).toBe(`Redone: Row 1, column 1, ${solvedGrid[0]}`);
+    expect(fixture.game.announcer.announcement.value.text).toBe(`Redone: Row 1, column 1, ${solvedGrid[0]}`);
     act(() => grid.autoFillPencils());
     fireEvent.click(screen.getByTestId('action-Undo'));
-    expect(announcement.value.text).toMatch(/^Undone: \d+ cells$/);
+    expect(fixture.game.announcer.announcement.value.text).toMatch(/^Undone: \d+ cells$/);
     stop();
   });
 });

@@ -21,6 +21,7 @@ interface Waiting {
   resolve: (found: FocusedHint) => void;
 }
 
+// One search worker for the page: it answers each request under its id, so a game only ever gets the hints it asked for.
 let worker: Worker | undefined;
 /** Set once a worker failed to start: this browser then searches on the page itself. */
 let workerUnusable = typeof Worker === 'undefined';

@@ -16,7 +16,7 @@ const problemTexts: Record<LinkProblem, TextKey> = {
   damaged: 'Link_Damaged',
 };
 
-/** Closes the message about the last link, if it is still open: a newer link replaces it. */
+/** Closes the message about the last link, if it is still open: a newer link replaces it, as the page shows one at a time. */
 let closeNotice: (() => void) | undefined;
 
 /** Tells the player why a link opened nothing, over whatever screen is open, until they close the message. */

@@ -119,7 +119,7 @@ test('each paste format is read, and faulty puzzles are refused with their messa
   }
 
   // No solution: a 2 that repeats nothing but leaves no way to finish.
-  await paste(page, unique.slice(0, 2) + '2' + unique.slice(3));
+  await paste(page, `${unique.slice(0, 2)}2${unique.slice(3)}`);
   await expect(outcome(page)).toHaveAttribute('data-verdict', 'noSolution');
   await expect(outcome(page)).toContainText(englishText('Verdict_NoSolution'));
   for (const size of sizes) {
@@ -128,7 +128,7 @@ test('each paste format is read, and faulty puzzles are refused with their messa
   }
 
   // A repeated digit marks the two cells.
-  await paste(page, '55' + unique.slice(2));
+  await paste(page, `55${unique.slice(2)}`);
   await expect(outcome(page)).toHaveAttribute('data-verdict', 'repeated');
   await expect(topRoute(page).locator('[data-marked]')).toHaveCount(2);
 
@@ -240,7 +240,7 @@ test('the bring screen passes axe in every state shown, at both sizes and with d
     await shot(page, 'bring-graded');
   }
   await audit(page, 'bring graded', findings);
-  await paste(page, '55' + unique.slice(2));
+  await paste(page, `55${unique.slice(2)}`);
   await expect(outcome(page)).toHaveAttribute('data-verdict', 'repeated');
   await audit(page, 'bring refused', findings);
   await topRoute(page).getByTestId('bring-tab-mine').click();

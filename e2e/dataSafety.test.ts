@@ -88,7 +88,7 @@ test('two windows taking turns on one puzzle, back to back, keep every move and 
 
 test('storage that refuses to write is told once, in the player language, and the game plays on', async ({ page }) => {
   await page.addInitScript(() => {
-    FileSystemFileHandle.prototype.createWritable = async function () {
+    FileSystemFileHandle.prototype.createWritable = async () => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     };
   });

@@ -173,7 +173,7 @@ test.describe('by touch', () => {
   test('a second tap on the selected cell deselects it, and screen readers hear so', async ({ page }) => {
     await openStored(page, singles);
     await expect(page.locator('.route-entering')).toHaveCount(0);
-    const open = singles.position.digits.findIndex((digit) => digit === 0);
+    const open = singles.position.digits.indexOf(0);
     await cell(page, open).tap();
     await expect(cell(page, open)).toHaveAttribute('aria-selected', 'true');
     await cell(page, open).tap();
@@ -187,7 +187,7 @@ test.describe('by touch', () => {
   test('Hint on a given cell says so and teaches the easiest step elsewhere', async ({ page }) => {
     await openStored(page, singles);
     await expect(page.locator('.route-entering')).toHaveCount(0);
-    const given = singles.position.statuses.findIndex((status) => status === 1);
+    const given = singles.position.statuses.indexOf(1);
     const expected = explainedInEnglish(singles, given);
     expect(expected.focus).toBe('filled');
     await cell(page, given).tap();
@@ -251,7 +251,7 @@ test('at twice the text size the whole explanation stays on the screen and off t
 
 test('a wrong digit is pointed out first, without the right one', async ({ page }) => {
   const position = { ...singles.position, digits: [...singles.position.digits], statuses: [...singles.position.statuses] };
-  const open = position.digits.findIndex((digit) => digit === 0);
+  const open = position.digits.indexOf(0);
   const wrong = position.solution[open] === 9 ? 1 : position.solution[open] + 1;
   position.digits[open] = wrong;
   position.statuses[open] = 3;
@@ -267,7 +267,7 @@ test('a wrong digit is pointed out first, without the right one', async ({ page 
 
 test('notes that left out the true digit are pointed out next, without the digit', async ({ page }) => {
   const notes = singles.position.notes.map((list) => [...list]);
-  const open = singles.position.digits.findIndex((digit) => digit === 0);
+  const open = singles.position.digits.indexOf(0);
   const other = singles.position.solution[open] === 9 ? 1 : singles.position.solution[open] + 1;
   notes[open][other - 1] = other;
   const stored = { ...singles, position: { ...singles.position, notes } };
@@ -290,7 +290,7 @@ test('with "Explain hints" off a hint with no cell selected changes nothing, as 
   await expect(card(page)).toHaveCount(0);
   await expect(game(page).locator('[aria-selected="true"]')).toHaveCount(0);
   await expect(page.getByTestId('hints-left')).toHaveText('3');
-  const open = singles.position.digits.findIndex((digit) => digit === 0);
+  const open = singles.position.digits.indexOf(0);
   await cell(page, open).dispatchEvent('pointerdown');
   await page.getByTestId('action-Hint').click();
   await expect(cell(page, open)).toHaveAttribute('aria-label', new RegExp(`, ${singles.position.solution[open]}$`));

@@ -47,6 +47,7 @@ export interface GameServer {
  */
 export const test = base.extend<object, { gameServer: GameServer }>({
   gameServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from its first parameter, and this one needs none.
     async ({}, use) => {
       const port = await freePort();
       const dataDir = mkdtempSync(join(tmpdir(), 'sudoku-e2e-server-'));

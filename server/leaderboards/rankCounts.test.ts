@@ -54,10 +54,10 @@ describe.each(storeKinds)('the rank count tree on %s', (kind) => {
     try {
       const before = await storeBeforeTheTree(kind, scratch);
       const accounts = Array.from({ length: 40 }, (_, index) => `before-${String(index).padStart(4, '0')}`);
-      const valueOf = (board: Board, index: number) => (board.kind === 'time' ? 20_001 + ((index * 7_919_113) % 600_000_000) : 1 + ((index * 7919) % 49_998));
+      const valueFor = (board: Board, index: number) => (board.kind === 'time' ? 20_001 + ((index * 7_919_113) % 600_000_000) : 1 + ((index * 7919) % 49_998));
       const bests = [timeBoard, pointsBoard].flatMap((board) =>
         [allTime, pastWeek].flatMap((periodKey) =>
-          accounts.map((accountId, index) => ({ board: board.id, period_key: periodKey, account_id: accountId, value: valueOf(board, index), achieved_at: 0 })),
+          accounts.map((accountId, index) => ({ board: board.id, period_key: periodKey, account_id: accountId, value: valueFor(board, index), achieved_at: 0 })),
         ),
       );
       await before.insertInto('accounts').values(accounts.map((id) => ({ id, display_name: id, created_at: 0 }))).execute();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZonedClock } from '../platform/memory/ZonedClock.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
-import { CalendarController, sequentialDayNumber, calendarOf } from './calendarController.ts';
+import { type CalendarController, sequentialDayNumber, calendarOf } from './calendarController.ts';
 import { LevelStatus } from './levelCodes.ts';
 import { setUpGame, type GameFixture } from './testing/gameFixture.ts';
 

@@ -1,7 +1,7 @@
 import { AnimationDriver, curves } from './animationDriver.ts';
 import { delay } from './delay.ts';
 import type { GridController } from './gridController.ts';
-import { type CellIndex, CellStatus, type Digit, Highlight } from './levelCodes.ts';
+import { type CellIndex, type CellStatus, type Digit, Highlight } from './levelCodes.ts';
 import { ChangeNotifier } from './observable.ts';
 import { blinkHoldMs } from './rules.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GridController } from './gridController.ts';
+import type { GridController } from './gridController.ts';
 import { CellStatus } from './levelCodes.ts';
 import { SettingsRowIndex } from './settingsController.ts';
 import { openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';

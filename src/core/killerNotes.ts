@@ -33,6 +33,7 @@ function buildTable(): PossibeCombinations[] {
 }
 
 /** The fixed table of digit combinations by cage size and sum. */
+// biome-ignore lint/complexity/noStaticOnlyClass: the class and its operations carry the names the game's description gives them.
 export class KillerNotes {
   private static table?: PossibeCombinations[];
   private static digitsCache = new Map<number, readonly number[]>();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GridController } from './gridController.ts';
+import type { GridController } from './gridController.ts';
 import { killerCage } from './killerCage.ts';
 import { KillerNotes } from './killerNotes.ts';
 import { CellStatus, columnCell, rowCell, squareCell } from './levelCodes.ts';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StorageUnavailableError } from '../platform/platform.ts';
-import { preferenceRanges, SettingsController, SettingsRowIndex, settingsRowKeys } from './settingsController.ts';
+import { preferenceRanges, type SettingsController, SettingsRowIndex, settingsRowKeys } from './settingsController.ts';
 import { extremeValues } from './testing/extremeValues.ts';
 import { setUpGame, type GameFixture } from './testing/gameFixture.ts';
 
@@ -14,7 +14,7 @@ beforeEach(() => {
 /** The settings once loaded; with `store`, of a fresh game whose store it fills before the load. */
 async function loaded(store?: (preferences: Preferences) => void | Promise<void>) {
   if (store) {
-    let stored: void | Promise<void> = undefined;
+    let stored: Promise<void> | undefined | void;
     fixture = setUpGame({ prepare: (platform) => (stored = store(platform.preferences)) });
     await stored;
   }

@@ -1,7 +1,7 @@
 import type { GameCore } from './gameCore.ts';
 import type { GridController } from './gridController.ts';
 import { findCageAndPairIndex, type CellReader } from './killerCage.ts';
-import { type CellIndex, difficulties, Difficulty, Highlight, levelCounts, LevelStatus, playableCounts } from './levelCodes.ts';
+import { type CellIndex, difficulties, type Difficulty, Highlight, levelCounts, LevelStatus, playableCounts } from './levelCodes.ts';
 import { LevelList } from './levelList.ts';
 import { Observable } from './observable.ts';
 import { cellMarksFileName, decodeCellMarks, encodeCellMarks, holdsNoMarks, takeMergedMarks } from './cellMarksFile.ts';

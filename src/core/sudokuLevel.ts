@@ -1,4 +1,4 @@
-import { killerCage } from './killerCage.ts';
+import type { killerCage } from './killerCage.ts';
 import { CellStatus, cellCount, type Difficulty, type Digit, type LevelStatus } from './levelCodes.ts';
 
 // Built by pushing so the engine gets packed arrays, which V8 reads fastest.

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GridController } from './gridController.ts';
+import type { GridController } from './gridController.ts';
 import { CellStatus } from './levelCodes.ts';
-import { SudokuController } from './sudokuController.ts';
+import type { SudokuController } from './sudokuController.ts';
 import { openLevel, setUpGame, solvedGrid, type GameFixture } from './testing/gameFixture.ts';
 
 let fixture: GameFixture;
@@ -38,7 +38,7 @@ describe('undo', () => {
     const before = level.score;
     let told = 0;
     sudoku.scoreChanged.addListener(() => told++);
-    const open = level.statuses.findIndex((status) => status === CellStatus.empty);
+    const open = level.statuses.indexOf(CellStatus.empty);
     grid.enterDigit(open, solvedGrid[open]);
     expect(level.score).not.toBe(before);
     told = 0;

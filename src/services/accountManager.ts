@@ -57,7 +57,7 @@ export class AccountManager {
   /** Reads the name and passkeys again while signed in; a failure leaves what is known. */
   async refresh(): Promise<void> {
     const account = this.account;
-    if (!account || account.state().status !== 'signedIn') return;
+    if (account?.state().status !== 'signedIn') return;
     await account.refresh().catch((error: unknown) => this.report('Reading the game account', error));
   }
 

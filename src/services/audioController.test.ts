@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Game } from './game.ts';
 import { SettingsRowIndex } from '../core/settingsController.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
-import { AudioController } from './audioController.ts';
+import type { AudioController } from './audioController.ts';
 import { soundFiles } from '../core/sounds.ts';
 import { setUpServices } from './testing/servicesFixture.ts';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Game } from './game.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
-import { NavigationController } from './navigationController.ts';
+import type { NavigationController } from './navigationController.ts';
 import type { RouteName } from './routes.ts';
 import { setUpServices } from './testing/servicesFixture.ts';
 

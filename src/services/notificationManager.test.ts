@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Game } from './game.ts';
 import { SettingsRowIndex } from '../core/settingsController.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
-import { NotificationManager, notificationsOf } from './notificationManager.ts';
+import { type NotificationManager, notificationsOf } from './notificationManager.ts';
 import { settle, setUpServices } from './testing/servicesFixture.ts';
 
 let platform: MemoryPlatform;

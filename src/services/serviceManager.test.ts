@@ -3,7 +3,7 @@ import type { Game } from './game.ts';
 import { type Difficulty, LevelStatus, rankedDifficulties } from '../core/levelCodes.ts';
 import { solvedGrid } from '../core/testing/gameFixture.ts';
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform.ts';
-import { ServiceManager } from './serviceManager.ts';
+import type { ServiceManager } from './serviceManager.ts';
 import { settle, setUpServices } from './testing/servicesFixture.ts';
 
 let platform: MemoryPlatform;
@@ -23,7 +23,7 @@ function solve(): void {
 
 function enterWrongDigit(): void {
   const level = sudoku().currentLevel;
-  const cell = level.statuses.findIndex((status) => status === 0);
+  const cell = level.statuses.indexOf(0);
   game.grid.enterDigit(cell, (solvedGrid[cell] % 9) + 1);
 }
 

@@ -168,6 +168,8 @@ export function Navigator({ screens }: { screens: ScreenTable }) {
             aria-hidden={!top || undefined}
             data-route={route.name ?? ''}
           >
+            {/* biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer's way out; Escape and Back close the dialog from the keyboard. */}
+            {/* biome-ignore lint/a11y/useKeyWithClickEvents: the same barrier: the keyboard closes the dialog with Escape. */}
             {route.dialog && <div class="dialog-barrier" onClick={() => top && game.navigation.pop()} />}
             <RouteCovered.Provider value={hidden}>
               <ScreenArrived.Provider value={() => focusArrivedScreen(route)}>

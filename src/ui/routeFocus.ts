@@ -40,7 +40,7 @@ export function trapTab(event: KeyboardEvent, container: HTMLElement): boolean {
 /** Enter on a dialog's own surface (not on one of its controls) presses its confirming button. */
 export function confirmDialog(event: KeyboardEvent, container: HTMLElement): boolean {
   const target = event.target as HTMLElement | null;
-  if (target && target.closest('button, input, select, textarea, a[href], [role="button"], [role="switch"], [role="radio"], [role="slider"]')) return false;
+  if (target?.closest('button, input, select, textarea, a[href], [role="button"], [role="switch"], [role="radio"], [role="slider"]')) return false;
   const confirm = container.querySelector<HTMLElement>('[data-dialog-confirm]');
   if (!confirm) return false;
   confirm.click();

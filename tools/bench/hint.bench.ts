@@ -184,7 +184,7 @@ function teachFigures(): Figure[] {
  * and on every other one a wrong digit in an open cell, as a slip leaves it.
  */
 function gamePosition(position: PlayerPosition, slip: boolean): PlayerPosition {
-  const open = position.digits.findIndex((digit) => digit === 0);
+  const open = position.digits.indexOf(0);
   if (!slip || open < 0) return position;
   const digits = [...position.digits];
   const statuses = [...position.statuses];

@@ -19,7 +19,7 @@ describe('canonical forms', () => {
     for (let cell = 0; cell < 81; cell++) moved[transpose(rotate(cell))] = givens[cell] ? 10 - givens[cell] : 0;
     expect(classicCanonical(moved)).toBe(classicCanonical(givens));
     const other = givens.slice();
-    other[other.findIndex((digit) => digit === 0)] = 0;
+    other[other.indexOf(0)] = 0;
     other[other.findIndex((digit) => digit !== 0)] = 0;
     expect(classicCanonical(other)).not.toBe(classicCanonical(givens));
   });

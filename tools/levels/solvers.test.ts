@@ -27,7 +27,7 @@ describe('exact solver', () => {
 
   it('finds no solution when givens clash', () => {
     const clash = invictus.givens.slice();
-    const open = clash.findIndex((digit) => digit === 0);
+    const open = clash.indexOf(0);
     const peer = open % 9 === 0 ? open + 1 : open - 1;
     clash[open] = invictus.solution[peer];
     clash[peer] = invictus.solution[peer];

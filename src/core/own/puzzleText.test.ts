@@ -26,7 +26,7 @@ describe('reading a pasted puzzle', () => {
   });
 
   it('reads a killer line: one cage per letter, sums in letter order, the solution ignored', () => {
-    const letters = 'AAB' + 'C'.repeat(78);
+    const letters = `AAB${'C'.repeat(78)}`;
     const read = readPuzzleText(`${letters} 3,9,39 ${'1'.repeat(81)}`);
     expect(read).toEqual({
       givens: new Array(81).fill(0),
@@ -51,7 +51,7 @@ describe('reading a pasted puzzle', () => {
   it.each([
     ['nothing', '  \n ', { problem: 'empty' }],
     ['a cell short', row.slice(1), { problem: 'cellCount', count: 80 }],
-    ['a letter among digits', row.slice(1) + 'x', { problem: 'character', character: 'x' }],
+    ['a letter among digits', `${row.slice(1)}x`, { problem: 'character', character: 'x' }],
     ['a killer line trailed by a long run of spaces', `${'A'.repeat(81)}${' '.repeat(5000)}x`, { problem: 'cageSum', text: 'x' }],
     ['fewer sums than cages', `${'AB'.repeat(40)}A 3,4`.replace('3,4', '3'), { problem: 'cageSums', cages: 2, sums: 1 }],
   ])('refuses %s', (_, text, problem) => {

@@ -103,22 +103,22 @@ describe('links that cannot be opened', () => {
   });
 
   it.each([
-    ['p2.' + classicLink.slice(payloadStart), 'newerVersion'],
+    [`p2.${classicLink.slice(payloadStart)}`, 'newerVersion'],
     ['p17.AAAA', 'newerVersion'],
-    ['p0.' + classicLink.slice(payloadStart), 'damaged'],
-    ['p01.' + classicLink.slice(payloadStart), 'notPuzzleLink'],
+    [`p0.${classicLink.slice(payloadStart)}`, 'damaged'],
+    [`p01.${classicLink.slice(payloadStart)}`, 'notPuzzleLink'],
     ['', 'notPuzzleLink'],
     ['#', 'notPuzzleLink'],
     ['#top', 'notPuzzleLink'],
     ['p1', 'notPuzzleLink'],
-    ['P1.' + classicLink.slice(payloadStart), 'notPuzzleLink'],
+    [`P1.${classicLink.slice(payloadStart)}`, 'notPuzzleLink'],
     ['p1.', 'damaged'],
     ['p1.AAAA', 'damaged'],
     ['p1.!!!!', 'damaged'],
     ['p1.AA==', 'damaged'],
     ['p1.AB+/', 'damaged'],
     ['p1.żółw', 'damaged'],
-    ['p1.' + 'A'.repeat(100_000), 'damaged'],
+    [`p1.${'A'.repeat(100_000)}`, 'damaged'],
   ])('refuses %s as %s', (fragment, problem) => {
     expect(decodePuzzleLink(fragment)).toEqual({ problem });
   });

@@ -25,7 +25,7 @@ describe('a link that names one of the game puzzles', () => {
     const place = { difficulty: Difficulty.hard, number: 17 };
     const puzzle = await sentPuzzle(place, killer);
     const level = fixture.game.sudoku.currentLevel;
-    const open = level.statuses.findIndex((status) => status === 0);
+    const open = level.statuses.indexOf(0);
     level.digits[open] = level.solution[open];
     level.statuses[open] = 2;
     expect(await isShippedPuzzle(fixture.game.sudoku, place, puzzle, todaysChallenge)).toBe(true);

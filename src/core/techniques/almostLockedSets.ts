@@ -125,7 +125,7 @@ let lastAnalysis: SetAnalysis | null = null;
 
 /** The sets and their restricted digits, kept for the next finder asking about the same candidates. */
 function analyse(grid: CandidateGrid): SetAnalysis {
-  if (lastAnalysis && lastAnalysis.candidates.every((mask, cell) => mask === grid.candidates[cell])) return lastAnalysis;
+  if (lastAnalysis?.candidates.every((mask, cell) => mask === grid.candidates[cell])) return lastAnalysis;
   const sets = almostLockedSets(grid);
   const count = sets.length;
   const restricted = new Uint16Array(count * count);

@@ -3,7 +3,7 @@ import { PasskeysUnavailable, type AccountState, type LeaderboardPage, type Lead
 import { displayNameProblem } from './displayName.ts';
 import { readKeptRecord } from './keptRecord.ts';
 import { Outbox, type KeyValueStorage, type SendOutcome } from './Outbox.ts';
-import { ServerConnection, ServerRefusal, ServerUnreachable, type RequestOptions } from './ServerConnection.ts';
+import { type ServerConnection, ServerRefusal, ServerUnreachable, type RequestOptions } from './ServerConnection.ts';
 import {
   parseAuthenticationStart,
   parseCategory,

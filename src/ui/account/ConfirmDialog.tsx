@@ -33,6 +33,8 @@ export function ConfirmDialog({ title, text, confirmLabel, cancelLabel, onConfir
   }, []);
   return (
     <div class="confirm-overlay" data-testid={testId} ref={overlay}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer's way out; Escape and Back close the dialog from the keyboard. */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the same barrier: the keyboard closes the dialog with Escape. */}
       <div class="dialog-barrier" onClick={onCancel} />
       <DialogCard
         title={title}

@@ -18,6 +18,7 @@ export function AssetImage({ path, width, height, tint, alt = '', style }: Asset
   }
   const mask = `url("${path}") center / contain no-repeat`;
   return (
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the label comes only with the img role, both from the same alt text.
     <div
       role={alt ? 'img' : undefined}
       aria-label={alt || undefined}

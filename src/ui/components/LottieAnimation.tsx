@@ -35,5 +35,6 @@ export function LottieAnimation({ path, width, height, recolour, label }: Lottie
       destroy?.();
     };
   }, [path, colourKey]);
+  // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the label comes only with the img role.
   return <div ref={box} role={label ? 'img' : undefined} aria-label={label} style={{ width, height, margin: '0 auto' }} />;
 }

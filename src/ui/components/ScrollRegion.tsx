@@ -16,6 +16,7 @@ interface ScrollRegionProps {
  */
 export function ScrollRegion({ label, children, class: className = 'info-scroll', style, busy }: ScrollRegionProps) {
   return (
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a region that scrolls takes the keyboard's focus, so it can be scrolled without a pointer.
     <div class={className} role="region" aria-label={label} aria-busy={busy} tabIndex={0} style={style}>
       {children}
     </div>

@@ -81,6 +81,7 @@ export function MonthGrid({ year, month, language, title, slide, killer, offered
           <span key={index}>{name}</span>
         ))}
       </div>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the arrow keys move the focus between the day buttons inside; the box only hands them on. */}
       <div class="month-days" onKeyDown={(event) => setFocusedDay(moveFocus(event) ?? focusedDay)} style={{ gridAutoRows: `${cellHeight}px` }}>
         {days.map((entry, slot) => {
           if (!entry) return <span key={`empty-${slot}`} />;

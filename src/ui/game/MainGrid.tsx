@@ -32,6 +32,7 @@ export function MainGrid({ onTap }: { onTap?: (index: CellIndex) => void }) {
     <div class="main-grid" dir="ltr" role="grid" aria-label={getText('Book_SudokuCard', game.locales)} aria-rowcount={9} aria-colcount={9} style={{ ...look.gridVariables, width: size, height: size, borderRadius: organic ? 0 : size / (killer ? 135 : 35), overflow: organic ? 'visible' : 'hidden' }}>
       {organic && <PaintedGridNeo size={size} isf={isf} />}
       {rows.map((row) => (
+        // biome-ignore lint/a11y/useFocusableInteractive: in an ARIA grid the cells take the focus, one at a time, never the row.
         <div key={row} class="grid-row" role="row" aria-rowindex={row + 1}>
           {cellKeys.slice(row * 9, row * 9 + 9).map((index) => (
             <SudokuOneCell key={index} index={index} geometry={geometry} onTap={tap} />

@@ -28,6 +28,7 @@ export function TutorialControl({ page, animations, size, labelPx }: { page: Tut
           <div style={{ position: 'relative', width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: '50%', background: css(accent, 0.15) }}>
             <MdiIcon path={mdiPencilOutline} size={size * 0.62} color={css(accent)} />
             {control.holding && (
+              // biome-ignore lint/a11y/noSvgWithoutTitle: the whole control is hidden from screen readers; the tutorial's text says what it shows.
               <svg class="tutorial-hold-ring" viewBox="0 0 40 40">
                 <circle cx={20} cy={20} r={19} stroke-width={2.5} pathLength={100} stroke-dasharray="100" />
               </svg>

@@ -4,7 +4,7 @@ import { setReducedMotion } from '../../core/animationDriver.ts';
 import { TutorialAnimations } from './tutorialAnimations.ts';
 import { foundCells, givenCandidates, groupBackground, isFoundDigit, shownDigit, tutorialCages, tutorialGrid, tutorialGroups } from './tutorialData.ts';
 import { tutorialGridSide } from './tutorialLayout.ts';
-import { cellPicture, controlPicture, fastDigit, notedCell, restingStep, stepDurations, tutorialPages } from './tutorialPictures.ts';
+import { cellPicture, controlPicture, fastDigit, notedCell, restingStep, stepDurations, type tutorialPages } from './tutorialPictures.ts';
 
 describe('tutorial data', () => {
   const digits = tutorialGrid.map(shownDigit);

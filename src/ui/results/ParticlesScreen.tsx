@@ -49,5 +49,6 @@ export function ParticlesScreen({ playing }: { playing: boolean }) {
     element.height = Math.round(height * ratio);
     controller.current.playAnimation();
   }, [playing]);
+  // biome-ignore lint/a11y/noAriaHiddenOnFocusable: a canvas takes no focus; the confetti says nothing a screen reader should read.
   return <canvas ref={canvas} class="particles-screen" aria-hidden="true" data-testid="particles" />;
 }

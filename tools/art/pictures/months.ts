@@ -151,7 +151,7 @@ function scene(month: number): Scene {
         .map(([x, y, r]) => flower(x, y, r, '#F4A6C6')).join('');
       return {
         robe: '#7E8F5A', pose: 'prayer',
-        back: `<path d="M118 6Q90 2 70 10M100 4Q104 18 112 30" fill="none" stroke="${branch}" stroke-width="3.4" stroke-linecap="round"/>${blossoms}` + flower(16, 30, 4, '#F4A6C6'),
+        back: `<path d="M118 6Q90 2 70 10M100 4Q104 18 112 30" fill="none" stroke="${branch}" stroke-width="3.4" stroke-linecap="round"/>${blossoms}${flower(16, 30, 4, '#F4A6C6')}`,
         front: ground(soft),
       };
     }
@@ -198,8 +198,8 @@ function scene(month: number): Scene {
     case 7:
       return {
         robe: '#4F6F86', pose: 'lap', scale: 0.9,
-        back: `<circle cx="92" cy="30" r="11" fill="#F6C76C"/>` + bird(28, 22, 6, '#9FB7C9') + bird(42, 30, 4.4, '#9FB7C9'),
-        front: `<path d="M26 112Q28 100 42 99H78Q92 100 94 112Z" fill="#7C7F86"/>` + waves('#5B9BC6', 110),
+        back: `<circle cx="92" cy="30" r="11" fill="#F6C76C"/>${bird(28, 22, 6, '#9FB7C9')}${bird(42, 30, 4.4, '#9FB7C9')}`,
+        front: `<path d="M26 112Q28 100 42 99H78Q92 100 94 112Z" fill="#7C7F86"/>${waves('#5B9BC6', 110)}`,
       };
     case 8: {
       const heart = (x: number, y: number, r: number, angle: number, colour: string) =>

@@ -8,6 +8,8 @@ describe('display names', () => {
     ['Nguye\u0302\u0303n Va\u0306n', 'Nguyễn Văn'],
     ['ﬁnn', 'finn'],
     ['नमस्ते दुनिया', 'नमस्ते दुनिया'],
+    ['Ada Lovelace of Ockham 1', 'Ada Lovelace of Ockham 1'],
+    ['q\u0301q\u0302q\u0303', 'q\u0301q\u0302q\u0303'],
   ])('stores %j in its compatibility form %j', (typed, stored) => {
     expect(checkDisplayName(typed)).toEqual({ ok: true, name: stored });
   });
@@ -21,6 +23,7 @@ describe('display names', () => {
     ['a soft hyphen', 'Ad\u00ada', /invisible/],
     ['braille blanks', '\u2800\u2800\u2800', /letters, digits/],
     ['spaces of other kinds only', '\u2003\u3000\u2009\u00a0', /3 to 24/],
+    ['25 characters', 'Ada Lovelace of Ockham 12', /3 to 24/],
     ['3 letters with 21 combining marks', `abc${'\u0301'.repeat(21)}`, /marks/],
     ['four marks on one letter', 'Zeq\u0301\u0302\u0303\u0304bra', /marks/],
     ['more marks than letters', 'a\u0301\u0302b\u0303\u0304', /marks/],

@@ -19,6 +19,22 @@ describe('remembered sessions', () => {
     expect(loads).toBe(2);
   });
 
+  it('remembers many players at once, but not without end', async () => {
+    const cache = new SessionCache();
+    const loaded = new Map<string, number>();
+    const lookup = (token: string) =>
+      cache.lookup(token, async () => {
+        loaded.set(token, (loaded.get(token) ?? 0) + 1);
+        return session;
+      });
+    for (const token of ['a', 'b', 'a', 'b']) await lookup(token);
+    expect([loaded.get('a'), loaded.get('b')]).toEqual([1, 1]);
+    // Past the cap the memory starts again rather than growing with every player ever signed in.
+    for (let index = 0; index < 200_000; index++) await lookup(`token ${index}`);
+    await lookup('a');
+    expect(loaded.get('a')).toBe(2);
+  });
+
   it('does not keep what a lookup read before a sign-out finished', async () => {
     const cache = new SessionCache();
     let answer = (_: KnownSession) => {};

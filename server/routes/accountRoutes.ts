@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import { accountWithSecret, createAccount, deleteAccount, passkeysOf, renameAccount } from '../accounts/accounts.ts';
 import { checkDisplayName } from '../auth/displayNames.ts';
 import { authHooks, endSession, signedIn, startSession } from '../auth/sessions.ts';
@@ -18,9 +19,11 @@ export const sessionSchema = {
     accountId: { type: 'string' },
     displayName: { type: 'string' },
   },
+  additionalProperties: false,
 } as const;
 
-export async function accountRoutes(app: FastifyInstance, { store, clock, accountRateLimitPerHour }: { store: Store; clock: Clock; accountRateLimitPerHour: number }) {
+export async function accountRoutes(server: FastifyInstance, { store, clock, accountRateLimitPerHour }: { store: Store; clock: Clock; accountRateLimitPerHour: number }) {
+  const app = server.withTypeProvider<JsonSchemaToTsProvider>();
   const { requireAccount } = authHooks(store, clock);
 
   app.post(
@@ -36,7 +39,7 @@ export async function accountRoutes(app: FastifyInstance, { store, clock, accoun
     },
   );
 
-  app.post<{ Body: { accountId: string; secret: string } }>(
+  app.post(
     '/sessions',
     {
       schema: {
@@ -67,7 +70,7 @@ export async function accountRoutes(app: FastifyInstance, { store, clock, accoun
     return { accountId, displayName, passkeys: passkeys.map((key) => ({ id: key.id, createdAt: new Date(key.createdAt).toISOString() })) };
   });
 
-  app.patch<{ Body: { displayName: string } }>(
+  app.patch(
     '/me',
     {
       onRequest: requireAccount,

@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import { authHooks, signedIn } from '../auth/sessions.ts';
 import type { Store } from '../db/store.ts';
 import { Problem, problemSchema } from '../http/problems.ts';
 import { boards, type Board } from '../leaderboards/boards.ts';
 import { leaderboardView, ownBest } from '../leaderboards/leaderboardView.ts';
-import { periodKey, type Period } from '../leaderboards/periods.ts';
-import { catalogueAt, type PuzzleMode } from '../leaderboards/puzzleCatalogue.ts';
+import { periodKey } from '../leaderboards/periods.ts';
+import { catalogueAt } from '../leaderboards/puzzleCatalogue.ts';
 import { shareBeaten } from '../leaderboards/ranking.ts';
 import { submitScore, type RateLimit } from '../leaderboards/recordScore.ts';
-import { judge, puzzleRefusal, type ClaimedResult } from '../leaderboards/scoreChecks.ts';
+import { judge, puzzleRefusal } from '../leaderboards/scoreChecks.ts';
 import { readTicket, signTicket, ticketKey } from '../leaderboards/scoreTickets.ts';
 import { keepUnverifiedWin } from '../leaderboards/unverifiedWins.ts';
 import type { Clock } from '../time/clock.ts';
@@ -31,6 +32,7 @@ const periodProperty = { type: 'string', enum: ['all', 'week'], default: 'all' }
 const entrySchema = {
   type: 'object',
   properties: { rank: { type: 'integer' }, displayName: { type: 'string' }, value: { type: 'integer' }, me: { type: 'boolean' } },
+  additionalProperties: false,
 } as const;
 
 const duplicate = (board: Board) => new Problem(409, 'duplicate', `This puzzle's result is already on ${board.id}; a puzzle counts once.`);
@@ -50,19 +52,20 @@ export interface LeaderboardOptions {
   scoreTicketKey: string | undefined;
 }
 
-export async function leaderboardRoutes(app: FastifyInstance, { store, clock, submitLimit, puzzleRoot, scoreTicketKey }: LeaderboardOptions) {
+export async function leaderboardRoutes(server: FastifyInstance, { store, clock, submitLimit, puzzleRoot, scoreTicketKey }: LeaderboardOptions) {
+  const app = server.withTypeProvider<JsonSchemaToTsProvider>();
   const { optionalAccount, requireAccount } = authHooks(store, clock);
   const catalogue = catalogueAt(puzzleRoot);
   const key = await ticketKey(store, scoreTicketKey);
 
-  app.post<{ Body: { mode: PuzzleMode; difficulty: number; number: number } }>(
+  app.post(
     '/leaderboards/tickets',
     {
       onRequest: requireAccount,
       schema: {
         body: { type: 'object', properties: puzzleProperties, required: ['mode', 'difficulty', 'number'], additionalProperties: false },
         response: {
-          201: { type: 'object', properties: { ticket: { type: 'string' }, issuedAt: { type: 'integer' } }, required: ['ticket', 'issuedAt'] },
+          201: { type: 'object', properties: { ticket: { type: 'string' }, issuedAt: { type: 'integer' } }, required: ['ticket', 'issuedAt'], additionalProperties: false },
           '4xx': problemSchema,
         },
       },
@@ -77,7 +80,7 @@ export async function leaderboardRoutes(app: FastifyInstance, { store, clock, su
     },
   );
 
-  app.post<{ Params: { board: string }; Body: ClaimedResult }>(
+  app.post(
     '/leaderboards/:board/scores',
     {
       onRequest: requireAccount,
@@ -96,7 +99,7 @@ export async function leaderboardRoutes(app: FastifyInstance, { store, clock, su
           additionalProperties: false,
         },
         response: {
-          '2xx': { type: 'object', properties: { category: { type: 'string' } }, required: ['category'] },
+          '2xx': { type: 'object', properties: { category: { type: 'string' } }, required: ['category'], additionalProperties: false },
           '4xx': problemSchema,
         },
       },
@@ -123,7 +126,7 @@ export async function leaderboardRoutes(app: FastifyInstance, { store, clock, su
     },
   );
 
-  app.get<{ Params: { board: string }; Querystring: { period: Period } }>(
+  app.get(
     '/leaderboards/:board',
     {
       onRequest: optionalAccount,
@@ -140,12 +143,13 @@ export async function leaderboardRoutes(app: FastifyInstance, { store, clock, su
               player: {
                 anyOf: [
                   { type: 'null' },
-                  { type: 'object', properties: { rank: { type: 'integer' }, value: { type: 'integer' }, share: { type: 'number' } } },
+                  { type: 'object', properties: { rank: { type: 'integer' }, value: { type: 'integer' }, share: { type: 'number' } }, additionalProperties: false },
                 ],
               },
               around: { type: 'array', items: entrySchema },
               total: { type: 'integer' },
             },
+            additionalProperties: false,
           },
           '4xx': problemSchema,
         },
@@ -159,7 +163,7 @@ export async function leaderboardRoutes(app: FastifyInstance, { store, clock, su
     },
   );
 
-  app.get<{ Params: { board: string }; Querystring: { period: Period; value: number } }>(
+  app.get(
     '/leaderboards/:board/share',
     {
       onRequest: optionalAccount,
@@ -172,7 +176,7 @@ export async function leaderboardRoutes(app: FastifyInstance, { store, clock, su
           additionalProperties: false,
         },
         response: {
-          200: { type: 'object', properties: { share: { type: 'number' }, total: { type: 'integer' }, others: { type: 'integer' } } },
+          200: { type: 'object', properties: { share: { type: 'number' }, total: { type: 'integer' }, others: { type: 'integer' } }, additionalProperties: false },
           '4xx': problemSchema,
         },
       },

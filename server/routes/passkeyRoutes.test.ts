@@ -47,6 +47,15 @@ describe.each(storeKinds)('passkeys on %s', (kind) => {
     expect(viaPasskey.json().accountId).toBe(player.accountId);
   });
 
+  it('refuses a sign-in whose user handle is not text, and keeps its challenge for the real answer', async () => {
+    const device = await registered(await server.newPlayer());
+    const { challengeId, options } = await signInStart();
+    const answer = device.authenticate(options);
+    const malformed = await post('/passkeys/authentication', { challengeId, response: { ...answer, response: { ...answer.response, userHandle: 7 } } });
+    expect(malformed.statusCode).toBe(400);
+    expect((await post('/passkeys/authentication', { challengeId, response: answer })).statusCode).toBe(200);
+  });
+
   it('takes each challenge once: a replayed sign-in is refused and starts no session', async () => {
     const device = await registered(await server.newPlayer());
     const { challengeId, options } = await signInStart();

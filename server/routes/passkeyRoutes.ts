@@ -7,6 +7,7 @@ import {
   type RegistrationResponseJSON,
 } from '@simplewebauthn/server';
 import type { FastifyInstance } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import { relyingPartyOf, type RelyingPartySettings } from '../auth/relyingParty.ts';
 import { addPasskey, consumeChallenge, passkeyById, recordPasskeySignIn, registeredPasskeys, storeChallenge } from '../auth/passkeyStore.ts';
 import { newSecret } from '../auth/secrets.ts';
@@ -20,7 +21,10 @@ const emptyBody = { type: 'object', additionalProperties: false } as const;
 
 const base64url = { type: 'string', pattern: '^[A-Za-z0-9_-]*={0,2}$', maxLength: 16_384 } as const;
 
-/** The browser's credential as @simplewebauthn/browser hands it over; the library checks the rest. */
+/**
+ * The browser's credential as @simplewebauthn/browser hands it over; the library checks the rest,
+ * so past this outline the routes hand it on as the library's own type.
+ */
 const credentialSchema = {
   type: 'object',
   properties: {
@@ -29,7 +33,8 @@ const credentialSchema = {
     type: { const: 'public-key' },
     response: {
       type: 'object',
-      properties: { clientDataJSON: base64url },
+      // The account a passkey names is compared with its stored one before the library sees it.
+      properties: { clientDataJSON: base64url, userHandle: { ...base64url, maxLength: 1024 } },
       required: ['clientDataJSON'],
     },
     clientExtensionResults: { type: 'object' },
@@ -43,7 +48,8 @@ function rejected(error: unknown): Problem {
   return new Problem(400, 'passkey_rejected', `The passkey answer was refused: ${reason}`);
 }
 
-export async function passkeyRoutes(app: FastifyInstance, { store, clock, settings }: { store: Store; clock: Clock; settings: RelyingPartySettings }) {
+export async function passkeyRoutes(server: FastifyInstance, { store, clock, settings }: { store: Store; clock: Clock; settings: RelyingPartySettings }) {
+  const app = server.withTypeProvider<JsonSchemaToTsProvider>();
   const { requireAccount } = authHooks(store, clock);
 
   app.post('/passkeys/registration/options', { onRequest: requireAccount, schema: { body: emptyBody } }, async (request) => {
@@ -64,7 +70,7 @@ export async function passkeyRoutes(app: FastifyInstance, { store, clock, settin
     return options;
   });
 
-  app.post<{ Body: { response: RegistrationResponseJSON } }>(
+  app.post(
     '/passkeys/registration',
     {
       onRequest: requireAccount,
@@ -76,7 +82,7 @@ export async function passkeyRoutes(app: FastifyInstance, { store, clock, settin
       const { accountId } = signedIn(request);
       const party = relyingPartyOf(settings, request);
       const verification = await verifyRegistrationResponse({
-        response: request.body.response,
+        response: request.body.response as unknown as RegistrationResponseJSON,
         expectedChallenge: async (challenge) => (await consumeChallenge(store, { challenge, purpose: 'registration', accountId }, clock.now())) !== undefined,
         expectedOrigin: party.origin,
         expectedRPID: party.rpID,
@@ -100,7 +106,7 @@ export async function passkeyRoutes(app: FastifyInstance, { store, clock, settin
     return { challengeId, options };
   });
 
-  app.post<{ Body: { challengeId: string; response: AuthenticationResponseJSON } }>(
+  app.post(
     '/passkeys/authentication',
     {
       schema: {
@@ -110,12 +116,13 @@ export async function passkeyRoutes(app: FastifyInstance, { store, clock, settin
           required: ['challengeId', 'response'],
           additionalProperties: false,
         },
-        response: { 200: { type: 'object', properties: { ...sessionSchema.properties, secret: { type: 'string' } } } },
+        response: { 200: { type: 'object', properties: { ...sessionSchema.properties, secret: { type: 'string' } }, additionalProperties: false } },
       },
     },
     async (request) => {
       const party = relyingPartyOf(settings, request);
-      const { challengeId, response } = request.body;
+      const { challengeId } = request.body;
+      const response = request.body.response as unknown as AuthenticationResponseJSON;
       const challenge = await consumeChallenge(store, { id: challengeId, purpose: 'authentication' }, clock.now());
       if (!challenge) throw new Problem(400, 'challenge_used', 'This sign-in challenge was used, has expired or never existed; start the sign-in again.');
       const passkey = await passkeyById(store, response.id);

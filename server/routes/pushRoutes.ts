@@ -1,12 +1,13 @@
 import { createECDH } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import { reminderTexts } from '../../src/core/reminderTexts.ts';
 import { authHooks, signedIn } from '../auth/sessions.ts';
 import type { Store } from '../db/store.ts';
 import { Problem } from '../http/problems.ts';
 import type { DailyReminders } from '../push/dailyReminders.ts';
 import { isKnownTimeZone } from '../push/reminderTime.ts';
-import { forgetSubscription, keepSubscription, type Subscription } from '../push/subscriptions.ts';
+import { forgetSubscription, keepSubscription } from '../push/subscriptions.ts';
 
 const base64url = { type: 'string', pattern: '^[A-Za-z0-9_-]+={0,2}$', maxLength: 200 } as const;
 const endpointProperty = { type: 'string', minLength: 1, maxLength: 2048 } as const;
@@ -25,12 +26,13 @@ function isBrowserKey(p256dh: string): boolean {
   }
 }
 
-export async function pushRoutes(app: FastifyInstance, { store, reminders }: { store: Store; reminders: DailyReminders }) {
+export async function pushRoutes(server: FastifyInstance, { store, reminders }: { store: Store; reminders: DailyReminders }) {
+  const app = server.withTypeProvider<JsonSchemaToTsProvider>();
   const { requireAccount } = authHooks(store, reminders.clock);
 
   app.get('/push/key', async () => ({ publicKey: reminders.publicKey }));
 
-  app.post<{ Body: Subscription }>(
+  app.post(
     '/push/subscriptions',
     {
       onRequest: requireAccount,
@@ -67,7 +69,7 @@ export async function pushRoutes(app: FastifyInstance, { store, reminders }: { s
     },
   );
 
-  app.delete<{ Body: { endpoint: string } }>(
+  app.delete(
     '/push/subscriptions',
     {
       onRequest: requireAccount,

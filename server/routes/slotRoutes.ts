@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import { authHooks, signedIn } from '../auth/sessions.ts';
 import type { Store } from '../db/store.ts';
 import { Problem } from '../http/problems.ts';
@@ -27,7 +28,8 @@ const etagPattern = /^"([A-Za-z0-9_-]{1,64})"$/;
 
 const conflict = (slot: string) => new Problem(409, 'conflict', `${slot} changed since it was read (or already exists); read it again, merge and retry.`);
 
-export async function slotRoutes(app: FastifyInstance, { store, clock }: { store: Store; clock: Clock }) {
+export async function slotRoutes(server: FastifyInstance, { store, clock }: { store: Store; clock: Clock }) {
+  const app = server.withTypeProvider<JsonSchemaToTsProvider>();
   const { requireAccount } = authHooks(store, clock);
   // The slot is stored as text; it is checked, not turned into objects for the route.
   app.removeContentTypeParser(['application/json', 'text/plain']);
@@ -36,7 +38,7 @@ export async function slotRoutes(app: FastifyInstance, { store, clock }: { store
   );
   app.addHook('onRequest', requireAccount);
 
-  app.get<{ Params: { slot: string }; Querystring: { empty?: '204' } }>('/slots/:slot', { schema: { params: slotParams, querystring: readQuery } }, async (request, reply) => {
+  app.get('/slots/:slot', { schema: { params: slotParams, querystring: readQuery } }, async (request, reply) => {
     const { accountId } = signedIn(request);
     const row = await readSlot(store, accountId, request.params.slot);
     if (!row && request.query.empty === '204') return reply.code(204).header('cache-control', 'no-store').send();
@@ -48,9 +50,9 @@ export async function slotRoutes(app: FastifyInstance, { store, clock }: { store
    * The precondition of a replacement, read from its headers and checked against the stored ETag
    * before the body is read: a stale write is refused without holding its megabytes.
    */
-  const preconditionOf = async (request: FastifyRequest<{ Params: { slot: string } }>): Promise<string | undefined> => {
-    if (!(slotNames as readonly string[]).includes(request.params.slot)) {
-      throw new Problem(400, 'unknown_slot', `There is no slot "${request.params.slot}"; the slots are ${slotNames.join(' and ')}.`);
+  const preconditionOf = async (slot: string, request: FastifyRequest): Promise<string | undefined> => {
+    if (!(slotNames as readonly string[]).includes(slot)) {
+      throw new Problem(400, 'unknown_slot', `There is no slot "${slot}"; the slots are ${slotNames.join(' and ')}.`);
     }
     const ifMatch = request.headers['if-match'];
     const create = request.headers['if-none-match'] === '*';
@@ -59,19 +61,19 @@ export async function slotRoutes(app: FastifyInstance, { store, clock }: { store
     }
     const expected = ifMatch === undefined ? undefined : etagPattern.exec(ifMatch)?.[1];
     if (ifMatch !== undefined && expected === undefined) throw new Problem(400, 'bad_etag', 'If-Match must be an ETag this server sent, in double quotes.');
-    const stored = await slotEtag(store, signedIn(request).accountId, request.params.slot);
-    if (expected === undefined ? stored !== undefined : stored !== expected) throw conflict(request.params.slot);
+    const stored = await slotEtag(store, signedIn(request).accountId, slot);
+    if (expected === undefined ? stored !== undefined : stored !== expected) throw conflict(slot);
     return expected;
   };
   const preconditions = new WeakMap<FastifyRequest, string | undefined>();
 
-  app.put<{ Params: { slot: string }; Body: string }>(
+  app.put(
     '/slots/:slot',
     {
       bodyLimit: slotSizeLimit,
       schema: { params: slotParams },
       preParsing: async (request) => {
-        preconditions.set(request, await preconditionOf(request as FastifyRequest<{ Params: { slot: string } }>));
+        preconditions.set(request, await preconditionOf(request.params.slot, request));
       },
     },
     async (request, reply) => {
@@ -86,7 +88,7 @@ export async function slotRoutes(app: FastifyInstance, { store, clock }: { store
     },
   );
 
-  app.delete<{ Params: { slot: string } }>('/slots/:slot', { schema: { params: slotParams } }, async (request, reply) => {
+  app.delete('/slots/:slot', { schema: { params: slotParams } }, async (request, reply) => {
     const { accountId } = signedIn(request);
     await deleteSlot(store, accountId, request.params.slot);
     return reply.code(204).send();

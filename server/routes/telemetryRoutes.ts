@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import { analyticsEventProblem, crashReportLimits } from '../../src/platform/telemetryRules.ts';
 import type { Schema } from '../db/schema.ts';
 import type { Store } from '../db/store.ts';
@@ -21,13 +22,6 @@ const futureToleranceMs = dayMs;
 const isoMoment = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
 // Each try starts where a word starts, so a long run without an @ is read once, not once per character.
 const emailAddress = /(?<![^\s<>()"',;:])[^\s@<>()"',;:]+@[^\s@<>()"',;:]+\.[A-Za-z]{2,}/g;
-
-interface EventBatch {
-  events: Array<{ name: string; parameters?: Record<string, string>; at: string }>;
-}
-interface CrashBatch {
-  reports: Array<{ message: string; stack?: string; fatal: boolean; at: string }>;
-}
 
 export interface TelemetrySettings extends RetentionPolicy {
   telemetryBytesPerAddressPerHour: number;
@@ -52,7 +46,8 @@ function withoutAddresses(text: string): string {
  * to a person (the address counts its hourly share only, in a counter kept for a day).
  * `sendBeacon` posts text/plain, so that body is read as JSON too.
  */
-export async function telemetryRoutes(app: FastifyInstance, { store, clock, settings }: { store: Store; clock: Clock; settings: TelemetrySettings }) {
+export async function telemetryRoutes(server: FastifyInstance, { store, clock, settings }: { store: Store; clock: Clock; settings: TelemetrySettings }) {
+  const app = server.withTypeProvider<JsonSchemaToTsProvider>();
   const limits = tableLimits(settings);
 
   /** Stores a batch, or refuses it whole past the address's hourly share. */
@@ -80,7 +75,7 @@ export async function telemetryRoutes(app: FastifyInstance, { store, clock, sett
     }
   });
 
-  app.post<{ Body: EventBatch }>(
+  app.post(
     '/events',
     {
       bodyLimit: telemetryBodyLimit,
@@ -127,7 +122,7 @@ export async function telemetryRoutes(app: FastifyInstance, { store, clock, sett
     },
   );
 
-  app.post<{ Body: CrashBatch }>(
+  app.post(
     '/crashes',
     {
       bodyLimit: telemetryBodyLimit,

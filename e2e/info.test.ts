@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { encodeProgress } from '../src/core/progressFile.ts';
-import { settingsRowKeys, settingsRowTextKeys } from '../src/core/settingsController.ts';
+import { onOffSettings, settingsRowKeys } from '../src/core/settingsController.ts';
 import type { Difficulty, LevelStatus } from '../src/core/levelCodes.ts';
 import { SudokuLevel } from '../src/core/sudokuLevel.ts';
 import { classicPuzzle, englishText, type Puzzle } from './support/puzzles.ts';
@@ -150,7 +150,7 @@ test('every setting turns off and on, is stored at once, and the reminder follow
   await expect(screen.getByRole('region', { name: englishText('Set_Grid') }).getByRole('switch')).toHaveCount(4);
 
   for (let row = 0; row < settingsRowKeys.length; row++) {
-    const toggle = screen.getByRole('switch', { name: englishText(settingsRowTextKeys[row]), exact: true });
+    const toggle = screen.getByRole('switch', { name: englishText(onOffSettings[row].textKey), exact: true });
     const initial = settingsDefaults[row];
     for (const state of [!initial, initial]) {
       await toggle.click();

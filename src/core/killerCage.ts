@@ -11,7 +11,10 @@ export interface CellReader {
   statusAt(cell: CellIndex): CellStatus;
 }
 
-/** One cage of a killer puzzle: its required sum and its cells as {x: column, y: row}. */
+/**
+ * One cage of a killer puzzle, as the level holds it: its required sum and its cells as
+ * {x: column, y: row}. Lower-case k: the model; its drawn outline is `KillerCage`.
+ */
 export class killerCage {
   constructor(
     public sum: number,

@@ -62,7 +62,10 @@ export class Edge {
   }
 }
 
-/** The drawable form of one cage: its inset outline, its cells' centres, the dashed path and the sum. */
+/**
+ * The drawable form of one cage: its inset outline, its cells' centres, the dashed path and the sum.
+ * Upper-case K: the outline, built from the cage model `killerCage` of the level.
+ */
 export class KillerCage {
   constructor(
     readonly outline: OutlinePoint[],
@@ -220,7 +223,7 @@ export function buildPath(points: OutlinePoint[], sum: number, layout: OutlineLa
   return path;
 }
 
-/** The outlines of every cage of a level, for the current layout and grid style. */
+/** Builds the outlines (`KillerCage`) of every cage of a level, for the current layout and grid style. */
 export function calculateKillerPoints(cages: readonly killerCage[], metrics: OutlineLayout): KillerCage[] {
   if (cages.length === 0) return [];
   const { cellSize } = metrics;

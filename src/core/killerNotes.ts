@@ -1,4 +1,4 @@
-/** Every set of k distinct digits 1..9 with sum s. */
+/** A row of the cage combination table: every set of k distinct digits 1..9 with sum s (the name keeps its old spelling). */
 export class PossibeCombinations {
   constructor(
     readonly cellCount: number,

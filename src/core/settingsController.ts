@@ -8,49 +8,32 @@ export class SettingsRow {
   constructor(public state: boolean) {}
 }
 
-export const settingsRowNames = [
-  'Sound',
-  'Timer',
-  'Show digits left',
-  'Show mistakes',
-  'Magic Pencil',
-  'Highlight cells',
-  'Highlight digits',
-  'Auto remove notes',
-  'Notifications',
-  'Fast Input',
-  'Explain hints',
+/**
+ * The on/off settings, one row each, in row order: a row's index is how the rest of the game
+ * addresses it. Each has the name the code calls it by, its built-in name, its preference key, the
+ * text key of its label and its state until the player changes it.
+ */
+export const onOffSettings = [
+  { id: 'sound', name: 'Sound', key: 'sound', textKey: 'Set_Sounds', onByDefault: true },
+  { id: 'timer', name: 'Timer', key: 'timer', textKey: 'Set_Timer', onByDefault: true },
+  { id: 'showdl', name: 'Show digits left', key: 'showdl', textKey: 'Set_DigitsLeft', onByDefault: true },
+  { id: 'showMistakes', name: 'Show mistakes', key: 'showmistakes', textKey: 'Set_ShowMistakes', onByDefault: true },
+  { id: 'magicpencil', name: 'Magic Pencil', key: 'magicpencil', textKey: 'Set_MagicPencil', onByDefault: true },
+  { id: 'hlc', name: 'Highlight cells', key: 'hlc', textKey: 'Set_HLC', onByDefault: true },
+  { id: 'hlpd', name: 'Highlight digits', key: 'hlpd', textKey: 'Set_HLD', onByDefault: true },
+  { id: 'arn', name: 'Auto remove notes', key: 'arn', textKey: 'Set_ARM', onByDefault: true },
+  { id: 'notifications', name: 'Notifications', key: 'notifications', textKey: 'Notifications', onByDefault: false },
+  { id: 'fastInput', name: 'Fast Input', key: 'fast_input', textKey: 'Fast_Input', onByDefault: false },
+  { id: 'explainHints', name: 'Explain hints', key: 'explainHints', textKey: 'Set_ExplainHints', onByDefault: true },
 ] as const;
 
-export const settingsRowKeys = ['sound', 'timer', 'showdl', 'showmistakes', 'magicpencil', 'hlc', 'hlpd', 'arn', 'notifications', 'fast_input', 'explainHints'] as const;
+/** The preference key of each row, in row order. */
+export const settingsRowKeys = onOffSettings.map((setting) => setting.key);
 
-export const settingsRowTextKeys = [
-  'Set_Sounds',
-  'Set_Timer',
-  'Set_DigitsLeft',
-  'Set_ShowMistakes',
-  'Set_MagicPencil',
-  'Set_HLC',
-  'Set_HLD',
-  'Set_ARM',
-  'Notifications',
-  'Fast_Input',
-  'Set_ExplainHints',
-] as const;
-
-export const SettingsRowIndex = {
-  sound: 0,
-  timer: 1,
-  showdl: 2,
-  showMistakes: 3,
-  magicpencil: 4,
-  hlc: 5,
-  hlpd: 6,
-  arn: 7,
-  notifications: 8,
-  fastInput: 9,
-  explainHints: 10,
-} as const;
+/** The index of each row, by the name the code calls it by. */
+export const SettingsRowIndex = Object.fromEntries(onOffSettings.map((setting, index) => [setting.id, index])) as Readonly<
+  Record<(typeof onOffSettings)[number]['id'], number>
+>;
 
 type ShownFlag = 'fastInputShown' | 'magicPencilShown' | 'havePlayedShown' | 'doYouLikeShown' | 'killerModeShown';
 const shownFlags: readonly ShownFlag[] = ['fastInputShown', 'magicPencilShown', 'havePlayedShown', 'doYouLikeShown', 'killerModeShown'];
@@ -132,9 +115,10 @@ async function guardedWrite(game: GameCore, write: () => Promise<void>): Promise
   }
 }
 
-/** The player's ten on/off settings and every remembered choice, mirrored to the preference store. */
+/** The player's on/off settings and every remembered choice, mirrored to the preference store. */
 export class SettingsController {
-  readonly statuses: readonly boolean[] = [true, true, true, true, true, true, true, true, false, false, true];
+  /** The state of each row until the player changes it. */
+  readonly statuses: readonly boolean[] = onOffSettings.map((setting) => setting.onByDefault);
   readonly settingsRows: SettingsRow[];
   /** Set by the open settings screen so it redraws after a row changes. */
   notify: () => void = () => {};
@@ -164,7 +148,7 @@ export class SettingsController {
   loading: Promise<void> = Promise.resolve();
 
   /** The built-in row names; their count fixes the number of rows. */
-  readonly rowNames = settingsRowNames;
+  readonly rowNames: readonly string[] = onOffSettings.map((setting) => setting.name);
 
   constructor(readonly game: GameCore) {
     this.settingsRows = this.rowNames.map((_, index) => new SettingsRow(this.statuses[index]));
@@ -176,24 +160,30 @@ export class SettingsController {
   get timer() {
     return this.settingsRows[SettingsRowIndex.timer].state;
   }
+  /** Show digits left: each digit button counts the digits still to place. */
   get showdl() {
     return this.settingsRows[SettingsRowIndex.showdl].state;
   }
   get showMistakes() {
     return this.settingsRows[SettingsRowIndex.showMistakes].state;
   }
+  /** Magic Pencil: the magic pencil may fill in the notes. */
   get magicpencil() {
     return this.settingsRows[SettingsRowIndex.magicpencil].state;
   }
+  /** Highlight cells: the row, column and box of the selected cell are tinted. */
   get hlc() {
     return this.settingsRows[SettingsRowIndex.hlc].state;
   }
+  /** Highlight digits: cells and notes holding the selected digit are tinted. */
   get hlpd() {
     return this.settingsRows[SettingsRowIndex.hlpd].state;
   }
+  /** Auto remove notes: a placed digit takes itself out of the notes it sees. */
   get arn() {
     return this.settingsRows[SettingsRowIndex.arn].state;
   }
+  /** Fast Input: each game screen opens with fast input (a digit armed, then placed per cell tapped) on. */
   get fast_input() {
     return this.settingsRows[SettingsRowIndex.fastInput].state;
   }

@@ -1,7 +1,7 @@
 import { useGame } from '../gameContext.ts';
 import { Fragment } from 'preact';
 import { useEffect, useReducer } from 'preact/hooks';
-import { SettingsRowIndex, settingsRowTextKeys } from '../../core/settingsController.ts';
+import { onOffSettings, SettingsRowIndex } from '../../core/settingsController.ts';
 import { AccountSection } from '../account/AccountSection.tsx';
 import { css } from '../colors.ts';
 import { MyAppBar } from '../components/MyAppBar.tsx';
@@ -25,8 +25,8 @@ const generalRows = [
   SettingsRowIndex.notifications,
 ];
 const gridRows = [SettingsRowIndex.hlc, SettingsRowIndex.hlpd, SettingsRowIndex.arn, SettingsRowIndex.fastInput];
-/** The usage-data switch follows the ten rows, numbered after them. */
-const shareUsageRow = settingsRowTextKeys.length;
+/** The usage-data switch follows the on/off rows, numbered after them. */
+const shareUsageRow = onOffSettings.length;
 
 /** The on/off settings in two cards; every change goes through the settings controller. */
 export function SettingsScreen() {
@@ -69,7 +69,7 @@ export function SettingsScreen() {
     rows.map((index, position) => (
       <Fragment key={index}>
         {position > 0 && <hr class="settings-divider" style={{ background: divider }} />}
-        <OneSettingsRow index={index} label={getText(settingsRowTextKeys[index], game.locales)} state={settings.settingsRows[index].state} onChange={changeRow} />
+        <OneSettingsRow index={index} label={getText(onOffSettings[index].textKey, game.locales)} state={settings.settingsRows[index].state} onChange={changeRow} />
       </Fragment>
     ));
 

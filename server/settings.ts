@@ -1,5 +1,6 @@
 import { resolve, sep } from 'node:path';
 import { parseTrustProxy, type ProxyTrust } from './http/clientAddress.ts';
+import { type Environment, integer } from './environment.ts';
 import { readPushSettings, type PushSettings } from './push/pushSettings.ts';
 
 /** Everything the server can be told through its environment; every value has a safe default. */
@@ -55,8 +56,6 @@ export interface Settings {
   /** The daily reminder's push messages. */
   push: PushSettings;
 }
-
-export type Environment = Record<string, string | undefined>;
 
 export function readSettings(env: Environment = process.env): Settings {
   const databaseUrl = nonEmpty(env.DATABASE_URL);
@@ -172,14 +171,4 @@ function secretKey(env: Environment, name: string): string | undefined {
 
 function nonEmpty(value: string | undefined): string | undefined {
   return value === undefined || value === '' ? undefined : value;
-}
-
-export function integer(env: Environment, name: string, fallback: number, min: number, max: number): number {
-  const text = env[name];
-  if (text === undefined || text === '') return fallback;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < min || value > max) {
-    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
-  }
-  return value;
 }

@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import type { Generated, Transaction } from 'kysely';
 
 /** Times are milliseconds since 1970 (UTC) in integer columns, the same on both stores. */
 export interface Schema {
@@ -93,3 +93,6 @@ export interface Schema {
     updated_at: number;
   };
 }
+
+/** A change to the database, made in one transaction. */
+export type WriteWork<T> = (trx: Transaction<Schema>) => Promise<T>;

@@ -1,6 +1,6 @@
 import { CompiledQuery, type Kysely } from 'kysely';
 import type { Schema } from './schema.ts';
-import type { WriteWork } from './store.ts';
+import type { WriteWork } from './schema.ts';
 import { storeUnavailable, StoreUnavailable } from './storeFaults.ts';
 
 interface Job {

@@ -5,16 +5,15 @@ import { Kysely, PostgresDialect, sql, type Transaction } from 'kysely';
 import { systemClock, type Clock } from '../time/clock.ts';
 import { migrate } from './migrations/runner.ts';
 import { watchedPool, type PoolState, type PoolWatcher, type PostgresTimeouts } from './postgresPool.ts';
-import type { Schema } from './schema.ts';
+import type { Schema, WriteWork } from './schema.ts';
 import { sqliteDialect } from './sqliteDialect.ts';
 import { SqliteCheckpointer } from './sqliteCheckpointer.ts';
 import { SqliteWriteBatcher } from './sqliteWriteBatcher.ts';
 import { StoreUnavailable } from './storeFaults.ts';
+import type { StoreKind } from './storeKind.ts';
 import { WalSync } from './walSync.ts';
 
-export type StoreKind = 'sqlite' | 'postgres';
 export type Database = Kysely<Schema>;
-export type WriteWork<T> = (trx: Transaction<Schema>) => Promise<T>;
 
 /** What the store can tell about itself, for readiness checks and metrics. */
 export interface StoreHealth {
@@ -91,7 +90,7 @@ export async function openStore(options: StoreOptions): Promise<Store> {
     ? openPostgres(options.databaseUrl, options.poolSize ?? 20, { ...connectOnlyTimeouts, ...options.databaseTimeouts }, clock)
     : openSqlite(options.dataDir, options.sqliteSynchronous ?? 'FULL', clock);
   try {
-    await migrate(store);
+    await migrate(store.migrator, store.kind);
   } catch (error) {
     await store.close();
     throw error;

@@ -1,5 +1,5 @@
 import { createECDH } from 'node:crypto';
-import { integer, type Environment } from '../settings.ts';
+import { type Environment, integer } from '../environment.ts';
 import { parsePushEndpointHosts } from './pushEndpoints.ts';
 
 export interface VapidKeys {

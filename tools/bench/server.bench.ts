@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { sql } from 'kysely';
-import { openStore, type Store, type StoreKind } from '../../server/db/store.ts';
+import { openStore, type Store } from '../../server/db/store.ts';
+import type { StoreKind } from '../../server/db/storeKind.ts';
 import { boards, maxTimeMs, type Board } from '../../server/leaderboards/boards.ts';
 import { allTime } from '../../server/leaderboards/periods.ts';
 import { leaderboardView } from '../../server/leaderboards/leaderboardView.ts';

@@ -1,4 +1,4 @@
-import type { StoreKind } from '../../server/db/store.ts';
+import type { StoreKind } from '../../server/db/storeKind.ts';
 import { scratchDatabase } from '../../server/testing/testServer.ts';
 import { formatFigure, type Figure } from '../bench/figure.ts';
 import { haproxyBinary } from '../bench/haproxy.ts';

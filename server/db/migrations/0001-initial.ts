@@ -1,5 +1,5 @@
 import { sql, type Kysely, type Migration } from 'kysely';
-import type { StoreKind } from '../store.ts';
+import type { StoreKind } from '../storeKind.ts';
 import { clusteredTable } from './storeDifferences.ts';
 
 /** The first tables: accounts and their sign-ins, scores, rate windows, slots and telemetry. Released: never changes. */

@@ -1,5 +1,5 @@
 import { sql, type Kysely, type Migration } from 'kysely';
-import type { StoreKind } from '../store.ts';
+import type { StoreKind } from '../storeKind.ts';
 
 /** PostgreSQL's record_score function, dropped again by 0008. Released: never changes. */
 export function recordScoreFunction(kind: StoreKind): Migration {

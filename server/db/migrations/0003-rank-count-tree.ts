@@ -1,6 +1,6 @@
 import { sql, type Kysely, type Migration } from 'kysely';
 import { fanOut, levels, rebuildRankCounts, stripes } from '../../leaderboards/rankCounts.ts';
-import type { StoreKind } from '../store.ts';
+import type { StoreKind } from '../storeKind.ts';
 import { clusteredTable, inOneTransaction } from './storeDifferences.ts';
 
 /** The tree of rank counts in place of the score buckets. Released: never changes. */

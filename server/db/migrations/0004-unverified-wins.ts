@@ -1,5 +1,5 @@
 import type { Kysely, Migration } from 'kysely';
-import type { StoreKind } from '../store.ts';
+import type { StoreKind } from '../storeKind.ts';
 import { clusteredTable } from './storeDifferences.ts';
 
 /** Unverified wins and the server's own secrets. Released: never changes. */

@@ -1,6 +1,6 @@
 import { sql, type Kysely, type Migration } from 'kysely';
 import { displayNameSkeleton } from '../../auth/displayNames.ts';
-import type { StoreKind } from '../store.ts';
+import type { StoreKind } from '../storeKind.ts';
 import { inOneTransaction } from './storeDifferences.ts';
 
 /** The look-alike form of each display name. Released: never changes. */

@@ -1,5 +1,5 @@
 import { sql, type Kysely, type Migration } from 'kysely';
-import type { StoreKind } from '../store.ts';
+import type { StoreKind } from '../storeKind.ts';
 import { inOneTransaction } from './storeDifferences.ts';
 
 /** The byte sizes of telemetry rows and their running totals. Released: never changes. */

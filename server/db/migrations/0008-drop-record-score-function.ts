@@ -1,5 +1,5 @@
 import { sql, type Kysely, type Migration } from 'kysely';
-import type { StoreKind } from '../store.ts';
+import type { StoreKind } from '../storeKind.ts';
 
 /**
  * Scores are recorded by recordScore.ts on both stores, so PostgreSQL's own copy of the steps

@@ -10,7 +10,8 @@ import { readSettings } from '../../settings.ts';
 import { ManualClock } from '../../testing/manualClock.ts';
 import { testTicketKey } from '../../testing/scoreProof.ts';
 import { scratchDatabase, storeKinds, type ScratchDatabase } from '../../testing/testServer.ts';
-import { openStore, sqliteFile, type Store, type StoreKind } from '../store.ts';
+import { openStore, sqliteFile, type Store } from '../store.ts';
+import type { StoreKind } from '../storeKind.ts';
 import { migrationsInOrder } from './runner.ts';
 
 /** What the fixtures hold: one player, signed in, with a best of 123456 ms on time_easy and a slot. */

@@ -1,5 +1,6 @@
-import { Migrator, type Migration } from 'kysely';
-import type { Store, StoreKind } from '../store.ts';
+import { Migrator, type Kysely, type Migration } from 'kysely';
+import type { Schema } from '../schema.ts';
+import type { StoreKind } from '../storeKind.ts';
 import { initial } from './0001-initial.ts';
 import { recordScoreFunction } from './0002-record-score-function.ts';
 import { rankCountTree } from './0003-rank-count-tree.ts';
@@ -29,9 +30,9 @@ export function migrationsFor(kind: StoreKind): Record<string, Migration> {
   return Object.fromEntries(migrationsInOrder.map(([name, migration]) => [name, migration(kind)]));
 }
 
-/** Runs the migrations the database has not run yet, in order, each once. */
-export async function migrate(store: Store): Promise<void> {
-  const migrator = new Migrator({ db: store.migrator, provider: { getMigrations: async () => migrationsFor(store.kind) } });
+/** Runs the migrations the database has not run yet, in order, each once, through the connection for schema changes. */
+export async function migrate(connection: Kysely<Schema>, kind: StoreKind): Promise<void> {
+  const migrator = new Migrator({ db: connection, provider: { getMigrations: async () => migrationsFor(kind) } });
   const { error, results } = await migrator.migrateToLatest();
   if (error) {
     const failed = results?.find((result) => result.status === 'Error')?.migrationName ?? 'unknown';

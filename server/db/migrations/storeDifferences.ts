@@ -1,5 +1,5 @@
 import { sql, type Kysely, type RawBuilder } from 'kysely';
-import type { StoreKind } from '../store.ts';
+import type { StoreKind } from '../storeKind.ts';
 
 /**
  * SQLite keeps a table so marked ordered by its key, so a lookup by key reads the row itself;

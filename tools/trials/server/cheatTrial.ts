@@ -1,5 +1,5 @@
 import { sequentialDayNumber } from '../../../src/core/calendarController.ts';
-import type { StoreKind } from '../../../server/db/store.ts';
+import type { StoreKind } from '../../../server/db/storeKind.ts';
 import { signTicket } from '../../../server/leaderboards/scoreTickets.ts';
 import { solvedGrid, type ProofPuzzle } from '../../../server/testing/scoreProof.ts';
 import { scratchDatabase } from '../../../server/testing/testServer.ts';

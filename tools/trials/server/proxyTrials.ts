@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { StoreKind } from '../../../server/db/store.ts';
+import type { StoreKind } from '../../../server/db/storeKind.ts';
 import { scratchDatabase } from '../../../server/testing/testServer.ts';
 import { startHaproxy } from '../../bench/haproxy.ts';
 import { measureScaleOut } from '../../bench/scaleOut.ts';

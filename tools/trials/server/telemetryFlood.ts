@@ -1,6 +1,7 @@
 import { statSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { openStore, type StoreKind } from '../../../server/db/store.ts';
+import { openStore } from '../../../server/db/store.ts';
+import type { StoreKind } from '../../../server/db/storeKind.ts';
 import { scratchDatabase, type ScratchDatabase } from '../../../server/testing/testServer.ts';
 import { loadSettings, startServerProcess } from '../../bench/serverProcess.ts';
 import type { Figure } from '../../bench/figure.ts';

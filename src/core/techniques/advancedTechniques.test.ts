@@ -1,6 +1,7 @@
 // The rungs after the chains, each on a small grid built to show its pattern, and on the same
 // grid with the pattern broken.
 import { describe, expect, it } from 'vitest';
+import { at, columnCells, keepOnly, maskOf, openGrid, rowCells } from '../testing/candidateGrids.ts';
 import { chainFaults } from '../testing/chainFaults.ts';
 import { almostLockedSetXyWing, almostLockedSetXz } from './almostLockedSets.ts';
 import { CandidateGrid } from './candidateGrid.ts';
@@ -11,21 +12,6 @@ import { finnedFish } from './finnedFish.ts';
 import { groupedAlternatingChain, groupedXChain } from './groupedChains.ts';
 import { sueDeCoq } from './sueDeCoq.ts';
 import { bugPlusOne, uniqueRectangle } from './uniqueness.ts';
-
-const maskOf = (...digits: number[]): number => digits.reduce((mask, digit) => mask | (1 << (digit - 1)), 0);
-const at = (row: number, column: number): number => 9 * row + column;
-
-/** Every cell open with every candidate. */
-function openGrid(): CandidateGrid {
-  return new CandidateGrid(new Uint8Array(81));
-}
-
-/** Removes `digit` from every cell of `cells` not in `keep`. */
-function keepOnly(grid: CandidateGrid, digit: number, cells: number[], keep: number[]): void {
-  for (const cell of cells) if (!keep.includes(cell)) grid.eliminate(cell, maskOf(digit));
-}
-const rowCells = (row: number): number[] => Array.from({ length: 9 }, (_, column) => at(row, column));
-const columnCells = (column: number): number[] => Array.from({ length: 9 }, (_, row) => at(row, column));
 
 describe('finned and sashimi fish', () => {
   /** 1 in row 0 only in columns 1 and 7; row 4 as given. */

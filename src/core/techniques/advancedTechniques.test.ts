@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { at, columnCells, keepOnly, maskOf, openGrid, rowCells } from '../testing/candidateGrids.ts';
 import { chainFaults } from '../testing/chainFaults.ts';
 import { almostLockedSetXyWing, almostLockedSetXz } from './almostLockedSets.ts';
-import { CandidateGrid } from './candidateGrid.ts';
+import type { CandidateGrid } from './candidateGrid.ts';
 import { xChain } from './chains.ts';
 import { classicLadder } from './classicTechniques.ts';
 import { emptyRectangle } from './emptyRectangle.ts';

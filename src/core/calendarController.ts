@@ -42,7 +42,7 @@ export class CalendarController {
     return this.game.platform.clock;
   }
 
-  constructor(readonly game: GameCore) {
+  constructor(private readonly game: Pick<GameCore, 'platform' | 'settings' | 'sudoku'>) {
     const now = this.clock.now();
     this.currentMonth = new Observable(now);
     this.selectedDays = [now];

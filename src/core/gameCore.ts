@@ -29,23 +29,23 @@ export class GameCore {
   readonly settings: SettingsController;
   readonly storageStatus: StorageStatus;
   readonly playPenalties: PlayPenalties;
-  readonly statistics: StatisticsController;
   readonly timer: TimerController;
   readonly grid: GridController;
   readonly sudoku: SudokuController;
+  readonly statistics: StatisticsController;
 
   constructor(
     readonly platform: Platform,
     options: GameOptions = {},
   ) {
     this.settings = new SettingsController(this);
-    this.storageStatus = new StorageStatus(this);
+    this.storageStatus = new StorageStatus((error) => this.hooks.reportError(error));
     this.playPenalties = new PlayPenalties(platform.preferences, (error) => this.hooks.reportError(error));
-    this.statistics = new StatisticsController(this);
     this.timer = new TimerController(this);
     this.grid = new GridController(this);
     // The sudoku controller holds the grid and the timer from its start.
     this.sudoku = new SudokuController(this);
+    this.statistics = new StatisticsController(this.sudoku);
     if (options.display) {
       this.measuredLayout = new LayoutController(options.display);
       this.measuredLayout.remeasure();

@@ -1,4 +1,4 @@
-import type { GameCore } from './gameCore.ts';
+import type { SudokuController } from './sudokuController.ts';
 import { formatSeconds } from './formatSeconds.ts';
 import { type Difficulty, difficulties, LevelStatus } from './levelCodes.ts';
 import { recordSeconds } from './recordTime.ts';
@@ -65,7 +65,7 @@ export class StatisticsController {
   readonly killer = emptyMode();
   readonly usersBeatenTables = usersBeatenTables;
 
-  constructor(readonly game: GameCore) {}
+  constructor(private readonly sudoku: SudokuController) {}
 
   mode(killer: boolean): ModeStatistics {
     return killer ? this.killer : this.classic;
@@ -91,7 +91,7 @@ export class StatisticsController {
     let totalTime = 0;
     let totalScore = 0;
     // Levels never touched are new (status 0) and count for nothing, so only created ones are walked.
-    for (const level of this.game.sudoku.levelList(killer, difficulty).created()) {
+    for (const level of this.sudoku.levelList(killer, difficulty).created()) {
       if (level.status === LevelStatus.inProgress) started++;
       if (level.status !== LevelStatus.won) continue;
       started++;

@@ -1,4 +1,3 @@
-import type { GameCore } from './gameCore.ts';
 import { StorageUnavailableError, type StorageProblem } from '../platform/platform.ts';
 import { Observable } from './observable.ts';
 
@@ -11,13 +10,13 @@ export class StorageStatus {
   readonly notice = new Observable<StorageProblem | undefined>(undefined);
   private told = false;
 
-  constructor(readonly game: GameCore) {}
+  constructor(private readonly report: (error: Error) => void) {}
 
   /** A write that failed: the first one of the run is reported and told. */
   fail(error: unknown): void {
     if (this.told) return;
     const problem = error instanceof StorageUnavailableError ? error.problem : 'unavailable';
-    this.game.hooks.reportError(error instanceof Error ? error : new Error(`Storing the player's data failed: ${String(error)}`));
+    this.report(error instanceof Error ? error : new Error(`Storing the player's data failed: ${String(error)}`));
     this.tell(problem);
   }
 

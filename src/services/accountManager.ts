@@ -23,7 +23,7 @@ export class AccountManager {
   readonly state: Observable<AccountState | undefined>;
   readonly busy = new Observable<AccountAction | undefined>(undefined);
 
-  constructor(readonly game: Game) {
+  constructor(private readonly game: Pick<Game, 'platform' | 'firebase' | 'gameServices'>) {
     const account = this.account;
     this.state = new Observable(account?.state());
     account?.onStateChange(() => (this.state.value = account.state()));

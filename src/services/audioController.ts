@@ -15,7 +15,7 @@ export class AudioController {
   /** Settles when every sound has loaded or failed. */
   loading: Promise<void> = Promise.resolve();
 
-  constructor(readonly game: Game) {}
+  constructor(private readonly game: Pick<Game, 'platform' | 'settings' | 'firebase'>) {}
 
   async preloadSounds(): Promise<void> {
     try {

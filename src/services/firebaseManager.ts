@@ -13,7 +13,7 @@ export class FirebaseManager {
   /** Settles when all three services have started (the remote values fetched or failed). */
   initialization: Promise<void> = Promise.resolve();
 
-  constructor(readonly game: Game) {}
+  constructor(private readonly game: Pick<Game, 'platform' | 'settings' | 'firstScreenOnShow'>) {}
 
   async initialize(): Promise<void> {
     const services = this.game.platform.telemetry;

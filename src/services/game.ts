@@ -20,7 +20,7 @@ export class Game extends GameCore {
   protected backgroundStartUp: Promise<void> = Promise.resolve();
 
   readonly firebase = new FirebaseManager(this);
-  readonly navigationObserver = new NavigationObserver(this);
+  readonly navigationObserver = new NavigationObserver(this.firebase);
   readonly navigation = new NavigationController(this);
   readonly gameServices = new GameServicesManager(this);
   readonly audio = new AudioController(this);

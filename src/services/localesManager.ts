@@ -45,7 +45,7 @@ export class LocalesManager {
   /** Set when no locale file could be loaded, not even the English one; the game cannot start then. */
   readonly failure = new Observable<Error | undefined>(undefined);
 
-  constructor(readonly game: Game) {}
+  constructor(private readonly game: Pick<Game, 'platform' | 'firebase'>) {}
 
   /**
    * Loads the texts of a language. A file that cannot be read or parsed is reported and English

@@ -1,4 +1,4 @@
-import type { Game } from './game.ts';
+import type { FirebaseManager } from './firebaseManager.ts';
 import { Observable } from '../core/observable.ts';
 import type { Route, RouteObserver } from './routeStack.ts';
 
@@ -7,7 +7,7 @@ export class NavigationObserver implements RouteObserver {
   /** The name of the route on top; empty until the navigator shows its first route. */
   readonly currentRoute = new Observable('');
 
-  constructor(readonly game: Game) {}
+  constructor(private readonly analytics: Pick<FirebaseManager, 'logEvent'>) {}
 
   didPush(route: Route): void {
     this.routeChanged(route);
@@ -26,7 +26,7 @@ export class NavigationObserver implements RouteObserver {
   }
 
   private routeChanged(route: Route): void {
-    void this.game.firebase.logEvent('Route_Changed', { route_name: route.name ?? 'null' });
+    void this.analytics.logEvent('Route_Changed', { route_name: route.name ?? 'null' });
     if (route.name !== null) this.currentRoute.value = route.name;
   }
 }

@@ -10,7 +10,7 @@ export class OSProxy {
     return this.game.platform.review;
   }
 
-  constructor(readonly game: Game) {}
+  constructor(private readonly game: Pick<Game, 'platform' | 'firebase' | 'locales'>) {}
 
   /** The recommendation of the game, and on a line of its own the puzzle just won with its link, when there is one. */
   shareText(puzzleLine?: string): string {

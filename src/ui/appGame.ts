@@ -9,7 +9,7 @@ export class AppGame extends Game {
   shownHomeSelection?: LevelSelection;
   private startBackgroundWork!: () => void;
   protected override backgroundStartUp = new Promise<void>((resolve) => (this.startBackgroundWork = resolve));
-  readonly themes = new ThemesController(this);
+  readonly themes = new ThemesController(this.firebase, this.grid);
   readonly announcer = new Announcer();
 
   /** The first screen is on show: the start-up work held back for it may begin. */

@@ -1,4 +1,5 @@
-import type { AppGame } from './appGame.ts';
+import type { GridController } from '../core/gridController.ts';
+import type { FirebaseManager } from '../services/firebaseManager.ts';
 import { Observable } from '../core/observable.ts';
 
 /** The colour roles of one theme, as opaque ARGB numbers. */
@@ -131,16 +132,19 @@ export class ThemesController {
   readonly colorSets = colorSets;
   readonly baseThemes = baseThemes;
 
-  constructor(readonly game: AppGame) {}
+  constructor(
+    private readonly analytics: Pick<FirebaseManager, 'logEvent'>,
+    private readonly grid: GridController,
+  ) {}
 
   get baseTheme(): BaseTheme {
     return baseThemes[this.themeNum.value === 0 ? 0 : this.themeNum.value === 1 ? 1 : 2];
   }
 
   changeTheme(theme: number): void {
-    void this.game.firebase.logEvent('change_theme', { theme_num: String(theme) });
+    void this.analytics.logEvent('change_theme', { theme_num: String(theme) });
     this.themeNum.value = theme;
     if (colorSets[theme]) this.currentCustomColors = colorSets[theme];
-    this.game.grid.updateAllCells();
+    this.grid.updateAllCells();
   }
 }

@@ -1,5 +1,7 @@
 import type { AppGame } from '../appGame.ts';
 import { builtOnFirstUse } from '../../core/builtOnFirstUse.ts';
+import type { SettingsController } from '../../core/settingsController.ts';
+import type { FrameClock } from '../../platform/platform.ts';
 import { ChangeNotifier } from '../../core/observable.ts';
 import { RibbonScrollController } from './ribbonScrollController.ts';
 
@@ -9,15 +11,18 @@ export class SliderController extends ChangeNotifier {
   readonly killerProgressKeys = ['sliderProgressKiller0', 'sliderProgressKiller1', 'sliderProgressKiller2', 'sliderProgressKiller3', 'sliderProgressKiller4'] as const;
   readonly scrollController: RibbonScrollController;
 
-  constructor(readonly game: AppGame) {
+  constructor(
+    private readonly settings: SettingsController,
+    frames: FrameClock,
+  ) {
     super();
-    this.scrollController = new RibbonScrollController(game.platform.frames, this.storedOffset());
+    this.scrollController = new RibbonScrollController(frames, this.storedOffset());
     this.scrollController.addListener(() => this.updateSlider());
   }
 
   /** The offset stored for the mode and difficulty selected now. */
   storedOffset(): number {
-    const settings = this.game.settings;
+    const settings = this.settings;
     const difficulty = settings.selectedDifficulty.value;
     return (settings.isKillerMode.value ? settings.sliderProgressKiller : settings.sliderProgress)[difficulty];
   }
@@ -28,7 +33,7 @@ export class SliderController extends ChangeNotifier {
   }
 
   saveSliderPosition(): void {
-    const settings = this.game.settings;
+    const settings = this.settings;
     const difficulty = settings.selectedDifficulty.value;
     const offset = this.scrollController.offset;
     if (settings.isKillerMode.value) {
@@ -42,4 +47,4 @@ export class SliderController extends ChangeNotifier {
 }
 
 /** The game's ribbon position, built by the home screen once the preferences are in, as it starts at the stored offset. */
-export const sliderOf = builtOnFirstUse((game: AppGame) => new SliderController(game));
+export const sliderOf = builtOnFirstUse((game: AppGame) => new SliderController(game.settings, game.platform.frames));

@@ -6,7 +6,8 @@ import { cellCount, type CellIndex, type Digit, Highlight, squareOffsets, square
 import { ChangeNotifier, Observable } from './observable.ts';
 import { enterDigit } from './play/digitEntry.ts';
 import { fastInputHighlights, markWrongDuplicates, selectionHighlights } from './play/highlights.ts';
-import { enterCentreNote, enterColour, type MarkKind } from './play/cellMarks.ts';
+import { enterCentreNote, enterColour } from './play/cellMarks.ts';
+import type { MarkKind } from './play/markKind.ts';
 import * as input from './play/input.ts';
 import { autoFillPencils, enterPencil } from './play/noteRules.ts';
 import { sound } from './play/playEffect.ts';

@@ -1,7 +1,7 @@
 import type { GameCore } from './gameCore.ts';
 import { Difficulty, playableCounts, rankedDifficulties, type RankedDifficulty } from './levelCodes.ts';
 import { Observable } from './observable.ts';
-import { type MarkKind, markKinds } from './play/cellMarks.ts';
+import { type MarkKind, markKinds } from './play/markKind.ts';
 import { shownValue } from './shortText.ts';
 
 export class SettingsRow {

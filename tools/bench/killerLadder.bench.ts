@@ -13,7 +13,7 @@ import { KillerGrid } from '../../src/core/techniques/killerGrid.ts';
 import { KILLER_TECHNIQUES } from '../../src/core/techniques/killerTechniques.ts';
 import { solveLogically } from '../../src/core/techniques/solveLogically.ts';
 import type { Step } from '../../src/core/techniques/step.ts';
-import { rankOf, type TechniqueName } from '../../src/core/techniques/technique.ts';
+import { rankOf, type TechniqueName } from '../../src/core/techniques/techniqueNames.ts';
 import { readLocaleTexts } from '../../src/core/testing/localeTexts.ts';
 import { REFDATA_DIR } from '../levels/paths.ts';
 import type { KillerPuzzle } from '../levels/puzzle.ts';

@@ -6,7 +6,8 @@
 // level files graded again against the grade it was made with.
 import { CandidateGrid } from '../../src/core/techniques/candidateGrid.ts';
 import { classicLadder } from '../../src/core/techniques/classicTechniques.ts';
-import { rankOf, cappedLadders, type Technique, type TechniqueName } from '../../src/core/techniques/technique.ts';
+import { cappedLadders, type Technique } from '../../src/core/techniques/technique.ts';
+import { rankOf, type TechniqueName } from '../../src/core/techniques/techniqueNames.ts';
 import { ExactSolver } from '../../src/core/solver/exactSolver.ts';
 import { changedGrades } from '../levels/levelGrades.ts';
 import { REFDATA_DIR } from '../levels/paths.ts';

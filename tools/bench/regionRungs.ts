@@ -3,7 +3,7 @@
 import { KillerGrid } from '../../src/core/techniques/killerGrid.ts';
 import { KILLER_TECHNIQUES } from '../../src/core/techniques/killerTechniques.ts';
 import { solveLogically } from '../../src/core/techniques/solveLogically.ts';
-import type { TechniqueName } from '../../src/core/techniques/technique.ts';
+import type { TechniqueName } from '../../src/core/techniques/techniqueNames.ts';
 import type { KillerPuzzle } from '../levels/puzzle.ts';
 import { readKillerCollection } from '../levels/refdata.ts';
 

@@ -4,7 +4,7 @@
 import type { ExactSolver } from '../../src/core/solver/exactSolver.ts';
 import { gradeClassic } from '../../src/core/techniques/gradeClassic.ts';
 import type { Grade } from '../../src/core/techniques/solveLogically.ts';
-import { rankOf } from '../../src/core/techniques/technique.ts';
+import { rankOf } from '../../src/core/techniques/techniqueNames.ts';
 import type { ClassicBand } from './levelFiles.ts';
 import type { ClassicPuzzle } from './puzzle.ts';
 import type { Random } from './random.ts';

@@ -6,7 +6,7 @@ import { layCages } from './cages.ts';
 import type { ExactSolver } from '../../src/core/solver/exactSolver.ts';
 import { gradeKiller } from '../../src/core/techniques/gradeKiller.ts';
 import type { Grade } from '../../src/core/techniques/solveLogically.ts';
-import { rankOf } from '../../src/core/techniques/technique.ts';
+import { rankOf } from '../../src/core/techniques/techniqueNames.ts';
 import type { KillerBand } from './levelFiles.ts';
 import type { Cage, KillerPuzzle } from './puzzle.ts';
 import type { Random } from './random.ts';

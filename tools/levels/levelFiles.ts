@@ -1,7 +1,7 @@
 // The ten level files: names, record counts and the difficulty band each must meet.
 // The Medium files carry one record more than the Medium catalogue: the daily challenge reads
 // them from the end (challenge day n uses record 4695 − n), so record 4695 is day 0.
-import type { TechniqueName } from '../../src/core/techniques/technique.ts';
+import type { TechniqueName } from '../../src/core/techniques/techniqueNames.ts';
 
 export type Mode = 'classic' | 'killer';
 

@@ -1,7 +1,7 @@
 // Figures of every level file: record count, givens and hardest-technique histograms,
 // solve effort and generation time, printed and kept in REPORT.md.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { TECHNIQUE_LABELS, TECHNIQUE_NAMES } from '../../src/core/techniques/technique.ts';
+import { TECHNIQUE_LABELS, TECHNIQUE_NAMES } from '../../src/core/techniques/techniqueNames.ts';
 import type { CheckedRecord } from './jobs.ts';
 import { fileName, type LevelFile, type Mode } from './levelFiles.ts';
 import { REPORT_PATH, TIMINGS_PATH } from './paths.ts';

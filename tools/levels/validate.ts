@@ -7,7 +7,7 @@ import { gradeKiller } from '../../src/core/techniques/gradeKiller.ts';
 import { inKillerBand } from './killerGenerator.ts';
 import type { KillerSolver } from '../../src/core/solver/killerSolver.ts';
 import type { Grade } from '../../src/core/techniques/solveLogically.ts';
-import { rankOf, TECHNIQUE_NAMES } from '../../src/core/techniques/technique.ts';
+import { rankOf, TECHNIQUE_NAMES } from '../../src/core/techniques/techniqueNames.ts';
 import * as geometry from '../../src/core/techniques/geometry.ts';
 import type { LevelFile } from './levelFiles.ts';
 import { countGivens, type ClassicPuzzle, type KillerPuzzle } from './puzzle.ts';

@@ -6,7 +6,8 @@ import type { CandidateGrid } from '../techniques/candidateGrid.ts';
 import type { Cage, KillerGrid } from '../techniques/killerGrid.ts';
 import { findStep } from '../techniques/solveLogically.ts';
 import type { Deduction, Step } from '../techniques/step.ts';
-import type { Technique, TechniqueName, Wanted } from '../techniques/technique.ts';
+import type { Technique, Wanted } from '../techniques/technique.ts';
+import type { TechniqueName } from '../techniques/techniqueNames.ts';
 import { type CellIndex, CellStatus, type Digit } from '../levelCodes.ts';
 import { notesMask, workPosition, type PlayerPosition } from './playerPosition.ts';
 

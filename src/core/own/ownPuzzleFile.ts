@@ -2,7 +2,7 @@
 // its content so the same puzzle brought twice is one puzzle. Its progress file sits beside it.
 import { isSolvedGrid } from '../puzzleAssets.ts';
 import { Difficulty, isDifficulty, type RankedDifficulty } from '../levelCodes.ts';
-import { TECHNIQUE_NAMES, type TechniqueName } from '../techniques/technique.ts';
+import { TECHNIQUE_NAMES, type TechniqueName } from '../techniques/techniqueNames.ts';
 import { type BroughtPuzzle, puzzleContent } from './broughtPuzzle.ts';
 import type { PuzzleGrade } from './puzzleGrade.ts';
 

@@ -5,7 +5,7 @@ import { Difficulty, type RankedDifficulty } from '../levelCodes.ts';
 import { gradeClassic } from '../techniques/gradeClassic.ts';
 import { gradeKiller } from '../techniques/gradeKiller.ts';
 import type { Grade } from '../techniques/solveLogically.ts';
-import { rankOf, TECHNIQUE_NAMES, type TechniqueName } from '../techniques/technique.ts';
+import { rankOf, TECHNIQUE_NAMES, type TechniqueName } from '../techniques/techniqueNames.ts';
 import { type BroughtPuzzle, isKillerPuzzle } from './broughtPuzzle.ts';
 
 /** Fewest givens of an Easy classic file puzzle; Medium ones have fewer, with singles alone. */

@@ -3,10 +3,6 @@ import { selectAfterNote, toggleNote } from './noteRules.ts';
 import { sound } from './playEffect.ts';
 import { Move, type PlayContext, type PlayResult, type PlayState } from './playState.ts';
 
-/** What a digit writes while Pencil is on. */
-export type MarkKind = 'corner' | 'centre' | 'colour';
-export const markKinds: readonly MarkKind[] = ['corner', 'centre', 'colour'];
-
 /** How many colours a cell can be given. */
 export const cellColourCount = 9;
 

@@ -1,5 +1,6 @@
 import type { CellIndex, Digit } from '../levelCodes.ts';
-import { enterCentreNote, enterColour, type MarkKind } from './cellMarks.ts';
+import { enterCentreNote, enterColour } from './cellMarks.ts';
+import type { MarkKind } from './markKind.ts';
 import { enterDigit } from './digitEntry.ts';
 import { autoFillPencils, enterPencil } from './noteRules.ts';
 import { sound } from './playEffect.ts';

@@ -3,7 +3,7 @@ import { losingMistakes } from '../rules.ts';
 import { SudokuLevel } from '../sudokuLevel.ts';
 import { sound, type PlayEffect } from './playEffect.ts';
 import { UndoHistory } from './undoHistory.ts';
-import type { MarkKind } from './cellMarks.ts';
+import type { MarkKind } from './markKind.ts';
 
 /**
  * Everything a play rule reads and may change; the grid keeps the one current state of the game.

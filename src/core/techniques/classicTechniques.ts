@@ -12,7 +12,8 @@ import { lockedCandidates } from './lockedCandidates.ts';
 import { hiddenSingle, nakedSingle } from './singles.ts';
 import { subsetOf } from './subsets.ts';
 import { sueDeCoq } from './sueDeCoq.ts';
-import { rung, type Technique, type TechniqueName } from './technique.ts';
+import { rung, type Technique } from './technique.ts';
+import type { TechniqueName } from './techniqueNames.ts';
 import { bugPlusOne, uniqueRectangle } from './uniqueness.ts';
 import { wWing, xyWing, xyzWing } from './wings.ts';
 

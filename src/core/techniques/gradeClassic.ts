@@ -2,7 +2,8 @@
 import { CandidateGrid } from './candidateGrid.ts';
 import { classicLadder, type LadderOptions } from './classicTechniques.ts';
 import { solveLogically, type Grade } from './solveLogically.ts';
-import { cappedLadders, type TechniqueName } from './technique.ts';
+import { cappedLadders } from './technique.ts';
+import type { TechniqueName } from './techniqueNames.ts';
 
 const ladders = { unique: cappedLadders(classicLadder({ knownUnique: true })), unchecked: cappedLadders(classicLadder({ knownUnique: false })) };
 

@@ -2,7 +2,8 @@
 import { solveLogically, type Grade } from './solveLogically.ts';
 import { KillerGrid, type Cage } from './killerGrid.ts';
 import { KILLER_TECHNIQUES } from './killerTechniques.ts';
-import { cappedLadders, type TechniqueName } from './technique.ts';
+import { cappedLadders } from './technique.ts';
+import type { TechniqueName } from './techniqueNames.ts';
 
 const ladderUpTo = cappedLadders(KILLER_TECHNIQUES);
 

@@ -1,7 +1,8 @@
 // Solves like a person: always the easiest technique that makes progress, never a guess.
 import type { CandidateGrid } from './candidateGrid.ts';
 import { applyStep, type Step } from './step.ts';
-import { rankOf, TECHNIQUE_NAMES, type Choice, type Technique, type Wanted } from './technique.ts';
+import type { Choice, Technique, Wanted } from './technique.ts';
+import { rankOf, TECHNIQUE_NAMES } from './techniqueNames.ts';
 
 export interface Grade {
   /** True when the techniques reached the full grid. */

@@ -1,6 +1,6 @@
 // One deduction as a person would explain it: what it places or removes, and what proves it.
 import type { CandidateGrid } from './candidateGrid.ts';
-import type { TechniqueName } from './technique.ts';
+import type { TechniqueName } from './techniqueNames.ts';
 
 /** The form of a technique a step took; the explanation sentence depends on it. */
 export type StepPattern =

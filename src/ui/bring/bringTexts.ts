@@ -4,7 +4,7 @@ import type { CheckEnd } from '../../services/bring/puzzleChecker.ts';
 import type { Verdict } from '../../core/own/puzzleCheck.ts';
 import type { PuzzleGrade } from '../../core/own/puzzleGrade.ts';
 import { shownCharacter, type TextProblem } from '../../core/own/puzzleText.ts';
-import { TECHNIQUE_LABELS, type TechniqueName } from '../../core/techniques/technique.ts';
+import { TECHNIQUE_LABELS, type TechniqueName } from '../../core/techniques/techniqueNames.ts';
 import type { TextKey } from '../../services/textKeys.ts';
 import { Difficulty } from '../../core/levelCodes.ts';
 import { formatText, getText } from '../texts.ts';

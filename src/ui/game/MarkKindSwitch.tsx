@@ -1,6 +1,6 @@
 import type { AppGame } from '../appGame.ts';
 import { useGame } from '../gameContext.ts';
-import { type MarkKind, markKinds } from '../../core/play/cellMarks.ts';
+import { type MarkKind, markKinds } from '../../core/play/markKind.ts';
 import type { TextKey } from '../../services/textKeys.ts';
 import { css, readableInk } from '../colors.ts';
 import { metrics } from '../metrics.ts';

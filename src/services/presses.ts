@@ -22,7 +22,7 @@ export type PressKind = keyof typeof pressSounds;
  * for. The sound comes first so that a switch turning the sound off is still heard.
  */
 export class Presses {
-  constructor(private readonly game: Game) {}
+  constructor(private readonly game: Pick<Game, 'audio' | 'navigation'>) {}
 
   /** A press of this kind that does `action`. */
   press(kind: PressKind, action: () => void): void {

@@ -1,10 +1,16 @@
 import { AnimationDriver, curves } from './animationDriver.ts';
 import { delay } from './delay.ts';
-import type { GridController } from './gridController.ts';
+import type { GameSurroundings } from './gameSurroundings.ts';
 import { type CellIndex, type CellStatus, type Digit, Highlight } from './levelCodes.ts';
 import { ChangeNotifier } from './observable.ts';
 import { blinkHoldMs } from './rules.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
+
+/** What a cell reads of its grid: the level on show, and the game's frame clock and route. */
+interface GridAroundCell {
+  readonly level: SudokuLevel;
+  readonly game: Pick<GameSurroundings, 'platform' | 'hooks'>;
+}
 
 /** One cell of the grid; reads and writes the current level at its own index. */
 export class CellController extends ChangeNotifier {
@@ -14,7 +20,7 @@ export class CellController extends ChangeNotifier {
 
   constructor(
     readonly index: CellIndex,
-    private readonly grid: GridController,
+    private readonly grid: GridAroundCell,
   ) {
     super();
   }

@@ -1,5 +1,4 @@
 import type { killerCage } from './killerCage.ts';
-import type { GameCore } from './gameCore.ts';
 
 export interface Point {
   x: number;
@@ -97,7 +96,13 @@ export interface OutlineLayout {
   organic: boolean;
 }
 
-export function currentOutlineLayout(game: GameCore): OutlineLayout {
+/** What the outlines' sizes and style are read from: the grid's layout and the chosen grid style. */
+export interface OutlineSource {
+  readonly layout: Omit<OutlineLayout, 'organic'>;
+  readonly settings: { readonly selectedGridMode: number };
+}
+
+export function currentOutlineLayout(game: OutlineSource): OutlineLayout {
   const layout = game.layout;
   return { cellSize: layout.cellSize, gridSize: layout.gridSize, isf: layout.isf, organic: game.settings.selectedGridMode === 1 };
 }

@@ -3,7 +3,7 @@ import { cellCount, LevelStatus } from './levelCodes.ts';
 import { checkAgainstPuzzle, checkProgress, progressFileName, progressOffsets, storedStatus } from './progressFile.ts';
 import { mergeProgress } from './progressMerge.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
-import type { GameCore } from './gameCore.ts';
+import type { GameSurroundings } from './gameSurroundings.ts';
 
 /** What became of one write. */
 export type WriteOutcome = 'written' | 'unchanged' | 'keptWin' | 'failed';
@@ -73,7 +73,7 @@ export class ProgressWriter {
 
   constructor(
     /** Where the files are written, and who is told when storage fails. */
-    private readonly game: GameCore,
+    private readonly game: Pick<GameSurroundings, 'platform' | 'storageStatus'>,
     /** The level's file content as of now. */
     private readonly snapshot: (level: SudokuLevel) => Uint8Array,
     /** Told when a write was refused because the stored file holds a win. */

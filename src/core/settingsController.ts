@@ -1,4 +1,4 @@
-import type { GameCore } from './gameCore.ts';
+import type { GameSurroundings } from './gameSurroundings.ts';
 import { Difficulty, playableCounts, rankedDifficulties, type RankedDifficulty } from './levelCodes.ts';
 import { Observable } from './observable.ts';
 import { type MarkKind, markKinds } from './play/markKind.ts';
@@ -88,15 +88,12 @@ export const preferenceRanges: ReadonlyMap<string, PreferenceRange> = new Map<st
   ['markKind', wholeNumber(0, markKinds.length - 1)],
 ]);
 
-/** What the settings use of the game: the preference store, the hooks that report, and the storage status. */
-type SettingsSurroundings = Pick<GameCore, 'platform' | 'hooks' | 'storageStatus'>;
-
 /**
  * A stored value, or `fallback` when it is absent or unusable. A value that is stored but of the
  * wrong type or out of range, or a store that fails to answer, is reported; nothing stored can
  * stop the settings from loading.
  */
-async function readChecked<T extends boolean | number>(game: SettingsSurroundings, key: string, range: PreferenceRange, fallback: T): Promise<T> {
+async function readChecked<T extends boolean | number>(game: GameSurroundings, key: string, range: PreferenceRange, fallback: T): Promise<T> {
   const store = game.platform.preferences;
   try {
     const value = range.type === 'bool' ? await store.getBool(key) : range.type === 'int' ? await store.getInt(key) : await store.getDouble(key);
@@ -110,7 +107,7 @@ async function readChecked<T extends boolean | number>(game: SettingsSurrounding
 }
 
 /** Runs a write of preferences; a failure is told to the player once and never rejects. */
-async function guardedWrite(game: SettingsSurroundings, write: () => Promise<void>): Promise<void> {
+async function guardedWrite(game: GameSurroundings, write: () => Promise<void>): Promise<void> {
   try {
     await write();
   } catch (error) {
@@ -153,7 +150,7 @@ export class SettingsController {
   /** The built-in row names; their count fixes the number of rows. */
   readonly rowNames: readonly string[] = onOffSettings.map((setting) => setting.name);
 
-  constructor(private readonly game: SettingsSurroundings) {
+  constructor(private readonly game: GameSurroundings) {
     this.settingsRows = this.rowNames.map((_, index) => new SettingsRow(this.statuses[index]));
   }
 

@@ -1,5 +1,12 @@
-import type { GameCore } from './gameCore.ts';
 import { ChangeNotifier } from './observable.ts';
+import type { PlayPenalties } from './playPenalties.ts';
+import type { SudokuLevel } from './sudokuLevel.ts';
+
+/** What the timer reads of the game: where time penalties are kept, and the level they are for. */
+interface GameAroundTimer {
+  readonly playPenalties: PlayPenalties;
+  readonly sudoku: { readonly currentLevel: SudokuLevel };
+}
 
 /** The clock of the level being played, counting whole seconds. */
 export class TimerController extends ChangeNotifier {
@@ -7,7 +14,7 @@ export class TimerController extends ChangeNotifier {
   elapsedSeconds = 0;
   private tickSource?: ReturnType<typeof setInterval>;
 
-  constructor(readonly game: GameCore) {
+  constructor(readonly game: GameAroundTimer) {
     super();
   }
 

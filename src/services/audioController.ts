@@ -1,4 +1,5 @@
-import type { Game } from './game.ts';
+import type { GameCore } from '../core/gameCore.ts';
+import type { FirebaseManager } from './firebaseManager.ts';
 import type { LoadedSound, PlaybackHandle } from '../platform/audioPlayer.ts';
 import { type SoundFile, type SoundName, soundFileOf, soundFiles } from '../core/sounds.ts';
 
@@ -15,7 +16,7 @@ export class AudioController {
   /** Settles when every sound has loaded or failed. */
   loading: Promise<void> = Promise.resolve();
 
-  constructor(private readonly game: Pick<Game, 'platform' | 'settings' | 'firebase'>) {}
+  constructor(private readonly game: Pick<GameCore, 'platform' | 'settings'> & { readonly firebase: FirebaseManager }) {}
 
   async preloadSounds(): Promise<void> {
     try {

@@ -1,4 +1,4 @@
-import type { Game } from './game.ts';
+import type { GameCore } from '../core/gameCore.ts';
 import type { AnalyticsService, CrashReporter, RemoteConfig } from '../platform/telemetryServices.ts';
 import type { AnalyticsEventName, AnalyticsParameters } from '../platform/telemetryRules.ts';
 
@@ -13,7 +13,7 @@ export class FirebaseManager {
   /** Settles when all three services have started (the remote values fetched or failed). */
   initialization: Promise<void> = Promise.resolve();
 
-  constructor(private readonly game: Pick<Game, 'platform' | 'settings' | 'firstScreenOnShow'>) {}
+  constructor(private readonly game: Pick<GameCore, 'platform' | 'settings'> & { readonly firstScreenOnShow: Promise<void> }) {}
 
   async initialize(): Promise<void> {
     const services = this.game.platform.telemetry;

@@ -1,4 +1,5 @@
-import type { Game } from './game.ts';
+import type { GameCore } from '../core/gameCore.ts';
+import type { FirebaseManager } from './firebaseManager.ts';
 import { LevelStatus } from '../core/levelCodes.ts';
 import { maximumHints } from '../core/rules.ts';
 import { Observable } from '../core/observable.ts';
@@ -33,7 +34,7 @@ export class GameServicesManager {
   /** Modes whose cloud load failed in this run, tried again when the service is back. */
   private readonly loadsToRetry = new Set<boolean>();
 
-  constructor(readonly game: Game) {
+  constructor(readonly game: Pick<GameCore, 'platform' | 'statistics' | 'sudoku'> & { readonly firebase: FirebaseManager }) {
     const services = this.services;
     services.onScoreAccepted(({ category }) => void this.game.firebase.logEvent('Leaderboard_submitted', { category: category ?? 'null' }));
     services.onReconnect(() => void this.retryWaitingWork());

@@ -1,4 +1,5 @@
-import type { Game } from './game.ts';
+import type { GameCore } from '../core/gameCore.ts';
+import type { FirebaseManager } from './firebaseManager.ts';
 import { difficultyTextKeys } from '../core/levelCodes.ts';
 import { Observable } from '../core/observable.ts';
 import type { TextKey } from './textKeys.ts';
@@ -45,7 +46,7 @@ export class LocalesManager {
   /** Set when no locale file could be loaded, not even the English one; the game cannot start then. */
   readonly failure = new Observable<Error | undefined>(undefined);
 
-  constructor(private readonly game: Pick<Game, 'platform' | 'firebase'>) {}
+  constructor(private readonly game: Pick<GameCore, 'platform'> & { readonly firebase: FirebaseManager }) {}
 
   /**
    * Loads the texts of a language. A file that cannot be read or parsed is reported and English

@@ -1,8 +1,15 @@
-import type { Game } from './game.ts';
+import type { GameCore } from '../core/gameCore.ts';
+import type { NavigationObserver } from './navigationObserver.ts';
 import { Difficulty } from '../core/levelCodes.ts';
 import { Observable } from '../core/observable.ts';
 import { RouteStack, type Route } from './routeStack.ts';
 import { isDialogRoute, isRouteName, type RouteName } from './routes.ts';
+
+/** What navigation reads of the game: the route observer, the level on show, and who hears a lost game's screen close. */
+interface GameAroundNavigation extends Pick<GameCore, 'sudoku'> {
+  readonly navigationObserver: NavigationObserver;
+  readonly services: { gameOverClosed(): void };
+}
 
 /** The navigation every screen uses: named routes over one navigator, which starts at "/". */
 export class NavigationController {
@@ -11,7 +18,7 @@ export class NavigationController {
   /** Raised as a signal when the you-win screen is left with its continue button after a puzzle that is not a daily challenge. */
   readonly returnedFromWin = new Observable(false);
 
-  constructor(readonly game: Game) {
+  constructor(readonly game: GameAroundNavigation) {
     this.navigatorKey.observers.push(this.game.navigationObserver);
     this.navigatorKey.push(this.route('/'));
   }

@@ -1,4 +1,9 @@
-import type { Game } from './game.ts';
+import type { GameCore } from '../core/gameCore.ts';
+import type { AudioController } from './audioController.ts';
+import type { FirebaseManager } from './firebaseManager.ts';
+import type { GameServicesManager } from './gameServicesManager.ts';
+import type { NavigationController } from './navigationController.ts';
+import type { NavigationObserver } from './navigationObserver.ts';
 import { Difficulty, LevelStatus, rankedDifficulties } from '../core/levelCodes.ts';
 import { Observable } from '../core/observable.ts';
 import { goesOnTimeBoard, losingMistakes, pointsCeiling, rateUsEveryGames, secondChancePenaltySeconds } from '../core/rules.ts';
@@ -12,6 +17,15 @@ import { classicPointsLeaderboard, killerPointsLeaderboard } from './gameConfig.
 import type { AnalyticsEventName, AnalyticsParameters } from '../platform/telemetryRules.ts';
 import type { SoundName } from '../core/sounds.ts';
 
+/** The parts of the game the services act through. */
+interface GameAroundServices extends Pick<GameCore, 'sudoku' | 'settings' | 'statistics' | 'playPenalties'> {
+  readonly firebase: FirebaseManager;
+  readonly audio: AudioController;
+  readonly gameServices: GameServicesManager;
+  readonly navigation: NavigationController;
+  readonly navigationObserver: NavigationObserver;
+}
+
 const lossMusic: SoundName = 'Sounds/sadmusic';
 
 /** The puzzle of a level as the game services name it. */
@@ -24,7 +38,7 @@ export class ServiceManager {
   /** A puzzle that could not be opened, with the way to try again; cleared when the player answers. */
   readonly puzzleFailure = new Observable<{ retry: () => Promise<void> } | undefined>(undefined);
 
-  constructor(readonly game: Game) {}
+  constructor(readonly game: GameAroundServices) {}
 
   private get sudoku(): SudokuController {
     return this.game.sudoku;

@@ -75,7 +75,7 @@ export async function renameAccount(store: Store, accountId: string, name: strin
 export async function deleteAccount(store: Store, accountId: string): Promise<void> {
   await changingSessions(store, () =>
     store.write(async (trx) => {
-      await lockAccount(trx, accountId);
+      await lockAccount(store, trx, accountId);
       await removeBestScores(trx, accountId);
       await trx.deleteFrom('rate_counters').where('key', '=', `submit:${accountId}`).execute();
       // Sessions, device secrets, passkeys, challenges, submissions and slots go with the account.

@@ -48,10 +48,11 @@ const bestsOf = preparedQuery(['board', 'accountId', 'allTime', 'week'], (db, va
 export async function submitScore(store: Store, accountId: string, board: Board, submission: Submission, limit: RateLimit, now: number): Promise<RecordOutcome> {
   // Where other processes count too, each transaction counts in a stripe of its own (see rankCounts.ts).
   const stripe = store.soleWriter ? 0 : randomInt(stripes);
-  return store.write((trx) => recordScore(trx, accountId, board, submission, limit, now, stripe));
+  return store.write((trx) => recordScore(store, trx, accountId, board, submission, limit, now, stripe));
 }
 
 async function recordScore(
+  store: Store,
   trx: Transaction<Schema>,
   accountId: string,
   board: Board,
@@ -61,7 +62,7 @@ async function recordScore(
   stripe: number,
 ): Promise<RecordOutcome> {
   // One player's submissions run one after another, in every process: their bests are read, then changed.
-  await lockAccount(trx, accountId);
+  await lockAccount(store, trx, accountId);
   const hits = await countHit(trx, `submit:${accountId}`, windowStart(now, limit.windowMs));
   if (hits > limit.max) return { kind: 'rate_limited' };
 

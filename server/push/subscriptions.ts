@@ -21,7 +21,7 @@ export async function keepSubscription(store: Store, accountId: string, subscrip
   const row = { p256dh: keys.p256dh, auth: keys.auth, time_zone: timeZone, hour, language, due_at: dueAt, attempt_at: dueAt, failures: 0, claim: null, updated_at: now };
   await store.write(async (trx) => {
     // One account's subscriptions change one request at a time, in every process.
-    await lockAccount(trx, accountId);
+    await lockAccount(store, trx, accountId);
     await trx
       .insertInto('push_subscriptions')
       .values({ endpoint, account_id: accountId, ...row })

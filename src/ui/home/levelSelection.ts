@@ -1,4 +1,4 @@
-import type { AppGame } from '../appGame.ts';
+import type { Game } from '../../services/game.ts';
 import { curves } from '../../core/animationDriver.ts';
 import { delay } from '../../core/delay.ts';
 import { Difficulty, type RankedDifficulty } from '../../core/levelCodes.ts';
@@ -28,7 +28,7 @@ export class LevelSelection {
   mounted = true;
 
   constructor(
-    private readonly game: AppGame,
+    private readonly game: Game,
     private readonly rebuildHome: () => void,
   ) {}
 

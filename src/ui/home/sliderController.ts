@@ -1,4 +1,4 @@
-import type { AppGame } from '../appGame.ts';
+import type { GameCore } from '../../core/gameCore.ts';
 import { builtOnFirstUse } from '../../core/builtOnFirstUse.ts';
 import type { SettingsController } from '../../core/settingsController.ts';
 import type { FrameClock } from '../../platform/platform.ts';
@@ -47,4 +47,4 @@ export class SliderController extends ChangeNotifier {
 }
 
 /** The game's ribbon position, built by the home screen once the preferences are in, as it starts at the stored offset. */
-export const sliderOf = builtOnFirstUse((game: AppGame) => new SliderController(game.settings, game.platform.frames));
+export const sliderOf = builtOnFirstUse((game: Pick<GameCore, 'settings' | 'platform'>) => new SliderController(game.settings, game.platform.frames));

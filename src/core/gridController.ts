@@ -1,8 +1,8 @@
-import type { GameCore } from './gameCore.ts';
+import type { GameSurroundings } from './gameSurroundings.ts';
 import { CellController } from './cellController.ts';
 import type { KillerCage } from './killerCageOutline.ts';
-import { calculateKillerPoints, currentOutlineLayout } from './killerCageOutline.ts';
-import { cellCount, type CellIndex, type Digit, Highlight, squareOffsets, squareStarts } from './levelCodes.ts';
+import { calculateKillerPoints, currentOutlineLayout, type OutlineSource } from './killerCageOutline.ts';
+import { cellCount, type CellIndex, type Difficulty, type Digit, Highlight, squareOffsets, squareStarts } from './levelCodes.ts';
 import { ChangeNotifier, Observable } from './observable.ts';
 import { enterDigit } from './play/digitEntry.ts';
 import { fastInputHighlights, markWrongDuplicates, selectionHighlights } from './play/highlights.ts';
@@ -16,16 +16,19 @@ import * as sameDigits from './play/sameDigits.ts';
 import { applyHintNotes, erase, redo, showHint, undo } from './play/undoEraseHint.ts';
 import { UndoHistory } from './play/undoHistory.ts';
 import type { SettingsController } from './settingsController.ts';
-import type { SudokuController } from './sudokuController.ts';
 import { SudokuLevel } from './sudokuLevel.ts';
-import { PlayEffectRunner } from './playEffectRunner.ts';
+import { type HistoryStep, type LevelCounters, PlayEffectRunner } from './playEffectRunner.ts';
+import type { TimerController } from './timerController.ts';
 import { completedPercent } from './progressMerge.ts';
 import type { UnitKind } from './wrongDuplicates.ts';
 
-export interface HistoryStep {
-  readonly redo: boolean;
-  /** The cells the step changed. */
-  readonly cells: readonly CellIndex[];
+/** What the grid reads of the game around it. */
+interface GameAroundGrid extends Pick<GameSurroundings, 'platform' | 'hooks'> {
+  readonly layout: OutlineSource['layout'];
+  readonly settings: SettingsController;
+  readonly timer: TimerController;
+  readonly statistics: { scoreFactor(difficulty: Difficulty, killer: boolean): number };
+  readonly sudoku: LevelCounters;
 }
 
 /** The play logic over the 81 cells of the current level. */
@@ -54,7 +57,7 @@ export class GridController extends ChangeNotifier {
   private readonly codes = new Array<Highlight>(cellCount).fill(Highlight.none);
   private readonly effects = new PlayEffectRunner(this);
 
-  constructor(readonly game: GameCore) {
+  constructor(readonly game: GameAroundGrid) {
     super();
     this.cellControllers = Array.from({ length: cellCount }, (_, index) => new CellController(index, this));
     const empty = new SudokuLevel();
@@ -63,7 +66,7 @@ export class GridController extends ChangeNotifier {
     this.gridChanged.addListener(() => this.handleGridChanged());
   }
 
-  get sudoku(): SudokuController {
+  get sudoku(): LevelCounters {
     return this.game.sudoku;
   }
 

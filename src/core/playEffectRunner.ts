@@ -1,12 +1,43 @@
+import type { CellController } from './cellController.ts';
 import { delay } from './delay.ts';
-import type { GridController } from './gridController.ts';
+import type { GameHooks } from './gameHooks.ts';
+import type { CellIndex } from './levelCodes.ts';
+import type { Observable } from './observable.ts';
 import type { PlayEffect } from './play/playEffect.ts';
+
+export interface HistoryStep {
+  readonly redo: boolean;
+  /** The cells the step changed. */
+  readonly cells: readonly CellIndex[];
+}
+
+/** The level's counters the views show; an effect raises each when its count changed. */
+export interface LevelCounters {
+  readonly mistakesChanged: Observable<number>;
+  readonly scoreChanged: Observable<number>;
+  readonly hintsChanged: Observable<number>;
+}
+
+/** What the effects act on: the grid's cells, selection and signals, the level's counters, the clock and the hooks. */
+export interface EffectTargets {
+  readonly game: { readonly hooks: GameHooks; readonly timer: { addPenalty(seconds: number): void } };
+  readonly sudoku: LevelCounters;
+  readonly gridChanged: Observable<number>;
+  readonly historyStepped: Observable<HistoryStep | undefined>;
+  readonly deselected: Observable<number>;
+  getCell(index: CellIndex): CellController;
+  updateAllCells(): void;
+  setSelection(cell: CellIndex, fromDigitPress?: boolean): void;
+  clearSelection(): void;
+  clearAllSelection(): void;
+  setPeerDigitsSelectionOnly(): void;
+}
 
 /** Carries out the effects of the play rules in their order: sounds, animations, notifications and the end-of-play flows. */
 export class PlayEffectRunner {
   private depth = 0;
 
-  constructor(private readonly grid: GridController) {}
+  constructor(private readonly grid: EffectTargets) {}
 
   /** True while effects run: the rule that produced them has judged the outcome already. */
   get running(): boolean {

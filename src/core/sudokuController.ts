@@ -1,4 +1,5 @@
-import type { GameCore } from './gameCore.ts';
+import type { GameSurroundings } from './gameSurroundings.ts';
+import type { SettingsController } from './settingsController.ts';
 import type { GridController } from './gridController.ts';
 import { findCageAndPairIndex, type CellReader } from './killerCage.ts';
 import { type CellIndex, difficulties, type Difficulty, Highlight, levelCounts, LevelStatus, playableCounts } from './levelCodes.ts';
@@ -24,6 +25,13 @@ import {
 } from './puzzleAssets.ts';
 import { SudokuLevel } from './sudokuLevel.ts';
 import type { TimerController } from './timerController.ts';
+
+/** What the catalogue reads of the game around it. */
+interface GameAroundSudoku extends GameSurroundings {
+  readonly grid: GridController;
+  readonly timer: TimerController;
+  readonly settings: SettingsController;
+}
 
 /** The catalogue of every puzzle of both modes, the level being played and its undo history. */
 export class SudokuController {
@@ -64,7 +72,7 @@ export class SudokuController {
     statusAt: (cell) => this.currentLevel.statuses[cell],
   };
 
-  constructor(readonly game: GameCore) {
+  constructor(readonly game: GameAroundSudoku) {
     this.progressWriter = new ProgressWriter(
       game,
       (level) => this.snapshotOf(level),

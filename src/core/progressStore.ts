@@ -10,15 +10,28 @@ import {
   levelOfFileName,
   progressFileName,
 } from './progressFile.ts';
-import { fileLockName, type WriteOutcome } from './progressWriter.ts';
-import type { SudokuController } from './sudokuController.ts';
+import type { GameSurroundings } from './gameSurroundings.ts';
+import type { Observable } from './observable.ts';
+import { fileLockName, type ProgressWriter, type WriteOutcome } from './progressWriter.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
+
+/** The catalogue as the progress files see it: its levels, their writer, and the signals of a change. */
+export interface ProgressCatalogue {
+  readonly game: Pick<GameSurroundings, 'platform' | 'hooks'>;
+  readonly progressWriter: ProgressWriter;
+  readonly levelsChanged: Observable<number>;
+  readonly marksDamaged: Observable<SudokuLevel | undefined>;
+  getLevel(killer: boolean, difficulty: Difficulty, number: number): SudokuLevel;
+  loadFromDBFile(difficulty: Difficulty, number: number): Promise<void>;
+  loadFromDBFileKiller(difficulty: Difficulty, number: number): Promise<void>;
+  marksRead(level: SudokuLevel): void;
+}
 
 function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function reportSkipped(sudoku: SudokuController, path: string, reason: string): void {
+function reportSkipped(sudoku: ProgressCatalogue, path: string, reason: string): void {
   sudoku.game.hooks.reportError(new Error(`Progress file "${path}" ${reason}; it was skipped.`));
 }
 
@@ -27,7 +40,7 @@ function reportSkipped(sudoku: SudokuController, path: string, reason: string): 
  * The returned promise settles when the write is done; it never rejects (a failure is reported
  * and told to the player once).
  */
-export async function saveLevelToFile(sudoku: SudokuController, level: SudokuLevel): Promise<void> {
+export async function saveLevelToFile(sudoku: ProgressCatalogue, level: SudokuLevel): Promise<void> {
   if (level.digits.length < 81) return;
   const written = keepLevel(sudoku, level);
   sudoku.levelsChanged.notify();
@@ -35,7 +48,7 @@ export async function saveLevelToFile(sudoku: SudokuController, level: SudokuLev
 }
 
 /** Writes the level's progress file after a change of its grid, without telling the screens. */
-export function keepLevel(sudoku: SudokuController, level: SudokuLevel): Promise<WriteOutcome> {
+export function keepLevel(sudoku: ProgressCatalogue, level: SudokuLevel): Promise<WriteOutcome> {
   return sudoku.progressWriter.save(level);
 }
 
@@ -44,7 +57,7 @@ export function keepLevel(sudoku: SudokuController, level: SudokuLevel): Promise
  * file's name names, and the player's entries must agree with the puzzle file's givens and
  * solution. Throws with the reason a file is unusable.
  */
-export async function checkedLevel(sudoku: SudokuController, path: string, bytes: Uint8Array): Promise<SudokuLevel> {
+export async function checkedLevel(sudoku: ProgressCatalogue, path: string, bytes: Uint8Array): Promise<SudokuLevel> {
   const header = checkProgress(bytes, path);
   if ('error' in header) throw new Error(header.error);
   const killer = isKillerProgressFile(path);
@@ -68,7 +81,7 @@ export function fillLevel(level: SudokuLevel, path: string, bytes: Uint8Array): 
 }
 
 /** Removes the swap files of writes that were cut off, each under its file's lock so no live write loses its own. */
-async function removeLeftSwapFiles(sudoku: SudokuController, paths: readonly string[]): Promise<void> {
+async function removeLeftSwapFiles(sudoku: ProgressCatalogue, paths: readonly string[]): Promise<void> {
   const { directory, crossWindow } = sudoku.game.platform;
   for (const path of paths.filter(isSwapFile)) {
     const target = path.slice(0, -'.crswap'.length);
@@ -82,7 +95,7 @@ async function removeLeftSwapFiles(sudoku: SudokuController, paths: readonly str
  * Reads every progress file into the catalogue. A file that cannot be read or does not hold a
  * valid level is skipped and reported; it never costs the player any other level.
  */
-export async function loadAllLevelsFromFiles(sudoku: SudokuController): Promise<void> {
+export async function loadAllLevelsFromFiles(sudoku: ProgressCatalogue): Promise<void> {
   const directory = sudoku.game.platform.directory;
   const listed = await directory.listFiles();
   const paths = listed.filter((path) => isProgressFile(path));
@@ -111,13 +124,13 @@ export async function loadAllLevelsFromFiles(sudoku: SudokuController): Promise<
  * file is absent, unusable, or when this window changed the level meanwhile (its own write merges
  * the two).
  */
-export function refreshLevel(sudoku: SudokuController, killer: boolean, difficulty: Difficulty, number: number): Promise<boolean> {
+export function refreshLevel(sudoku: ProgressCatalogue, killer: boolean, difficulty: Difficulty, number: number): Promise<boolean> {
   const name = progressFileName({ difficulty, number, isKiller: killer });
   return refreshFromFile(sudoku, name, sudoku.getLevel(killer, difficulty, number), (bytes) => checkedLevel(sudoku, name, bytes));
 }
 
 /** Reads a brought puzzle's progress file again: it must fit the puzzle the level holds. */
-export function refreshOwnLevel(sudoku: SudokuController, level: SudokuLevel): Promise<boolean> {
+export function refreshOwnLevel(sudoku: ProgressCatalogue, level: SudokuLevel): Promise<boolean> {
   const name = progressFileName(level);
   return refreshFromFile(sudoku, name, level, async (bytes) => {
     const header = checkProgress(bytes, name);
@@ -128,7 +141,7 @@ export function refreshOwnLevel(sudoku: SudokuController, level: SudokuLevel): P
 }
 
 /** Reads the file `name` of `level` again; `check` throws why the bytes cannot fill it. */
-async function refreshFromFile(sudoku: SudokuController, name: string, level: SudokuLevel, check: (bytes: Uint8Array) => Promise<unknown>): Promise<boolean> {
+async function refreshFromFile(sudoku: ProgressCatalogue, name: string, level: SudokuLevel, check: (bytes: Uint8Array) => Promise<unknown>): Promise<boolean> {
   const writer = sudoku.progressWriter;
   await writer.settled(name);
   const asked = writer.writesAskedFor(name);
@@ -165,7 +178,7 @@ async function refreshFromFile(sudoku: SudokuController, name: string, level: Su
  * is told, and the next move writes the side file whole. A side file that could not be read
  * leaves the marks unknown, so no write replaces it.
  */
-function fillMarks(sudoku: SudokuController, level: SudokuLevel, name: string, bytes: Uint8Array | Error | undefined): void {
+function fillMarks(sudoku: ProgressCatalogue, level: SudokuLevel, name: string, bytes: Uint8Array | Error | undefined): void {
   const marksName = cellMarksFileName(name);
   if (bytes instanceof Error) {
     sudoku.game.hooks.reportError(new Error(`The marks file "${marksName}" could not be read (${bytes.message}); its centre notes and colours are not shown.`));

@@ -16,7 +16,7 @@ function sourceTree(files: Record<string, string>): string {
 describe('the import graph of src/', () => {
   const edges = importEdges(resolve(import.meta.dirname, '../../src'));
 
-  it('has no circle among the imports left in the built code', () => {
+  it('has no circle, type imports counted', () => {
     expect(importCircles(edges)).toEqual([]);
   });
 
@@ -25,15 +25,27 @@ describe('the import graph of src/', () => {
   });
 });
 
+describe('the import graph of server/', () => {
+  it('has no circle, type imports counted', () => {
+    expect(importCircles(importEdges(resolve(import.meta.dirname, '../../server')))).toEqual([]);
+  });
+});
+
 describe('the import check', () => {
-  it('finds a circle through value imports and ignores one closed by a type import', () => {
+  it('finds circles through value imports, type imports and re-exports', () => {
     const root = sourceTree({
       'core/a.ts': "import { b } from './b.ts';\n",
-      'core/b.ts': "import { c } from './c.ts';\n",
+      'core/b.ts': "import {\n  c,\n  type C,\n} from './c.ts';\n",
       'core/c.ts': "import { a } from './a.ts';\nimport type { D } from './d.ts';\n",
       'core/d.ts': "import { type C } from './c.ts';\n",
+      'core/e.ts': "export * from './f.ts';\n",
+      'core/f.ts': "export type { E } from './e.ts';\n",
     });
-    expect(importCircles(importEdges(root))).toEqual([['core/a.ts', 'core/b.ts', 'core/c.ts']]);
+    expect(importCircles(importEdges(root))).toEqual([
+      ['core/a.ts', 'core/b.ts', 'core/c.ts'],
+      ['core/c.ts', 'core/d.ts'],
+      ['core/e.ts', 'core/f.ts'],
+    ]);
   });
 
   it.each([

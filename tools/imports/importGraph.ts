@@ -7,11 +7,9 @@ export const layers = ['ui', 'services', 'core', 'platform'] as const;
 export interface ImportEdge {
   from: string;
   to: string;
-  /** Only types cross the edge: it vanishes from the built code. */
-  typeOnly: boolean;
 }
 
-const importPattern = /^\s*(import|export)\s+(type\s+)?([^'";]*?)\s*from\s+['"]([^'"]+)['"]|^\s*import\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/gm;
+const importPattern = /^\s*(?:import|export)\s+[^'";]*?\s*from\s+['"]([^'"]+)['"]|^\s*import\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/gm;
 
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
@@ -21,24 +19,15 @@ function sourceFiles(folder: string): string[] {
   });
 }
 
-/** True when every name of `import { a, type b }` is marked as a type. */
-function namesAreTypes(clause: string): boolean {
-  const braces = /^\{([^}]*)\}$/.exec(clause.trim());
-  if (!braces) return false;
-  const names = braces[1].split(',').map((name) => name.trim()).filter(Boolean);
-  return names.length > 0 && names.every((name) => name.startsWith('type '));
-}
-
 /** The relative imports between the non-test source files under `root`, as paths relative to it. */
 export function importEdges(root: string): ImportEdge[] {
   const edges: ImportEdge[] = [];
   for (const file of sourceFiles(root)) {
     const text = readFileSync(file, 'utf8');
     for (const match of text.matchAll(importPattern)) {
-      const target = match[4] ?? match[5] ?? match[6];
+      const target = match[1] ?? match[2] ?? match[3];
       if (!target.startsWith('.')) continue;
-      const typeOnly = match[2] !== undefined || (match[3] !== undefined && namesAreTypes(match[3]));
-      edges.push({ from: relative(root, file), to: relative(root, resolve(dirname(file), target)), typeOnly });
+      edges.push({ from: relative(root, file), to: relative(root, resolve(dirname(file), target)) });
     }
   }
   return edges;
@@ -57,10 +46,13 @@ export function wrongWayImports(edges: readonly ImportEdge[]): ImportEdge[] {
   });
 }
 
-/** Every import circle among the edges that remain in the built code, each as its files in order. */
+/**
+ * Import circles, each as its files in order. Type imports count: a circle of types still ties
+ * its files together, so none of them can be understood or moved alone.
+ */
 export function importCircles(edges: readonly ImportEdge[]): string[][] {
   const next = new Map<string, string[]>();
-  for (const edge of edges) if (!edge.typeOnly) next.set(edge.from, [...(next.get(edge.from) ?? []), edge.to]);
+  for (const edge of edges) next.set(edge.from, [...(next.get(edge.from) ?? []), edge.to]);
   const circles: string[][] = [];
   const state = new Map<string, 'open' | 'done'>();
   const path: string[] = [];

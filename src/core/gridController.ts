@@ -40,7 +40,10 @@ export class GridController extends ChangeNotifier {
   readonly pencilMode = new Observable(false);
   readonly fastInputMode = new Observable(false);
   readonly fastInputDigit = new Observable(0);
+  /** The grid's content changed: the views repaint. */
   readonly gridChanged = new Observable(0);
+  /** The player's play changed the level, or a level was opened or restarted: saving follows it. */
+  readonly moved = new Observable(0);
   readonly digitsLeft = new Observable<readonly number[]>([9, 9, 9, 9, 9, 9, 9, 9, 9]);
   /** The last undo or redo, for screen readers. */
   readonly historyStepped = new Observable<HistoryStep | undefined>(undefined);
@@ -63,7 +66,6 @@ export class GridController extends ChangeNotifier {
     const empty = new SudokuLevel();
     empty.initEmptyValues();
     this.state = openedState(empty, 0);
-    this.gridChanged.addListener(() => this.handleGridChanged());
   }
 
   get sudoku(): LevelCounters {
@@ -325,17 +327,31 @@ export class GridController extends ChangeNotifier {
     return completedPercent(level.statuses);
   }
 
-  private handleGridChanged(): void {
+  /** A rule changed the grid: the digit pad's counts and the views follow, and the move is saved. */
+  showMove(): void {
+    this.showGridChanged();
+    this.moved.notify();
+  }
+
+  /**
+   * A level was opened or restarted (`moved`), or reloaded from what another window stored: no rule
+   * made the change, so its completion and outcome are worked out here.
+   */
+  showLevelChanged(moved: boolean): void {
+    const level = this.level;
+    level.completed = this.calculateSolved(level);
+    this.showGridChanged();
+    if (moved) this.moved.notify();
+    const outcome = playOutcome(level, { onGameScreen: this.game.hooks.currentRoute() === '/game', showMistakes: this.settings.showMistakes });
+    if (outcome) this.effects.run([{ kind: outcome }]);
+  }
+
+  private showGridChanged(): void {
     const left = [9, 9, 9, 9, 9, 9, 9, 9, 9];
     for (const digit of this.level.digits) if (digit > 0) left[digit - 1]--;
     // The digit pad repaints only when a count changed.
     if (left.some((count, index) => count !== this.digitsLeft.value[index])) this.digitsLeft.value = left;
-    const level = this.level;
-    level.completed = this.calculateSolved(level);
-    // A rule judges the outcome of its own changes; other changes (a level opened or reloaded) are judged here.
-    if (this.effects.running) return;
-    const outcome = playOutcome(level, { onGameScreen: this.game.hooks.currentRoute() === '/game', showMistakes: this.settings.showMistakes });
-    if (outcome) this.effects.run([{ kind: outcome }]);
+    this.gridChanged.notify();
   }
 
   /** Flags every note equal to the digit of `cell`. */

@@ -22,7 +22,8 @@ export interface LevelCounters {
 export interface EffectTargets {
   readonly game: { readonly hooks: GameHooks; readonly timer: { addPenalty(seconds: number): void } };
   readonly sudoku: LevelCounters;
-  readonly gridChanged: Observable<number>;
+  /** A rule changed the grid: counts, views and saving follow. */
+  showMove(): void;
   readonly historyStepped: Observable<HistoryStep | undefined>;
   readonly deselected: Observable<number>;
   getCell(index: CellIndex): CellController;
@@ -35,33 +36,21 @@ export interface EffectTargets {
 
 /** Carries out the effects of the play rules in their order: sounds, animations, notifications and the end-of-play flows. */
 export class PlayEffectRunner {
-  private depth = 0;
-
   constructor(private readonly grid: EffectTargets) {}
 
-  /** True while effects run: the rule that produced them has judged the outcome already. */
-  get running(): boolean {
-    return this.depth > 0;
-  }
-
   run(effects: readonly PlayEffect[]): void {
-    this.depth++;
     // The blinks of one action follow each other, so only the next one waits on a timer.
     let blinks: Promise<void> | undefined;
     let blinkedAtMs = 0;
-    try {
-      for (const effect of effects) {
-        if (effect.kind !== 'blink') {
-          this.runOne(effect);
-          continue;
-        }
-        const waitMs = effect.delayMs - blinkedAtMs;
-        blinkedAtMs = effect.delayMs;
-        const cell = this.grid.getCell(effect.cell);
-        blinks = (blinks ?? Promise.resolve()).then(() => delay(waitMs)).then(() => cell.startBlinkAnimation());
+    for (const effect of effects) {
+      if (effect.kind !== 'blink') {
+        this.runOne(effect);
+        continue;
       }
-    } finally {
-      this.depth--;
+      const waitMs = effect.delayMs - blinkedAtMs;
+      blinkedAtMs = effect.delayMs;
+      const cell = this.grid.getCell(effect.cell);
+      blinks = (blinks ?? Promise.resolve()).then(() => delay(waitMs)).then(() => cell.startBlinkAnimation());
     }
   }
 
@@ -94,7 +83,7 @@ export class PlayEffectRunner {
       case 'fastInputHighlight':
         return grid.setPeerDigitsSelectionOnly();
       case 'gridChanged':
-        return grid.gridChanged.notify();
+        return grid.showMove();
       case 'mistakesChanged':
         return sudoku.mistakesChanged.notify();
       case 'scoreChanged':

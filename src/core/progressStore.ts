@@ -12,7 +12,7 @@ import {
 } from './progressFile.ts';
 import type { GameSurroundings } from './gameSurroundings.ts';
 import type { Observable } from './observable.ts';
-import { fileLockName, type ProgressWriter, type WriteOutcome } from './progressWriter.ts';
+import { fileLockName, type ProgressWriter } from './progressWriter.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
 
 /** The catalogue as the progress files see it: its levels, their writer, and the signals of a change. */
@@ -33,23 +33,6 @@ function reasonOf(error: unknown): string {
 
 function reportSkipped(sudoku: ProgressCatalogue, path: string, reason: string): void {
   sudoku.game.hooks.reportError(new Error(`Progress file "${path}" ${reason}; it was skipped.`));
-}
-
-/**
- * Writes the level's progress file and raises `levelsChanged` as soon as the write has started.
- * The returned promise settles when the write is done; it never rejects (a failure is reported
- * and told to the player once).
- */
-export async function saveLevelToFile(sudoku: ProgressCatalogue, level: SudokuLevel): Promise<void> {
-  if (level.digits.length < 81) return;
-  const written = keepLevel(sudoku, level);
-  sudoku.levelsChanged.notify();
-  await written;
-}
-
-/** Writes the level's progress file after a change of its grid, without telling the screens. */
-export function keepLevel(sudoku: ProgressCatalogue, level: SudokuLevel): Promise<WriteOutcome> {
-  return sudoku.progressWriter.save(level);
 }
 
 /**

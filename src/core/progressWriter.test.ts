@@ -25,8 +25,10 @@ describe('the progress writer', () => {
   it('writes a burst of changes without delay, in as few writes as it takes, ending with the latest state', async () => {
     const level = await openLevel(fixture.game, 0, 3);
     const sudoku = fixture.game.sudoku;
+    await sudoku.progressWriter.settled('0_3.s');
     const writes = countWrites();
     const crossWindow = fixture.platform.crossWindow;
+    crossWindow.announced.length = 0;
     const lock = crossWindow.exclusive.bind(crossWindow);
     let locksAsked = 0;
     crossWindow.exclusive = (name, work) => (locksAsked++, lock(name, work));
@@ -44,18 +46,33 @@ describe('the progress writer', () => {
     expect(fixture.platform.crossWindow.announced).toEqual(['0_3.s']);
   });
 
+  it('writes each move by itself, with no screen wired to it, and only while the level is played', async () => {
+    const level = await openLevel(fixture.game, 0, 3);
+    const writer = fixture.game.sudoku.progressWriter;
+    await writer.settled('0_3.s');
+    fixture.game.grid.enterDigit(0, solvedGrid[0]);
+    await writer.settled('0_3.s');
+    expect(fixture.platform.directory.files.get('0_3.s')![3]).toBe(solvedGrid[0]);
+    fixture.game.setHooks({ currentRoute: () => '/tutorial' });
+    const asked = writer.writesAskedFor('0_3.s');
+    fixture.game.grid.enterDigit(1, solvedGrid[1]);
+    expect([writer.writesAskedFor('0_3.s'), level.digits[1]]).toEqual([asked, solvedGrid[1]]);
+  });
+
   it('runs the writes of one file one after the other, and skips one that would change nothing', async () => {
     const level = await openLevel(fixture.game, 0, 3);
     const sudoku = fixture.game.sudoku;
+    await sudoku.progressWriter.settled('0_3.s');
     const writes = countWrites();
+    fixture.game.grid.enterDigit(0, solvedGrid[0]);
     const first = sudoku.keepLevel(level);
     await Promise.resolve();
-    fixture.game.grid.enterDigit(0, solvedGrid[0]);
+    fixture.game.grid.enterDigit(1, solvedGrid[1]);
     const second = sudoku.keepLevel(level);
     expect(await Promise.all([first, second])).toEqual(['written', 'written']);
     expect(await sudoku.keepLevel(level)).toBe('unchanged');
     expect(writes.count).toBe(2);
-    expect(fixture.platform.directory.files.get('0_3.s')![3]).toBe(solvedGrid[0]);
+    expect([...fixture.platform.directory.files.get('0_3.s')!.subarray(3, 5)]).toEqual(solvedGrid.slice(0, 2));
   });
 
   it('tells the player once when storage refuses, never rejects, and the game plays on from memory', async () => {

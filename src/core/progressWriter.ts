@@ -1,6 +1,6 @@
 import { cellMarksFileName, decodeCellMarks, holdsNoMarks, mergeCellMarks } from './cellMarksFile.ts';
 import { cellCount, LevelStatus } from './levelCodes.ts';
-import { checkAgainstPuzzle, checkProgress, progressFileName, progressOffsets, storedStatus } from './progressFile.ts';
+import { checkAgainstPuzzle, checkProgress, encodeProgress, progressFileName, progressOffsets, storedStatus } from './progressFile.ts';
 import { mergeProgress } from './progressMerge.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
 import type { GameSurroundings } from './gameSurroundings.ts';
@@ -42,6 +42,12 @@ interface Written {
   marks?: { taken: Uint8Array; stored: Uint8Array };
 }
 
+/** The level being played and its clock's seconds. */
+export interface PlayedLevel {
+  readonly level: SudokuLevel;
+  readonly elapsedSeconds: number;
+}
+
 /** The centre notes and colours of a level, written beside its progress file under the same lock. */
 export interface MarksOfLevel {
   /** The level's side file content as of now; undefined while its side file was never read. */
@@ -74,14 +80,19 @@ export class ProgressWriter {
   constructor(
     /** Where the files are written, and who is told when storage fails. */
     private readonly game: Pick<GameSurroundings, 'platform' | 'storageStatus'>,
-    /** The level's file content as of now. */
-    private readonly snapshot: (level: SudokuLevel) => Uint8Array,
+    private readonly played: PlayedLevel,
     /** Told when a write was refused because the stored file holds a win. */
     private readonly onKeptWin: (level: SudokuLevel, stored: Uint8Array) => void,
     /** Told when a write took in what another window stored: `merged` is the file now, `taken` what this window had. */
     private readonly onMerged: (level: SudokuLevel, taken: Uint8Array, merged: Uint8Array) => void,
     private readonly marks: MarksOfLevel = noMarks,
   ) {}
+
+  /** The level's file content as of now: the level being played carries the clock's time. */
+  bytesOf(level: SudokuLevel): Uint8Array {
+    if (level === this.played.level) level.time = this.played.elapsedSeconds;
+    return encodeProgress(level);
+  }
 
   /** Writes the level's latest state soon; settles when it is stored, refused or failed, never rejecting. */
   save(level: SudokuLevel): Promise<WriteOutcome> {
@@ -160,7 +171,7 @@ export class ProgressWriter {
     const take = () => {
       this.waiting.delete(name);
       marks = this.marks.bytesOf(level);
-      return this.snapshot(level);
+      return this.bytesOf(level);
     };
     const withOtherWindows = (stored: Uint8Array | undefined, mine: Uint8Array) => {
       const known = this.known.get(name);

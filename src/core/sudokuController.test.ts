@@ -89,8 +89,8 @@ describe('opening and restarting', () => {
     const sudoku = fixture.game.sudoku;
     const timer = fixture.game.timer;
     let level = await openLevel(fixture.game, 1, 3);
-    level.completed = 40;
-    level.time = 125;
+    timer.elapsedSeconds = 125;
+    await sudoku.keepLevel(level);
     level = await openLevel(fixture.game, 1, 3);
     expect(timer.elapsedSeconds).toBe(125);
     expect(timer.running).toBe(true);
@@ -100,6 +100,7 @@ describe('opening and restarting', () => {
     won.statuses[0] = CellStatus.correct;
     won.pencilDigits[1][4] = 5;
     Object.assign(won, { status: LevelStatus.won, completed: 100, time: 300, hints: 2, mistakes: 1, score: 900 });
+    await sudoku.keepLevel(won);
     await openLevel(fixture.game, 2, 8);
     expect(sudoku.currentLevel).toBe(won);
     expect([won.status, won.hints, won.mistakes, won.score, won.completed, won.time]).toEqual([0, 0, 0, 0, 0, 0]);

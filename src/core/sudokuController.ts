@@ -7,7 +7,7 @@ import { LevelList } from './levelList.ts';
 import { Observable } from './observable.ts';
 import { cellMarksFileName, decodeCellMarks, encodeCellMarks, holdsNoMarks, takeMergedMarks } from './cellMarksFile.ts';
 import { checkAgainstPuzzle, encodeProgress, progressFileName } from './progressFile.ts';
-import { announcedLevel, fillLevel, keepLevel, loadAllLevelsFromFiles, refreshLevel, refreshOwnLevel, saveLevelToFile } from './progressStore.ts';
+import { announcedLevel, fillLevel, loadAllLevelsFromFiles, refreshLevel, refreshOwnLevel } from './progressStore.ts';
 import { sameCells, takeMerged } from './progressMerge.ts';
 import { ProgressWriter, type WriteOutcome } from './progressWriter.ts';
 import {
@@ -23,7 +23,7 @@ import {
   loadAssetsKiller,
   recordIndexOf,
 } from './puzzleAssets.ts';
-import { SudokuLevel } from './sudokuLevel.ts';
+import type { SudokuLevel } from './sudokuLevel.ts';
 import type { TimerController } from './timerController.ts';
 
 /** What the catalogue reads of the game around it. */
@@ -75,7 +75,14 @@ export class SudokuController {
   constructor(readonly game: GameAroundSudoku) {
     this.progressWriter = new ProgressWriter(
       game,
-      (level) => this.snapshotOf(level),
+      {
+        get level() {
+          return game.grid.level;
+        },
+        get elapsedSeconds() {
+          return game.timer.elapsedSeconds;
+        },
+      },
       (level, stored) => this.keepStoredWin(level, stored),
       (level, taken, merged) => this.takeOtherWindowsMoves(level, taken, merged),
       {
@@ -89,6 +96,17 @@ export class SudokuController {
     this.timerController = this.game.timer;
     this.game.platform.crossWindow.onAnnounced((name) => void this.otherWindowChanged(name));
     this.timerController.addListener(() => this.keepPlayTime());
+    this.gridController.moved.addListener(() => this.keepMove());
+  }
+
+  /**
+   * Writes the level after every move, as it happens: a page that is reloaded, closed or killed a
+   * moment later keeps it. The write asks for the file's lock inside the move's own task, before
+   * the frame, and never holds the move up.
+   */
+  private keepMove(): void {
+    const level = this.currentLevel;
+    if (this.levelInPlay(level)) void this.progressWriter.save(level);
   }
 
   /**
@@ -222,7 +240,7 @@ export class SudokuController {
     const grid = this.gridController;
     grid.openLevel(level, timer.elapsedSeconds);
     if (restart) this.restartLevel();
-    grid.gridChanged.notify();
+    else grid.showLevelChanged(true);
   }
 
   /** Clears the player's work on the current level and restarts the clock from 0. */
@@ -247,16 +265,23 @@ export class SudokuController {
       cell.setHighlights(Highlight.none);
     }
     level.clearMarks();
-    this.gridController.gridChanged.notify();
+    this.gridController.showLevelChanged(true);
   }
 
-  saveLevelToFile(level: SudokuLevel): Promise<void> {
-    return saveLevelToFile(this, level);
+  /**
+   * Writes the level's progress file and raises `levelsChanged` as soon as the write has started.
+   * Settles when the write is done; never rejects (a failure is reported and told to the player once).
+   */
+  async saveLevelToFile(level: SudokuLevel): Promise<void> {
+    if (level.digits.length < 81) return;
+    const written = this.keepLevel(level);
+    this.levelsChanged.notify();
+    await written;
   }
 
-  /** Writes the level after a change of its grid; the screens are not told. */
+  /** Writes the level's progress file; the screens are not told. */
   keepLevel(level: SudokuLevel): Promise<WriteOutcome> {
-    return keepLevel(this, level);
+    return this.progressWriter.save(level);
   }
 
   loadAllLevelsFromFiles(): Promise<void> {
@@ -266,12 +291,7 @@ export class SudokuController {
 
   /** The level's progress file content as of now (the current level with the clock's time). */
   progressBytes(level: SudokuLevel): Uint8Array {
-    return this.snapshotOf(level);
-  }
-
-  private snapshotOf(level: SudokuLevel): Uint8Array {
-    if (level === this.currentLevel) level.time = this.timerController.elapsedSeconds;
-    return encodeProgress(level);
+    return this.progressWriter.bytesOf(level);
   }
 
   private levelInPlay(level: SudokuLevel): boolean {
@@ -371,6 +391,6 @@ export class SudokuController {
     this.mistakesChanged.notify();
     this.hintsChanged.notify();
     this.scoreChanged.notify();
-    this.gridController.gridChanged.notify();
+    this.gridController.showLevelChanged(false);
   }
 }

@@ -12,10 +12,8 @@ export function saveCurrentLevel(game: AppGame): void {
 }
 
 /**
- * Writes the level being played after every change of its grid, as it happens: a page that is
- * reloaded, closed or killed a moment later keeps the move. The write asks for the file's lock
- * inside the tap's own task, before the frame, and never holds the tap up. Hiding the page also writes, to keep the play time, and stops the
- * clock while hidden. Returns the function that stops watching.
+ * Hiding the page writes the level being played, to keep the play time, and stops the clock while
+ * hidden (each move is written by the game itself). Returns the function that stops watching.
  */
 export function watchLifecycle(game: AppGame): () => void {
   const timer = game.timer;
@@ -36,16 +34,11 @@ export function watchLifecycle(game: AppGame): () => void {
       timer.resume();
     }
   };
-  const onGridChanged = () => {
-    if (levelInPlay(game)) void sudoku.keepLevel(sudoku.currentLevel);
-  };
 
   document.addEventListener('visibilitychange', onVisibility);
   addEventListener('pagehide', onHidden);
-  game.grid.gridChanged.addListener(onGridChanged);
   return () => {
     document.removeEventListener('visibilitychange', onVisibility);
     removeEventListener('pagehide', onHidden);
-    game.grid.gridChanged.removeListener(onGridChanged);
   };
 }

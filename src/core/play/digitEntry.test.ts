@@ -1,39 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { CellStatus, LevelStatus, cellCount } from '../levelCodes.ts';
+import { CellStatus, LevelStatus } from '../levelCodes.ts';
+import { killerCage } from '../killerCage.ts';
 import { SudokuLevel } from '../sudokuLevel.ts';
 import { solvedGrid } from '../testing/gameFixture.ts';
 import { enterDigit } from './digitEntry.ts';
 import type { PlayEffect } from './playEffect.ts';
-import { openedState, type PlayContext, type PlayState } from './playState.ts';
+import type { PlayState } from './playState.ts';
+import { playContext as context, stateWith } from '../testing/playFixture.ts';
 import { autoFillPencils, enterPencil } from './noteRules.ts';
 import { erase, redo, showHint, undo } from './undoEraseHint.ts';
-
-/** The solved grid with only `open` cells left empty. */
-function stateWith(open: readonly number[], mistakes = 0): PlayState {
-  const level = new SudokuLevel();
-  level.allocateCells();
-  for (let cell = 0; cell < cellCount; cell++) {
-    level.solution[cell] = solvedGrid[cell];
-    const isOpen = open.includes(cell);
-    level.digits[cell] = isOpen ? 0 : solvedGrid[cell];
-    level.statuses[cell] = isOpen ? CellStatus.empty : CellStatus.given;
-  }
-  level.mistakes = mistakes;
-  return { ...openedState(level, 0), cellOrder: [] };
-}
-
-const context: PlayContext = {
-  selectedCell: -1,
-  highlightDigits: true,
-  markKind: 'corner',
-  autoRemoveNotes: true,
-  showMistakes: true,
-  onGameScreen: true,
-  elapsedSeconds: 10,
-  scoreFactor: 1,
-  magicPencil: true,
-  random: () => 0,
-};
 
 const digitSound: PlayEffect = { kind: 'sound', name: 'Sounds/digit', delayMs: 0 };
 const lastCopySound: PlayEffect = { kind: 'sound', name: 'Sounds/tapgridup', delayMs: 130 };
@@ -79,6 +54,17 @@ describe('the effects of a digit entry, in order', () => {
     ['a given cell refuses the digit and shows its copies', stateWith([40]), 0, solvedGrid[0], [{ kind: 'sound', name: 'Sounds/tapgrid', delayMs: 0 }, { kind: 'sound', name: 'Sounds/tapgrid', delayMs: 0 }, { kind: 'select', cell: 0, fromDigitPress: true }]],
   ])('%s', (_, state, cell, digit, effects) => {
     expect(enterDigit(state, cell, digit, context).effects).toEqual(effects);
+  });
+});
+
+describe('a completed cage', () => {
+  it('blinks from the cage itself, after its row, whether or not its outline was ever drawn', () => {
+    // Cells 40 and 41 form a cage; 41 is given, 49 keeps column 4 and square 4 open.
+    const state = stateWith([40, 49]);
+    state.level.isKiller = true;
+    state.level.cages = [new killerCage(solvedGrid[40] + solvedGrid[41], [{ x: 4, y: 4 }, { x: 5, y: 4 }])];
+    const blinked = enterDigit(state, 40, solvedGrid[40], context).effects.flatMap((effect) => (effect.kind === 'blink' ? [effect.cell] : []));
+    expect(blinked).toEqual([36, 37, 38, 39, 40, 41, 42, 43, 44, 40, 41]);
   });
 });
 

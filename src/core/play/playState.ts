@@ -3,6 +3,7 @@ import { losingMistakes } from '../rules.ts';
 import { SudokuLevel } from '../sudokuLevel.ts';
 import { sound, type PlayEffect } from './playEffect.ts';
 import { UndoHistory } from './undoHistory.ts';
+import { completedPercent } from '../progressMerge.ts';
 import type { MarkKind } from './markKind.ts';
 
 /**
@@ -163,8 +164,9 @@ export class Move {
     this.history = this.history.with(snapshotOf(this.level));
   }
 
-  /** The grid changed: tell so, then judge whether the play is won or lost. */
+  /** The grid changed: its completion follows, then judge whether the play is won or lost. */
   gridChanged(): void {
+    this.level.completed = completedPercent(this.level.statuses);
     this.emit({ kind: 'gridChanged' });
     const outcome = playOutcome(this.level, this.context);
     if (outcome === 'won' && this.wonAnnounced) return;

@@ -22,6 +22,9 @@ export default {
   concurrency: 4,
   timeoutMS: 20_000,
   timeoutFactor: 2,
+  // Mutants in code that runs at import (tables, constants) would each need the whole suite again:
+  // three quarters of the time for a quarter of the mutants.
+  ignoreStatic: true,
   incremental: false,
   tempDirName: '.stryker-tmp',
   cleanTempDir: 'always',

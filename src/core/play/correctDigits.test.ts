@@ -5,21 +5,9 @@ import { LevelStatus } from '../levelCodes.ts';
 import { applyKillerRecord } from '../puzzleAssets.ts';
 import { SudokuLevel } from '../sudokuLevel.ts';
 import { allGivenExcept, killerRecord, rowCages, solvedGrid } from '../testing/gameFixture.ts';
+import { playContext } from '../testing/playFixture.ts';
 import { enterDigit } from './digitEntry.ts';
-import { openedState, playOutcome, type PlayContext, type PlayState } from './playState.ts';
-
-const context: PlayContext = {
-  selectedCell: -1,
-  highlightDigits: false,
-  markKind: 'corner',
-  autoRemoveNotes: true,
-  showMistakes: true,
-  onGameScreen: true,
-  elapsedSeconds: 10,
-  scoreFactor: 1,
-  magicPencil: true,
-  random: () => 0,
-};
+import { openedState, playOutcome, type PlayState } from './playState.ts';
 
 /** The solved grid in cages of two and three cells along the rows, with only `open` cells to fill. */
 function killerState(open: readonly number[]): PlayState {
@@ -31,10 +19,10 @@ function killerState(open: readonly number[]): PlayState {
 }
 
 /** Enters each cell's solution in turn, each at its own moment. */
-function enterRight(state: PlayState, cells: readonly number[], at: (index: number) => number = () => context.elapsedSeconds) {
+function enterRight(state: PlayState, cells: readonly number[], at: (index: number) => number = () => playContext.elapsedSeconds) {
   let result = { state, effects: [] as ReturnType<typeof enterDigit>['effects'] };
   cells.forEach((cell, index) => {
-    result = enterDigit(result.state, cell, solvedGrid[cell], { ...context, elapsedSeconds: at(index) });
+    result = enterDigit(result.state, cell, solvedGrid[cell], { ...playContext, elapsedSeconds: at(index) });
   });
   return result;
 }
@@ -48,14 +36,14 @@ describe('a killer cage', () => {
   it('blinks, cell by cell, when its last cell gets its digit, and not before', () => {
     const twoIn = enterRight(killerState([...cage, ...elsewhere]), [6, 7]);
     expect(blinkedCells(twoIn)).toEqual([]);
-    const last = enterDigit(twoIn.state, 8, solvedGrid[8], context);
+    const last = enterDigit(twoIn.state, 8, solvedGrid[8], playContext);
     expect(last.effects.filter((effect) => effect.kind === 'blink')).toEqual(cage.map((cell, step) => ({ kind: 'blink', cell, delayMs: 50 * (step + 1) })));
   });
 
   it('does not blink while another of its cells holds a wrong digit', () => {
     const wrong = (solvedGrid[7] % 9) + 1;
-    const withWrong = enterDigit(enterRight(killerState([...cage, ...elsewhere]), [6]).state, 7, wrong, context);
-    expect(blinkedCells(enterDigit(withWrong.state, 8, solvedGrid[8], context))).toEqual([]);
+    const withWrong = enterDigit(enterRight(killerState([...cage, ...elsewhere]), [6]).state, 7, wrong, playContext);
+    expect(blinkedCells(enterDigit(withWrong.state, 8, solvedGrid[8], playContext))).toEqual([]);
   });
 
   it('loses the notes no combination of its open cells allows once a digit in it is right', () => {
@@ -83,15 +71,15 @@ describe('the streaks and the quick bonus', () => {
   it('counts the seconds since the last award, so a quick second entry earns more than a slow one', () => {
     const first = enterRight(killerState([0, 40, 80]), [0]);
     const secondAt = (seconds: number) => enterRight(first.state, [40], () => seconds).state.level.score - first.state.level.score;
-    expect(secondAt(context.elapsedSeconds + 1)).toBeGreaterThan(secondAt(context.elapsedSeconds + 60));
+    expect(secondAt(playContext.elapsedSeconds + 1)).toBeGreaterThan(secondAt(playContext.elapsedSeconds + 60));
   });
 });
 
 describe('the outcome', () => {
   it('is a win once, not again for a level already won', () => {
     const level = killerState([]).level;
-    expect(playOutcome(level, context)).toBe('won');
+    expect(playOutcome(level, playContext)).toBe('won');
     level.status = LevelStatus.won;
-    expect(playOutcome(level, context)).toBeUndefined();
+    expect(playOutcome(level, playContext)).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@ import { useGame } from '../gameContext.ts';
 import { mdiPause, mdiPlay } from '@mdi/js';
 import { useEffect } from 'preact/hooks';
 import { formatSeconds } from '../../core/formatSeconds.ts';
+import { pressesOf } from '../../services/presses.ts';
 import { css } from '../colors.ts';
 import { MdiIcon } from '../components/MdiIcon.tsx';
 import { RaisedButton } from '../components/RaisedButton.tsx';
@@ -37,12 +38,12 @@ export function TextTimerValue() {
   const { gridSize } = metrics(game.layout);
   const settings = game.settings;
   const colour = css(game.themes.baseTheme.primary);
-  const press = () => {
-    void game.audio.playSound('Sounds/click');
-    if (!settings.timer) return;
-    if (timer.running) openPause(game);
-    else timer.resume();
-  };
+  const press = () =>
+    pressesOf(game).press('button', () => {
+      if (!settings.timer) return;
+      if (timer.running) openPause(game);
+      else timer.resume();
+    });
   const shown = settings.timer ? formatSeconds(timer.elapsedSeconds) : 'Relax...';
   return (
     <RaisedButton onPress={press} label={`${getText('Pause', game.locales)} ${shown}`} radius={gridSize / 18} style={{ padding: `0 ${gridSize / 23}px`, marginInlineEnd: 5 * metrics(game.layout).isf, height: '100%', gap: 4, justifyContent: 'flex-end' }} testId="timer">

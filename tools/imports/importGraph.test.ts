@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { importCircles, importEdges, wrongWayImports } from './importGraph.ts';
+import { viewSoundCalls } from './viewSounds.ts';
 
 function sourceTree(files: Record<string, string>): string {
   const root = mkdtempSync(join(tmpdir(), 'imports-'));
@@ -28,6 +29,28 @@ describe('the import graph of src/', () => {
 describe('the import graph of server/', () => {
   it('has no circle, type imports counted', () => {
     expect(importCircles(importEdges(resolve(import.meta.dirname, '../../server')))).toEqual([]);
+  });
+});
+
+describe('the views of src/ui', () => {
+  it('leave the sounds to the presses and play rules they call', () => {
+    expect(viewSoundCalls(resolve(import.meta.dirname, '../../src/ui'))).toEqual([]);
+  });
+});
+
+describe('the sound check', () => {
+  it.each([
+    ['a view playing a sound', "const back = () => void game.audio.playSound('Sounds/deepclick');", ["x.tsx:1: const back = () => void game.audio.playSound('Sounds/deepclick');"]],
+    ['a view stopping one', 'useEffect(() => () => game.audio.stopSounds(music), []);', ['x.tsx:1: useEffect(() => () => game.audio.stopSounds(music), []);']],
+    ['a sound name kept aside', 'const music = "Sounds/sadmusic";', ['x.tsx:1: const music = "Sounds/sadmusic";']],
+    ['the type of the sound names', "import type { SoundName } from '../core/sounds.ts';", []],
+    ['a press by its kind', "pressesOf(game).press('switch', () => settings.setState(index, on));", []],
+  ])('%s', (_, text, found) => {
+    expect(viewSoundCalls(sourceTree({ 'x.tsx': `${text}\n` }))).toEqual(found);
+  });
+
+  it('leaves test files out: they tell what the player hears', () => {
+    expect(viewSoundCalls(sourceTree({ 'x.test.tsx': "expect(sounds).toContain('Sounds/digit');\n" }))).toEqual([]);
   });
 });
 

@@ -11,7 +11,8 @@ export interface ImportEdge {
 
 const importPattern = /^\s*(?:import|export)\s+[^'";]*?\s*from\s+['"]([^'"]+)['"]|^\s*import\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/gm;
 
-function sourceFiles(folder: string): string[] {
+/** The non-test TypeScript files under `folder`, at any depth. */
+export function sourceFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);
     if (entry.isDirectory()) return sourceFiles(path);

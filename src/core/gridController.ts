@@ -12,7 +12,6 @@ import * as input from './play/input.ts';
 import { autoFillPencils, enterPencil } from './play/noteRules.ts';
 import { sound } from './play/playEffect.ts';
 import { isSolved, lostByMistakes, openedState, playOutcome, restartedState, type PlayContext, type PlayResult, type PlayState } from './play/playState.ts';
-import * as sameDigits from './play/sameDigits.ts';
 import { applyHintNotes, erase, redo, showHint, undo } from './play/undoEraseHint.ts';
 import { UndoHistory } from './play/undoHistory.ts';
 import type { SettingsController } from './settingsController.ts';
@@ -249,18 +248,6 @@ export class GridController extends ChangeNotifier {
   /** Makes a hint's step that narrows cells: each cell keeps the notes given, as a mask. */
   applyHintNotes(notesAfter: readonly { cell: CellIndex; notes: number }[]): void {
     this.play((state, context) => applyHintNotes(state, context, notesAfter));
-  }
-
-  highlightTilesOnDigitPressing(digit: Digit): void {
-    const press = sameDigits.highlightTilesOnDigitPressing(this.level.digits, this.state.cellOrder, digit, this.playContext());
-    this.commit({ ...this.state, cellOrder: press.cellOrder });
-    this.effects.run(press.effects);
-  }
-
-  highlightAnimateSameTiles(skippedCell: CellIndex, digit: Digit): void {
-    const growth = sameDigits.highlightAnimateSameTiles(this.level.digits, this.state.cellOrder, skippedCell, digit, this.random);
-    this.commit({ ...this.state, cellOrder: growth.cellOrder });
-    this.effects.run(growth.effects);
   }
 
   /** Settings, screen and clock as they are at the moment of the action. */

@@ -112,6 +112,16 @@ describe('entering digits', () => {
       ['an undo', () => grid.undo()],
       ['an erase', () => grid.erase()],
       ['a note', () => grid.enterPencil(0, solvedGrid[0])],
+      ['the magic pencil', () => grid.longPressPencil()],
+      [
+        'a fast-input tap with a digit armed',
+        () => {
+          grid.switchFastInput(true);
+          grid.pressDigit(solvedGrid[0]);
+          grid.tapCell(0);
+          grid.switchFastInput(false);
+        },
+      ],
     ];
     for (const [name, move] of moves) {
       const losses = fixture.losses;
@@ -119,6 +129,10 @@ describe('entering digits', () => {
       expect({ name, digits: level.digits, mistakes: level.mistakes, hints: level.hints, losses: fixture.losses }).toEqual({ name, digits: lostState, mistakes: 3, hints: 0, losses: losses + 1 });
     }
     expect([grid.checkWin(), fixture.wins]).toEqual([false, 0]);
+    const losses = fixture.losses;
+    grid.pressPencil();
+    grid.tapCell(5);
+    expect([grid.pencilMode.value, grid.selectedCell, fixture.losses]).toEqual([true, 5, losses]);
   });
 
   it('entering the wrong digit shown again clears it without a mistake', () => {

@@ -278,15 +278,16 @@ export class GridController extends ChangeNotifier {
 
   /**
    * Works out an action by its rule, takes over the new state, then carries out the effects in order.
-   * A play lost by mistakes takes no action: it shows the loss again, and only the second chance or
-   * giving up goes on from there, so a lost game is never won or given more mistakes.
+   * A play lost by mistakes takes no move (every change of the level is kept for undo): it shows the
+   * loss again, and only the second chance or giving up goes on from there, so a lost game is never
+   * won or given more mistakes. Selecting, Pencil and fast input still answer as before.
    */
   private play<Result extends PlayResult>(rule: (state: PlayState, context: PlayContext) => Result): Result | undefined {
-    if (lostByMistakes(this.level, this.settings.showMistakes)) {
+    const result = rule(this.state, this.playContext());
+    if (result.state.history !== this.state.history && lostByMistakes(this.level, this.settings.showMistakes)) {
       this.effects.run([{ kind: 'lost' }]);
       return undefined;
     }
-    const result = rule(this.state, this.playContext());
     // The level object stays the one the screens and the catalogue hold: it takes the rule's values.
     const live = this.level;
     const { level } = result.state;

@@ -3,6 +3,7 @@ import { audit, type Finding } from './support/axeAudit.ts';
 import { onTop, topRoute } from './support/screenTour.ts';
 import { englishText } from './support/puzzles.ts';
 import { doubleTextSize } from './support/textSize.ts';
+import { screenshot } from './support/screenshot.ts';
 
 const sizes = [
   { width: 360, height: 640 },
@@ -33,7 +34,7 @@ async function paste(page: Page, text: string): Promise<void> {
   await topRoute(page).getByTestId('bring-read').click();
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}-${page.viewportSize()!.width}x${page.viewportSize()!.height}.png`) });
+const shot = (page: Page, name: string) => screenshot(page, `${name}-${page.viewportSize()!.width}x${page.viewportSize()!.height}`);
 
 test('a puzzle typed in by taps is checked, graded, played to the win and found in the list as won', async ({ page }) => {
   const errors: string[] = [];

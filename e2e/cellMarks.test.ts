@@ -4,6 +4,7 @@ import { cell, openHome, readStored, startPuzzle } from '../tools/trials/gamePag
 import { openCells } from '../tools/trials/progressBytes.ts';
 import { previewUrl } from '../playwright.config.ts';
 import { onTop } from './support/screenTour.ts';
+import { screenshot } from './support/screenshot.ts';
 
 // The rules the game's accessibility tour runs.
 const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -119,7 +120,7 @@ test('the mark switch and marked cells pass axe, and look right in every theme a
       await page.setViewportSize(size);
       await expect(page.locator('.mark-kinds')).toBeVisible();
       await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
-      await page.screenshot({ path: test.info().outputPath(`marks-${size.width}x${size.height}-theme${theme}.png`) });
+      await screenshot(page, `marks-${size.width}x${size.height}-theme${theme}`);
     }
     const result = await new AxeBuilder({ page }).withTags(axeTags).include('.mark-kinds').include('.main-grid').include('.input-frame').analyze();
     expect(result.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).slice(0, 3).join(', ')}`)).toEqual([]);
@@ -137,6 +138,6 @@ test.describe('in Arabic', () => {
     await markByTouch(page);
     await expect(cell(page, colourCell)).toHaveAttribute('aria-label', /لون 2$/);
     await onTop(page, '/game');
-    await page.screenshot({ path: test.info().outputPath('marks-360x640-arabic.png') });
+    await screenshot(page, 'marks-360x640-arabic');
   });
 });

@@ -3,6 +3,7 @@ import { encodeProgress } from '../src/core/progressFile.ts';
 import type { LevelStatus } from '../src/core/levelCodes.ts';
 import { SudokuLevel } from '../src/core/sudokuLevel.ts';
 import { englishText } from './support/puzzles.ts';
+import { screenshot } from './support/screenshot.ts';
 
 const dayMs = 86_400_000;
 const epoch = Date.UTC(2022, 11, 1);
@@ -297,23 +298,23 @@ test.describe('looks', () => {
         await dayCell(page, 2026, 2, 17).click();
         // The lotus opens in one second.
         await page.waitForTimeout(1200);
-        await page.screenshot({ path: test.info().outputPath(`dailychallenge-${size.width}x${size.height}-theme${theme}.png`) });
+        await screenshot(page, `dailychallenge-${size.width}x${size.height}-theme${theme}`);
       }
 
       await monthArrow(page, 2026, 1).click();
       await expect(daily(page).getByText('100%', { exact: true })).toBeVisible();
       await page.waitForTimeout(1200);
-      await page.screenshot({ path: test.info().outputPath(`dailychallenge-complete-411x731-theme${theme}.png`) });
+      await screenshot(page, `dailychallenge-complete-411x731-theme${theme}`);
       // The lotus wide open still keeps clear of the screen's edge on a narrow phone.
       await page.setViewportSize({ width: 360, height: 640 });
       await page.waitForTimeout(1200);
-      await page.screenshot({ path: test.info().outputPath(`dailychallenge-complete-360x640-theme${theme}.png`) });
+      await screenshot(page, `dailychallenge-complete-360x640-theme${theme}`);
 
       await daily(page).getByRole('switch', { name: englishText('Killer') }).click();
       await expect(daily(page).getByRole('heading', { level: 1 })).toHaveText(englishText('Book_SudokuCard_Killer'));
       await page.setViewportSize({ width: 360, height: 640 });
       await page.waitForTimeout(1200);
-      await page.screenshot({ path: test.info().outputPath(`dailychallenge-killer-360x640-theme${theme}.png`) });
+      await screenshot(page, `dailychallenge-killer-360x640-theme${theme}`);
       expect(errors).toEqual([]);
     });
   }
@@ -346,7 +347,7 @@ for (const [locale, digitsOfLanguage] of [
       ]) {
         await page.setViewportSize(size);
         await page.waitForTimeout(1200);
-        await page.screenshot({ path: test.info().outputPath(`dailychallenge-${locale}-${size.width}x${size.height}.png`) });
+        await screenshot(page, `dailychallenge-${locale}-${size.width}x${size.height}`);
       }
       expect(errors).toEqual([]);
     });

@@ -4,6 +4,7 @@ import { classicPuzzle, englishText } from './support/puzzles.ts';
 import { enterDigit, openHome, readStored, replaceStored, startPuzzle, tapDigit } from '../tools/trials/gamePage.ts';
 import { easyInProgress, openCells } from '../tools/trials/progressBytes.ts';
 import { previewUrl } from '../playwright.config.ts';
+import { screenshot } from './support/screenshot.ts';
 
 const cellOf = (page: Page, index: number) => page.locator(`[data-route="/game"] [data-cell="${index}"]`);
 
@@ -179,7 +180,7 @@ test('a backup with impossible values is refused entry by entry, told, and the g
       englishText('Import_Refused_Settings').replace('{count}', '2'),
     ]);
     await page.getByTestId('import-outcome').scrollIntoViewIfNeeded();
-    await page.screenshot({ path: test.info().outputPath(`import-refused-${size.width}x${size.height}.png`) });
+    await screenshot(page, `import-refused-${size.width}x${size.height}`);
 
     for (let start = 0; start < 2; start++) {
       await page.reload();

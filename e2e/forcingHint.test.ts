@@ -6,6 +6,7 @@ import { CellStatus, type Digit } from '../src/core/levelCodes.ts';
 import { ExactSolver } from '../src/core/solver/exactSolver.ts';
 import { readLocaleTexts } from '../src/core/testing/localeTexts.ts';
 import { onTop, topRoute } from './support/screenTour.ts';
+import { screenshot } from './support/screenshot.ts';
 
 // One of the hardest known puzzles (the public "hardest" collection): from its start, no rung
 // below the forcing nets finds a step.
@@ -61,7 +62,7 @@ for (const { width, height } of [
     await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
     await expect(topRoute(page).locator(`[data-cell="${expected.target}"]`)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('hint-chain')).toBeVisible();
-    await page.screenshot({ path: `docs/screenshots/hint-forcing-net-${width}x${height}.png` });
+    await screenshot(page, `hint-forcing-net-${width}x${height}`);
   });
 }
 
@@ -81,7 +82,7 @@ test.describe('while the search runs', () => {
     });
     await page.getByTestId('action-Hint').click();
     await expect(page.getByTestId('hint-sentence')).toHaveText(english.get('Hint_Thinking')!);
-    await page.screenshot({ path: 'docs/screenshots/hint-thinking-360x640.png' });
+    await screenshot(page, 'hint-thinking-360x640');
     release();
     const expected = explainHint(startPosition(), (key: HintTextKey) => english.get(key)!, 'en');
     await expect(page.getByTestId('hint-sentence')).toHaveText(explanationAt(expected, 'look').sentence);

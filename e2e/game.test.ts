@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { classicPuzzle, englishText, killerCageSums } from './support/puzzles.ts';
+import { screenshot } from './support/screenshot.ts';
 
 const wrongDigit = (solution: number, n = 0) => [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((digit) => digit !== solution)[n];
 
@@ -143,7 +144,7 @@ test('a killer puzzle shows its cages with their sums in both grid styles', asyn
   await tapCell(page, 40);
   // Once the game screen has settled, the home screen under it is hidden.
   await expect(page.locator('[data-route="/"]')).toHaveCSS('visibility', 'hidden');
-  await page.screenshot({ path: 'test-results/screens/game-killer-360x640-theme1.png' });
+  await screenshot(page, 'game-killer-360x640-theme1');
 
   await page.getByTestId('game-theme').click();
   await page.getByRole('radio', { name: englishText('Organic') }).click();
@@ -174,7 +175,7 @@ for (const [width, height] of [
       await page.getByRole('radio').nth(theme).click();
       await page.getByRole('button', { name: 'OK' }).click();
       await expect(page.locator('[data-route="/selectTheme"]')).toHaveCount(0);
-      await page.screenshot({ path: `test-results/screens/game-${width}x${height}-theme${theme}.png` });
+      await screenshot(page, `game-${width}x${height}-theme${theme}`);
     }
   });
 }

@@ -7,6 +7,7 @@ import { openPuzzle, openStored } from './support/openPuzzle.ts';
 import { storeGame, type StoredGame } from './support/storedGame.ts';
 import { doubleTextSize } from './support/textSize.ts';
 import { englishText } from './support/puzzles.ts';
+import { screenshot } from './support/screenshot.ts';
 
 const explainedIn = (language: string, game: StoredGame, selected = -1): Explanation => {
   const texts = readLocaleTexts(language);
@@ -233,7 +234,7 @@ test('notes a placed digit already rules out are struck in grey and named, as th
   await explainFully(page, expected);
   await expect(card(page)).toContainText(englishText('Hint_RuledOutNotes'));
   await expect(game(page).locator(`[data-hint-cell="${cell}"] [data-ruled-out]`)).toHaveText(String(stale));
-  await page.screenshot({ path: 'docs/screenshots/hint-ruledOut-light-360x640.png' });
+  await screenshot(page, 'hint-ruledOut-light-360x640');
 });
 
 test('at twice the text size the whole explanation stays on the screen and off the action buttons', async ({ page }) => {
@@ -246,7 +247,7 @@ test('at twice the text size the whole explanation stays on the screen and off t
   expect(box.y).toBeGreaterThanOrEqual(0);
   expect(box.y + box.height <= actions.y || box.y >= actions.y + actions.height).toBe(true);
   expect(box.y + box.height).toBeLessThanOrEqual(640);
-  await page.screenshot({ path: 'docs/screenshots/hint-locked-large-text-360x640.png' });
+  await screenshot(page, 'hint-locked-large-text-360x640');
 });
 
 test('a wrong digit is pointed out first, without the right one', async ({ page }) => {
@@ -307,7 +308,7 @@ test.describe('in Persian', () => {
     await expect(card(page)).toHaveAttribute('dir', 'rtl');
     await expect(card(page)).toHaveAttribute('lang', 'fa');
     await expectMarkOnCell(page, expected.target);
-    await page.screenshot({ path: 'docs/screenshots/hint-singles-fa-light-360x640.png' });
+    await screenshot(page, 'hint-singles-fa-light-360x640');
   });
 });
 
@@ -320,11 +321,11 @@ test.describe('in Arabic', () => {
     await hintButton(page).click();
     await expect(page.getByTestId('hint-sentence')).toHaveText(lookOf(expected));
     await expect(card(page)).toHaveAttribute('dir', 'rtl');
-    await page.screenshot({ path: 'docs/screenshots/hint-killerCage-look-ar-light-360x640.png' });
+    await screenshot(page, 'hint-killerCage-look-ar-light-360x640');
     await hintButton(page).click();
     await expect(page.getByTestId('hint-sentence')).toHaveText(expected.sentence);
     expect(await markedCells(page, 'proof')).toEqual(cellsMarked(expected, 2));
-    await page.screenshot({ path: 'docs/screenshots/hint-killerCage-ar-light-360x640.png' });
+    await screenshot(page, 'hint-killerCage-ar-light-360x640');
   });
 });
 
@@ -336,7 +337,7 @@ test.describe('in German', () => {
     await openStored(page, locked);
     await explainFully(page, expected);
     await expect.poll(async () => (await card(page).boundingBox())!.y).toBeGreaterThanOrEqual(0);
-    await page.screenshot({ path: 'docs/screenshots/hint-locked-de-light-360x640.png' });
+    await screenshot(page, 'hint-locked-de-light-360x640');
   });
 });
 
@@ -359,10 +360,10 @@ for (const [name, stored, lightTheme, sizes] of shots) {
         await expect(page.locator('[data-route="/selectTheme"]')).toHaveCount(0);
         await hintButton(page).click();
         await expect(card(page)).toBeVisible();
-        await page.screenshot({ path: `docs/screenshots/hint-${name}-look-${look}-${width}x${height}.png` });
+        await screenshot(page, `hint-${name}-look-${look}-${width}x${height}`);
         await hintButton(page).click();
         await expect(page.getByTestId('hint-next')).not.toHaveText(englishText('Hint_NextExplain'));
-        await page.screenshot({ path: `docs/screenshots/hint-${name}-${look}-${width}x${height}.png` });
+        await screenshot(page, `hint-${name}-${look}-${width}x${height}`);
         await card(page).click();
         await expect(card(page)).toHaveCount(0);
         // The hint selected a cell; reopening the game clears the selection for the next shot.

@@ -10,6 +10,7 @@ import { pathGame } from './support/pathGame.ts';
 import { doubleTextSize } from './support/textSize.ts';
 import { openStored } from './support/openPuzzle.ts';
 import type { StoredGame } from './support/storedGame.ts';
+import { screenshot } from './support/screenshot.ts';
 
 // Expert puzzles on the grader's path, with its candidates noted: an XY-chain of 13 links,
 // a 2-string kite, and a simple colouring whose two colours trap a candidate.
@@ -96,7 +97,7 @@ for (const large of [false, true]) {
     await openStored(page, longChain);
     await explainFully(page);
     for (let shown = 2; shown <= chainOf(explained(longChain)).links.length; shown++) await page.getByTestId('chain-next').tap();
-    await page.screenshot({ path: test.info().outputPath(`hint-long-chain-card${large ? '-large-text' : ''}-360x640.png`) });
+    await screenshot(page, `hint-long-chain-card${large ? '-large-text' : ''}-360x640`);
     const { hidden, drawn, gridShare } = await underTheCard(page);
     expect(drawn).toBeGreaterThan(10);
     // Too tall for any place that hides nothing, the card is cut short and its text scrolls.
@@ -189,7 +190,7 @@ test.describe('screenshots', () => {
             await expect(drawing(page)).toHaveAttribute('data-links-shown', String(shown));
           }
           await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
-          await page.screenshot({ path: test.info().outputPath(`hint-${name.replace(' ', '-')}-${look.name}-${look.width}x${look.height}.png`) });
+          await screenshot(page, `hint-${name.replace(' ', '-')}-${look.name}-${look.width}x${look.height}`);
         });
       }
     });

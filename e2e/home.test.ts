@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { sourceUrl } from '../playwright.config.ts';
 import { classicProgress, storeProgress } from './support/progress.ts';
 import { englishText } from './support/puzzles.ts';
+import { screenshot } from './support/screenshot.ts';
 
 const sizes = [
   { width: 360, height: 640 },
@@ -155,16 +156,16 @@ for (const size of sizes) {
       await expect(slot(page, 0)).toContainText('0001');
       await page.evaluate(() => document.fonts.ready);
       await page.waitForTimeout(700);
-      await page.screenshot({ path: test.info().outputPath(`home-${size.width}x${size.height}-theme${theme}.png`) });
+      await screenshot(page, `home-${size.width}x${size.height}-theme${theme}`);
       await page.getByTestId('killer-switch').click();
       await page.waitForTimeout(900);
-      await page.screenshot({ path: test.info().outputPath(`killermode-${size.width}x${size.height}-theme${theme}.png`) });
+      await screenshot(page, `killermode-${size.width}x${size.height}-theme${theme}`);
       await page.getByTestId('first-use-ok').click();
       await page.waitForTimeout(400);
-      await page.screenshot({ path: test.info().outputPath(`home-killer-${size.width}x${size.height}-theme${theme}.png`) });
+      await screenshot(page, `home-killer-${size.width}x${size.height}-theme${theme}`);
       await page.getByTestId('difficulty-button').click();
       await expect(page.getByTestId('difficulty-menu')).toBeInViewport({ ratio: 1 });
-      await page.screenshot({ path: `docs/screenshots/difficulty-menu-${size.width}x${size.height}-theme${theme}.png` });
+      await screenshot(page, `difficulty-menu-${size.width}x${size.height}-theme${theme}`);
     });
   }
 }
@@ -194,7 +195,7 @@ test('cards and the play button tell new, won, lost and unfinished puzzles apart
   await expect(slot(page, 0)).toContainText('05:12');
   await expect(slot(page, 1)).toContainText('45%');
   await page.waitForTimeout(600);
-  await page.screenshot({ path: test.info().outputPath('home-progress-360x640-theme1.png') });
+  await screenshot(page, 'home-progress-360x640-theme1');
 
   const play = page.getByTestId('play-button');
   await expect(play).toHaveText(englishText('Book_Play'));
@@ -206,7 +207,7 @@ test('cards and the play button tell new, won, lost and unfinished puzzles apart
   await expect(play).toHaveText(englishText('Book_Continue'));
   await slot(page, 2).click();
   await expect(play).toHaveText(englishText('Book_Restart'));
-  await page.screenshot({ path: test.info().outputPath('home-lost-360x640-theme1.png') });
+  await screenshot(page, 'home-lost-360x640-theme1');
   await slot(page, 2).click();
   await page.waitForTimeout(300);
   await expect(page.locator('[data-route="/game"]')).toHaveCount(0);
@@ -232,7 +233,7 @@ for (const theme of [0, 2]) {
     ]) {
       await page.setViewportSize({ width, height });
       await page.waitForTimeout(400);
-      await page.screenshot({ path: test.info().outputPath(`haveyouplayed-${width}x${height}-theme${theme}.png`) });
+      await screenshot(page, `haveyouplayed-${width}x${height}-theme${theme}`);
     }
   });
 }

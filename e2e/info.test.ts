@@ -5,6 +5,7 @@ import { onOffSettings, settingsRowKeys } from '../src/core/settingsController.t
 import type { Difficulty, LevelStatus } from '../src/core/levelCodes.ts';
 import { SudokuLevel } from '../src/core/sudokuLevel.ts';
 import { classicPuzzle, englishText, type Puzzle } from './support/puzzles.ts';
+import { screenshot } from './support/screenshot.ts';
 
 const killerFiles = ['breezykiller', 'easykiller', 'mediumkiller', 'hardkiller', 'expertkiller'];
 
@@ -200,7 +201,7 @@ test.describe('the reminder by touch', () => {
     });
   }
 
-  test('a reminder left on whose permission was withdrawn since says it is blocked', async ({ page }, testInfo) => {
+  test('a reminder left on whose permission was withdrawn since says it is blocked', async ({ page }) => {
     await page.addInitScript(() => {
       localStorage.setItem('pref.notifications', JSON.stringify({ type: 'bool', value: true }));
       Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
@@ -213,7 +214,7 @@ test.describe('the reminder by touch', () => {
     for (const size of [{ width: 360, height: 640 }, { width: 411, height: 731 }]) {
       await page.setViewportSize(size);
       await settingsNote(page).scrollIntoViewIfNeeded();
-      await page.screenshot({ path: testInfo.outputPath(`settings-reminder-blocked-${size.width}x${size.height}.png`) });
+      await screenshot(page, `settings-reminder-blocked-${size.width}x${size.height}`);
     }
     // Turned off and on again, the question is asked anew and its answer told.
     await page.evaluate(() => (Notification.requestPermission = async () => 'denied'));
@@ -342,7 +343,7 @@ const shownCount = (tutorial: Locator) => tutorial.locator('[data-cell][data-sho
 test.describe('the tutorial by touch', () => {
   test.use({ hasTouch: true });
 
-  test('walks its six pages with the arrow, each picture as its text says, and ends in easy puzzle 0', async ({ page }, testInfo) => {
+  test('walks its six pages with the arrow, each picture as its text says, and ends in easy puzzle 0', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const tutorial = await openTutorial(page);
@@ -350,7 +351,7 @@ test.describe('the tutorial by touch', () => {
     const shoot = async (name: string) => {
       for (const size of [{ width: 360, height: 640 }, { width: 411, height: 731 }]) {
         await page.setViewportSize(size);
-        await page.screenshot({ path: testInfo.outputPath(`tutorial-${name}-${size.width}x${size.height}.png`) });
+        await screenshot(page, `tutorial-${name}-${size.width}x${size.height}`);
       }
       await page.setViewportSize({ width: 360, height: 640 });
     };
@@ -461,9 +462,9 @@ for (const [width, height] of [
   [411, 731],
 ]) {
   for (const theme of [0, 1, 2]) {
-    test(`statistics, settings and tutorial at ${width} × ${height} in theme ${theme}`, async ({ page }, testInfo) => {
+    test(`statistics, settings and tutorial at ${width} × ${height} in theme ${theme}`, async ({ page }) => {
       await page.setViewportSize({ width, height });
-      const shoot = (screen: string) => page.screenshot({ path: testInfo.outputPath(`${screen}-${width}x${height}-theme${theme}.png`) });
+      const shoot = (screen: string) => screenshot(page, `${screen}-${width}x${height}-theme${theme}`);
       const tutorial = await openTutorial(page, theme);
       await page.waitForTimeout(400);
       await shoot('tutorial');

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { classicPuzzle } from './support/puzzles.ts';
 import { onTop, topRoute, tourOfScreens } from './support/screenTour.ts';
 import { doubleTextSize } from './support/textSize.ts';
+import { screenshot } from './support/screenshot.ts';
 
 /** Texts of the top screen that are cut off: wider than their box, or reaching out of the screen. */
 function cutTexts(page: Page): Promise<string[]> {
@@ -42,7 +43,7 @@ for (const [width, height] of [
     await doubleTextSize(page);
     const cut: Record<string, string[]> = {};
     const look = async (name: string) => {
-      await page.screenshot({ path: `docs/screenshots/largetext-${name}-${width}x${height}.png` });
+      await screenshot(page, `largetext-${name}-${width}x${height}`);
       const found = await cutTexts(page);
       if (found.length) cut[name] = found;
     };
@@ -85,26 +86,44 @@ function closeActionLabels(page: Page): Promise<string[]> {
     });
 }
 
-for (const [width, height] of [
-  [360, 640],
-  [411, 731],
-]) {
-  test(`at twice the text size the game screen's switches and labels fit in every language, ${width} × ${height}`, async ({ browser }) => {
-    test.setTimeout(90_000);
-    const found: Record<string, string[]> = {};
-    for (const language of languages) {
-      const context = await browser.newContext({ locale: language, viewport: { width, height }, reducedMotion: 'reduce' });
-      const page = await context.newPage();
-      await openHome(page, width, height, 'double');
-      await topRoute(page).getByTestId('play-button').click();
-      await onTop(page, '/game');
-      await expect(topRoute(page).getByTestId('fast-input-label')).toBeVisible();
-      const problems = [...(await cutTexts(page)), ...(await overlappingControls(page)), ...(await closeActionLabels(page))];
-      if (problems.length) found[language] = problems;
-      if (language === 'de') await page.screenshot({ path: test.info().outputPath(`largetext-game-de-${width}x${height}.png`) });
-      await context.close();
+// One test per language and size: each starts a browser context of its own in that language.
+for (const language of languages) {
+  test.describe(`in ${language}`, () => {
+    test.use({ locale: language, reducedMotion: 'reduce' });
+    for (const [width, height] of [
+      [360, 640],
+      [411, 731],
+    ]) {
+      test(`at twice the text size the game screen's switches and labels fit, ${width} × ${height}`, async ({ page }) => {
+        await openHome(page, width, height, 'double');
+        await topRoute(page).getByTestId('play-button').click();
+        await onTop(page, '/game');
+        await expect(topRoute(page).getByTestId('fast-input-label')).toBeVisible();
+        if (language === 'de') await screenshot(page, `largetext-game-de-${width}x${height}`);
+        expect([...(await cutTexts(page)), ...(await overlappingControls(page)), ...(await closeActionLabels(page))]).toEqual([]);
+      });
+
+      test(`at twice the text size every tutorial page shows its whole text, ${width} × ${height}`, async ({ page }) => {
+        await page.setViewportSize({ width, height });
+        await doubleTextSize(page);
+        await page.goto('./');
+        await page.getByTestId('have-you-played-0').click();
+        await onTop(page, '/tutorial');
+        const text = topRoute(page).locator('.tutorial-text');
+        const found: Record<string, string[]> = {};
+        for (let pageNumber = 1; pageNumber <= 6; pageNumber++) {
+          await expect(topRoute(page).locator('.page-dot').nth(pageNumber - 1)).toHaveAttribute('data-current', 'true');
+          await expect(text).toBeVisible();
+          if (language === 'de' || language === 'ar') await screenshot(page, `largetext-tutorial-${language}-${pageNumber}-${width}x${height}`);
+          const problems = await cutTexts(page);
+          // The last line too is on the screen: the text needs no scrolling.
+          if (await text.evaluate((element) => element.scrollHeight > element.clientHeight + 1)) problems.push('text scrolls');
+          if (problems.length) found[`page ${pageNumber}`] = problems;
+          if (pageNumber < 6) await topRoute(page).getByTestId('tutorial-forward').click();
+        }
+        expect(found).toEqual({});
+      });
     }
-    expect(found).toEqual({});
   });
 }
 
@@ -126,7 +145,7 @@ test.describe('in German', () => {
         expect(touching).toEqual([]);
         const back = await topRoute(page).getByTestId('game-back').getAttribute('aria-label');
         expect(boxes.map((box) => box.text)).not.toContain(back);
-        await page.screenshot({ path: test.info().outputPath(`game-de-${textSize}-${width}x${height}.png`) });
+        await screenshot(page, `game-de-${textSize}-${width}x${height}`);
       });
 
       test(`the account rows break between words and show the whole name, ${width} × ${height}, ${textSize} text`, async ({ page }) => {
@@ -156,7 +175,7 @@ test.describe('in German', () => {
             }),
           );
         expect(faults).toEqual([]);
-        await page.screenshot({ path: test.info().outputPath(`account-de-${textSize}-${width}x${height}.png`) });
+        await screenshot(page, `account-de-${textSize}-${width}x${height}`);
       });
 
       test(`the statistics labels are written out whole, ${width} × ${height}, ${textSize} text`, async ({ page }) => {
@@ -167,7 +186,7 @@ test.describe('in German', () => {
         await expect(labels.first()).toBeVisible();
         const cut = await labels.evaluateAll((spans) => spans.filter((span) => span.scrollWidth > span.clientWidth + 1 || span.getBoundingClientRect().right > span.parentElement!.getBoundingClientRect().right).map((span) => span.textContent));
         expect(cut).toEqual([]);
-        await page.screenshot({ path: test.info().outputPath(`statistics-de-${textSize}-${width}x${height}.png`) });
+        await screenshot(page, `statistics-de-${textSize}-${width}x${height}`);
       });
     }
   }
@@ -188,41 +207,11 @@ for (const [width, height] of [
       await topRoute(page).getByTestId(`digit-${(solution[cell] % 9) + 1}`).click();
     }
     await onTop(page, '/youlost', 3);
-    await page.screenshot({ path: test.info().outputPath(`largetext-youlost-${width}x${height}.png`) });
+    await screenshot(page, `largetext-youlost-${width}x${height}`);
     expect(await cutTexts(page)).toEqual([]);
   });
 }
 
-for (const [width, height] of [
-  [360, 640],
-  [411, 731],
-]) {
-  test(`at twice the text size every tutorial page shows its whole text in every language, ${width} × ${height}`, async ({ browser }) => {
-    test.setTimeout(120_000);
-    const found: Record<string, string[]> = {};
-    for (const language of languages) {
-      const context = await browser.newContext({ locale: language, viewport: { width, height }, reducedMotion: 'reduce' });
-      const page = await context.newPage();
-      await doubleTextSize(page);
-      await page.goto('./');
-      await page.getByTestId('have-you-played-0').click();
-      await onTop(page, '/tutorial');
-      const text = topRoute(page).locator('.tutorial-text');
-      for (let pageNumber = 1; pageNumber <= 6; pageNumber++) {
-        await expect(topRoute(page).locator('.page-dot').nth(pageNumber - 1)).toHaveAttribute('data-current', 'true');
-        await expect(text).toBeVisible();
-        if (language === 'de' || language === 'ar') await page.screenshot({ path: test.info().outputPath(`largetext-tutorial-${language}-${pageNumber}-${width}x${height}.png`) });
-        const problems = await cutTexts(page);
-        // The last line too is on the screen: the text needs no scrolling.
-        if (await text.evaluate((element) => element.scrollHeight > element.clientHeight + 1)) problems.push('text scrolls');
-        if (problems.length) found[`${language} page ${pageNumber}`] = problems;
-        if (pageNumber < 6) await topRoute(page).getByTestId('tutorial-forward').click();
-      }
-      await context.close();
-    }
-    expect(found).toEqual({});
-  });
-}
 
 test('at twice the text size a dialog taller than the screen fades at its lower edge until scrolled to its end', async ({ page }) => {
   await openHome(page, 360, 640, 'double');
@@ -233,7 +222,7 @@ test('at twice the text size a dialog taller than the screen fades at its lower 
   const card = topRoute(page).locator('.dialog-card');
   expect(await card.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
   await expect(card).toHaveClass(/scroll-hint/);
-  await page.screenshot({ path: test.info().outputPath('largetext-magic-pencil-360x640.png') });
+  await screenshot(page, 'largetext-magic-pencil-360x640');
   await card.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
   await expect(card).not.toHaveClass(/scroll-hint/);
 });

@@ -6,6 +6,7 @@ import { englishText } from './support/puzzles.ts';
 import { keepStartTicket } from './support/startTickets.ts';
 import { doubleTextSize } from './support/textSize.ts';
 import { provenResult } from '../server/testing/scoreProof.ts';
+import { screenshot } from './support/screenshot.ts';
 
 const otherPlayers = 110;
 const firstNames = ['Ada', 'Bruno', 'Chiara', 'Dmitri', 'Elif', 'Farah', 'Goro', 'Hana', 'Ines', 'Jonas', 'Kwame'];
@@ -96,7 +97,7 @@ async function shootWinNote(page: Page, { testId, text }: WinNote): Promise<void
   ]) {
     await page.setViewportSize({ width, height });
     await expect(note).toBeInViewport();
-    await page.screenshot({ path: `docs/screenshots/${testId}-${width}x${height}.png` });
+    await screenshot(page, `${testId}-${width}x${height}`);
   }
 }
 
@@ -162,7 +163,7 @@ test('without the server the screen says so and loads the board when asked again
   const screen = leaderboard(page);
   await expect(screen.getByTestId('leaderboard-offline')).toContainText(englishText('Lb_Offline'));
   await page.waitForTimeout(300);
-  await page.screenshot({ path: 'docs/screenshots/leaderboard-offline-360x640-theme1.png' });
+  await screenshot(page, 'leaderboard-offline-360x640-theme1');
   await page.unroute('**/api/v1/leaderboards/**');
   await screen.getByTestId('leaderboard-retry').click();
   await expect(screen.getByTestId('leaderboard-screen')).toHaveAttribute('data-state', 'ready');
@@ -186,7 +187,7 @@ for (const [width, height] of [
       const screen = leaderboard(page);
       await expect(screen.getByTestId('leaderboard-top').locator('[data-me]')).toBeVisible();
       await page.waitForTimeout(350);
-      await page.screenshot({ path: `docs/screenshots/leaderboard-${width}x${height}-theme${theme}.png` });
+      await screenshot(page, `leaderboard-${width}x${height}-theme${theme}`);
       const findings: Finding[] = [];
       await audit(page, 'leaderboard', findings);
       if (theme === 1 && width === 360) {
@@ -194,14 +195,14 @@ for (const [width, height] of [
         await expect(screen.getByTestId('leaderboard-empty')).toHaveText(englishText('Lb_Empty'));
         // The tab's underline fades in: the picture is taken once it is there.
         await page.evaluate(() => Promise.all(document.getAnimations().flatMap((animation) => (animation instanceof CSSTransition ? [animation.finished] : []))));
-        await page.screenshot({ path: `docs/screenshots/leaderboard-empty-${width}x${height}-theme${theme}.png` });
+        await screenshot(page, `leaderboard-empty-${width}x${height}-theme${theme}`);
       }
       await screen.getByTestId('app-bar-back').click();
       await page.getByTestId('settings-button').click();
       const account = page.locator('[data-route="/settings"]').getByRole('region', { name: englishText('Set_Account') });
       await account.scrollIntoViewIfNeeded();
       await page.waitForTimeout(350);
-      await page.screenshot({ path: `docs/screenshots/settings-account-${width}x${height}-theme${theme}.png` });
+      await screenshot(page, `settings-account-${width}x${height}-theme${theme}`);
       await audit(page, 'settings with the account', findings);
       expect(findings).toEqual([]);
       expect(errors).toEqual([]);
@@ -237,7 +238,7 @@ test.describe('in Arabic', () => {
       expect(parts.you.left).toBeGreaterThanOrEqual(parts.row.left - 0.5);
       expect(parts.you.right).toBeLessThanOrEqual(parts.row.right + 0.5);
       await page.waitForTimeout(350);
-      await page.screenshot({ path: test.info().outputPath(`leaderboard-ar-${width}x${height}.png`) });
+      await screenshot(page, `leaderboard-ar-${width}x${height}`);
     }
     expect(errors).toEqual([]);
     expect((await gameServer.api('me', { method: 'DELETE', token: await deviceSession(page, gameServer) })).status).toBe(204);
@@ -262,14 +263,14 @@ for (const [width, height] of [
     await expect(leaderboard(page).getByTestId('leaderboard-top').locator('[data-me]')).toBeVisible();
     const row = await fontPx(page, '.lb-row');
     await page.waitForTimeout(350);
-    await page.screenshot({ path: test.info().outputPath(`largetext-leaderboard-${width}x${height}.png`) });
+    await screenshot(page, `largetext-leaderboard-${width}x${height}`);
     await leaderboard(page).getByTestId('app-bar-back').click();
     await page.getByTestId('settings-button').click();
     const account = page.locator('[data-route="/settings"]').getByRole('region', { name: englishText('Set_Account') });
     await account.scrollIntoViewIfNeeded();
     const accountLabel = await fontPx(page, '.account-row-label');
     await page.waitForTimeout(350);
-    await page.screenshot({ path: test.info().outputPath(`largetext-settings-account-${width}x${height}.png`) });
+    await screenshot(page, `largetext-settings-account-${width}x${height}`);
     // Design sizes: card labels 11.8 px or so, rows 16 px, account labels 17 px, all times the screen's scale.
     const isf = width / 360;
     expect({ cardLabel: cardLabel > 13 * isf, row: row > 20 * isf, accountLabel: accountLabel > 21 * isf }).toEqual({ cardLabel: true, row: true, accountLabel: true });

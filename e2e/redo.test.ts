@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { classicPuzzle, englishText } from './support/puzzles.ts';
 import { onTop } from './support/screenTour.ts';
 import { readStored } from '../tools/trials/gamePage.ts';
+import { screenshot } from './support/screenshot.ts';
 
 const cell = (page: Page, index: number) => page.locator(`[data-route="/game"] [data-cell="${index}"]`);
 
@@ -118,7 +119,7 @@ for (const [width, height] of [
     await enter(page, first, solution[first]);
     await page.getByTestId('action-Undo').click();
     await expectActionRowSound(page);
-    await page.screenshot({ path: `docs/screenshots/game-redo-${width}x${height}.png` });
+    await screenshot(page, `game-redo-${width}x${height}`);
   });
 }
 
@@ -130,6 +131,6 @@ test.describe('in German at twice the text size', () => {
     await startPuzzle(page, 1);
     await expect(page.getByTestId('action-Redo')).toHaveAccessibleName('Wiederholen');
     await expectActionRowSound(page);
-    await page.screenshot({ path: 'docs/screenshots/game-redo-de-largetext-360x640.png' });
+    await screenshot(page, 'game-redo-de-largetext-360x640');
   });
 });

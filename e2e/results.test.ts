@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { classicPuzzle, englishText } from './support/puzzles.ts';
 import { storedStatus } from './support/progress.ts';
 import { LevelStatus } from '../src/core/levelCodes.ts';
+import { screenshot } from './support/screenshot.ts';
 
 interface OpenCell {
   cell: number;
@@ -90,7 +91,7 @@ test('a won game shows its time with the penalties, the score, and continue lead
   await expect(win.getByTestId('copied-toast')).toContainText(englishText('Check_App'));
   expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(englishText('Check_App'));
   await page.waitForTimeout(400);
-  await page.screenshot({ path: test.info().outputPath('youwin-copied.png') });
+  await screenshot(page, 'youwin-copied');
 
   await win.getByTestId('win-continue').click();
   await expect(win).toHaveCount(0);
@@ -164,7 +165,7 @@ test('the win after six started games asks once whether the player likes the gam
   const question = page.getByRole('dialog', { name: englishText('Do_You_Like') });
   await expect(question).toBeVisible();
   await page.waitForTimeout(600);
-  await page.screenshot({ path: test.info().outputPath('doyoulike-360x640-theme1.png') });
+  await screenshot(page, 'doyoulike-360x640-theme1');
   await question.getByTestId('like-not_sure').click();
   await expect(question).toHaveCount(0);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/youwin');
@@ -187,13 +188,13 @@ for (const viewport of [
       for (const { cell, digit } of cells.slice(0, 3)) await tapDigit(page, cell, wrongDigit(digit));
       await expect(page.locator('[data-route="/youlost"] [data-testid="you-lost"]')).toBeVisible();
       await page.waitForTimeout(1200);
-      await page.screenshot({ path: test.info().outputPath(`youlost-${size}.png`) });
+      await screenshot(page, `youlost-${size}`);
       await page.locator('[data-route="/youlost"]').getByTestId('lost-second-chance').click();
       await expect(page.locator('[data-route="/youlost"]')).toHaveCount(0);
       await fill(page, cells);
       await expect(page.locator('[data-route="/youwin"] [data-testid="you-win"]')).toBeVisible();
       await page.waitForTimeout(2500);
-      await page.screenshot({ path: test.info().outputPath(`youwin-${size}.png`) });
+      await screenshot(page, `youwin-${size}`);
       expect(errors).toEqual([]);
     });
   }

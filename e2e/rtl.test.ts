@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { onTop, topRoute, tourOfScreens } from './support/screenTour.ts';
+import { screenshot } from './support/screenshot.ts';
 
 /** Where an element starts and ends across the screen. */
 async function span(page: Page, selector: string): Promise<{ left: number; right: number }> {
@@ -57,7 +58,7 @@ test.describe('in Arabic', () => {
       await page.setViewportSize({ width, height });
       // Still pictures: every screen as it is once its entrance has ended.
       await page.emulateMedia({ reducedMotion: 'reduce' });
-      const shoot = (name: string) => page.screenshot({ path: `docs/screenshots/rtl-${name}-${width}x${height}.png` });
+      const shoot = (name: string) => screenshot(page, `rtl-${name}-${width}x${height}`);
       await tourOfScreens(page, shoot);
     });
   }

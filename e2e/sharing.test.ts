@@ -1,13 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { previewUrl } from '../playwright.config.ts';
 import { type Difficulty, LevelStatus } from '../src/core/levelCodes.ts';
 import { decodePuzzleLink, encodePuzzleLink, type PuzzleLink } from '../src/core/sharing/puzzleLink.ts';
-import { openProfile, waitForOfflineReady } from '../tools/browser/installedApp.ts';
+import { waitForOfflineReady } from '../tools/browser/installedApp.ts';
 import { audit, type Finding } from './support/axeAudit.ts';
+import { expect, test } from './support/fixtures.ts';
 import { classicPuzzle, englishText, killerCages, killerPuzzle, type Puzzle } from './support/puzzles.ts';
 import { storedStatus } from './support/progress.ts';
 import { onTop, topRoute } from './support/screenTour.ts';
 import { doubleTextSize } from './support/textSize.ts';
+import { screenshot } from './support/screenshot.ts';
 
 const preference = (type: 'bool' | 'int', value: boolean | number) => JSON.stringify({ type, value });
 
@@ -66,11 +68,11 @@ test('the win screen shares the puzzle as a link with the time, under the recomm
   const sentence = englishText('Share_Puzzle').replace('{time}', shownTime);
   expect(puzzleLine.startsWith(`${sentence} ${previewUrl}#p1.`)).toBe(true);
   await expect(win.getByTestId('copied-toast')).toContainText(puzzleLine);
-  await page.screenshot({ path: test.info().outputPath('win-shared-360x640.png') });
+  await screenshot(page, 'win-shared-360x640');
   await page.setViewportSize({ width: 411, height: 731 });
   await win.getByTestId('win-share').click();
   await expect(win.getByTestId('copied-toast')).toContainText(puzzleLine);
-  await page.screenshot({ path: test.info().outputPath('win-shared-411x731.png') });
+  await screenshot(page, 'win-shared-411x731');
 
   const decoded = decodePuzzleLink(new URL(puzzleLine.slice(sentence.length + 1)).hash);
   const [minutes, seconds] = shownTime.split(':').map(Number);
@@ -105,7 +107,7 @@ test.describe('a shared link', () => {
       await expect(topRoute(page).getByTestId('win-beat-result')).toHaveText(verdict);
       // The results rise into place before the picture is taken.
       await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
-      await page.screenshot({ path: test.info().outputPath(`win-beat-result-${size.width}x${size.height}.png`) });
+      await screenshot(page, `win-beat-result-${size.width}x${size.height}`);
     }
     expect(errors).toEqual([]);
   });
@@ -227,39 +229,34 @@ test.describe('a link to a puzzle that is not one of the game puzzles', () => {
     await page.goto(`${previewUrl}#${encodePuzzleLink({ puzzle: { givens: twice, cages: [] }, timeToBeat: 60 })}`);
     await onTop(page, '/bring');
     await expect(topRoute(page).getByTestId('bring-outcome')).toHaveAttribute('data-verdict', 'repeated');
-    await page.screenshot({ path: test.info().outputPath('link-repeated-digit-360x640.png') });
+    await screenshot(page, 'link-repeated-digit-360x640');
     expect(errors).toEqual([]);
   });
 });
 
-test('an installed game opens a shared killer link with the network off', async () => {
-  const { context, page: firstVisit, close } = await openProfile();
-  try {
-    await returningPlayer(firstVisit);
-    await firstVisit.goto(previewUrl);
-    await waitForOfflineReady(firstVisit);
-    await firstVisit.close();
-    await context.setOffline(true);
-    // A fresh start at the link: the fragment never reaches the network, the worker serves the game for the address.
-    const page = await context.newPage();
-    const errors = await returningPlayer(page);
-    const start = await page.goto(shippedLink(3, 7, true, 754));
-    expect(start?.fromServiceWorker()).toBe(true);
-    // Expert killer puzzles have never been opened: their file comes from the worker's cache.
-    await onTop(page, '/game');
-    await expect(topRoute(page).getByTestId('beat-time')).toHaveText(beatText('12:34'));
-    await expect(topRoute(page).getByTestId('game-difficulty')).toHaveText(englishText('Book_Expert'));
-    const [cage] = killerCages(3, 7);
-    await expect(gameCell(page, cage.cells[0])).toHaveAttribute('aria-label', new RegExp(`cage of ${cage.cells.length} cells, sum ${cage.sum}`));
+test('an installed game opens a shared killer link with the network off', async ({ profile: { context, page: firstVisit } }) => {
+  await returningPlayer(firstVisit);
+  await firstVisit.goto(previewUrl);
+  await waitForOfflineReady(firstVisit);
+  await firstVisit.close();
+  await context.setOffline(true);
+  // A fresh start at the link: the fragment never reaches the network, the worker serves the game for the address.
+  const page = await context.newPage();
+  const errors = await returningPlayer(page);
+  const start = await page.goto(shippedLink(3, 7, true, 754));
+  expect(start?.fromServiceWorker()).toBe(true);
+  // Expert killer puzzles have never been opened: their file comes from the worker's cache.
+  await onTop(page, '/game');
+  await expect(topRoute(page).getByTestId('beat-time')).toHaveText(beatText('12:34'));
+  await expect(topRoute(page).getByTestId('game-difficulty')).toHaveText(englishText('Book_Expert'));
+  const [cage] = killerCages(3, 7);
+  await expect(gameCell(page, cage.cells[0])).toHaveAttribute('aria-label', new RegExp(`cage of ${cage.cells.length} cells, sum ${cage.sum}`));
 
-    const damaged = await context.newPage();
-    await returningPlayer(damaged);
-    await damaged.goto(shippedLink(3, 7, true, 754).slice(0, -3));
-    await expect(damaged.getByTestId('link-notice')).toContainText(englishText('Link_Damaged'));
-    expect(errors).toEqual([]);
-  } finally {
-    await close();
-  }
+  const damaged = await context.newPage();
+  await returningPlayer(damaged);
+  await damaged.goto(shippedLink(3, 7, true, 754).slice(0, -3));
+  await expect(damaged.getByTestId('link-notice')).toContainText(englishText('Link_Damaged'));
+  expect(errors).toEqual([]);
 });
 
 test.describe('screens of sharing', () => {
@@ -279,12 +276,12 @@ test.describe('screens of sharing', () => {
         // The header keeps its buttons on the screen.
         const theme = (await topRoute(page).getByTestId('game-theme').boundingBox())!;
         expect(theme.x + theme.width).toBeLessThanOrEqual(size.width);
-        await page.screenshot({ path: test.info().outputPath(`beat-${size.width}x${size.height}${large ? '-large' : ''}.png`) });
+        await screenshot(page, `beat-${size.width}x${size.height}${large ? '-large' : ''}`);
         await audit(page, `game with a time to beat${large ? ', large text' : ''}`, findings);
 
         await page.goto(`${previewUrl}#p1.AAAA`);
         await expect(page.getByTestId('link-notice')).toBeVisible();
-        await page.screenshot({ path: test.info().outputPath(`link-refused-${size.width}x${size.height}${large ? '-large' : ''}.png`) });
+        await screenshot(page, `link-refused-${size.width}x${size.height}${large ? '-large' : ''}`);
         await audit(page, `refused link${large ? ', large text' : ''}`, findings);
       }
       expect(findings).toEqual([]);
@@ -307,7 +304,7 @@ test.describe('screens of sharing', () => {
       await onTop(page, '/youwin');
       await expect(topRoute(page).getByTestId('win-beat-result')).toHaveText(`تغلّبت على ${time}!`);
       await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
-      await page.screenshot({ path: test.info().outputPath('win-beat-result-360x640-arabic.png') });
+      await screenshot(page, 'win-beat-result-360x640-arabic');
       const findings: Finding[] = [];
       await audit(page, 'win with a time to beat, Arabic', findings);
       expect(findings).toEqual([]);
@@ -329,7 +326,7 @@ test.describe('screens of sharing', () => {
       const beatBox = (await beat.boundingBox())!;
       const difficultyBox = (await topRoute(page).getByTestId('game-difficulty').boundingBox())!;
       expect(beatBox.x + beatBox.width).toBeLessThanOrEqual(difficultyBox.x);
-      await page.screenshot({ path: test.info().outputPath('beat-360x640-persian.png') });
+      await screenshot(page, 'beat-360x640-persian');
       const findings: Finding[] = [];
       await audit(page, 'game with a time to beat, Persian', findings);
       expect(findings).toEqual([]);

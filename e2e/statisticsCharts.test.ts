@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { classicPuzzle, englishText } from './support/puzzles.ts';
 import { classicProgress, storeProgress } from './support/progress.ts';
 import { onTop, topRoute } from './support/screenTour.ts';
+import { screenshot } from './support/screenshot.ts';
 
 const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 const dayMs = 86_400_000;
@@ -107,7 +108,7 @@ test('a win that lengthens a streak says so on the win screen, with a new best m
   const win = page.getByTestId('you-win');
   await expect(win.getByTestId('win-streak')).toHaveText(`${englishText('Stat_WinsInARow')}: 3${englishText('Win_NewBest')}`);
   await page.waitForTimeout(1200);
-  await page.screenshot({ path: test.info().outputPath('win-streak-360x640.png') });
+  await screenshot(page, 'win-streak-360x640');
   expect(await axeViolations(page)).toEqual([]);
   expect(errors).toEqual([]);
 });
@@ -117,11 +118,11 @@ test.describe('screenshots', () => {
     const screen = await openStatistics(page);
     await screen.getByTestId('classic-charts').scrollIntoViewIfNeeded();
     await expect(screen.getByTestId('solve-time-chart')).toBeInViewport();
-    await page.screenshot({ path: test.info().outputPath(`statistics-charts-${name}.png`) });
+    await screenshot(page, `statistics-charts-${name}`);
     await screen.getByRole('tab', { name: /./ }).last().click();
     await screen.getByTestId('month-heat-map').first().scrollIntoViewIfNeeded();
     await expect(screen.getByTestId('month-heat-map').first()).toBeInViewport();
-    await page.screenshot({ path: test.info().outputPath(`statistics-month-${name}.png`) });
+    await screenshot(page, `statistics-month-${name}`);
   };
 
   for (const theme of [0, 1, 2]) {

@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { test as base } from '@playwright/test';
 import { testTicketKey } from '../../server/testing/scoreProof.ts';
+import { test as base } from './fixtures.ts';
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -95,4 +95,4 @@ export const test = base.extend<object, { gameServer: GameServer }>({
   ],
 });
 
-export { expect } from '@playwright/test';
+export { expect } from './fixtures.ts';

@@ -268,7 +268,7 @@ for (const [locale, language] of [
   test.describe(`in ${language}`, () => {
     test.use({ locale });
 
-    test('the bring screen runs right to left; its grid and digit pad keep their places', async ({ page }) => {
+    test('the bring screen runs right to left; its grid and digit pad keep their places', { tag: '@screenshots' }, async ({ page }) => {
       await openBring(page);
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
       const left = async (selector: string) => (await topRoute(page).locator(selector).first().boundingBox())!.x;
@@ -282,7 +282,7 @@ for (const [locale, language] of [
   });
 }
 
-test('the bring screen reads in every theme, with a verdict and drawn cages, and passes axe', async ({ page }) => {
+test('the bring screen reads in every theme, with a verdict and drawn cages, and passes axe', { tag: '@screenshots' }, async ({ page }) => {
   const findings: Finding[] = [];
   for (const theme of [0, 1, 2]) {
     await page.addInitScript((selected) => localStorage.setItem('pref.selectedTheme', JSON.stringify({ type: 'int', value: selected })), theme);

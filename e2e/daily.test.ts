@@ -3,6 +3,7 @@ import { encodeProgress } from '../src/core/progressFile.ts';
 import type { LevelStatus } from '../src/core/levelCodes.ts';
 import { SudokuLevel } from '../src/core/sudokuLevel.ts';
 import { englishText } from './support/puzzles.ts';
+import { settled } from './support/settled.ts';
 import { screenshot } from './support/screenshot.ts';
 
 const dayMs = 86_400_000;
@@ -152,7 +153,7 @@ test('a double tap on today starts its challenge; winning it marks the day and r
   await expect(daily(page).getByRole('heading', { level: 1 })).toHaveText(englishText('Book_SudokuCard_Killer'));
   await expect(progress).toHaveAttribute('aria-valuenow', '0');
   expect((await dayPicture(won)).picture).toBe('');
-  await page.waitForTimeout(400);
+  await settled(page);
   await won.click();
   await expect(daily(page).getByTestId('daily-play')).toHaveText(`18 ${englishText('Book_Play')}`);
   await daily(page).getByTestId('daily-play').click();
@@ -174,13 +175,14 @@ test('two taps on a day 400 ms apart only select it; the arrows stop at the firs
   await openDailyFromHome(page);
   const title = daily(page).getByRole('heading', { level: 2 });
   const sixth = dayCell(page, 2026, 2, 6);
-  await page.waitForTimeout(400);
+  // The game's clock, not the test's pace, makes the taps 400 ms apart.
+  await settled(page);
   await sixth.click();
-  await page.waitForTimeout(400);
+  await page.clock.runFor(400);
   await sixth.click();
-  await page.waitForTimeout(400);
-  await expect(page.locator('[data-route="/game"]')).toHaveCount(0);
   await expect(sixth).toHaveAttribute('aria-pressed', 'true');
+  await settled(page);
+  await expect(page.locator('[data-route="/game"]')).toHaveCount(0);
   await expect(dayCell(page, 2026, 2, 1)).toHaveAttribute('aria-pressed', 'false');
   await expect(daily(page).getByTestId('daily-play')).toHaveText(`6 ${englishText('Book_Play')}`);
   // From the keyboard: a week down, then pick the day.
@@ -278,7 +280,7 @@ test.describe('looks', () => {
   ];
 
   for (const theme of [0, 1, 2]) {
-    test(`the calendar of a month in play, and of a month all won, in theme ${theme}`, async ({ page }) => {
+    test(`the calendar of a month in play, and of a month all won, in theme ${theme}`, { tag: '@screenshots' }, async ({ page }) => {
       const errors = await returningPlayer(page, theme);
       await page.clock.install({ time: new Date('2026-03-18T09:30:00Z') });
       await page.goto('./');
@@ -294,26 +296,22 @@ test.describe('looks', () => {
         { width: 411, height: 731 },
       ]) {
         await page.setViewportSize(size);
-        await page.waitForTimeout(400);
+        await settled(page);
         await dayCell(page, 2026, 2, 17).click();
-        // The lotus opens in one second.
-        await page.waitForTimeout(1200);
+        // The lotus opens in one second; the picture waits for it.
         await screenshot(page, `dailychallenge-${size.width}x${size.height}-theme${theme}`);
       }
 
       await monthArrow(page, 2026, 1).click();
       await expect(daily(page).getByText('100%', { exact: true })).toBeVisible();
-      await page.waitForTimeout(1200);
       await screenshot(page, `dailychallenge-complete-411x731-theme${theme}`);
       // The lotus wide open still keeps clear of the screen's edge on a narrow phone.
       await page.setViewportSize({ width: 360, height: 640 });
-      await page.waitForTimeout(1200);
       await screenshot(page, `dailychallenge-complete-360x640-theme${theme}`);
 
       await daily(page).getByRole('switch', { name: englishText('Killer') }).click();
       await expect(daily(page).getByRole('heading', { level: 1 })).toHaveText(englishText('Book_SudokuCard_Killer'));
       await page.setViewportSize({ width: 360, height: 640 });
-      await page.waitForTimeout(1200);
       await screenshot(page, `dailychallenge-killer-360x640-theme${theme}`);
       expect(errors).toEqual([]);
     });
@@ -326,7 +324,7 @@ for (const [locale, digitsOfLanguage] of [
 ] as const) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
-    test('the daily screen names the month in the language and writes every number in one set of digits', async ({ page }) => {
+    test('the daily screen names the month in the language and writes every number in one set of digits', { tag: '@screenshots' }, async ({ page }) => {
       const errors = await returningPlayer(page, locale === 'fa-IR' ? 2 : 1);
       await page.clock.install({ time: new Date('2026-03-18T09:30:00Z') });
       await page.goto('./');
@@ -346,7 +344,6 @@ for (const [locale, digitsOfLanguage] of [
         { width: 411, height: 731 },
       ]) {
         await page.setViewportSize(size);
-        await page.waitForTimeout(1200);
         await screenshot(page, `dailychallenge-${locale}-${size.width}x${size.height}`);
       }
       expect(errors).toEqual([]);

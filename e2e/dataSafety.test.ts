@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
 import { classicPuzzle, englishText } from './support/puzzles.ts';
 import { enterDigit, openHome, readStored, replaceStored, startPuzzle, tapDigit } from '../tools/trials/gamePage.ts';
 import { easyInProgress, openCells } from '../tools/trials/progressBytes.ts';
@@ -121,10 +122,10 @@ test('a damaged puzzle file gives a message with a retry that opens the puzzle o
   await expect(cellOf(page, given)).toHaveAttribute('aria-label', new RegExp(`, ${classicPuzzle(0, 1).solution[given]}, given$`));
 });
 
-test('export and import of progress: the backup restores a lost puzzle and never replaces newer progress', async ({ browser }) => {
+test('export and import of progress: the backup restores a lost puzzle and never replaces newer progress', async ({ openContext }) => {
   const open = openCells(1);
   const solution = classicPuzzle(0, 1).solution;
-  const source = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  const source = await openContext({ viewport: { width: 360, height: 640 } });
   const page = await source.newPage();
   await openHome(page, previewUrl, true);
   await replaceStored(page, { '0_1.s': easyInProgress(1, open.slice(5), 300), '0_2.s': easyInProgress(2, openCells(2).slice(1), 50) });
@@ -134,9 +135,8 @@ test('export and import of progress: the backup restores a lost puzzle and never
   await page.getByTestId('export-progress').click();
   const download = await downloading;
   const backup = { name: download.suggestedFilename(), mimeType: 'application/json', buffer: await readFile(await download.path()) };
-  await source.close();
 
-  const target = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  const target = await openContext({ viewport: { width: 360, height: 640 } });
   const fresh = await target.newPage();
   await openHome(fresh, previewUrl, true);
   // Puzzle 2 was played further here than in the backup: it must keep its own progress.
@@ -148,10 +148,9 @@ test('export and import of progress: the backup restores a lost puzzle and never
   const restored = await readStored(fresh, '0_1.s');
   expect(open.slice(0, 5).map((cell) => restored?.[3 + cell])).toEqual(open.slice(0, 5).map((cell) => solution[cell]));
   expect((await readStored(fresh, '0_2.s'))?.[3 + openCells(2)[2]]).toBe(classicPuzzle(0, 2).solution[openCells(2)[2]]);
-  await target.close();
 });
 
-test('a backup with impossible values is refused entry by entry, told, and the game starts and plays after it', async ({ browser }) => {
+test('a backup with impossible values is refused entry by entry, told, and the game starts and plays after it', async ({ openContext }) => {
   const open = openCells(1);
   const solution = classicPuzzle(0, 1).solution;
   const crafted = easyInProgress(2, [], 1);
@@ -164,7 +163,7 @@ test('a backup with impossible values is refused entry by entry, told, and the g
     preferences: { sliderProgress0: { type: 'double', value: 1e20 }, fontSize: { type: 'int', value: 1e308 }, sound: { type: 'bool', value: false } },
   });
   for (const size of [{ width: 360, height: 640 }, { width: 411, height: 731 }]) {
-    const context = await browser.newContext({ viewport: size });
+    const context = await openContext({ viewport: size });
     const page = await context.newPage();
     await openHome(page, previewUrl, true);
     await page.getByTestId('settings-button').click();
@@ -191,6 +190,5 @@ test('a backup with impossible values is refused entry by entry, told, and the g
       await enterDigit(page, open[4], solution[open[4]]);
       await page.getByTestId('game-back').click();
     }
-    await context.close();
   }
 });

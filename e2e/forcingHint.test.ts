@@ -46,7 +46,7 @@ for (const { width, height } of [
   { width: 360, height: 640 },
   { width: 411, height: 731 },
 ]) {
-  test(`a forcing net is explained as "if this cell were …" with its net drawn, at ${width} × ${height}`, async ({ page }) => {
+  test(`a forcing net is explained as "if this cell were …" with its net drawn, at ${width} × ${height}`, { tag: '@screenshots' }, async ({ page }) => {
     const expected = explainHint(startPosition(), (key: HintTextKey) => english.get(key)!, 'en');
     expect(expected.hint.kind === 'step' && expected.hint.step.technique).toBe('forcingNet');
     expect(expected.sentence).toMatch(/^If this cell were \d/);
@@ -70,7 +70,7 @@ test.describe('while the search runs', () => {
   // The worker's script is held back below; a service worker would serve it from its cache.
   test.use({ serviceWorkers: 'block' });
 
-  test('the card says the hint is thinking, then shows the hint', async ({ page }) => {
+  test('the card says the hint is thinking, then shows the hint', { tag: '@screenshots' }, async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 640 });
     await playPasted(page);
     // The search cannot start until the worker's script arrives: it stays under way as long as the test wants.

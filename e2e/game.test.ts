@@ -130,7 +130,7 @@ test('a game left with the back button resumes where it was', async ({ page }) =
   await expect(cell(page, open[0])).toHaveAttribute('aria-label', new RegExp(`, ${puzzle.solution[open[0]]}$`));
 });
 
-test('a killer puzzle shows its cages with their sums in both grid styles', async ({ page }) => {
+test('a killer puzzle shows its cages with their sums in both grid styles', { tag: '@screenshots' }, async ({ page }) => {
   await openHome(page);
   await page.getByTestId('killer-switch').click();
   await page.getByTestId('first-use-ok').click();
@@ -157,7 +157,7 @@ for (const [width, height] of [
   [360, 640],
   [411, 731],
 ]) {
-  test(`the game screen at ${width} × ${height} in the three themes`, async ({ page }) => {
+  test(`the game screen at ${width} × ${height} in the three themes`, { tag: '@screenshots' }, async ({ page }) => {
     await page.setViewportSize({ width, height });
     await openHome(page);
     await startPuzzle(page, 1);

@@ -218,7 +218,7 @@ test.describe('by touch', () => {
   });
 });
 
-test('notes a placed digit already rules out are struck in grey and named, as the step treats them as gone', async ({ page }) => {
+test('notes a placed digit already rules out are struck in grey and named, as the step treats them as gone', { tag: '@screenshots' }, async ({ page }) => {
   // Hard puzzle 2 after eleven singles, its candidates noted; in a cell the step looks at, a note of a
   // digit its row already holds, as notes stay when they are not removed by themselves.
   const base = pathGame('classic', 2, 2, 11, true);
@@ -237,7 +237,7 @@ test('notes a placed digit already rules out are struck in grey and named, as th
   await screenshot(page, 'hint-ruledOut-light-360x640');
 });
 
-test('at twice the text size the whole explanation stays on the screen and off the action buttons', async ({ page }) => {
+test('at twice the text size the whole explanation stays on the screen and off the action buttons', { tag: '@screenshots' }, async ({ page }) => {
   await doubleTextSize(page);
   const expected = explainedInEnglish(locked);
   await openStored(page, locked);
@@ -301,7 +301,7 @@ test('with "Explain hints" off a hint with no cell selected changes nothing, as 
 test.describe('in Persian', () => {
   test.use({ locale: 'fa-IR' });
 
-  test('the sentence reads right to left in Persian and the marks stay on their cells', async ({ page }) => {
+  test('the sentence reads right to left in Persian and the marks stay on their cells', { tag: '@screenshots' }, async ({ page }) => {
     const expected = explainedIn('fa', singles);
     await openStored(page, singles);
     await explainFully(page, expected);
@@ -315,7 +315,7 @@ test.describe('in Persian', () => {
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar' });
 
-  test('a killer cage sentence reads right to left, its cells marked', async ({ page }) => {
+  test('a killer cage sentence reads right to left, its cells marked', { tag: '@screenshots' }, async ({ page }) => {
     const expected = explainedIn('ar', killerCage);
     await openStored(page, killerCage);
     await hintButton(page).click();
@@ -332,7 +332,7 @@ test.describe('in Arabic', () => {
 test.describe('in German', () => {
   test.use({ locale: 'de-DE' });
 
-  test('a long explanation stays on the screen, moving down over the grid if it must', async ({ page }) => {
+  test('a long explanation stays on the screen, moving down over the grid if it must', { tag: '@screenshots' }, async ({ page }) => {
     const expected = explainedIn('de', locked);
     await openStored(page, locked);
     await explainFully(page, expected);
@@ -350,7 +350,7 @@ const shots: [string, StoredGame, number, [number, number][]][] = [
 
 for (const [name, stored, lightTheme, sizes] of shots) {
   for (const [width, height] of sizes) {
-    test(`screenshots of a ${name} step at ${width} × ${height}, light and dark`, async ({ page }) => {
+    test(`screenshots of a ${name} step at ${width} × ${height}, light and dark`, { tag: '@screenshots' }, async ({ page }) => {
       await page.setViewportSize({ width, height });
       await openStored(page, stored);
       for (const [theme, look] of [[lightTheme, 'light'], [2, 'dark']] as const) {

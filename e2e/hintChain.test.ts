@@ -175,7 +175,7 @@ test.describe('screenshots', () => {
       // Drawn at twice the pixels, as a phone shows them.
       test.use({ locale: look.locale ?? 'en-US', viewport: { width: look.width, height: look.height }, deviceScaleFactor: 2 });
       for (const [name, stored] of cases) {
-        test(`a ${name} at ${look.width} × ${look.height}`, async ({ page }) => {
+        test(`a ${name} at ${look.width} × ${look.height}`, { tag: '@screenshots' }, async ({ page }) => {
           await page.emulateMedia({ reducedMotion: 'reduce' });
           await page.addInitScript(({ theme, gridMode }) => {
             localStorage.setItem('pref.selectedTheme', JSON.stringify({ type: 'int', value: theme }));

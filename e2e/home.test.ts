@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { sourceUrl } from '../playwright.config.ts';
 import { classicProgress, storeProgress } from './support/progress.ts';
 import { englishText } from './support/puzzles.ts';
+import { settled } from './support/settled.ts';
 import { screenshot } from './support/screenshot.ts';
 
 const sizes = [
@@ -22,15 +23,28 @@ async function storedPreference(page: Page, key: string): Promise<unknown> {
 /** The card slot of a puzzle (0-based) on the ribbon. */
 const slot = (page: Page, puzzle: number) => page.locator(`[data-route="/"] [data-puzzle="${puzzle}"]`);
 
-/** Scrolls the ribbon with a sideways wheel, as a trackpad does, and waits for the offset to be stored. */
+/** Scrolls the ribbon with a sideways wheel, as a trackpad does, and answers the offset it comes to rest at. */
 async function scrollRibbon(page: Page, pixels: number): Promise<number> {
   const ribbon = page.getByTestId('cards-ribbon');
   const before = await ribbon.evaluate((element) => element.scrollLeft);
   await ribbon.hover();
   await page.mouse.wheel(pixels, 0);
   await expect.poll(() => ribbon.evaluate((element) => element.scrollLeft)).not.toBe(before);
-  await page.waitForTimeout(300);
-  return ribbon.evaluate((element) => element.scrollLeft);
+  // The wheel scrolls smoothly: the offset is final once it stays put for three frames.
+  return ribbon.evaluate(
+    (element) =>
+      new Promise<number>((done) => {
+        let last = element.scrollLeft;
+        let stillFrames = 0;
+        const look = () => {
+          stillFrames = element.scrollLeft === last ? stillFrames + 1 : 0;
+          last = element.scrollLeft;
+          if (stillFrames >= 3) done(last);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
 }
 
 test('a new player picks a puzzle, a difficulty and killer mode, and finds them all again after a reload', async ({ page }) => {
@@ -109,7 +123,8 @@ test('a new player picks a puzzle, a difficulty and killer mode, and finds them 
   await expect(slot(page, Math.round(classicOffset / slotWidth))).toHaveAttribute('aria-pressed', 'true');
   await killerSwitch.click();
   await expect(killerSwitch).toHaveAttribute('aria-checked', 'true');
-  await page.waitForTimeout(300);
+  // The explanation came with the switch's first turn; this turn has been drawn without it.
+  await settled(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
@@ -143,7 +158,7 @@ test('the slider jumps the ribbon and follows it', async ({ page }) => {
 
 for (const size of sizes) {
   for (const theme of [0, 1, 2]) {
-    test(`home screen at ${size.width}x${size.height} in theme ${theme}`, async ({ page }) => {
+    test(`home screen at ${size.width}x${size.height} in theme ${theme}`, { tag: '@screenshots' }, async ({ page }) => {
       await page.setViewportSize(size);
       await page.addInitScript(
         ([shown, selected]) => {
@@ -154,14 +169,12 @@ for (const size of sizes) {
       );
       await page.goto('./');
       await expect(slot(page, 0)).toContainText('0001');
-      await page.evaluate(() => document.fonts.ready);
-      await page.waitForTimeout(700);
       await screenshot(page, `home-${size.width}x${size.height}-theme${theme}`);
       await page.getByTestId('killer-switch').click();
-      await page.waitForTimeout(900);
+      await expect(page.getByTestId('first-use-ok')).toBeVisible();
       await screenshot(page, `killermode-${size.width}x${size.height}-theme${theme}`);
       await page.getByTestId('first-use-ok').click();
-      await page.waitForTimeout(400);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
       await screenshot(page, `home-killer-${size.width}x${size.height}-theme${theme}`);
       await page.getByTestId('difficulty-button').click();
       await expect(page.getByTestId('difficulty-menu')).toBeInViewport({ ratio: 1 });
@@ -194,14 +207,13 @@ test('cards and the play button tell new, won, lost and unfinished puzzles apart
   await expect(page.getByTestId('stars-area')).toContainText('+1.2% Score');
   await expect(slot(page, 0)).toContainText('05:12');
   await expect(slot(page, 1)).toContainText('45%');
-  await page.waitForTimeout(600);
   await screenshot(page, 'home-progress-360x640-theme1');
 
   const play = page.getByTestId('play-button');
   await expect(play).toHaveText(englishText('Book_Play'));
   // The selected card is won: tapping it again opens nothing.
   await slot(page, 0).click();
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(page.locator('[data-route="/game"]')).toHaveCount(0);
   await slot(page, 1).click();
   await expect(play).toHaveText(englishText('Book_Continue'));
@@ -209,7 +221,7 @@ test('cards and the play button tell new, won, lost and unfinished puzzles apart
   await expect(play).toHaveText(englishText('Book_Restart'));
   await screenshot(page, 'home-lost-360x640-theme1');
   await slot(page, 2).click();
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(page.locator('[data-route="/game"]')).toHaveCount(0);
 
   // Play on a won puzzle moves on to the next one not won and starts it.
@@ -221,7 +233,7 @@ test('cards and the play button tell new, won, lost and unfinished puzzles apart
 });
 
 for (const theme of [0, 2]) {
-  test(`the first-run question hides the home screen behind its text, in theme ${theme}`, async ({ page }) => {
+  test(`the first-run question hides the home screen behind its text, in theme ${theme}`, { tag: '@screenshots' }, async ({ page }) => {
     await page.addInitScript((selected) => localStorage.setItem('pref.selectedTheme', selected), preference('int', theme));
     await page.goto('./');
     const question = page.getByRole('dialog', { name: englishText('Before_Question') });
@@ -232,7 +244,6 @@ for (const theme of [0, 2]) {
       [411, 731],
     ]) {
       await page.setViewportSize({ width, height });
-      await page.waitForTimeout(400);
       await screenshot(page, `haveyouplayed-${width}x${height}-theme${theme}`);
     }
   });

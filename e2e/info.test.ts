@@ -6,6 +6,8 @@ import type { Difficulty, LevelStatus } from '../src/core/levelCodes.ts';
 import { SudokuLevel } from '../src/core/sudokuLevel.ts';
 import { classicPuzzle, englishText, type Puzzle } from './support/puzzles.ts';
 import { screenshot } from './support/screenshot.ts';
+import { settled } from './support/settled.ts';
+import { onTop } from './support/screenTour.ts';
 
 const killerFiles = ['breezykiller', 'easykiller', 'mediumkiller', 'hardkiller', 'expertkiller'];
 
@@ -172,7 +174,8 @@ test('a refused notification permission leaves the reminder off and schedules no
   await page.getByTestId('settings-button').click();
   const toggle = page.locator('[data-route="/settings"]').getByRole('switch', { name: englishText('Notifications'), exact: true });
   await toggle.click();
-  await page.waitForTimeout(300);
+  // The note under the switch comes with the answer to the permission question.
+  await expect(page.locator('[data-route="/settings"]').getByTestId('reminder-note')).toHaveText(englishText('Reminder_Denied'));
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
   expect(await storedPreference(page, 'notifications')).toBeUndefined();
   expect(await scheduledReminders(page)).toEqual([]);
@@ -452,7 +455,7 @@ test('the back arrow leaves the tutorial without a game and without its event', 
   await tutorial.getByTestId('app-bar-back').click();
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(page.getByTestId('statistics-button')).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await expect(page.locator('[data-route="/game"]')).toHaveCount(0);
   expect(await loggedEvents(page, 'tutorial')).toEqual([{ state: 'started' }]);
 });
@@ -462,24 +465,24 @@ for (const [width, height] of [
   [411, 731],
 ]) {
   for (const theme of [0, 1, 2]) {
-    test(`statistics, settings and tutorial at ${width} × ${height} in theme ${theme}`, async ({ page }) => {
+    test(`statistics, settings and tutorial at ${width} × ${height} in theme ${theme}`, { tag: '@screenshots' }, async ({ page }) => {
       await page.setViewportSize({ width, height });
       const shoot = (screen: string) => screenshot(page, `${screen}-${width}x${height}-theme${theme}`);
       const tutorial = await openTutorial(page, theme);
-      await page.waitForTimeout(400);
       await shoot('tutorial');
       await tutorial.getByTestId('tutorial-forward').click();
-      await page.waitForTimeout(400);
+      await expect(tutorial.getByText(englishText('Rules_Step2'))).toBeVisible();
       await shoot('tutorial-groups');
       await tutorial.getByTestId('app-bar-back').click();
       await restartWithProgress(page, [wonClassicHard, wonKillerHard, startedKillerHard]);
       await page.getByTestId('statistics-button').click();
-      await page.locator('[data-route="/statistics"]').getByRole('tab', { name: englishText('Book_Hard') }).click();
-      await page.waitForTimeout(400);
+      const hard = page.locator('[data-route="/statistics"]').getByRole('tab', { name: englishText('Book_Hard') });
+      await hard.click();
+      await expect(hard).toHaveAttribute('aria-selected', 'true');
       await shoot('statistics');
       await page.locator('[data-route="/statistics"]').getByTestId('app-bar-back').click();
       await page.getByTestId('settings-button').click();
-      await page.waitForTimeout(400);
+      await onTop(page, '/settings');
       await shoot('settings');
     });
   }

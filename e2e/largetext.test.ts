@@ -37,7 +37,7 @@ for (const [width, height] of [
   [360, 640],
   [411, 731],
 ]) {
-  test(`at twice the text size nothing is cut off, ${width} × ${height}`, async ({ page }) => {
+  test(`at twice the text size nothing is cut off, ${width} × ${height}`, { tag: '@screenshots' }, async ({ page }) => {
     await page.setViewportSize({ width, height });
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await doubleTextSize(page);

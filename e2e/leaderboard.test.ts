@@ -130,7 +130,7 @@ test('a player beyond the top 100 sees the top entries, their rank and the playe
   expect(errors).toEqual([]);
 });
 
-test('a win whose play began offline says its results are kept unranked, and the boards leave them off', async ({ page, gameServer }) => {
+test('a win whose play began offline says its results are kept unranked, and the boards leave them off', { tag: '@screenshots' }, async ({ page, gameServer }) => {
   await seedBoards(gameServer);
   const errors = await openGame(page, gameServer.url, 1);
   await slowWin(page, 100, { offline: true, note: { testId: 'win-unranked', text: englishText('Win_Unranked') } });
@@ -145,7 +145,7 @@ test('a win whose play began offline says its results are kept unranked, and the
   expect(errors).toEqual([]);
 });
 
-test('a time under the board’s minimum is said not to be posted, and the time board leaves it off', async ({ page, gameServer }) => {
+test('a time under the board’s minimum is said not to be posted, and the time board leaves it off', { tag: '@screenshots' }, async ({ page, gameServer }) => {
   await seedBoards(gameServer);
   const errors = await openGame(page, gameServer.url, 1);
   await slowWin(page, 3, { note: { testId: 'win-under-minimum', text: englishText('Win_UnderBoardMinimum').replace('{time}', '00:20') } });
@@ -155,14 +155,13 @@ test('a time under the board’s minimum is said not to be posted, and the time 
   expect((await gameServer.api('me', { method: 'DELETE', token: await deviceSession(page, gameServer) })).status).toBe(204);
 });
 
-test('without the server the screen says so and loads the board when asked again', async ({ page, gameServer }) => {
+test('without the server the screen says so and loads the board when asked again', { tag: '@screenshots' }, async ({ page, gameServer }) => {
   await seedBoards(gameServer);
   const errors = await openGame(page, gameServer.url, 1);
   await page.route('**/api/v1/leaderboards/**', (route) => route.abort('internetdisconnected'));
   await page.getByTestId('leaderboard-button').click();
   const screen = leaderboard(page);
   await expect(screen.getByTestId('leaderboard-offline')).toContainText(englishText('Lb_Offline'));
-  await page.waitForTimeout(300);
   await screenshot(page, 'leaderboard-offline-360x640-theme1');
   await page.unroute('**/api/v1/leaderboards/**');
   await screen.getByTestId('leaderboard-retry').click();
@@ -176,7 +175,7 @@ for (const [width, height] of [
   [411, 731],
 ]) {
   for (const theme of [0, 1, 2]) {
-    test(`the leaderboard and account screens at ${width} × ${height} in theme ${theme}`, async ({ page, gameServer }) => {
+    test(`the leaderboard and account screens at ${width} × ${height} in theme ${theme}`, { tag: '@screenshots' }, async ({ page, gameServer }) => {
       await seedBoards(gameServer);
       await page.setViewportSize({ width, height });
       const errors = await openGame(page, gameServer.url, theme);
@@ -186,7 +185,6 @@ for (const [width, height] of [
       await openLeaderboards(page);
       const screen = leaderboard(page);
       await expect(screen.getByTestId('leaderboard-top').locator('[data-me]')).toBeVisible();
-      await page.waitForTimeout(350);
       await screenshot(page, `leaderboard-${width}x${height}-theme${theme}`);
       const findings: Finding[] = [];
       await audit(page, 'leaderboard', findings);
@@ -201,7 +199,6 @@ for (const [width, height] of [
       await page.getByTestId('settings-button').click();
       const account = page.locator('[data-route="/settings"]').getByRole('region', { name: englishText('Set_Account') });
       await account.scrollIntoViewIfNeeded();
-      await page.waitForTimeout(350);
       await screenshot(page, `settings-account-${width}x${height}-theme${theme}`);
       await audit(page, 'settings with the account', findings);
       expect(findings).toEqual([]);
@@ -237,7 +234,6 @@ test.describe('in Arabic', () => {
       expect(parts.cut).toBe(true);
       expect(parts.you.left).toBeGreaterThanOrEqual(parts.row.left - 0.5);
       expect(parts.you.right).toBeLessThanOrEqual(parts.row.right + 0.5);
-      await page.waitForTimeout(350);
       await screenshot(page, `leaderboard-ar-${width}x${height}`);
     }
     expect(errors).toEqual([]);
@@ -262,14 +258,12 @@ for (const [width, height] of [
     await openLeaderboards(page);
     await expect(leaderboard(page).getByTestId('leaderboard-top').locator('[data-me]')).toBeVisible();
     const row = await fontPx(page, '.lb-row');
-    await page.waitForTimeout(350);
     await screenshot(page, `largetext-leaderboard-${width}x${height}`);
     await leaderboard(page).getByTestId('app-bar-back').click();
     await page.getByTestId('settings-button').click();
     const account = page.locator('[data-route="/settings"]').getByRole('region', { name: englishText('Set_Account') });
     await account.scrollIntoViewIfNeeded();
     const accountLabel = await fontPx(page, '.account-row-label');
-    await page.waitForTimeout(350);
     await screenshot(page, `largetext-settings-account-${width}x${height}`);
     // Design sizes: card labels 11.8 px or so, rows 16 px, account labels 17 px, all times the screen's scale.
     const isf = width / 360;

@@ -83,7 +83,7 @@ async function virtualAuthenticator(page: Page): Promise<{ cdp: CDPSession; auth
   return { cdp, authenticatorId };
 }
 
-test('a passkey brings the account and its won puzzles to a fresh browser profile', async ({ page, browser, gameServer }) => {
+test('a passkey brings the account and its won puzzles to a fresh browser profile', async ({ page, openContext, gameServer }) => {
   const errors = await openGame(page, gameServer.url);
   const { cdp, authenticatorId } = await virtualAuthenticator(page);
   const me = await deviceAccount(page);
@@ -104,7 +104,7 @@ test('a passkey brings the account and its won puzzles to a fresh browser profil
   expect(errors).toEqual([]);
 
   // A new profile: no site data, a silent account of its own, and the same passkey on its authenticator.
-  const fresh = await browser.newContext();
+  const fresh = await openContext();
   const other = await fresh.newPage();
   const otherErrors = await openGame(other, gameServer.url);
   const newDevice = await virtualAuthenticator(other);
@@ -128,7 +128,6 @@ test('a passkey brings the account and its won puzzles to a fresh browser profil
   const bestScore = other.locator('[data-route="/statistics"] .plate-row', { hasText: englishText('Stat_BestScore') }).first();
   await expect(bestScore.locator('.plate-value')).toHaveText(score);
   expect(otherErrors).toEqual([]);
-  await fresh.close();
 });
 
 test('the display name is checked and changed, and the account goes only after a confirmation', async ({ page, gameServer }) => {

@@ -111,7 +111,7 @@ for (const [width, height] of [
   [360, 640],
   [411, 731],
 ]) {
-  test(`the action row holds five buttons at ${width} × ${height}`, async ({ page }) => {
+  test(`the action row holds five buttons at ${width} × ${height}`, { tag: '@screenshots' }, async ({ page }) => {
     await page.setViewportSize({ width, height });
     await startPuzzle(page, 1);
     const { solution, given } = classicPuzzle(0, 1);
@@ -126,7 +126,7 @@ for (const [width, height] of [
 test.describe('in German at twice the text size', () => {
   test.use({ locale: 'de-DE' });
 
-  test('the redo label fits its button', async ({ page }) => {
+  test('the redo label fits its button', { tag: '@screenshots' }, async ({ page }) => {
     await doubleTextSize(page);
     await startPuzzle(page, 1);
     await expect(page.getByTestId('action-Redo')).toHaveAccessibleName('Wiederholen');

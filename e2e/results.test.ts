@@ -90,7 +90,6 @@ test('a won game shows its time with the penalties, the score, and continue lead
   await expect(win.getByTestId('copied-toast')).toContainText(englishText('Share_Copied'));
   await expect(win.getByTestId('copied-toast')).toContainText(englishText('Check_App'));
   expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(englishText('Check_App'));
-  await page.waitForTimeout(400);
   await screenshot(page, 'youwin-copied');
 
   await win.getByTestId('win-continue').click();
@@ -154,7 +153,7 @@ test('Back on the game-over screen gives the game up, and the keyboard does not 
   expect(errors).toEqual([]);
 });
 
-test('the win after six started games asks once whether the player likes the game', async ({ page }) => {
+test('the win after six started games asks once whether the player likes the game', { tag: '@screenshots' }, async ({ page }) => {
   const errors = await openApp(page);
   for (let number = 0; number < 5; number++) {
     await startEasyPuzzle(page, number);
@@ -164,7 +163,6 @@ test('the win after six started games asks once whether the player likes the gam
   await fill(page, await startEasyPuzzle(page, 5));
   const question = page.getByRole('dialog', { name: englishText('Do_You_Like') });
   await expect(question).toBeVisible();
-  await page.waitForTimeout(600);
   await screenshot(page, 'doyoulike-360x640-theme1');
   await question.getByTestId('like-not_sure').click();
   await expect(question).toHaveCount(0);
@@ -178,7 +176,7 @@ for (const viewport of [
   { width: 411, height: 731 },
 ]) {
   for (const theme of [0, 1, 2]) {
-    test(`screenshots of both result screens at ${viewport.width}x${viewport.height} in theme ${theme}`, async ({ page }) => {
+    test(`screenshots of both result screens at ${viewport.width}x${viewport.height} in theme ${theme}`, { tag: '@screenshots' }, async ({ page }) => {
       await page.setViewportSize(viewport);
       const errors = await openApp(page, theme);
       const size = `${viewport.width}x${viewport.height}-theme${theme}`;
@@ -187,13 +185,11 @@ for (const viewport of [
       await page.getByTestId('action-Hint').click();
       for (const { cell, digit } of cells.slice(0, 3)) await tapDigit(page, cell, wrongDigit(digit));
       await expect(page.locator('[data-route="/youlost"] [data-testid="you-lost"]')).toBeVisible();
-      await page.waitForTimeout(1200);
       await screenshot(page, `youlost-${size}`);
       await page.locator('[data-route="/youlost"]').getByTestId('lost-second-chance').click();
       await expect(page.locator('[data-route="/youlost"]')).toHaveCount(0);
       await fill(page, cells);
       await expect(page.locator('[data-route="/youwin"] [data-testid="you-win"]')).toBeVisible();
-      await page.waitForTimeout(2500);
       await screenshot(page, `youwin-${size}`);
       expect(errors).toEqual([]);
     });

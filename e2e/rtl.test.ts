@@ -54,7 +54,7 @@ test.describe('in Arabic', () => {
     [360, 640],
     [411, 731],
   ]) {
-    test(`screenshots at ${width} × ${height}`, async ({ page }) => {
+    test(`screenshots at ${width} × ${height}`, { tag: '@screenshots' }, async ({ page }) => {
       await page.setViewportSize({ width, height });
       // Still pictures: every screen as it is once its entrance has ended.
       await page.emulateMedia({ reducedMotion: 'reduce' });

@@ -119,7 +119,11 @@ test('a granted reminder is shown by the running app at its local time', async (
       preciseAlarm: true,
       delayToleranceMs: 600_000,
     });
-    await new Promise((resolve) => setTimeout(resolve, 2500));
+    // Due in 1.5 s: wait for it to show, and no longer.
+    await new Promise<void>((shownNow) => {
+      const look = () => (seen.length > 0 ? shownNow() : setTimeout(look, 50));
+      look();
+    });
     return { allowed: await scheduler.isAllowed(), seen, kept: JSON.parse(localStorage.getItem('dailyNotifications') ?? '[]').length };
   });
   expect(shown.allowed).toBe(true);

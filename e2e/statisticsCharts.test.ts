@@ -107,7 +107,6 @@ test('a win that lengthens a streak says so on the win screen, with a new best m
   }
   const win = page.getByTestId('you-win');
   await expect(win.getByTestId('win-streak')).toHaveText(`${englishText('Stat_WinsInARow')}: 3${englishText('Win_NewBest')}`);
-  await page.waitForTimeout(1200);
   await screenshot(page, 'win-streak-360x640');
   expect(await axeViolations(page)).toEqual([]);
   expect(errors).toEqual([]);

@@ -15,15 +15,24 @@ async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
 /** The index of the grid cell that has the focus. */
 const focusedCell = (page: Page) => focused(page).evaluate((element) => Number(element.getAttribute('data-cell')));
 
-/** Walks the focus with the arrow keys from the focused cell to `target`. */
-async function arrowTo(page: Page, target: number): Promise<void> {
-  const from = await focusedCell(page);
+/**
+ * Walks the focus with the arrow keys from cell `from` to `target` and checks it got there. One
+ * question to the page per move: the walk over a whole grid must not near the time limit on a
+ * slow machine.
+ */
+async function arrowTo(page: Page, from: number, target: number): Promise<void> {
   const rows = Math.floor(target / 9) - Math.floor(from / 9);
   const columns = (target % 9) - (from % 9);
   for (let step = 0; step < Math.abs(rows); step++) await page.keyboard.press(rows > 0 ? 'ArrowDown' : 'ArrowUp');
   for (let step = 0; step < Math.abs(columns); step++) await page.keyboard.press(columns > 0 ? 'ArrowRight' : 'ArrowLeft');
   expect(await focusedCell(page)).toBe(target);
 }
+
+/** The cells row by row, each row the other way round from the one above, so that the walk is short. */
+const snakeOrder = Array.from({ length: 81 }, (_, index) => {
+  const row = Math.floor(index / 9);
+  return row * 9 + (row % 2 === 0 ? index % 9 : 8 - (index % 9));
+});
 
 test('a whole game with the keyboard only: first-run question, home, pause, grid, win and back home', async ({ page }) => {
   await page.goto('./');
@@ -57,10 +66,12 @@ test('a whole game with the keyboard only: first-run question, home, pause, grid
   expect(await focusedCell(page)).toBe(cellBeforePause);
 
   const { solution, given } = classicPuzzle(0, 0);
-  for (let cell = 0; cell < 81; cell++) {
+  let at = cellBeforePause;
+  for (const cell of snakeOrder) {
     if (given[cell]) continue;
-    await arrowTo(page, cell);
+    await arrowTo(page, at, cell);
     await page.keyboard.press(String(solution[cell]));
+    at = cell;
   }
   const win = page.locator('[data-route="/youwin"]');
   await expect(win).toBeVisible();
@@ -92,8 +103,9 @@ test('a whole killer game with only what a screen reader is told: roles, names a
 
   // Every cell names its cage, and the cages' sums are those of the puzzle.
   const named = new Set<string>();
-  for (let cell = 0; cell < 81; cell++) {
-    const name = (await cellAt(cell).getAttribute('aria-label'))!;
+  const names = await grid.getByRole('gridcell').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? ''));
+  expect(names).toHaveLength(81);
+  for (const [cell, name] of names.entries()) {
     expect(name.startsWith(place(cell))).toBe(true);
     const cage = /cage of (\d+) cells, sum (\d+)$/.exec(name);
     expect(cage).not.toBeNull();
@@ -126,4 +138,26 @@ test('a whole killer game with only what a screen reader is told: roles, names a
   await expect(page.getByRole('status')).toHaveText(englishText('Book_Completed'));
   await page.getByRole('button', { name: englishText('Win_Continue') }).click();
   await expect(page.getByRole('button', { name: englishText('Book_Play'), exact: true })).toBeVisible();
+});
+
+test('the focus comes back to its cell however soon the pause is closed after it settled', async ({ page }) => {
+  // A slow phone: the pause's own redraw at the end of its entrance can still be pending at the second Escape.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(() => localStorage.setItem('pref.havePlayedShown', JSON.stringify({ type: 'bool', value: true })));
+  await page.goto('./');
+  await page.getByTestId('play-button').click();
+  const game = page.locator('[data-route="/game"]');
+  await expect(page.locator('.route-entering')).toHaveCount(0);
+  const cell = game.locator('[data-cell="1"]');
+  await cell.focus();
+  const pause = page.getByRole('dialog', { name: englishText('Pause') });
+  for (let round = 0; round < 10; round++) {
+    await page.keyboard.press('Escape');
+    await expect(pause.getByTestId('pause-continue')).toBeFocused();
+    await expect(page.locator('.route-entering')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(pause).toHaveCount(0);
+    await expect(cell, `round ${round + 1}`).toBeFocused();
+  }
 });

@@ -36,7 +36,7 @@ async function paste(page: Page, text: string): Promise<void> {
 
 const shot = (page: Page, name: string) => screenshot(page, `${name}-${page.viewportSize()!.width}x${page.viewportSize()!.height}`);
 
-test('a puzzle typed in by taps is checked, graded, played to the win and found in the list as won', async ({ page }) => {
+test('a puzzle typed in by taps is checked, graded, played to the win and found in the list as won', { tag: '@screenshots' }, async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   // The plain hint, which fills the selected cell at once; the teaching hint has its own tests.
@@ -95,7 +95,7 @@ test('a puzzle typed in by taps is checked, graded, played to the win and found 
   expect(errors).toEqual([]);
 });
 
-test('each paste format is read, and faulty puzzles are refused with their message and cells marked', async ({ page }) => {
+test('each paste format is read, and faulty puzzles are refused with their message and cells marked', { tag: '@screenshots' }, async ({ page }) => {
   await openBring(page);
   const framed = unique
     .match(/.{9}/g)!
@@ -172,7 +172,7 @@ test('givens typed from the keyboard go into the cell the arrows move to', async
   await expect(screen.locator('[data-cell="10"]')).toHaveText('');
 });
 
-test('a killer cage is drawn with a finger, given its sum, edited and removed', async ({ page }) => {
+test('a killer cage is drawn with a finger, given its sum, edited and removed', { tag: '@screenshots' }, async ({ page }) => {
   await openBring(page);
   const screen = topRoute(page);
   await screen.getByTestId('bring-tool-cages').click();
@@ -220,7 +220,7 @@ test('a killer cage is drawn with a finger, given its sum, edited and removed', 
   await expect(screen.locator('[data-marked]')).toHaveCount(79);
 });
 
-test('the bring screen passes axe in every state shown, at both sizes and with doubled text', async ({ page }) => {
+test('the bring screen passes axe in every state shown, at both sizes and with doubled text', { tag: '@screenshots' }, async ({ page }) => {
   const findings: Finding[] = [];
   await openBring(page);
   for (const size of sizes) {

@@ -101,6 +101,21 @@ function monthArrow(page: Page, year: number, month: number): Locator {
   return daily(page).getByRole('button', { name: monthName(year, month), exact: true });
 }
 
+/**
+ * Waits 400 ms by the page's own clock: a tap within 300 ms of the last tap or of a rebuild of the
+ * calendar (a mode switch, progress read) starts the challenge, and these taps must only select.
+ */
+async function outsideDoubleTap(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const start = performance.now();
+        const look = () => (performance.now() - start >= 400 ? done() : setTimeout(look, 20));
+        look();
+      }),
+  );
+}
+
 async function openDailyFromHome(page: Page): Promise<void> {
   await page.goto('./');
   await page.getByTestId('daily-button').click();
@@ -153,7 +168,7 @@ test('a double tap on today starts its challenge; winning it marks the day and r
   await expect(daily(page).getByRole('heading', { level: 1 })).toHaveText(englishText('Book_SudokuCard_Killer'));
   await expect(progress).toHaveAttribute('aria-valuenow', '0');
   expect((await dayPicture(won)).picture).toBe('');
-  await settled(page);
+  await outsideDoubleTap(page);
   await won.click();
   await expect(daily(page).getByTestId('daily-play')).toHaveText(`18 ${englishText('Book_Play')}`);
   await daily(page).getByTestId('daily-play').click();
@@ -175,10 +190,9 @@ test('two taps on a day 400 ms apart only select it; the arrows stop at the firs
   await openDailyFromHome(page);
   const title = daily(page).getByRole('heading', { level: 2 });
   const sixth = dayCell(page, 2026, 2, 6);
-  // The game's clock, not the test's pace, makes the taps 400 ms apart.
   await settled(page);
   await sixth.click();
-  await page.clock.runFor(400);
+  await outsideDoubleTap(page);
   await sixth.click();
   await expect(sixth).toHaveAttribute('aria-pressed', 'true');
   await settled(page);
@@ -188,8 +202,10 @@ test('two taps on a day 400 ms apart only select it; the arrows stop at the firs
   // From the keyboard: a week down, then pick the day.
   await page.keyboard.press('ArrowDown');
   await expect(dayCell(page, 2026, 2, 13)).toBeFocused();
+  await outsideDoubleTap(page);
   await page.keyboard.press('Enter');
   await expect(dayCell(page, 2026, 2, 13)).toHaveAttribute('aria-pressed', 'true');
+  await settled(page);
   await expect(page.locator('[data-route="/game"]')).toHaveCount(0);
 
   // The calendar runs from 1 January of the year before to today.
@@ -296,7 +312,7 @@ test.describe('looks', () => {
         { width: 411, height: 731 },
       ]) {
         await page.setViewportSize(size);
-        await settled(page);
+        await outsideDoubleTap(page);
         await dayCell(page, 2026, 2, 17).click();
         // The lotus opens in one second; the picture waits for it.
         await screenshot(page, `dailychallenge-${size.width}x${size.height}-theme${theme}`);

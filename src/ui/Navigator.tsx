@@ -81,19 +81,24 @@ function useRouteFocus(elements: Map<number, HTMLElement>): void {
     document.addEventListener('focusin', remember, true);
     return () => document.removeEventListener('focusin', remember, true);
   }, []);
+  // The stack as this drawing shows it. An effect of an earlier drawing can run after the stack
+  // has changed but before the new drawing is in the page, while the new top is still inert and
+  // refuses the focus: it must act on what it drew, and leave the change to the drawing's own effect.
+  const drawnTop = stack.top;
+  const drawnRoutes = [...stack.routes];
   useEffect(() => {
-    const top = stack.top;
+    const top = drawnTop;
     const before = lastTop.current;
     if (!top || top === before) return;
     lastTop.current = top;
     const element = elements.get(top.key);
     if (!element) return;
-    const pushed = before !== undefined && stack.routes.includes(before);
+    const pushed = before !== undefined && drawnRoutes.includes(before);
     const opener = lastFocused.current;
     if (pushed && opener?.isConnected && elements.get(before.key)?.contains(opener)) focusBelow.current.set(before.key, opener);
     const saved = focusBelow.current.get(top.key);
     focusBelow.current.delete(top.key);
-    for (const key of focusBelow.current.keys()) if (!stack.routes.some((route) => route.key === key)) focusBelow.current.delete(key);
+    for (const key of focusBelow.current.keys()) if (!drawnRoutes.some((route) => route.key === key)) focusBelow.current.delete(key);
     if (!pushed && saved?.isConnected && element.contains(saved)) saved.focus({ preventScroll: true });
     else focusInto(element, top.dialog);
   });

@@ -1,7 +1,7 @@
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { previewUrl } from '../playwright.config.ts';
 import { waitForOfflineReady } from '../tools/browser/installedApp.ts';
 import { startPreview } from '../tools/browser/previewServer.ts';
@@ -78,6 +78,7 @@ async function versionWaitingWithoutWindows(context: BrowserContext): Promise<bo
 
 /** A copy of the build served on a port of its own, whose files a test may change as a new version deployed does. */
 const withOwnSite = test.extend<{ site: { folder: string; url: string } }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from its first parameter, and this one needs none.
   site: async ({}, use) => {
     const folder = mkdtempSync(join(tmpdir(), 'sudoku-site-'));
     cpSync(join(root, 'dist'), folder, { recursive: true });

@@ -19,6 +19,7 @@ export const test = base.extend<TestResources>({
     });
     for (const context of opened) await context.close();
   },
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from its first parameter, and this one needs none.
   profile: async ({}, use) => {
     const { close, ...profile } = await openProfile();
     await use(profile);

@@ -26,6 +26,7 @@ const MAX_BRANCHES = 4;
 /** A drawing shows at most this many candidates; the sentence says when it leaves some out. */
 export const MAX_DRAWN_NODES = 24;
 
+// Scratch tables each pass first prepares from its own grid, so no grid sees what another left.
 const propagation = new Propagation();
 
 /** What assuming each candidate of a grid led to, worked out once per grid state and mode. */

@@ -35,7 +35,7 @@ export class TeachingHintController {
   private readonly grid: GridController;
   private readonly closeOnChange = () => this.close();
 
-  constructor(readonly game: GameCore) {
+  constructor(private readonly game: Pick<GameCore, 'grid' | 'hooks'>) {
     this.grid = game.grid;
     this.grid.gridChanged.addListener(this.closeOnChange);
   }

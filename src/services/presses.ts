@@ -1,4 +1,3 @@
-import { builtOnFirstUse } from '../core/builtOnFirstUse.ts';
 import type { SoundName } from '../core/sounds.ts';
 import type { Game } from './game.ts';
 import type { RouteName } from './routes.ts';
@@ -17,38 +16,34 @@ const pressSounds = {
 
 export type PressKind = keyof typeof pressSounds;
 
-/**
- * The presses of the screens outside the game grid: each plays its sound, then does what it is
- * for. The sound comes first so that a switch turning the sound off is still heard.
- */
-export class Presses {
-  constructor(private readonly game: Pick<Game, 'audio' | 'navigation'>) {}
+/** The parts a press reaches. */
+export type PressingGame = Pick<Game, 'audio' | 'navigation'>;
 
-  /** A press of this kind that does `action`. */
-  press(kind: PressKind, action: () => void): void {
-    void this.game.audio.playSound(pressSounds[kind]);
-    action();
-  }
+// The presses of the screens outside the game grid: each plays its sound, then does what it is for.
+// The sound comes first so that the switch turning the sound off is still heard.
 
-  /** A button leading to another screen. */
-  openScreen(route: RouteName): void {
-    this.press('screen', () => this.game.navigation.pushNamed(route));
-  }
-
-  /** A button opening a dialog or a question over this screen. */
-  openDialog(route: RouteName): void {
-    this.press('button', () => this.game.navigation.pushNamed(route));
-  }
-
-  /** The back arrow of a screen's title bar. */
-  goBack(): void {
-    this.press('screen', () => this.game.navigation.pop());
-  }
-
-  /** A button closing the dialog or the result screen it is on. */
-  close(): void {
-    this.press('button', () => this.game.navigation.pop());
-  }
+/** A press of this kind that does `action`. */
+export function withPressSound(game: PressingGame, kind: PressKind, action: () => void): void {
+  void game.audio.playSound(pressSounds[kind]);
+  action();
 }
 
-export const pressesOf = builtOnFirstUse((game: Game) => new Presses(game));
+/** A button leading to another screen. */
+export function openScreen(game: PressingGame, route: RouteName): void {
+  withPressSound(game, 'screen', () => game.navigation.pushNamed(route));
+}
+
+/** A button opening a dialog or a question over this screen. */
+export function openDialog(game: PressingGame, route: RouteName): void {
+  withPressSound(game, 'button', () => game.navigation.pushNamed(route));
+}
+
+/** The back arrow of a screen's title bar. */
+export function goBack(game: PressingGame): void {
+  withPressSound(game, 'screen', () => game.navigation.pop());
+}
+
+/** A button closing the dialog or the result screen it is on. */
+export function closeDialog(game: PressingGame): void {
+  withPressSound(game, 'button', () => game.navigation.pop());
+}

@@ -44,7 +44,7 @@ describe('the sound check', () => {
     ['a view stopping one', 'useEffect(() => () => game.audio.stopSounds(music), []);', ['x.tsx:1: useEffect(() => () => game.audio.stopSounds(music), []);']],
     ['a sound name kept aside', 'const music = "Sounds/sadmusic";', ['x.tsx:1: const music = "Sounds/sadmusic";']],
     ['the type of the sound names', "import type { SoundName } from '../core/sounds.ts';", []],
-    ['a press by its kind', "pressesOf(game).press('switch', () => settings.setState(index, on));", []],
+    ['a press by its kind', "withPressSound(game, 'switch', () => settings.setState(index, on));", []],
   ])('%s', (_, text, found) => {
     expect(viewSoundCalls(sourceTree({ 'x.tsx': `${text}\n` }))).toEqual(found);
   });

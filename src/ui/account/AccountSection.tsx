@@ -10,7 +10,7 @@ import { AccountActionRow, AccountNote, AccountValueRow, RowDivider, TextButton 
 import { ConfirmDialog } from './ConfirmDialog.tsx';
 import { DisplayNameRow } from './DisplayNameRow.tsx';
 import { passkeyAddress } from './passkeyAddress.ts';
-import { pressesOf } from '../../services/presses.ts';
+import { withPressSound } from '../../services/presses.ts';
 
 type Question = 'signOut' | 'delete';
 
@@ -36,9 +36,8 @@ export function AccountSection() {
   if (!account) return null;
   const busy = manager.busy.value !== undefined;
 
-  const presses = pressesOf(game);
   const act = (action: () => Promise<AccountOutcome>, done?: TextKey) =>
-    presses.press('button', () => {
+    withPressSound(game, 'button', () => {
       setNote(undefined);
       void action().then((outcome) => {
         if (outcome === 'done' && done) setNote({ text: getText(done, game.locales), alert: false });
@@ -78,7 +77,7 @@ export function AccountSection() {
           disabled={busy}
           onPress={() => {
             if (account.passkeys > 0) act(() => manager.signOut());
-            else presses.press('button', () => setQuestion('signOut'));
+            else withPressSound(game, 'button', () => setQuestion('signOut'));
           }}
         />
         <RowDivider />
@@ -87,12 +86,12 @@ export function AccountSection() {
           testId="account-delete"
           danger
           disabled={busy || account.status !== 'signedIn'}
-          onPress={() => presses.press('button', () => setQuestion('delete'))}
+          onPress={() => withPressSound(game, 'button', () => setQuestion('delete'))}
         />
       </>
     );
 
-  const close = () => presses.press('button', () => setQuestion(undefined));
+  const close = () => withPressSound(game, 'button', () => setQuestion(undefined));
   return (
     <>
       <InfoSection caption={getText('Set_Account', game.locales)}>

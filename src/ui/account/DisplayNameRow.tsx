@@ -8,7 +8,7 @@ import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { AccountNote, AccountValueRow, actionColour, TextButton } from './AccountRows.tsx';
 import { scaledText } from '../a11y/textScale.ts';
-import { pressesOf } from '../../services/presses.ts';
+import { withPressSound } from '../../services/presses.ts';
 
 const refusalTexts: Record<NameRefusal, TextKey> = {
   tooShort: 'Name_TooShort',
@@ -48,7 +48,7 @@ export function DisplayNameRow({ name, disabled }: { name: string; disabled: boo
             buttonRef={changeButton}
             disabled={disabled}
             onPress={() =>
-              pressesOf(game).press('button', () => {
+              withPressSound(game, 'button', () => {
                 setRefusal(undefined);
                 setDraft(name);
               })
@@ -60,7 +60,7 @@ export function DisplayNameRow({ name, disabled }: { name: string; disabled: boo
   }
 
   const save = () =>
-    pressesOf(game).press('button', async () => {
+    withPressSound(game, 'button', async () => {
       setSaving(true);
       const problem = await accountOf(game).rename(draft);
       setSaving(false);
@@ -103,7 +103,7 @@ export function DisplayNameRow({ name, disabled }: { name: string; disabled: boo
           label={getText('Set_Cancel', game.locales)}
           testId="account-name-cancel"
           onPress={() =>
-            pressesOf(game).press('button', () => {
+            withPressSound(game, 'button', () => {
               setDraft(undefined);
               setRefusal(undefined);
             })

@@ -6,7 +6,7 @@ import { AssetImage } from './AssetImage.tsx';
 import { MdiIcon } from './MdiIcon.tsx';
 import { scaledText } from '../a11y/textScale.ts';
 import './myAppBar.css';
-import { pressesOf } from '../../services/presses.ts';
+import { goBack } from '../../services/presses.ts';
 
 interface MyAppBarProps {
   title: string;
@@ -21,7 +21,7 @@ export function MyAppBar({ title, showKillerIcon = false }: MyAppBarProps) {
   return (
     <header class="my-app-bar" style={{ background: css(base.secondaryContainer), color: foreground }}>
       <div class="my-app-bar-row">
-        <button type="button" class="my-app-bar-back" aria-label={getText('Back', game.locales)} onClick={() => pressesOf(game).goBack()} data-testid="app-bar-back">
+        <button type="button" class="my-app-bar-back" aria-label={getText('Back', game.locales)} onClick={() => goBack(game)} data-testid="app-bar-back">
           <MdiIcon path={mdiArrowLeft} size={24} color={foreground} mirrorInRtl />
         </button>
         <h1 class="my-app-bar-title" style={{ fontSize: scaledText(20) }}>

@@ -5,7 +5,7 @@ import { readingStep } from '../a11y/textDirection.ts';
 import { scaledText } from '../a11y/textScale.ts';
 import { metrics } from '../metrics.ts';
 import '../daily/tabs.css';
-import { pressesOf } from '../../services/presses.ts';
+import { withPressSound } from '../../services/presses.ts';
 
 const chosenBar = 'rgb(76, 175, 80)';
 
@@ -24,7 +24,7 @@ export function TabStrip({ labels, selected, tabWidth = 100, testId }: TabStripP
   const [chosen, setChosen] = useState(selected.value);
   const { isf, width } = metrics(game.layout);
   const choose = (index: number) =>
-    pressesOf(game).press('button', () => {
+    withPressSound(game, 'button', () => {
       setChosen(index);
       selected.value = index;
     });

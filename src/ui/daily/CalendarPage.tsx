@@ -14,7 +14,7 @@ import { offeredDays } from './offeredDays.ts';
 import './daily.css';
 import { fixedBoxScale, scaledText } from '../a11y/textScale.ts';
 import { calendarOf } from '../../core/calendarController.ts';
-import { pressesOf } from '../../services/presses.ts';
+import { withPressSound } from '../../services/presses.ts';
 
 /** Two taps on a day closer together than this start its challenge. */
 const doubleTapMs = 300;
@@ -74,7 +74,7 @@ export function CalendarPage() {
   }
 
   const tapDay = (day: Date) =>
-    pressesOf(game).press('button', () => {
+    withPressSound(game, 'button', () => {
       const number = calendar.getSequentialDayNumber(day);
       calendar.setSelectedDay(day);
       const now = performance.now();

@@ -8,10 +8,10 @@ import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { DialogCard } from './DialogCard.tsx';
 import { scaledText } from '../a11y/textScale.ts';
-import { pressesOf } from '../../services/presses.ts';
+import { closeDialog } from '../../services/presses.ts';
 
 function close(game: AppGame): void {
-  pressesOf(game).close();
+  closeDialog(game);
   game.timer.notifyListeners();
 }
 

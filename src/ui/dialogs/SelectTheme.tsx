@@ -8,7 +8,7 @@ import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { DialogCard } from './DialogCard.tsx';
 import { scaledText } from '../a11y/textScale.ts';
-import { pressesOf } from '../../services/presses.ts';
+import { closeDialog, withPressSound } from '../../services/presses.ts';
 
 function ToggleGroup({ options, selected, onSelect, width }: { options: Array<{ label: string; content: ComponentChildren }>; selected: number; onSelect: (index: number) => void; width: number }) {
   const game = useGame();
@@ -55,16 +55,15 @@ export function SelectTheme() {
   const [slider, setSlider] = useState(settings.fontSize + 2);
   const { isf } = metrics(game.layout);
   const iconColour = css(themes.baseTheme.onSurface);
-  const presses = pressesOf(game);
   const chooseTheme = (index: number) =>
-    presses.press('button', () => {
+    withPressSound(game, 'button', () => {
       setTheme(index);
       themes.changeTheme(index);
       settings.selectedTheme = index;
       void settings.savePreference('selectedTheme');
     });
   const chooseGrid = (index: number) =>
-    presses.press('button', () => {
+    withPressSound(game, 'button', () => {
       setGridMode(index);
       settings.selectedGridMode = index;
       void settings.savePreference('selectedGridMode');
@@ -85,7 +84,7 @@ export function SelectTheme() {
         <button
           type="button"
           data-dialog-confirm
-          onClick={() => presses.close()}
+          onClick={() => closeDialog(game)}
           style={{ background: 'transparent', fontSize: scaledText(18 * isf), fontWeight: 500, color: css(themes.baseTheme.accentText), padding: `${6 * isf}px ${12 * isf}px` }}
         >
           OK

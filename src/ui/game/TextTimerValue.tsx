@@ -3,7 +3,7 @@ import { useGame } from '../gameContext.ts';
 import { mdiPause, mdiPlay } from '@mdi/js';
 import { useEffect } from 'preact/hooks';
 import { formatSeconds } from '../../core/formatSeconds.ts';
-import { pressesOf } from '../../services/presses.ts';
+import { withPressSound } from '../../services/presses.ts';
 import { css } from '../colors.ts';
 import { MdiIcon } from '../components/MdiIcon.tsx';
 import { RaisedButton } from '../components/RaisedButton.tsx';
@@ -39,7 +39,7 @@ export function TextTimerValue() {
   const settings = game.settings;
   const colour = css(game.themes.baseTheme.primary);
   const press = () =>
-    pressesOf(game).press('button', () => {
+    withPressSound(game, 'button', () => {
       if (!settings.timer) return;
       if (timer.running) openPause(game);
       else timer.resume();

@@ -11,7 +11,7 @@ import { slotsInView } from './selectionMath.ts';
 import { useMouseDragScroll } from './useMouseDragScroll.ts';
 import './ribbon.css';
 import { sliderOf } from './sliderController.ts';
-import { pressesOf } from '../../services/presses.ts';
+import { withPressSound } from '../../services/presses.ts';
 
 interface CardsRibbonProps {
   /** The slot width C: every card slot is exactly this wide. */
@@ -30,7 +30,7 @@ function tapSlot(game: AppGame, puzzle: number): void {
   const sudoku = game.sudoku;
   const settings = game.settings;
   if (puzzle !== sudoku.selectedPuzzleNumber.value) {
-    pressesOf(game).press('button', () => (sudoku.selectedPuzzleNumber.value = puzzle));
+    withPressSound(game, 'button', () => (sudoku.selectedPuzzleNumber.value = puzzle));
     return;
   }
   const difficulty = settings.selectedDifficulty.value;

@@ -10,7 +10,7 @@ import { homeButtonFace } from './homeButtonColor.ts';
 import { lazyView } from '../components/lazyView.ts';
 import { shieldIcons, shieldPictures } from './shieldPictures.ts';
 import { fixedBoxScale, scaledText } from '../a11y/textScale.ts';
-import { pressesOf } from '../../services/presses.ts';
+import { withPressSound } from '../../services/presses.ts';
 
 interface DifficultyButtonProps {
   difficulty: RankedDifficulty;
@@ -45,7 +45,7 @@ export function DifficultyButton({ difficulty, size, onChoose }: DifficultyButto
     <div class="difficulty-anchor" ref={anchor}>
       <RaisedButton
         onPress={() =>
-          pressesOf(game).press('button', () => {
+          withPressSound(game, 'button', () => {
             setMenuOpen(!menuOpen);
             if (!menu.view)
               menu.fetch().then(

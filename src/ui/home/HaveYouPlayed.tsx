@@ -7,7 +7,7 @@ import { RaisedButton } from '../components/RaisedButton.tsx';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { scaledText } from '../a11y/textScale.ts';
-import { pressesOf } from '../../services/presses.ts';
+import { closeDialog } from '../../services/presses.ts';
 
 const options: ReadonlyArray<{ picture: string; text: TextKey }> = [
   { picture: 'assets/Common/never_r.png', text: 'Before_Option1' },
@@ -33,7 +33,7 @@ export function HaveYouPlayed({ openFirstLevel }: HaveYouPlayedProps) {
     const settings = game.settings;
     settings.playerLevel = level;
     void settings.savePreference('playerLevel');
-    pressesOf(game).close();
+    closeDialog(game);
     if (level === 0) void openFirstLevel();
   };
 

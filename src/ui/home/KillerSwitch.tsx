@@ -8,7 +8,7 @@ import { useListenable } from '../useListenable.ts';
 import './killerSwitch.css';
 import { scaledText } from '../a11y/textScale.ts';
 import { calendarOf } from '../../core/calendarController.ts';
-import { pressesOf } from '../../services/presses.ts';
+import { withPressSound } from '../../services/presses.ts';
 
 interface KillerSwitchProps {
   /** Runs after every change of the mode, wherever it was made. */
@@ -30,7 +30,7 @@ function showKillerModeDialog(game: AppGame): void {
 }
 
 function setKillerMode(game: AppGame, on: boolean): void {
-  pressesOf(game).press('switch', () => {
+  withPressSound(game, 'switch', () => {
     const settings = game.settings;
     settings.isKillerMode.value = on;
     void settings.savePreference('isKillerMode');

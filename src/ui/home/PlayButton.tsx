@@ -9,7 +9,7 @@ import { getText } from '../texts.ts';
 import { useListenable } from '../useListenable.ts';
 import { playButtonTextKey } from './homeTexts.ts';
 import { scaledText } from '../a11y/textScale.ts';
-import { pressesOf } from '../../services/presses.ts';
+import { withPressSound } from '../../services/presses.ts';
 
 interface PlayButtonProps {
   /** The card width the button's text and icon are measured from. */
@@ -32,7 +32,7 @@ export function PlayButton({ cardWidth: c, animateToNextUnsolvedPuzzleNumberAndS
   const ink = css(themes.themeNum.value > 1 ? themes.baseTheme.primary : themes.currentCustomColors.palette[0]);
 
   const press = () =>
-    pressesOf(game).press('button', () => {
+    withPressSound(game, 'button', () => {
       if (status === -1 || status === LevelStatus.won) void animateToNextUnsolvedPuzzleNumberAndStart();
       else void game.services.newGameHandler(settings.selectedDifficulty.value, number, 'push', status === LevelStatus.lost);
     });

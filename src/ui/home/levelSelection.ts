@@ -6,7 +6,7 @@ import type { SettingsController } from '../../core/settingsController.ts';
 import type { SudokuController } from '../../core/sudokuController.ts';
 import { cardSlotWidth, nextUnwonPuzzle, offsetShowingSecond, puzzleAtOffset } from './selectionMath.ts';
 import { sliderOf } from './sliderController.ts';
-import { pressesOf } from '../../services/presses.ts';
+import { openScreen, withPressSound } from '../../services/presses.ts';
 
 /** What the selection needs of the ribbon on screen. */
 export interface RibbonHandle {
@@ -94,7 +94,7 @@ export class LevelSelection {
 
   /** A difficulty picked from the difficulty menu. */
   readonly chooseDifficulty = (chosen: RankedDifficulty): void =>
-    pressesOf(this.game).press('difficulty', () => {
+    withPressSound(this.game, 'difficulty', () => {
       const difficulty = this.settings.selectedDifficulty;
       if (difficulty.value === chosen) return;
       difficulty.value = chosen;
@@ -115,6 +115,6 @@ export class LevelSelection {
     // Read the puzzle from its asset file again, so the tutorial starts from a clean grid.
     this.sudoku.getLevel(false, Difficulty.easy, 0).emptyGridInitialized = false;
     void this.sudoku.loadLevel(Difficulty.easy, 0, true);
-    pressesOf(this.game).openScreen('/tutorial');
+    openScreen(this.game, '/tutorial');
   }
 }

@@ -5,7 +5,7 @@ import { css } from '../colors.ts';
 import { scaledText } from '../a11y/textScale.ts';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
-import { pressesOf } from '../../services/presses.ts';
+import { withPressSound } from '../../services/presses.ts';
 
 const periods: ReadonlyArray<{ period: LeaderboardPeriod; label: 'Lb_AllTime' | 'Lb_ThisWeek' }> = [
   { period: 'all', label: 'Lb_AllTime' },
@@ -30,7 +30,7 @@ export function PeriodToggle({ period }: { period: Observable<LeaderboardPeriod>
             class="lb-period"
             data-testid={`period-${value}`}
             onClick={() => {
-              if (!chosen) pressesOf(game).press('button', () => (period.value = value));
+              if (!chosen) withPressSound(game, 'button', () => (period.value = value));
             }}
             style={{ minWidth: 120 * isf, minHeight: 36 * isf, padding: `0 ${12 * isf}px`, fontSize: scaledText(15 * isf), background: chosen ? css(accent) : 'transparent', color: chosen ? '#ffffff' : undefined }}
           >

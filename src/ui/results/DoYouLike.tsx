@@ -10,7 +10,7 @@ import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import './results.css';
 import { scaledText } from '../a11y/textScale.ts';
-import { pressesOf } from '../../services/presses.ts';
+import { closeDialog } from '../../services/presses.ts';
 
 const answers: ReadonlyArray<{ key: TextKey; answer: string }> = [
   { key: 'Like_Yes', answer: 'yes' },
@@ -20,7 +20,7 @@ const answers: ReadonlyArray<{ key: TextKey; answer: string }> = [
 
 function answer(game: AppGame, index: number): void {
   if (index === 0) void osOf(game).inAppReviewRequest();
-  pressesOf(game).close();
+  closeDialog(game);
   void game.firebase.logEvent('like', { answer: answers[index].answer });
 }
 

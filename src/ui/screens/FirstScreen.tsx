@@ -18,7 +18,7 @@ import { preloadScreens } from './laterScreens.ts';
 import { useListenable } from '../useListenable.ts';
 import '../home/home.css';
 import { calendarOf } from '../../core/calendarController.ts';
-import { pressesOf } from '../../services/presses.ts';
+import { openScreen, withPressSound } from '../../services/presses.ts';
 
 /** The home screen "/": mode, difficulty and puzzle, the stars, and the ways into every other screen. */
 export function FirstScreen() {
@@ -31,7 +31,6 @@ export function FirstScreen() {
 
 function HomeColumn() {
   const game = useGame();
-  const presses = pressesOf(game);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const selection = useMemo(() => new LevelSelection(game, () => rebuild(0)), [game]);
 
@@ -84,7 +83,7 @@ function HomeColumn() {
       <PlayButton cardWidth={card} animateToNextUnsolvedPuzzleNumberAndStart={() => selection.animateToNextUnsolvedPuzzleNumberAndStart()} />
       <div class="home-row home-big-buttons" style={{ paddingTop: card / 20 }}>
         <DifficultyButton difficulty={difficulty} size={big} onChoose={selection.chooseDifficulty} />
-        <BigButton buttonIcon="assets/Common/dailySudoku.svg" buttonText={getText('Book_Daily', game.locales)} onPressed={() => presses.openScreen('/dailychallenge')} width={big} height={big} testId="daily-button" />
+        <BigButton buttonIcon="assets/Common/dailySudoku.svg" buttonText={getText('Book_Daily', game.locales)} onPressed={() => openScreen(game, '/dailychallenge')} width={big} height={big} testId="daily-button" />
       </div>
       <div class="home-row">
         <span style={{ width: 1.2 * gap }} />
@@ -96,16 +95,16 @@ function HomeColumn() {
           label={getText('Leaderboards', game.locales)}
           testId="leaderboard-button"
           onPress={() =>
-            presses.press('screen', () => {
+            withPressSound(game, 'screen', () => {
               void game.gameServices.showLeaderBoard();
               rebuild(0);
             })
           }
         />
         <span style={{ width: 0.5 * gap }} />
-        <RoundIconButton picture="assets/Common/bringIcon.svg" pictureWidth={big / 5} size={small} elevation={big / 40} label={getText('Bring_Title', game.locales)} testId="bring-button" onPress={() => presses.openScreen('/bring')} />
+        <RoundIconButton picture="assets/Common/bringIcon.svg" pictureWidth={big / 5} size={small} elevation={big / 40} label={getText('Bring_Title', game.locales)} testId="bring-button" onPress={() => openScreen(game, '/bring')} />
         <span class="home-flex" />
-        <RoundIconButton picture="assets/Common/statIcon.svg" pictureWidth={big / 5} size={small} elevation={big / 40} label={getText('Book_Statistics', game.locales)} testId="statistics-button" onPress={() => presses.openScreen('/statistics')} />
+        <RoundIconButton picture="assets/Common/statIcon.svg" pictureWidth={big / 5} size={small} elevation={big / 40} label={getText('Book_Statistics', game.locales)} testId="statistics-button" onPress={() => openScreen(game, '/statistics')} />
         <span style={{ width: 0.5 * gap }} />
         <RoundIconButton
           picture="assets/Common/settingsIcon.svg"
@@ -115,7 +114,7 @@ function HomeColumn() {
           label={getText('Book_Settings', game.locales)}
           testId="settings-button"
           onPress={() => {
-            presses.openScreen('/settings');
+            openScreen(game, '/settings');
             rebuild(0);
           }}
         />

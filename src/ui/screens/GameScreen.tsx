@@ -23,7 +23,7 @@ import { focusGridCell } from '../a11y/cellFocus.ts';
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { scaledText } from '../a11y/textScale.ts';
-import { pressesOf } from '../../services/presses.ts';
+import { openDialog } from '../../services/presses.ts';
 
 /**
  * Players on a computer: digits, arrows, erase, notes, undo, redo, hint and pause from the keyboard.
@@ -103,7 +103,7 @@ export function GameScreen() {
         <div style={{ flex: 1 }} />
         <BeatTime />
         <RaisedButton
-          onPress={() => pressesOf(game).openDialog('/selectTheme')}
+          onPress={() => openDialog(game, '/selectTheme')}
           label={getText('Game_ChooseTheme', game.locales)}
           radius={gridSize / 30}
           style={{ ...headerButton, marginInlineEnd: 5 * isf }}

@@ -22,7 +22,7 @@ import { standingText } from '../leaderboard/standingText.ts';
 import { getText } from '../texts.ts';
 import { useListenable } from '../useListenable.ts';
 import '../leaderboard/leaderboard.css';
-import { pressesOf } from '../../services/presses.ts';
+import { withPressSound } from '../../services/presses.ts';
 
 function Message({ children, testId }: { children: ComponentChildren; testId: string }) {
   const game = useGame();
@@ -44,7 +44,7 @@ function Offline({ retry }: { retry: () => void }) {
       <span>{getText('Lb_Offline', game.locales)}</span>
       <RaisedButton
         testId="leaderboard-retry"
-        onPress={() => pressesOf(game).press('button', retry)}
+        onPress={() => withPressSound(game, 'button', retry)}
         style={{ padding: `${10 * isf}px ${24 * isf}px`, fontSize: scaledText(16 * isf), fontWeight: 500 }}
       >
         {getText('Lb_Retry', game.locales)}

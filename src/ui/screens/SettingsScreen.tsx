@@ -13,7 +13,7 @@ import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { useListenable } from '../useListenable.ts';
 import { notificationsOf } from '../../services/notificationManager.ts';
-import { pressesOf } from '../../services/presses.ts';
+import { withPressSound } from '../../services/presses.ts';
 
 const generalRows = [
   SettingsRowIndex.sound,
@@ -50,7 +50,7 @@ export function SettingsScreen() {
 
   const changeRow = (index: number, on: boolean) => {
     if (index === shareUsageRow) {
-      pressesOf(game).press('switch', () => {
+      withPressSound(game, 'switch', () => {
         settings.shareUsageData.value = on;
         void settings.savePreference('shareUsageData');
         updateSettings(0);
@@ -58,7 +58,7 @@ export function SettingsScreen() {
       return;
     }
     if (index !== SettingsRowIndex.notifications) {
-      pressesOf(game).press('switch', () => settings.setState(index, on));
+      withPressSound(game, 'switch', () => settings.setState(index, on));
       return;
     }
     notificationsOf(game).switchNotifications(on).catch((error: unknown) => game.firebase.reportFailure('Switching the daily reminder', error));

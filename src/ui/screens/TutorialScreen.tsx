@@ -17,7 +17,7 @@ import { controlPicture, tutorialPages, tutorialPageTexts } from '../info/tutori
 import { metrics } from '../metrics.ts';
 import { getText } from '../texts.ts';
 import { fixedBoxScale, scaledText } from '../a11y/textScale.ts';
-import { pressesOf } from '../../services/presses.ts';
+import { withPressSound } from '../../services/presses.ts';
 
 const lastPage = tutorialPages.length - 1;
 const dotSize = 9;
@@ -45,9 +45,8 @@ export function TutorialScreen() {
     void game.services.newGameHandler(0, 0, 'replace', true);
     void game.firebase.logEvent('tutorial', { state: 'completed' });
   };
-  const presses = pressesOf(game);
   const forward = () =>
-    presses.press('button', () => {
+    withPressSound(game, 'button', () => {
       if (page === lastPage) startFirstPuzzle();
       else {
         if (page === 0) animations.startPops();
@@ -55,7 +54,7 @@ export function TutorialScreen() {
         setPage(page + 1);
       }
     });
-  const skip = () => presses.press('button', startFirstPuzzle);
+  const skip = () => withPressSound(game, 'button', startFirstPuzzle);
 
   const { isf, width, height, gridSize } = metrics(game.layout);
   const textBox = useScrollHint<HTMLParagraphElement>(page);

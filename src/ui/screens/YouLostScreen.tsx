@@ -8,7 +8,7 @@ import { resultBlueGrey } from '../results/resultBackground.ts';
 import { getText } from '../texts.ts';
 import '../results/results.css';
 import { scaledText } from '../a11y/textScale.ts';
-import { pressesOf } from '../../services/presses.ts';
+import { closeDialog } from '../../services/presses.ts';
 
 /**
  * Game over after too many mistakes: a second chance, or giving the puzzle up. Closing this screen
@@ -33,7 +33,7 @@ export function YouLostScreen() {
         <div class="result-spacer" />
         <div class="result-buttons" style={{ gap: 14 * isf }}>
           <ResultButton text={getText('Second_Chance', game.locales)} onPress={() => void game.services.secondChanceHandler()} testId="lost-second-chance" />
-          <ResultButton text={getText('Win_Continue', game.locales)} onPress={() => pressesOf(game).close()} background={game.themes.currentCustomColors.accentOrange} testId="lost-give-up" />
+          <ResultButton text={getText('Win_Continue', game.locales)} onPress={() => closeDialog(game)} background={game.themes.currentCustomColors.accentOrange} testId="lost-give-up" />
         </div>
       </div>
     </div>

@@ -22,7 +22,7 @@ import { localTimeText, puzzleShareLine, useTimeToBeat } from '../sharing/sharin
 import '../results/results.css';
 import { useScrollHint } from '../components/useScrollHint.ts';
 import { calendarOf } from '../../core/calendarController.ts';
-import { pressesOf } from '../../services/presses.ts';
+import { withPressSound } from '../../services/presses.ts';
 
 const copiedToastMs = 2600;
 
@@ -37,7 +37,7 @@ function showDoYouLike(game: AppGame): void {
 
 /** Back to where the game was started; a daily challenge just won shows in the month's progress. */
 function continueFromWin(game: AppGame): void {
-  pressesOf(game).press('button', () => game.navigation.pop('YouWin'));
+  withPressSound(game, 'button', () => game.navigation.pop('YouWin'));
   const calendar = calendarOf(game);
   calendar.calculateProgress(calendar.currentMonth.value, game.settings.isKillerMode.value);
 }
@@ -112,7 +112,7 @@ export function YouWinScreen() {
   }, [copied]);
 
   const share = () =>
-    pressesOf(game).press('button', () => {
+    withPressSound(game, 'button', () => {
       const proxy = osOf(game);
       const puzzleLine = puzzleShareLine(game, results.penalizedSeconds);
       void proxy.share(puzzleLine).then((outcome) => {

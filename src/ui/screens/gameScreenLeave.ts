@@ -1,7 +1,7 @@
 import type { AppGame } from '../appGame.ts';
 import type { Route, RouteObserver } from '../../services/routeStack.ts';
 import { saveCurrentLevel } from '../lifecycle.ts';
-import { pressesOf } from '../../services/presses.ts';
+import { withPressSound } from '../../services/presses.ts';
 
 /** Every pop of the game screen, by its back button, the back gesture or a later screen, saves the level. */
 export function watchGameScreenLeave(game: AppGame): () => void {
@@ -11,7 +11,7 @@ export function watchGameScreenLeave(game: AppGame): () => void {
     didReplace: () => {},
     didPop: (route: Route) => {
       if (route.name !== '/game') return;
-      pressesOf(game).press('screen', () => saveCurrentLevel(game));
+      withPressSound(game, 'screen', () => saveCurrentLevel(game));
     },
   };
   const observers = game.navigation.navigatorKey.observers;

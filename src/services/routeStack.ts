@@ -8,14 +8,14 @@ export interface Route {
   readonly key: number;
 }
 
-/** Told of every change of the stack, with the route that was on top or comes on top. */
+/** Told of the changes of the stack it cares for, with the route that was on top or comes on top. */
 export interface RouteObserver {
-  didPush(route: Route, previous: Route | undefined): void;
+  didPush?(route: Route, previous: Route | undefined): void;
   /** `previous` is the route on top after the pop. */
-  didPop(route: Route, previous: Route | undefined): void;
+  didPop?(route: Route, previous: Route | undefined): void;
   /** `previous` is the route that was below the removed one. */
-  didRemove(route: Route, previous: Route | undefined): void;
-  didReplace(newRoute: Route, oldRoute: Route): void;
+  didRemove?(route: Route, previous: Route | undefined): void;
+  didReplace?(newRoute: Route, oldRoute: Route): void;
 }
 
 /**
@@ -42,7 +42,7 @@ export class RouteStack extends ChangeNotifier {
   push(route: Route): void {
     const previous = this.top;
     this.stack.push(route);
-    for (const observer of this.observers) observer.didPush(route, previous);
+    for (const observer of this.observers) observer.didPush?.(route, previous);
     this.notifyListeners();
   }
 
@@ -50,7 +50,7 @@ export class RouteStack extends ChangeNotifier {
   pop(): Route | undefined {
     if (this.stack.length < 2) return undefined;
     const route = this.stack.pop()!;
-    for (const observer of this.observers) observer.didPop(route, this.top);
+    for (const observer of this.observers) observer.didPop?.(route, this.top);
     this.notifyListeners();
     return route;
   }
@@ -59,8 +59,8 @@ export class RouteStack extends ChangeNotifier {
   replace(route: Route): void {
     const old = this.stack.pop();
     this.stack.push(route);
-    if (old) for (const observer of this.observers) observer.didReplace(route, old);
-    else for (const observer of this.observers) observer.didPush(route, undefined);
+    if (old) for (const observer of this.observers) observer.didReplace?.(route, old);
+    else for (const observer of this.observers) observer.didPush?.(route, undefined);
     this.notifyListeners();
   }
 
@@ -69,7 +69,7 @@ export class RouteStack extends ChangeNotifier {
     const index = this.stack.indexOf(route);
     if (index < 1) return false;
     this.stack.splice(index, 1);
-    for (const observer of this.observers) observer.didRemove(route, this.stack[index - 1]);
+    for (const observer of this.observers) observer.didRemove?.(route, this.stack[index - 1]);
     this.notifyListeners();
     return true;
   }

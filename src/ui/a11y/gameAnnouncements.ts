@@ -65,8 +65,6 @@ export function watchGameAnnouncements(game: AppGame): () => void {
   const results: RouteObserver = {
     didPush: onResult,
     didReplace: onResult,
-    didPop: () => {},
-    didRemove: () => {},
   };
   const observers = game.navigation.navigatorKey.observers;
   sudoku.mistakesChanged.addListener(onMistakes);

@@ -6,9 +6,6 @@ import { withPressSound } from '../../services/presses.ts';
 /** Every pop of the game screen, by its back button, the back gesture or a later screen, saves the level. */
 export function watchGameScreenLeave(game: AppGame): () => void {
   const leaveObserver: RouteObserver = {
-    didPush: () => {},
-    didRemove: () => {},
-    didReplace: () => {},
     didPop: (route: Route) => {
       if (route.name !== '/game') return;
       withPressSound(game, 'screen', () => saveCurrentLevel(game));

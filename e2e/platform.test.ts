@@ -4,22 +4,22 @@ import { sourceUrl } from '../playwright.config.ts';
 test('a progress file written through OPFS is read back after a reload', async ({ page }) => {
   await page.goto(sourceUrl);
   const saved = await page.evaluate(async () => {
-    const { setUpGame, openLevel, solvedGrid } = await import('/src/core/testing/gameFixture.ts' as string);
+    const { buildGameFixture, openLevel, solvedGrid } = await import('/src/core/testing/memoryGame.ts' as string);
     const { OpfsDirectory } = await import('/src/platform/browser/OpfsDirectory.ts' as string);
-    const { game, platform } = setUpGame();
+    const { game, platform } = buildGameFixture();
     platform.directory = new OpfsDirectory();
-    const level = await openLevel(2, 17, { game });
+    const level = await openLevel(game, 2, 17);
     game.grid.enterDigit(0, solvedGrid[0]);
     game.grid.enterPencil(1, 4);
     await game.sudoku.saveLevelToFile(level);
-    game.timer.reset();
+    game.dispose();
     return { digits: level.digits, notes: level.pencilDigits[1], score: level.score };
   });
   await page.reload();
   const loaded = await page.evaluate(async () => {
-    const { setUpGame } = await import('/src/core/testing/gameFixture.ts' as string);
+    const { buildGameFixture } = await import('/src/core/testing/memoryGame.ts' as string);
     const { OpfsDirectory } = await import('/src/platform/browser/OpfsDirectory.ts' as string);
-    const { game, platform } = setUpGame();
+    const { game, platform } = buildGameFixture();
     const directory = new OpfsDirectory();
     platform.directory = directory;
     await game.sudoku.loadAllLevelsFromFiles();

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { encodeProgress } from '../../src/core/progressFile.ts';
 import { classicAssetFiles } from '../../src/core/puzzleAssets.ts';
 import { GameCore } from '../../src/core/gameCore.ts';
-import { allGivenExcept, buildGameFixture, classicRecord, concat, openLevel, phoneDisplay, solvedGrid } from '../../src/core/testing/gameFixture.ts';
+import { allGivenExcept, buildGameFixture, classicRecord, concat, openLevel, phoneDisplay, solvedGrid } from '../../src/core/testing/memoryGame.ts';
 import { median, type Bench, type Figure } from './figure.ts';
 
 const repositoryRoot = resolve(import.meta.dirname, '../..');

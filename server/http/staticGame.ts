@@ -16,8 +16,8 @@ const revalidate = 'no-cache';
  */
 function announceTexts(reply: FastifyReply): void {
   const accepted = String(reply.request.headers['accept-language'] ?? '').split(',')[0].trim();
+  // No "Vary": the hint does not change the page, and a varying page would not match the offline copy.
   reply.header('link', `<${localeFilePath(languageFor(accepted))}>; rel=preload; as=fetch; crossorigin`);
-  reply.header('vary', 'accept-language');
 }
 
 /** Serves the built game; answers false when it has not been built. */

@@ -70,10 +70,11 @@ describe('locked candidates', () => {
 
   it('claiming: a digit held to one box inside a row leaves the rest of that box', () => {
     const grid = openGrid();
-    keepOnly(grid, 3, rowCells(4), [at(4, 3), at(4, 5)]);
+    keepOnly(grid, 9, rowCells(4), [at(4, 3), at(4, 5)]);
     const step = lockedCandidates(grid);
-    expect(step).toMatchObject({ pattern: 'claiming', digits: maskOf(3), cells: [at(4, 3), at(4, 5)], units: [4, box(4)] });
-    expect(eliminationsOf(step)).toEqual(removing([at(3, 3), at(3, 4), at(3, 5), at(5, 3), at(5, 4), at(5, 5)], maskOf(3)));
+    expect(step).toMatchObject({ pattern: 'claiming', digits: maskOf(9), cells: [at(4, 3), at(4, 5)], units: [4, box(4)] });
+    expect(eliminationsOf(step)).toEqual(removing([at(3, 3), at(3, 4), at(3, 5), at(5, 3), at(5, 4), at(5, 5)], maskOf(9)));
+    expect(lockedCandidates(grid, () => false)).toBeNull();
   });
 
   it('finds nothing when the places of the digit share no second unit', () => {

@@ -42,6 +42,17 @@ describe('scoring during play', () => {
     grid.enterDigit(1, solvedGrid[1]);
     expect(level.score).toBe(10);
   });
+
+  it('times the first award after a restart from the restarted clock, with no quick bonus left from before', () => {
+    const grid = fixture.game.grid;
+    const timer = fixture.game.timer;
+    timer.elapsedSeconds = 300;
+    grid.enterDigit(0, solvedGrid[0]);
+    fixture.game.sudoku.restartLevel();
+    timer.elapsedSeconds = 10;
+    grid.enterDigit(0, solvedGrid[0]);
+    expect(fixture.game.sudoku.currentLevel.score).toBe(5);
+  });
 });
 
 describe('the largest score a play can hold', () => {

@@ -2,10 +2,10 @@ import type { GameSurroundings } from './gameSurroundings.ts';
 import { CellController } from './cellController.ts';
 import type { KillerCage } from './killerCageOutline.ts';
 import { calculateKillerPoints, currentOutlineLayout, type OutlineSource } from './killerCageOutline.ts';
-import { cellCount, type CellIndex, type Difficulty, type Digit, Highlight, squareOffsets, squareStarts } from './levelCodes.ts';
-import { ChangeNotifier, Observable } from './observable.ts';
+import { GridCells, type HistoryStep } from './gridCells.ts';
+import { cellCount, type CellIndex, type Difficulty, type Digit, squareOffsets, squareStarts } from './levelCodes.ts';
+import { ChangeNotifier, type Observable } from './observable.ts';
 import { enterDigit } from './play/digitEntry.ts';
-import { fastInputHighlights, markWrongDuplicates, selectionHighlights } from './play/highlights.ts';
 import { enterCentreNote, enterColour } from './play/cellMarks.ts';
 import type { MarkKind } from './play/markKind.ts';
 import * as input from './play/input.ts';
@@ -16,7 +16,7 @@ import { applyHintNotes, erase, redo, showHint, undo } from './play/undoEraseHin
 import { UndoHistory } from './play/undoHistory.ts';
 import type { SettingsController } from './settingsController.ts';
 import { SudokuLevel } from './sudokuLevel.ts';
-import { type HistoryStep, type LevelCounters, PlayEffectRunner } from './playEffectRunner.ts';
+import { type LevelCounters, PlayEffectRunner } from './playEffectRunner.ts';
 import type { TimerController } from './timerController.ts';
 import { completedPercent } from './progressMerge.ts';
 import type { UnitKind } from './wrongDuplicates.ts';
@@ -32,36 +32,41 @@ interface GameAroundGrid extends Pick<GameSurroundings, 'platform' | 'hooks'> {
 
 /** The play logic over the 81 cells of the current level. */
 export class GridController extends ChangeNotifier {
-  readonly cellControllers: CellController[];
+  /** The cells as the views draw them, their highlights and the signals the views follow; the effects act on them. */
+  readonly cells: GridCells;
   /** The play as the rules left it; only a rule's result replaces it. */
   private state: PlayState;
-  /** Pencil mode, fast input and its armed digit as the play state has them, for the views. */
-  readonly pencilMode = new Observable(false);
-  readonly fastInputMode = new Observable(false);
-  readonly fastInputDigit = new Observable(0);
-  /** The grid's content changed: the views repaint. */
-  readonly gridChanged = new Observable(0);
-  /** The player's play changed the level, or a level was opened or restarted: saving follows it. */
-  readonly moved = new Observable(0);
-  readonly digitsLeft = new Observable<readonly number[]>([9, 9, 9, 9, 9, 9, 9, 9, 9]);
-  /** The last undo or redo, for screen readers. */
-  readonly historyStepped = new Observable<HistoryStep | undefined>(undefined);
-  /** Raised when a tap took the selection away, for screen readers. */
-  readonly deselected = new Observable(0);
-  /** Whether redo has a state to bring back; the redo button shows it. */
-  readonly redoAvailable = new Observable(false);
-  selectedCell: CellIndex = -1;
   readonly squareStarts = squareStarts;
   readonly squareOffsets = squareOffsets;
   cageOutlines: KillerCage[] = [];
   /** The random source of the digit-press selection and the same-digit shuffle. */
   random: () => number = Math.random;
-  private readonly codes = new Array<Highlight>(cellCount).fill(Highlight.none);
-  private readonly effects = new PlayEffectRunner(this);
+  private readonly effects: PlayEffectRunner;
 
   constructor(readonly game: GameAroundGrid) {
     super();
-    this.cellControllers = Array.from({ length: cellCount }, (_, index) => new CellController(index, this));
+    const grid = this;
+    const cellControllers = Array.from({ length: cellCount }, (_, index) => new CellController(index, this));
+    this.cells = new GridCells(cellControllers, {
+      get level() {
+        return grid.level;
+      },
+      get settings() {
+        return game.settings;
+      },
+      repaintGrid: () => this.notifyListeners(),
+    });
+    // The hooks and the sudoku controller are read at each effect: both are put in place after the grid.
+    this.effects = new PlayEffectRunner({
+      cells: this.cells,
+      get sudoku() {
+        return game.sudoku;
+      },
+      get hooks() {
+        return game.hooks;
+      },
+      timer: game.timer,
+    });
     const empty = new SudokuLevel();
     empty.initEmptyValues();
     this.state = openedState(empty, 0);
@@ -92,69 +97,78 @@ export class GridController extends ChangeNotifier {
     return this.game.settings;
   }
 
+  get cellControllers(): readonly CellController[] {
+    return this.cells.cellControllers;
+  }
+
   getCell(index: CellIndex): CellController {
-    return this.cellControllers[index];
+    return this.cells.getCell(index);
+  }
+
+  get selectedCell(): CellIndex {
+    return this.cells.selectedCell;
+  }
+  set selectedCell(cell: CellIndex) {
+    this.cells.selectedCell = cell;
+  }
+
+  get pencilMode(): Observable<boolean> {
+    return this.cells.pencilMode;
+  }
+  get fastInputMode(): Observable<boolean> {
+    return this.cells.fastInputMode;
+  }
+  get fastInputDigit(): Observable<number> {
+    return this.cells.fastInputDigit;
+  }
+  get redoAvailable(): Observable<boolean> {
+    return this.cells.redoAvailable;
+  }
+  get gridChanged(): Observable<number> {
+    return this.cells.gridChanged;
+  }
+  get moved(): Observable<number> {
+    return this.cells.moved;
+  }
+  get digitsLeft(): Observable<readonly number[]> {
+    return this.cells.digitsLeft;
+  }
+  get historyStepped(): Observable<HistoryStep | undefined> {
+    return this.cells.historyStepped;
+  }
+  get deselected(): Observable<number> {
+    return this.cells.deselected;
   }
 
   getPencilMode(): boolean {
     return this.pencilMode.value;
   }
 
-  /** Gives each cell its code from `codes`, telling only the cells that changed. */
-  private applyHighlights(codes: readonly Highlight[]): void {
-    for (const cell of this.cellControllers) if (cell.highlight !== codes[cell.index]) cell.setHighlights(codes[cell.index]);
-  }
-
+  /** Selects `cell`; with none (negative) the press is refused with the wrong sound. */
   setSelection(cell: CellIndex, fromDigitPress = false): void {
-    if (cell < 0) {
-      this.effects.run([sound('Sounds/wrong')]);
-      return;
-    }
-    this.selectedCell = cell;
-    const settings = this.settings;
-    const look = { peers: settings.hlc && !fromDigitPress && !this.fastInputMode.value, sameDigits: settings.hlpd };
-    this.applyHighlights(selectionHighlights(this.level.digits, cell, look, this.codes));
-    this.setPencilSelection(cell);
+    if (cell < 0) this.effects.run([sound('Sounds/wrong')]);
+    else this.cells.select(cell, fromDigitPress);
   }
 
   /** No cell selected: the highlights and flagged notes of the last selection go. */
   clearSelection(): void {
-    this.selectedCell = -1;
-    this.clearAllSelection();
+    this.cells.clearSelection();
   }
 
   clearAllSelection(): void {
-    for (const cell of this.cellControllers) {
-      const flags = cell.pencilStatuses;
-      const flagged = flags?.some((flag) => flag !== 0) ?? false;
-      if (flagged) flags.fill(0);
-      if (cell.highlight !== Highlight.none) cell.highlight = Highlight.none;
-      else if (!flagged) continue;
-      cell.notifyListeners();
-    }
+    this.cells.clearAllSelection();
   }
 
   setPeerDigitsSelectionOnly(): void {
-    const highlightDigits = this.settings.hlpd;
-    const digit = this.fastInputDigit.value;
-    this.applyHighlights(fastInputHighlights(this.level.digits, digit, highlightDigits, this.codes));
-    if (!highlightDigits) return;
-    const first = this.level.digits.indexOf(digit);
-    if (digit > 0 && first >= 0) this.setPencilSelection(first);
+    this.cells.setPeerDigitsSelectionOnly();
   }
 
   setWrongDuplicates(): void {
-    this.setWrongDuplicatesOf(['row', 'column', 'square']);
+    this.cells.setWrongDuplicatesOf(['row', 'column', 'square']);
   }
 
   setWrongDuplicatesByPiece(kind: UnitKind): void {
-    this.setWrongDuplicatesOf([kind]);
-  }
-
-  private setWrongDuplicatesOf(kinds: readonly UnitKind[]): void {
-    if (!this.settings.hlpd) return;
-    const codes = this.cellControllers.map((cell) => cell.highlight);
-    this.applyHighlights(markWrongDuplicates(this.level.digits, codes, kinds));
+    this.cells.setWrongDuplicatesOf([kind]);
   }
 
   enterDigit(cell: CellIndex, digit: Digit): void {
@@ -307,18 +321,11 @@ export class GridController extends ChangeNotifier {
 
   /** Every cell, and the grid as a whole, repaints: its look (theme, text size) changed. */
   updateAllCells(): void {
-    for (const cell of this.cellControllers) cell.notifyListeners();
-    this.notifyListeners();
+    this.cells.updateAllCells();
   }
 
   calculateSolved(level: SudokuLevel): number {
     return completedPercent(level.statuses);
-  }
-
-  /** A rule changed the grid: the digit pad's counts and the views follow, and the move is saved. */
-  showMove(): void {
-    this.showGridChanged();
-    this.moved.notify();
   }
 
   /**
@@ -328,37 +335,15 @@ export class GridController extends ChangeNotifier {
   showLevelChanged(moved: boolean): void {
     const level = this.level;
     level.completed = this.calculateSolved(level);
-    this.showGridChanged();
+    this.cells.showGridChanged();
     if (moved) this.moved.notify();
     const outcome = playOutcome(level, { onGameScreen: this.game.hooks.currentRoute() === '/game', showMistakes: this.settings.showMistakes });
     if (outcome) this.effects.run([{ kind: outcome }]);
   }
 
-  private showGridChanged(): void {
-    const left = [9, 9, 9, 9, 9, 9, 9, 9, 9];
-    for (const digit of this.level.digits) if (digit > 0) left[digit - 1]--;
-    // The digit pad repaints only when a count changed.
-    if (left.some((count, index) => count !== this.digitsLeft.value[index])) this.digitsLeft.value = left;
-    this.gridChanged.notify();
-  }
-
   /** Flags every note equal to the digit of `cell`. */
   setPencilSelection(cell: CellIndex): void {
-    const { digits, pencilDigits, pencilStatuses } = this.level;
-    const digit = digits[cell];
-    for (let index = 0; index < cellCount; index++) {
-      const notes = pencilDigits[index];
-      const flags = pencilStatuses[index];
-      let changed = false;
-      for (let j = 0; j < 9; j++) {
-        const flagged = digit > 0 && notes[j] === digit ? 1 : 0;
-        if (flags[j] !== flagged) {
-          flags[j] = flagged;
-          changed = true;
-        }
-      }
-      if (changed) this.cellControllers[index].notifyListeners();
-    }
+    this.cells.setPencilSelection(cell);
   }
 
   calculateKillerPoints(): void {

@@ -1,15 +1,8 @@
-import type { CellController } from './cellController.ts';
 import { delay } from './delay.ts';
 import type { GameHooks } from './gameHooks.ts';
-import type { CellIndex } from './levelCodes.ts';
+import type { GridCells } from './gridCells.ts';
 import type { Observable } from './observable.ts';
 import type { PlayEffect } from './play/playEffect.ts';
-
-export interface HistoryStep {
-  readonly redo: boolean;
-  /** The cells the step changed. */
-  readonly cells: readonly CellIndex[];
-}
 
 /** The level's counters the views show; an effect raises each when its count changed. */
 export interface LevelCounters {
@@ -20,23 +13,15 @@ export interface LevelCounters {
 
 /** What the effects act on: the grid's cells, selection and signals, the level's counters, the clock and the hooks. */
 export interface EffectTargets {
-  readonly game: { readonly hooks: GameHooks; readonly timer: { addPenalty(seconds: number): void } };
+  readonly cells: GridCells;
   readonly sudoku: LevelCounters;
-  /** A rule changed the grid: counts, views and saving follow. */
-  showMove(): void;
-  readonly historyStepped: Observable<HistoryStep | undefined>;
-  readonly deselected: Observable<number>;
-  getCell(index: CellIndex): CellController;
-  updateAllCells(): void;
-  setSelection(cell: CellIndex, fromDigitPress?: boolean): void;
-  clearSelection(): void;
-  clearAllSelection(): void;
-  setPeerDigitsSelectionOnly(): void;
+  readonly hooks: GameHooks;
+  readonly timer: { addPenalty(seconds: number): void };
 }
 
 /** Carries out the effects of the play rules in their order: sounds, animations, notifications and the end-of-play flows. */
 export class PlayEffectRunner {
-  constructor(private readonly grid: EffectTargets) {}
+  constructor(private readonly targets: EffectTargets) {}
 
   run(effects: readonly PlayEffect[]): void {
     // The blinks of one action follow each other, so only the next one waits on a timer.
@@ -49,41 +34,40 @@ export class PlayEffectRunner {
       }
       const waitMs = effect.delayMs - blinkedAtMs;
       blinkedAtMs = effect.delayMs;
-      const cell = this.grid.getCell(effect.cell);
+      const cell = this.targets.cells.getCell(effect.cell);
       blinks = (blinks ?? Promise.resolve()).then(() => delay(waitMs)).then(() => cell.startBlinkAnimation());
     }
   }
 
   private runOne(effect: Exclude<PlayEffect, { kind: 'blink' }>): void {
-    const { grid } = this;
-    const { game, sudoku } = grid;
+    const { cells, sudoku, hooks, timer } = this.targets;
     switch (effect.kind) {
       case 'sound':
-        if (effect.delayMs === 0) game.hooks.playSound(effect.name);
-        else void delay(effect.delayMs).then(() => game.hooks.playSound(effect.name));
+        if (effect.delayMs === 0) hooks.playSound(effect.name);
+        else void delay(effect.delayMs).then(() => hooks.playSound(effect.name));
         return;
       case 'cellChanged':
-        return grid.getCell(effect.cell).notifyListeners();
+        return cells.getCell(effect.cell).notifyListeners();
       case 'allCellsChanged':
-        return grid.updateAllCells();
+        return cells.updateAllCells();
       case 'historyStepped':
-        grid.historyStepped.value = { redo: effect.redo, cells: effect.cells };
+        cells.historyStepped.value = { redo: effect.redo, cells: effect.cells };
         return;
       case 'sameDigit':
-        void grid.getCell(effect.cell).startSameDigitsAnimation(effect.delayMs);
+        void cells.getCell(effect.cell).startSameDigitsAnimation(effect.delayMs);
         return;
       case 'select':
-        return grid.setSelection(effect.cell, effect.fromDigitPress);
+        return cells.select(effect.cell, effect.fromDigitPress);
       case 'deselect':
-        grid.clearSelection();
-        grid.deselected.notify();
+        cells.clearSelection();
+        cells.deselected.notify();
         return;
       case 'clearHighlights':
-        return grid.clearAllSelection();
+        return cells.clearAllSelection();
       case 'fastInputHighlight':
-        return grid.setPeerDigitsSelectionOnly();
+        return cells.setPeerDigitsSelectionOnly();
       case 'gridChanged':
-        return grid.showMove();
+        return cells.showMove();
       case 'mistakesChanged':
         return sudoku.mistakesChanged.notify();
       case 'scoreChanged':
@@ -91,12 +75,12 @@ export class PlayEffectRunner {
       case 'hintsChanged':
         return sudoku.hintsChanged.notify();
       case 'timePenalty':
-        return game.timer.addPenalty(effect.seconds);
+        return timer.addPenalty(effect.seconds);
       case 'won':
-        void game.hooks.youWinHandler();
+        void hooks.youWinHandler();
         return;
       case 'lost':
-        void game.hooks.youLostHandler();
+        void hooks.youLostHandler();
         return;
     }
   }

@@ -347,6 +347,8 @@ test.describe('the tutorial by touch', () => {
   test.use({ hasTouch: true });
 
   test('walks its six pages with the arrow, each picture as its text says, and ends in easy puzzle 0', async ({ page }) => {
+    // The pages' pictures play at their own pace (digits found one by one, notes, fast input): about 15 s of real animation.
+    test.setTimeout(60_000);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const tutorial = await openTutorial(page);

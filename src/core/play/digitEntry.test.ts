@@ -51,7 +51,7 @@ describe('the effects of a digit entry, in order', () => {
       [digitSound, ...blinks(unitsOfCell0), { kind: 'scoreChanged' }, gridChanged, { kind: 'won' }, changed(0), gridChanged, select(0), lastCopySound],
     ],
     ['the third mistake loses', stateWith([40, 41, 49], 2), 40, wrongFor40, [digitSound, { kind: 'mistakesChanged' }, { kind: 'scoreChanged' }, changed(40), gridChanged, { kind: 'lost' }, select(40)]],
-    ['a given cell refuses the digit and shows its copies', stateWith([40]), 0, solvedGrid[0], [{ kind: 'sound', name: 'Sounds/tapgrid', delayMs: 0 }, { kind: 'sound', name: 'Sounds/tapgrid', delayMs: 0 }, { kind: 'select', cell: 0, fromDigitPress: true }]],
+    ['a given cell refuses the digit and shows its copies, with one tap sound', stateWith([40]), 0, solvedGrid[0], [{ kind: 'sound', name: 'Sounds/tapgrid', delayMs: 0 }, { kind: 'select', cell: 0, fromDigitPress: true }]],
   ])('%s', (_, state, cell, digit, effects) => {
     expect(enterDigit(state, cell, digit, context).effects).toEqual(effects);
   });

@@ -25,7 +25,7 @@ export function enterDigit(state: PlayState, cell: CellIndex, digit: Digit, cont
   } else if (move.fastInput) {
     move.emit(sound('Sounds/wrong'));
   } else {
-    move.emit(sound('Sounds/tapgrid'));
+    // The copies' showing plays the tap sound, once: played here as well, the two starts sounded as one loud tap.
     showCopiesOfDigit(move, digit);
   }
   return move.result();

@@ -1,6 +1,7 @@
-import type { CellController } from './cellController.ts';
+import { CellController } from './cellController.ts';
+import type { GameSurroundings } from './gameSurroundings.ts';
 import { cellCount, type CellIndex, Highlight } from './levelCodes.ts';
-import { Observable } from './observable.ts';
+import { ChangeNotifier, Observable } from './observable.ts';
 import { fastInputHighlights, markWrongDuplicates, selectionHighlights } from './play/highlights.ts';
 import type { SudokuLevel } from './sudokuLevel.ts';
 import type { UnitKind } from './wrongDuplicates.ts';
@@ -11,19 +12,17 @@ export interface HistoryStep {
   readonly cells: readonly CellIndex[];
 }
 
-/** What the cells read around them: the level on show, the highlight settings, and the whole grid's repaint. */
-export interface CellsSurroundings {
-  readonly level: SudokuLevel;
-  readonly settings: { readonly hlc: boolean; readonly hlpd: boolean };
-  /** The grid as a whole repaints (its look changed). */
-  repaintGrid(): void;
-}
-
 /**
  * The 81 cells as the views draw them, with their highlights and the selection, and the signals the
- * views follow. The effects of play are carried out here; the play itself is the grid controller's.
+ * views follow. The effects of play are carried out here; the grid controller adds the play itself.
  */
-export class GridCells {
+export abstract class GridCells extends ChangeNotifier {
+  /** The level on show. */
+  abstract get level(): SudokuLevel;
+  /** The game's frame clock and route, which the cells' animations read. */
+  abstract readonly game: Pick<GameSurroundings, 'platform' | 'hooks'>;
+  abstract readonly settings: { readonly hlc: boolean; readonly hlpd: boolean };
+  readonly cellControllers = Array.from({ length: cellCount }, (_, index) => new CellController(index, this));
   selectedCell: CellIndex = -1;
   /** Pencil mode, fast input and its armed digit as the play state has them, for the views. */
   readonly pencilMode = new Observable(false);
@@ -42,15 +41,6 @@ export class GridCells {
   readonly deselected = new Observable(0);
   private readonly codes = new Array<Highlight>(cellCount).fill(Highlight.none);
 
-  constructor(
-    readonly cellControllers: readonly CellController[],
-    private readonly around: CellsSurroundings,
-  ) {}
-
-  private get level(): SudokuLevel {
-    return this.around.level;
-  }
-
   getCell(index: CellIndex): CellController {
     return this.cellControllers[index];
   }
@@ -63,7 +53,7 @@ export class GridCells {
   /** Selects `cell` (0 or more) and highlights its peers and same digits as the settings ask. */
   select(cell: CellIndex, fromDigitPress = false): void {
     this.selectedCell = cell;
-    const settings = this.around.settings;
+    const settings = this.settings;
     const look = { peers: settings.hlc && !fromDigitPress && !this.fastInputMode.value, sameDigits: settings.hlpd };
     this.applyHighlights(selectionHighlights(this.level.digits, cell, look, this.codes));
     this.setPencilSelection(cell);
@@ -87,7 +77,7 @@ export class GridCells {
   }
 
   setPeerDigitsSelectionOnly(): void {
-    const highlightDigits = this.around.settings.hlpd;
+    const highlightDigits = this.settings.hlpd;
     const digit = this.fastInputDigit.value;
     this.applyHighlights(fastInputHighlights(this.level.digits, digit, highlightDigits, this.codes));
     if (!highlightDigits) return;
@@ -96,7 +86,7 @@ export class GridCells {
   }
 
   setWrongDuplicatesOf(kinds: readonly UnitKind[]): void {
-    if (!this.around.settings.hlpd) return;
+    if (!this.settings.hlpd) return;
     const codes = this.cellControllers.map((cell) => cell.highlight);
     this.applyHighlights(markWrongDuplicates(this.level.digits, codes, kinds));
   }
@@ -123,7 +113,7 @@ export class GridCells {
   /** Every cell, and the grid as a whole, repaints: its look (theme, text size) changed. */
   updateAllCells(): void {
     for (const cell of this.cellControllers) cell.notifyListeners();
-    this.around.repaintGrid();
+    this.notifyListeners();
   }
 
   /** A rule changed the grid: the digit pad's counts and the views follow, and the move is saved. */

@@ -1,10 +1,8 @@
 import type { GameSurroundings } from './gameSurroundings.ts';
-import { CellController } from './cellController.ts';
 import type { KillerCage } from './killerCageOutline.ts';
 import { calculateKillerPoints, currentOutlineLayout, type OutlineSource } from './killerCageOutline.ts';
-import { GridCells, type HistoryStep } from './gridCells.ts';
-import { cellCount, type CellIndex, type Difficulty, type Digit, squareOffsets, squareStarts } from './levelCodes.ts';
-import { ChangeNotifier, type Observable } from './observable.ts';
+import { GridCells } from './gridCells.ts';
+import { type CellIndex, type Difficulty, type Digit, squareOffsets, squareStarts } from './levelCodes.ts';
 import { enterDigit } from './play/digitEntry.ts';
 import { enterCentreNote, enterColour } from './play/cellMarks.ts';
 import type { MarkKind } from './play/markKind.ts';
@@ -31,9 +29,7 @@ interface GameAroundGrid extends Pick<GameSurroundings, 'platform' | 'hooks'> {
 }
 
 /** The play logic over the 81 cells of the current level. */
-export class GridController extends ChangeNotifier {
-  /** The cells as the views draw them, their highlights and the signals the views follow; the effects act on them. */
-  readonly cells: GridCells;
+export class GridController extends GridCells {
   /** The play as the rules left it; only a rule's result replaces it. */
   private state: PlayState;
   readonly squareStarts = squareStarts;
@@ -45,20 +41,9 @@ export class GridController extends ChangeNotifier {
 
   constructor(readonly game: GameAroundGrid) {
     super();
-    const grid = this;
-    const cellControllers = Array.from({ length: cellCount }, (_, index) => new CellController(index, this));
-    this.cells = new GridCells(cellControllers, {
-      get level() {
-        return grid.level;
-      },
-      get settings() {
-        return game.settings;
-      },
-      repaintGrid: () => this.notifyListeners(),
-    });
     // The hooks and the sudoku controller are read at each effect: both are put in place after the grid.
     this.effects = new PlayEffectRunner({
-      cells: this.cells,
+      cells: this,
       get sudoku() {
         return game.sudoku;
       },
@@ -97,49 +82,6 @@ export class GridController extends ChangeNotifier {
     return this.game.settings;
   }
 
-  get cellControllers(): readonly CellController[] {
-    return this.cells.cellControllers;
-  }
-
-  getCell(index: CellIndex): CellController {
-    return this.cells.getCell(index);
-  }
-
-  get selectedCell(): CellIndex {
-    return this.cells.selectedCell;
-  }
-  set selectedCell(cell: CellIndex) {
-    this.cells.selectedCell = cell;
-  }
-
-  get pencilMode(): Observable<boolean> {
-    return this.cells.pencilMode;
-  }
-  get fastInputMode(): Observable<boolean> {
-    return this.cells.fastInputMode;
-  }
-  get fastInputDigit(): Observable<number> {
-    return this.cells.fastInputDigit;
-  }
-  get redoAvailable(): Observable<boolean> {
-    return this.cells.redoAvailable;
-  }
-  get gridChanged(): Observable<number> {
-    return this.cells.gridChanged;
-  }
-  get moved(): Observable<number> {
-    return this.cells.moved;
-  }
-  get digitsLeft(): Observable<readonly number[]> {
-    return this.cells.digitsLeft;
-  }
-  get historyStepped(): Observable<HistoryStep | undefined> {
-    return this.cells.historyStepped;
-  }
-  get deselected(): Observable<number> {
-    return this.cells.deselected;
-  }
-
   getPencilMode(): boolean {
     return this.pencilMode.value;
   }
@@ -147,28 +89,15 @@ export class GridController extends ChangeNotifier {
   /** Selects `cell`; with none (negative) the press is refused with the wrong sound. */
   setSelection(cell: CellIndex, fromDigitPress = false): void {
     if (cell < 0) this.effects.run([sound('Sounds/wrong')]);
-    else this.cells.select(cell, fromDigitPress);
-  }
-
-  /** No cell selected: the highlights and flagged notes of the last selection go. */
-  clearSelection(): void {
-    this.cells.clearSelection();
-  }
-
-  clearAllSelection(): void {
-    this.cells.clearAllSelection();
-  }
-
-  setPeerDigitsSelectionOnly(): void {
-    this.cells.setPeerDigitsSelectionOnly();
+    else this.select(cell, fromDigitPress);
   }
 
   setWrongDuplicates(): void {
-    this.cells.setWrongDuplicatesOf(['row', 'column', 'square']);
+    this.setWrongDuplicatesOf(['row', 'column', 'square']);
   }
 
   setWrongDuplicatesByPiece(kind: UnitKind): void {
-    this.cells.setWrongDuplicatesOf([kind]);
+    this.setWrongDuplicatesOf([kind]);
   }
 
   enterDigit(cell: CellIndex, digit: Digit): void {
@@ -319,11 +248,6 @@ export class GridController extends ChangeNotifier {
     return isSolved(this.level);
   }
 
-  /** Every cell, and the grid as a whole, repaints: its look (theme, text size) changed. */
-  updateAllCells(): void {
-    this.cells.updateAllCells();
-  }
-
   calculateSolved(level: SudokuLevel): number {
     return completedPercent(level.statuses);
   }
@@ -335,15 +259,10 @@ export class GridController extends ChangeNotifier {
   showLevelChanged(moved: boolean): void {
     const level = this.level;
     level.completed = this.calculateSolved(level);
-    this.cells.showGridChanged();
+    this.showGridChanged();
     if (moved) this.moved.notify();
     const outcome = playOutcome(level, { onGameScreen: this.game.hooks.currentRoute() === '/game', showMistakes: this.settings.showMistakes });
     if (outcome) this.effects.run([{ kind: outcome }]);
-  }
-
-  /** Flags every note equal to the digit of `cell`. */
-  setPencilSelection(cell: CellIndex): void {
-    this.cells.setPencilSelection(cell);
   }
 
   calculateKillerPoints(): void {

@@ -5,14 +5,7 @@ export default {
   testRunner: 'vitest',
   vitest: { configFile: 'vitest.mutation.config.ts', related: true },
   coverageAnalysis: 'perTest',
-  mutate: [
-    'src/core/play/**/*.ts',
-    'src/core/techniques/**/*.ts',
-    'server/auth/**/*.ts',
-    'server/leaderboards/**/*.ts',
-    '!**/*.test.ts',
-    '!**/testing/**',
-  ],
+  mutate: ['src/core/play/**/*.ts', 'src/core/techniques/**/*.ts', 'server/auth/**/*.ts', 'server/leaderboards/**/*.ts', '!**/*.test.ts', '!**/testing/**'],
   // A run killed midway leaves its sandbox behind; the next must not copy it.
   ignorePatterns: ['.stryker-tmp*', 'dist', 'build', 'data', 'test-results', 'playwright-report', 'reports', 'docs', 'e2e'],
   // Stryker rewrites tsconfig paths through the TypeScript compiler's JavaScript API, which the

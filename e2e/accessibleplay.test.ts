@@ -98,7 +98,12 @@ test('a whole killer game with only what a screen reader is told: roles, names a
   await expect(grid.getByRole('row')).toHaveCount(9);
   const { solution, given } = killerPuzzle(0, 0);
   const sums = killerCageSums(0, 0);
-  const cellAt = (cell: number) => grid.getByRole('row').nth(Math.floor(cell / 9)).getByRole('gridcell').nth(cell % 9);
+  const cellAt = (cell: number) =>
+    grid
+      .getByRole('row')
+      .nth(Math.floor(cell / 9))
+      .getByRole('gridcell')
+      .nth(cell % 9);
   const place = (cell: number) => `Row ${Math.floor(cell / 9) + 1}, column ${(cell % 9) + 1}`;
 
   // Every cell names its cage, and the cages' sums are those of the puzzle.

@@ -123,7 +123,15 @@ test('the mark switch and marked cells pass axe, and look right in every theme a
       await screenshot(page, `marks-${size.width}x${size.height}-theme${theme}`);
     }
     const result = await new AxeBuilder({ page }).withTags(axeTags).include('.mark-kinds').include('.main-grid').include('.input-frame').analyze();
-    expect(result.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).slice(0, 3).join(', ')}`)).toEqual([]);
+    expect(
+      result.violations.map(
+        (violation) =>
+          `${violation.id}: ${violation.nodes
+            .map((node) => node.target.join(' '))
+            .slice(0, 3)
+            .join(', ')}`,
+      ),
+    ).toEqual([]);
   }
 });
 

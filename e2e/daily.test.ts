@@ -164,7 +164,9 @@ test('a double tap on today starts its challenge; winning it marks the day and r
   await expect(daily(page)).toContainText('3%');
 
   // In killer mode the same day has its own, untouched challenge.
-  await daily(page).getByRole('switch', { name: englishText('Killer') }).click();
+  await daily(page)
+    .getByRole('switch', { name: englishText('Killer') })
+    .click();
   await expect(daily(page).getByRole('heading', { level: 1 })).toHaveText(englishText('Book_SudokuCard_Killer'));
   await expect(progress).toHaveAttribute('aria-valuenow', '0');
   expect((await dayPicture(won)).picture).toBe('');
@@ -178,7 +180,9 @@ test('a double tap on today starts its challenge; winning it marks the day and r
   await expect.poll(() => dayPicture(won)).toEqual({ picture: 'started', colour: killerRed });
   await expect(daily(page).getByTestId('daily-play')).toHaveText(`18 ${englishText('Karma_Continue')}`);
 
-  await daily(page).getByRole('switch', { name: englishText('Killer') }).click();
+  await daily(page)
+    .getByRole('switch', { name: englishText('Killer') })
+    .click();
   await expect.poll(() => dayPicture(won)).toEqual({ picture: 'done', colour: orange });
   await expect(progress).toHaveAttribute('aria-valuenow', '3');
   expect(errors).toEqual([]);
@@ -234,16 +238,30 @@ const zoneCases: ZoneCase[] = [
   {
     // East of UTC a local midnight comes before the UTC one: the 1st and the 2nd of December both get day 0.
     timezoneId: 'Europe/Berlin',
-    done: [[2022, 11, 1], [2022, 11, 2], [2023, 0, 1]],
-    notDone: [[2022, 11, 3], [2022, 11, 31]],
+    done: [
+      [2022, 11, 1],
+      [2022, 11, 2],
+      [2023, 0, 1],
+    ],
+    notDone: [
+      [2022, 11, 3],
+      [2022, 11, 31],
+    ],
     shares: { 'January 2023': '3%', 'December 2022': '6%' },
     firstMonth: [2022, 11],
   },
   {
     // West of UTC the 30th of November is less than a day before the epoch: day 0 as well.
     timezoneId: 'America/New_York',
-    done: [[2022, 10, 30], [2022, 11, 1], [2022, 11, 31]],
-    notDone: [[2022, 11, 2], [2023, 0, 1]],
+    done: [
+      [2022, 10, 30],
+      [2022, 11, 1],
+      [2022, 11, 31],
+    ],
+    notDone: [
+      [2022, 11, 2],
+      [2023, 0, 1],
+    ],
     shares: { 'January 2023': '0%', 'December 2022': '6%', 'November 2022': '100%' },
     firstMonth: [2022, 10],
   },
@@ -325,7 +343,9 @@ test.describe('looks', () => {
       await page.setViewportSize({ width: 360, height: 640 });
       await screenshot(page, `dailychallenge-complete-360x640-theme${theme}`);
 
-      await daily(page).getByRole('switch', { name: englishText('Killer') }).click();
+      await daily(page)
+        .getByRole('switch', { name: englishText('Killer') })
+        .click();
       await expect(daily(page).getByRole('heading', { level: 1 })).toHaveText(englishText('Book_SudokuCard_Killer'));
       await page.setViewportSize({ width: 360, height: 640 });
       await screenshot(page, `dailychallenge-killer-360x640-theme${theme}`);

@@ -162,7 +162,10 @@ test('a backup with impossible values is refused entry by entry, told, and the g
     files: { '0_1.s': Buffer.from(easyInProgress(1, open.slice(4), 200)).toString('base64'), '0_2.s': Buffer.from(crafted).toString('base64') },
     preferences: { sliderProgress0: { type: 'double', value: 1e20 }, fontSize: { type: 'int', value: 1e308 }, sound: { type: 'bool', value: false } },
   });
-  for (const size of [{ width: 360, height: 640 }, { width: 411, height: 731 }]) {
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 411, height: 731 },
+  ]) {
     const context = await openContext({ viewport: size });
     const page = await context.newPage();
     await openHome(page, previewUrl, true);

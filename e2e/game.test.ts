@@ -83,7 +83,14 @@ test('a whole game: mistakes, notes, magic pencil, undo, erase, hint, the win an
   expect(shownTime).toBeGreaterThanOrEqual(before + 180 + 20);
   await expect(page.getByTestId('result-hints')).toContainText('(+00:10)');
   await expect(page.getByTestId('result-mistakes')).toContainText('(+00:10)');
-  expect(Number(await page.getByTestId('result-score').innerText().then((text) => text.match(/\d+/)![0]))).toBeGreaterThan(0);
+  expect(
+    Number(
+      await page
+        .getByTestId('result-score')
+        .innerText()
+        .then((text) => text.match(/\d+/)![0]),
+    ),
+  ).toBeGreaterThan(0);
 
   await page.getByTestId('win-continue').click();
   await expect(page.locator('[data-puzzle="2"]')).toHaveAttribute('aria-pressed', 'true');

@@ -40,7 +40,9 @@ async function explainFully(page: Page, expected: Explanation) {
 }
 
 async function markedCells(page: Page, mark: string): Promise<number[]> {
-  const cells = await game(page).locator(`[data-hint="${mark}"]`).evaluateAll((elements) => elements.map((element) => Number(element.getAttribute('data-hint-cell'))));
+  const cells = await game(page)
+    .locator(`[data-hint="${mark}"]`)
+    .evaluateAll((elements) => elements.map((element) => Number(element.getAttribute('data-hint-cell'))));
   return cells.sort((a, b) => a - b);
 }
 
@@ -111,38 +113,41 @@ test.describe('by touch', () => {
   test.use({ hasTouch: true });
 
   test('the tap that closes the explanation only closes it: a digit, a cell or a key does not play', async ({ page }) => {
-  const expected = explainedInEnglish(singles);
-  const solution = singles.position.solution[expected.target];
-  const wrong = solution === 1 ? 2 : 1;
-  await openStored(page, singles);
-  await expect(page.locator('.route-entering')).toHaveCount(0);
-  const mistakes = await page.getByTestId('mistakes').textContent();
-  const open = singles.position.digits.findIndex((digit, index) => digit === 0 && index !== expected.target);
-  const closers: [string, () => Promise<void>][] = [
-    // Where the digit is: the card may lie over the digit pad, and a tap there lands on the card.
-    ['a digit', () => page.getByTestId(`digit-${wrong}`).tap({ force: true })],
-    ['another cell', () => cell(page, open).tap()],
-    ['a digit key', () => page.keyboard.press(String(wrong))],
-  ];
-  for (const [name, closeBy] of closers) {
-    await hintButton(page).tap();
-    await expect(page.getByTestId('hint-sentence'), name).toHaveText(lookOf(expected));
-    await hintButton(page).tap();
-    await expect(page.getByTestId('hint-sentence'), name).toHaveText(expected.sentence);
-    await closeBy();
-    await expect(card(page), name).toHaveCount(0);
-    await expect(cell(page, expected.target), name).toHaveAttribute('aria-selected', 'true');
-    await expect(cell(page, expected.target), name).not.toHaveAttribute('aria-label', /, \d$/);
-    await expect(page.getByTestId('mistakes'), name).toHaveText(mistakes!);
-    // Deselect for the next round: reopening the game clears the selection.
-    await page.getByTestId('game-back').tap();
-    await expect(game(page)).toHaveCount(0);
-    await openPuzzle(page, singles.number);
+    const expected = explainedInEnglish(singles);
+    const solution = singles.position.solution[expected.target];
+    const wrong = solution === 1 ? 2 : 1;
+    await openStored(page, singles);
     await expect(page.locator('.route-entering')).toHaveCount(0);
-  }
-  await expect(page.getByTestId('hints-left')).toHaveText('3');
+    const mistakes = await page.getByTestId('mistakes').textContent();
+    const open = singles.position.digits.findIndex((digit, index) => digit === 0 && index !== expected.target);
+    const closers: [string, () => Promise<void>][] = [
+      // Where the digit is: the card may lie over the digit pad, and a tap there lands on the card.
+      ['a digit', () => page.getByTestId(`digit-${wrong}`).tap({ force: true })],
+      ['another cell', () => cell(page, open).tap()],
+      ['a digit key', () => page.keyboard.press(String(wrong))],
+    ];
+    for (const [name, closeBy] of closers) {
+      await hintButton(page).tap();
+      await expect(page.getByTestId('hint-sentence'), name).toHaveText(lookOf(expected));
+      await hintButton(page).tap();
+      await expect(page.getByTestId('hint-sentence'), name).toHaveText(expected.sentence);
+      await closeBy();
+      await expect(card(page), name).toHaveCount(0);
+      await expect(cell(page, expected.target), name).toHaveAttribute('aria-selected', 'true');
+      await expect(cell(page, expected.target), name).not.toHaveAttribute('aria-label', /, \d$/);
+      await expect(page.getByTestId('mistakes'), name).toHaveText(mistakes!);
+      // Deselect for the next round: reopening the game clears the selection.
+      await page.getByTestId('game-back').tap();
+      await expect(game(page)).toHaveCount(0);
+      await openPuzzle(page, singles.number);
+      await expect(page.locator('.route-entering')).toHaveCount(0);
+    }
+    await expect(page.getByTestId('hints-left')).toHaveText('3');
   });
-  for (const [mode, stored] of [['classic', singles], ['killer', killerCage]] as const) {
+  for (const [mode, stored] of [
+    ['classic', singles],
+    ['killer', killerCage],
+  ] as const) {
     test(`three presses in ${mode}: where to look, the whole explanation, then the step made as one hint`, async ({ page }) => {
       const expected = explainedInEnglish(stored);
       expect(expected.hint.kind).toBe('step');
@@ -342,7 +347,15 @@ test.describe('in German', () => {
 });
 
 const shots: [string, StoredGame, number, [number, number][]][] = [
-  ['singles', singles, 1, [[360, 640], [411, 731]]],
+  [
+    'singles',
+    singles,
+    1,
+    [
+      [360, 640],
+      [411, 731],
+    ],
+  ],
   ['locked', locked, 1, [[360, 640]]],
   ['killer45', killer45, 1, [[360, 640]]],
   ['killerCage', killerCage, 1, [[360, 640]]],
@@ -353,7 +366,10 @@ for (const [name, stored, lightTheme, sizes] of shots) {
     test(`screenshots of a ${name} step at ${width} × ${height}, light and dark`, { tag: '@screenshots' }, async ({ page }) => {
       await page.setViewportSize({ width, height });
       await openStored(page, stored);
-      for (const [theme, look] of [[lightTheme, 'light'], [2, 'dark']] as const) {
+      for (const [theme, look] of [
+        [lightTheme, 'light'],
+        [2, 'dark'],
+      ] as const) {
         await page.getByTestId('game-theme').click();
         await page.getByRole('radio').nth(theme).click();
         await page.getByRole('button', { name: 'OK' }).click();

@@ -86,7 +86,9 @@ test('a long chain is drawn link by link: Next and Previous step through it and 
 async function underTheCard(page: Page) {
   const card = (await page.getByTestId('hint-explanation').boundingBox())!;
   const grid = (await page.locator('.main-grid').boundingBox())!;
-  const nodes = await drawing(page).locator('[data-chain-node] circle, [data-chain-node] rect').evaluateAll((shapes) => shapes.map((shape) => shape.getBoundingClientRect().toJSON() as DOMRect));
+  const nodes = await drawing(page)
+    .locator('[data-chain-node] circle, [data-chain-node] rect')
+    .evaluateAll((shapes) => shapes.map((shape) => shape.getBoundingClientRect().toJSON() as DOMRect));
   const hidden = nodes.filter((node) => node.bottom > card.y + 1 && node.top < card.y + card.height - 1);
   return { hidden: hidden.length, drawn: nodes.length, gridShare: card.height / grid.height };
 }
@@ -177,10 +179,13 @@ test.describe('screenshots', () => {
       for (const [name, stored] of cases) {
         test(`a ${name} at ${look.width} × ${look.height}`, { tag: '@screenshots' }, async ({ page }) => {
           await page.emulateMedia({ reducedMotion: 'reduce' });
-          await page.addInitScript(({ theme, gridMode }) => {
-            localStorage.setItem('pref.selectedTheme', JSON.stringify({ type: 'int', value: theme }));
-            localStorage.setItem('pref.selectedGridMode', JSON.stringify({ type: 'int', value: gridMode }));
-          }, { theme: look.theme, gridMode: look.gridMode ?? 0 });
+          await page.addInitScript(
+            ({ theme, gridMode }) => {
+              localStorage.setItem('pref.selectedTheme', JSON.stringify({ type: 'int', value: theme }));
+              localStorage.setItem('pref.selectedGridMode', JSON.stringify({ type: 'int', value: gridMode }));
+            },
+            { theme: look.theme, gridMode: look.gridMode ?? 0 },
+          );
           if (look.largeText) await doubleTextSize(page);
           await openStored(page, stored);
           await explainFully(page);

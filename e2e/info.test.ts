@@ -97,7 +97,10 @@ async function loggedEvents(page: Page, name: string): Promise<unknown[]> {
 }
 
 function statisticValue(screen: Locator, caption: string, label: string): Locator {
-  return screen.getByRole('region', { name: englishText(caption), exact: true }).locator('.plate-row', { hasText: englishText(label) }).locator('.plate-value');
+  return screen
+    .getByRole('region', { name: englishText(caption), exact: true })
+    .locator('.plate-row', { hasText: englishText(label) })
+    .locator('.plate-value');
 }
 
 async function expectStatistics(screen: Locator, expected: Record<string, Record<string, string>>): Promise<void> {
@@ -214,7 +217,10 @@ test.describe('the reminder by touch', () => {
     await expect(reminderSwitch(page)).toHaveAttribute('aria-checked', 'true');
     await expect(settingsNote(page)).toHaveText(englishText('Reminder_Blocked'));
     await expect(settingsNote(page)).toHaveAttribute('role', 'status');
-    for (const size of [{ width: 360, height: 640 }, { width: 411, height: 731 }]) {
+    for (const size of [
+      { width: 360, height: 640 },
+      { width: 411, height: 731 },
+    ]) {
       await page.setViewportSize(size);
       await settingsNote(page).scrollIntoViewIfNeeded();
       await screenshot(page, `settings-reminder-blocked-${size.width}x${size.height}`);
@@ -269,9 +275,7 @@ test('switched-off settings show in the next game, and fast input is on at the g
 
   // A note stays when the same digit is placed in a peer.
   const open = puzzle.given.flatMap((isGiven, cell) => (isGiven ? [] : [cell]));
-  const [noted, placed] = open
-    .flatMap((a) => open.filter((b) => b !== a && Math.floor(a / 9) === Math.floor(b / 9) && puzzle.solution[a] !== puzzle.solution[b]).map((b) => [a, b]))
-    .at(0)!;
+  const [noted, placed] = open.flatMap((a) => open.filter((b) => b !== a && Math.floor(a / 9) === Math.floor(b / 9) && puzzle.solution[a] !== puzzle.solution[b]).map((b) => [a, b])).at(0)!;
   const digit = puzzle.solution[placed];
   const pencil = game.getByTestId('action-Pencil');
   await gameCell(page, noted).dispatchEvent('pointerdown');
@@ -354,7 +358,10 @@ test.describe('the tutorial by touch', () => {
     const tutorial = await openTutorial(page);
     const forward = tutorial.getByTestId('tutorial-forward');
     const shoot = async (name: string) => {
-      for (const size of [{ width: 360, height: 640 }, { width: 411, height: 731 }]) {
+      for (const size of [
+        { width: 360, height: 640 },
+        { width: 411, height: 731 },
+      ]) {
         await page.setViewportSize(size);
         await screenshot(page, `tutorial-${name}-${size.width}x${size.height}`);
       }

@@ -58,7 +58,11 @@ const languages = ['en', 'de', 'fr', 'es', 'pt', 'ru', 'ja', 'zh', 'hi', 'ar', '
 /** The boxes of the game screen's controls under the grid, as pairs that overlap (by their texts). */
 function overlappingControls(page: Page): Promise<string[]> {
   return topRoute(page).evaluate((route) => {
-    const boxes = [...route.querySelectorAll<HTMLElement>('.mark-kind, [data-testid="fast-input-label"], [data-testid="fast-input"], [data-testid="timer"], .action-buttons [data-testid^="action-"] > span:last-child')].map((element) => ({
+    const boxes = [
+      ...route.querySelectorAll<HTMLElement>(
+        '.mark-kind, [data-testid="fast-input-label"], [data-testid="fast-input"], [data-testid="timer"], .action-buttons [data-testid^="action-"] > span:last-child',
+      ),
+    ].map((element) => ({
       name: element.textContent!.trim() || (element.dataset.testid ?? ''),
       box: element.getBoundingClientRect(),
     }));
@@ -112,7 +116,11 @@ for (const language of languages) {
         const text = topRoute(page).locator('.tutorial-text');
         const found: Record<string, string[]> = {};
         for (let pageNumber = 1; pageNumber <= 6; pageNumber++) {
-          await expect(topRoute(page).locator('.page-dot').nth(pageNumber - 1)).toHaveAttribute('data-current', 'true');
+          await expect(
+            topRoute(page)
+              .locator('.page-dot')
+              .nth(pageNumber - 1),
+          ).toHaveAttribute('data-current', 'true');
           await expect(text).toBeVisible();
           if (language === 'de' || language === 'ar') await screenshot(page, `largetext-tutorial-${language}-${pageNumber}-${width}x${height}`);
           const problems = await cutTexts(page);
@@ -184,7 +192,9 @@ test.describe('in German', () => {
         await onTop(page, '/statistics');
         const labels = topRoute(page).locator('.plate-label');
         await expect(labels.first()).toBeVisible();
-        const cut = await labels.evaluateAll((spans) => spans.filter((span) => span.scrollWidth > span.clientWidth + 1 || span.getBoundingClientRect().right > span.parentElement!.getBoundingClientRect().right).map((span) => span.textContent));
+        const cut = await labels.evaluateAll((spans) =>
+          spans.filter((span) => span.scrollWidth > span.clientWidth + 1 || span.getBoundingClientRect().right > span.parentElement!.getBoundingClientRect().right).map((span) => span.textContent),
+        );
         expect(cut).toEqual([]);
         await screenshot(page, `statistics-de-${textSize}-${width}x${height}`);
       });
@@ -204,14 +214,15 @@ for (const [width, height] of [
     const open = given.flatMap((isGiven, cell) => (isGiven ? [] : [cell]));
     for (const cell of open.slice(0, 3)) {
       await topRoute(page).locator(`[data-cell="${cell}"]`).dispatchEvent('pointerdown');
-      await topRoute(page).getByTestId(`digit-${(solution[cell] % 9) + 1}`).click();
+      await topRoute(page)
+        .getByTestId(`digit-${(solution[cell] % 9) + 1}`)
+        .click();
     }
     await onTop(page, '/youlost', 3);
     await screenshot(page, `largetext-youlost-${width}x${height}`);
     expect(await cutTexts(page)).toEqual([]);
   });
 }
-
 
 test('at twice the text size a dialog taller than the screen fades at its lower edge until scrolled to its end', async ({ page }) => {
   await openHome(page, 360, 640, 'double');

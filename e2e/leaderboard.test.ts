@@ -90,7 +90,14 @@ async function shootWinNote(page: Page, { testId, text }: WinNote): Promise<void
   const note = page.locator('[data-route="/youwin"]').getByTestId(testId);
   await expect(note).toHaveText(text);
   // The results rise into view first.
-  await note.evaluate((element) => Promise.all(element.closest('.result-column')!.getAnimations({ subtree: true }).map((animation) => animation.finished)));
+  await note.evaluate((element) =>
+    Promise.all(
+      element
+        .closest('.result-column')!
+        .getAnimations({ subtree: true })
+        .map((animation) => animation.finished),
+    ),
+  );
   for (const [width, height] of [
     [360, 640],
     [411, 731],
@@ -242,7 +249,11 @@ test.describe('in Arabic', () => {
 });
 
 /** The font size of the first element `selector` finds on the route on top, in pixels. */
-const fontPx = (page: Page, selector: string) => page.locator(`.navigator > .route:not([inert]) ${selector}`).first().evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+const fontPx = (page: Page, selector: string) =>
+  page
+    .locator(`.navigator > .route:not([inert]) ${selector}`)
+    .first()
+    .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
 
 for (const [width, height] of [
   [360, 640],

@@ -9,7 +9,9 @@ import { expect, test } from './support/fixtures.ts';
 import { classicPuzzle } from './support/puzzles.ts';
 
 const root = resolve(import.meta.dirname, '..');
-const levelFiles = readdirSync(join(root, 'assets/Levels')).filter((name) => name.endsWith('.bin')).map((name) => `assets/Levels/${name}`);
+const levelFiles = readdirSync(join(root, 'assets/Levels'))
+  .filter((name) => name.endsWith('.bin'))
+  .map((name) => `assets/Levels/${name}`);
 
 test('after one visit the game is installable and starts with the network off', async ({ profile: { context, page } }) => {
   const errors: string[] = [];

@@ -200,7 +200,9 @@ test('a server that answers nonsense or nothing never stops play', async ({ page
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.route('**/api/v1/**', (route) =>
-    route.request().url().includes('/leaderboards/') ? route.fulfill({ status: 200, body: '{"board": 42}' }) : route.fulfill({ status: 200, contentType: 'text/html', body: '<html>maintenance</html>' }),
+    route.request().url().includes('/leaderboards/')
+      ? route.fulfill({ status: 200, body: '{"board": 42}' })
+      : route.fulfill({ status: 200, contentType: 'text/html', body: '<html>maintenance</html>' }),
   );
   await openGame(page, gameServer.url);
   await storeProgress(page, [classicProgress(0, 3, { status: 'playing', time: 120, openCells: 1 })]);

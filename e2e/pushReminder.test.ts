@@ -34,7 +34,11 @@ async function registrationId(cdp: CDPSession): Promise<string> {
  * worker, its push and click handlers and the server are the real ones.
  */
 function stubPushSubscribe(): void {
-  const encode = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  const encode = (bytes: Uint8Array) =>
+    btoa(String.fromCharCode(...bytes))
+      .replace(/\+/g, '-')
+      .replace(/\//g, '_')
+      .replace(/=+$/, '');
   let current: PushSubscription | null = null;
   PushManager.prototype.getSubscription = async () => current;
   PushManager.prototype.subscribe = async (options?: PushSubscriptionOptionsInit) => {
@@ -78,7 +82,10 @@ test('the reminder switched on subscribes on the server; a pushed reminder shows
   await expect(settings(page).getByTestId('reminder-note')).toHaveText(englishText('Reminder_Push'));
   const { publicKey } = await (await page.request.get(`${previewUrl}api/v1/push/key`)).json();
   expect(await page.evaluate(() => (window as unknown as { subscribedWith: unknown }).subscribedWith)).toEqual({ userVisibleOnly: true, applicationServerKey: publicKey });
-  for (const size of [{ width: 360, height: 640 }, { width: 411, height: 731 }]) {
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 411, height: 731 },
+  ]) {
     await page.setViewportSize(size);
     await screenshot(page, `settings-reminder-on-${size.width}x${size.height}`);
   }
@@ -113,7 +120,10 @@ test('a reminder refused by the player stays off and says how to allow it', asyn
   await toggle.click();
   await expect(settings(page).getByTestId('reminder-note')).toHaveText(englishText('Reminder_Denied'));
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
-  for (const size of [{ width: 360, height: 640 }, { width: 411, height: 731 }]) {
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 411, height: 731 },
+  ]) {
     await page.setViewportSize(size);
     await screenshot(page, `settings-reminder-denied-${size.width}x${size.height}`);
   }

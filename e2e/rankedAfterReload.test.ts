@@ -2,7 +2,11 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/gameServer.ts';
 import { classicProgress, openCellsOf, storeProgress } from './support/progress.ts';
 
-const seconds = (text: string) => text.trim().split(':').reduce((total, part) => total * 60 + Number(part), 0);
+const seconds = (text: string) =>
+  text
+    .trim()
+    .split(':')
+    .reduce((total, part) => total * 60 + Number(part), 0);
 const clock = async (page: Page) => seconds(await page.getByTestId('timer').innerText());
 
 async function openPuzzleOne(page: Page): Promise<void> {

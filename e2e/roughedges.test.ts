@@ -50,8 +50,7 @@ test('left open past midnight, the daily challenge moves to the new day when the
   await page.clock.install({ time: new Date('2026-03-18T23:58:00Z') });
   await returningPlayer(page);
   await page.getByTestId('daily-button').click();
-  const day = (date: number) =>
-    topRoute(page).getByRole('button', { name: new Intl.DateTimeFormat('en', { timeZone: 'UTC', dateStyle: 'full' }).format(Date.UTC(2026, 2, date, 12)), exact: true });
+  const day = (date: number) => topRoute(page).getByRole('button', { name: new Intl.DateTimeFormat('en', { timeZone: 'UTC', dateStyle: 'full' }).format(Date.UTC(2026, 2, date, 12)), exact: true });
   await expect(day(19)).toHaveAttribute('aria-disabled', 'true');
   await page.clock.setSystemTime(new Date('2026-03-19T00:05:00Z'));
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));

@@ -5,12 +5,15 @@ const preference = (type: 'bool' | 'int', value: boolean | number) => JSON.strin
 // The preview server of these tests is the game-services server: its content policy and cache
 // headers are the ones a player gets.
 test('the game runs under the server content policy: service worker, fonts and the pause animation', async ({ page }) => {
-  await page.addInitScript((havePlayed) => {
-    localStorage.setItem('pref.havePlayedShown', havePlayed);
-    const seen: string[] = [];
-    (window as unknown as { violations: string[] }).violations = seen;
-    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
-  }, preference('bool', true));
+  await page.addInitScript(
+    (havePlayed) => {
+      localStorage.setItem('pref.havePlayedShown', havePlayed);
+      const seen: string[] = [];
+      (window as unknown as { violations: string[] }).violations = seen;
+      document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+    },
+    preference('bool', true),
+  );
   await page.goto('./');
   await expect(page.getByTestId('play-button')).toBeVisible();
   expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state)).toMatch(/activat/);

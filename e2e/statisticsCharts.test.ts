@@ -48,7 +48,12 @@ async function openStatistics(page: Page): Promise<Locator> {
 }
 
 const plateValue = (screen: Locator, label: string) =>
-  screen.locator('.info-section').first().locator('.plate-row').filter({ has: screen.page().getByText(label, { exact: true }) }).locator('.plate-value');
+  screen
+    .locator('.info-section')
+    .first()
+    .locator('.plate-row')
+    .filter({ has: screen.page().getByText(label, { exact: true }) })
+    .locator('.plate-value');
 
 async function axeViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).withTags(axeTags).analyze();
@@ -145,7 +150,11 @@ test.describe('screenshots', () => {
       await openWithProgress(page);
       await shoot(page, '360x640-ar');
       // The latest game is drawn at the left, where a right-to-left reader ends.
-      const bars = await topRoute(page).getByTestId('classic-charts').getByTestId('solve-time-chart').locator('rect').evaluateAll((rects) => rects.map((rect) => Number(rect.getAttribute('x'))));
+      const bars = await topRoute(page)
+        .getByTestId('classic-charts')
+        .getByTestId('solve-time-chart')
+        .locator('rect')
+        .evaluateAll((rects) => rects.map((rect) => Number(rect.getAttribute('x'))));
       expect(bars).toEqual([...bars].sort((a, b) => b - a));
       expect(await axeViolations(page)).toEqual([]);
     });

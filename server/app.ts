@@ -76,8 +76,7 @@ export async function buildApp(settings: Settings, store: Store, clock: Clock = 
         max: settings.apiRateLimitPerMinute,
         timeWindow: 60 * 1000,
         keyGenerator: (request) => addressKey(request.ip),
-        errorResponseBuilder: (_request, context) =>
-          new Problem(429, 'rate_limited', `Too many requests from this address; try again in ${context.after}.`),
+        errorResponseBuilder: (_request, context) => new Problem(429, 'rate_limited', `Too many requests from this address; try again in ${context.after}.`),
       });
       await api.register(accountRoutes, { store, clock, accountRateLimitPerHour: settings.accountRateLimitPerHour });
       await api.register(leaderboardRoutes, {

@@ -16,8 +16,7 @@ describe.each(storeKinds)('housekeeping on %s', (kind) => {
   });
   afterAll(() => server.close());
 
-  const sendEvent = (name: string) =>
-    server.api({ method: 'POST', url: '/events', payload: { events: [{ name, at: new Date(clock.now()).toISOString() }] } });
+  const sendEvent = (name: string) => server.api({ method: 'POST', url: '/events', payload: { events: [{ name, at: new Date(clock.now()).toISOString() }] } });
   const column = async <T>(rows: Promise<Array<Record<string, T>>>) => (await rows).map((row) => Object.values(row)[0]).sort();
 
   it('removes what is past its time and keeps what is not', async () => {

@@ -22,7 +22,12 @@ export function englishText(key: string): string {
   const xml = readFileSync(resolve(root, 'assets/Locales/en.xml'), 'utf8');
   const match = new RegExp(`type="${key}"\\s+value="([^"]*)"`).exec(xml);
   if (!match) throw new Error(`The English texts have no key "${key}".`);
-  return match[1].replace(/&amp;/g, '&').replace(/&quot;/g, '"').replace(/&apos;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>');
+  return match[1]
+    .replace(/&amp;/g, '&')
+    .replace(/&quot;/g, '"')
+    .replace(/&apos;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>');
 }
 
 function killerRecordStart(difficulty: number, number: number): { bytes: Buffer; start: number } {

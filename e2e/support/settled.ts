@@ -19,7 +19,9 @@ export async function settled(page: Page): Promise<void> {
       const screensMoving = document.querySelector('.route-entering, .route-leaving') !== null;
       if (running.length === 0 && !screensMoving) return;
       if (performance.now() > deadline) {
-        const names = running.map((animation) => (animation instanceof CSSAnimation ? animation.animationName : animation instanceof CSSTransition ? animation.transitionProperty : animation.id || 'a scripted animation'));
+        const names = running.map((animation) =>
+          animation instanceof CSSAnimation ? animation.animationName : animation instanceof CSSTransition ? animation.transitionProperty : animation.id || 'a scripted animation',
+        );
         throw new Error(`Still moving after 10 s: ${[...names, ...(screensMoving ? ['a screen coming or going'] : [])].join(', ')}`);
       }
       await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));

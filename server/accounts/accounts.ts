@@ -33,7 +33,10 @@ export async function createAccount(store: Store, addressKey: string, limitPerHo
       .insertInto('accounts')
       .values({ id: account.accountId, display_name: account.displayName, display_name_skeleton: displayNameSkeleton(account.displayName), created_at: now })
       .execute();
-    await trx.insertInto('device_secrets').values({ secret_hash: hashSecret(account.secret), account_id: account.accountId, created_at: now }).execute();
+    await trx
+      .insertInto('device_secrets')
+      .values({ secret_hash: hashSecret(account.secret), account_id: account.accountId, created_at: now })
+      .execute();
     return { kind: 'created', account };
   });
 }

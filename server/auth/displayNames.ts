@@ -2,13 +2,28 @@ import unhomoglyph from 'unhomoglyph';
 import { randomInt } from 'node:crypto';
 
 const adjectives = [
-  'Swift', 'Calm', 'Bright', 'Clever', 'Brave', 'Quiet', 'Lucky', 'Keen', 'Bold', 'Gentle',
-  'Nimble', 'Sunny', 'Witty', 'Steady', 'Merry', 'Noble', 'Silver', 'Golden', 'Misty', 'Rapid',
+  'Swift',
+  'Calm',
+  'Bright',
+  'Clever',
+  'Brave',
+  'Quiet',
+  'Lucky',
+  'Keen',
+  'Bold',
+  'Gentle',
+  'Nimble',
+  'Sunny',
+  'Witty',
+  'Steady',
+  'Merry',
+  'Noble',
+  'Silver',
+  'Golden',
+  'Misty',
+  'Rapid',
 ];
-const animals = [
-  'Owl', 'Fox', 'Otter', 'Lynx', 'Heron', 'Panda', 'Falcon', 'Badger', 'Dolphin', 'Tiger',
-  'Koala', 'Raven', 'Wolf', 'Hare', 'Seal', 'Crane', 'Bison', 'Gecko', 'Puffin', 'Marten',
-];
+const animals = ['Owl', 'Fox', 'Otter', 'Lynx', 'Heron', 'Panda', 'Falcon', 'Badger', 'Dolphin', 'Tiger', 'Koala', 'Raven', 'Wolf', 'Hare', 'Seal', 'Crane', 'Bison', 'Gecko', 'Puffin', 'Marten'];
 
 /** A friendly default such as "Swift Owl 4821", until the player picks a name. */
 export function generatedDisplayName(): string {

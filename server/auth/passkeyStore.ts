@@ -19,16 +19,17 @@ export interface StoredPasskey {
 /** Keeps a challenge for five minutes; answers its id. */
 export async function storeChallenge(store: Store, purpose: ChallengePurpose, challenge: string, accountId: string | null, now: number): Promise<string> {
   const id = randomUUID();
-  await store.write((trx) => trx.insertInto('webauthn_challenges').values({ id, challenge, purpose, account_id: accountId, expires_at: now + challengeLifetimeMs }).execute());
+  await store.write((trx) =>
+    trx
+      .insertInto('webauthn_challenges')
+      .values({ id, challenge, purpose, account_id: accountId, expires_at: now + challengeLifetimeMs })
+      .execute(),
+  );
   return id;
 }
 
 /** Takes a live challenge out of the store: it counts once, in whichever process asks first. Answers its text, or undefined. */
-export async function consumeChallenge(
-  store: Store,
-  where: { id?: string; challenge?: string; purpose: ChallengePurpose; accountId?: string },
-  now: number,
-): Promise<string | undefined> {
+export async function consumeChallenge(store: Store, where: { id?: string; challenge?: string; purpose: ChallengePurpose; accountId?: string }, now: number): Promise<string | undefined> {
   const row = await store.write(async (trx) => {
     let query = trx.deleteFrom('webauthn_challenges').where('purpose', '=', where.purpose).where('expires_at', '>', now);
     if (where.id !== undefined) query = query.where('id', '=', where.id);
@@ -46,12 +47,7 @@ export async function registeredPasskeys(store: Store, accountId: string): Promi
 }
 
 /** Adds a verified passkey to the account; answers false when that passkey is registered already. */
-export async function addPasskey(
-  store: Store,
-  accountId: string,
-  passkey: { id: string; publicKey: Uint8Array; counter: number; transports: string[] },
-  now: number,
-): Promise<boolean> {
+export async function addPasskey(store: Store, accountId: string, passkey: { id: string; publicKey: Uint8Array; counter: number; transports: string[] }, now: number): Promise<boolean> {
   const inserted = await store.write((trx) =>
     trx
       .insertInto('passkeys')
@@ -94,6 +90,9 @@ export async function passkeyById(store: Store, id: string): Promise<StoredPassk
 export async function recordPasskeySignIn(store: Store, passkey: StoredPasskey, newCounter: number, deviceSecret: string, now: number): Promise<void> {
   await store.write(async (trx) => {
     await trx.updateTable('passkeys').set({ counter: newCounter }).where('id', '=', passkey.id).execute();
-    await trx.insertInto('device_secrets').values({ secret_hash: hashSecret(deviceSecret), account_id: passkey.accountId, created_at: now }).execute();
+    await trx
+      .insertInto('device_secrets')
+      .values({ secret_hash: hashSecret(deviceSecret), account_id: passkey.accountId, created_at: now })
+      .execute();
   });
 }

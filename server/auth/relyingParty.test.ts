@@ -21,7 +21,12 @@ describe('the site passkeys belong to', () => {
 
   it.each([
     ['the configured site, on https by default', { ...unset, webauthnRpId: 'sudoku.example' }, opened('127.0.0.1:4173'), { rpID: 'sudoku.example', origin: 'https://sudoku.example' }],
-    ['the configured site and origin', { ...unset, webauthnRpId: 'sudoku.example', webauthnOrigin: 'https://play.sudoku.example' }, opened('sudoku.example', 'https'), { rpID: 'sudoku.example', origin: 'https://play.sudoku.example' }],
+    [
+      'the configured site and origin',
+      { ...unset, webauthnRpId: 'sudoku.example', webauthnOrigin: 'https://play.sudoku.example' },
+      opened('sudoku.example', 'https'),
+      { rpID: 'sudoku.example', origin: 'https://play.sudoku.example' },
+    ],
     ['localhost with the port the page was opened on', unset, opened('localhost:5173'), { rpID: 'localhost', origin: 'http://localhost:5173' }],
   ])('is %s', (_, settings, request, party) => {
     expect(relyingPartyOf(settings, request)).toEqual({ ...party, name: 'Sudoku' });

@@ -35,9 +35,5 @@ export function relyingPartyOf(settings: RelyingPartySettings, request: FastifyR
   if (request.hostname === 'localhost') {
     return { rpID: 'localhost', origin: `${request.protocol}://${request.host}`, name: settings.webauthnRpName };
   }
-  throw new Problem(
-    503,
-    'passkeys_unavailable',
-    'Passkeys are not set up on this server: set WEBAUTHN_RP_ID (and WEBAUTHN_ORIGIN), or open the game on http://localhost.',
-  );
+  throw new Problem(503, 'passkeys_unavailable', 'Passkeys are not set up on this server: set WEBAUTHN_RP_ID (and WEBAUTHN_ORIGIN), or open the game on http://localhost.');
 }

@@ -72,7 +72,10 @@ export async function startSession(store: Store, clock: Clock, accountId: string
   const token = newSecret();
   const expiresAt = clock.now() + sessionLifetimeMs;
   await store.write((trx) =>
-    trx.insertInto('sessions').values({ token_hash: hashSecret(token), account_id: accountId, expires_at: expiresAt }).execute(),
+    trx
+      .insertInto('sessions')
+      .values({ token_hash: hashSecret(token), account_id: accountId, expires_at: expiresAt })
+      .execute(),
   );
   return { token, expiresAt: new Date(expiresAt).toISOString(), accountId, displayName };
 }

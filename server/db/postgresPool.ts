@@ -41,8 +41,7 @@ type LentClient = PostgresPoolClient & { lend(): void };
 
 /** int8 (counts, sums, bigint columns) as numbers: every value here stays below 2^53. */
 const pgTypes = {
-  getTypeParser: (oid: number, format?: 'text' | 'binary') =>
-    oid === pg.types.builtins.INT8 || oid === pg.types.builtins.NUMERIC ? Number : pg.types.getTypeParser(oid, format),
+  getTypeParser: (oid: number, format?: 'text' | 'binary') => (oid === pg.types.builtins.INT8 || oid === pg.types.builtins.NUMERIC ? Number : pg.types.getTypeParser(oid, format)),
 };
 
 /** Whether the database takes a new connection and answers on it, without the pool. */

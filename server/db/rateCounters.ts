@@ -7,9 +7,7 @@ const countHitQuery = preparedQuery(['key', 'windowStart', 'hits'], (db, values)
   db
     .insertInto('rate_counters')
     .values({ key: values.key, window_start: values.windowStart, hits: values.hits })
-    .onConflict((conflict) =>
-      conflict.columns(['key', 'window_start']).doUpdateSet((eb) => ({ hits: eb('rate_counters.hits', '+', eb.ref('excluded.hits')) })),
-    )
+    .onConflict((conflict) => conflict.columns(['key', 'window_start']).doUpdateSet((eb) => ({ hits: eb('rate_counters.hits', '+', eb.ref('excluded.hits')) })))
     .returning('hits'),
 );
 
@@ -33,5 +31,10 @@ const spentAfterMs = 24 * 60 * 60 * 1000;
 
 /** Deletes the counters of windows that ended a day or more before `now`. */
 export async function removeSpentWindows(store: Store, now: number): Promise<void> {
-  await store.write((trx) => trx.deleteFrom('rate_counters').where('window_start', '<', now - spentAfterMs).execute());
+  await store.write((trx) =>
+    trx
+      .deleteFrom('rate_counters')
+      .where('window_start', '<', now - spentAfterMs)
+      .execute(),
+  );
 }

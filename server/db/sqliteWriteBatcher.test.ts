@@ -40,14 +40,21 @@ describe('SQLite writes in shared commits', () => {
     const results = await Promise.all(
       Array.from({ length: 50 }, (_, i) =>
         store.write(async (trx) => {
-          await trx.insertInto('accounts').values(account(`batch-${i}`)).execute();
+          await trx
+            .insertInto('accounts')
+            .values(account(`batch-${i}`))
+            .execute();
           return i;
         }),
       ),
     );
     expect(results).toEqual(Array.from({ length: 50 }, (_, i) => i));
     const reader = await openStore(scratch);
-    const count = await reader.db.selectFrom('accounts').select((eb) => eb.fn.countAll<number>().as('n')).where('id', 'like', 'batch-%').executeTakeFirstOrThrow();
+    const count = await reader.db
+      .selectFrom('accounts')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('id', 'like', 'batch-%')
+      .executeTakeFirstOrThrow();
     await reader.close();
     expect(Number(count.n)).toBe(50);
   });
@@ -63,7 +70,14 @@ describe('SQLite writes and the disk', () => {
     return { db, batcher: new SqliteWriteBatcher(db, durable) };
   }
 
-  const settles = (promise: Promise<unknown>) => Promise.race([promise.then(() => true, () => true), new Promise((done) => setImmediate(() => setImmediate(() => done(false))))]);
+  const settles = (promise: Promise<unknown>) =>
+    Promise.race([
+      promise.then(
+        () => true,
+        () => true,
+      ),
+      new Promise((done) => setImmediate(() => setImmediate(() => done(false)))),
+    ]);
 
   it('answers a write only once its commit is on the disk', async () => {
     let synced = () => {};

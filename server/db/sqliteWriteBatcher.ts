@@ -98,7 +98,10 @@ export class SqliteWriteBatcher {
             else job.reject(outcome.error);
           }),
         (error: unknown) => {
-          const failure = storeUnavailable('failing', new Error(`A write was committed but could not be synced to the disk: ${error instanceof Error ? error.message : String(error)}`, { cause: error }));
+          const failure = storeUnavailable(
+            'failing',
+            new Error(`A write was committed but could not be synced to the disk: ${error instanceof Error ? error.message : String(error)}`, { cause: error }),
+          );
           for (const job of batch) job.reject(failure);
         },
       );

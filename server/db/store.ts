@@ -158,8 +158,10 @@ function openSqlite(dataDir: string, synchronous: 'FULL' | 'NORMAL', clock: Cloc
   const db = connect();
   const walSync = synchronous === 'FULL' ? new WalSync(`${file}-wal`) : undefined;
   const batcher = new SqliteWriteBatcher(writer, walSync ? () => walSync.sync() : () => Promise.resolve());
-  const checkpointer = new SqliteCheckpointer(file, (whilePaused) => batcher.paused(whilePaused), (error) =>
-    notices.fault('The SQLite checkpoint failed; the log is copied into the database file once it can be', error),
+  const checkpointer = new SqliteCheckpointer(
+    file,
+    (whilePaused) => batcher.paused(whilePaused),
+    (error) => notices.fault('The SQLite checkpoint failed; the log is copied into the database file once it can be', error),
   );
   // Set by a write that failed for lack of space or an I/O error, until one succeeds again. It
   // counts for its Retry-After only: a server held out of a balancer by it would get no write to clear it.
@@ -207,11 +209,7 @@ function openPostgres(url: string, poolSize: number, timeouts: PostgresTimeouts,
   const watcher: PoolWatcher = {
     fault: (error) => notices.fault('A PostgreSQL request failed', error),
     away: (isAway, reason) =>
-      notices.tell(
-        isAway
-          ? { level: 'error', message: 'PostgreSQL is away: API requests get 503 until it answers again', error: reason }
-          : { level: 'info', message: 'PostgreSQL answers again' },
-      ),
+      notices.tell(isAway ? { level: 'error', message: 'PostgreSQL is away: API requests get 503 until it answers again', error: reason } : { level: 'info', message: 'PostgreSQL answers again' }),
   };
   const serving = watchedPool(url, poolSize, timeouts, watcher, clock);
   const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: serving.pool }) });

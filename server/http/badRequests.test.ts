@@ -5,8 +5,18 @@ import { solvedGrid } from '../testing/scoreProof.ts';
 import { startTestServer, storeKinds, type Player, type TestServer } from '../testing/testServer.ts';
 
 const tables: Array<keyof Schema> = [
-  'accounts', 'device_secrets', 'sessions', 'passkeys', 'webauthn_challenges', 'submissions',
-  'best_scores', 'rank_counts', 'slots', 'analytics_events', 'crash_reports', 'unverified_wins',
+  'accounts',
+  'device_secrets',
+  'sessions',
+  'passkeys',
+  'webauthn_challenges',
+  'submissions',
+  'best_scores',
+  'rank_counts',
+  'slots',
+  'analytics_events',
+  'crash_reports',
+  'unverified_wins',
 ];
 
 const forged = { authorization: `Bearer ${'A'.repeat(43)}` };
@@ -53,7 +63,14 @@ describe.each(storeKinds)('bad requests on %s', (kind) => {
   const rowCounts = async () => {
     const counts: Record<string, number> = {};
     for (const table of tables) {
-      counts[table] = Number((await server.store.db.selectFrom(table).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+      counts[table] = Number(
+        (
+          await server.store.db
+            .selectFrom(table)
+            .select((eb) => eb.fn.countAll().as('n'))
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
     }
     return counts;
   };

@@ -5,9 +5,7 @@ const refusal = JSON.stringify({
   error: 'too_many_connections',
   message: 'This address holds too many open connections to the server; close some and try again.',
 });
-const refusalResponse =
-  'HTTP/1.1 429 Too Many Requests\r\nconnection: close\r\ncontent-type: application/json; charset=utf-8\r\n' +
-  `retry-after: 5\r\ncontent-length: ${Buffer.byteLength(refusal)}\r\n\r\n${refusal}`;
+const refusalResponse = `HTTP/1.1 429 Too Many Requests\r\nconnection: close\r\ncontent-type: application/json; charset=utf-8\r\nretry-after: 5\r\ncontent-length: ${Buffer.byteLength(refusal)}\r\n\r\n${refusal}`;
 
 /**
  * Refuses a connection past `max` open ones from one client address, so that one client cannot

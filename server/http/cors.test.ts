@@ -15,7 +15,7 @@ describe('CORS for the configured origins', () => {
     await sameOriginOnly.close();
   });
 
-  it('answers a listed origin\'s preflight for a slot save with its token and precondition', async () => {
+  it("answers a listed origin's preflight for a slot save with its token and precondition", async () => {
     const answer = await server.api({
       method: 'OPTIONS',
       url: '/slots/main',

@@ -21,9 +21,7 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (body.status >= 500) request.log.error({ err: error }, 'request failed');
     return reply.code(body.status).send({ error: body.error, message: body.message } satisfies ProblemBody);
   });
-  app.setNotFoundHandler((request, reply) =>
-    reply.code(404).send({ error: 'not_found', message: `Nothing is at ${request.method} ${request.url.split('?')[0]}.` } satisfies ProblemBody),
-  );
+  app.setNotFoundHandler((request, reply) => reply.code(404).send({ error: 'not_found', message: `Nothing is at ${request.method} ${request.url.split('?')[0]}.` } satisfies ProblemBody));
 }
 
 /** The answer while the database cannot serve: quick, retryable, and saying when to come back. */

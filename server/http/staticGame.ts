@@ -15,7 +15,9 @@ const revalidate = 'no-cache';
  * the first one the request accepts.
  */
 function announceTexts(reply: FastifyReply): void {
-  const accepted = String(reply.request.headers['accept-language'] ?? '').split(',')[0].trim();
+  const accepted = String(reply.request.headers['accept-language'] ?? '')
+    .split(',')[0]
+    .trim();
   // No "Vary": the hint does not change the page, and a varying page would not match the offline copy.
   reply.header('link', `<${localeFilePath(languageFor(accepted))}>; rel=preload; as=fetch; crossorigin`);
 }

@@ -39,14 +39,10 @@ function boardEntries(db: Database, values: Record<'board' | 'periodKey', never>
 
 // Every query of a view is compiled once: on SQLite building a query costs more than running it.
 const topQuery = (order: 'asc' | 'desc') =>
-  preparedQuery(['board', 'periodKey'], (db, values) =>
-    boardEntries(db, values).orderBy('best_scores.value', order).orderBy('best_scores.account_id', 'asc').limit(topCount),
-  );
+  preparedQuery(['board', 'periodKey'], (db, values) => boardEntries(db, values).orderBy('best_scores.value', order).orderBy('best_scores.account_id', 'asc').limit(topCount));
 const topQueries = { asc: topQuery('asc'), desc: topQuery('desc') };
 
-const ownQuery = preparedQuery(['board', 'periodKey', 'accountId'], (db, values) =>
-  boardEntries(db, values).where('best_scores.account_id', '=', values.accountId),
-);
+const ownQuery = preparedQuery(['board', 'periodKey', 'accountId'], (db, values) => boardEntries(db, values).where('best_scores.account_id', '=', values.accountId));
 
 /** Entries of the player's value on one side of the player, nearest first: equal values stand in account order. */
 const tiesQuery = (above: boolean) =>

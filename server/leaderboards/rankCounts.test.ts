@@ -61,7 +61,10 @@ describe.each(storeKinds)('the rank count tree on %s', (kind) => {
           accounts.map((accountId, index) => ({ board: board.id, period_key: periodKey, account_id: accountId, value: valueFor(board, index), achieved_at: 0 })),
         ),
       );
-      await before.insertInto('accounts').values(accounts.map((id) => ({ id, display_name: id, created_at: 0 }))).execute();
+      await before
+        .insertInto('accounts')
+        .values(accounts.map((id) => ({ id, display_name: id, created_at: 0 })))
+        .execute();
       await before.insertInto('best_scores').values(bests).execute();
       for (const best of bests) {
         const bucket = bucketOf(boards.get(best.board)!, best.value);
@@ -75,7 +78,7 @@ describe.each(storeKinds)('the rank count tree on %s', (kind) => {
         for (const board of [timeBoard, pointsBoard]) {
           for (const periodKey of [allTime, pastWeek]) await expectCountsOfBests(store, board, periodKey);
         }
-                for (const [index, accountId] of accounts.entries()) {
+        for (const [index, accountId] of accounts.entries()) {
           const value = index % 2 === 0 ? 20_001 + index : maxTimeMs;
           await submitScore(store, accountId, timeBoard, { value, mode: 'classic', difficulty: 0, number: 1 }, noLimit, Date.now());
         }

@@ -161,7 +161,11 @@ describe.each(storeKinds)('ranks on boards of awkward shape on %s', (kind) => {
     const difficulty = board.difficulty ?? 0;
     const accounts = values.map((_, index) => `shape-${String(index).padStart(4, '0')}`);
     await server.store.write(async (trx) => {
-      await trx.insertInto('accounts').values(accounts.map((id) => ({ id, display_name: `Player ${id}`, created_at: 0 }))).onConflict((c) => c.doNothing()).execute();
+      await trx
+        .insertInto('accounts')
+        .values(accounts.map((id) => ({ id, display_name: `Player ${id}`, created_at: 0 })))
+        .onConflict((c) => c.doNothing())
+        .execute();
     });
     // Each player first posts another player's value, so some bests move and some stay.
     const reversed = [...values].reverse();
@@ -193,7 +197,10 @@ describe.each(storeKinds)('ranks on boards of awkward shape on %s', (kind) => {
     const accounts = Array.from({ length: 30 }, (_, index) => `rebuilt-${String(index).padStart(4, '0')}`);
     const values = accounts.map((_, index) => 45_001 + ((index * 7_919_111) % (maxTimeMs - 45_001)));
     await server.store.write(async (trx) => {
-      await trx.insertInto('accounts').values(accounts.map((id) => ({ id, display_name: `Player ${id}`, created_at: 0 }))).execute();
+      await trx
+        .insertInto('accounts')
+        .values(accounts.map((id) => ({ id, display_name: `Player ${id}`, created_at: 0 })))
+        .execute();
       await trx
         .insertInto('best_scores')
         .values(accounts.map((id, index) => ({ board: board.id, period_key: allTime, account_id: id, value: values[index], achieved_at: 0 })))

@@ -22,16 +22,14 @@ function standingQuery(withTies: boolean) {
   const names = ['board', 'periodKey', 'low', 'high', ...rangeNames, ...(withTies ? ['value'] : [])];
   return preparedQuery(names, (db, values) => {
     const counts = () => db.selectFrom('rank_counts').where('board', '=', values.board).where('period_key', '=', values.periodKey);
-    const bests = () => db.selectFrom('best_scores').select((eb) => eb.fn.countAll<number>().as('n')).where('board', '=', values.board).where('period_key', '=', values.periodKey);
+    const bests = () =>
+      db
+        .selectFrom('best_scores')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('board', '=', values.board)
+        .where('period_key', '=', values.periodKey);
     return db.selectNoFrom([
-      ...levels.map((level) =>
-        counts()
-          .select(countSum.as('n'))
-          .where('level', '=', level)
-          .where('slot', '>=', values[`from${level}`])
-          .where('slot', '<', values[`to${level}`])
-          .as(`level${level}`),
-      ),
+      ...levels.map((level) => counts().select(countSum.as('n')).where('level', '=', level).where('slot', '>=', values[`from${level}`]).where('slot', '<', values[`to${level}`]).as(`level${level}`)),
       counts().select(countSum.as('n')).where('level', '=', topLevel).as('total'),
       bests().where('value', '>=', values.low).where('value', '<', values.high).as('in_bucket'),
       ...(withTies ? [bests().where('value', '=', values.value).as('equal')] : []),
@@ -42,12 +40,7 @@ function standingQuery(withTies: boolean) {
 const standingQueries = { alone: standingQuery(false), withTies: standingQuery(true) };
 
 const totalQuery = preparedQuery(['board', 'periodKey'], (db, values) =>
-  db
-    .selectFrom('rank_counts')
-    .select(countSum.as('total'))
-    .where('board', '=', values.board)
-    .where('period_key', '=', values.periodKey)
-    .where('level', '=', topLevel),
+  db.selectFrom('rank_counts').select(countSum.as('total')).where('board', '=', values.board).where('period_key', '=', values.periodKey).where('level', '=', topLevel),
 );
 
 /** How many bests on the board are strictly better than `value`, and how many there are. */
@@ -68,7 +61,12 @@ const largestValue = 2_147_483_647;
 async function standingRow(db: Database, board: Board, periodKey: string, value: number, withTies: boolean): Promise<Record<string, number>> {
   const bucket = bucketOf(board, value);
   const bucketLow = bucket * board.bucketWidth;
-  const ranges = Object.fromEntries(betterSlots(board, bucket).flatMap(({ level, from, to }) => [[`from${level}`, from], [`to${level}`, to]]));
+  const ranges = Object.fromEntries(
+    betterSlots(board, bucket).flatMap(({ level, from, to }) => [
+      [`from${level}`, from],
+      [`to${level}`, to],
+    ]),
+  );
   const [low, high] = board.kind === 'time' ? [bucketLow, value] : [value + 1, bucketLow + board.bucketWidth];
   const values = { board: board.id, periodKey, low: Math.min(low, largestValue), high: Math.min(high, largestValue), value, ...ranges };
   const query = withTies ? standingQueries.withTies : standingQueries.alone;

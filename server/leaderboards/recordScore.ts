@@ -33,12 +33,7 @@ const insertSubmission = preparedQuery(['accountId', 'board', 'mode', 'difficult
 );
 
 const bestsOf = preparedQuery(['board', 'accountId', 'allTime', 'week'], (db, values) =>
-  db
-    .selectFrom('best_scores')
-    .select(['period_key', 'value'])
-    .where('board', '=', values.board)
-    .where('account_id', '=', values.accountId)
-    .where('period_key', 'in', [values.allTime, values.week]),
+  db.selectFrom('best_scores').select(['period_key', 'value']).where('board', '=', values.board).where('account_id', '=', values.accountId).where('period_key', 'in', [values.allTime, values.week]),
 );
 
 /**
@@ -51,16 +46,7 @@ export async function submitScore(store: Store, accountId: string, board: Board,
   return store.write((trx) => recordScore(store, trx, accountId, board, submission, limit, now, stripe));
 }
 
-async function recordScore(
-  store: Store,
-  trx: Transaction<Schema>,
-  accountId: string,
-  board: Board,
-  submission: Submission,
-  limit: RateLimit,
-  now: number,
-  stripe: number,
-): Promise<RecordOutcome> {
+async function recordScore(store: Store, trx: Transaction<Schema>, accountId: string, board: Board, submission: Submission, limit: RateLimit, now: number, stripe: number): Promise<RecordOutcome> {
   // One player's submissions run one after another, in every process: their bests are read, then changed.
   await lockAccount(store, trx, accountId);
   const hits = await countHit(trx, `submit:${accountId}`, windowStart(now, limit.windowMs));

@@ -22,8 +22,7 @@ const minute = 60_000;
 /** An honest Easy win of 5 minutes, started 6 minutes ago, that each case changes one way. */
 function honest(change: { board?: string; claim?: Partial<ClaimedResult>; ticket?: Partial<StartTicket> | 'invalid' | 'none' } = {}): Judging {
   const claim: ClaimedResult = { ...easy, value: 5 * minute, grid: solvedGrid(easy), ...change.claim };
-  const ticket =
-    change.ticket === 'none' ? undefined : change.ticket === 'invalid' ? 'invalid' : { accountId: player, ...easy, issuedAt: now - 6 * minute, ...change.ticket };
+  const ticket = change.ticket === 'none' ? undefined : change.ticket === 'invalid' ? 'invalid' : { accountId: player, ...easy, issuedAt: now - 6 * minute, ...change.ticket };
   return { board: boards.get(change.board ?? 'time_easy')!, claim, accountId: player, ticket, now };
 }
 
@@ -59,7 +58,11 @@ describe('the checks of a result', () => {
     ['penalties that were not played', honest({ claim: { penaltyMs: 2 * minute }, ticket: { issuedAt: now - 4 * minute } }), 'ranked'],
     ['a time begun offline', honest({ ticket: 'none' }), 'unverified'],
     ['points begun offline', honest({ board: 'points_classic', claim: { value: 3000 }, ticket: 'none' }), 'unverified'],
-    ['the most points Invictus allows', honest({ board: 'points_classic', claim: { difficulty: 4, value: 49_999, grid: solvedGrid({ ...easy, difficulty: 4 }) }, ticket: { difficulty: 4, issuedAt: now - 1000 } }), 'ranked'],
+    [
+      'the most points Invictus allows',
+      honest({ board: 'points_classic', claim: { difficulty: 4, value: 49_999, grid: solvedGrid({ ...easy, difficulty: 4 }) }, ticket: { difficulty: 4, issuedAt: now - 1000 } }),
+      'ranked',
+    ],
     // Undo keeps the streaks, so a few minutes of entries taken back and made again reach the ceiling on any puzzle.
     ['49,999 Easy points six minutes after the start', honest({ board: 'points_classic', claim: { value: 49_999 } }), 'ranked'],
     ['today’s daily puzzle', honest({ board: 'time_daily', claim: { ...daily(today), grid: solvedGrid(daily(today)) }, ticket: daily(today) }), 'ranked'],

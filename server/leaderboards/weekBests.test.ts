@@ -15,8 +15,7 @@ describe.each(storeKinds)('a week’s best on %s', (kind) => {
   });
   afterAll(() => server.close());
 
-  const bests = async (period: 'all' | 'week') =>
-    (await server.api({ method: 'GET', url: `/leaderboards/time_easy?period=${period}` })).json().entries.map((entry: { value: number }) => entry.value);
+  const bests = async (period: 'all' | 'week') => (await server.api({ method: 'GET', url: `/leaderboards/time_easy?period=${period}` })).json().entries.map((entry: { value: number }) => entry.value);
 
   it('goes on the week’s board even when the all-time best of an earlier week is better', async () => {
     const player = await server.newPlayer();

@@ -24,7 +24,7 @@ export async function startDailyReminders(store: Store, settings: PushSettings, 
   const endpoints = new PushEndpointPolicy(settings.endpointHosts);
   const subject = settings.vapidSubject;
   if (subject === undefined) {
-    log.warn('Daily reminders are kept but not sent: set VAPID_SUBJECT to a mailto: or https: address where push services can reach you (or WEBAUTHN_ORIGIN to the game\'s https origin).');
+    log.warn("Daily reminders are kept but not sent: set VAPID_SUBJECT to a mailto: or https: address where push services can reach you (or WEBAUTHN_ORIGIN to the game's https origin).");
   }
   const sender = subject === undefined ? undefined : new PushSender(keys, subject, endpoints, clock);
   const scheduler =

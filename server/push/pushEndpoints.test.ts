@@ -26,11 +26,7 @@ describe('the push endpoints the server posts to', () => {
 
   it('reads the setting and refuses what is neither a host nor an origin', () => {
     expect(parsePushEndpointHosts(undefined)).toEqual(defaultPushEndpointHosts);
-    expect(parsePushEndpointHosts(' push.example.org , *.push.example.net,http://127.0.0.1:8080')).toEqual([
-      'push.example.org',
-      '*.push.example.net',
-      'http://127.0.0.1:8080',
-    ]);
+    expect(parsePushEndpointHosts(' push.example.org , *.push.example.net,http://127.0.0.1:8080')).toEqual(['push.example.org', '*.push.example.net', 'http://127.0.0.1:8080']);
     for (const bad of ['http://127.0.0.1:8080/', 'ftp://push.example.org', 'push.example.org/path', '*', 'localhost']) {
       expect(() => parsePushEndpointHosts(bad)).toThrow(/PUSH_ENDPOINT_HOSTS/);
     }

@@ -1,12 +1,5 @@
 /** The push services of the browser makers: Chrome and Android, Firefox, Safari, Edge. */
-export const defaultPushEndpointHosts = [
-  'fcm.googleapis.com',
-  'android.googleapis.com',
-  'updates.push.services.mozilla.com',
-  'web.push.apple.com',
-  '*.push.apple.com',
-  '*.notify.windows.com',
-];
+export const defaultPushEndpointHosts = ['fcm.googleapis.com', 'android.googleapis.com', 'updates.push.services.mozilla.com', 'web.push.apple.com', '*.push.apple.com', '*.notify.windows.com'];
 
 /**
  * Which endpoints the server will post to. An entry is a host name ("fcm.googleapis.com") or a

@@ -49,11 +49,12 @@ export class PushSender {
     if (refusal !== undefined) return { kind: 'failed', reason: refusal };
     let status: number;
     try {
-      const details = webPush.generateRequestDetails(
-        { endpoint: target.endpoint, keys: { p256dh: target.p256dh, auth: target.auth } },
-        reminderPayload(target.language),
-        { headers: { Authorization: this.authorization(target.endpoint) }, TTL: timeToLiveSeconds, topic, urgency: 'normal' },
-      );
+      const details = webPush.generateRequestDetails({ endpoint: target.endpoint, keys: { p256dh: target.p256dh, auth: target.auth } }, reminderPayload(target.language), {
+        headers: { Authorization: this.authorization(target.endpoint) },
+        TTL: timeToLiveSeconds,
+        topic,
+        urgency: 'normal',
+      });
       status = await this.post(new URL(details.endpoint), Object.fromEntries(Object.entries(details.headers).map(([name, value]) => [name, String(value)])), details.body);
     } catch (error) {
       return { kind: 'failed', reason: error instanceof Error ? error.message : String(error) };

@@ -30,8 +30,6 @@ describe('push settings', () => {
   });
 
   it('never put a given private key in an error message', () => {
-    expect(() => readSettings({ VAPID_PUBLIC_KEY: 'short', VAPID_PRIVATE_KEY: pair.privateKey })).toThrow(
-      expect.objectContaining({ message: expect.not.stringContaining(pair.privateKey) }),
-    );
+    expect(() => readSettings({ VAPID_PUBLIC_KEY: 'short', VAPID_PRIVATE_KEY: pair.privateKey })).toThrow(expect.objectContaining({ message: expect.not.stringContaining(pair.privateKey) }));
   });
 });

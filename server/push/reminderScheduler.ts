@@ -116,16 +116,7 @@ export class ReminderScheduler {
       trx
         .updateTable('push_subscriptions')
         .set({ claim: token, attempt_at: at + claimLeaseMs })
-        .where('endpoint', 'in', (eb) =>
-          eb
-            .selectFrom('push_subscriptions')
-            .select('endpoint')
-            .where('attempt_at', '<=', at)
-            .orderBy('attempt_at')
-            .limit(batchSize)
-            .forUpdate()
-            .skipLocked(),
-        )
+        .where('endpoint', 'in', (eb) => eb.selectFrom('push_subscriptions').select('endpoint').where('attempt_at', '<=', at).orderBy('attempt_at').limit(batchSize).forUpdate().skipLocked())
         .returning(['endpoint', 'p256dh', 'auth', 'language', 'time_zone', 'hour', 'due_at', 'failures'])
         .execute(),
     );

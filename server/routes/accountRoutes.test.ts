@@ -81,9 +81,7 @@ describe.each(storeKinds)('accounts and sessions on %s', (kind) => {
   it('gives a name to one player only when many ask for look-alikes of it at once', async () => {
     const players = await Promise.all(Array.from({ length: 8 }, () => server.newPlayer()));
     const forms = ['Katherine Johnson', 'K\u0430therine Johnson', 'KATHERINE JOHNSON', 'Katherine J\u043ehnson'];
-    const answers = await Promise.all(
-      players.map((player, index) => server.api({ method: 'PATCH', url: '/me', headers: player.auth, payload: { displayName: forms[index % forms.length] } })),
-    );
+    const answers = await Promise.all(players.map((player, index) => server.api({ method: 'PATCH', url: '/me', headers: player.auth, payload: { displayName: forms[index % forms.length] } })));
     expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 409, 409, 409, 409, 409, 409, 409]);
   });
 

@@ -26,18 +26,14 @@ export async function accountRoutes(server: FastifyInstance, { store, clock, acc
   const app = server.withTypeProvider<JsonSchemaToTsProvider>();
   const { requireAccount } = authHooks(store, clock);
 
-  app.post(
-    '/accounts',
-    { schema: { body: { type: 'object', additionalProperties: false } } },
-    async (request, reply) => {
-      const creation = await createAccount(store, addressKey(request.ip), accountRateLimitPerHour, clock.now());
-      if (creation.kind === 'rate_limited') {
-        reply.header('retry-after', String(creation.retryAfterSeconds));
-        throw new Problem(429, 'rate_limited', `This address has created ${accountRateLimitPerHour} accounts this hour; try again later.`);
-      }
-      return reply.code(201).send(creation.account);
-    },
-  );
+  app.post('/accounts', { schema: { body: { type: 'object', additionalProperties: false } } }, async (request, reply) => {
+    const creation = await createAccount(store, addressKey(request.ip), accountRateLimitPerHour, clock.now());
+    if (creation.kind === 'rate_limited') {
+      reply.header('retry-after', String(creation.retryAfterSeconds));
+      throw new Problem(429, 'rate_limited', `This address has created ${accountRateLimitPerHour} accounts this hour; try again later.`);
+    }
+    return reply.code(201).send(creation.account);
+  });
 
   app.post(
     '/sessions',

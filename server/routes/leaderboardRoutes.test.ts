@@ -18,8 +18,7 @@ describe.each(storeKinds)('leaderboards on %s', (kind) => {
       headers: player.auth,
       payload: provenResult(player.accountId, { mode: 'classic', difficulty: 0, number: puzzle++, ...extra }, value),
     });
-  const read = (board: string, player?: Player, period = 'all') =>
-    server.api({ method: 'GET', url: `/leaderboards/${board}?period=${period}`, headers: player?.auth ?? {} });
+  const read = (board: string, player?: Player, period = 'all') => server.api({ method: 'GET', url: `/leaderboards/${board}?period=${period}`, headers: player?.auth ?? {} });
 
   it('keeps each player best and answers whether the submission was one', async () => {
     const player = await server.newPlayer();
@@ -96,9 +95,7 @@ describe.each(storeKinds)('leaderboards on %s', (kind) => {
 
     const board = (await read('points_killer', players[7])).json();
     expect(board.total).toBe(16);
-    expect(board.entries.map((entry: { value: number }) => entry.value)).toEqual([
-      1500, 1400, 1300, 1200, 1100, 1000, 900, 800, 800, 700, 600, 500, 400, 300, 200, 100,
-    ]);
+    expect(board.entries.map((entry: { value: number }) => entry.value)).toEqual([1500, 1400, 1300, 1200, 1100, 1000, 900, 800, 800, 700, 600, 500, 400, 300, 200, 100]);
     expect(board.entries.map((entry: { rank: number }) => entry.rank)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 8, 10, 11, 12, 13, 14, 15, 16]);
     expect(board.player).toEqual({ rank: 8, value: 800, share: 7 / 15 });
     expect(board.around).toHaveLength(11);
@@ -107,9 +104,7 @@ describe.each(storeKinds)('leaderboards on %s', (kind) => {
     // Equal values stand in account order: the twin is just above or just below.
     const twinAbove = twin.accountId < players[7].accountId;
     expect(mine).toBe(5);
-    expect(board.around.map((entry: { rank: number }) => entry.rank)).toEqual(
-      twinAbove ? [4, 5, 6, 7, 8, 8, 10, 11, 12, 13, 14] : [3, 4, 5, 6, 7, 8, 8, 10, 11, 12, 13],
-    );
+    expect(board.around.map((entry: { rank: number }) => entry.rank)).toEqual(twinAbove ? [4, 5, 6, 7, 8, 8, 10, 11, 12, 13, 14] : [3, 4, 5, 6, 7, 8, 8, 10, 11, 12, 13]);
 
     const anonymous = (await read('points_killer')).json();
     expect(anonymous.player).toBeNull();
@@ -148,7 +143,10 @@ describe.each(storeKinds)('leaderboards on %s', (kind) => {
       expect((await post(player, 'time_easy', { ...claim, value: 90_000 })).statusCode).toBe(409);
       expect((await post(player, 'points_classic', { ...claim, value: 3000 })).statusCode).toBe(201);
 
-      for (const puzzle of [{ ...easy, number: 2000 }, { mode: 'classic', difficulty: 5, number: 4000 }]) {
+      for (const puzzle of [
+        { ...easy, number: 2000 },
+        { mode: 'classic', difficulty: 5, number: 4000 },
+      ]) {
         const refused = await takeTicket(player, puzzle);
         expect(refused.statusCode).toBe(422);
         expect(refused.json().error).toBe('unknown_puzzle');
@@ -216,7 +214,7 @@ describe.each(storeKinds)('leaderboards on %s', (kind) => {
   });
 });
 
-describe('the start tickets\' key', () => {
+describe("the start tickets' key", () => {
   it('is made at the first start and kept in the database when no key is set', async () => {
     const server = await startTestServer('sqlite', { SCORE_TICKET_KEY: '' });
     try {

@@ -141,10 +141,7 @@ export async function leaderboardRoutes(server: FastifyInstance, { store, clock,
               period: { type: 'string' },
               entries: { type: 'array', items: entrySchema },
               player: {
-                anyOf: [
-                  { type: 'null' },
-                  { type: 'object', properties: { rank: { type: 'integer' }, value: { type: 'integer' }, share: { type: 'number' } }, additionalProperties: false },
-                ],
+                anyOf: [{ type: 'null' }, { type: 'object', properties: { rank: { type: 'integer' }, value: { type: 'integer' }, share: { type: 'number' } }, additionalProperties: false }],
               },
               around: { type: 'array', items: entrySchema },
               total: { type: 'integer' },

@@ -13,8 +13,7 @@ describe.each(storeKinds)('passkeys on %s', (kind) => {
   });
   afterAll(() => server.close());
 
-  const post = (url: string, payload: object, headers: Record<string, string> = {}) =>
-    server.api({ method: 'POST', url, payload, headers: { ...host, ...headers } });
+  const post = (url: string, payload: object, headers: Record<string, string> = {}) => server.api({ method: 'POST', url, payload, headers: { ...host, ...headers } });
 
   async function registered(player: Player) {
     const device = new SoftAuthenticator(origin);
@@ -81,8 +80,7 @@ describe.each(storeKinds)('passkeys on %s', (kind) => {
   });
 
   it.each([
-    ['a signature by another key', (device: SoftAuthenticator, options: { challenge: string }) =>
-      device.authenticate(options, generateKeyPairSync('ec', { namedCurve: 'P-256' }).privateKey)],
+    ['a signature by another key', (device: SoftAuthenticator, options: { challenge: string }) => device.authenticate(options, generateKeyPairSync('ec', { namedCurve: 'P-256' }).privateKey)],
     ['an answer to another challenge', (device: SoftAuthenticator) => device.authenticate({ challenge: 'c2lnbmVkLWVsc2V3aGVyZQ' })],
     ['an answer for another site', (device: SoftAuthenticator, options: { challenge: string }) => device.authenticate({ ...options, rpId: 'example.com' })],
   ])('refuses %s', async (_case, forge) => {

@@ -19,8 +19,7 @@ describe.each(storeKinds)('push subscription routes on %s', (kind) => {
 
   const post = (payload: object, headers: Record<string, string> = player.auth) => server.api({ method: 'POST', url: '/push/subscriptions', headers, payload });
   const valid = () => ({ ...receiver.subscribe(), timeZone: 'Europe/Berlin', hour: 10, language: 'de' });
-  const rowsOf = (accountId: string) =>
-    server.store.db.selectFrom('push_subscriptions').select(['endpoint', 'hour', 'language']).where('account_id', '=', accountId).execute();
+  const rowsOf = (accountId: string) => server.store.db.selectFrom('push_subscriptions').select(['endpoint', 'hour', 'language']).where('account_id', '=', accountId).execute();
 
   it('gives the public key browsers subscribe with, made once and kept in the database', async () => {
     const answer = await server.api({ method: 'GET', url: '/push/key' });

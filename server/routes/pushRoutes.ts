@@ -61,8 +61,8 @@ export async function pushRoutes(server: FastifyInstance, { store, reminders }: 
       const { endpoint, keys, timeZone } = request.body;
       const refusal = reminders.endpoints.refusal(endpoint);
       if (refusal !== undefined) throw new Problem(400, 'unknown_push_service', `${refusal} Subscribe through the browser's own push service.`);
-      if (!isBrowserKey(keys.p256dh)) throw new Problem(400, 'bad_push_key', 'keys.p256dh must be the browser\'s P-256 public key (65 bytes, base64url).');
-      if (Buffer.from(keys.auth, 'base64url').length !== 16) throw new Problem(400, 'bad_push_key', 'keys.auth must be the browser\'s 16-byte authentication secret, base64url.');
+      if (!isBrowserKey(keys.p256dh)) throw new Problem(400, 'bad_push_key', "keys.p256dh must be the browser's P-256 public key (65 bytes, base64url).");
+      if (Buffer.from(keys.auth, 'base64url').length !== 16) throw new Problem(400, 'bad_push_key', "keys.auth must be the browser's 16-byte authentication secret, base64url.");
       if (!isKnownTimeZone(timeZone)) throw new Problem(400, 'unknown_time_zone', `"${timeZone}" is not an IANA time zone such as Europe/Berlin.`);
       await keepSubscription(store, accountId, request.body, reminders.subscriptionsPerAccount, reminders.clock.now());
       return reply.code(201).send({});

@@ -33,9 +33,7 @@ export async function slotRoutes(server: FastifyInstance, { store, clock }: { st
   const { requireAccount } = authHooks(store, clock);
   // The slot is stored as text; it is checked, not turned into objects for the route.
   app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string', bodyLimit: slotSizeLimit }, (_request, body, done) =>
-    done(null, body),
-  );
+  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string', bodyLimit: slotSizeLimit }, (_request, body, done) => done(null, body));
   app.addHook('onRequest', requireAccount);
 
   app.get('/slots/:slot', { schema: { params: slotParams, querystring: readQuery } }, async (request, reply) => {

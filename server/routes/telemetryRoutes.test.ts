@@ -17,7 +17,14 @@ describe.each(storeKinds)('telemetry and configuration on %s', (kind) => {
   afterAll(() => server.close());
 
   const count = async (table: 'analytics_events' | 'crash_reports') =>
-    Number((await server.store.db.selectFrom(table).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+    Number(
+      (
+        await server.store.db
+          .selectFrom(table)
+          .select((eb) => eb.fn.countAll().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
 
   it('stores a batch of events sent as JSON or as a beacon of text', async () => {
     const before = await count('analytics_events');
@@ -92,7 +99,11 @@ describe.each(storeKinds)('telemetry and configuration on %s', (kind) => {
     // Rows as an older server stored them, bypassing the route, with their totals as the route keeps them.
     await server.store.write(async (trx) => {
       await trx.deleteFrom('analytics_events').execute();
-      await trx.updateTable('telemetry_usage').set({ entries: 3, bytes: 3 * 100 }).where('kind', '=', 'analytics_events').execute();
+      await trx
+        .updateTable('telemetry_usage')
+        .set({ entries: 3, bytes: 3 * 100 })
+        .where('kind', '=', 'analytics_events')
+        .execute();
       await trx
         .insertInto('analytics_events')
         .values([40, 10, 1].map((age) => ({ name: `aged_${age}`, parameters: '{}', occurred_at: '', received_at: at - age * day, bytes: 100 })))

@@ -51,13 +51,7 @@ export async function telemetryRoutes(server: FastifyInstance, { store, clock, s
   const limits = tableLimits(settings);
 
   /** Stores a batch, or refuses it whole past the address's hourly share. */
-  const storeBatch = async <Table extends TelemetryTable>(
-    request: FastifyRequest,
-    reply: FastifyReply,
-    table: Table,
-    rows: Array<Omit<Schema[Table], 'id'>>,
-    dropped: number,
-  ) => {
+  const storeBatch = async <Table extends TelemetryTable>(request: FastifyRequest, reply: FastifyReply, table: Table, rows: Array<Omit<Schema[Table], 'id'>>, dropped: number) => {
     const batch = { table, rows, dropped, addressKey: addressKey(request.ip) };
     const outcome = await storeTelemetryBatch(store, batch, { ...limits, bytesPerHour: settings.telemetryBytesPerAddressPerHour }, clock.now());
     if (outcome.kind === 'over_share') {

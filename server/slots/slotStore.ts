@@ -34,13 +34,7 @@ export async function writeSlot(store: Store, accountId: string, slot: string, c
         .executeTakeFirst();
       return inserted !== undefined;
     }
-    const updated = await trx
-      .updateTable('slots')
-      .set({ content, etag, updated_at: now })
-      .where('account_id', '=', accountId)
-      .where('name', '=', slot)
-      .where('etag', '=', expected)
-      .executeTakeFirst();
+    const updated = await trx.updateTable('slots').set({ content, etag, updated_at: now }).where('account_id', '=', accountId).where('name', '=', slot).where('etag', '=', expected).executeTakeFirst();
     return updated.numUpdatedRows > 0n;
   });
   return stored ? etag : undefined;

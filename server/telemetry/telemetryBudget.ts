@@ -71,7 +71,11 @@ export async function storeWithinBudget<Table extends TelemetryTable>(
   dropped: number,
   limits: TableLimits,
 ): Promise<void> {
-  if (rows.length > 0) await trx.insertInto(table).values(rows as never).execute();
+  if (rows.length > 0)
+    await trx
+      .insertInto(table)
+      .values(rows as never)
+      .execute();
   const bytes = rows.reduce((sum, row) => sum + row.bytes, 0);
   const usage = await changeUsage(trx, table, { entries: rows.length, bytes, dropped });
   await keepWithin(trx, table, limits, usage);

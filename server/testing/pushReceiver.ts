@@ -45,7 +45,7 @@ function decrypt(body: Buffer, subscriber: Subscriber): string {
   // One record: the text, then the delimiter 2, then any zero padding.
   let end = padded.length - 1;
   while (padded[end] === 0) end--;
-  if (padded[end] !== 2) throw new Error('The message does not end in the last record\'s delimiter');
+  if (padded[end] !== 2) throw new Error("The message does not end in the last record's delimiter");
   return padded.subarray(0, end).toString('utf8');
 }
 

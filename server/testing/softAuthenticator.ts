@@ -62,7 +62,13 @@ export class SoftAuthenticator {
       this.credentialId,
       cbor(coseKey),
     ]);
-    const attestationObject = cbor(new Map<string, unknown>([['fmt', 'none'], ['attStmt', new Map()], ['authData', authData]]));
+    const attestationObject = cbor(
+      new Map<string, unknown>([
+        ['fmt', 'none'],
+        ['attStmt', new Map()],
+        ['authData', authData],
+      ]),
+    );
     return this.credential(clientData, { attestationObject: attestationObject.toString('base64url'), transports: ['internal'] });
   }
 

@@ -98,13 +98,17 @@ describe.each(['Europe/Berlin', 'America/New_York'])('in %s', (zone) => {
     at(zone, '2023-04-20T12:00');
     const april = calendarOf(fixture.game).monthMoments(local('2023-04-01'));
     expect(april).toHaveLength(30);
-    dayNumbers(april).slice(0, 15).forEach((day) => setChallenge(day, LevelStatus.won));
+    dayNumbers(april)
+      .slice(0, 15)
+      .forEach((day) => setChallenge(day, LevelStatus.won));
     // The same days in the other mode do not count.
     dayNumbers(april).forEach((day) => setChallenge(day, LevelStatus.won, true));
     const calendar = calendarOf(fixture.game);
     calendar.calculateProgress(local('2023-04-05'), false);
     expect(calendar.monthProgress).toBe(50);
-    dayNumbers(april).slice(0, 20).forEach((day) => setChallenge(day, LevelStatus.won));
+    dayNumbers(april)
+      .slice(0, 20)
+      .forEach((day) => setChallenge(day, LevelStatus.won));
     calendar.calculateProgress(local('2023-04-05'), false);
     expect(calendar.monthProgress).toBeCloseTo(66.67, 2);
     calendar.calculateProgress(local('2023-04-05'), true);
@@ -117,7 +121,9 @@ describe.each(['Europe/Berlin', 'America/New_York'])('in %s', (zone) => {
     fixture.game.sudoku.progressRead = new Promise<void>((resolve) => (filesRead = resolve));
     const calendar = calendarOf(fixture.game);
     expect(calendar.monthProgress).toBe(0);
-    dayNumbers(calendar.monthMoments(local('2023-04-01'))).slice(0, 15).forEach((day) => setChallenge(day, LevelStatus.won));
+    dayNumbers(calendar.monthMoments(local('2023-04-01')))
+      .slice(0, 15)
+      .forEach((day) => setChallenge(day, LevelStatus.won));
     filesRead();
     await fixture.game.sudoku.progressRead;
     await Promise.resolve();

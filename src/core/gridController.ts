@@ -243,7 +243,6 @@ export class GridController extends GridCells {
     return result;
   }
 
-
   checkWin(): boolean {
     return isSolved(this.level);
   }

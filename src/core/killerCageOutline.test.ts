@@ -4,7 +4,11 @@ import { buildOutline, calculateKillerPoints, collectExternalEdges, correctPoint
 
 const flat: OutlineLayout = { cellSize: 36, gridSize: 324, isf: 1, organic: false };
 const organic: OutlineLayout = { ...flat, organic: true };
-const cage = (sum: number, ...cells: number[]) => new killerCage(sum, cells.map((cell) => ({ x: cell % 9, y: Math.floor(cell / 9) })));
+const cage = (sum: number, ...cells: number[]) =>
+  new killerCage(
+    sum,
+    cells.map((cell) => ({ x: cell % 9, y: Math.floor(cell / 9) })),
+  );
 
 describe('cage outlines', () => {
   it('a one-cell cage has four sides and eight points: straight lines when flat, arcs when organic', () => {

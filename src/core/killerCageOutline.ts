@@ -10,10 +10,7 @@ export interface OutlinePoint extends Point {
   cy: number;
 }
 
-export type PathCommand =
-  | { kind: 'move'; x: number; y: number }
-  | { kind: 'line'; x: number; y: number }
-  | { kind: 'arc'; x: number; y: number; radius: number; clockwise: boolean };
+export type PathCommand = { kind: 'move'; x: number; y: number } | { kind: 'line'; x: number; y: number } | { kind: 'arc'; x: number; y: number; radius: number; clockwise: boolean };
 
 /** Halves away from zero, as the outline geometry compares rounded pixels. */
 function roundPixel(value: number): number {

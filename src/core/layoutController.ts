@@ -1,4 +1,3 @@
-
 /** Where the layout reads the screen's logical size from. */
 export interface DisplayContext {
   width(): number;

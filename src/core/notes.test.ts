@@ -141,7 +141,12 @@ describe('notes on a killer grid', () => {
     const level = fixture.game.sudoku.currentLevel;
     fixture.game.settings.settingsRows[SettingsRowIndex.arn].state = true;
     // Cells 0, 1, 2 (solution 5, 3, 4) form one open cage of 12; cell 1 keeps the notes 3, 5 and 7.
-    level.cages.unshift(new killerCage(12, [0, 1, 2].map((x) => ({ x, y: 0 }))));
+    level.cages.unshift(
+      new killerCage(
+        12,
+        [0, 1, 2].map((x) => ({ x, y: 0 })),
+      ),
+    );
     level.digits.fill(0, 0, 9);
     level.statuses.fill(CellStatus.empty, 0, 9);
     for (const note of [3, 5, 7]) grid.enterPencil(1, note);

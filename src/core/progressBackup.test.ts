@@ -40,8 +40,28 @@ describe('reading a backup', () => {
     const bytes = file(LevelStatus.won, 345);
     const sound: StoredPreference = { type: 'bool', value: false };
     const level: StoredPreference = { type: 'int', value: 1 };
-    const one = encodeBackup({ files: [['0_7.s', bytes], ['0_10_killer.s', bytes], ['1_2.s', bytes]], preferences: new Map([['sound', sound], ['playerLevel', level]]) });
-    const other = encodeBackup({ files: [['1_2.s', bytes], ['0_7.s', bytes], ['0_10_killer.s', bytes]], preferences: new Map([['playerLevel', level], ['sound', sound]]) });
+    const one = encodeBackup({
+      files: [
+        ['0_7.s', bytes],
+        ['0_10_killer.s', bytes],
+        ['1_2.s', bytes],
+      ],
+      preferences: new Map([
+        ['sound', sound],
+        ['playerLevel', level],
+      ]),
+    });
+    const other = encodeBackup({
+      files: [
+        ['1_2.s', bytes],
+        ['0_7.s', bytes],
+        ['0_10_killer.s', bytes],
+      ],
+      preferences: new Map([
+        ['playerLevel', level],
+        ['sound', sound],
+      ]),
+    });
     expect(one).toBe(other);
     expect(Object.keys(JSON.parse(one).files)).toEqual(['0_10_killer.s', '0_7.s', '1_2.s']);
   });
@@ -102,7 +122,10 @@ describe('reading a backup', () => {
   });
 
   it('names a refused entry by its start only', () => {
-    const backup = decodeBackup(JSON.stringify({ format: 'sudoku-progress-backup', version: 1, files: { [`${huge}.s`]: 'AAAA' }, preferences: { sound: { type: 'bool', value: huge } } }), preferenceRanges);
+    const backup = decodeBackup(
+      JSON.stringify({ format: 'sudoku-progress-backup', version: 1, files: { [`${huge}.s`]: 'AAAA' }, preferences: { sound: { type: 'bool', value: huge } } }),
+      preferenceRanges,
+    );
     if ('error' in backup) throw new Error(backup.error);
     expect([...backup.refusedFiles, ...backup.refusedPreferences].every((reason) => reason.length < 120)).toBe(true);
   });

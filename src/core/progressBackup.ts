@@ -128,7 +128,10 @@ export function decodeBackup(text: string, preferenceRanges: ReadonlyMap<string,
     const bytes = named && typeof encoded === 'string' ? fromBase64(encoded) : undefined;
     const decoded = bytes && decodeCellMarks(bytes);
     if (bytes && decoded && !('error' in decoded)) (backup.marks ??= []).push([name, bytes]);
-    else backup.refusedFiles.push(`marks of "${shortened(name)}" ${!named ? 'have a name this game never gives a progress file' : !bytes ? 'are not base64 text' : `are damaged: the file ${(decoded as { error: string }).error}`}`);
+    else
+      backup.refusedFiles.push(
+        `marks of "${shortened(name)}" ${!named ? 'have a name this game never gives a progress file' : !bytes ? 'are not base64 text' : `are damaged: the file ${(decoded as { error: string }).error}`}`,
+      );
   }
   for (const [key, entry] of entries(ownPuzzles)) {
     const own = decodeOwn(key, entry);

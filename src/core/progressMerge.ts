@@ -103,9 +103,7 @@ export function takeMerged(level: SudokuLevel, taken: Uint8Array, merged: Uint8A
   for (let cell = 0; cell < cellCount; cell++) {
     if (sameCell(taken, merged, cell)) continue;
     const untouched =
-      level.digits[cell] === taken[digits + cell] &&
-      level.statuses[cell] === taken[statuses + cell] &&
-      level.pencilDigits[cell].every((note, j) => note === taken[notes + 9 * cell + j]);
+      level.digits[cell] === taken[digits + cell] && level.statuses[cell] === taken[statuses + cell] && level.pencilDigits[cell].every((note, j) => note === taken[notes + 9 * cell + j]);
     if (!untouched) continue;
     level.digits[cell] = merged[digits + cell];
     level.statuses[cell] = merged[statuses + cell] as CellStatus;

@@ -1,15 +1,6 @@
 import { cellMarksFileName, decodeCellMarks } from './cellMarksFile.ts';
 import { type Difficulty, isDifficulty } from './levelCodes.ts';
-import {
-  applyProgress,
-  checkAgainstPuzzle,
-  checkProgress,
-  isKillerProgressFile,
-  isProgressFile,
-  isSwapFile,
-  levelOfFileName,
-  progressFileName,
-} from './progressFile.ts';
+import { applyProgress, checkAgainstPuzzle, checkProgress, isKillerProgressFile, isProgressFile, isSwapFile, levelOfFileName, progressFileName } from './progressFile.ts';
 import type { GameSurroundings } from './gameSurroundings.ts';
 import type { Observable } from './observable.ts';
 import { fileLockName, type ProgressWriter } from './progressWriter.ts';
@@ -68,9 +59,11 @@ async function removeLeftSwapFiles(sudoku: ProgressCatalogue, paths: readonly st
   const { directory, crossWindow } = sudoku.game.platform;
   for (const path of paths.filter(isSwapFile)) {
     const target = path.slice(0, -'.crswap'.length);
-    await crossWindow.exclusive(fileLockName(target), () => directory.removeFile(path)).catch((error: unknown) => {
-      sudoku.game.hooks.reportError(new Error(`The left-over swap file "${path}" could not be removed: ${reasonOf(error)}`));
-    });
+    await crossWindow
+      .exclusive(fileLockName(target), () => directory.removeFile(path))
+      .catch((error: unknown) => {
+        sudoku.game.hooks.reportError(new Error(`The left-over swap file "${path}" could not be removed: ${reasonOf(error)}`));
+      });
   }
 }
 

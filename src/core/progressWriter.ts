@@ -106,7 +106,17 @@ export class ProgressWriter {
 
   /** Writes given bytes (a restored backup) after this window's other writes of the file, under the same rules. */
   saveBytes(name: string, bytes: Uint8Array): Promise<WriteOutcome> {
-    return this.enqueue(name, async () => (await this.write(name, () => bytes, () => bytes))?.outcome ?? 'failed');
+    return this.enqueue(
+      name,
+      async () =>
+        (
+          await this.write(
+            name,
+            () => bytes,
+            () => bytes,
+          )
+        )?.outcome ?? 'failed',
+    );
   }
 
   /** Writes given marks (a restored backup's) as the side file of progress file `name`, after this window's other writes of it. */

@@ -4,13 +4,7 @@ import { CellStatus, cellCount, Difficulty, levelCounts } from './levelCodes.ts'
 import type { SudokuLevel } from './sudokuLevel.ts';
 
 /** Asset index = difficulty 0..4; the challenge reads the Medium files (index 1). */
-export const classicAssetFiles = [
-  'assets/Levels/breezy.bin',
-  'assets/Levels/easy.bin',
-  'assets/Levels/medium.bin',
-  'assets/Levels/hard.bin',
-  'assets/Levels/expert.bin',
-] as const;
+export const classicAssetFiles = ['assets/Levels/breezy.bin', 'assets/Levels/easy.bin', 'assets/Levels/medium.bin', 'assets/Levels/hard.bin', 'assets/Levels/expert.bin'] as const;
 
 export const killerAssetFiles = classicAssetFiles.map((path) => path.replace('.bin', 'killer.bin'));
 

@@ -57,7 +57,11 @@ const [a, b, c] = [solvedGrid[0], solvedGrid[1], solvedGrid[2]];
 describe('redo', () => {
   it.each<[string, Step[], Outcome]>([
     ['brings back an undone digit', [['right', 0], ['undo'], ['redo']], { digits: [a, 0, 0, 0], mistakes: 0, undoable: 1, redoable: false }],
-    ['walks forward through several undone moves, one at a time', [['right', 0], ['right', 1], ['right', 2], ['undo'], ['undo'], ['undo'], ['redo'], ['redo']], { digits: [a, b, 0, 0], mistakes: 0, undoable: 2, redoable: true }],
+    [
+      'walks forward through several undone moves, one at a time',
+      [['right', 0], ['right', 1], ['right', 2], ['undo'], ['undo'], ['undo'], ['redo'], ['redo']],
+      { digits: [a, b, 0, 0], mistakes: 0, undoable: 2, redoable: true },
+    ],
     ['is undone again like any move', [['right', 0], ['undo'], ['redo'], ['undo']], { digits: [0, 0, 0, 0], mistakes: 0, undoable: 0, redoable: true }],
     ['is refused after a new move', [['right', 0], ['right', 1], ['undo'], ['undo'], ['right', 2], ['redo']], { digits: [0, 0, c, 0], mistakes: 0, undoable: 1, redoable: false }],
     ['is refused after an erase, a move of its own', [['right', 0], ['right', 1], ['undo'], ['erase', 0], ['redo']], { digits: [0, 0, 0, 0], mistakes: 0, undoable: 2, redoable: false }],
@@ -91,7 +95,11 @@ describe('redo', () => {
   });
 
   it('never gives a redone digit its points a second time, nor lengthens a streak', async () => {
-    const straight = await scoreAfter([['right', 0], ['right', 1], ['right', 2]]);
+    const straight = await scoreAfter([
+      ['right', 0],
+      ['right', 1],
+      ['right', 2],
+    ]);
     const stepped = await scoreAfter([['right', 0], ['right', 1], ['undo'], ['undo'], ['redo'], ['undo'], ['redo'], ['redo'], ['undo'], ['redo'], ['right', 2]]);
     expect(stepped).toEqual(straight);
   });

@@ -134,7 +134,15 @@ describe('stored preferences that cannot be used', () => {
     rows: settings.settingsRows.map((row) => row.state),
     sliders: [...settings.sliderProgress, ...settings.sliderProgressKiller],
     numbers: [settings.playerLevel, settings.yearStarted, settings.selectedTheme, settings.themePicked, settings.selectedGridMode, settings.fontSize, settings.selectedDifficulty.value],
-    flags: [settings.fastInputShown, settings.magicPencilShown, settings.havePlayedShown, settings.doYouLikeShown, settings.killerModeShown, settings.isKillerMode.value, settings.shareUsageData.value],
+    flags: [
+      settings.fastInputShown,
+      settings.magicPencilShown,
+      settings.havePlayedShown,
+      settings.doYouLikeShown,
+      settings.killerModeShown,
+      settings.isKillerMode.value,
+      settings.shareUsageData.value,
+    ],
   });
 
   // The year is never read back, so nothing stored under it can matter.
@@ -143,16 +151,13 @@ describe('stored preferences that cannot be used', () => {
     const type = preferenceRanges.get(key)?.type ?? 'bool';
     const meant = (value: unknown) => value === -1 && ['fontSize', 'selectedGridMode'].includes(key);
     const values: Array<[string, unknown]> = [...extremeValues, ['infinite', Number.POSITIVE_INFINITY], ['a value of the other kind', type === 'bool' ? 1 : true]];
-    it.each(values.filter(([, value]) => !meant(value)))(
-      'holding %s loads the defaults and is reported',
-      async (_, value) => {
-        const defaults = snapshot(await loaded());
-        const settings = await loaded((store) => void store.values.set(key, { type, value } as Stored));
-        expect(snapshot(settings)).toEqual(defaults);
-        expect(fixture.errors.map((error) => error.message)).toEqual([expect.stringContaining(`"${key}"`)]);
-        expect(fixture.errors[0].message.length).toBeLessThan(200);
-      },
-    );
+    it.each(values.filter(([, value]) => !meant(value)))('holding %s loads the defaults and is reported', async (_, value) => {
+      const defaults = snapshot(await loaded());
+      const settings = await loaded((store) => void store.values.set(key, { type, value } as Stored));
+      expect(snapshot(settings)).toEqual(defaults);
+      expect(fixture.errors.map((error) => error.message)).toEqual([expect.stringContaining(`"${key}"`)]);
+      expect(fixture.errors[0].message.length).toBeLessThan(200);
+    });
   });
 
   it('a store that refuses writes costs no rejection and tells the player once', async () => {

@@ -31,9 +31,7 @@ export const onOffSettings = [
 export const settingsRowKeys = onOffSettings.map((setting) => setting.key);
 
 /** The index of each row, by the name the code calls it by. */
-export const SettingsRowIndex = Object.fromEntries(onOffSettings.map((setting, index) => [setting.id, index])) as Readonly<
-  Record<(typeof onOffSettings)[number]['id'], number>
->;
+export const SettingsRowIndex = Object.fromEntries(onOffSettings.map((setting, index) => [setting.id, index])) as Readonly<Record<(typeof onOffSettings)[number]['id'], number>>;
 
 type ShownFlag = 'fastInputShown' | 'magicPencilShown' | 'havePlayedShown' | 'doYouLikeShown' | 'killerModeShown';
 const shownFlags: readonly ShownFlag[] = ['fastInputShown', 'magicPencilShown', 'havePlayedShown', 'doYouLikeShown', 'killerModeShown'];
@@ -71,10 +69,12 @@ function ribbonPosition(difficulty: RankedDifficulty): PreferenceRange {
 /** Every preference key a backup carries, with the values the game can have stored under it. */
 export const preferenceRanges: ReadonlyMap<string, PreferenceRange> = new Map<string, PreferenceRange>([
   ...settingsRowKeys.map((key): [string, PreferenceRange] => [key, flag]),
-  ...rankedDifficulties.flatMap((difficulty): Array<[string, PreferenceRange]> => [
-    [`sliderProgress${difficulty}`, ribbonPosition(difficulty)],
-    [`sliderProgressKiller${difficulty}`, ribbonPosition(difficulty)],
-  ]),
+  ...rankedDifficulties.flatMap(
+    (difficulty): Array<[string, PreferenceRange]> => [
+      [`sliderProgress${difficulty}`, ribbonPosition(difficulty)],
+      [`sliderProgressKiller${difficulty}`, ribbonPosition(difficulty)],
+    ],
+  ),
   ['playerLevel', wholeNumber(0, 2)],
   // A year the calendar wrote, or 0 before it did.
   ['yearStarted', wholeNumber(1970, 9999, 0)],

@@ -47,10 +47,48 @@ describe('solve times of the latest games', () => {
 describe('the distribution of times', () => {
   it.each([
     ['one time', [95], [[90, 120, 1]]],
-    ['half minutes while they fit', [65, 70, 130, 200], [[60, 90, 2], [90, 120, 0], [120, 150, 1], [150, 180, 0], [180, 210, 1]]],
-    ['wider steps for a wide spread', [100, 250, 1500], [[0, 300, 2], [300, 600, 0], [600, 900, 0], [900, 1200, 0], [1200, 1500, 0], [1500, 1800, 1]]],
-    ['a time on a bucket edge goes up', [60, 89, 90], [[60, 90, 2], [90, 120, 1]]],
-    ['the longest stored time', [10, 65_535], [[0, 14_400, 1], [14_400, 28_800, 0], [28_800, 43_200, 0], [43_200, 57_600, 0], [57_600, 72_000, 1]]],
+    [
+      'half minutes while they fit',
+      [65, 70, 130, 200],
+      [
+        [60, 90, 2],
+        [90, 120, 0],
+        [120, 150, 1],
+        [150, 180, 0],
+        [180, 210, 1],
+      ],
+    ],
+    [
+      'wider steps for a wide spread',
+      [100, 250, 1500],
+      [
+        [0, 300, 2],
+        [300, 600, 0],
+        [600, 900, 0],
+        [900, 1200, 0],
+        [1200, 1500, 0],
+        [1500, 1800, 1],
+      ],
+    ],
+    [
+      'a time on a bucket edge goes up',
+      [60, 89, 90],
+      [
+        [60, 90, 2],
+        [90, 120, 1],
+      ],
+    ],
+    [
+      'the longest stored time',
+      [10, 65_535],
+      [
+        [0, 14_400, 1],
+        [14_400, 28_800, 0],
+        [28_800, 43_200, 0],
+        [43_200, 57_600, 0],
+        [57_600, 72_000, 1],
+      ],
+    ],
   ])('%s', (_, seconds, expected) => {
     const buckets = timeBuckets(seconds);
     expect(buckets.map((bucket) => [bucket.from, bucket.to, bucket.count])).toEqual(expected);

@@ -72,8 +72,7 @@ describe('days in a row with the daily challenge won', () => {
 });
 
 describe('wins in a row', () => {
-  const levels = (statuses: string): LevelOutcome[] =>
-    [...statuses].flatMap((code, number) => (code === '.' ? [] : [{ number, status: { w: won, l: lost, p: inProgress }[code as 'w' | 'l' | 'p'] }]));
+  const levels = (statuses: string): LevelOutcome[] => [...statuses].flatMap((code, number) => (code === '.' ? [] : [{ number, status: { w: won, l: lost, p: inProgress }[code as 'w' | 'l' | 'p'] }]));
 
   it.each([
     // one letter per puzzle in number order: w won, l lost, p in progress, . never opened

@@ -7,8 +7,8 @@ let fixture: GameFixture;
 
 describe('catalogue', () => {
   beforeEach(() => {
-  fixture = setUpGame();
-});
+    fixture = setUpGame();
+  });
 
   it('holds the record counts of every difficulty in both modes, one object per level', () => {
     const sudoku = fixture.game.sudoku;

@@ -78,7 +78,10 @@ describe('AccountManager', () => {
   it('restores the won puzzles of the cloud slots after a passkey sign-in, their points too, and says when there were none', async () => {
     await settle();
     expect(await manager().signInWithPasskey()).toBe('done');
-    platform.gameServices.writeSlot('slotTessaro', JSON.stringify({ 0: { num: 3, difficulty: 1, status: 2, time: 200, hints: 0, mistakes: 0, score: 663 }, 1: { num: 4, difficulty: 1, status: 2, time: 250, hints: 0, mistakes: 0 } }));
+    platform.gameServices.writeSlot(
+      'slotTessaro',
+      JSON.stringify({ 0: { num: 3, difficulty: 1, status: 2, time: 200, hints: 0, mistakes: 0, score: 663 }, 1: { num: 4, difficulty: 1, status: 2, time: 250, hints: 0, mistakes: 0 } }),
+    );
     expect(await manager().signInWithPasskey()).toBe('restored');
     expect(game.sudoku.getLevel(false, 1, 3).status).toBe(LevelStatus.won);
     const medium = game.statistics.mode(false).statistics[1];

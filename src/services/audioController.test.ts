@@ -18,7 +18,9 @@ beforeEach(async () => {
 describe('AudioController', () => {
   it('loads the sounds once, in order, reporting one that fails and going on with the rest', () => {
     expect(platform.audio.loaded).toEqual(soundFiles.filter((file) => file !== 'Sounds/metal.mp3').map((file) => `assets/${file}`));
-    expect(platform.telemetry.reports.map((report) => [report.error.message, report.fatal])).toEqual([['Loading the sound "Sounds/metal.mp3" failed: Sound "assets/Sounds/metal.mp3" could not be decoded.', false]]);
+    expect(platform.telemetry.reports.map((report) => [report.error.message, report.fatal])).toEqual([
+      ['Loading the sound "Sounds/metal.mp3" failed: Sound "assets/Sounds/metal.mp3" could not be decoded.', false],
+    ]);
   });
 
   it('overlaps playbacks of one sound, keeping the newest handle, and stops that one', async () => {

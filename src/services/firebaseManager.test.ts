@@ -27,7 +27,7 @@ describe('FirebaseManager', () => {
     ]);
   });
 
-  it('records an error nobody caught as fatal, and the core\'s reports as non-fatal', async () => {
+  it("records an error nobody caught as fatal, and the core's reports as non-fatal", async () => {
     startGame((platform) => platform.directory.files.set('0_1.s', new Uint8Array(20)));
     await game.firebase.initialization;
     platform.telemetry.raiseUncaught(new Error('render failed'));

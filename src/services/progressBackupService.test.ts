@@ -97,7 +97,12 @@ describe('importing a backup', () => {
     const text = await exportProgress(game);
     const document = JSON.parse(text);
     // What an older game reads holds only what it knows: no side file among the files, no new preference.
-    expect([Object.keys(document.files), 'markKind' in document.preferences, Object.keys(document.marks), document.laterPreferences]).toEqual([['0_3.s'], false, ['0_3.s'], { markKind: { type: 'int', value: 2 } }]);
+    expect([Object.keys(document.files), 'markKind' in document.preferences, Object.keys(document.marks), document.laterPreferences]).toEqual([
+      ['0_3.s'],
+      false,
+      ['0_3.s'],
+      { markKind: { type: 'int', value: 2 } },
+    ]);
     const other = await freshGame();
     expect(await importProgress(other.game, text)).toMatchObject({ levels: 1, preferences: 1, refusedFiles: [], refusedPreferences: [] });
     const level = other.game.sudoku.getLevel(false, 0, 3);
@@ -117,19 +122,21 @@ describe('importing a backup', () => {
   });
 
   it('says that nothing was taken when every entry is refused, and reports each', async () => {
-    const outcome = await importProgress(game, backupOf({ 'notes.txt': 'AAAA', '0_2.s': '%%%', '0_3.s': 'AAAA' }, { sound: { type: 'bool', value: 3 }, sliderProgress0: { type: 'double', value: 1e20 } }));
+    const outcome = await importProgress(
+      game,
+      backupOf({ 'notes.txt': 'AAAA', '0_2.s': '%%%', '0_3.s': 'AAAA' }, { sound: { type: 'bool', value: 3 }, sliderProgress0: { type: 'double', value: 1e20 } }),
+    );
     expect(outcome).toMatchObject({ levels: 0, kept: 0, preferences: 0 });
     if ('error' in outcome) throw new Error(outcome.error);
     expect([outcome.refusedFiles.length, outcome.refusedPreferences.length]).toEqual([3, 2]);
-    expect(platform.telemetry.reports.map(({ error }) => error.message)).toEqual(expect.arrayContaining([expect.stringContaining('"sliderProgress0" holds 100000000000000000000'), expect.stringContaining('"0_3.s" is 3 bytes long')]));
+    expect(platform.telemetry.reports.map(({ error }) => error.message)).toEqual(
+      expect.arrayContaining([expect.stringContaining('"sliderProgress0" holds 100000000000000000000'), expect.stringContaining('"0_3.s" is 3 bytes long')]),
+    );
     expect(game.settings.sliderProgress[0]).toBe(0);
   });
 
   it('refuses a win faster or richer than the rules give, and keeps the believable one', async () => {
-    const outcome = await importProgress(
-      game,
-      backupOf({ '0_2.s': solvedFile(2, 1, 65535), '0_3.s': solvedFile(3, 8, 65535), '0_4.s': solvedFile(4, 7, 300), '0_5.s': solvedFile(5, 300, 1500) }),
-    );
+    const outcome = await importProgress(game, backupOf({ '0_2.s': solvedFile(2, 1, 65535), '0_3.s': solvedFile(3, 8, 65535), '0_4.s': solvedFile(4, 7, 300), '0_5.s': solvedFile(5, 300, 1500) }));
     if ('error' in outcome) throw new Error(outcome.error);
     expect(outcome.levels).toBe(2);
     expect(outcome.refusedFiles).toEqual([
@@ -143,7 +150,9 @@ describe('importing a backup', () => {
 
   it.each(extremeValues)('refuses every preference holding %s and keeps the settings', async (_, value) => {
     const before = JSON.stringify(game.settings.sliderProgress);
-    const preferences = Object.fromEntries(['sound', 'sliderProgress0', 'selectedDifficulty', 'fontSize', 'yearStarted'].map((key) => [key, { type: key === 'sound' ? 'bool' : key === 'sliderProgress0' ? 'double' : 'int', value }]));
+    const preferences = Object.fromEntries(
+      ['sound', 'sliderProgress0', 'selectedDifficulty', 'fontSize', 'yearStarted'].map((key) => [key, { type: key === 'sound' ? 'bool' : key === 'sliderProgress0' ? 'double' : 'int', value }]),
+    );
     const outcome = await importProgress(game, backupOf({}, preferences));
     if ('error' in outcome) throw new Error(outcome.error);
     // -1 is a text size of its own.

@@ -250,10 +250,13 @@ describe('loss and second chance', () => {
 
   it.each([
     ['Back', () => game.navigation.pop()],
-    ['the browser going back two steps', () => {
-      game.navigation.pop();
-      game.navigation.pop();
-    }],
+    [
+      'the browser going back two steps',
+      () => {
+        game.navigation.pop();
+        game.navigation.pop();
+      },
+    ],
   ])('%s on the game-over screen gives the game up: stored as lost, counted, and both screens closed', async (_way, goBack) => {
     await startGame(0, 2);
     vi.advanceTimersByTime(30_000);
@@ -282,7 +285,12 @@ describe('loss and second chance', () => {
     await startGame(4, 1, true);
     await manager.youLostHandler();
     await manager.secondChanceHandler();
-    expect(events()).toEqual(expect.arrayContaining([{ name: 'level_lost', difficulty: '4' }, { name: 'second_chance_killer', difficulty: '4' }]));
+    expect(events()).toEqual(
+      expect.arrayContaining([
+        { name: 'level_lost', difficulty: '4' },
+        { name: 'second_chance_killer', difficulty: '4' },
+      ]),
+    );
   });
 });
 

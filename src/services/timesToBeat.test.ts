@@ -22,6 +22,13 @@ describe('times to beat', () => {
     preferences.values.set('timeToBeat.killer.0.2', { type: 'double', value: 12.5 });
     preferences.values.set('timeToBeat.killer.0.3', { type: 'raw', value: 'soon' });
     preferences.values.set('timeToBeat.killer.0.4', { type: 'int', value: 1e15 });
-    expect(await Promise.all(['classic.2.17', 'killer.0.1', 'killer.0.2', 'killer.0.3', 'killer.0.4', 'classic.0.0'].map((key) => times.timeFor(key)))).toEqual([252, undefined, undefined, undefined, undefined, undefined]);
+    expect(await Promise.all(['classic.2.17', 'killer.0.1', 'killer.0.2', 'killer.0.3', 'killer.0.4', 'classic.0.0'].map((key) => times.timeFor(key)))).toEqual([
+      252,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });

@@ -69,7 +69,10 @@ self.addEventListener('push', (event) => {
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
   const data: unknown = event.notification.data;
-  const address = typeof data === 'object' && data !== null && typeof (data as { address?: unknown }).address === 'string' ? (data as { address: string }).address : reminderAddress(self.registration.scope, '?daily');
+  const address =
+    typeof data === 'object' && data !== null && typeof (data as { address?: unknown }).address === 'string'
+      ? (data as { address: string }).address
+      : reminderAddress(self.registration.scope, '?daily');
   event.waitUntil(openDailyChallenge(address));
 });
 

@@ -16,7 +16,15 @@ let cached: { layout: LayoutController; revision: number; metrics: Metrics } | u
 /** The sizes every screen multiplies its design values with; worked out once per screen size. */
 export function metrics(layout: LayoutController): Metrics {
   if (cached?.layout !== layout || cached.revision !== layout.revision) {
-    const metrics = { isf: layout.isf, gridSize: layout.getGridSize(), storedGridSize: layout.gridSize, cellSize: layout.cellSize, width: layout.mContext.width(), height: layout.mContext.height(), cardMetric: layout.cardMetric };
+    const metrics = {
+      isf: layout.isf,
+      gridSize: layout.getGridSize(),
+      storedGridSize: layout.gridSize,
+      cellSize: layout.cellSize,
+      width: layout.mContext.width(),
+      height: layout.mContext.height(),
+      cardMetric: layout.cardMetric,
+    };
     cached = { layout, revision: layout.revision, metrics };
   }
   return cached.metrics;

@@ -8,10 +8,7 @@ const root = resolve(import.meta.dirname, '../..');
 const read = (path: string) => readFileSync(resolve(root, path));
 
 const difficulties = ['Easy', 'Medium', 'Hard', 'Expert', 'Invictus'];
-const themeFiles = [
-  'selectedCard.png', 'numberRec.png', 'solved.svg', 'time.svg', 'mistakes.svg',
-  'easy.svg', 'medium.svg', 'hard.svg', 'expert.svg', 'invictus.svg',
-];
+const themeFiles = ['selectedCard.png', 'numberRec.png', 'solved.svg', 'time.svg', 'mistakes.svg', 'easy.svg', 'medium.svg', 'hard.svg', 'expert.svg', 'invictus.svg'];
 
 /** Every picture path the screens load. */
 const required = [
@@ -20,13 +17,39 @@ const required = [
   ...['Book_white', 'Book_dark'].flatMap((folder) => themeFiles.map((file) => `assets/${folder}/${file}`)),
   ...Array.from({ length: 12 }, (_, k) => `assets/Buddha/b${k + 1}.png`),
   ...[
-    'crown.png', 'beam1.png', 'light.png', 'lightning.png', 'lightning.svg', 'kIcon.png', 'kIcon_full.png',
-    'eraser_svg.svg', 'wrong.png', 'sadface.gif', 'dots.gif', 'never_r.png', 'played_r.png', 'often_r.png',
-    'statIcon.svg', 'settingsIcon.svg', 'bringIcon.svg', 'leaderboardIcon.svg', 'dailySudoku.svg', 'starsvg.svg', 'lotusLeaf.svg',
-    'started.png', 'done.png', 'wrongCalendar.png', 'pencil.json', 'paused4.json', 'ninja.json',
+    'crown.png',
+    'beam1.png',
+    'light.png',
+    'lightning.png',
+    'lightning.svg',
+    'kIcon.png',
+    'kIcon_full.png',
+    'eraser_svg.svg',
+    'wrong.png',
+    'sadface.gif',
+    'dots.gif',
+    'never_r.png',
+    'played_r.png',
+    'often_r.png',
+    'statIcon.svg',
+    'settingsIcon.svg',
+    'bringIcon.svg',
+    'leaderboardIcon.svg',
+    'dailySudoku.svg',
+    'starsvg.svg',
+    'lotusLeaf.svg',
+    'started.png',
+    'done.png',
+    'wrongCalendar.png',
+    'pencil.json',
+    'paused4.json',
+    'ninja.json',
   ].map((file) => `assets/Common/${file}`),
   'assets/noImg.png',
-  'assets/Icons/icon-192.png', 'assets/Icons/icon-512.png', 'assets/Icons/icon-maskable-512.png', 'assets/Icons/apple-touch-icon.png',
+  'assets/Icons/icon-192.png',
+  'assets/Icons/icon-512.png',
+  'assets/Icons/icon-maskable-512.png',
+  'assets/Icons/apple-touch-icon.png',
 ];
 
 /** Width and height from a PNG's IHDR chunk. */

@@ -7,10 +7,7 @@ import { appIcon } from './pictures/appIcon.ts';
 import { dayDone, dayLost, dayPictureSize, dayStarted, lotusPetal, noPicture, petalSize } from './pictures/calendar.ts';
 import { buttonDifficultyIcon, cardDifficultyIcon, difficultyIconSize } from './pictures/difficultyIcons.ts';
 import { eraser, lightning } from './pictures/game.ts';
-import {
-  dailySudoku, experienceFills, experienceIcon, killerIcon, killerIconFull, leaderboardIcon, light, lightSize,
-  settingsIcon, starIcon, statIcon, bringIcon,
-} from './pictures/home.ts';
+import { dailySudoku, experienceFills, experienceIcon, killerIcon, killerIconFull, leaderboardIcon, light, lightSize, settingsIcon, starIcon, statIcon, bringIcon } from './pictures/home.ts';
 import { monthPicture, monthPictureSize } from './pictures/months.ts';
 import { beamSize, beams, crown, crownSize } from './pictures/results.ts';
 import { dots, dotsFrames, dotsMatte, dotsSize, sadFace, sadFaceFrames, sadFaceMatte, sadFaceSize } from './pictures/sadness.ts';
@@ -22,7 +19,10 @@ import { shield, shieldSize } from './pictures/shields.ts';
  */
 
 const difficultyNames = ['Easy', 'Medium', 'Hard', 'Expert', 'Invictus'] as const;
-const themeFolders = [['Book_white', false], ['Book_dark', true]] as const;
+const themeFolders = [
+  ['Book_white', false],
+  ['Book_dark', true],
+] as const;
 
 const square = (edge: number): DesignSize => [edge, edge];
 const png = (path: string, size: DesignSize, svg: () => string): Asset => ({ kind: 'png', path, size, svg });
@@ -61,8 +61,7 @@ const card: Asset[] = [
     svg(`assets/${folder}/solved.svg`, square(46), () => solvedIcon(dark)),
     svg(`assets/${folder}/time.svg`, square(15.4), () => timeIcon(dark)),
     svg(`assets/${folder}/mistakes.svg`, square(15.4), () => mistakesIcon(dark)),
-    ...difficultyNames.map((name, level) =>
-      svg(`assets/${folder}/${name.toLowerCase()}.svg`, square(difficultyIconSize), () => cardDifficultyIcon(level, dark))),
+    ...difficultyNames.map((name, level) => svg(`assets/${folder}/${name.toLowerCase()}.svg`, square(difficultyIconSize), () => cardDifficultyIcon(level, dark))),
   ]),
   png('assets/Common/wrong.png', square(44), lostMark),
   png('assets/Common/kIcon_full.png', square(30), killerIconFull),
@@ -72,12 +71,22 @@ const results: Asset[] = [
   png('assets/Common/crown.png', crownSize, crown),
   png('assets/Common/beam1.png', square(beamSize), beams),
   {
-    kind: 'gif', path: 'assets/Common/sadface.gif', size: square(sadFaceSize), frameCount: sadFaceFrames, delayMs: 90,
-    matte: sadFaceMatte, frame: sadFace,
+    kind: 'gif',
+    path: 'assets/Common/sadface.gif',
+    size: square(sadFaceSize),
+    frameCount: sadFaceFrames,
+    delayMs: 90,
+    matte: sadFaceMatte,
+    frame: sadFace,
   },
   {
-    kind: 'gif', path: 'assets/Common/dots.gif', size: dotsSize, frameCount: dotsFrames, delayMs: 100,
-    matte: dotsMatte, frame: dots,
+    kind: 'gif',
+    path: 'assets/Common/dots.gif',
+    size: dotsSize,
+    frameCount: dotsFrames,
+    delayMs: 100,
+    matte: dotsMatte,
+    frame: dots,
   },
 ];
 
@@ -91,8 +100,7 @@ const calendar: Asset[] = [
 ];
 
 /** The installed app's icons, at the pixel sizes the platforms ask for. */
-const icon = (path: string, pixels: number, shape: Parameters<typeof appIcon>[0]): Asset =>
-  ({ kind: 'png', path, size: square(pixels), scale: 1, svg: () => appIcon(shape) });
+const icon = (path: string, pixels: number, shape: Parameters<typeof appIcon>[0]): Asset => ({ kind: 'png', path, size: square(pixels), scale: 1, svg: () => appIcon(shape) });
 const icons: Asset[] = [
   icon('assets/Icons/icon-192.png', 192, 'rounded'),
   icon('assets/Icons/icon-512.png', 512, 'rounded'),

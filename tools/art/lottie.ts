@@ -9,8 +9,14 @@ export type Ease = 'linear' | 'inOut' | 'out' | 'in';
 /** A keyframe: frame number, value, and the easing towards the next keyframe. */
 export type Key<T> = readonly [frame: number, value: T, ease?: Ease];
 
-interface Static<T> { a: 0; k: T }
-interface Animated { a: 1; k: object[] }
+interface Static<T> {
+  a: 0;
+  k: T;
+}
+interface Animated {
+  a: 1;
+  k: object[];
+}
 export type Property<T> = Static<T> | Animated;
 
 const easings: Record<Ease, { o: { x: number; y: number }; i: { x: number; y: number } }> = {
@@ -52,7 +58,12 @@ export function rgba(hex: string, alpha = 1): number[] {
   return [round((n >> 16) & 255), round((n >> 8) & 255), round(n & 255), alpha];
 }
 
-export interface PathData { i: number[][]; o: number[][]; v: number[][]; c: boolean }
+export interface PathData {
+  i: number[][];
+  o: number[][];
+  v: number[][];
+  c: boolean;
+}
 
 /** A path through the points with straight segments. */
 export function polyline(points: readonly (readonly [number, number])[], closed = false): PathData {
@@ -86,7 +97,11 @@ export type Shape = Record<string, unknown>;
 export const ellipse = (x: number, y: number, w: number, h: number): Shape => ({ ty: 'el', d: 1, p: still([x, y]), s: still([w, h]) });
 
 export const rect = (x: number, y: number, w: number, h: number, radius = 0): Shape => ({
-  ty: 'rc', d: 1, p: still([x, y]), s: still([w, h]), r: still(radius),
+  ty: 'rc',
+  d: 1,
+  p: still([x, y]),
+  s: still([w, h]),
+  r: still(radius),
 });
 
 export const path = (data: Prop<PathData>): Shape => ({ ty: 'sh', d: 1, ks: prop(data) });
@@ -94,7 +109,13 @@ export const path = (data: Prop<PathData>): Shape => ({ ty: 'sh', d: 1, ks: prop
 export const fill = (hex: string, opacity: Prop<number> = 100): Shape => ({ ty: 'fl', c: still(rgba(hex)), o: prop(opacity), r: 1 });
 
 export const stroke = (hex: string, width: Prop<number>, opacity: Prop<number> = 100): Shape => ({
-  ty: 'st', c: still(rgba(hex)), o: prop(opacity), w: prop(width), lc: 2, lj: 2, ml: 4,
+  ty: 'st',
+  c: still(rgba(hex)),
+  o: prop(opacity),
+  w: prop(width),
+  lc: 2,
+  lj: 2,
+  ml: 4,
 });
 
 /** Draws only the part of the paths between start and end (percent), for writing strokes. */
@@ -126,16 +147,12 @@ export function group(name: string, items: readonly Shape[], transform: Transfor
   return { ty: 'gr', nm: name, it: [...items, groupTransform(transform)] };
 }
 
-export interface Layer extends Record<string, unknown> { ind: number; nm: string }
+export interface Layer extends Record<string, unknown> {
+  ind: number;
+  nm: string;
+}
 
-export function shapeLayer(
-  index: number,
-  name: string,
-  shapes: readonly Shape[],
-  frames: number,
-  transform: Transform = {},
-  parent?: number,
-): Layer {
+export function shapeLayer(index: number, name: string, shapes: readonly Shape[], frames: number, transform: Transform = {}, parent?: number): Layer {
   const t = groupTransform(transform);
   return {
     ddd: 0,
@@ -162,7 +179,16 @@ function lift(p: Property<Vector>, z = 0): Property<Vector> {
 }
 
 export interface Animation {
-  v: string; fr: number; ip: number; op: number; w: number; h: number; nm: string; ddd: 0; assets: []; layers: Layer[];
+  v: string;
+  fr: number;
+  ip: number;
+  op: number;
+  w: number;
+  h: number;
+  nm: string;
+  ddd: 0;
+  assets: [];
+  layers: Layer[];
 }
 
 /** The whole file; layers are listed front to back, as the format draws the first one on top. */

@@ -1,11 +1,7 @@
 /** Colours of the game's themes, shared by every picture so the artwork matches the screens. */
-export const lightRamp = [
-  '#FFFFFF', '#ECEFF6', '#D0D8E3', '#B4BECD', '#97A4B7', '#8190A5', '#6B7D95', '#5E6E84', '#4D5A6D', '#3D4857', '#325AAF',
-] as const;
+export const lightRamp = ['#FFFFFF', '#ECEFF6', '#D0D8E3', '#B4BECD', '#97A4B7', '#8190A5', '#6B7D95', '#5E6E84', '#4D5A6D', '#3D4857', '#325AAF'] as const;
 
-export const darkRamp = [
-  '#111015', '#313035', '#4F4E53', '#616166', '#89888D', '#AAA9AE', '#CFCED4', '#E1E0E6', '#EEEDF3', '#F7F6FC', '#325AAF',
-] as const;
+export const darkRamp = ['#111015', '#313035', '#4F4E53', '#616166', '#89888D', '#AAA9AE', '#CFCED4', '#E1E0E6', '#EEEDF3', '#F7F6FC', '#325AAF'] as const;
 
 export const accentBlue = '#325AAF';
 export const accentOrange = '#CE7C30';
@@ -29,7 +25,4 @@ export const difficultyColours = ['#4FB06D', '#E6A23C', '#D9534F', '#7B4FC4', '#
 export const difficultyColoursOnDark = ['#6CCB89', '#F2B95E', '#EE7370', '#A084E8', '#F2B93B'] as const;
 
 /** Month colours of the daily challenge lotus, January to December. */
-export const monthColours = [
-  '#D674C3', '#243C2A', '#DF3CBC', '#049984', '#8D5539', '#304D29',
-  '#394634', '#2E5106', '#AC3C5C', '#5A8A75', '#2B442C', '#DF66A9',
-] as const;
+export const monthColours = ['#D674C3', '#243C2A', '#DF3CBC', '#049984', '#8D5539', '#304D29', '#394634', '#2E5106', '#AC3C5C', '#5A8A75', '#2B442C', '#DF66A9'] as const;

@@ -8,10 +8,7 @@ export function svgDocument(width: number, height: number, body: string, defs = 
 type Stop = readonly [offset: number, colour: string, opacity?: number];
 
 function stops(list: readonly Stop[]): string {
-  return list
-    .map(([offset, colour, opacity]) =>
-      `<stop offset="${offset}" stop-color="${colour}"${opacity === undefined ? '' : ` stop-opacity="${opacity}"`}/>`)
-    .join('');
+  return list.map(([offset, colour, opacity]) => `<stop offset="${offset}" stop-color="${colour}"${opacity === undefined ? '' : ` stop-opacity="${opacity}"`}/>`).join('');
 }
 
 /** A top-to-bottom gradient unless other end points are given (fractions of the shape's box). */

@@ -41,7 +41,9 @@ const topRoute = (page: Page) => page.locator('.navigator > .route:not([inert])'
 
 /** Waits for `route` on top with nothing still sliding in. */
 async function onTop(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((wanted) => document.querySelector('.navigator > .route:not([inert])')?.getAttribute('data-route') === wanted && !document.querySelector('.route-entering'), route, { timeout: stepTimeoutMs });
+  await page.waitForFunction((wanted) => document.querySelector('.navigator > .route:not([inert])')?.getAttribute('data-route') === wanted && !document.querySelector('.route-entering'), route, {
+    timeout: stepTimeoutMs,
+  });
   await page.evaluate(() => document.fonts.ready);
 }
 
@@ -108,7 +110,6 @@ async function walk(browser: Browser, url: string, setting: Setting): Promise<st
     await tap(game.getByTestId('mark-corner'));
     await tap(game.getByTestId('action-Pencil'));
 
-
     await tap(game.getByTestId('fast-input'));
     await onTop(page, '/fastInput');
     await audit('first-use fast input dialog');
@@ -155,7 +156,8 @@ async function walk(browser: Browser, url: string, setting: Setting): Promise<st
       await tap(topRoute(page).getByTestId(button));
       await onTop(page, route);
       if (ready) await topRoute(page).getByTestId(ready).waitFor({ timeout: stepTimeoutMs });
-      if (route === '/leaderboards') await page.waitForFunction(() => document.querySelector('[data-testid="leaderboard-screen"]')?.getAttribute('data-state') !== 'loading', undefined, { timeout: stepTimeoutMs });
+      if (route === '/leaderboards')
+        await page.waitForFunction(() => document.querySelector('[data-testid="leaderboard-screen"]')?.getAttribute('data-state') !== 'loading', undefined, { timeout: stepTimeoutMs });
       await audit(route.slice(1));
       if (route === '/bring') {
         await tap(topRoute(page).getByTestId('bring-tab-mine'));

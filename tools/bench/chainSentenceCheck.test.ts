@@ -52,7 +52,12 @@ describe('the named chain sentence check', () => {
     // r1c1, r1c5, r3c4 and r9c4 note only 1 and 2, each seeing the next; r9c1 notes 1 and 3.
     const notes = Array.from({ length: 81 }, () => new Array<number>(9).fill(0));
     const solution = new Array<number>(81).fill(5);
-    for (const [cell, truth] of [[0, 1], [4, 2], [21, 1], [75, 2]]) {
+    for (const [cell, truth] of [
+      [0, 1],
+      [4, 2],
+      [21, 1],
+      [75, 2],
+    ]) {
       notes[cell] = [1, 2, 0, 0, 0, 0, 0, 0, 0];
       solution[cell] = truth;
     }
@@ -61,7 +66,9 @@ describe('the named chain sentence check', () => {
     const position: PlayerPosition = { digits: new Array(81).fill(0), statuses: new Array(81).fill(CellStatus.empty), solution, notes, cages: [], knownUnique: true };
     const marks = new Uint8Array(81);
     for (const cell of [0, 4, 21, 75]) marks[cell] = HintMark.proof;
-    const sentence = text('Hint_RemotePair').replace('{digits}', '1-2').replace(/\{digit\}/g, '1');
+    const sentence = text('Hint_RemotePair')
+      .replace('{digits}', '1-2')
+      .replace(/\{digit\}/g, '1');
     expect(chainSentenceProblems(position, { sentence, target: 72, marks })).toEqual([]);
     // Without the link from r1c5 to r3c4 the cells make no chain.
     const broken = new Uint8Array(marks);

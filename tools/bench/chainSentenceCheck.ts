@@ -13,16 +13,15 @@ const unit = '(row|column|box) (\\d)';
 const turbotPattern = new RegExp(
   `^(Skyscraper|2-string kite|Turbot fish): in each of ${unit} and ${unit}, (\\d) has only two places, and one place of each lies in ${unit}\\. Those two cannot both hold \\6, so one of the other two ends does, and no cell that sees both ends can hold \\6\\.$`,
 );
-const remotePairPattern = /^Remote pair: the linked cells hold only (\d)-(\d), and each sees the next, so the two digits take turns along the chain and its two ends hold different ones\. One end is (\d), so no cell that sees both ends can hold \3\.$/;
+const remotePairPattern =
+  /^Remote pair: the linked cells hold only (\d)-(\d), and each sees the next, so the two digits take turns along the chain and its two ends hold different ones\. One end is (\d), so no cell that sees both ends can hold \3\.$/;
 
 /** The patterns whose sentences this check reads. */
 export const CHECKED_CHAIN_PATTERNS: ReadonlySet<string> = new Set(['skyscraper', 'twoStringKite', 'turbotFish', 'remotePair']);
 
 function cellsOf(kind: string, number: number): number[] {
   const index = number - 1;
-  return Array.from({ length: 9 }, (_, j) =>
-    kind === 'row' ? 9 * index + j : kind === 'column' ? 9 * j + index : 27 * Math.floor(index / 3) + 3 * (index % 3) + 9 * Math.floor(j / 3) + (j % 3),
-  );
+  return Array.from({ length: 9 }, (_, j) => (kind === 'row' ? 9 * index + j : kind === 'column' ? 9 * j + index : 27 * Math.floor(index / 3) + 3 * (index % 3) + 9 * Math.floor(j / 3) + (j % 3)));
 }
 
 const open = (position: PlayerPosition, cell: number) => position.digits[cell] === 0;
@@ -42,7 +41,8 @@ function turbotProblems(position: PlayerPosition, explanation: Explanation, matc
     ends.push(places.find((cell) => !weakCells.includes(cell))!);
   });
   const lines = [firstKind, secondKind];
-  if (name === 'Skyscraper' && !(firstKind === secondKind && firstKind !== 'box' && weakKind !== 'box' && weakKind !== firstKind)) problems.push(`a skyscraper on ${lines.join(' and ')} joined in a ${weakKind}`);
+  if (name === 'Skyscraper' && !(firstKind === secondKind && firstKind !== 'box' && weakKind !== 'box' && weakKind !== firstKind))
+    problems.push(`a skyscraper on ${lines.join(' and ')} joined in a ${weakKind}`);
   if (name === '2-string kite' && !(lines.includes('row') && lines.includes('column') && weakKind === 'box')) problems.push(`a kite on ${lines.join(' and ')} joined in a ${weakKind}`);
   const target = explanation.target;
   if (!holds(position, target, digit)) problems.push(`the target cell ${target} cannot hold ${digit}`);

@@ -41,10 +41,37 @@ function check(shapes: number[][], placed: number[], finder: (grid: KillerGrid) 
 
 describe('the independent check of the sentences across cages and regions', () => {
   it.each([
-    ['a cage beside the other cages of its row, all open', [[0, 1, 2], [3, 4]], [], unitCageCombinations, (text: string) => text.replace('only be 4-5', 'only be 3-6')],
-    ['a partly placed cage beside the other cages of its row', [[0, 1, 2], [3, 4, 5]], [3], unitCageCombinations, (text: string) => text.replace('(2 of its 3 cells)', '(3 of its 3 cells)')],
+    [
+      'a cage beside the other cages of its row, all open',
+      [
+        [0, 1, 2],
+        [3, 4],
+      ],
+      [],
+      unitCageCombinations,
+      (text: string) => text.replace('only be 4-5', 'only be 3-6'),
+    ],
+    [
+      'a partly placed cage beside the other cages of its row',
+      [
+        [0, 1, 2],
+        [3, 4, 5],
+      ],
+      [3],
+      unitCageCombinations,
+      (text: string) => text.replace('(2 of its 3 cells)', '(3 of its 3 cells)'),
+    ],
     ['a cage split by a row', [[0, 9, 10]], [], cageSplitting, (text: string) => text.replace('hold 44', 'hold 43')],
-    ['a cage split from outside a row', [[0, 9], [8, 17, 16]], [9], cageSplitting, (text: string) => text.replace('outside add up to 5', 'outside add up to 6')],
+    [
+      'a cage split from outside a row',
+      [
+        [0, 9],
+        [8, 17, 16],
+      ],
+      [9],
+      cageSplitting,
+      (text: string) => text.replace('outside add up to 5', 'outside add up to 6'),
+    ],
   ])('accepts the true sentence of %s and catches a changed number', (_, shapes, placed, finder, change) => {
     const { asSaid, altered } = check(shapes, placed, finder, change);
     expect(asSaid).toEqual([]);

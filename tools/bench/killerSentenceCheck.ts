@@ -8,7 +8,8 @@ import type { PlayerPosition } from '../../src/core/hints/playerPosition.ts';
 /** What the check reads of an explanation: its sentence, the cell it points at and its step. */
 type Explanation = Pick<ShownExplanation, 'hint' | 'sentence' | 'target'>;
 
-const combinationPattern = /^What is still open in the (\d+) cage \((\d+) of its (\d+) cells\) must add up to (\d+)(?:, and only (.+) can do that|: (\d+) combinations can do that, using only ([\d-]+)),/;
+const combinationPattern =
+  /^What is still open in the (\d+) cage \((\d+) of its (\d+) cells\) must add up to (\d+)(?:, and only (.+) can do that|: (\d+) combinations can do that, using only ([\d-]+)),/;
 const wholeCagePattern = /^The (\d+) cells of the (\d+) cage (?:can only be (.+)|allow (\d+) combinations, using only ([\d-]+)), so they keep/;
 const lastCellPattern = /^Only this cell of the (\d+) cage is still open, and the others already add up to (\d+), so it must be (\d+)\.$/;
 const needsDigitPattern = /^Every way to fill the (\d+) cage uses (\d), and only this cell of it can take \2\./;
@@ -54,7 +55,14 @@ function subsets(size: number, sum: number, from = 1): number[][] {
 function fits(digits: number[], allowed: Set<number>[]): boolean {
   if (digits.length === 0) return true;
   const [first, ...rest] = digits;
-  return allowed.some((cell, index) => cell.has(first) && fits(rest, allowed.filter((_, other) => other !== index)));
+  return allowed.some(
+    (cell, index) =>
+      cell.has(first) &&
+      fits(
+        rest,
+        allowed.filter((_, other) => other !== index),
+      ),
+  );
 }
 
 /** Cells of the units a sentence names ("row 1, row 2, and row 3"). */
@@ -94,7 +102,11 @@ function regionProblems(position: PlayerPosition, explanation: Explanation, inni
     .filter((cell) => region.has(cell) === Boolean(innies));
   expect('region total', regionTotal, 45 * (region.size / 9));
   expect(innies ? 'cages wholly inside' : 'cages over the region', cageSum, innies ? sumOf(whole) : sumOf(touching));
-  expect('total of the leftover cells in the solution', total, leftover.reduce((sum, cell) => sum + position.solution[cell], 0));
+  expect(
+    'total of the leftover cells in the solution',
+    total,
+    leftover.reduce((sum, cell) => sum + position.solution[cell], 0),
+  );
   if (explanation.hint.kind === 'step') expect('highlighted cells', [...explanation.hint.step.cells].sort().join(','), [...leftover].sort().join(','));
   return problems;
 }
@@ -107,7 +119,11 @@ function lastCellProblems(position: PlayerPosition, explanation: Explanation, [,
   const others = cage.cells.filter((cell) => cell !== explanation.target);
   expect('cage sum', sum, cage.sum);
   expect('open cells besides this one', others.filter((cell) => placed(position, cell) === 0).length, 0);
-  expect('other cells', filled, others.reduce((total, cell) => total + placed(position, cell), 0));
+  expect(
+    'other cells',
+    filled,
+    others.reduce((total, cell) => total + placed(position, cell), 0),
+  );
   expect('digit left', rest, position.solution[explanation.target]);
   return problems;
 }
@@ -162,7 +178,15 @@ function cagesInUnitProblems(position: PlayerPosition, explanation: Explanation,
   };
   walk(0, []);
   const truth = [...kept];
-  if (listed !== undefined) expect('combinations', listed.split(/, or |, | or /).sort().join(' '), [...truth].sort().join(' '));
+  if (listed !== undefined)
+    expect(
+      'combinations',
+      listed
+        .split(/, or |, | or /)
+        .sort()
+        .join(' '),
+      [...truth].sort().join(' '),
+    );
   else {
     expect('number of combinations', many, truth.length);
     expect('digits used', union, [...new Set(truth.flatMap((digits) => digits.split('-').map(Number)))].sort().join('-'));
@@ -207,7 +231,11 @@ function cageSplitOutsideProblems(position: PlayerPosition, explanation: Explana
   const held = reached.reduce((total, cell) => total + placed(position, cell), 0);
   const solutionSum = (cells: number[]) => cells.reduce((total, cell) => total + position.solution[cell], 0);
   const cageOutside = cage.cells.filter((cell) => !region.has(cell));
-  expect('cages over the region', cagesOver, touching.reduce((total, candidate) => total + candidate.sum, 0));
+  expect(
+    'cages over the region',
+    cagesOver,
+    touching.reduce((total, candidate) => total + candidate.sum, 0),
+  );
   expect('region total', regionTotal, 45 * (region.size / 9));
   expect('cage sum', sum, cage.sum);
   expect('cells outside', outCount, cageOutside.length);
@@ -252,7 +280,15 @@ export function killerSentenceProblems(position: PlayerPosition, explanation: Ex
     expect('cage size', size, cage.cells.length);
     expect('sum left', rest, sumLeft);
     const truth = combinations.map((digits) => digits.join('-'));
-    if (listed !== undefined) expect('combinations', listed.split(/, or |, | or /).sort().join(' '), [...truth].sort().join(' '));
+    if (listed !== undefined)
+      expect(
+        'combinations',
+        listed
+          .split(/, or |, | or /)
+          .sort()
+          .join(' '),
+        [...truth].sort().join(' '),
+      );
     else {
       expect('number of combinations', number, truth.length);
       expect('digits used', union, [...new Set(combinations.flat())].sort().join('-'));

@@ -21,8 +21,6 @@ import type { LadderPosition } from './ladderBenchEntry.ts';
 // Every puzzle here has one solution (the shipped files, the checked reference sets).
 const UNIQUE_LADDER = classicLadder({ knownUnique: true });
 
-
-
 /** Positions timed in the browser: every this many of each hardest puzzle's solving path. */
 const TIMED_POSITION_STRIDE = 8;
 
@@ -96,7 +94,12 @@ export default async (): Promise<Figure[]> => {
   const hardest = classicRun(files[0], true);
   const magictour = classicRun(files[1], false);
   const killer = killerRun(files[2]);
-  for (const [name, run] of [['hardest', hardest], ['magictour', magictour], ['killer', killer]] as const) console.log(usesLine(`ladder.${name}.uses`, run));
+  for (const [name, run] of [
+    ['hardest', hardest],
+    ['magictour', magictour],
+    ['killer', killer],
+  ] as const)
+    console.log(usesLine(`ladder.${name}.uses`, run));
   return [
     { name: 'ladder.forumHardest.solved', value: share(hardest), unit: '%' },
     { name: 'ladder.magictour.solved', value: share(magictour), unit: '%' },

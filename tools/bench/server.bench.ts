@@ -90,7 +90,10 @@ async function submitFigures(kind: StoreKind, environment: Record<string, string
     await server.stop();
     // Every 201 must be a stored row; beyond them only requests still unanswered at the end may be.
     const store = await openStore({ dataDir: environment.DATA_DIR, databaseUrl: environment.DATABASE_URL });
-    const stored = await store.db.selectFrom('submissions').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const stored = await store.db
+      .selectFrom('submissions')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
     await store.close();
     const created = warmUp.created + measured.created;
     const unanswered = warmUp.unanswered + measured.unanswered;
@@ -143,7 +146,15 @@ async function rankFigures(kind: StoreKind, store: Store, readers: LoadPlayer[])
   await store.write((trx) =>
     trx
       .insertInto('best_scores')
-      .values(readers.map((reader, index) => ({ board: spreadBoard.id, period_key: allTime, account_id: reader.accountId, value: spreadLow + Math.floor(((index + 1) * spreadWidth) / (readers.length + 1)), achieved_at: 0 })))
+      .values(
+        readers.map((reader, index) => ({
+          board: spreadBoard.id,
+          period_key: allTime,
+          account_id: reader.accountId,
+          value: spreadLow + Math.floor(((index + 1) * spreadWidth) / (readers.length + 1)),
+          achieved_at: 0,
+        })),
+      )
       .execute(),
   );
   await store.write((trx) => rebuildRankCounts(trx));
@@ -156,8 +167,7 @@ async function rankFigures(kind: StoreKind, store: Store, readers: LoadPlayer[])
   await sql`analyze`.execute(db);
   if (kind === 'postgres') await sql`vacuum best_scores, rank_counts`.execute(db);
 
-  const rankTimes = (board: Board, low: number, width: number) =>
-    sampleMs(rankSamples, 200, () => standingOf(db, board, allTime, low + Math.floor(Math.random() * width)));
+  const rankTimes = (board: Board, low: number, width: number) => sampleMs(rankSamples, 200, () => standingOf(db, board, allTime, low + Math.floor(Math.random() * width)));
   const viewTimes = (board: Board) => sampleMs(300, 20, () => leaderboardView(db, board, allTime, `bench-${1 + Math.floor(Math.random() * boardEntries)}`));
   return [
     { name: `server.rank.${kind}`, value: p99(await rankTimes(narrowBoard, narrowLow, narrowSpread)), unit: 'ms' },

@@ -32,7 +32,12 @@ async function addSubscriptions(store: Store, pushService: PushServiceProcess, c
     updated_at: dueAt,
   }));
   for (let start = 0; start < rows.length; start += 500) {
-    await store.write((trx) => trx.insertInto('push_subscriptions').values(rows.slice(start, start + 500)).execute());
+    await store.write((trx) =>
+      trx
+        .insertInto('push_subscriptions')
+        .values(rows.slice(start, start + 500))
+        .execute(),
+    );
   }
 }
 

@@ -49,7 +49,12 @@ async function invictusGame(browser: Browser, url: string): Promise<Page> {
   await card.tap();
   await page.locator('[data-route="/game"] [data-cell="80"]').waitFor();
   // Measured while the screen still slides in, the Pencil's place is where Hint stands once it has.
-  await page.waitForFunction(() => document.querySelector('[data-route="/game"]')?.getAnimations().every((animation) => animation.playState === 'finished'));
+  await page.waitForFunction(() =>
+    document
+      .querySelector('[data-route="/game"]')
+      ?.getAnimations()
+      .every((animation) => animation.playState === 'finished'),
+  );
   const pencil = await centre(page, '[data-testid="action-Pencil"]');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [pencil] });
@@ -60,10 +65,10 @@ async function invictusGame(browser: Browser, url: string): Promise<Page> {
 }
 
 async function cellLabelEnds(page: Page, index: number, pattern: string): Promise<void> {
-  await page.waitForFunction(
-    ({ index, pattern }) => new RegExp(pattern).test(document.querySelector(`[data-route="/game"] [data-cell="${index}"]`)?.getAttribute('aria-label') ?? ''),
-    { index, pattern },
-  );
+  await page.waitForFunction(({ index, pattern }) => new RegExp(pattern).test(document.querySelector(`[data-route="/game"] [data-cell="${index}"]`)?.getAttribute('aria-label') ?? ''), {
+    index,
+    pattern,
+  });
 }
 
 /**
@@ -148,12 +153,7 @@ const bench: Bench = async () => {
   const server = await startPreview();
   const browser = await chromium.launch({ executablePath: chromiumPath, args: quietChromium });
   try {
-    return [
-      ...(await tapFigures(browser, server.url, 1)),
-      ...(await tapFigures(browser, server.url, 4)),
-      await layoutsPerTap(browser, server.url),
-      await warmStart(server.url),
-    ];
+    return [...(await tapFigures(browser, server.url, 1)), ...(await tapFigures(browser, server.url, 4)), await layoutsPerTap(browser, server.url), await warmStart(server.url)];
   } finally {
     await browser.close();
     await server.stop();

@@ -62,9 +62,13 @@ function watchOpenings({ target, opened }: { target: string; opened: string }): 
   const probe = window as unknown as ProbeWindow;
   probe.openDelays = [];
   let downAt: number | undefined;
-  document.addEventListener('pointerdown', (event) => {
-    if (event.target instanceof Element && event.target.closest(target)) downAt = event.timeStamp;
-  }, true);
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (event.target instanceof Element && event.target.closest(target)) downAt = event.timeStamp;
+    },
+    true,
+  );
   new MutationObserver(() => {
     if (downAt === undefined || !document.querySelector(opened)) return;
     const start = downAt;

@@ -39,7 +39,10 @@ export async function startPreview(outDir = 'dist'): Promise<PreviewServer> {
   };
   for (let attempt = 0; attempt < 100; attempt++) {
     if (child.exitCode !== null) break;
-    const answered = await fetch(url).then((response) => response.ok, () => false);
+    const answered = await fetch(url).then(
+      (response) => response.ok,
+      () => false,
+    );
     if (answered) return { url, stop };
     await new Promise((wait) => setTimeout(wait, 100));
   }

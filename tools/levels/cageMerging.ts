@@ -32,5 +32,4 @@ export function mergeCages(cages: readonly Cage[], a: number, b: number): Cage[]
 }
 
 /** Key of a pair that failed, valid as long as neither cage changes. */
-export const pairKey = (cages: readonly Cage[], a: number, b: number): string =>
-  `${cages[a].cells.join('.')}|${cages[b].cells.join('.')}`;
+export const pairKey = (cages: readonly Cage[], a: number, b: number): string => `${cages[a].cells.join('.')}|${cages[b].cells.join('.')}`;

@@ -57,16 +57,12 @@ export function layCages(solution: Uint8Array, sizes: CageSizes, random: Random)
   for (const group of groups) {
     if (sizes.keepLoneCells || group.length !== 1) continue;
     const cell = group[0];
-    const hosts = NEIGHBOURS[cell]
-      .map((next) => groups[cageOf[next]])
-      .filter((host) => host.length > 1 && host.length < 9 && !host.some((member) => solution[member] === solution[cell]));
+    const hosts = NEIGHBOURS[cell].map((next) => groups[cageOf[next]]).filter((host) => host.length > 1 && host.length < 9 && !host.some((member) => solution[member] === solution[cell]));
     if (hosts.length === 0) continue;
     const host = hosts[random.below(hosts.length)];
     host.push(cell);
     group.pop();
     cageOf[cell] = groups.indexOf(host);
   }
-  return groups
-    .filter((group) => group.length > 0)
-    .map((cells) => ({ sum: cells.reduce((sum, cell) => sum + solution[cell], 0), cells: cells.sort((a, b) => a - b) }));
+  return groups.filter((group) => group.length > 0).map((cells) => ({ sum: cells.reduce((sum, cell) => sum + solution[cell], 0), cells: cells.sort((a, b) => a - b) }));
 }

@@ -32,9 +32,7 @@ export function generateClassic(band: ClassicBand, random: Random, solver: Exact
       if (count <= target) break;
       const digit = givens[cell];
       givens[cell] = 0;
-      const stillUnique = thinLogically
-        ? gradeClassic(givens, { knownUnique: false }, band.hardestTo).solved
-        : solver.countSolutions(givens, 2) === 1;
+      const stillUnique = thinLogically ? gradeClassic(givens, { knownUnique: false }, band.hardestTo).solved : solver.countSolutions(givens, 2) === 1;
       if (stillUnique) count--;
       else givens[cell] = digit;
     }

@@ -55,7 +55,11 @@ async function generateFile(pool: WorkerPool, file: LevelFile, mode: Mode, seen:
 async function checkFile(pool: WorkerPool, file: LevelFile, mode: Mode, seen: Set<string>): Promise<FileFigures> {
   const records = readRecords(file, mode);
   const batches: CheckBatch[] = chunks(records, 64).map((slice, index) => ({
-    kind: 'check', mode, fileIndex: file.index, firstRecord: index * 64, records: slice.map((record) => record.slice()),
+    kind: 'check',
+    mode,
+    fileIndex: file.index,
+    firstRecord: index * 64,
+    records: slice.map((record) => record.slice()),
   }));
   const checks = (await pool.run<CheckedRecord[]>(batches)).flat();
   let duplicates = 0;

@@ -19,8 +19,7 @@ export interface GeneratedKiller {
 
 export function inKillerBand(band: KillerBand, grade: Grade): boolean {
   const innies = grade.uses[rankOf('inniesOuties')];
-  return grade.solved && grade.hardest >= rankOf(band.hardestFrom) && grade.hardest <= rankOf(band.hardestTo) &&
-    innies >= band.minInniesOuties && innies <= band.maxInniesOuties;
+  return grade.solved && grade.hardest >= rankOf(band.hardestFrom) && grade.hardest <= rankOf(band.hardestTo) && innies >= band.minInniesOuties && innies <= band.maxInniesOuties;
 }
 
 function openCells(values: Uint8Array): number[] {

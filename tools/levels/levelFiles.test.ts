@@ -28,7 +28,9 @@ const modes: Mode[] = ['classic', 'killer'];
 
 describe.each(modes)('%s level files', (mode) => {
   it.each(LEVEL_FILES.map((file) => [fileName(file, mode), file] as const))('%s keeps its pinned bytes', (name, file) => {
-    const digest = createHash('sha256').update(readFileSync(levelPath(file, mode))).digest('hex');
+    const digest = createHash('sha256')
+      .update(readFileSync(levelPath(file, mode)))
+      .digest('hex');
     expect(digest).toBe(PINNED_SHA256[name]);
   });
 
@@ -40,9 +42,7 @@ describe.each(modes)('%s level files', (mode) => {
     const killerSolver = new KillerSolver();
     const sample = [0, records.length - 1, ...Array.from({ length: SAMPLE_SIZE }, () => random.below(records.length))];
     for (const record of sample) {
-      const check = mode === 'classic'
-        ? checkClassicRecord(file, records[record], solver)
-        : checkKillerRecord(file, records[record], killerSolver);
+      const check = mode === 'classic' ? checkClassicRecord(file, records[record], solver) : checkKillerRecord(file, records[record], killerSolver);
       expect(check.problems, `record ${record}`).toEqual([]);
     }
   });

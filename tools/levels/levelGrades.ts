@@ -21,7 +21,9 @@ export function writeLevelGrades(letters: Map<string, string>): void {
 }
 
 export function readLevelGrades(): Map<string, string> {
-  const lines = readFileSync(GRADES_PATH, 'utf8').split('\n').filter((line) => line.length > 0);
+  const lines = readFileSync(GRADES_PATH, 'utf8')
+    .split('\n')
+    .filter((line) => line.length > 0);
   return new Map(lines.map((line) => line.split(' ') as [string, string]));
 }
 

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  decodeClassic, decodeKiller, encodeClassic, encodeKiller, joinRecords, KILLER_TERMINATOR, splitClassicFile, splitKillerFile,
-} from './records.ts';
+import { decodeClassic, decodeKiller, encodeClassic, encodeKiller, joinRecords, KILLER_TERMINATOR, splitClassicFile, splitKillerFile } from './records.ts';
 
 const solution = Uint8Array.from({ length: 81 }, (_, cell) => (cell % 9) + 1);
 

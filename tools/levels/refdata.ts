@@ -40,9 +40,7 @@ export function readKillerCollection(name: string): ReferenceKiller[] {
     const sumList = sums.split(',').map(Number);
     const cells = new Map<string, number[]>();
     for (let cell = 0; cell < 81; cell++) cells.set(letters[cell], [...(cells.get(letters[cell]) ?? []), cell]);
-    const cages = [...cells.keys()]
-      .sort((a, b) => CAGE_LETTERS.indexOf(a) - CAGE_LETTERS.indexOf(b))
-      .map((letter) => ({ sum: sumList[CAGE_LETTERS.indexOf(letter)], cells: cells.get(letter)! }));
+    const cages = [...cells.keys()].sort((a, b) => CAGE_LETTERS.indexOf(a) - CAGE_LETTERS.indexOf(b)).map((letter) => ({ sum: sumList[CAGE_LETTERS.indexOf(letter)], cells: cells.get(letter)! }));
     return { cages, solution: Uint8Array.from(digits, (digit) => Number(digit)) };
   });
 }

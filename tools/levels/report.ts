@@ -30,17 +30,22 @@ export function writeTimings(timings: Timings): void {
 function histogram(values: (string | number)[]): string {
   const counts = new Map<string | number, number>();
   for (const value of values) counts.set(value, (counts.get(value) ?? 0) + 1);
-  return [...counts].sort((a, b) => (a[0] < b[0] ? -1 : 1)).map(([value, count]) => `${value}: ${count}`).join(', ');
+  return [...counts]
+    .sort((a, b) => (a[0] < b[0] ? -1 : 1))
+    .map(([value, count]) => `${value}: ${count}`)
+    .join(', ');
 }
 
-const hardestLabel = (check: CheckedRecord): string =>
-  !check.solved ? 'needs guessing' : check.hardest < 0 ? 'none' : TECHNIQUE_LABELS[TECHNIQUE_NAMES[check.hardest]];
+const hardestLabel = (check: CheckedRecord): string => (!check.solved ? 'needs guessing' : check.hardest < 0 ? 'none' : TECHNIQUE_LABELS[TECHNIQUE_NAMES[check.hardest]]);
 
 function hardestHistogram(checks: CheckedRecord[]): string {
   const counts = new Map<string, number>();
   for (const check of checks) counts.set(hardestLabel(check), (counts.get(hardestLabel(check)) ?? 0) + 1);
   const order = (label: string): number => TECHNIQUE_NAMES.findIndex((name) => TECHNIQUE_LABELS[name] === label);
-  return [...counts].sort((a, b) => order(a[0]) - order(b[0])).map(([label, count]) => `${label}: ${count}`).join(', ');
+  return [...counts]
+    .sort((a, b) => order(a[0]) - order(b[0]))
+    .map(([label, count]) => `${label}: ${count}`)
+    .join(', ');
 }
 
 function median(values: number[]): number {

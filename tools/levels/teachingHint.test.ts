@@ -43,7 +43,10 @@ describe.each(modes)('teaching hint on the %s level files', (mode) => {
           if (hint.kind === 'wrongNotes') {
             // Only notes that really lost the cell's true digit are pointed at.
             expect(position.notes[hint.cell][puzzle.solution[hint.cell] - 1], where).toBe(0);
-            expect(position.notes[hint.cell].some((note) => note > 0), where).toBe(true);
+            expect(
+              position.notes[hint.cell].some((note) => note > 0),
+              where,
+            ).toBe(true);
             continue;
           }
           expect(hint.kind, where).toBe('step');

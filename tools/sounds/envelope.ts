@@ -33,12 +33,8 @@ function halfCosine(progress: number): number {
 export function applyFades(input: Float32Array, fadeInSeconds: number, fadeOutSeconds: number): Float32Array {
   const duration = input.length / SAMPLE_RATE;
   if (!(fadeInSeconds > 0 && fadeOutSeconds > 0) || fadeInSeconds + fadeOutSeconds > duration) {
-    throw new RangeError(
-      `Fades of ${fadeInSeconds} s and ${fadeOutSeconds} s must be positive and fit in a ${duration} s sound`,
-    );
+    throw new RangeError(`Fades of ${fadeInSeconds} s and ${fadeOutSeconds} s must be positive and fit in a ${duration} s sound`);
   }
   const last = (input.length - 1) / SAMPLE_RATE;
-  return shape(input, (t) =>
-    Math.min(halfCosine(Math.min(1, t / fadeInSeconds)), halfCosine(Math.min(1, (last - t) / fadeOutSeconds))),
-  );
+  return shape(input, (t) => Math.min(halfCosine(Math.min(1, t / fadeInSeconds)), halfCosine(Math.min(1, (last - t) / fadeOutSeconds))));
 }

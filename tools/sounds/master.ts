@@ -23,10 +23,7 @@ export function toDbfs(amplitude: number): number {
  * Turns a raw render into a finished sound: no rumble or DC offset, silent ends,
  * and the same peak level for all.
  */
-export function masterSound(
-  samples: Float32Array,
-  { fadeInSeconds = 0.002, fadeOutSeconds = 0.012 }: MasterOptions = {},
-): Float32Array {
+export function masterSound(samples: Float32Array, { fadeInSeconds = 0.002, fadeOutSeconds = 0.012 }: MasterOptions = {}): Float32Array {
   const faded = applyFades(highPass(samples, 30), fadeInSeconds, fadeOutSeconds);
   const peak = peakOf(faded);
   if (peak === 0) throw new Error('The sound rendered as pure silence; check its recipe');

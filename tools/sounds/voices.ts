@@ -13,12 +13,7 @@ export interface Partial {
  * A struck or plucked note: each partial rings and dies on its own, high ones first,
  * which is what makes mallets, bells and bars sound like themselves.
  */
-export function struck(
-  frequency: FrequencyCurve,
-  seconds: number,
-  partials: Partial[],
-  attackSeconds = 0.002,
-): Float32Array {
+export function struck(frequency: FrequencyCurve, seconds: number, partials: Partial[], attackSeconds = 0.002): Float32Array {
   const rings = mix(
     seconds,
     audible(frequency, partials).map(({ ratio, gain, decaySeconds }) => ({
@@ -38,11 +33,7 @@ export interface SustainedShape {
 }
 
 /** A held note (sung, bowed, blown): harmonics that swell in, hold and fade out together. */
-export function sustained(
-  frequency: FrequencyCurve,
-  seconds: number,
-  { harmonics, attackSeconds, releaseSeconds }: SustainedShape,
-): Float32Array {
+export function sustained(frequency: FrequencyCurve, seconds: number, { harmonics, attackSeconds, releaseSeconds }: SustainedShape): Float32Array {
   const partials = harmonics.map((gain, index) => ({ ratio: index + 1, gain }));
   const tone = mix(
     seconds,

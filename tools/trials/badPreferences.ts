@@ -68,7 +68,11 @@ function storedCases(): PreferenceCase[] {
     list.push({ name: `stored every preference = ${label}`, local });
   });
   for (const key of sliderKeys) {
-    for (const [label, value] of [['1e20', 1e20], ['1e308', 1e308]] as const) list.push({ name: `stored ${key} = ${label}`, local: { ...asStored(shownWith(key)), [`pref.${key}`]: JSON.stringify({ type: 'double', value }) } });
+    for (const [label, value] of [
+      ['1e20', 1e20],
+      ['1e308', 1e308],
+    ] as const)
+      list.push({ name: `stored ${key} = ${label}`, local: { ...asStored(shownWith(key)), [`pref.${key}`]: JSON.stringify({ type: 'double', value }) } });
   }
   return list;
 }
@@ -111,7 +115,13 @@ function backupCases(): PreferenceCase[] {
 async function importBackup(page: Page, backup: string): Promise<string | undefined> {
   await page.getByTestId('settings-button').click();
   await page.getByTestId('import-file').setInputFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(backup) });
-  const told = await page.getByTestId('import-outcome').waitFor({ timeout: 10_000 }).then(() => true, () => false);
+  const told = await page
+    .getByTestId('import-outcome')
+    .waitFor({ timeout: 10_000 })
+    .then(
+      () => true,
+      () => false,
+    );
   return told ? undefined : 'the import told the player nothing';
 }
 
@@ -126,12 +136,24 @@ async function runCase(context: BrowserContext, url: string, bad: PreferenceCase
   }
   for (const start of ['the first start', 'the start after that']) {
     await page.reload();
-    const home = await page.getByTestId('play-button').waitFor({ timeout: 10_000 }).then(() => true, () => false);
+    const home = await page
+      .getByTestId('play-button')
+      .waitFor({ timeout: 10_000 })
+      .then(
+        () => true,
+        () => false,
+      );
     if (!home) return `the home screen did not appear on ${start}`;
     const question = page.getByTestId('have-you-played-2');
     if (await question.isVisible()) await question.click();
     await page.getByTestId('play-button').click();
-    const plays = await page.locator('[data-route="/game"] [data-cell="0"]').waitFor({ timeout: 10_000 }).then(() => true, () => false);
+    const plays = await page
+      .locator('[data-route="/game"] [data-cell="0"]')
+      .waitFor({ timeout: 10_000 })
+      .then(
+        () => true,
+        () => false,
+      );
     if (!plays) return `no puzzle opened on ${start}`;
   }
   return undefined;

@@ -80,8 +80,19 @@ const breezyBin = readFileSync(resolve(import.meta.dirname, '../../assets/Levels
 const html = [...Buffer.from('<!doctype html><html><head><title>Sign in to the network</title></head><body>Please sign in.</body></html>')];
 
 const reminder = {
-  id: 10, channelKey: 'basic_channel', title: 'Sudoku', body: 'Ready?', smallIcon: 'resource://drawable/flower', largeIcon: 'resource://drawable/flowerbig',
-  hour: 10, minute: 0, second: 0, timeZone: 'UTC', allowWhileIdle: true, preciseAlarm: true, delayToleranceMs: 600000,
+  id: 10,
+  channelKey: 'basic_channel',
+  title: 'Sudoku',
+  body: 'Ready?',
+  smallIcon: 'resource://drawable/flower',
+  largeIcon: 'resource://drawable/flowerbig',
+  hour: 10,
+  minute: 0,
+  second: 0,
+  timeZone: 'UTC',
+  allowWhileIdle: true,
+  preciseAlarm: true,
+  delayToleranceMs: 600000,
 };
 
 function withBytes(bytes: number[], changes: Record<number, number>): number[] {
@@ -97,7 +108,12 @@ function cases(seed: number): BadCase[] {
   const solution2 = classicPuzzle(0, 2).solution;
   const second = easyInProgress(2, open2.slice(2));
   const list: BadCase[] = [
-    { name: 'progress file with zero solution bytes', files: { '0_2.s': withBytes(second, Object.fromEntries(Array.from({ length: 81 }, (_, cell) => [165 + cell, 0]))) }, expect: 'plays', check: secondPuzzlePlaysTrue },
+    {
+      name: 'progress file with zero solution bytes',
+      files: { '0_2.s': withBytes(second, Object.fromEntries(Array.from({ length: 81 }, (_, cell) => [165 + cell, 0]))) },
+      expect: 'plays',
+      check: secondPuzzlePlaysTrue,
+    },
     { name: 'open cell marked as given', files: { '0_2.s': withBytes(second, { [84 + open2[5]]: 1, [3 + open2[5]]: solution2[open2[5]] }) }, expect: 'plays', check: secondPuzzlePlaysTrue },
     { name: 'won flag on an empty grid', files: { '0_2.s': withBytes(easyInProgress(2, open2), { 1705: 2, 1706: 100 }) }, expect: 'plays', check: secondPuzzlePlaysTrue },
     { name: 'file named for another level than its header', files: { '0_5.s': easyInProgress(goodPuzzle, goodOpen.slice(10)) }, expect: 'plays' },
@@ -108,11 +124,25 @@ function cases(seed: number): BadCase[] {
     { name: 'marks file cut short', files: { '0_2.s': second, '0_2.x': [1, 2, 3] }, expect: 'plays', check: secondPuzzlePlaysTrue },
     { name: 'random bytes as marks file', files: { '0_2.s': second, '0_2.x': Array.from({ length: 248 }, byte) }, expect: 'plays', check: secondPuzzlePlaysTrue },
     { name: 'marks file of a level never stored', files: { '0_4.x': Array.from({ length: 248 }, byte) }, expect: 'plays' },
-    { name: 'own puzzle files that hold no puzzle, beside a good one', files: { ...broughtFiles, 'own/00000000000000aa.puzzle': html, [`own/${'1'.repeat(16)}.puzzle`]: brought.file }, expect: 'plays', check: broughtPuzzlePlays(2) },
+    {
+      name: 'own puzzle files that hold no puzzle, beside a good one',
+      files: { ...broughtFiles, 'own/00000000000000aa.puzzle': html, [`own/${'1'.repeat(16)}.puzzle`]: brought.file },
+      expect: 'plays',
+      check: broughtPuzzlePlays(2),
+    },
     // Scrambled without the seeded stream, so the fuzzed cases after it stay as they were.
-    { name: 'scrambled bytes as an own puzzle progress file', files: { ...broughtFiles, [`own/${brought.key}.p`]: Array.from({ length: 1714 }, (_, at) => (at * 151 + 7) % 256) }, expect: 'plays', check: broughtPuzzlePlays(0) },
+    {
+      name: 'scrambled bytes as an own puzzle progress file',
+      files: { ...broughtFiles, [`own/${brought.key}.p`]: Array.from({ length: 1714 }, (_, at) => (at * 151 + 7) % 256) },
+      expect: 'plays',
+      check: broughtPuzzlePlays(0),
+    },
     { name: 'swap file of a cut-off write', files: { '0_1.s.crswap': Array.from({ length: 900 }, byte) }, expect: 'plays' },
-    { name: 'preferences of wrong types', local: { 'pref.sound': '{garbage', 'pref.selectedTheme': '{"type":"int","value":99}', 'pref.fontSize': '{"type":"int","value":1e308}', 'pref.isKillerMode': 'null' }, expect: 'plays' },
+    {
+      name: 'preferences of wrong types',
+      local: { 'pref.sound': '{garbage', 'pref.selectedTheme': '{"type":"int","value":99}', 'pref.fontSize': '{"type":"int","value":1e308}', 'pref.isKillerMode': 'null' },
+      expect: 'plays',
+    },
     { name: 'out-of-range difficulty and slider', local: { 'pref.selectedDifficulty': '{"type":"int","value":9}', 'pref.sliderProgress0': '{"type":"double","value":-1e9}' }, expect: 'plays' },
     { name: 'kept reminder with a non-numeric hour', notifications: true, local: { dailyNotifications: JSON.stringify([{ ...reminder, hour: 'ten' }]) }, expect: 'plays' },
     { name: 'kept reminder with hour 25', notifications: true, local: { dailyNotifications: JSON.stringify([{ ...reminder, hour: 25 }]) }, expect: 'plays' },
@@ -160,7 +190,10 @@ async function runCase(context: BrowserContext, url: string, bad: BadCase): Prom
   const notice = page.getByTestId('storage-notice');
   let told = false;
   if (bad.expect === 'storageNotice') {
-    told = await notice.waitFor({ timeout: 3_000 }).then(() => true, () => false);
+    told = await notice.waitFor({ timeout: 3_000 }).then(
+      () => true,
+      () => false,
+    );
     if (told) await page.getByTestId('storage-notice-close').click();
     // Without stored preferences the first-run question comes again.
     const question = page.getByTestId('have-you-played-2');
@@ -183,7 +216,11 @@ async function runCase(context: BrowserContext, url: string, bad: BadCase): Prom
   }
   await enterDigit(page, goodOpen[3], goodSolution[goodOpen[3]]);
   if (bad.expect === 'storageNotice') {
-    if (!told) told = await notice.waitFor({ timeout: 5_000 }).then(() => true, () => false);
+    if (!told)
+      told = await notice.waitFor({ timeout: 5_000 }).then(
+        () => true,
+        () => false,
+      );
     return told ? undefined : 'the player was never told that storage fails';
   }
   if (await notice.isVisible()) return 'a storage failure was shown where storage works';
@@ -196,7 +233,10 @@ async function runCase(context: BrowserContext, url: string, bad: BadCase): Prom
       [`0_${goodPuzzle}.s`, 3 + goodOpen[3], goodSolution[goodOpen[3]]] as const,
       { timeout: 5_000 },
     )
-    .then(() => true, () => false);
+    .then(
+      () => true,
+      () => false,
+    );
   if (!written) return 'the next move was not stored';
   if (bad.files?.['0_1.s.crswap'] && (await storedNames(page)).includes('0_1.s.crswap')) return 'the left swap file was not removed';
   if ((await readStored(page, `0_${goodPuzzle}.s`))?.length !== 1714) return 'the good file is damaged';

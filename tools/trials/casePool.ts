@@ -40,7 +40,10 @@ export async function runCasePool<T extends PoolCase>(
           await prepare(context, one);
           const outcome = await within(caseLimitMs, run(context, one), one.name).catch((error: unknown) => (error instanceof Error ? error.message.split('\n')[0] : String(error)));
           if (outcome) failed.push(`${one.name}: ${outcome}`);
-          const closed = await within(10_000, context.close(), 'closing').then(() => true, () => false);
+          const closed = await within(10_000, context.close(), 'closing').then(
+            () => true,
+            () => false,
+          );
           if (!closed) {
             await browser.close().catch(() => undefined);
             browser = await launch();

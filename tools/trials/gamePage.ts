@@ -17,7 +17,10 @@ export async function startPuzzle(page: Page, number: number, otherwise?: string
   await card.click();
   await page.locator(`[data-puzzle="${number}"][aria-pressed="true"]`).waitFor();
   await card.click();
-  await page.locator(otherwise ? `[data-route="/game"], ${otherwise}` : '[data-route="/game"]').first().waitFor({ timeout: 10_000 });
+  await page
+    .locator(otherwise ? `[data-route="/game"], ${otherwise}` : '[data-route="/game"]')
+    .first()
+    .waitFor({ timeout: 10_000 });
 }
 
 export const cell = (page: Page, index: number) => page.locator(`[data-route="/game"] [data-cell="${index}"]`);
@@ -34,7 +37,10 @@ export async function tapDigit(page: Page, index: number, digit: number): Promis
 /** Waits until the cell shows the digit, right or wrong. */
 export async function digitShown(page: Page, index: number, digit: number): Promise<void> {
   // A wrong digit's name goes on with ", wrong".
-  await page.waitForFunction(([at, shown]) => new RegExp(`, ${shown}(, |$)`).test(document.querySelector(`[data-route="/game"] [data-cell="${at}"]`)?.getAttribute('aria-label') ?? ''), [index, digit] as const);
+  await page.waitForFunction(([at, shown]) => new RegExp(`, ${shown}(, |$)`).test(document.querySelector(`[data-route="/game"] [data-cell="${at}"]`)?.getAttribute('aria-label') ?? ''), [
+    index,
+    digit,
+  ] as const);
 }
 
 /** Taps the cell, then the digit; returns once the digit is drawn (right or wrong) and two frames were painted after it. */

@@ -275,7 +275,15 @@ export async function measureMovesLost(url: string, trials: number, rightAfterTa
   const ownShare = Math.ceil(share / 4);
   await Promise.all(
     Array.from({ length: workers }, (_, index) =>
-      runWorker(index, Math.max(0, Math.min(share, trials - index * share)), ownShare, cases.filter((_, at) => at % workers === index), url, seed, result),
+      runWorker(
+        index,
+        Math.max(0, Math.min(share, trials - index * share)),
+        ownShare,
+        cases.filter((_, at) => at % workers === index),
+        url,
+        seed,
+        result,
+      ),
     ),
   );
   return result;

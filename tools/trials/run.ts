@@ -32,14 +32,27 @@ async function main(): Promise<void> {
   try {
     if (!pick || pick === 'moves') {
       const moves = await measureMovesLost(preview.url, trials, option('rightAfterTapRepeats', 2), workers, seed);
-      console.log(`trials.movesLost: ${moves.lost} moves (over ${moves.trials} trials; ${Object.entries(moves.lostByInterruption).map(([how, lost]) => `${how} ${lost}`).join(', ')}; by kind: ${Object.entries(moves.lostByKind).map(([kind, lost]) => `${kind} ${lost}`).join(', ')}; in own puzzles ${moves.own.lost} of ${moves.own.trials}${moves.broken.length ? `; ${moves.broken.length} trials broken off` : ''})`);
+      console.log(
+        `trials.movesLost: ${moves.lost} moves (over ${moves.trials} trials; ${Object.entries(moves.lostByInterruption)
+          .map(([how, lost]) => `${how} ${lost}`)
+          .join(', ')}; by kind: ${Object.entries(moves.lostByKind)
+          .map(([kind, lost]) => `${kind} ${lost}`)
+          .join(', ')}; in own puzzles ${moves.own.lost} of ${moves.own.trials}${moves.broken.length ? `; ${moves.broken.length} trials broken off` : ''})`,
+      );
       for (const broken of moves.broken) console.error(`  broken trial: ${broken}`);
       const soon = moves.rightAfterTap;
-      console.log(`trials.movesLostRightAfterTap: ${soon.lost} moves (over ${soon.trials} trials; lost of tried: ${Object.entries(soon.lostOf).sort(([a], [b]) => a.localeCompare(b, 'en', { numeric: true })).map(([key, { lost, tried }]) => `${key} ${lost}/${tried}`).join(', ')})`);
+      console.log(
+        `trials.movesLostRightAfterTap: ${soon.lost} moves (over ${soon.trials} trials; lost of tried: ${Object.entries(soon.lostOf)
+          .sort(([a], [b]) => a.localeCompare(b, 'en', { numeric: true }))
+          .map(([key, { lost, tried }]) => `${key} ${lost}/${tried}`)
+          .join(', ')})`,
+      );
     }
     if (!pick || pick === 'sameWindow') {
       const same = await measureSameWindowMovesLost(preview.url, option('sameWindowRuns', 4), workers);
-      console.log(`trials.sameWindowMovesLost: ${same.lost} moves (over ${same.runs} runs of 24 moves in turn; the fewest a window showed: ${same.fewestShown}${same.broken.length ? `; ${same.broken.length} runs broken off` : ''})`);
+      console.log(
+        `trials.sameWindowMovesLost: ${same.lost} moves (over ${same.runs} runs of 24 moves in turn; the fewest a window showed: ${same.fewestShown}${same.broken.length ? `; ${same.broken.length} runs broken off` : ''})`,
+      );
       for (const broken of same.broken) console.error(`  broken run: ${broken}`);
     }
     if (!pick || pick === 'tabs') {
@@ -52,12 +65,18 @@ async function main(): Promise<void> {
     }
     if (!pick || pick === 'lost') {
       const lost = await measureLostGames(preview.url, option('lostRepeats', 1), workers);
-      console.log(`trials.lostGamesWon: ${lost.wonOrOverMistaken} games (over ${lost.cases} lost games stepped back from${lost.failedCases.length ? `; ${lost.failedCases.join('; ')}` : ''}${lost.broken.length ? `; ${lost.broken.length} cases broken off` : ''})`);
+      console.log(
+        `trials.lostGamesWon: ${lost.wonOrOverMistaken} games (over ${lost.cases} lost games stepped back from${lost.failedCases.length ? `; ${lost.failedCases.join('; ')}` : ''}${lost.broken.length ? `; ${lost.broken.length} cases broken off` : ''})`,
+      );
       for (const broken of lost.broken) console.error(`  broken case: ${broken}`);
     }
     if (!pick || pick === 'time') {
       const time = await measureTimeLost(preview.url, workers);
-      console.log(`trials.timeLostSeconds: ${time.largestLostSeconds} s (largest over ${time.cases} ends of the page 0 to 20 s after the last move; ${Object.entries(time.largestByEnding).map(([how, lost]) => `${how} ${lost}`).join(', ')}${time.broken.length ? `; ${time.broken.length} cases broken off` : ''})`);
+      console.log(
+        `trials.timeLostSeconds: ${time.largestLostSeconds} s (largest over ${time.cases} ends of the page 0 to 20 s after the last move; ${Object.entries(time.largestByEnding)
+          .map(([how, lost]) => `${how} ${lost}`)
+          .join(', ')}${time.broken.length ? `; ${time.broken.length} cases broken off` : ''})`,
+      );
       for (const broken of time.broken) console.error(`  broken case: ${broken}`);
     }
     if (!pick || pick === 'prefs') {

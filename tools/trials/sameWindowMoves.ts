@@ -33,7 +33,11 @@ async function runOnce(pages: readonly [Page, Page], url: string, result: SameWi
     await startPuzzle(page, puzzleNumber);
   }
   const solution = classicPuzzle(0, puzzleNumber).solution;
-  const moves = new Map(openCells(puzzleNumber).slice(0, movesPerRun).map((at) => [at, solution[at]] as const));
+  const moves = new Map(
+    openCells(puzzleNumber)
+      .slice(0, movesPerRun)
+      .map((at) => [at, solution[at]] as const),
+  );
   let turn = 0;
   for (const [at, digit] of moves) await tapDigit(pages[turn++ % 2], at, digit);
   await pages[0].waitForTimeout(quietMs);

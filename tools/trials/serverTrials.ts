@@ -115,9 +115,7 @@ async function twoProcessTrial(adminUrl: string): Promise<Figure[]> {
   try {
     const players = await createPlayers(servers[0].url, 300);
     // Each player sends five results, alternately to either process, all at once.
-    const submissions: Submission[] = players.flatMap((player, p) =>
-      Array.from({ length: 5 }, (_, number) => ({ player, number, value: 20_001 + ((p * 104_729 + number * 7919) % 900_000) })),
-    );
+    const submissions: Submission[] = players.flatMap((player, p) => Array.from({ length: 5 }, (_, number) => ({ player, number, value: 20_001 + ((p * 104_729 + number * 7919) % 900_000) })));
     const statuses = await Promise.all(submissions.map((item, index) => submit(servers[index % 2].url, item)));
     const best = new Map<string, number>();
     submissions.forEach((item, index) => {
@@ -141,9 +139,7 @@ async function twoProcessTrial(adminUrl: string): Promise<Figure[]> {
 
     // One player bursts four times the limit over both processes at once.
     const [burster] = await createPlayers(servers[1].url, 1);
-    const burst = await Promise.all(
-      Array.from({ length: limit * 4 }, (_, number) => submit(servers[number % 2].url, { player: burster, number, value: 30_000 + number })),
-    );
+    const burst = await Promise.all(Array.from({ length: limit * 4 }, (_, number) => submit(servers[number % 2].url, { player: burster, number, value: 30_000 + number })));
     return [
       { name: 'trials.twoProcesses.leaderboardMismatches', value: mismatches, unit: 'answers' },
       { name: 'trials.twoProcesses.burstAccepted', value: burst.filter((status) => status === 201).length, unit: `of ${limit * 4} (limit ${limit})` },
@@ -156,7 +152,10 @@ async function twoProcessTrial(adminUrl: string): Promise<Figure[]> {
 }
 
 /** `--only=a,b` runs just the trials of those names. */
-const only = process.argv.find((argument) => argument.startsWith('--only='))?.slice('--only='.length).split(',');
+const only = process.argv
+  .find((argument) => argument.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',');
 const wanted = (name: string) => only === undefined || only.includes(name);
 
 // Each trial adds its result here; the closing lines sum them.

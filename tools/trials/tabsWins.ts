@@ -29,7 +29,9 @@ async function playSomething(page: Page): Promise<void> {
     await page.getByTestId('play-button').click();
     await page.locator('[data-route="/game"]').waitFor({ timeout: 10_000 });
   }
-  const labels = await page.locator('[data-route="/game"] [data-cell]').evaluateAll((cells) => cells.map((cell) => [Number(cell.getAttribute('data-cell')), cell.getAttribute('aria-label') ?? ''] as const));
+  const labels = await page
+    .locator('[data-route="/game"] [data-cell]')
+    .evaluateAll((cells) => cells.map((cell) => [Number(cell.getAttribute('data-cell')), cell.getAttribute('aria-label') ?? ''] as const));
   const target = labels.find(([, label]) => label.endsWith(', empty'));
   if (!target) return;
   await page.locator(`[data-route="/game"] [data-cell="${target[0]}"]`).dispatchEvent('pointerdown');

@@ -71,11 +71,7 @@ export function initial(kind: StoreKind): Migration {
         .modifyEnd(clustered)
         .execute();
       // Ordered by value: top lists, neighbours and counts within one bucket read only this index.
-      await db.schema
-        .createIndex('best_scores_rank')
-        .on('best_scores')
-        .columns(['board', 'period_key', 'value', 'account_id'])
-        .execute();
+      await db.schema.createIndex('best_scores_rank').on('best_scores').columns(['board', 'period_key', 'value', 'account_id']).execute();
       await db.schema.createIndex('best_scores_account').on('best_scores').column('account_id').execute();
       await db.schema
         .createTable('score_buckets')
@@ -106,9 +102,7 @@ export function initial(kind: StoreKind): Migration {
         .modifyEnd(clustered)
         .execute();
       for (const table of ['analytics_events', 'crash_reports']) {
-        let builder = db.schema
-          .createTable(table)
-          .addColumn('id', sql.raw(serial), (c) => (kind === 'postgres' ? c.primaryKey() : c.primaryKey().autoIncrement()));
+        let builder = db.schema.createTable(table).addColumn('id', sql.raw(serial), (c) => (kind === 'postgres' ? c.primaryKey() : c.primaryKey().autoIncrement()));
         builder =
           table === 'analytics_events'
             ? builder.addColumn('name', 'text', (c) => c.notNull()).addColumn('parameters', 'text', (c) => c.notNull())

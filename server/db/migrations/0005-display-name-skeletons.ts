@@ -9,7 +9,10 @@ export function displayNameSkeletons(kind: StoreKind): Migration {
     // A name that looks like another player's is refused; its look-alike form is kept to find it.
     async up(db: Kysely<unknown>) {
       const steps = async (trx: Kysely<unknown>) => {
-        await trx.schema.alterTable('accounts').addColumn('display_name_skeleton', 'text', (c) => c.notNull().defaultTo('')).execute();
+        await trx.schema
+          .alterTable('accounts')
+          .addColumn('display_name_skeleton', 'text', (c) => c.notNull().defaultTo(''))
+          .execute();
         const { rows } = await sql<{ id: string; display_name: string }>`select id, display_name from accounts`.execute(trx);
         for (const row of rows) {
           await sql`update accounts set display_name_skeleton = ${displayNameSkeleton(row.display_name)} where id = ${row.id}`.execute(trx);

@@ -18,7 +18,10 @@ export function telemetrySizes(kind: StoreKind): Migration {
           .execute();
         const sizes = { analytics_events: sql`length(name) + length(parameters)`, crash_reports: sql`length(message) + length(stack)` };
         for (const [table, size] of Object.entries(sizes)) {
-          await trx.schema.alterTable(table).addColumn('bytes', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+          await trx.schema
+            .alterTable(table)
+            .addColumn('bytes', 'integer', (c) => c.notNull().defaultTo(0))
+            .execute();
           await sql`update ${sql.table(table)} set bytes = ${size} + length(occurred_at) + 64`.execute(trx);
           await sql`insert into telemetry_usage (kind, entries, bytes, dropped)
             select ${table}, count(*), coalesce(sum(bytes), 0), 0 from ${sql.table(table)}`.execute(trx);

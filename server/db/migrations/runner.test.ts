@@ -76,7 +76,11 @@ describe.each(storeKinds)('the migrations over a %s database the seven first one
   });
 
   it('runs only the ones after the seventh, and leaves the database as a fresh one is', async () => {
-    const names = await store.db.selectFrom('kysely_migration' as never).select('name' as never).orderBy('name' as never).execute();
+    const names = await store.db
+      .selectFrom('kysely_migration' as never)
+      .select('name' as never)
+      .orderBy('name' as never)
+      .execute();
     expect(names.map((row) => (row as { name: string }).name)).toEqual(migrationsInOrder.map(([name]) => name));
     const fixtureTimes = [...fixture(kind).matchAll(/'(000[1-7]_[a-z_]+)', *'([^']+)'/g)].map((match) => [match[1], match[2]]);
     expect(fixtureTimes).toHaveLength(7);

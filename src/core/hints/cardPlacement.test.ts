@@ -15,8 +15,7 @@ const room = (cardHeight: number, markedRows: number[]): CardRoom => ({
 });
 
 /** The grid rows a card at `top` covers. */
-const coveredRows = (top: number, height: number): number[] =>
-  [0, 1, 2, 3, 4, 5, 6, 7, 8].filter((row) => Math.min(top + height, 90 + 38 * (row + 1)) - Math.max(top, 90 + 38 * row) > 1);
+const coveredRows = (top: number, height: number): number[] => [0, 1, 2, 3, 4, 5, 6, 7, 8].filter((row) => Math.min(top + height, 90 + 38 * (row + 1)) - Math.max(top, 90 + 38 * row) > 1);
 
 describe('where the hint card goes', () => {
   it.each<[string, number, number[], number]>([

@@ -212,7 +212,9 @@ export function unitName(unit: number, text: (key: HintTextKey) => string): stri
 
 /** A cell as the sentences name it, such as "row 5, column 3", counted from 1. */
 export function cellName(cell: number, text: (key: HintTextKey) => string): string {
-  return text('Hint_Cell').replace('{row}', String(((cell / 9) | 0) + 1)).replace('{column}', String((cell % 9) + 1));
+  return text('Hint_Cell')
+    .replace('{row}', String(((cell / 9) | 0) + 1))
+    .replace('{column}', String((cell % 9) + 1));
 }
 
 /**

@@ -15,8 +15,7 @@ import { workPosition, type PlayerPosition } from './playerPosition.ts';
 import { findFocusedHint, findTeachingHint, type StepHint, type TeachingHint } from './teachingHint.ts';
 
 const texts = new Map(['en', 'de', 'ar'].map((code) => [code, readLocaleTexts(code)]));
-const say = (hint: TeachingHint, language = 'en'): string =>
-  formatHintSentence(hintSentence(hint), (key: HintTextKey) => texts.get(language)!.get(key)!, language);
+const say = (hint: TeachingHint, language = 'en'): string => formatHintSentence(hintSentence(hint), (key: HintTextKey) => texts.get(language)!.get(key)!, language);
 
 const noNotes = (): number[] => [0, 0, 0, 0, 0, 0, 0, 0, 0];
 const notesOf = (...digits: number[]): number[] => Array.from({ length: 9 }, (_, j) => (digits.includes(j + 1) ? j + 1 : 0));
@@ -187,7 +186,11 @@ describe('teaching hint on a killer grid', () => {
     const cages = [{ sum: 22, cells: caged }, ...solvedGrid.flatMap((digit, cell) => (caged.includes(cell) ? [] : [{ sum: digit, cells: [cell] }]))];
     const digits = [...start.digits];
     const statuses = [...start.statuses];
-    for (const [cell, digit, status] of [[29, 5, CellStatus.wrong], [30, 7, CellStatus.correct], [39, 6, CellStatus.correct]] as const) {
+    for (const [cell, digit, status] of [
+      [29, 5, CellStatus.wrong],
+      [30, 7, CellStatus.correct],
+      [39, 6, CellStatus.correct],
+    ] as const) {
       digits[cell] = digit;
       statuses[cell] = status;
     }
@@ -211,9 +214,18 @@ describe('hint sentences', () => {
 
   it.each<[Partial<Step>, string]>([
     [{ pattern: 'pointing', units: [20, 1], digits: 1 << 6 }, 'In box 3, 7 can go only in row 2, so no other cell of row 2 can hold 7.'],
-    [{ technique: 'xWing', pattern: 'fish', units: [1, 5, 11, 16], digits: 1 << 2 }, 'In row 2 and row 6, 3 can go only in column 3 and column 8, so no other cell of column 3 and column 8 can hold 3.'],
-    [{ technique: 'inniesOuties', pattern: 'innies', units: [0], total: 7, digits: 0b111 }, '45 rule: the cells of row 1 add up to 45 and the cages wholly inside make 38, so the highlighted cells add up to 7.'],
-    [{ technique: 'longInniesOuties', pattern: 'outies', units: [0, 1], total: 12, digits: 0b111 }, '45 rule: the cages over row 1 and row 2 add up to 102 and the cells of row 1 and row 2 make 90, so the highlighted cells outside add up to 12.'],
+    [
+      { technique: 'xWing', pattern: 'fish', units: [1, 5, 11, 16], digits: 1 << 2 },
+      'In row 2 and row 6, 3 can go only in column 3 and column 8, so no other cell of column 3 and column 8 can hold 3.',
+    ],
+    [
+      { technique: 'inniesOuties', pattern: 'innies', units: [0], total: 7, digits: 0b111 },
+      '45 rule: the cells of row 1 add up to 45 and the cages wholly inside make 38, so the highlighted cells add up to 7.',
+    ],
+    [
+      { technique: 'longInniesOuties', pattern: 'outies', units: [0, 1], total: 12, digits: 0b111 },
+      '45 rule: the cages over row 1 and row 2 add up to 102 and the cells of row 1 and row 2 make 90, so the highlighted cells outside add up to 12.',
+    ],
     [
       { technique: 'cageCombinations', pattern: 'cageCombination', cells: [0, 1, 2], total: 22, digits: 0b110000000, openPart: { cellCount: 2, sum: 17, combinations: [0b110000000] } },
       'What is still open in the 22 cage (2 of its 3 cells) must add up to 17, and only 8-9 can do that, so those cells keep only the digits that fit.',
@@ -256,7 +268,12 @@ describe('hint sentences', () => {
 
   it('says when a net tries candidates inside it, and when its drawing leaves candidates out', () => {
     const nodes = Array.from({ length: 24 }, (_, cell) => ({ cells: [cell], digit: 1 }));
-    const net = step({ technique: 'forcingNet', pattern: 'forcingContradiction', chain: { nodes, links: [], omittedNodes: 6 }, forcing: { contradiction: { kind: 'emptyCell', cell: 40, unit: -1, digit: 3 } } });
+    const net = step({
+      technique: 'forcingNet',
+      pattern: 'forcingContradiction',
+      chain: { nodes, links: [], omittedNodes: 6 },
+      forcing: { contradiction: { kind: 'emptyCell', cell: 40, unit: -1, digit: 3 } },
+    });
     const english = (key: HintTextKey) => texts.get('en')!.get(key)!;
     expect(describeHint({ hint: net, focus: 'none' }, [], english, 'en').note).toBe('The drawing shows only the first 24 of the 30 candidates this reasoning passes through.');
     expect(describeHint({ hint: { ...net, step: { ...net.step, chain: { nodes, links: [] } } }, focus: 'none' }, [], english, 'en').note).toBeUndefined();

@@ -153,11 +153,12 @@ function stepHint(position: PlayerPosition, grid: CandidateGrid, fromNotes: bool
 }
 
 /** The step settles `cell` or takes candidates from it. */
-const touches = (cell: CellIndex) => (found: Deduction): boolean =>
-  found.placement?.cell === cell || found.eliminations.some((item) => item.cell === cell);
+const touches =
+  (cell: CellIndex) =>
+  (found: Deduction): boolean =>
+    found.placement?.cell === cell || found.eliminations.some((item) => item.cell === cell);
 
-const isOpen = (position: PlayerPosition, cell: CellIndex): boolean =>
-  position.statuses[cell] !== CellStatus.given && position.statuses[cell] !== CellStatus.correct;
+const isOpen = (position: PlayerPosition, cell: CellIndex): boolean => position.statuses[cell] !== CellStatus.given && position.statuses[cell] !== CellStatus.correct;
 
 /**
  * What to show the player: a wrong digit first (the selected cell's, else the lowest cell holding

@@ -26,7 +26,13 @@ function levelOf(puzzle: OwnPuzzle): SudokuLevel {
     level.statuses[cell] = given ? CellStatus.given : CellStatus.empty;
     level.solution[cell] = puzzle.solution[cell];
   }
-  level.cages = puzzle.cages.map((cage) => new killerCage(cage.sum, cage.cells.map((cell) => ({ x: cell % 9, y: Math.floor(cell / 9) }))));
+  level.cages = puzzle.cages.map(
+    (cage) =>
+      new killerCage(
+        cage.sum,
+        cage.cells.map((cell) => ({ x: cell % 9, y: Math.floor(cell / 9) })),
+      ),
+  );
   return level;
 }
 

@@ -52,9 +52,7 @@ describe('checking a classic puzzle', () => {
 });
 
 describe('checking a killer puzzle', () => {
-  const killer = read(
-    'ABBBCDDEEAAFBCGGHIJAFKLMMHIJNNKLOOPPJJJJQQPPPJRRSTUUPPJVWSTXXYZVVWabccYZVaaabddee 11,25,14,9,12,15,4,14,6,40,3,15,9,8,12,38,11,15,13,6,4,17,7,13,10,6,26,4,15,11,12',
-  );
+  const killer = read('ABBBCDDEEAAFBCGGHIJAFKLMMHIJNNKLOOPPJJJJQQPPPJRRSTUUPPJVWSTXXYZVVWabccYZVaaabddee 11,25,14,9,12,15,4,14,6,40,3,15,9,8,12,38,11,15,13,6,4,17,7,13,10,6,26,4,15,11,12');
   const killerSolution = '184652793526793184739184562653278419941365827278941356895427631412836975367519248';
   const cageOf = (cell: number) => killer.cages.findIndex((cage) => cage.cells.includes(cell));
 
@@ -65,7 +63,12 @@ describe('checking a killer puzzle', () => {
   it.each([
     ['a cage over another', (cages: BroughtPuzzle['cages']) => [...cages, { sum: 3, cells: [0, 1] }], 'cagesOverlap', [0, 1]],
     ['a cell in no cage', (cages: BroughtPuzzle['cages']) => cages.map((cage) => ({ ...cage, cells: cage.cells.filter((cell) => cell !== 80) })), 'cellsLeftOut', [80]],
-    ['a two-cell cage of 18', (cages: BroughtPuzzle['cages']) => cages.map((cage, index) => (index === cageOf(0) ? cage : cage)).map((cage) => (cage.cells.length === 2 ? { ...cage, sum: 18 } : cage)), 'cageSum', undefined],
+    [
+      'a two-cell cage of 18',
+      (cages: BroughtPuzzle['cages']) => cages.map((cage, index) => (index === cageOf(0) ? cage : cage)).map((cage) => (cage.cells.length === 2 ? { ...cage, sum: 18 } : cage)),
+      'cageSum',
+      undefined,
+    ],
   ])('marks %s', (_, change, verdict, cells) => {
     const result = checkPuzzle({ givens: killer.givens, cages: change(killer.cages) }, solver);
     expect(result.verdict).toBe(verdict);

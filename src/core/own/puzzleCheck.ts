@@ -85,4 +85,3 @@ export function checkPuzzle(puzzle: BroughtPuzzle, solver: KillerSolver): Verdic
   }
   return { verdict: 'unique', solution: Array.from(solver.solution) };
 }
-

@@ -45,7 +45,13 @@ describe('entering a puzzle', () => {
 
   it('edits and removes a cage by touching one of its cells', () => {
     const draft = new PuzzleDraft();
-    draft.load({ givens: new Array(81).fill(0), cages: [{ sum: 3, cells: [0, 1] }, { sum: 9, cells: [2] }] });
+    draft.load({
+      givens: new Array(81).fill(0),
+      cages: [
+        { sum: 3, cells: [0, 1] },
+        { sum: 9, cells: [2] },
+      ],
+    });
     draft.startCage(1);
     expect([draft.editing, draft.sumText]).toEqual([0, '3']);
     draft.eraseSum();

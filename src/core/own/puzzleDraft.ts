@@ -8,7 +8,7 @@ export type DraftTool = 'digits' | 'cages';
 
 const highestSum = 45;
 
-const touching = (a: number, b: number): boolean => (Math.abs(a - b) === 9) || (Math.abs(a - b) === 1 && Math.floor(a / 9) === Math.floor(b / 9));
+const touching = (a: number, b: number): boolean => Math.abs(a - b) === 9 || (Math.abs(a - b) === 1 && Math.floor(a / 9) === Math.floor(b / 9));
 
 export class PuzzleDraft extends ChangeNotifier {
   givens: number[] = new Array<number>(81).fill(0);

@@ -9,7 +9,13 @@ describe('reading a pasted puzzle', () => {
     ['81 digits with 0', row],
     ['dots for open cells', row.replaceAll('0', '.')],
     ['dashes for open cells', row.replaceAll('0', '-')],
-    ['rows on lines with spaces', row.match(/.{9}/g)!.map((line) => line.split('').join(' ')).join('\n')],
+    [
+      'rows on lines with spaces',
+      row
+        .match(/.{9}/g)!
+        .map((line) => line.split('').join(' '))
+        .join('\n'),
+    ],
     [
       'a drawn frame',
       row
@@ -19,7 +25,13 @@ describe('reading a pasted puzzle', () => {
         .concat('+-----+-----+-----+')
         .join('\r\n'),
     ],
-    ['no-break spaces of a web page', row.match(/.{9}/g)!.map((line) => line.split('').join('\u00A0')).join('\n')],
+    [
+      'no-break spaces of a web page',
+      row
+        .match(/.{9}/g)!
+        .map((line) => line.split('').join('\u00A0'))
+        .join('\n'),
+    ],
     ['a frame of dashes alone', `${'-'.repeat(21)}\n${row.replaceAll('0', '.')}\n${'-'.repeat(21)}`],
   ])('%s', (_, text) => {
     expect(readPuzzleText(text)).toEqual({ givens: digits, cages: [] });

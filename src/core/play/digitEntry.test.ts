@@ -50,8 +50,23 @@ describe('the effects of a digit entry, in order', () => {
       solvedGrid[0],
       [digitSound, ...blinks(unitsOfCell0), { kind: 'scoreChanged' }, gridChanged, { kind: 'won' }, changed(0), gridChanged, select(0), lastCopySound],
     ],
-    ['the third mistake loses', stateWith([40, 41, 49], 2), 40, wrongFor40, [digitSound, { kind: 'mistakesChanged' }, { kind: 'scoreChanged' }, changed(40), gridChanged, { kind: 'lost' }, select(40)]],
-    ['a given cell refuses the digit and shows its copies, with one tap sound', stateWith([40]), 0, solvedGrid[0], [{ kind: 'sound', name: 'Sounds/tapgrid', delayMs: 0 }, { kind: 'select', cell: 0, fromDigitPress: true }]],
+    [
+      'the third mistake loses',
+      stateWith([40, 41, 49], 2),
+      40,
+      wrongFor40,
+      [digitSound, { kind: 'mistakesChanged' }, { kind: 'scoreChanged' }, changed(40), gridChanged, { kind: 'lost' }, select(40)],
+    ],
+    [
+      'a given cell refuses the digit and shows its copies, with one tap sound',
+      stateWith([40]),
+      0,
+      solvedGrid[0],
+      [
+        { kind: 'sound', name: 'Sounds/tapgrid', delayMs: 0 },
+        { kind: 'select', cell: 0, fromDigitPress: true },
+      ],
+    ],
   ])('%s', (_, state, cell, digit, effects) => {
     expect(enterDigit(state, cell, digit, context).effects).toEqual(effects);
   });
@@ -62,7 +77,12 @@ describe('a completed cage', () => {
     // Cells 40 and 41 form a cage; 41 is given, 49 keeps column 4 and square 4 open.
     const state = stateWith([40, 49]);
     state.level.isKiller = true;
-    state.level.cages = [new killerCage(solvedGrid[40] + solvedGrid[41], [{ x: 4, y: 4 }, { x: 5, y: 4 }])];
+    state.level.cages = [
+      new killerCage(solvedGrid[40] + solvedGrid[41], [
+        { x: 4, y: 4 },
+        { x: 5, y: 4 },
+      ]),
+    ];
     const blinked = enterDigit(state, 40, solvedGrid[40], context).effects.flatMap((effect) => (effect.kind === 'blink' ? [effect.cell] : []));
     expect(blinked).toEqual([36, 37, 38, 39, 40, 41, 42, 43, 44, 40, 41]);
   });
@@ -110,16 +130,38 @@ describe('the effects of the other actions, in order', () => {
   const selected40 = { ...context, selectedCell: 40 };
   it.each<[string, () => readonly PlayEffect[], PlayEffect[]]>([
     ['a note', () => enterPencil(stateWith([40]), 40, 3, context).effects, [changed(40), select(40), { kind: 'sound', name: 'Sounds/pencilnote', delayMs: 0 }, gridChanged]],
-    ['a note in fast input', () => enterPencil({ ...stateWith([40]), fastInput: true }, 40, 3, context).effects, [changed(40), { kind: 'fastInputHighlight' }, { kind: 'sound', name: 'Sounds/pencilnote', delayMs: 0 }, gridChanged]],
+    [
+      'a note in fast input',
+      () => enterPencil({ ...stateWith([40]), fastInput: true }, 40, 3, context).effects,
+      [changed(40), { kind: 'fastInputHighlight' }, { kind: 'sound', name: 'Sounds/pencilnote', delayMs: 0 }, gridChanged],
+    ],
     ['erasing', () => erase(stateWith([40]), selected40).effects, [changed(40), gridChanged, select(40), { kind: 'sound', name: 'Sounds/eraser', delayMs: 0 }]],
     ['erasing a given', () => erase(stateWith([40]), { ...context, selectedCell: 0 }).effects, [{ kind: 'sound', name: 'Sounds/wrong', delayMs: 0 }]],
     [
       'the last hint wins',
       () => showHint(stateWith([40]), selected40).effects,
-      [digitSound, ...blinks([36, 4, 30, 37, 13, 31, 38, 22, 32, 39, 31, 39, 40, 40, 40, 41, 49, 41, 42, 58, 48, 43, 67, 49, 44, 76, 50]), { kind: 'scoreChanged' }, gridChanged, { kind: 'won' }, changed(40), select(40), gridChanged, { kind: 'hintsChanged' }],
+      [
+        digitSound,
+        ...blinks([36, 4, 30, 37, 13, 31, 38, 22, 32, 39, 31, 39, 40, 40, 40, 41, 49, 41, 42, 58, 48, 43, 67, 49, 44, 76, 50]),
+        { kind: 'scoreChanged' },
+        gridChanged,
+        { kind: 'won' },
+        changed(40),
+        select(40),
+        gridChanged,
+        { kind: 'hintsChanged' },
+      ],
     ],
-    ['a hint with none left', () => showHint({ ...stateWith([40]), level: Object.assign(stateWith([40]).level, { hints: 3 }) }, selected40).effects, [{ kind: 'sound', name: 'Sounds/wrong', delayMs: 0 }]],
-    ['the magic pencil charges its time', () => autoFillPencils(stateWith([40]), context).effects.filter((effect) => effect.kind !== 'cellChanged'), [{ kind: 'timePenalty', seconds: 180 }, gridChanged]],
+    [
+      'a hint with none left',
+      () => showHint({ ...stateWith([40]), level: Object.assign(stateWith([40]).level, { hints: 3 }) }, selected40).effects,
+      [{ kind: 'sound', name: 'Sounds/wrong', delayMs: 0 }],
+    ],
+    [
+      'the magic pencil charges its time',
+      () => autoFillPencils(stateWith([40]), context).effects.filter((effect) => effect.kind !== 'cellChanged'),
+      [{ kind: 'timePenalty', seconds: 180 }, gridChanged],
+    ],
     ['the magic pencil a second time', () => autoFillPencils(autoFillPencils(stateWith([40]), context).state, context).effects.filter((effect) => effect.kind !== 'cellChanged'), [gridChanged]],
     ['undo with no history', () => undo(stateWith([40]), selected40).effects, [{ kind: 'sound', name: 'Sounds/wrong', delayMs: 0 }, gridChanged, select(40)]],
     ['redo with nothing undone', () => redo(stateWith([40]), selected40).effects, [{ kind: 'sound', name: 'Sounds/wrong', delayMs: 0 }]],

@@ -9,7 +9,12 @@ import type { PlayResult, PlayState } from './playState.ts';
 const soundOf = (name: string): PlayEffect => ({ kind: 'sound', name, delayMs: 0 }) as PlayEffect;
 const sounds = (result: PlayResult) => result.effects.flatMap((effect) => (effect.kind === 'sound' ? [effect.name] : []));
 /** What cell 40 shows after the action: its digit, corner notes, centre notes and colour. */
-const cell40 = ({ state }: PlayResult) => ({ digit: state.level.digits[40], corner: state.level.pencilDigits[40].filter((note) => note !== 0), centre: state.level.centreNotes[40], colour: state.level.cellColours[40] });
+const cell40 = ({ state }: PlayResult) => ({
+  digit: state.level.digits[40],
+  corner: state.level.pencilDigits[40].filter((note) => note !== 0),
+  centre: state.level.centreNotes[40],
+  colour: state.level.cellColours[40],
+});
 const open = (changes: Partial<PlayState> = {}): PlayState => ({ ...stateWith([40, 41]), ...changes });
 const digit = solvedGrid[40];
 const nothing = { digit: 0, corner: [], centre: 0, colour: 0 };
@@ -18,7 +23,11 @@ describe('a tap on a cell and a digit pressed, in every mode', () => {
   it.each<[string, () => PlayResult, ReturnType<typeof cell40>]>([
     ['fast input places the armed digit', () => tapCell(open({ fastInput: true, armedDigit: digit }), 40, playContext), { ...nothing, digit }],
     ['fast input with Pencil writes a corner note', () => tapCell(open({ fastInput: true, armedDigit: digit, pencil: true }), 40, playContext), { ...nothing, corner: [digit] }],
-    ['fast input with Pencil on centre writes a centre note', () => tapCell(open({ fastInput: true, armedDigit: 3, pencil: true }), 40, { ...playContext, markKind: 'centre' }), { ...nothing, centre: centreBit(3) }],
+    [
+      'fast input with Pencil on centre writes a centre note',
+      () => tapCell(open({ fastInput: true, armedDigit: 3, pencil: true }), 40, { ...playContext, markKind: 'centre' }),
+      { ...nothing, centre: centreBit(3) },
+    ],
     ['fast input with no digit armed only selects', () => tapCell(open({ fastInput: true }), 40, playContext), nothing],
     ['a plain tap only selects', () => tapCell(open({ armedDigit: digit }), 40, playContext), nothing],
     ['a pressed digit enters into the selected cell', () => pressDigit(open(), digit, { ...playContext, selectedCell: 40 }), { ...nothing, digit }],
@@ -59,7 +68,11 @@ describe('the pencil and the fast-input switch', () => {
 
   it('switching fast input off disarms the digit and selects again; with no cell selected the wrong sound says so', () => {
     const off = switchFastInput(open({ fastInput: true, armedDigit: 5 }), false, { ...playContext, selectedCell: 40 });
-    expect([off.state.fastInput, off.state.armedDigit, off.effects]).toEqual([false, 0, [soundOf('Sounds/switchsound'), { kind: 'clearHighlights' }, { kind: 'select', cell: 40, fromDigitPress: false }]]);
+    expect([off.state.fastInput, off.state.armedDigit, off.effects]).toEqual([
+      false,
+      0,
+      [soundOf('Sounds/switchsound'), { kind: 'clearHighlights' }, { kind: 'select', cell: 40, fromDigitPress: false }],
+    ]);
     expect(sounds(switchFastInput(open({ fastInput: true }), false, playContext))).toEqual(['Sounds/switchsound', 'Sounds/wrong']);
     const on = switchFastInput(open({ armedDigit: 0 }), true, playContext);
     expect([on.state.fastInput, on.effects]).toEqual([true, [soundOf('Sounds/switchsound'), { kind: 'clearHighlights' }]]);

@@ -6,7 +6,7 @@ export class BitWriter {
   write(value: number, bits: number): void {
     for (let bit = bits - 1; bit >= 0; bit--) {
       if (this.bitCount % 8 === 0) this.bytes.push(0);
-      if ((value >>> bit) & 1) this.bytes[this.bytes.length - 1] |= 0x80 >>> this.bitCount % 8;
+      if ((value >>> bit) & 1) this.bytes[this.bytes.length - 1] |= 0x80 >>> (this.bitCount % 8);
       this.bitCount++;
     }
   }

@@ -53,8 +53,24 @@ describe('what a link carries', () => {
     ['a classic puzzle without a time', { puzzle: sampleClassic }],
     ['a killer puzzle with a given, its place and a time', { puzzle: sampleKiller, shipped: { difficulty: 5, number: 4695 }, timeToBeat: 252 }],
     ['a killer puzzle of 81 one-cell cages', { puzzle: killer(singleCellCages) }],
-    ['a killer puzzle with cells left out of every cage', { puzzle: killer([{ sum: 3, cells: [0, 1] }, { sum: 17, cells: [79, 80] }]) }],
-    ['a cage in the shape of a U and a cage in scattered pieces', { puzzle: killer([{ sum: 20, cells: [0, 2, 9, 10, 11] }, { sum: 45, cells: [1, 40, 80, 8, 72, 44, 36, 4, 76] }]) }],
+    [
+      'a killer puzzle with cells left out of every cage',
+      {
+        puzzle: killer([
+          { sum: 3, cells: [0, 1] },
+          { sum: 17, cells: [79, 80] },
+        ]),
+      },
+    ],
+    [
+      'a cage in the shape of a U and a cage in scattered pieces',
+      {
+        puzzle: killer([
+          { sum: 20, cells: [0, 2, 9, 10, 11] },
+          { sum: 45, cells: [1, 40, 80, 8, 72, 44, 36, 4, 76] },
+        ]),
+      },
+    ],
     ['a time of zero', { puzzle: sampleClassic, timeToBeat: 0 }],
   ])('%s', (_, link) => {
     const decoded = roundTrip(link);
@@ -66,7 +82,13 @@ describe('what a link carries', () => {
   });
 
   it.each<[string, SharedPuzzle]>([
-    ['a cell in two cages', killer([{ sum: 3, cells: [0, 1] }, { sum: 4, cells: [1, 2] }])],
+    [
+      'a cell in two cages',
+      killer([
+        { sum: 3, cells: [0, 1] },
+        { sum: 4, cells: [1, 2] },
+      ]),
+    ],
     ['a cage sum of 0', killer([{ sum: 0, cells: [0] }])],
     ['a cage on a cell outside the grid', killer([{ sum: 5, cells: [81] }])],
     ['a digit 10', classic(new Array(81).fill(0).map((_, cell) => (cell === 0 ? 10 : 0)))],

@@ -49,7 +49,7 @@ describe('a link that names one of the game puzzles', () => {
 
   it.each<[string, ShippedPlace]>([
     ['a puzzle beyond those offered', { difficulty: Difficulty.medium, number: playableCounts[Difficulty.medium] }],
-    ["a daily challenge of a day still to come", { difficulty: Difficulty.challenge, number: todaysChallenge + 1 }],
+    ['a daily challenge of a day still to come', { difficulty: Difficulty.challenge, number: todaysChallenge + 1 }],
   ])('does not open %s', async (_, place) => {
     const puzzle = await sentPuzzle({ difficulty: Difficulty.medium, number: 0 }, false);
     expect(await isShippedPuzzle(fixture.game.sudoku, place, puzzle, todaysChallenge)).toBe(false);

@@ -18,7 +18,12 @@ describe('finned and sashimi fish', () => {
   function fishGrid(rowFour: number[]): CandidateGrid {
     const grid = openGrid();
     keepOnly(grid, 1, rowCells(0), [at(0, 1), at(0, 7)]);
-    keepOnly(grid, 1, rowCells(4), rowFour.map((column) => at(4, column)));
+    keepOnly(
+      grid,
+      1,
+      rowCells(4),
+      rowFour.map((column) => at(4, column)),
+    );
     return grid;
   }
 
@@ -42,7 +47,12 @@ describe('empty rectangle', () => {
   function rectangleGrid(rowFive: number[]): CandidateGrid {
     const grid = openGrid();
     keepOnly(grid, 1, [0, 1, 2, 9, 10, 11, 18, 19, 20], [at(0, 1), at(1, 0), at(1, 2)]);
-    keepOnly(grid, 1, rowCells(5), rowFive.map((column) => at(5, column)));
+    keepOnly(
+      grid,
+      1,
+      rowCells(5),
+      rowFive.map((column) => at(5, column)),
+    );
     return grid;
   }
 
@@ -117,9 +127,12 @@ describe('unique rectangles', () => {
 
 describe('BUG+1', () => {
   // A solved grid and its digits shifted by one give every cell two candidates and every digit two places per unit.
-  const solved = Array.from({ length: 81 }, (_, cell) => ((((cell / 9) | 0) * 3 + (((cell / 9) | 0) / 3 | 0) + (cell % 9)) % 9) + 1);
+  const solved = Array.from({ length: 81 }, (_, cell) => ((((cell / 9) | 0) * 3 + ((((cell / 9) | 0) / 3) | 0) + (cell % 9)) % 9) + 1);
   // Cell 0 holds 1-2 and cell 10 holds 5-6: a third digit added there has three places in each of its units.
-  const extras: [number, number][] = [[0, 5], [10, 9]];
+  const extras: [number, number][] = [
+    [0, 5],
+    [10, 9],
+  ];
   function bugGrid(count: number): CandidateGrid {
     const grid = openGrid();
     for (let cell = 0; cell < 81; cell++) grid.candidates[cell] = maskOf(solved[cell], (solved[cell] % 9) + 1);

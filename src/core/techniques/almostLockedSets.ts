@@ -63,7 +63,14 @@ function almostLockedSets(grid: CandidateGrid): AlmostLockedSet[] {
       if (POPCOUNT[union] !== size + 1) continue;
       // A line's set inside one box is that box's set too: kept once, with the box.
       if (unit < 18 && (boxes & (boxes - 1)) === 0) continue;
-      found.push(almostLockedSet(grid, unit, open.filter((_, k) => pick & (1 << k)), union));
+      found.push(
+        almostLockedSet(
+          grid,
+          unit,
+          open.filter((_, k) => pick & (1 << k)),
+          union,
+        ),
+      );
     }
   }
   return found;

@@ -121,7 +121,12 @@ describe('fish', () => {
     expect(step).toMatchObject({ pattern: 'fish', digits: maskOf(1), units: [1, 5, column(2), column(6)] });
     expect(sorted(step!.cells)).toEqual(sorted([at(1, 2), at(1, 6), at(5, 2), at(5, 6)]));
     const others = [0, 2, 3, 4, 6, 7, 8];
-    expect(eliminationsOf(step)).toEqual(removing(others.flatMap((row) => [at(row, 2), at(row, 6)]), maskOf(1)));
+    expect(eliminationsOf(step)).toEqual(
+      removing(
+        others.flatMap((row) => [at(row, 2), at(row, 6)]),
+        maskOf(1),
+      ),
+    );
   });
 
   it('a swordfish may have two places in each of its three rows', () => {
@@ -131,7 +136,13 @@ describe('fish', () => {
       [4, [4, 7]],
       [8, [1, 7]],
     ];
-    for (const [row, columns] of places) keepOnly(grid, 6, rowCells(row), columns.map((index) => at(row, index)));
+    for (const [row, columns] of places)
+      keepOnly(
+        grid,
+        6,
+        rowCells(row),
+        columns.map((index) => at(row, index)),
+      );
     const step = fishOf(3)(grid);
     expect(step).toMatchObject({ pattern: 'fish', digits: maskOf(6), units: [0, 4, 8, column(1), column(4), column(7)] });
     const coverCells = [1, 4, 7].flatMap((index) => columnCells(index)).filter((cell) => ![0, 4, 8].includes(Math.floor(cell / 9)));

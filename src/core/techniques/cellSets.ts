@@ -6,7 +6,7 @@ const { PEERS } = geometry;
 
 export const WORDS = 3;
 export const wordOf = (cell: number): number => (cell / 27) | 0;
-export const bitOf = (cell: number): number => 1 << cell % 27;
+export const bitOf = (cell: number): number => 1 << (cell % 27);
 
 /** Per cell, the cells it sees. */
 export const PEER_WORDS = new Int32Array(81 * WORDS);
@@ -20,4 +20,4 @@ export function narrowToPeers(seen: Int32Array, offset: number, cell: number): v
 }
 
 /** Whether `cell` is in the set at `offset` of `set`. */
-export const holds = (set: Int32Array, offset: number, cell: number): boolean => (set[offset + ((cell / 27) | 0)] & (1 << cell % 27)) !== 0;
+export const holds = (set: Int32Array, offset: number, cell: number): boolean => (set[offset + ((cell / 27) | 0)] & (1 << (cell % 27))) !== 0;

@@ -48,8 +48,7 @@ function chainSteps(mode: Mode): { step: Step; grid: CandidateGrid; where: strin
 }
 
 const classicSteps = chainSteps('classic');
-const placesIn = (grid: CandidateGrid, unit: number, digit: number): number[] =>
-  Array.from(UNIT_CELLS.subarray(unit * 9, unit * 9 + 9)).filter((cell) => grid.candidates[cell] & (1 << (digit - 1)));
+const placesIn = (grid: CandidateGrid, unit: number, digit: number): number[] => Array.from(UNIT_CELLS.subarray(unit * 9, unit * 9 + 9)).filter((cell) => grid.candidates[cell] & (1 << (digit - 1)));
 
 describe('drawn chains on the level files', () => {
   it.each<Mode>(['classic', 'killer'])('%s: every node is a candidate and every link a true strong or weak link', (mode) => {
@@ -143,7 +142,11 @@ describe('named chains', () => {
     expect(step.eliminations).toEqual([{ cell: 72, digits: 0b1 }]);
     expect(chainFaults(grid, step.chain!)).toEqual([]);
     const texts = readLocaleTexts('en');
-    const text = formatHintSentence(hintSentence({ kind: 'step', step: { technique: 'xyChain', ...step }, target: 72, needsCandidates: false, filled: [], seenFromDigits: false, fullHouse: false }), (key: HintTextKey) => texts.get(key)!, 'en');
+    const text = formatHintSentence(
+      hintSentence({ kind: 'step', step: { technique: 'xyChain', ...step }, target: 72, needsCandidates: false, filled: [], seenFromDigits: false, fullHouse: false }),
+      (key: HintTextKey) => texts.get(key)!,
+      'en',
+    );
     expect(text).toMatch(/^Remote pair: the linked cells hold only 1-2, .* One end is 1, so no cell that sees both ends can hold 1\.$/);
   });
 });

@@ -36,7 +36,12 @@ export function fillableCombinations(options: readonly number[], sum: number): n
 
 /** Whether the cells can take one digit of `set` each, all different, each allowed by its options. */
 export function fills(options: readonly number[], set: number): boolean {
-  return canFill(options.map((option) => option & set), 0, 0, new Set());
+  return canFill(
+    options.map((option) => option & set),
+    0,
+    0,
+    new Set(),
+  );
 }
 
 /** Per cell, the digits of `set` it can take in a filling of the cells with distinct digits of `set`. */

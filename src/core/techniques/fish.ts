@@ -56,5 +56,7 @@ function fishOn(grid: CandidateGrid, size: number, baseKind: number, wanted: Wan
   return null;
 }
 
-export const fishOf = (size: number) => (grid: CandidateGrid, wanted: Wanted = anyDeduction): Deduction | null =>
-  fishOn(grid, size, 0, wanted) ?? fishOn(grid, size, 1, wanted);
+export const fishOf =
+  (size: number) =>
+  (grid: CandidateGrid, wanted: Wanted = anyDeduction): Deduction | null =>
+    fishOn(grid, size, 0, wanted) ?? fishOn(grid, size, 1, wanted);

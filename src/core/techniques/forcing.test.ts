@@ -59,8 +59,7 @@ describe('cell forcing chains', () => {
 
 describe('unit forcing chains', () => {
   /** Row 1 keeps 5 only in `places`. */
-  const fiveOnlyAt = (...places: number[]): CandidateGrid =>
-    gridWith(Array.from({ length: 9 }, (_, column): [number, number] => [column, places.includes(column) ? 0x1ff : 0x1ff & ~maskOf(5)]));
+  const fiveOnlyAt = (...places: number[]): CandidateGrid => gridWith(Array.from({ length: 9 }, (_, column): [number, number] => [column, places.includes(column) ? 0x1ff : 0x1ff & ~maskOf(5)]));
 
   it('removes what every place of a digit in a unit rules out', () => {
     const grid = fiveOnlyAt(0, 1);

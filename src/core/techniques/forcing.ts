@@ -6,16 +6,7 @@
 import * as bits from './bits.ts';
 import * as geometry from './geometry.ts';
 import type { CandidateGrid } from './candidateGrid.ts';
-import {
-  cellOfFact,
-  digitOfFact,
-  factHolds,
-  factOf,
-  FACTS,
-  Propagation,
-  type Contradiction,
-  type PropagationMode,
-} from './forcingPropagation.ts';
+import { cellOfFact, digitOfFact, factHolds, factOf, FACTS, Propagation, type Contradiction, type PropagationMode } from './forcingPropagation.ts';
 import { deduction, type ChainDrawing, type Deduction, type ForcingReason } from './step.ts';
 
 const { UNIT_CELLS } = geometry;
@@ -185,12 +176,21 @@ class DrawingBuilder {
   addBranch(branch: number, facts: readonly number[], budget = MAX_DRAWN_NODES): void {
     const drawn = facts.length <= budget ? facts : [...facts.slice(0, budget - 1), facts[facts.length - 1]];
     this.omitted += facts.length - drawn.length;
-    for (const fact of drawn) this.addNode(`${branch}:${fact}`, fact, linkable(propagation.premisesOf(fact)).map((premise) => [`${branch}:${premise}`, premise]));
+    for (const fact of drawn)
+      this.addNode(
+        `${branch}:${fact}`,
+        fact,
+        linkable(propagation.premisesOf(fact)).map((premise) => [`${branch}:${premise}`, premise]),
+      );
   }
 
   /** The fact every branch arrives at, drawn once, after them all; `premises` per branch. */
   addConclusion(fact: number, premises: readonly number[][]): void {
-    this.addNode('conclusion', fact, premises.flatMap((list, branch) => linkable(list).map((premise): [string, number] => [`${branch}:${premise}`, premise])));
+    this.addNode(
+      'conclusion',
+      fact,
+      premises.flatMap((list, branch) => linkable(list).map((premise): [string, number] => [`${branch}:${premise}`, premise])),
+    );
   }
 
   /**
@@ -245,7 +245,11 @@ function conclusionStep(grid: CandidateGrid, mode: PropagationMode, conclusion: 
   const budget = Math.floor((MAX_DRAWN_NODES - 1) / conclusion.branches.length);
   const premises = conclusion.branches.map((assumption, branch) => {
     propagation.run(grid, assumption, mode);
-    builder.addBranch(branch, propagation.ancestry([conclusion.fact]).filter((fact) => fact !== conclusion.fact), budget);
+    builder.addBranch(
+      branch,
+      propagation.ancestry([conclusion.fact]).filter((fact) => fact !== conclusion.fact),
+      budget,
+    );
     return propagation.premisesOf(conclusion.fact);
   });
   builder.addConclusion(conclusion.fact, premises);

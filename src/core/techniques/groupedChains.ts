@@ -48,7 +48,11 @@ class ChainGraph {
   /** Group nodes by digit, segment and which of its three cells they take. */
   private readonly groupNode = new Int16Array(9 * 54 * 8).fill(-1);
 
-  constructor(private readonly grid: CandidateGrid, withCells: boolean, onlyDigit?: number) {
+  constructor(
+    private readonly grid: CandidateGrid,
+    withCells: boolean,
+    onlyDigit?: number,
+  ) {
     for (let digit = 1; digit <= 9; digit++) {
       if (onlyDigit !== undefined && digit !== onlyDigit) continue;
       for (let cell = 0; cell < 81; cell++) if (grid.candidates[cell] & (1 << (digit - 1))) this.candidateNode[cell * 9 + digit - 1] = this.add(digit, [cell]);
@@ -149,7 +153,6 @@ function inOneSegment(cells: number[]): boolean {
   for (let kind = 0; kind < 2; kind++) if (cells.every((cell) => CELL_SEGMENTS[cell * 2 + kind] === CELL_SEGMENTS[cells[0] * 2 + kind])) return true;
   return false;
 }
-
 
 // Search state, reused by every search: a node counts as reached while its stamp is the current one,
 // so no search (of any game) sees what another left.

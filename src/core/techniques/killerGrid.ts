@@ -63,7 +63,6 @@ export class KillerGrid extends CandidateGrid {
 
   /** Two cells can never hold the same digit: they share a unit or a cage. */
   conflict(a: number, b: number): boolean {
-    return this.cageOfCell[a] === this.cageOfCell[b] || ((a / 9) | 0) === ((b / 9) | 0) || a % 9 === b % 9 ||
-      ((a / 27) | 0) * 3 + (((a % 9) / 3) | 0) === ((b / 27) | 0) * 3 + (((b % 9) / 3) | 0);
+    return this.cageOfCell[a] === this.cageOfCell[b] || ((a / 9) | 0) === ((b / 9) | 0) || a % 9 === b % 9 || ((a / 27) | 0) * 3 + (((a % 9) / 3) | 0) === ((b / 27) | 0) * 3 + (((b % 9) / 3) | 0);
   }
 }

@@ -33,11 +33,7 @@ export function findStep<Grid extends CandidateGrid>(grid: Grid, techniques: rea
  * Works `grid` with `techniques` (easiest first) until solved or stuck; `onStep` sees each
  * step just before it is made.
  */
-export function solveLogically<Grid extends CandidateGrid>(
-  grid: Grid,
-  techniques: readonly Technique<Grid>[],
-  onStep?: (step: Step, grid: Grid) => void,
-): Grade {
+export function solveLogically<Grid extends CandidateGrid>(grid: Grid, techniques: readonly Technique<Grid>[], onStep?: (step: Step, grid: Grid) => void): Grade {
   const uses = new Uint16Array(TECHNIQUE_NAMES.length);
   let hardest = -1;
   let effort = 0;

@@ -81,5 +81,7 @@ function hiddenSubset(grid: CandidateGrid, size: number, wanted: Wanted): Deduct
   return null;
 }
 
-export const subsetOf = (size: number) => (grid: CandidateGrid, wanted: Wanted = anyDeduction): Deduction | null =>
-  nakedSubset(grid, size, wanted) ?? hiddenSubset(grid, size, wanted);
+export const subsetOf =
+  (size: number) =>
+  (grid: CandidateGrid, wanted: Wanted = anyDeduction): Deduction | null =>
+    nakedSubset(grid, size, wanted) ?? hiddenSubset(grid, size, wanted);

@@ -49,7 +49,10 @@ let stamp = 0;
  */
 export function distinctGroupOptions(grid: SumGrid, cells: readonly number[], total: number): GroupOptions {
   const { open, rest, placed } = openPart(grid, cells, total);
-  const options = distinctOptions(open.map((cell) => grid.candidates[cell] & ~placed), rest);
+  const options = distinctOptions(
+    open.map((cell) => grid.candidates[cell] & ~placed),
+    rest,
+  );
   return { cells: open, options, total: rest };
 }
 

@@ -41,9 +41,7 @@ export function rung<Grid extends CandidateGrid>(name: TechniqueName, ...finders
 }
 
 /** The ladder cut off after `upTo` (all of it without), built once per cut. */
-export function cappedLadders<Grid extends CandidateGrid>(
-  techniques: readonly Technique<Grid>[],
-): (upTo?: TechniqueName) => readonly Technique<Grid>[] {
+export function cappedLadders<Grid extends CandidateGrid>(techniques: readonly Technique<Grid>[]): (upTo?: TechniqueName) => readonly Technique<Grid>[] {
   const byCap = new Map<TechniqueName | undefined, readonly Technique<Grid>[]>();
   return (upTo) => {
     let ladder = byCap.get(upTo);

@@ -84,7 +84,10 @@ function typeFour(grid: CandidateGrid, rectangle: Rectangle, roofs: number[]): D
   if (roofs.length !== 2) return null;
   const low = rectangle.pair & -rectangle.pair;
   for (const unit of sharedUnits(roofs[0], roofs[1])) {
-    for (const [locked, other] of [[low, rectangle.pair ^ low], [rectangle.pair ^ low, low]]) {
+    for (const [locked, other] of [
+      [low, rectangle.pair ^ low],
+      [rectangle.pair ^ low, low],
+    ]) {
       if (cellsWith(grid, unit, locked).length !== 2) continue;
       const removed = new EliminationList(grid);
       for (const roof of roofs) removed.remove(roof, other);
@@ -108,7 +111,10 @@ function hiddenRectangle(grid: CandidateGrid, rectangle: Rectangle): Deduction |
     const row = CELL_UNITS[opposite * 3];
     const column = CELL_UNITS[opposite * 3 + 1];
     const low = pair & -pair;
-    for (const [locked, other] of [[low, pair ^ low], [pair ^ low, low]]) {
+    for (const [locked, other] of [
+      [low, pair ^ low],
+      [pair ^ low, low],
+    ]) {
       if (cellsWith(grid, row, locked).length !== 2 || cellsWith(grid, column, locked).length !== 2) continue;
       const removed = new EliminationList(grid);
       removed.remove(opposite, other);

@@ -52,7 +52,14 @@ export function xyWing(grid: CandidateGrid, wanted: Wanted = anyDeduction): Dedu
         const removed = eliminateSeenByAll(grid, [pincers[i], pincers[j]], shared);
         if (!removed.isEmpty) {
           const [z, x, y] = [LOWEST_DIGIT[shared], LOWEST_DIGIT[a & pivotMask], LOWEST_DIGIT[b & pivotMask]];
-          const chain = wingChain([[pincers[i], z], [pincers[i], x], [pivot, x], [pivot, y], [pincers[j], y], [pincers[j], z]]);
+          const chain = wingChain([
+            [pincers[i], z],
+            [pincers[i], x],
+            [pivot, x],
+            [pivot, y],
+            [pincers[j], y],
+            [pincers[j], z],
+          ]);
           const found = deduction({ pattern: 'xyWing', eliminations: removed.items, digits: pivotMask, cells: [pivot, pincers[i], pincers[j]], units: [], chain });
           if (wanted(found)) return found;
         }
@@ -108,7 +115,10 @@ export function wWing(grid: CandidateGrid, wanted: Wanted = anyDeduction): Deduc
       if (candidates[second] !== mask || sees(first, second)) continue;
       const low = mask & -mask;
       const high = mask ^ low;
-      for (const [linked, removedDigit] of [[low, high], [high, low]]) {
+      for (const [linked, removedDigit] of [
+        [low, high],
+        [high, low],
+      ]) {
         const bridge = strongLinkBridge(grid, linked, first, second);
         if (!bridge) continue;
         const removed = eliminateSeenByAll(grid, [first, second], removedDigit);
@@ -116,7 +126,14 @@ export function wWing(grid: CandidateGrid, wanted: Wanted = anyDeduction): Deduc
           const [unit, a, b] = bridge;
           const [nearFirst, nearSecond] = sees(a, first) && sees(b, second) ? [a, b] : [b, a];
           const [linkedDigit, endDigit] = [LOWEST_DIGIT[linked], LOWEST_DIGIT[removedDigit]];
-          const chain = wingChain([[first, endDigit], [first, linkedDigit], [nearFirst, linkedDigit], [nearSecond, linkedDigit], [second, linkedDigit], [second, endDigit]]);
+          const chain = wingChain([
+            [first, endDigit],
+            [first, linkedDigit],
+            [nearFirst, linkedDigit],
+            [nearSecond, linkedDigit],
+            [second, linkedDigit],
+            [second, endDigit],
+          ]);
           const found = deduction({ pattern: 'wWing', eliminations: removed.items, digits: mask, cells: [first, second, a, b], units: [unit], chain });
           if (wanted(found)) return found;
         }

@@ -9,7 +9,5 @@ const entities: Record<string, string> = { amp: '&', quot: '"', apos: "'", lt: '
 /** The text of every key of `code`.xml, entities decoded. */
 export function readLocaleTexts(code: string): Map<string, string> {
   const xml = readFileSync(`${localesFolder}${code}.xml`, 'utf8');
-  return new Map(
-    Array.from(xml.matchAll(/<item type="([^"]+)" value="([^"]*)"\/>/g), (match) => [match[1], match[2].replace(/&(\w+);/g, (whole, name: string) => entities[name] ?? whole)]),
-  );
+  return new Map(Array.from(xml.matchAll(/<item type="([^"]+)" value="([^"]*)"\/>/g), (match) => [match[1], match[2].replace(/&(\w+);/g, (whole, name: string) => entities[name] ?? whole)]));
 }

@@ -18,7 +18,12 @@ export type CageSpec = readonly number[];
 export function killerRecord(solution: readonly number[], cages: readonly CageSpec[], givens: ReadonlySet<number> = new Set()): Uint8Array {
   const bytes = Array.from(solution, (digit, cell) => (givens.has(cell) ? digit + 9 : digit - 1));
   bytes.push(cages.length);
-  for (const cells of cages) bytes.push(cells.reduce((sum, cell) => sum + solution[cell], 0), cells.length, ...cells);
+  for (const cells of cages)
+    bytes.push(
+      cells.reduce((sum, cell) => sum + solution[cell], 0),
+      cells.length,
+      ...cells,
+    );
   return Uint8Array.from(bytes);
 }
 

@@ -163,7 +163,10 @@ export class ServerConnection {
       try {
         response = await this.fetcher(new URL(path, this.settings.baseUrl).href, { method, headers, body, signal: abort.signal, cache: 'no-store', credentials: 'omit' });
       } catch (error) {
-        throw new ServerUnreachable(abort.signal.aborted ? `The game server did not answer ${method} ${path} within ${timeoutMs / 1000} s.` : `The game server cannot be reached (${method} ${path}).`, { cause: error });
+        throw new ServerUnreachable(
+          abort.signal.aborted ? `The game server did not answer ${method} ${path} within ${timeoutMs / 1000} s.` : `The game server cannot be reached (${method} ${path}).`,
+          { cause: error },
+        );
       }
       let text: string;
       try {

@@ -134,8 +134,19 @@ export class ServerTelemetry implements TelemetryServices, AnalyticsService, Cra
     if (this.sending) return;
     this.sending = true;
     try {
-      if (this.collecting === true) await this.sendBatch('events', () => this.events, (rest) => (this.events = rest), (batch) => ({ events: batch }));
-      await this.sendBatch('crashes', () => this.crashes, (rest) => (this.crashes = rest), (batch) => ({ reports: batch }));
+      if (this.collecting === true)
+        await this.sendBatch(
+          'events',
+          () => this.events,
+          (rest) => (this.events = rest),
+          (batch) => ({ events: batch }),
+        );
+      await this.sendBatch(
+        'crashes',
+        () => this.crashes,
+        (rest) => (this.crashes = rest),
+        (batch) => ({ reports: batch }),
+      );
     } finally {
       this.sending = false;
     }

@@ -112,7 +112,13 @@ export function createBrowserPlatform({ openLeaderboards }: BrowserPlatformOptio
   const notifications = deferredNotificationScheduler(
     loadOnce(async () => {
       const { WebNotificationScheduler } = await import('./WebNotificationScheduler.ts');
-      return new WebNotificationScheduler(clock, localStorage, iconUrl, (problem) => report(new Error(problem)), (day) => pushReminders.deliversOn(day));
+      return new WebNotificationScheduler(
+        clock,
+        localStorage,
+        iconUrl,
+        (problem) => report(new Error(problem)),
+        (day) => pushReminders.deliversOn(day),
+      );
     }),
   );
   return {

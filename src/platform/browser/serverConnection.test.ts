@@ -6,7 +6,12 @@ const connectionAnswering = (response: () => Response) => new ServerConnection({
 
 describe('ServerConnection', () => {
   it.each([
-    ['a refusal with its reason', () => new Response(JSON.stringify({ error: 'invalid_name', message: 'Names are 3 to 24 characters.' }), { status: 400 }), ServerRefusal, 'Names are 3 to 24 characters.'],
+    [
+      'a refusal with its reason',
+      () => new Response(JSON.stringify({ error: 'invalid_name', message: 'Names are 3 to 24 characters.' }), { status: 400 }),
+      ServerRefusal,
+      'Names are 3 to 24 characters.',
+    ],
     ['a refusal without a readable body', () => new Response('<h1>Forbidden</h1>', { status: 403 }), ServerRefusal, 'refused the request (HTTP 403)'],
     ['a request to slow down', () => new Response('{}', { status: 429 }), ServerUnreachable, 'asks to slow down'],
     ['a server failure', () => new Response('oops', { status: 502 }), ServerUnreachable, 'failed on GET me (HTTP 502)'],

@@ -19,7 +19,10 @@ let passkeys: PasskeyCeremonies;
 const locks = new Map<string, Promise<unknown>>();
 function exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
   const turn = (locks.get(name) ?? Promise.resolve()).then(work, work);
-  locks.set(name, turn.catch(() => undefined));
+  locks.set(
+    name,
+    turn.catch(() => undefined),
+  );
   return turn;
 }
 
@@ -147,8 +150,7 @@ describe('the score outbox', () => {
     vi.useFakeTimers();
     const services = device();
     await services.signIn();
-    const databaseAway = () =>
-      new Response(JSON.stringify({ error: 'database_unreachable', message: 'Try again in 10 s.' }), { status: 503, headers: { 'retry-after': '10' } });
+    const databaseAway = () => new Response(JSON.stringify({ error: 'database_unreachable', message: 'Try again in 10 s.' }), { status: 503, headers: { 'retry-after': '10' } });
     server.answerWith = (_, path) => (path === 'health' ? undefined : databaseAway());
     await services.submitScore('time_easy', 30_000, puzzle, proof);
     await vi.advanceTimersByTimeAsync(0);
@@ -371,9 +373,13 @@ describe('passkeys', () => {
 
   it.each([
     ['the server has no passkey site for this address', 'options', () => {}],
-    ['the browser refuses the site for this page', 'ceremony', () => {
-      throw Object.assign(new Error('This is an invalid domain.'), { name: 'SecurityError' });
-    }],
+    [
+      'the browser refuses the site for this page',
+      'ceremony',
+      () => {
+        throw Object.assign(new Error('This is an invalid domain.'), { name: 'SecurityError' });
+      },
+    ],
   ])('passkeys that cannot work here are told apart from a lost connection: %s', async (_, where, ceremony) => {
     const services = device();
     await services.signIn();

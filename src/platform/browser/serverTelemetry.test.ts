@@ -105,7 +105,15 @@ describe('ServerTelemetry', () => {
     telemetry.setCollectionEnabled(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(posted).toHaveLength(1);
-    expect(posted[0]).toMatchObject({ path: 'events', body: { events: [{ name: 'App_launched', parameters: {} }, { name: 'level_started', parameters: { difficulty: '2' } }] } });
+    expect(posted[0]).toMatchObject({
+      path: 'events',
+      body: {
+        events: [
+          { name: 'App_launched', parameters: {} },
+          { name: 'level_started', parameters: { difficulty: '2' } },
+        ],
+      },
+    });
     expect(telemetry.waiting().events).toEqual([]);
   });
 

@@ -213,7 +213,7 @@ describe('WebPushReminders', () => {
     expect(manager!.subscription!.endpoint).toBe('https://push.example/send/2');
   });
 
-  it('waits and tries again when the browser\'s push service never answers', async () => {
+  it("waits and tries again when the browser's push service never answers", async () => {
     const subscribe = manager!.subscribe.bind(manager);
     manager!.subscribe = () => new Promise(() => {});
     const push = reminders();

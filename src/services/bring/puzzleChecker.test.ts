@@ -26,7 +26,11 @@ class FakeWorker {
 const puzzle: BroughtPuzzle = { givens: new Array(81).fill(0), cages: [] };
 const unique = { verdict: { verdict: 'unique', solution: [] } };
 const grade = { grade: { solved: true, difficulty: 1, hardest: 'singles' } };
-const endOf = (promise: Promise<unknown>) => promise.then(() => 'settled', (error: unknown) => (error instanceof CheckEnded ? error.end : 'other'));
+const endOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 'settled',
+    (error: unknown) => (error instanceof CheckEnded ? error.end : 'other'),
+  );
 
 beforeEach(() => {
   FakeWorker.made = [];

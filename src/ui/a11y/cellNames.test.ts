@@ -34,7 +34,11 @@ describe('cell names', () => {
     ['a wrong digit shown as wrong', { index: 12, digit: 4, status: CellStatus.wrong, notes: noNotes, showMistakes: true, centre: 0, colour: 0 }, 'Row 2, column 4, 4, wrong'],
     ['a wrong digit while mistakes are hidden', { index: 12, digit: 4, status: CellStatus.wrong, notes: noNotes, showMistakes: false, centre: 0, colour: 0 }, 'Row 2, column 4, 4'],
     ['a killer cell', { index: 11, digit: 0, status: CellStatus.empty, notes: noNotes, showMistakes: true, centre: 0, colour: 0, cage }, 'Row 2, column 3, empty, cage of 3 cells, sum 15'],
-    ['corner and centre notes and a colour', { index: 10, digit: 0, status: CellStatus.empty, notes: [1, 0, 0, 0, 0, 0, 0, 0, 0], centre: 0b100010, colour: 3, showMistakes: true }, 'Row 2, column 2, notes 1, centre notes 2 6, colour 3'],
+    [
+      'corner and centre notes and a colour',
+      { index: 10, digit: 0, status: CellStatus.empty, notes: [1, 0, 0, 0, 0, 0, 0, 0, 0], centre: 0b100010, colour: 3, showMistakes: true },
+      'Row 2, column 2, notes 1, centre notes 2 6, colour 3',
+    ],
     ['centre notes alone', { index: 10, digit: 0, status: CellStatus.empty, notes: noNotes, centre: 0b100000000, colour: 0, showMistakes: true }, 'Row 2, column 2, centre notes 9'],
     ['a coloured given', { index: 0, digit: 5, status: CellStatus.given, notes: noNotes, centre: 0, colour: 9, showMistakes: true }, 'Row 1, column 1, 5, given, colour 9'],
   ])('%s', (_, facts, name) => {

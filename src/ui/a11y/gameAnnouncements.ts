@@ -50,7 +50,8 @@ export function watchGameAnnouncements(game: AppGame): () => void {
   };
   const onHints = () => {
     const cell = game.grid.selectedCell;
-    if (grew('hints') && cell >= 0) game.announcer.announce(formatText('A11y_HintPlaced', { digit: sudoku.currentLevel.digits[cell], row: Math.floor(cell / 9) + 1, column: (cell % 9) + 1 }, game.locales));
+    if (grew('hints') && cell >= 0)
+      game.announcer.announce(formatText('A11y_HintPlaced', { digit: sudoku.currentLevel.digits[cell], row: Math.floor(cell / 9) + 1, column: (cell % 9) + 1 }, game.locales));
   };
   const onHistoryStep = () => {
     const step = game.grid.historyStepped.value;

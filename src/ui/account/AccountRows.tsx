@@ -83,7 +83,15 @@ export function TextButton({ label, onPress, disabled = false, testId, buttonRef
   const game = useGame();
   const { isf } = metrics(game.layout);
   return (
-    <button ref={buttonRef} type="button" class="account-text-button" data-testid={testId} disabled={disabled} onClick={onPress} style={{ fontSize: scaledText(16 * isf), padding: `${8 * isf}px ${6 * isf}px`, color: actionColour(game) }}>
+    <button
+      ref={buttonRef}
+      type="button"
+      class="account-text-button"
+      data-testid={testId}
+      disabled={disabled}
+      onClick={onPress}
+      style={{ fontSize: scaledText(16 * isf), padding: `${8 * isf}px ${6 * isf}px`, color: actionColour(game) }}
+    >
       {label}
     </button>
   );

@@ -46,7 +46,14 @@ export function AccountSection() {
         if (outcome === 'passkeysUnavailable') setNote({ text: passkeysUnavailableText(game), alert: true });
       });
     });
-  const passkeySignIn = <AccountActionRow label={getText('Set_SignInPasskey', game.locales)} testId="account-passkey-sign-in" disabled={busy} onPress={() => act(() => manager.signInWithPasskey(), 'Set_SignedInNothingRestored')} />;
+  const passkeySignIn = (
+    <AccountActionRow
+      label={getText('Set_SignInPasskey', game.locales)}
+      testId="account-passkey-sign-in"
+      disabled={busy}
+      onPress={() => act(() => manager.signInWithPasskey(), 'Set_SignedInNothingRestored')}
+    />
+  );
 
   const rows =
     account.status === 'none' ? (
@@ -66,7 +73,14 @@ export function AccountSection() {
           label={getText('Set_Passkeys', game.locales)}
           value={String(account.passkeys)}
           testId="account-passkeys"
-          action={<TextButton label={getText('Set_AddPasskey', game.locales)} testId="account-add-passkey" disabled={busy || account.status !== 'signedIn'} onPress={() => act(() => manager.addPasskey(), 'Set_PasskeyAdded')} />}
+          action={
+            <TextButton
+              label={getText('Set_AddPasskey', game.locales)}
+              testId="account-add-passkey"
+              disabled={busy || account.status !== 'signedIn'}
+              onPress={() => act(() => manager.addPasskey(), 'Set_PasskeyAdded')}
+            />
+          }
         />
         <RowDivider />
         {passkeySignIn}

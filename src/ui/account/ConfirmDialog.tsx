@@ -41,7 +41,13 @@ export function ConfirmDialog({ title, text, confirmLabel, cancelLabel, onConfir
         actions={
           <>
             <TextButton label={cancelLabel} testId={`${testId}-cancel`} onPress={onCancel} />
-            <button type="button" class="account-text-button" data-testid={`${testId}-confirm`} onClick={onConfirm} style={{ fontSize: scaledText(16 * isf), padding: `${8 * isf}px ${6 * isf}px`, color: actionColour(game, true) }}>
+            <button
+              type="button"
+              class="account-text-button"
+              data-testid={`${testId}-confirm`}
+              onClick={onConfirm}
+              style={{ fontSize: scaledText(16 * isf), padding: `${8 * isf}px ${6 * isf}px`, color: actionColour(game, true) }}
+            >
               {confirmLabel}
             </button>
           </>

@@ -69,7 +69,12 @@ function CageControls({ draft }: { draft: PuzzleDraft }) {
   const game = useGame();
   const base = game.themes.baseTheme;
   const help = { fontSize: scaledText(14), color: css(base.onSurfaceVariant) };
-  if (draft.drawing.length === 0) return <p class="bring-help" style={help}>{getText('Bring_CageHelp', game.locales)}</p>;
+  if (draft.drawing.length === 0)
+    return (
+      <p class="bring-help" style={help}>
+        {getText('Bring_CageHelp', game.locales)}
+      </p>
+    );
   return (
     <div class="bring-row">
       <span class="bring-cage-sum" data-testid="bring-cage-sum" style={{ fontSize: scaledText(15), color: css(base.onSurface) }}>
@@ -118,7 +123,11 @@ function Outcome({ state, check, onPlay }: { state: CheckState; check: BringChec
     lines = [<p style={unique ? text : fault}>{verdictText(state.verdict, state.puzzle, locales)}</p>];
     if (unique && state.grade) {
       const said = state.gradeEnd ? gradeEndText(state.gradeEnd, locales) : gradeText(state.grade, locales);
-      lines.push(<p style={state.gradeEnd ? fault : text} data-testid="bring-grade">{said}</p>);
+      lines.push(
+        <p style={state.gradeEnd ? fault : text} data-testid="bring-grade">
+          {said}
+        </p>,
+      );
       action = button(getText('Bring_Play', locales), onPlay, 'bring-play');
     } else if (unique) {
       lines.push(<p style={text}>{getText('Grade_Grading', locales)}</p>);
@@ -126,7 +135,15 @@ function Outcome({ state, check, onPlay }: { state: CheckState; check: BringChec
     }
   }
   return (
-    <div ref={region} tabIndex={-1} class="bring-outcome" role="status" data-testid="bring-outcome" data-stage={state.stage} data-verdict={state.stage === 'judged' ? state.verdict.verdict : undefined}>
+    <div
+      ref={region}
+      tabIndex={-1}
+      class="bring-outcome"
+      role="status"
+      data-testid="bring-outcome"
+      data-stage={state.stage}
+      data-verdict={state.stage === 'judged' ? state.verdict.verdict : undefined}
+    >
       <div class="bring-outcome-text">{lines}</div>
       {action}
     </div>
@@ -225,7 +242,13 @@ function EnterPanel({ draft, check }: { draft: PuzzleDraft; check: BringCheck })
       </div>
       <EntryGrid draft={draft} size={gridSize} marked={marked} />
       <div class="bring-under-grid" style={{ width: gridSize }}>
-        {draft.tool === 'cages' ? <CageControls draft={draft} /> : <p class="bring-help" style={{ fontSize: scaledText(14), color: css(base.onSurfaceVariant) }}>{getText('Bring_DigitsHelp', game.locales)}</p>}
+        {draft.tool === 'cages' ? (
+          <CageControls draft={draft} />
+        ) : (
+          <p class="bring-help" style={{ fontSize: scaledText(14), color: css(base.onSurfaceVariant) }}>
+            {getText('Bring_DigitsHelp', game.locales)}
+          </p>
+        )}
         {state.stage === 'idle' ? (
           <div class="bring-outcome">
             <span class="bring-flex" />

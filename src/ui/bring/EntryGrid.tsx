@@ -9,7 +9,11 @@ import { formatText, getText } from '../texts.ts';
 import { useListenable } from '../useListenable.ts';
 import { cellName } from './bringTexts.ts';
 
-const cageOf = (cells: readonly number[], sum: number) => new killerCage(sum, cells.map((cell) => ({ x: cell % 9, y: Math.floor(cell / 9) })));
+const cageOf = (cells: readonly number[], sum: number) =>
+  new killerCage(
+    sum,
+    cells.map((cell) => ({ x: cell % 9, y: Math.floor(cell / 9) })),
+  );
 
 /** The cell under a point of the grid, or -1 off it; read from the grid's box as the finger moves. */
 function cellAt(grid: HTMLElement, x: number, y: number): number {
@@ -35,7 +39,11 @@ export const EntryGrid = memo(function EntryGrid({ draft, size, marked }: { draf
   const cellSize = size / 9;
   const cages = draft.cages;
   const outlines = useMemo(
-    () => calculateKillerPoints(cages.map((cage) => cageOf(cage.cells, cage.sum)), { cellSize, gridSize: size, isf: size / 360, organic: false }),
+    () =>
+      calculateKillerPoints(
+        cages.map((cage) => cageOf(cage.cells, cage.sum)),
+        { cellSize, gridSize: size, isf: size / 360, organic: false },
+      ),
     [cages.map((cage) => `${cage.sum}:${cage.cells.join('.')}`).join(' '), cellSize],
   );
   const cageTool = draft.tool === 'cages';
@@ -115,7 +123,14 @@ export const EntryGrid = memo(function EntryGrid({ draft, size, marked }: { draf
         {outlines.map((cage, index) => (
           <g key={index}>
             <path d={cage.svgPath} fill="none" stroke={cageInk} stroke-width={cellSize / 35} stroke-dasharray={`${cellSize / 15} ${cellSize / 15}`} />
-            <text x={Math.max(2, cage.labelAnchor.x - cellSize / 22)} y={Math.max(2, cage.labelAnchor.y - cellSize / 8.5)} fill={cageInk} font-size={cellSize / 3.6} font-weight={500} dominant-baseline="hanging">
+            <text
+              x={Math.max(2, cage.labelAnchor.x - cellSize / 22)}
+              y={Math.max(2, cage.labelAnchor.y - cellSize / 8.5)}
+              fill={cageInk}
+              font-size={cellSize / 3.6}
+              font-weight={500}
+              dominant-baseline="hanging"
+            >
               {cage.sum}
             </text>
           </g>

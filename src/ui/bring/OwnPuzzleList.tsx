@@ -31,7 +31,12 @@ export function OwnPuzzleList() {
   }, []);
   const base = game.themes.baseTheme;
   if (!entries) return null;
-  if (entries.length === 0) return <p class="own-empty" style={{ color: css(base.onSurfaceVariant), fontSize: scaledText(15) }}>{getText('Own_Empty', game.locales)}</p>;
+  if (entries.length === 0)
+    return (
+      <p class="own-empty" style={{ color: css(base.onSurfaceVariant), fontSize: scaledText(15) }}>
+        {getText('Own_Empty', game.locales)}
+      </p>
+    );
   return (
     <ul class="own-list" data-testid="own-list">
       {entries.map((entry, index) => {

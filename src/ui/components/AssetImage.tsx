@@ -19,10 +19,6 @@ export function AssetImage({ path, width, height, tint, alt = '', style }: Asset
   const mask = `url("${path}") center / contain no-repeat`;
   return (
     // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the label comes only with the img role, both from the same alt text.
-    <div
-      role={alt ? 'img' : undefined}
-      aria-label={alt || undefined}
-      style={{ width, height, backgroundColor: css(tint), mask, WebkitMask: mask, flexShrink: 0, ...style }}
-    />
+    <div role={alt ? 'img' : undefined} aria-label={alt || undefined} style={{ width, height, backgroundColor: css(tint), mask, WebkitMask: mask, flexShrink: 0, ...style }} />
   );
 }

@@ -22,7 +22,13 @@ export function NoticeButton({ text, onPress, testId }: { text: string; onPress:
   const { isf } = metrics(game.layout);
   const palette = game.themes.currentCustomColors.palette;
   return (
-    <RaisedButton onPress={onPress} label={text} background={palette[10]} style={{ minWidth: 96 * isf, height: 40 * isf, marginLeft: 8 * isf, padding: `0 ${16 * isf}px`, fontSize: 15 * isf, fontWeight: 500, color: css(0xffffffff) }} testId={testId}>
+    <RaisedButton
+      onPress={onPress}
+      label={text}
+      background={palette[10]}
+      style={{ minWidth: 96 * isf, height: 40 * isf, marginLeft: 8 * isf, padding: `0 ${16 * isf}px`, fontSize: 15 * isf, fontWeight: 500, color: css(0xffffffff) }}
+      testId={testId}
+    >
       {text}
     </RaisedButton>
   );

@@ -29,7 +29,23 @@ interface RaisedButtonProps {
 const longPressMs = 500;
 
 /** The game's button: a raised (or flat) surface that answers a tap and, optionally, a long press. */
-export function RaisedButton({ onPress, onLongPress, children, label, background, elevation = 2, radius = 20, flat = false, style, testId, confirm = false, pressOnTouch = false, unavailable = false, pressed, expanded }: RaisedButtonProps) {
+export function RaisedButton({
+  onPress,
+  onLongPress,
+  children,
+  label,
+  background,
+  elevation = 2,
+  radius = 20,
+  flat = false,
+  style,
+  testId,
+  confirm = false,
+  pressOnTouch = false,
+  unavailable = false,
+  pressed,
+  expanded,
+}: RaisedButtonProps) {
   const game = useGame();
   const base = game.themes.baseTheme;
   // Kept across renders: the button may be redrawn between the press and the release.

@@ -42,13 +42,7 @@ export function CalendarLot({ size }: CalendarLotProps) {
   // stack back by 45° about that corner stands the middle petal upright.
   const petal = size * 0.9;
   return (
-    <button
-      type="button"
-      class="calendar-lot"
-      aria-label={`${getText('Karma_YourProgress', game.locales)} ${Math.floor(progress)}%`}
-      onClick={replay}
-      style={{ width: size, height: size }}
-    >
+    <button type="button" class="calendar-lot" aria-label={`${getText('Karma_YourProgress', game.locales)} ${Math.floor(progress)}%`} onClick={replay} style={{ width: size, height: size }}>
       <div class="lotus-stack" style={{ left: size / 2, top: size }}>
         {shape.angles.map((angle, index) => (
           <div

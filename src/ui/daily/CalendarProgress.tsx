@@ -18,14 +18,19 @@ export function CalendarProgress() {
   const progress = calendar.monthProgress;
   const { height, segments, marker } = progressBarLayout(length, progress);
   return (
-    <div class="calendar-progress" role="progressbar" aria-label={getText('Karma_YourProgress', game.locales)} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.floor(progress)} style={{ width: length, height }}>
+    <div
+      class="calendar-progress"
+      role="progressbar"
+      aria-label={getText('Karma_YourProgress', game.locales)}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.floor(progress)}
+      style={{ width: length, height }}
+    >
       {segments.map((segment, index) => (
         <span key={index} class="progress-segment" style={{ left: segment.left, width: segment.width, borderRadius: height / 2, background: css(colors.palette[index + 1]) }} />
       ))}
-      <span
-        class="progress-marker"
-        style={{ left: marker.left, top: marker.top, width: marker.diameter, height: marker.diameter, background: css(colors.accentOrange) }}
-      />
+      <span class="progress-marker" style={{ left: marker.left, top: marker.top, width: marker.diameter, height: marker.diameter, background: css(colors.accentOrange) }} />
     </div>
   );
 }

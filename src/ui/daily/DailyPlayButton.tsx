@@ -37,8 +37,7 @@ export function DailyPlayButton() {
   return (
     <RaisedButton onPress={press} radius={12 * isf} elevation={3} style={{ width: 120 * isf, height: 45 * isf, padding: 8 * isf, boxSizing: 'border-box' }} testId="daily-play">
       <span class="daily-play-content" style={{ fontSize: scaledText(14 * isf) }}>
-        <span>{day}</span>{' '}
-        <span class="daily-play-divider" style={{ width: isf, height: 20 * isf, background: css(colors.neutralFill, 0.5) }} />
+        <span>{day}</span> <span class="daily-play-divider" style={{ width: isf, height: 20 * isf, background: css(colors.neutralFill, 0.5) }} />
         <span>{text}</span>
       </span>
     </RaisedButton>

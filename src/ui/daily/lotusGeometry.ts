@@ -2,9 +2,7 @@
 export const closedLotusColor = 0xff7685a5;
 
 /** The colour the lotus reaches when the whole month is won, January first. */
-export const monthLotusColors = [
-  0xffd674c3, 0xff243c2a, 0xffdf3cbc, 0xff049984, 0xff8d5539, 0xff304d29, 0xff394634, 0xff2e5106, 0xffac3c5c, 0xff5a8a75, 0xff2b442c, 0xffdf66a9,
-] as const;
+export const monthLotusColors = [0xffd674c3, 0xff243c2a, 0xffdf3cbc, 0xff049984, 0xff8d5539, 0xff304d29, 0xff394634, 0xff2e5106, 0xffac3c5c, 0xff5a8a75, 0xff2b442c, 0xffdf66a9] as const;
 
 // The lotus was tuned with this value; π itself would open the petals a hair less.
 const degreesToRadians = 3.141596 / 180;

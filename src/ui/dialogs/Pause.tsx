@@ -40,7 +40,14 @@ export function Pause() {
           <LottieAnimation path="assets/Common/paused4.json" width={150 * isf} height={150 * isf} />
         </div>
         <div style={{ flex: 1 }} />
-        <RaisedButton onPress={() => close(game)} label={getText('Win_Continue', game.locales)} background={colors.palette[10]} style={{ width: 200 * isf, height: 40 * isf, color: '#fff', fontSize: scaledText(14 * isf) }} testId="pause-continue" confirm>
+        <RaisedButton
+          onPress={() => close(game)}
+          label={getText('Win_Continue', game.locales)}
+          background={colors.palette[10]}
+          style={{ width: 200 * isf, height: 40 * isf, color: '#fff', fontSize: scaledText(14 * isf) }}
+          testId="pause-continue"
+          confirm
+        >
           {getText('Win_Continue', game.locales)}
         </RaisedButton>
         <div style={{ height: 8 * isf }} />

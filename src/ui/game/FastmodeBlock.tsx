@@ -59,7 +59,13 @@ export function FastmodeBlock() {
         testId="fast-input"
       />
       {/* The switch itself carries the name for screen readers; the words are a larger target for the finger. */}
-      <span class="fast-input-label" aria-hidden="true" data-testid="fast-input-label" onClick={() => setFastInput(game, !on)} style={{ fontSize: fastInputLabelPx(gridSize), color: css(themes.baseTheme.onSurfaceVariant) }}>
+      <span
+        class="fast-input-label"
+        aria-hidden="true"
+        data-testid="fast-input-label"
+        onClick={() => setFastInput(game, !on)}
+        style={{ fontSize: fastInputLabelPx(gridSize), color: css(themes.baseTheme.onSurfaceVariant) }}
+      >
         {label}
       </span>
     </div>

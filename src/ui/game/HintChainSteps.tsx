@@ -51,11 +51,7 @@ export function HintChainSteps({ explanation }: { explanation: Explanation }) {
       {button(text('Hint_ChainPrevious'), rightToLeft ? '›' : '‹', shown > 1, shown - 1, 'chain-previous')}
       <div style={sentencesStyle}>
         {chain.links.map((_, index) => (
-          <p
-            key={index}
-            data-testid={index === shown - 1 ? 'chain-link-sentence' : undefined}
-            style={{ gridArea: '1 / 1', margin: 0, visibility: index === shown - 1 ? 'visible' : 'hidden' }}
-          >
+          <p key={index} data-testid={index === shown - 1 ? 'chain-link-sentence' : undefined} style={{ gridArea: '1 / 1', margin: 0, visibility: index === shown - 1 ? 'visible' : 'hidden' }}>
             {sentenceOf(index)}
           </p>
         ))}

@@ -29,7 +29,15 @@ export function MainGrid({ onTap }: { onTap?: (index: CellIndex) => void }) {
   // Rows for screen readers only: they draw no box, the cells keep their places in the grid.
   const rows = [0, 1, 2, 3, 4, 5, 6, 7, 8];
   return (
-    <div class="main-grid" dir="ltr" role="grid" aria-label={getText('Book_SudokuCard', game.locales)} aria-rowcount={9} aria-colcount={9} style={{ ...look.gridVariables, width: size, height: size, borderRadius: organic ? 0 : size / (killer ? 135 : 35), overflow: organic ? 'visible' : 'hidden' }}>
+    <div
+      class="main-grid"
+      dir="ltr"
+      role="grid"
+      aria-label={getText('Book_SudokuCard', game.locales)}
+      aria-rowcount={9}
+      aria-colcount={9}
+      style={{ ...look.gridVariables, width: size, height: size, borderRadius: organic ? 0 : size / (killer ? 135 : 35), overflow: organic ? 'visible' : 'hidden' }}
+    >
       {organic && <PaintedGridNeo size={size} isf={isf} />}
       {rows.map((row) => (
         // biome-ignore lint/a11y/useFocusableInteractive: in an ARIA grid the cells take the focus, one at a time, never the row.

@@ -116,7 +116,16 @@ export function SudokuOneCell({ index, geometry, onTap }: CellProps) {
   const look = cellLook({ geometry, isf: metrics(game.layout).isf, theme: themes.themeNum.value, colors: themes.currentCustomColors, fontStep: settings.fontSize, killer: grid.level.isKiller });
   const digit = cell.digitValue;
   const level = grid.level;
-  const name = cellName(game, { index, digit, status: cell.status, notes: cell.pencilValues, centre: cell.centreNotes, colour: cell.colour, showMistakes: settings.showMistakes, cage: level.isKiller ? cageOfCell(level.cages, index) : undefined });
+  const name = cellName(game, {
+    index,
+    digit,
+    status: cell.status,
+    notes: cell.pencilValues,
+    centre: cell.centreNotes,
+    colour: cell.colour,
+    showMistakes: settings.showMistakes,
+    cage: level.isKiller ? cageOfCell(level.cages, index) : undefined,
+  });
   return (
     <div
       class="cell"

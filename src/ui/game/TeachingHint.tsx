@@ -27,9 +27,7 @@ export async function pressTeachingHint(game: AppGame): Promise<void> {
   const { grid, locales } = game;
   const position = playerPositionOf(grid.level);
   const selected = grid.selectedCell;
-  await controller.showFound(async (signal) =>
-    describeHint(await findTeachingHintOffThread(position, selected, signal), position.cages, (key) => locales.getText(key), locales.currentLocale),
-  );
+  await controller.showFound(async (signal) => describeHint(await findTeachingHintOffThread(position, selected, signal), position.cages, (key) => locales.getText(key), locales.currentLocale));
 }
 
 /** True once `active` has stayed true for `delay` milliseconds. */

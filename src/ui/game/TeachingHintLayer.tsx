@@ -51,12 +51,7 @@ export function TeachingHintLayer({ explanation }: { explanation: Explanation })
     const stale = explanation.staleNotes[index] & ~removed;
     if (mark === HintMark.none && !removed && !shown && !stale) continue;
     marked.push(
-      <div
-        key={index}
-        data-hint-cell={index}
-        data-hint={markNames[mark] || undefined}
-        style={{ ...cellStyle, ...look.position[index] }}
-      >
+      <div key={index} data-hint-cell={index} data-hint={markNames[mark] || undefined} style={{ ...cellStyle, ...look.position[index] }}>
         {mark !== HintMark.none && (
           <div
             style={{

@@ -46,7 +46,13 @@ export function TextTimerValue() {
     });
   const shown = settings.timer ? formatSeconds(timer.elapsedSeconds) : 'Relax...';
   return (
-    <RaisedButton onPress={press} label={`${getText('Pause', game.locales)} ${shown}`} radius={gridSize / 18} style={{ padding: `0 ${gridSize / 23}px`, marginInlineEnd: 5 * metrics(game.layout).isf, height: '100%', gap: 4, justifyContent: 'flex-end' }} testId="timer">
+    <RaisedButton
+      onPress={press}
+      label={`${getText('Pause', game.locales)} ${shown}`}
+      radius={gridSize / 18}
+      style={{ padding: `0 ${gridSize / 23}px`, marginInlineEnd: 5 * metrics(game.layout).isf, height: '100%', gap: 4, justifyContent: 'flex-end' }}
+      testId="timer"
+    >
       {settings.timer && <MdiIcon path={timer.running ? mdiPause : mdiPlay} size={gridSize / 15} color={colour} />}
       <span style={{ fontSize: scaledText(gridSize / 25), color: colour, fontVariantNumeric: 'tabular-nums' }}>{shown}</span>
     </RaisedButton>

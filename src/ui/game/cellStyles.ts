@@ -34,7 +34,15 @@ export interface CellLook {
 }
 
 function sameInputs(a: CellLookInputs, b: CellLookInputs): boolean {
-  return a.geometry.size === b.geometry.size && a.geometry.organic === b.geometry.organic && a.isf === b.isf && a.theme === b.theme && a.colors === b.colors && a.fontStep === b.fontStep && a.killer === b.killer;
+  return (
+    a.geometry.size === b.geometry.size &&
+    a.geometry.organic === b.geometry.organic &&
+    a.isf === b.isf &&
+    a.theme === b.theme &&
+    a.colors === b.colors &&
+    a.fontStep === b.fontStep &&
+    a.killer === b.killer
+  );
 }
 
 const px = (value: number) => `${value}px`;

@@ -61,7 +61,10 @@ describe('the picture of a chain', () => {
   });
 
   it('gives each cell of a colouring its colour', () => {
-    const colours: [number[], number[]] = [[0, 8], [3, 4]];
+    const colours: [number[], number[]] = [
+      [0, 8],
+      [3, 4],
+    ];
     expect(chainPicture({ ...inputs, colours }).nodes.map((node) => node.colour)).toEqual([0, 1, 0, 0]);
   });
 });

@@ -60,7 +60,5 @@ export interface NotesLayout {
 /** Note size, step and offset; killer notes are smaller and leave the cell's top-left corner for the cage sum. */
 export function notesLayout(side: number, isf: number, fontStep: number, organic: boolean, killer: boolean): NotesLayout {
   if (!killer) return { fontSize: 0.4 * fontStep * isf + side / (organic ? 2.7 : 3.2), step: side / 3, offset: 0 };
-  return organic
-    ? { fontSize: 0.3 * fontStep * isf + side / 3.5, step: side / 4, offset: side / 6.5 }
-    : { fontSize: 0.3 * fontStep * isf + side / 4, step: side / 5, offset: side / 4 };
+  return organic ? { fontSize: 0.3 * fontStep * isf + side / 3.5, step: side / 4, offset: side / 6.5 } : { fontSize: 0.3 * fontStep * isf + side / 4, step: side / 5, offset: side / 4 };
 }

@@ -17,10 +17,7 @@ export function BarChart({ width, value }: BarChartProps) {
   return (
     <div class="bar-chart" style={{ width: width / 4.2, height: width / 5 }} aria-hidden="true">
       {barHeights.map((height, bar) => (
-        <div
-          key={bar}
-          style={{ width: width / 17, height: width * height, borderRadius: width / 100, background: css(value >= 100 / (3 - bar) ? palette[10] : palette[2]) }}
-        />
+        <div key={bar} style={{ width: width / 17, height: width * height, borderRadius: width / 100, background: css(value >= 100 / (3 - bar) ? palette[10] : palette[2]) }} />
       ))}
     </div>
   );

@@ -133,9 +133,7 @@ export function CardsRibbon({ itemWidth, viewWidth, ribbonHeight, selection }: C
             }}
           >
             <MyCard number={puzzle} difficulty={difficulty} width={itemWidth} />
-            {puzzle === selected && (
-              <div ref={frame} class="selection-frame" style={{ backgroundImage: `url("${framePicture}")` }} data-testid="selection-frame" />
-            )}
+            {puzzle === selected && <div ref={frame} class="selection-frame" style={{ backgroundImage: `url("${framePicture}")` }} data-testid="selection-frame" />}
           </div>
         ))}
       </div>

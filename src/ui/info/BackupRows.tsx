@@ -40,7 +40,13 @@ function ActionRow({ label, icon, onPress, testId }: { label: string; icon: stri
   const { isf } = metrics(game.layout);
   const ink = game.themes.baseTheme.onSurface;
   return (
-    <button type="button" class="settings-row settings-action" data-testid={testId} onClick={onPress} style={{ minHeight: 56 * isf, padding: `${4 * isf}px ${15 * isf}px`, gap: 12 * isf, color: css(ink) }}>
+    <button
+      type="button"
+      class="settings-row settings-action"
+      data-testid={testId}
+      onClick={onPress}
+      style={{ minHeight: 56 * isf, padding: `${4 * isf}px ${15 * isf}px`, gap: 12 * isf, color: css(ink) }}
+    >
       <span class="settings-row-label" style={{ fontSize: 17 * isf }}>
         {label}
       </span>

@@ -42,7 +42,15 @@ export function MonthHeatMap({ year, month, days, width, fontSize, rightToLeft }
           const background = fill(day);
           return (
             <g key={dayOfMonth} data-play={day.play}>
-              <rect x={left + 0.5} y={top + 0.5} width={size - 1} height={size - 1} rx={4} fill={background === undefined ? 'none' : css(background)} stroke={background === undefined ? css(colours.axis) : 'none'} />
+              <rect
+                x={left + 0.5}
+                y={top + 0.5}
+                width={size - 1}
+                height={size - 1}
+                rx={4}
+                fill={background === undefined ? 'none' : css(background)}
+                stroke={background === undefined ? css(colours.axis) : 'none'}
+              />
               <text
                 x={left + size / 2}
                 y={top + size / 2}

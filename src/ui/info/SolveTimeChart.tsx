@@ -34,7 +34,15 @@ export function SolveTimeChart({ recent, width, height, widestBar, fontSize, rig
       <svg role="img" aria-label={summary} width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
         <line x1={0} x2={width} y1={height - 0.5} y2={height - 0.5} stroke={css(colours.axis)} />
         {games.map((played, index) => (
-          <rect key={played.number} x={x(index)} y={y(played.seconds)} width={barWidth} height={height - y(played.seconds)} rx={Math.min(3, barWidth / 3)} fill={css(played.seconds === best ? colours.best : colours.bar)} />
+          <rect
+            key={played.number}
+            x={x(index)}
+            y={y(played.seconds)}
+            width={barWidth}
+            height={height - y(played.seconds)}
+            rx={Math.min(3, barWidth / 3)}
+            fill={css(played.seconds === best ? colours.best : colours.bar)}
+          />
         ))}
         {marker(median, colours.median, false)}
         {marker(best, colours.best, true)}

@@ -45,13 +45,40 @@ export function TutorialControl({ page, animations, size, labelPx }: { page: Tut
     <div class="tutorial-control" aria-hidden="true" data-testid="tutorial-control" data-control="fast-input" style={{ gap: size * 0.5 }}>
       <div class="tutorial-control-chip">
         <div style={{ position: 'relative', width: trackWidth, height: size, borderRadius: size / 2, background: css(accent) }}>
-          <span style={{ position: 'absolute', top: (size - thumb) / 2, insetInlineEnd: size * 0.12, width: thumb, height: thumb, borderRadius: '50%', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span
+            style={{
+              position: 'absolute',
+              top: (size - thumb) / 2,
+              insetInlineEnd: size * 0.12,
+              width: thumb,
+              height: thumb,
+              borderRadius: '50%',
+              background: '#fff',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <img src="assets/Common/lightning.png" alt="" style={{ width: thumb * 0.7, height: thumb * 0.7 }} />
           </span>
         </div>
         <span style={label}>{getText('Fast_Input', game.locales)}</span>
       </div>
-      <div style={{ width: size, height: size, borderRadius: size / 4, background: css(accent), color: css(readableInk(accent)), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: size * 0.6 }}>{control.digit}</div>
+      <div
+        style={{
+          width: size,
+          height: size,
+          borderRadius: size / 4,
+          background: css(accent),
+          color: css(readableInk(accent)),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: size * 0.6,
+        }}
+      >
+        {control.digit}
+      </div>
     </div>
   );
 }

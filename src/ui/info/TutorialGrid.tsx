@@ -61,7 +61,18 @@ function TutorialCell({ index, page, step, side, popPosition, animations }: Tuto
       {picture.digit > 0
         ? picture.digit
         : picture.notes.map((digit) => (
-            <span key={digit} class="tutorial-note" style={{ left: ((digit - 1) % 3) * (side / 3), top: Math.floor((digit - 1) / 3) * (side / 3), width: side / 3, height: side / 3, fontSize: side * 0.26, color: css(colors.givenDigitColor) }}>
+            <span
+              key={digit}
+              class="tutorial-note"
+              style={{
+                left: ((digit - 1) % 3) * (side / 3),
+                top: Math.floor((digit - 1) / 3) * (side / 3),
+                width: side / 3,
+                height: side / 3,
+                fontSize: side * 0.26,
+                color: css(colors.givenDigitColor),
+              }}
+            >
               {digit}
             </span>
           ))}

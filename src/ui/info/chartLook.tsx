@@ -30,10 +30,7 @@ export function ChartLegend({ entries, fontSize }: { entries: readonly LegendEnt
     <ul class="stat-chart-legend" aria-hidden="true" style={{ fontSize }}>
       {entries.map((entry) => (
         <li key={entry.text}>
-          <span
-            class="stat-chart-swatch"
-            style={entry.dashed ? { borderTop: `3px dashed ${css(entry.colour)}`, height: 0 } : { background: css(entry.colour) }}
-          />
+          <span class="stat-chart-swatch" style={entry.dashed ? { borderTop: `3px dashed ${css(entry.colour)}`, height: 0 } : { background: css(entry.colour) }} />
           {entry.text}
         </li>
       ))}

@@ -19,7 +19,11 @@ function shownValues(difficulty: Difficulty, killer: boolean, today = 0) {
   const statistics = game.statistics;
   statistics.calculateStats();
   const streak = streakOf(difficulty, game.sudoku.levelList(killer, difficulty).created(), new ZonedClock('UTC'));
-  return statisticsSections(statistics.mode(killer).statistics[difficulty], killer, streak, difficulty === Difficulty.challenge).map((section) => [section.caption, ...section.labels.slice(3), ...section.values]);
+  return statisticsSections(statistics.mode(killer).statistics[difficulty], killer, streak, difficulty === Difficulty.challenge).map((section) => [
+    section.caption,
+    ...section.labels.slice(3),
+    ...section.values,
+  ]);
 }
 
 describe('statistics sections', () => {

@@ -58,7 +58,7 @@ describe('tutorial pictures', () => {
     expect(restingStep('fill')).toBe(0);
   });
 
-  it("notes the candidates of the given digits, the answer among them, one tap after another in one cell", () => {
+  it('notes the candidates of the given digits, the answer among them, one tap after another in one cell', () => {
     for (const cell of foundCells) expect(givenCandidates(cell)).toContain(digits[cell]);
     const last = restingStep('notes');
     expect(cellPicture('notes', 0, notedCell)).toMatchObject({ digit: 0, notes: [], selected: true });

@@ -26,7 +26,13 @@ export function stepDurations(page: TutorialPageName): readonly number[] {
     case 'fill':
       return [900, ...foundCells.slice(1).map(() => 70), 1800];
     case 'notes':
-      return [800, ...givenCandidates(notedCell).slice(1).map(() => 600), 1600];
+      return [
+        800,
+        ...givenCandidates(notedCell)
+          .slice(1)
+          .map(() => 600),
+        1600,
+      ];
     case 'magicPencil':
       return [900, 700, 2600];
     case 'fastInput':

@@ -32,7 +32,14 @@ export function PeriodToggle({ period }: { period: Observable<LeaderboardPeriod>
             onClick={() => {
               if (!chosen) withPressSound(game, 'button', () => (period.value = value));
             }}
-            style={{ minWidth: 120 * isf, minHeight: 36 * isf, padding: `0 ${12 * isf}px`, fontSize: scaledText(15 * isf), background: chosen ? css(accent) : 'transparent', color: chosen ? '#ffffff' : undefined }}
+            style={{
+              minWidth: 120 * isf,
+              minHeight: 36 * isf,
+              padding: `0 ${12 * isf}px`,
+              fontSize: scaledText(15 * isf),
+              background: chosen ? css(accent) : 'transparent',
+              color: chosen ? '#ffffff' : undefined,
+            }}
           >
             {getText(label, game.locales)}
           </button>

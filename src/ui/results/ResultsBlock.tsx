@@ -64,13 +64,7 @@ export function ResultsBlock({ results }: { results: WinParameters }) {
         <PenaltyLine caption="Win_Mistakes" count={results.mistakesText} penalty={results.mistakePenaltyText} testId="result-mistakes" />
       </ResultCell>
       <ResultCell caption="Win_PlayersBeaten" value={results.playersBeatenText} valueSize={big} testId="result-beaten" />
-      <ResultCell
-        caption="Win_BestTime"
-        value={results.bestTimeText}
-        valueSize={valueFontSize(results.bestTimeText, big)}
-        colour={bestTimeColour}
-        testId="result-best"
-      />
+      <ResultCell caption="Win_BestTime" value={results.bestTimeText} valueSize={valueFontSize(results.bestTimeText, big)} colour={bestTimeColour} testId="result-best" />
       <ResultCell caption="Score" value={results.scoreText} valueSize={big} testId="result-score" />
     </div>
   );

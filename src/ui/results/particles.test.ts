@@ -61,7 +61,11 @@ describe('particle controller', () => {
     let emitted = 0;
     // A particle is painted once where it was emitted, before its first step.
     const controller = new ParticleController(clock, winConfetti, area, (particles) => (emitted += particles.filter((particle) => particle.y === -32).length), seeded());
-    expect(controller.emitterPositions()).toEqual([{ x: 60, y: -32 }, { x: 180, y: -32 }, { x: 300, y: -32 }]);
+    expect(controller.emitterPositions()).toEqual([
+      { x: 60, y: -32 },
+      { x: 180, y: -32 },
+      { x: 300, y: -32 },
+    ]);
     controller.playAnimation();
     clock.advance(7000, frameMs);
     // Three emitters, 420 frames at 0.04, two particles each: about 100.

@@ -83,7 +83,14 @@ function HomeColumn() {
       <PlayButton cardWidth={card} animateToNextUnsolvedPuzzleNumberAndStart={() => selection.animateToNextUnsolvedPuzzleNumberAndStart()} />
       <div class="home-row home-big-buttons" style={{ paddingTop: card / 20 }}>
         <DifficultyButton difficulty={difficulty} size={big} onChoose={selection.chooseDifficulty} />
-        <BigButton buttonIcon="assets/Common/dailySudoku.svg" buttonText={getText('Book_Daily', game.locales)} onPressed={() => openScreen(game, '/dailychallenge')} width={big} height={big} testId="daily-button" />
+        <BigButton
+          buttonIcon="assets/Common/dailySudoku.svg"
+          buttonText={getText('Book_Daily', game.locales)}
+          onPressed={() => openScreen(game, '/dailychallenge')}
+          width={big}
+          height={big}
+          testId="daily-button"
+        />
       </div>
       <div class="home-row">
         <span style={{ width: 1.2 * gap }} />
@@ -102,9 +109,25 @@ function HomeColumn() {
           }
         />
         <span style={{ width: 0.5 * gap }} />
-        <RoundIconButton picture="assets/Common/bringIcon.svg" pictureWidth={big / 5} size={small} elevation={big / 40} label={getText('Bring_Title', game.locales)} testId="bring-button" onPress={() => openScreen(game, '/bring')} />
+        <RoundIconButton
+          picture="assets/Common/bringIcon.svg"
+          pictureWidth={big / 5}
+          size={small}
+          elevation={big / 40}
+          label={getText('Bring_Title', game.locales)}
+          testId="bring-button"
+          onPress={() => openScreen(game, '/bring')}
+        />
         <span class="home-flex" />
-        <RoundIconButton picture="assets/Common/statIcon.svg" pictureWidth={big / 5} size={small} elevation={big / 40} label={getText('Book_Statistics', game.locales)} testId="statistics-button" onPress={() => openScreen(game, '/statistics')} />
+        <RoundIconButton
+          picture="assets/Common/statIcon.svg"
+          pictureWidth={big / 5}
+          size={small}
+          elevation={big / 40}
+          label={getText('Book_Statistics', game.locales)}
+          testId="statistics-button"
+          onPress={() => openScreen(game, '/statistics')}
+        />
         <span style={{ width: 0.5 * gap }} />
         <RoundIconButton
           picture="assets/Common/settingsIcon.svg"

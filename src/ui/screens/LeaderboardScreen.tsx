@@ -74,7 +74,11 @@ function Board({ page, tab }: { page: LeaderboardPage; tab: LeaderboardTab }) {
       <InfoSection caption={getText('Lb_YourRank', game.locales)}>
         {player ? (
           <>
-            <LeaderboardRows entries={[{ rank: player.rank, displayName: accountOf(game).state.value?.displayName ?? '', value: player.value, me: true }]} kind={tab.kind} testId="leaderboard-player" />
+            <LeaderboardRows
+              entries={[{ rank: player.rank, displayName: accountOf(game).state.value?.displayName ?? '', value: player.value, me: true }]}
+              kind={tab.kind}
+              testId="leaderboard-player"
+            />
             <div style={{ padding: `${8 * isf}px ${15 * isf}px`, fontSize: scaledText(14 * isf) }} data-testid="leaderboard-share">
               {standingText(game, page, player)}
             </div>

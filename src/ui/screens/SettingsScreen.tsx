@@ -61,7 +61,9 @@ export function SettingsScreen() {
       withPressSound(game, 'switch', () => settings.setState(index, on));
       return;
     }
-    notificationsOf(game).switchNotifications(on).catch((error: unknown) => game.firebase.reportFailure('Switching the daily reminder', error));
+    notificationsOf(game)
+      .switchNotifications(on)
+      .catch((error: unknown) => game.firebase.reportFailure('Switching the daily reminder', error));
   };
 
   const divider = css(game.themes.baseTheme.divider);

@@ -87,7 +87,14 @@ export function TutorialScreen() {
       </p>
       <div class="tutorial-flex" />
       <div class="tutorial-bar" style={{ minHeight: 50 * isf, padding: `0 ${0.05 * width}px` }}>
-        <RaisedButton flat onPress={skip} label={skipLabel} radius={20 * isf} style={{ fontSize: skipPx, whiteSpace: 'nowrap', padding: `${6 * isf}px ${10 * isf}px`, color: foreground }} testId="tutorial-skip">
+        <RaisedButton
+          flat
+          onPress={skip}
+          label={skipLabel}
+          radius={20 * isf}
+          style={{ fontSize: skipPx, whiteSpace: 'nowrap', padding: `${6 * isf}px ${10 * isf}px`, color: foreground }}
+          testId="tutorial-skip"
+        >
           {skipLabel}
         </RaisedButton>
         <PageDots count={tutorialPages.length} current={page} size={dotSize} spacing={dotSpacing} />

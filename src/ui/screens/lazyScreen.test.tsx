@@ -22,13 +22,21 @@ it('a screen whose code failed to come ahead of time tries again when it opens, 
     return () => <p>the screen</p>;
   });
   await screenCode.preload();
-  const first = render(<Caught><screenCode.component /></Caught>);
+  const first = render(
+    <Caught>
+      <screenCode.component />
+    </Caught>,
+  );
   expect(await screen.findByText('the screen')).toBeTruthy();
   first.unmount();
 
   const failing = lazyScreen(async () => {
     throw new Error('offline');
   });
-  render(<Caught><failing.component /></Caught>);
+  render(
+    <Caught>
+      <failing.component />
+    </Caught>,
+  );
   expect(await screen.findByText('caught: offline')).toBeTruthy();
 });

@@ -22,7 +22,18 @@ export function BeatTime() {
     // Shrinks and wraps before it pushes the header's buttons off the screen at large text sizes.
     <span
       data-testid="beat-time"
-      style={{ display: 'inline-flex', alignItems: 'center', minWidth: 0, overflowWrap: 'anywhere', textAlign: 'end', fontWeight: 500, gap: gridSize / 60, marginInline: gridSize / 40, fontSize: scaledText(gridSize / 24), color: colour }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        minWidth: 0,
+        overflowWrap: 'anywhere',
+        textAlign: 'end',
+        fontWeight: 500,
+        gap: gridSize / 60,
+        marginInline: gridSize / 40,
+        fontSize: scaledText(gridSize / 24),
+        color: colour,
+      }}
     >
       <MdiIcon path={pennant} size={gridSize / 18} color={colour} />
       <span>{formatText('Beat_Time', { time: localTimeText(game.locales.currentLocale, seconds) }, game.locales)}</span>

@@ -1,8 +1,5 @@
 import { accentOrange, gold } from '../palette.ts';
-import {
-  animation, fill, group, keys, path, polyline, rect, shapeLayer, stroke, trim,
-  type Animation, type Key, type Shape,
-} from '../lottie.ts';
+import { animation, fill, group, keys, path, polyline, rect, shapeLayer, stroke, trim, type Animation, type Key, type Shape } from '../lottie.ts';
 import { digitStrokes, glyphBox, penEnds } from './digits.ts';
 
 /**
@@ -40,7 +37,17 @@ function notes(): Shape[] {
     const t = writeStart(digit);
     return group(`note ${digit}`, [
       ...digitStrokes(digit, x, y, scale).map((data) => path(data)),
-      { ...trim(keys([[0, 0, 'linear'], [t, 0, 'inOut'], [t + strokeLength, 100, 'linear'], [frames, 100]])), m: 2 },
+      {
+        ...trim(
+          keys([
+            [0, 0, 'linear'],
+            [t, 0, 'inOut'],
+            [t + strokeLength, 100, 'linear'],
+            [frames, 100],
+          ]),
+        ),
+        m: 2,
+      },
       stroke(noteBlue, 4.6),
     ]);
   });
@@ -50,13 +57,20 @@ function cellFrame(): Shape[] {
   const { x, y, edge } = cell;
   const third = edge / 3;
   const lines = [1, 2].flatMap((k) => [
-    path(polyline([[x + k * third, y + 10], [x + k * third, y + edge - 10]])),
-    path(polyline([[x + 10, y + k * third], [x + edge - 10, y + k * third]])),
+    path(
+      polyline([
+        [x + k * third, y + 10],
+        [x + k * third, y + edge - 10],
+      ]),
+    ),
+    path(
+      polyline([
+        [x + 10, y + k * third],
+        [x + edge - 10, y + k * third],
+      ]),
+    ),
   ]);
-  return [
-    group('thirds', [...lines, stroke(frameGrey, 2, 35)]),
-    group('cell', [rect(x + edge / 2, y + edge / 2, edge, edge, 22), stroke(frameGrey, 4.5)]),
-  ];
+  return [group('thirds', [...lines, stroke(frameGrey, 2, 35)]), group('cell', [rect(x + edge / 2, y + edge / 2, edge, edge, 22), stroke(frameGrey, 4.5)])];
 }
 
 /** The pencil's tip is the layer's origin; the body rises straight up from it before the tilt. */
@@ -71,8 +85,33 @@ function pencilBody(): Shape[] {
 
 function pencilTip(): Shape[] {
   return [
-    group('lead', [path(polyline([[-3.8, -9], [3.8, -9], [0, 0]], true)), fill('#3D4857')]),
-    group('wood', [path(polyline([[-12, -24.5], [12, -24.5], [3.8, -9], [-3.8, -9]], true)), fill('#F2C58B')]),
+    group('lead', [
+      path(
+        polyline(
+          [
+            [-3.8, -9],
+            [3.8, -9],
+            [0, 0],
+          ],
+          true,
+        ),
+      ),
+      fill('#3D4857'),
+    ]),
+    group('wood', [
+      path(
+        polyline(
+          [
+            [-12, -24.5],
+            [12, -24.5],
+            [3.8, -9],
+            [-3.8, -9],
+          ],
+          true,
+        ),
+      ),
+      fill('#F2C58B'),
+    ]),
   ];
 }
 
@@ -92,20 +131,50 @@ function pencilPath(): Key<number[]>[] {
 function sparkle(x: number, y: number, colour: string, at: number, edge: number): Shape {
   const arm = edge / 2;
   const waist = edge / 7;
-  const star = polyline([[0, -arm], [waist, -waist], [arm, 0], [waist, waist], [0, arm], [-waist, waist], [-arm, 0], [-waist, -waist]], true);
+  const star = polyline(
+    [
+      [0, -arm],
+      [waist, -waist],
+      [arm, 0],
+      [waist, waist],
+      [0, arm],
+      [-waist, waist],
+      [-arm, 0],
+      [-waist, -waist],
+    ],
+    true,
+  );
   return group(`sparkle ${at}`, [path(star), fill(colour)], {
     position: [x, y],
-    scale: keys([[0, [0, 0], 'linear'], [at, [0, 0], 'out'], [at + 8, [100, 100], 'in'], [at + 18, [0, 0], 'linear'], [frames, [0, 0]]]),
-    rotation: keys([[at, 0, 'linear'], [at + 18, 90]]),
+    scale: keys([
+      [0, [0, 0], 'linear'],
+      [at, [0, 0], 'out'],
+      [at + 8, [100, 100], 'in'],
+      [at + 18, [0, 0], 'linear'],
+      [frames, [0, 0]],
+    ]),
+    rotation: keys([
+      [at, 0, 'linear'],
+      [at + 18, 90],
+    ]),
   });
 }
 
 export function pencilAnimation(): Animation {
   const sparkles = [
-    sparkle(36, 50, gold, 18, 26), sparkle(250, 150, accentOrange, 36, 22), sparkle(28, 236, noteBlue, 52, 24),
-    sparkle(250, 252, gold, 70, 28), sparkle(120, 34, noteBlue, 84, 20), sparkle(190, 30, gold, 92, 24),
+    sparkle(36, 50, gold, 18, 26),
+    sparkle(250, 150, accentOrange, 36, 22),
+    sparkle(28, 236, noteBlue, 52, 24),
+    sparkle(250, 252, gold, 70, 28),
+    sparkle(120, 34, noteBlue, 84, 20),
+    sparkle(190, 30, gold, 92, 24),
   ];
-  const noteFade = keys([[0, 100, 'linear'], [fadeStart, 100, 'inOut'], [fadeStart + 12, 0, 'linear'], [frames, 0]]);
+  const noteFade = keys([
+    [0, 100, 'linear'],
+    [fadeStart, 100, 'inOut'],
+    [fadeStart + 12, 0, 'linear'],
+    [frames, 0],
+  ]);
   return animation('magic pencil', size, 30, frames, [
     shapeLayer(1, 'Sparkles', sparkles, frames),
     shapeLayer(2, 'Lapiz', pencilBody(), frames, { position: keys(pencilPath()), rotation: 38, scale: [78, 78] }),

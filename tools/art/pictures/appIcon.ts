@@ -12,7 +12,12 @@ export type IconShape = 'rounded' | 'maskable' | 'square';
 
 const edge = 512;
 const digits: readonly [cell: number, digit: number, entered: boolean][] = [
-  [0, 5, false], [2, 7, false], [4, 3, true], [6, 9, false], [8, 1, false], [5, 8, true],
+  [0, 5, false],
+  [2, 7, false],
+  [4, 3, true],
+  [6, 9, false],
+  [8, 1, false],
+  [5, 8, true],
 ];
 
 function board(size: number): string {
@@ -41,5 +46,20 @@ function board(size: number): string {
 export function appIcon(shape: IconShape): string {
   const background = `<rect width="${edge}" height="${edge}"${shape === 'rounded' ? ` rx="${edge * 0.22}"` : ''} fill="url(#blue)"/>`;
   const boardSize = shape === 'maskable' ? 260 : 330;
-  return svgDocument(edge, edge, background + board(boardSize), linearGradient('blue', [[0, '#4A7BD8'], [1, accentBlue]], 0, 0, 1, 1));
+  return svgDocument(
+    edge,
+    edge,
+    background + board(boardSize),
+    linearGradient(
+      'blue',
+      [
+        [0, '#4A7BD8'],
+        [1, accentBlue],
+      ],
+      0,
+      0,
+      1,
+      1,
+    ),
+  );
 }

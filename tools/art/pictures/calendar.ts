@@ -10,8 +10,7 @@ export function dayStarted(): string {
   return svgDocument(
     dayPictureSize,
     dayPictureSize,
-    `<path d="M22 5A17 17 0 1 1 5 22" fill="none" stroke="#000000" stroke-width="3.4" stroke-linecap="round"/>` +
-      `<circle cx="22" cy="22" r="17" fill="#000000" fill-opacity="0.12"/>`,
+    `<path d="M22 5A17 17 0 1 1 5 22" fill="none" stroke="#000000" stroke-width="3.4" stroke-linecap="round"/>` + `<circle cx="22" cy="22" r="17" fill="#000000" fill-opacity="0.12"/>`,
   );
 }
 

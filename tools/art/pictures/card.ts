@@ -17,8 +17,7 @@ export function selectedCard(dark: boolean): string {
   return svgDocument(
     cardSlot[0],
     cardSlot[1],
-    `<rect ${outline} fill="none" stroke="${glow}" stroke-opacity="0.7" stroke-width="5" filter="url(#soft)"/>` +
-      `<rect ${outline} fill="none" stroke="${ring}" stroke-width="2.6"/>`,
+    `<rect ${outline} fill="none" stroke="${glow}" stroke-opacity="0.7" stroke-width="5" filter="url(#soft)"/>` + `<rect ${outline} fill="none" stroke="${ring}" stroke-width="2.6"/>`,
     gaussianBlur('soft', 2.2),
   );
 }
@@ -68,7 +67,10 @@ export function timeIcon(dark: boolean): string {
 
 /** The lost mark of a card: a red disc with a white cross, the same in every theme. */
 export function lostMark(): string {
-  const defs = linearGradient('red', [[0, lighten(wrongRed, 0.2)], [1, darken(wrongRed, 0.12)]]);
+  const defs = linearGradient('red', [
+    [0, lighten(wrongRed, 0.2)],
+    [1, darken(wrongRed, 0.12)],
+  ]);
   return svgDocument(
     44,
     44,

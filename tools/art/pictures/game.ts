@@ -3,9 +3,7 @@ import { linearGradient, roundedPolygon, svgDocument } from '../svg.ts';
 
 /** The Erase button's picture: a tilted eraser over the line it wipes; tinted, so one colour. */
 export function eraser(): string {
-  const mask =
-    `<mask id="gap"><rect width="24" height="24" fill="#FFFFFF"/>` +
-    `<rect x="9.6" y="5" width="1.5" height="12" fill="#000000"/></mask>`;
+  const mask = `<mask id="gap"><rect width="24" height="24" fill="#FFFFFF"/>` + `<rect x="9.6" y="5" width="1.5" height="12" fill="#000000"/></mask>`;
   return svgDocument(
     24,
     24,
@@ -17,8 +15,23 @@ export function eraser(): string {
 
 /** Fast input's bolt, amber with a darker edge so it reads on the white switch thumb. */
 export function lightning(): string {
-  const bolt = roundedPolygon([[20.5, 2], [7.5, 17.8], [15, 17.8], [12.3, 30], [25, 13.6], [17.8, 13.6], [23.2, 2]], 1.3);
-  const defs = linearGradient('amber', [[0, goldLight], [0.55, '#F6B23A'], [1, '#E58A1E']]);
+  const bolt = roundedPolygon(
+    [
+      [20.5, 2],
+      [7.5, 17.8],
+      [15, 17.8],
+      [12.3, 30],
+      [25, 13.6],
+      [17.8, 13.6],
+      [23.2, 2],
+    ],
+    1.3,
+  );
+  const defs = linearGradient('amber', [
+    [0, goldLight],
+    [0.55, '#F6B23A'],
+    [1, '#E58A1E'],
+  ]);
   return svgDocument(
     32,
     32,

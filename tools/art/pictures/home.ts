@@ -17,10 +17,26 @@ export function light(): string {
     rays += `M${cx} ${cy}L${fmt(a[0])} ${fmt(a[1])}L${fmt(b[0])} ${fmt(b[1])}Z`;
   }
   const defs =
-    radialGradient('glow', cx, cy, 58, [[0, '#FFFFFF', 0.75], [0.35, '#FFFFFF', 0.35], [1, '#FFFFFF', 0]]) +
-    radialGradient('rayFade', cx, cy, 74, [[0, '#FFFFFF', 0.3], [1, '#FFFFFF', 0]]) +
-    radialGradient('floor', cx, 118, 60, [[0, '#0B3D91', 0.25], [1, '#0B3D91', 0]]);
-  const sparkles = [[22, 22, 1.6], [110, 28, 1.3], [18, 80, 1.1], [114, 76, 1.5], [96, 12, 1]]
+    radialGradient('glow', cx, cy, 58, [
+      [0, '#FFFFFF', 0.75],
+      [0.35, '#FFFFFF', 0.35],
+      [1, '#FFFFFF', 0],
+    ]) +
+    radialGradient('rayFade', cx, cy, 74, [
+      [0, '#FFFFFF', 0.3],
+      [1, '#FFFFFF', 0],
+    ]) +
+    radialGradient('floor', cx, 118, 60, [
+      [0, '#0B3D91', 0.25],
+      [1, '#0B3D91', 0],
+    ]);
+  const sparkles = [
+    [22, 22, 1.6],
+    [110, 28, 1.3],
+    [18, 80, 1.1],
+    [114, 76, 1.5],
+    [96, 12, 1],
+  ]
     .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#FFFFFF" fill-opacity="0.7"/>`)
     .join('');
   return svgDocument(
@@ -68,16 +84,17 @@ export function settingsIcon(): string {
   const points: [number, number][] = [];
   for (let k = 0; k < teeth; k++) {
     const base = (k * 2 * Math.PI) / teeth;
-    for (const [offset, radius] of [[-0.3, 7.2], [-0.17, 10.4], [0.17, 10.4], [0.3, 7.2]] as const) {
+    for (const [offset, radius] of [
+      [-0.3, 7.2],
+      [-0.17, 10.4],
+      [0.17, 10.4],
+      [0.3, 7.2],
+    ] as const) {
       points.push([12 + Math.cos(base + offset) * radius, 12 + Math.sin(base + offset) * radius]);
     }
   }
   const gear = roundedPolygon(points, 1.1);
-  return svgDocument(
-    24,
-    24,
-    `<path d="${gear}M12 8.4A3.6 3.6 0 1 0 12 15.6A3.6 3.6 0 1 0 12 8.4Z" fill="#000000" fill-rule="evenodd"/>`,
-  );
+  return svgDocument(24, 24, `<path d="${gear}M12 8.4A3.6 3.6 0 1 0 12 15.6A3.6 3.6 0 1 0 12 8.4Z" fill="#000000" fill-rule="evenodd"/>`);
 }
 
 /** Leaderboards: a three-step podium with a star over the winner; tinted. */
@@ -111,7 +128,17 @@ function shurikenPath(cx: number, cy: number, outer: number, inner: number, turn
 
 /** Killer mode's mark: a soft four-pointed throwing star in the killer red. */
 export function killerIcon(): string {
-  const defs = linearGradient('steel', [[0, lighten(accentRed, 0.18)], [1, darken(accentRed, 0.15)]], 0, 0, 1, 1);
+  const defs = linearGradient(
+    'steel',
+    [
+      [0, lighten(accentRed, 0.18)],
+      [1, darken(accentRed, 0.15)],
+    ],
+    0,
+    0,
+    1,
+    1,
+  );
   return svgDocument(
     32,
     32,
@@ -122,7 +149,10 @@ export function killerIcon(): string {
 
 /** The card's killer badge: the throwing star in white on a red disc. */
 export function killerIconFull(): string {
-  const defs = linearGradient('disc', [[0, lighten(accentRed, 0.12)], [1, darken(accentRed, 0.12)]]);
+  const defs = linearGradient('disc', [
+    [0, lighten(accentRed, 0.12)],
+    [1, darken(accentRed, 0.12)],
+  ]);
   return svgDocument(
     30,
     30,

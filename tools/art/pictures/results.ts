@@ -5,20 +5,63 @@ import { fmt, linearGradient, radialGradient, roundedPolygon, starPoints, svgDoc
 export const crownSize = [180, 120] as const;
 export function crown(): string {
   const body = roundedPolygon(
-    [[34, 92], [24, 36], [58, 62], [90, 20], [122, 62], [156, 36], [146, 92]],
+    [
+      [34, 92],
+      [24, 36],
+      [58, 62],
+      [90, 20],
+      [122, 62],
+      [156, 36],
+      [146, 92],
+    ],
     5,
   );
   const defs =
-    linearGradient('gold', [[0, goldLight], [0.5, gold], [1, goldDeep]]) +
-    linearGradient('band', [[0, gold], [1, goldDeep]]) +
-    linearGradient('shine', [[0, '#FFFFFF', 0.45], [1, '#FFFFFF', 0]], 0, 0, 1, 0.3) +
-    radialGradient('ruby', 90, 99, 9, [[0, '#FF8A8A'], [1, '#C9343A']]) +
-    radialGradient('glow', 90, 66, 54, [[0, '#FFF3C4', 0.4], [1, '#FFF3C4', 0]]) +
+    linearGradient('gold', [
+      [0, goldLight],
+      [0.5, gold],
+      [1, goldDeep],
+    ]) +
+    linearGradient('band', [
+      [0, gold],
+      [1, goldDeep],
+    ]) +
+    linearGradient(
+      'shine',
+      [
+        [0, '#FFFFFF', 0.45],
+        [1, '#FFFFFF', 0],
+      ],
+      0,
+      0,
+      1,
+      0.3,
+    ) +
+    radialGradient('ruby', 90, 99, 9, [
+      [0, '#FF8A8A'],
+      [1, '#C9343A'],
+    ]) +
+    radialGradient('glow', 90, 66, 54, [
+      [0, '#FFF3C4', 0.4],
+      [1, '#FFF3C4', 0],
+    ]) +
     `<clipPath id="inside"><path d="${body}"/></clipPath>`;
-  const tips = [[24, 33, 6.5], [90, 16, 8], [156, 33, 6.5], [58, 58, 4.2], [122, 58, 4.2]]
+  const tips = [
+    [24, 33, 6.5],
+    [90, 16, 8],
+    [156, 33, 6.5],
+    [58, 58, 4.2],
+    [122, 58, 4.2],
+  ]
     .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="url(#gold)" stroke="${goldDeep}" stroke-width="1.2"/>`)
     .join('');
-  const sparkles = [[16, 14, 6], [166, 12, 5], [150, 104, 4], [26, 108, 4.5], [112, 8, 3.5]]
+  const sparkles = [
+    [16, 14, 6],
+    [166, 12, 5],
+    [150, 104, 4],
+    [26, 108, 4.5],
+    [112, 8, 3.5],
+  ]
     .map(([x, y, r]) => `<path d="${roundedPolygon(starPoints(x, y, r, r * 0.32, 4), r * 0.1)}" fill="#FFFFFF" fill-opacity="0.9"/>`)
     .join('');
   return svgDocument(
@@ -49,14 +92,21 @@ export function beams(): string {
     const angle = (k * 2 * Math.PI) / count;
     const spread = k % 2 === 0 ? 0.1 : 0.06;
     const far = c * 1.05;
-    rays += `M${c} ${c}L${fmt(c + Math.cos(angle - spread) * far)} ${fmt(c + Math.sin(angle - spread) * far)}` +
-      `L${fmt(c + Math.cos(angle + spread) * far)} ${fmt(c + Math.sin(angle + spread) * far)}Z`;
+    rays +=
+      `M${c} ${c}L${fmt(c + Math.cos(angle - spread) * far)} ${fmt(c + Math.sin(angle - spread) * far)}` + `L${fmt(c + Math.cos(angle + spread) * far)} ${fmt(c + Math.sin(angle + spread) * far)}Z`;
   }
   return svgDocument(
     beamSize,
     beamSize,
     `<path d="${rays}" fill="url(#fade)"/><circle cx="${c}" cy="${c}" r="${c * 0.3}" fill="url(#core)"/>`,
-    radialGradient('fade', c, c, c, [[0, '#FFFFFF', 1], [0.6, '#FFFFFF', 0.55], [1, '#FFFFFF', 0]]) +
-      radialGradient('core', c, c, c * 0.3, [[0, '#FFFFFF', 0.8], [1, '#FFFFFF', 0]]),
+    radialGradient('fade', c, c, c, [
+      [0, '#FFFFFF', 1],
+      [0.6, '#FFFFFF', 0.55],
+      [1, '#FFFFFF', 0],
+    ]) +
+      radialGradient('core', c, c, c * 0.3, [
+        [0, '#FFFFFF', 0.8],
+        [1, '#FFFFFF', 0],
+      ]),
   );
 }

@@ -20,12 +20,17 @@ export function sadFace(frame: number): string {
   const t = frame / sadFaceFrames;
   const tilt = Math.sin(t * 2 * Math.PI) * 3;
   const blink = frame === 20 || frame === 21 ? 0.15 : 1;
-  const defs = linearGradient('skin', [[0, '#EEF1F8'], [1, lightRamp[3]]]) + linearGradient('tear', [[0, '#CFE4FF'], [1, tearBlue]]);
-  const eye = (x: number) =>
-    `<ellipse cx="${x}" cy="70" rx="7" ry="${fmt(9 * blink)}" fill="${lightRamp[9]}"/>` +
-    (blink === 1 ? `<circle cx="${x - 2.2}" cy="66.5" r="2.2" fill="#FFFFFF"/>` : '');
-  const brows =
-    `<path d="M43 52Q52 44 62 50M107 52Q98 44 88 50" fill="none" stroke="${lightRamp[8]}" stroke-width="4.5" stroke-linecap="round"/>`;
+  const defs =
+    linearGradient('skin', [
+      [0, '#EEF1F8'],
+      [1, lightRamp[3]],
+    ]) +
+    linearGradient('tear', [
+      [0, '#CFE4FF'],
+      [1, tearBlue],
+    ]);
+  const eye = (x: number) => `<ellipse cx="${x}" cy="70" rx="7" ry="${fmt(9 * blink)}" fill="${lightRamp[9]}"/>${blink === 1 ? `<circle cx="${x - 2.2}" cy="66.5" r="2.2" fill="#FFFFFF"/>` : ''}`;
+  const brows = `<path d="M43 52Q52 44 62 50M107 52Q98 44 88 50" fill="none" stroke="${lightRamp[8]}" stroke-width="4.5" stroke-linecap="round"/>`;
   const mouth = `<path d="M56 112Q75 96 94 112" fill="none" stroke="${lightRamp[9]}" stroke-width="5.5" stroke-linecap="round"/>`;
   return svgDocument(
     sadFaceSize,
@@ -33,7 +38,11 @@ export function sadFace(frame: number): string {
     `<g transform="rotate(${fmt(tilt)} 75 80)">` +
       `<circle cx="75" cy="78" r="62" fill="url(#skin)"/>` +
       `<ellipse cx="46" cy="92" rx="9" ry="5.5" fill="#9DB4E0" fill-opacity="0.45"/><ellipse cx="104" cy="92" rx="9" ry="5.5" fill="#9DB4E0" fill-opacity="0.45"/>` +
-      brows + eye(52) + eye(98) + mouth + tear(frame) +
+      brows +
+      eye(52) +
+      eye(98) +
+      mouth +
+      tear(frame) +
       `</g>`,
     defs,
   );

@@ -44,8 +44,13 @@ export function crownPath(cx: number, cy: number, w: number, h: number): string 
   const top = cy - h / 2;
   const base = cy + h / 2;
   const points: [number, number][] = [
-    [l, top + h * 0.25], [l + w * 0.27, top + h * 0.55], [cx, top], [r - w * 0.27, top + h * 0.55],
-    [r, top + h * 0.25], [r - w * 0.08, base], [l + w * 0.08, base],
+    [l, top + h * 0.25],
+    [l + w * 0.27, top + h * 0.55],
+    [cx, top],
+    [r - w * 0.27, top + h * 0.55],
+    [r, top + h * 0.25],
+    [r - w * 0.08, base],
+    [l + w * 0.08, base],
   ];
   return roundedPolygon(points, w * 0.06);
 }
@@ -56,10 +61,7 @@ function laurel(side: 1 | -1, colour: string, shade: string): string {
   const p0 = [38, 99];
   const p1 = [4, 94];
   const p2 = [9, 36];
-  const at = (t: number) => [
-    (1 - t) ** 2 * p0[0] + 2 * (1 - t) * t * p1[0] + t * t * p2[0],
-    (1 - t) ** 2 * p0[1] + 2 * (1 - t) * t * p1[1] + t * t * p2[1],
-  ];
+  const at = (t: number) => [(1 - t) ** 2 * p0[0] + 2 * (1 - t) * t * p1[0] + t * t * p2[0], (1 - t) ** 2 * p0[1] + 2 * (1 - t) * t * p1[1] + t * t * p2[1]];
   let leaves = '';
   for (let k = 0; k < 8; k++) {
     const t = 0.16 + (k / 7) * 0.84;
@@ -77,7 +79,12 @@ function laurel(side: 1 | -1, colour: string, shade: string): string {
 }
 
 function rivets(colour: string): string {
-  return [[21, 25], [59, 25], [21, 60], [59, 60]]
+  return [
+    [21, 25],
+    [59, 25],
+    [21, 60],
+    [59, 60],
+  ]
     .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="1.9" fill="${colour}"/>`)
     .join('');
 }
@@ -86,17 +93,42 @@ export function shield(level: number): string {
   const base = difficultyColours[level];
   const golden = level >= 2;
   const defs =
-    linearGradient('rim', golden ? [[0, goldLight], [0.55, gold], [1, goldDeep]] : [[0, '#FBFCFE'], [0.6, '#D7DEE8'], [1, '#A9B5C6']]) +
-    linearGradient('field', [[0, lighten(base, 0.28)], [1, base]]) +
-    linearGradient('gloss', [[0, '#FFFFFF', 0.24], [1, '#FFFFFF', 0]], 0, 0, 0.6, 0.7) +
-    linearGradient('shade', [[0, '#000000', 0], [1, '#000000', 0.18]]);
+    linearGradient(
+      'rim',
+      golden
+        ? [
+            [0, goldLight],
+            [0.55, gold],
+            [1, goldDeep],
+          ]
+        : [
+            [0, '#FBFCFE'],
+            [0.6, '#D7DEE8'],
+            [1, '#A9B5C6'],
+          ],
+    ) +
+    linearGradient('field', [
+      [0, lighten(base, 0.28)],
+      [1, base],
+    ]) +
+    linearGradient(
+      'gloss',
+      [
+        [0, '#FFFFFF', 0.24],
+        [1, '#FFFFFF', 0],
+      ],
+      0,
+      0,
+      0.6,
+      0.7,
+    ) +
+    linearGradient('shade', [
+      [0, '#000000', 0],
+      [1, '#000000', 0.18],
+    ]);
   const parts: string[] = [];
   if (level >= 3) parts.push(laurel(1, level === 4 ? gold : '#9CCB6A', level === 4 ? goldDeep : '#6E9F43'), laurel(-1, level === 4 ? gold : '#9CCB6A', level === 4 ? goldDeep : '#6E9F43'));
-  parts.push(
-    `<path d="${shieldOutline(0)}" fill="url(#rim)"/>`,
-    `<path d="${shieldOutline(0)}" fill="url(#shade)"/>`,
-    `<path d="${shieldOutline(5)}" fill="url(#field)"/>`,
-  );
+  parts.push(`<path d="${shieldOutline(0)}" fill="url(#rim)"/>`, `<path d="${shieldOutline(0)}" fill="url(#shade)"/>`, `<path d="${shieldOutline(5)}" fill="url(#field)"/>`);
   if (level >= 2) parts.push(`<path d="M19 44H61V50H19Z" fill="#FFFFFF" fill-opacity="0.22"/>`);
   parts.push(`<path d="${shieldOutline(5)}" fill="url(#gloss)" clip-path="url(#leftHalf)"/>`);
   if (level >= 1) parts.push(rivets(golden ? goldDeep : '#8D99AB'));
@@ -115,13 +147,19 @@ export function shield(level: number): string {
 /** Mixes a colour towards white by the given share. */
 export function lighten(hex: string, share: number): string {
   const n = Number.parseInt(hex.slice(1), 16);
-  const mix = (v: number) => Math.round(v + (255 - v) * share).toString(16).padStart(2, '0');
+  const mix = (v: number) =>
+    Math.round(v + (255 - v) * share)
+      .toString(16)
+      .padStart(2, '0');
   return `#${mix((n >> 16) & 255)}${mix((n >> 8) & 255)}${mix(n & 255)}`.toUpperCase();
 }
 
 /** Mixes a colour towards black by the given share. */
 export function darken(hex: string, share: number): string {
   const n = Number.parseInt(hex.slice(1), 16);
-  const mix = (v: number) => Math.round(v * (1 - share)).toString(16).padStart(2, '0');
+  const mix = (v: number) =>
+    Math.round(v * (1 - share))
+      .toString(16)
+      .padStart(2, '0');
   return `#${mix((n >> 16) & 255)}${mix((n >> 8) & 255)}${mix(n & 255)}`.toUpperCase();
 }

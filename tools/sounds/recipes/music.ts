@@ -71,7 +71,10 @@ export function sadmusic(): Float32Array {
   const seconds = 3.4;
   const beat = 0.42;
   const lastAt = 4.5 * beat;
-  const singer = (voice: SustainedShape): Instrument => (hz, length) => sustained(vibrato(hz, 5, 0.004), length, voice);
+  const singer =
+    (voice: SustainedShape): Instrument =>
+    (hz, length) =>
+      sustained(vibrato(hz, 5, 0.004), length, voice);
   const pad: Instrument = (hz, length) => sustained(hz, length, PAD_VOICE);
   const melody = perform(
     [
@@ -84,11 +87,7 @@ export function sadmusic(): Float32Array {
   );
   const ending = perform([{ pitch: 'A4', atSeconds: lastAt, seconds: seconds - lastAt }], singer(FADING_VOICE));
   const chords = perform(
-    [
-      ...chord(['A3', 'C4', 'E4'], 0, 3 * beat + 0.2, 0.22),
-      ...chord(['E3', 'G#3', 'B3'], 3 * beat, 1.5 * beat + 0.2, 0.22),
-      ...chord(['A3', 'C4', 'E4'], lastAt, seconds - lastAt, 0.22),
-    ],
+    [...chord(['A3', 'C4', 'E4'], 0, 3 * beat + 0.2, 0.22), ...chord(['E3', 'G#3', 'B3'], 3 * beat, 1.5 * beat + 0.2, 0.22), ...chord(['A3', 'C4', 'E4'], lastAt, seconds - lastAt, 0.22)],
     pad,
   );
   return lowPass(mix(seconds, [...melody, ...ending, ...chords]), 5000);

@@ -6,25 +6,12 @@ import { struck, type Partial } from '../voices.ts';
 
 /** Ordinary button: a small, rounded wooden tock. */
 export function click(): Float32Array {
-  return lowPass(
-    mix(0.07, [
-      { buffer: knock(0.07, 1500, 950, 0.014) },
-      { buffer: tick(0.07, 3200, 1.2, 0.003, 11), gain: 0.35 },
-    ]),
-    6000,
-  );
+  return lowPass(mix(0.07, [{ buffer: knock(0.07, 1500, 950, 0.014) }, { buffer: tick(0.07, 3200, 1.2, 0.003, 11), gain: 0.35 }]), 6000);
 }
 
 /** Navigation: a fuller, lower click with a soft thump beneath it. */
 export function deepclick(): Float32Array {
-  return lowPass(
-    mix(0.13, [
-      { buffer: knock(0.13, 280, 150, 0.035) },
-      { buffer: knock(0.13, 1100, 700, 0.008), gain: 0.45 },
-      { buffer: tick(0.13, 2200, 1, 0.004, 12), gain: 0.25 },
-    ]),
-    4500,
-  );
+  return lowPass(mix(0.13, [{ buffer: knock(0.13, 280, 150, 0.035) }, { buffer: knock(0.13, 1100, 700, 0.008), gain: 0.45 }, { buffer: tick(0.13, 2200, 1, 0.004, 12), gain: 0.25 }]), 4500);
 }
 
 const WOOD: Partial[] = [
@@ -34,13 +21,7 @@ const WOOD: Partial[] = [
 
 /** Tapping a cell happens constantly, so it is the lightest touch of all. */
 export function tapgrid(): Float32Array {
-  return lowPass(
-    mix(0.06, [
-      { buffer: struck(820, 0.06, WOOD) },
-      { buffer: tick(0.06, 2400, 1.5, 0.002, 13), gain: 0.25 },
-    ]),
-    5000,
-  );
+  return lowPass(mix(0.06, [{ buffer: struck(820, 0.06, WOOD) }, { buffer: tick(0.06, 2400, 1.5, 0.002, 13), gain: 0.25 }]), 5000);
 }
 
 /** Writing a digit: a short mallet note, round and friendly. */

@@ -11,7 +11,7 @@ import { peakOf } from '../master.ts';
 function roughness(seconds: number, rateHz: number, depth: number, seed: number): Envelope {
   const wobble = lowPass(lowPass(whiteNoise(seconds, seed), rateHz), rateHz);
   const peak = peakOf(wobble);
-  return (t) => 1 - depth * (0.5 + 0.5 * wobble[Math.min(wobble.length - 1, Math.floor(t * SAMPLE_RATE))] / peak);
+  return (t) => 1 - depth * (0.5 + (0.5 * wobble[Math.min(wobble.length - 1, Math.floor(t * SAMPLE_RATE))]) / peak);
 }
 
 interface Stroke {

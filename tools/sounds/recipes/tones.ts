@@ -27,8 +27,7 @@ export function wrong(): Float32Array {
     releaseSeconds: 0.05,
   };
   const flutter = (t: number) => 1 - 0.25 * (0.5 + 0.5 * Math.sin(2 * Math.PI * 32 * t));
-  const fading = (pitch: string, seconds: number) =>
-    shape(sustained(note(pitch), seconds, reedy), percussive(0.005, 0.1));
+  const fading = (pitch: string, seconds: number) => shape(sustained(note(pitch), seconds, reedy), percussive(0.005, 0.1));
   const buzz = mix(0.3, [{ buffer: fading('G3', 0.12) }, { buffer: fading('E3', 0.16), atSeconds: 0.13 }]);
   return lowPass(shape(buzz, flutter), 1100);
 }

@@ -75,7 +75,11 @@ function attempts(cheater: LoadPlayer, tickets: Map<number, Ticket>, othersTicke
     { name: 'no grid at all', path: scores('points_classic'), body: { ...easy(10), value: 900 } },
     { name: 'another player’s ticket', path: scores('time_easy'), body: result(easy(11), 60_000, { ticket: othersTicket.ticket }) },
     { name: 'the ticket of another puzzle', path: scores('time_easy'), body: result(easy(12), 30_000, { ticket: fresh(1) }) },
-    { name: 'a ticket signed with a guessed key', path: scores('time_easy'), body: result(easy(13), 30_000, { ticket: signTicket(guessedKey, { accountId: cheater.accountId, ...easy(13), issuedAt: Date.now() - 86_400_000 }) }) },
+    {
+      name: 'a ticket signed with a guessed key',
+      path: scores('time_easy'),
+      body: result(easy(13), 30_000, { ticket: signTicket(guessedKey, { accountId: cheater.accountId, ...easy(13), issuedAt: Date.now() - 86_400_000 }) }),
+    },
     { name: 'a real ticket moved a day back', path: scores('time_easy'), body: result(easy(1), 30_000, { ticket: `${tag}.${stretched}.${signature}` }) },
     { name: 'a real ticket cut short', path: scores('time_easy'), body: result(easy(1), 30_000, { ticket: `${tag}.${payload}` }) },
     { name: 'a time board given another difficulty', path: scores('time_easy'), body: result({ mode: 'classic', difficulty: 4, number: 14 }, 30_000) },

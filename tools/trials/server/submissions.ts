@@ -29,7 +29,10 @@ export async function storedState(scratch: ScratchDatabase): Promise<{ keys: Set
   const store = await openStore({ dataDir: scratch.dataDir, databaseUrl: scratch.databaseUrl });
   try {
     const rows = await store.db.selectFrom('submissions').select(['account_id', 'mode', 'number']).execute();
-    const bests = await store.db.selectFrom('best_scores').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const bests = await store.db
+      .selectFrom('best_scores')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
     // Each level of the rank count tree counts every best once.
     const counted = await store.db
       .selectFrom('rank_counts')

@@ -49,9 +49,10 @@ export function RaisedButton({
   const game = useGame();
   const base = game.themes.baseTheme;
   // Kept across renders: the button may be redrawn between the press and the release.
-  const press = useRef<{ timer?: ReturnType<typeof setTimeout>; longPressed: boolean; pressedOnDown: boolean }>({ longPressed: false, pressedOnDown: false });
+  const press = useRef<{ timer?: ReturnType<typeof setTimeout>; longPressed: boolean; pressedOnDown: boolean; landedHere: boolean }>({ longPressed: false, pressedOnDown: false, landedHere: false });
   const pointerDown = (event: PointerEvent) => {
     press.current.longPressed = false;
+    press.current.landedHere = true;
     press.current.pressedOnDown = pressOnTouch && event.isPrimary && event.button === 0;
     if (press.current.pressedOnDown) onPress();
     if (!onLongPress) return;
@@ -77,12 +78,15 @@ export function RaisedButton({
       onPointerLeave={cancel}
       onContextMenu={(event) => onLongPress && event.preventDefault()}
       onClick={(event) => {
-        // A click from a key or a screen reader (detail 0) always presses; a pointer's click
-        // presses unless its press was already taken when the finger landed.
-        const pressedAlready = event.detail > 0 && press.current.pressedOnDown;
+        // A click from a key or a screen reader (detail 0) always presses. A pointer's click presses
+        // only when the finger landed on this button, and its press was not already taken then: the
+        // tap that placed a game's last digit must not also press the button of the screen it brought up.
+        const byPointer = event.detail > 0;
+        const pressedAlready = byPointer && (press.current.pressedOnDown || !press.current.landedHere);
         if (!press.current.longPressed && !pressedAlready) onPress();
         press.current.longPressed = false;
         press.current.pressedOnDown = false;
+        press.current.landedHere = false;
       }}
       style={{
         background: flat ? 'transparent' : css(background ?? base.raisedButton),

@@ -34,6 +34,9 @@ export const sees = (a: number, b: number) => a !== b && (sameRow(a, b) || sameC
 const placed = (position: PlayerPosition, cell: number) => (position.statuses[cell] === 1 || position.statuses[cell] === 2 ? position.digits[cell] : 0);
 
 /** Digits an open cell can take: its notes when they hold its true digit, less what its row, column and box show. */
+/** Combinations such as "1-2", in a fixed order, to compare a sentence's list with the grid's. */
+const combinationList = (combinations: readonly string[]) => [...combinations].sort().join(' ');
+
 export function candidatesOf(position: PlayerPosition, cell: number): Set<number> {
   const seen = new Set<number>();
   for (let other = 0; other < 81; other++) {
@@ -178,15 +181,7 @@ function cagesInUnitProblems(position: PlayerPosition, explanation: Explanation,
   };
   walk(0, []);
   const truth = [...kept];
-  if (listed !== undefined)
-    expect(
-      'combinations',
-      listed
-        .split(/, or |, | or /)
-        .sort()
-        .join(' '),
-      [...truth].sort().join(' '),
-    );
+  if (listed !== undefined) expect('combinations', combinationList(listed.split(/, or |, | or /)), combinationList(truth));
   else {
     expect('number of combinations', many, truth.length);
     expect('digits used', union, [...new Set(truth.flatMap((digits) => digits.split('-').map(Number)))].sort().join('-'));
@@ -280,15 +275,7 @@ export function killerSentenceProblems(position: PlayerPosition, explanation: Ex
     expect('cage size', size, cage.cells.length);
     expect('sum left', rest, sumLeft);
     const truth = combinations.map((digits) => digits.join('-'));
-    if (listed !== undefined)
-      expect(
-        'combinations',
-        listed
-          .split(/, or |, | or /)
-          .sort()
-          .join(' '),
-        [...truth].sort().join(' '),
-      );
+    if (listed !== undefined) expect('combinations', combinationList(listed.split(/, or |, | or /)), combinationList(truth));
     else {
       expect('number of combinations', number, truth.length);
       expect('digits used', union, [...new Set(combinations.flat())].sort().join('-'));
